@@ -1,0 +1,2 @@
+declare const __HEMLORA_PROFILE__: string;
+declare const __HEMLORA_TEST_HOOKS__: boolean;

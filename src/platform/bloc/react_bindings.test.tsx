@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from './cubit';
+import { BlocBuilder, BlocListener, BlocProvider, BlocSelector, useBloc, useBlocState } from './react_bindings';
+
+class Counter extends Cubit<{ n: number; label: string }> {
+  constructor() {
+    super({ n: 0, label: 'a' });
+  }
+  set(n: number, label = this.state.label) {
+    this.emit({ n, label });
+  }
+}
+
+function Shown() {
+  const counter = useBloc(Counter);
+  const state = useBlocState(counter);
+  return <span data-testid="n">{state.n}</span>;
+}
+
+describe('React bindings', () => {
+  it('provides, builds with a condition, selects and listens', () => {
+    const counter = new Counter();
+    const heard: number[] = [];
+    let selectorRenders = 0;
+    render(
+      <BlocProvider value={counter}>
+        <Shown />
+        <BlocBuilder bloc={counter} buildWhen={(_p, next) => next.n % 2 === 0} builder={(s) => <i data-testid="even">{s.n}</i>} />
+        <BlocSelector
+          bloc={counter}
+          selector={(s) => s.label}
+          builder={(label) => {
+            selectorRenders += 1;
+            return <b data-testid="label">{label}</b>;
+          }}
+        />
+        <BlocListener bloc={counter} listener={(s) => heard.push(s.n)} />
+      </BlocProvider>,
+    );
+    act(() => counter.set(1));
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    expect(screen.getByTestId('even').textContent).toBe('0');
+    act(() => counter.set(2, 'b'));
+    expect(screen.getByTestId('even').textContent).toBe('2');
+    expect(screen.getByTestId('label').textContent).toBe('b');
+    expect(heard).toEqual([1, 2]);
+    expect(selectorRenders).toBe(2);
+  });
+
+  it('closes a holder it created when it unmounts', () => {
+    let made: Counter | null = null;
+    const view = render(
+      <BlocProvider create={() => (made = new Counter())}>
+        <Shown />
+      </BlocProvider>,
+    );
+    expect(made!.isClosed).toBe(false);
+    view.unmount();
+    expect(made!.isClosed).toBe(true);
+  });
+});
