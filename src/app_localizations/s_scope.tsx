@@ -1,0 +1,19 @@
+// The React side of the localization scope: the tree reads the S object it was given.
+import { createContext, useContext, type ReactNode } from 'react';
+import { S } from './generated/l10n';
+
+export const SScope = createContext<S | null>(null);
+
+export function SProvider({ value, children }: { value?: S; children?: ReactNode }) {
+  return <SScope.Provider value={value ?? S.current}>{children}</SScope.Provider>;
+}
+
+/** S.of for components: the enclosing scope's S; throws outside an SProvider. */
+export function useS(): S {
+  return S.of(useContext(SScope));
+}
+
+/** S.maybeOf for components: null outside an SProvider. */
+export function useMaybeS(): S | null {
+  return S.maybeOf(useContext(SScope));
+}
