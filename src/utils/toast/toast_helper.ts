@@ -1,0 +1,152 @@
+/** What the loading indicator shows. */
+export interface LoadingView {
+  /** A close control is shown; tapping it runs `onCancel`. */
+  showCancel: boolean;
+  /** Runs the caller's cancel callback (which dismisses the indicator itself if it wants that). */
+  onCancel: () => void;
+}
+
+/** The drawing side of the toasts, registered by the app's root view. */
+export interface ToastHost {
+  /** A short text toast; replaces any toast that is showing. */
+  showToast(text: string, durationMs: number): void;
+  /** The touch-blocking loading indicator. */
+  showLoading(view: LoadingView): void;
+  /** Removes the loading indicator only. */
+  hideLoading(): void;
+  /** Removes every toast and the loading indicator. */
+  dismissAll(): void;
+}
+
+export interface ShowLoadingOptions {
+  /** How long the indicator may stay before it disappears by itself; one day by default. */
+  durationMs?: number;
+  showCancel?: boolean;
+  cancelCallback?: () => void;
+}
+
+/** A snapshot of what is on screen, for hosts that render from state and for tests. */
+export interface ToastSnapshot {
+  toast: { id: number; text: string } | null;
+  loading: LoadingView | null;
+}
+
+const noopHost: ToastHost = {
+  showToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  dismissAll: () => undefined,
+};
+
+export const TOAST_DURATION_MS = 2000;
+export const DEFAULT_LOADING_MS = 86_400_000;
+
+/** Text toasts and the blocking loading indicator, drawn by the registered host. */
+export class ToastHelper {
+  private static host: ToastHost = noopHost;
+  private static snapshot: ToastSnapshot = { toast: null, loading: null };
+  private static listeners = new Set<() => void>();
+  private static loadingCount = 0;
+  private static loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private static toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private static nextId = 1;
+
+  /** Registers the drawing side; null goes back to drawing nothing. */
+  static setHost(host: ToastHost | null): void {
+    ToastHelper.host = host ?? noopHost;
+  }
+
+  /** Subscribes to snapshot changes (for a host rendering with useSyncExternalStore). */
+  static subscribe(listener: () => void): () => void {
+    ToastHelper.listeners.add(listener);
+    return () => ToastHelper.listeners.delete(listener);
+  }
+
+  static getSnapshot(): ToastSnapshot {
+    return ToastHelper.snapshot;
+  }
+
+  static get isLoading(): boolean {
+    return ToastHelper.snapshot.loading !== null;
+  }
+
+  /** Dismisses every toast (the loading indicator included), then shows the text as a short toast. */
+  static show(text: string): void {
+    ToastHelper.dismissAll();
+    const id = ToastHelper.nextId++;
+    ToastHelper.update({ toast: { id, text }, loading: null });
+    ToastHelper.toastTimer = setTimeout(() => {
+      ToastHelper.toastTimer = null;
+      if (ToastHelper.snapshot.toast?.id === id) ToastHelper.update({ ...ToastHelper.snapshot, toast: null });
+    }, TOAST_DURATION_MS);
+    ToastHelper.safely(() => ToastHelper.host.showToast(text, TOAST_DURATION_MS));
+  }
+
+  /** Same as `show`. */
+  static showToast(text: string): void {
+    ToastHelper.show(text);
+  }
+
+  /**
+   * Shows the loading indicator. Calls are counted: `dismissLoading` hides it once every caller has dismissed;
+   * `dismissAll` and `show` hide it at once.
+   */
+  static showLoading(options: ShowLoadingOptions = {}): void {
+    const { durationMs = DEFAULT_LOADING_MS, showCancel = false, cancelCallback } = options;
+    ToastHelper.loadingCount++;
+    const view: LoadingView = {
+      showCancel,
+      onCancel: () => {
+        if (cancelCallback) ToastHelper.safely(cancelCallback);
+      },
+    };
+    ToastHelper.clearLoadingTimer();
+    ToastHelper.loadingTimer = setTimeout(() => {
+      ToastHelper.loadingTimer = null;
+      ToastHelper.hideLoadingNow();
+    }, durationMs);
+    ToastHelper.update({ ...ToastHelper.snapshot, loading: view });
+    ToastHelper.safely(() => ToastHelper.host.showLoading(view));
+  }
+
+  /** One caller is done with the loading indicator. */
+  static dismissLoading(): void {
+    if (ToastHelper.loadingCount > 0) ToastHelper.loadingCount--;
+    if (ToastHelper.loadingCount === 0 && ToastHelper.snapshot.loading) ToastHelper.hideLoadingNow();
+  }
+
+  /** Removes every toast and the loading indicator. */
+  static dismissAll(): void {
+    ToastHelper.loadingCount = 0;
+    ToastHelper.clearLoadingTimer();
+    if (ToastHelper.toastTimer) clearTimeout(ToastHelper.toastTimer);
+    ToastHelper.toastTimer = null;
+    if (ToastHelper.snapshot.toast || ToastHelper.snapshot.loading) ToastHelper.update({ toast: null, loading: null });
+    ToastHelper.safely(() => ToastHelper.host.dismissAll());
+  }
+
+  private static hideLoadingNow(): void {
+    ToastHelper.loadingCount = 0;
+    ToastHelper.clearLoadingTimer();
+    ToastHelper.update({ ...ToastHelper.snapshot, loading: null });
+    ToastHelper.safely(() => ToastHelper.host.hideLoading());
+  }
+
+  private static clearLoadingTimer(): void {
+    if (ToastHelper.loadingTimer) clearTimeout(ToastHelper.loadingTimer);
+    ToastHelper.loadingTimer = null;
+  }
+
+  private static update(next: ToastSnapshot): void {
+    ToastHelper.snapshot = next;
+    for (const l of [...ToastHelper.listeners]) ToastHelper.safely(l);
+  }
+
+  private static safely(fn: () => void): void {
+    try {
+      fn();
+    } catch {
+      // A drawing failure must not break the caller's flow.
+    }
+  }
+}
