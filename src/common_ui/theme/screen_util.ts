@@ -1,0 +1,59 @@
+/**
+ * Screen-size scaling of design units. Layouts are drawn for a 375 × 812 phone; every length
+ * and font size is a design unit turned into CSS pixels by the current screen's factors.
+ * Font sizes scale with the width.
+ */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+let scaleWidth = 1;
+let scaleHeight = 1;
+const listeners = new Set<() => void>();
+
+function publishCssFactors(): void {
+  if (typeof document === 'undefined') return;
+  const style = document.documentElement.style;
+  style.setProperty('--zk-sw', String(scaleWidth));
+  style.setProperty('--zk-sh', String(scaleHeight));
+  style.setProperty('--zk-sr', String(Math.min(scaleWidth, scaleHeight)));
+}
+
+export const ScreenUtil = {
+  /** Sets the factors for a screen of the given logical size. */
+  setScreenSize(width: number, height: number): void {
+    scaleWidth = width > 0 ? width / DESIGN_WIDTH : 1;
+    scaleHeight = height > 0 ? height / DESIGN_HEIGHT : 1;
+    publishCssFactors();
+    listeners.forEach((l) => l());
+  },
+
+  /** Follows the browser window; returns a function that stops following. */
+  followWindow(): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const update = () => ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  get scaleWidth(): number {
+    return scaleWidth;
+  },
+  get scaleHeight(): number {
+    return scaleHeight;
+  },
+};
+
+/** Length scaled by the screen's width. */
+export const w = (units: number): number => units * scaleWidth;
+/** Length scaled by the screen's height. */
+export const h = (units: number): number => units * scaleHeight;
+/** Radius: scaled by the smaller factor so round shapes stay round. */
+export const r = (units: number): number => units * Math.min(scaleWidth, scaleHeight);
+/** Font size: scaled with the screen's width. */
+export const sp = (units: number): number => units * scaleWidth;
