@@ -1,0 +1,142 @@
+import { createElement } from 'react';
+import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Platform } from '@/platform/ports/platform';
+import { TestHooks } from '@/platform/ports/test_hooks';
+import { AppNavigator, type OverlayOptions, type RouteFactory, type RoutePredicate } from './app_navigator';
+import type { NavRoute } from './nav_route';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Type<T> = abstract new (...args: any[]) => T;
+
+/** App-wide values (the root view's state holders) for code without a place in the view tree. */
+export interface RootContext {
+  read<T>(type: Type<T>): T;
+  maybeRead<T>(type: Type<T>): T | null;
+}
+
+/** The root navigator's key: its state once the app shell is built, and the root context. */
+export class NavigatorKey implements RootContext {
+  currentState: AppNavigator | null = null;
+  private readonly values = new Map<Type<unknown>, unknown>();
+
+  /** The root context; present while the navigator is. */
+  get currentContext(): RootContext | null {
+    return this.currentState ? this : null;
+  }
+
+  /** The root view registers its app-wide holders here. Returns the remover. */
+  provide<T>(type: Type<T>, value: T): () => void {
+    this.values.set(type, value);
+    return () => {
+      if (this.values.get(type) === value) this.values.delete(type);
+    };
+  }
+
+  maybeRead<T>(type: Type<T>): T | null {
+    const exact = this.values.get(type);
+    if (exact !== undefined) return exact as T;
+    for (const v of this.values.values()) if (v instanceof type) return v as T;
+    return null;
+  }
+
+  read<T>(type: Type<T>): T {
+    const v = this.maybeRead(type);
+    if (v === null) throw new Error(`No ${type.name} provided at the root`);
+    return v;
+  }
+}
+
+function fallbackFactory(): RouteFactory {
+  return (settings) => {
+    LogUtils.e(`no route table for ${settings.name ?? 'null'}`);
+    return { render: () => createElement('div', null, `No route defined for ${settings.name ?? 'null'}`), transition: 'push' };
+  };
+}
+
+/** The root navigator, reachable without a view context. */
+export class AppRouter {
+  static readonly navigatorKey = new NavigatorKey();
+  private static factory: RouteFactory = fallbackFactory();
+  private static removeBack: (() => void) | null = null;
+
+  /** Plugs the route table in: the factory turns route settings into pages. */
+  static setRouteFactory(factory: RouteFactory): void {
+    AppRouter.factory = factory;
+  }
+
+  /** The root navigator's state; valid once the app shell has been built. */
+  static get navigator(): AppNavigator {
+    const nav = AppRouter.navigatorKey.currentState;
+    if (!nav) throw new Error('The root navigator is not built yet');
+    return nav;
+  }
+
+  /** Name of the route on top as the observer tracks it, or null. */
+  static get currentRoute(): string | null {
+    return RouteObserverHelper.getInstance().observer.currentRouteName;
+  }
+
+  /** The process's root navigator, made on first call with its initial route. */
+  static ensureNavigator(initialRoute: string): AppNavigator {
+    let nav = AppRouter.navigatorKey.currentState;
+    if (!nav) {
+      nav = new AppNavigator(() => AppRouter.factory, [RouteObserverHelper.getInstance().observer]);
+      AppRouter.navigatorKey.currentState = nav;
+      nav.push(initialRoute);
+      TestHooks.expose('nav', {
+        names: () => nav!.routes.map((r) => r.name),
+        push: (name: string, args?: unknown) => nav!.push(name, args),
+        pop: (result?: unknown) => nav!.pop(result),
+      });
+    }
+    return nav;
+  }
+
+  /** The back button asks the navigator to pop; past the first route the app closes. */
+  static attachBackButton(): () => void {
+    AppRouter.removeBack?.();
+    const back = Platform.ports.backButton;
+    const remove = back.onBack(() => {
+      const nav = AppRouter.navigatorKey.currentState;
+      if (!nav) return;
+      void nav.maybePop().then((handled) => {
+        if (!handled) return back.exitApp();
+      });
+    });
+    AppRouter.removeBack = remove;
+    return () => {
+      remove();
+      if (AppRouter.removeBack === remove) AppRouter.removeBack = null;
+    };
+  }
+
+  static push<T = unknown>(name: string, args?: unknown): Promise<T | null> {
+    return AppRouter.navigator.push<T>(name, args);
+  }
+
+  static pop(result?: unknown): boolean {
+    return AppRouter.navigator.pop(result);
+  }
+
+  static maybePop(result?: unknown): Promise<boolean> {
+    return AppRouter.navigator.maybePop(result);
+  }
+
+  static pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | null> {
+    return AppRouter.navigator.pushReplacement<T>(name, args, result);
+  }
+
+  static pushAndRemoveUntil<T = unknown>(name: string, args: unknown, predicate: RoutePredicate): Promise<T | null> {
+    return AppRouter.navigator.pushAndRemoveUntil<T>(name, args, predicate);
+  }
+
+  static popUntil(predicate: RoutePredicate): void {
+    AppRouter.navigator.popUntil(predicate);
+  }
+
+  /** Shows a dialog or sheet through the overlay host. */
+  static showOverlay<T = unknown>(options: OverlayOptions<T>): { route: NavRoute<T>; result: Promise<T | null> } {
+    return AppRouter.navigator.showOverlay<T>(options);
+  }
+}

@@ -1,0 +1,239 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import type { AppNavigator, RetiredRoute } from './app_navigator';
+import { AppRouter } from './app_router';
+import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
+import styles from './navigator_view.module.css';
+
+const TRANSITION_MS = 300;
+
+function transitionMs(): number {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return TRANSITION_MS;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<NavRoute | null>(null);
+
+/** The route this view belongs to (null outside the navigator). */
+export function useRoute(): NavRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The name and arguments the page's route was opened with. */
+export function useRouteSettings(): RouteSettings {
+  return useContext(RouteContext)?.settings ?? { name: null, arguments: null };
+}
+
+/** Whether this view's route is on top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback((cb: () => void) => (nav ? nav.listen(cb) : () => {}), [nav]);
+  return useSyncExternalStore(subscribe, () => (nav !== null && route !== null && nav.top === route));
+}
+
+/** Closes this view's route (a pop on top, a removal below). */
+export function useCloseRoute(): (result?: unknown) => void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useCallback((result?: unknown) => {
+    if (nav && route) nav.close(route, result);
+  }, [nav, route]);
+}
+
+/** Asks before this route is popped by the back button; return false to stay. */
+export function useWillPop(handler: WillPopHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route?.addWillPop(() => latest.current()), [route]);
+}
+
+const PageContent = memo(function PageContent({ route }: { route: NavRoute }) {
+  return <>{route.page?.render()}</>;
+});
+
+const OverlayContent = memo(function OverlayContent({ route, close }: { route: NavRoute; close: (r?: unknown) => void }) {
+  return <>{route.overlay?.render(close)}</>;
+});
+
+/** Drag a bottom sheet down to close it. */
+function useSheetDrag(enabled: boolean, onDismiss: () => void) {
+  const start = useRef<{ y: number; id: number; moved: boolean } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!enabled || !e.isPrimary) return;
+    let el = e.target as HTMLElement | null;
+    while (el && el !== e.currentTarget) {
+      if (el.scrollTop > 0) return;
+      el = el.parentElement;
+    }
+    start.current = { y: e.clientY, id: e.pointerId, moved: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dy = e.clientY - s.y;
+    if (!s.moved && dy > 8) {
+      s.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (s.moved) setOffset(Math.max(0, dy));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || !s.moved) return;
+    const height = e.currentTarget.getBoundingClientRect().height || 1;
+    const dy = e.clientY - s.y;
+    setOffset(0);
+    if (dy > 80 || dy > height / 3) onDismiss();
+  };
+  return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+}
+
+function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavigator; retiring: boolean }) {
+  const spec = route.overlay!;
+  const close = useCallback((result?: unknown) => nav.close(route, result), [nav, route]);
+  const dismiss = useCallback(() => nav.close(route), [nav, route]);
+  const drag = useSheetDrag(spec.placement === 'bottom' && spec.enableDrag && !retiring, dismiss);
+  const content = <OverlayContent route={route} close={close} />;
+  return (
+    <>
+      <div
+        className={styles.barrier}
+        style={{ background: spec.barrierColor }}
+        data-testid="overlay-barrier"
+        onClick={spec.barrierDismissible ? dismiss : undefined}
+      />
+      {spec.placement === 'bottom' ? (
+        <div
+          className={styles.bottom}
+          role="dialog"
+          aria-modal="true"
+          style={drag.offset ? { transform: `translateY(${drag.offset}px)` } : undefined}
+          {...drag.handlers}
+        >
+          {content}
+        </div>
+      ) : (
+        <div className={styles.center}>
+          <div className={styles.box} role="dialog" aria-modal="true">
+            {content}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+interface Layer {
+  route: NavRoute;
+  retired: RetiredRoute | null;
+}
+
+function layersOf(routes: readonly NavRoute[], retired: RetiredRoute[]): Layer[] {
+  const layers: Layer[] = routes.map((route) => ({ route, retired: null }));
+  for (const r of [...retired].sort((a, b) => a.atIndex - b.atIndex)) {
+    layers.splice(Math.min(r.atIndex, layers.length), 0, { route: r.route, retired: r });
+  }
+  return layers;
+}
+
+/** Draws a navigator's stack: every route stays mounted; only the top one takes input. */
+export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }) {
+  const [routes, setRoutes] = useState<readonly NavRoute[]>(() => [...nav.routes]);
+  const [retired, setRetired] = useState<RetiredRoute[]>([]);
+  const initial = useRef<Set<number> | null>(null);
+  initial.current ??= new Set(nav.routes.map((r) => r.id));
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const sync = (gone: RetiredRoute[]) => {
+      setRoutes([...nav.routes]);
+      if (!gone.length) return;
+      setRetired((prev) => [...prev, ...gone]);
+      const t = setTimeout(() => {
+        timers.delete(t);
+        setRetired((prev) => prev.filter((r) => !gone.includes(r)));
+      }, transitionMs());
+      timers.add(t);
+    };
+    const remove = nav.listen(sync);
+    sync([]);
+    return () => {
+      remove();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [nav]);
+
+  const layers = layersOf(routes, retired);
+  const top = routes[routes.length - 1] ?? null;
+  const style = { '--nav-duration': `${transitionMs()}ms` } as CSSProperties;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.host} style={style} data-testid="navigator">
+        {layers.map(({ route, retired: gone }) => {
+          const isTop = route === top && !gone;
+          const index = routes.indexOf(route);
+          const covered = !gone && routes.slice(index + 1).some((r) => !r.isOverlay);
+          const animated = !initial.current!.has(route.id);
+          const classes = [styles.layer];
+          if (route.isOverlay) {
+            if (gone) classes.push(styles.exitOverlay);
+            else if (animated) classes.push(styles.enterOverlay);
+          } else {
+            classes.push(styles.page);
+            const t = route.transition;
+            if (gone?.mode === 'slide') classes.push(t === 'push' ? styles.exitPush : t === 'fullScreen' ? styles.exitFullScreen : '');
+            else if (!gone && animated) classes.push(t === 'push' ? styles.enterPush : t === 'fullScreen' ? styles.enterFullScreen : '');
+            if (covered) classes.push(styles.covered);
+          }
+          if (gone) classes.push(styles.retired);
+          return (
+            <div
+              key={route.id}
+              className={classes.filter(Boolean).join(' ')}
+              data-route-id={route.id}
+              data-route-name={route.name ?? ''}
+              data-route-kind={route.isOverlay ? 'overlay' : 'page'}
+              data-top={isTop ? 'true' : 'false'}
+              data-state={gone ? 'leaving' : covered ? 'covered' : 'shown'}
+              aria-hidden={isTop ? undefined : true}
+              inert={!isTop}
+            >
+              <RouteContext.Provider value={route}>
+                <Suspense fallback={null}>
+                  {route.isOverlay ? <OverlayLayer route={route} nav={nav} retiring={!!gone} /> : <PageContent route={route} />}
+                </Suspense>
+              </RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The app's root navigator: made once per process with its initial route; the back button pops it. */
+export function RootNavigator({ initialRoute = '/' }: { initialRoute?: string }): ReactNode {
+  const [nav] = useState(() => AppRouter.ensureNavigator(initialRoute));
+  useEffect(() => AppRouter.attachBackButton(), []);
+  return <AppNavigatorView navigator={nav} />;
+}
