@@ -1,0 +1,320 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCloud, ENVS, NODES } from './server.mjs';
+import { aesEncrypt } from './lib/crypto.mjs';
+import { DEMO_PASSWORD, DEMO_USER, OTHER_PASSWORD, OTHER_USER } from './lib/seed.mjs';
+
+let cloud;
+const base = (env = 'product', node = 'europe') => `${cloud.url}/cloud/brisk/${env}/${node}/api/brisk/mobile`;
+const corvo = () => `${cloud.url}/cloud/corvo/product/europe`;
+
+async function call(path, { method = 'GET', body, token, root = base(), raw = false, headers = {} } = {}) {
+  const res = await fetch(`${root}${path}`, {
+    method,
+    headers: { ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(token ? { Authorization: token } : {}), ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (raw) return { status: res.status, text };
+  return JSON.parse(text);
+}
+
+const control = (path, body = {}) => call(path, { method: 'POST', body, root: `${cloud.url}/cloud/__control` });
+
+async function signIn(username = DEMO_USER, password = DEMO_PASSWORD) {
+  const r = await call('/authorize/password', { method: 'POST', body: { username, password: aesEncrypt(password, username) } });
+  expect(r.code).toBe('000000');
+  return r.data.accessToken;
+}
+
+beforeAll(async () => { cloud = await startCloud({ port: 0 }); });
+afterAll(async () => { await cloud.close(); });
+beforeEach(async () => { await control('/reset'); });
+
+describe('sign-in', () => {
+  it('accepts the demo account with the real password cipher and issues a token with the claims the app reads', async () => {
+    const r = await call('/authorize/password', { method: 'POST', body: { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, DEMO_USER) } });
+    expect(r).toMatchObject({ code: '000000', data: { username: DEMO_USER } });
+    const parts = r.data.accessToken.split('.');
+    expect(parts).toHaveLength(3);
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString());
+    expect(claims).toMatchObject({ username: DEMO_USER, sdc: '20' });
+    expect(claims.exp * 1000).toBeGreaterThan(Date.now());
+    expect(JSON.parse(claims.login_user_role)).toEqual(['customer']);
+    const me = await call('/member/detail/userinfo', { token: r.data.accessToken });
+    expect(me).toMatchObject({ code: '000000', data: { username: DEMO_USER } });
+  });
+
+  it.each([
+    ['a wrong password', { username: DEMO_USER, password: aesEncrypt('Wrong999', DEMO_USER) }, '110002'],
+    ['a password keyed by another name', { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, OTHER_USER) }, '110002'],
+    ['a clear-text password', { username: DEMO_USER, password: DEMO_PASSWORD }, '110002'],
+    ['no password', { username: DEMO_USER }, '100400'],
+    ['a number as user name', { username: 5, password: 'x' }, '100400'],
+  ])('refuses %s with an error envelope', async (_, body, code) => {
+    const r = await call('/authorize/password', { method: 'POST', body });
+    expect(r).toMatchObject({ code, data: null });
+    expect(typeof r.message).toBe('string');
+  });
+
+  it('answers a body that is not JSON with an error envelope, not a crash', async () => {
+    const r = await call('/authorize/password', { method: 'POST', body: '{"username":' });
+    expect(r).toMatchObject({ code: '100400' });
+  });
+});
+
+describe('sign-in expiry codes', () => {
+  it.each([
+    ['no token', () => undefined, '020001', '20001'],
+    ['a forged token', async () => `${(await signIn()).slice(0, -4)}AAAA`, '116071', '6071'],
+    ['an expired token', async () => { const t = await signIn(); await control('/expire-token', { username: DEMO_USER }); return t; }, '116069', '6069'],
+  ])('%s gets the expiry code of each back end', async (_, make, briskCode, corvoCode) => {
+    const token = await make();
+    expect((await call('/system/list', { token })).code).toBe(briskCode);
+    expect((await call('/msg/msgSetting/getUserMsgSetting', { token, root: corvo() })).code).toBe(corvoCode);
+  });
+
+  it('signs in again after the token expired', async () => {
+    const old = await signIn();
+    await control('/expire-token', {});
+    const fresh = await signIn();
+    expect((await call('/system/list', { token: old })).code).toBe('116069');
+    expect((await call('/system/list', { token: fresh })).code).toBe('000000');
+  });
+});
+
+describe('control API', () => {
+  it('fails the next N calls of a path with the given code, then answers normally', async () => {
+    const token = await signIn();
+    await control('/fail', { path: '/system/list', count: 2, code: '116086', message: 'Elsewhere' });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await call('/system/list', { token })).code);
+    expect(codes).toEqual(['116086', '116086', '000000']);
+  });
+
+  it('fails with an HTTP status when asked', async () => {
+    await control('/fail', { path: '/app/launch/check', httpStatus: 503 });
+    expect((await call('/app/launch/check', { method: 'POST', raw: true })).status).toBe(503);
+  });
+
+  it('answers a malformed body once', async () => {
+    await control('/malformed', { path: '/app/launch/check' });
+    const first = await call('/app/launch/check', { method: 'POST', raw: true });
+    expect(first.status).toBe(200);
+    expect(() => JSON.parse(first.text)).toThrow();
+    expect(JSON.parse((await call('/app/launch/check', { method: 'POST', raw: true })).text).code).toBe('000000');
+  });
+
+  it('delays answers by the set latency', async () => {
+    await control('/latency', { ms: 150, path: '/common/country/list' });
+    const t0 = Date.now();
+    await call('/common/country/list');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+
+  it('records the cell each request reached, with secrets redacted', async () => {
+    await signIn();
+    await call('/common/country/list', { root: base('zhongshi', 'singapore') });
+    const log = await call('/requests', { root: `${cloud.url}/cloud/__control` });
+    const login = log.find((e) => e.path.endsWith('/authorize/password'));
+    expect(login.cell).toEqual({ env: 'product', node: 'europe' });
+    expect(login.body.password).toBe('***');
+    expect(JSON.stringify(log)).not.toContain(aesEncrypt(DEMO_PASSWORD, DEMO_USER));
+    expect(log.find((e) => e.path.endsWith('/common/country/list')).cell).toEqual({ env: 'zhongshi', node: 'singapore' });
+  });
+
+  it('serves every environment-and-node cell and no other', async () => {
+    for (const env of ENVS) for (const node of NODES) expect((await call('/common/country/list', { root: base(env, node) })).code).toBe('000000');
+    expect((await call('/common/country/list', { root: base('test', 'eu'), raw: true })).status).toBe(404);
+  });
+
+  it('flips a system offline and refuses commands to it', async () => {
+    const token = await signIn();
+    await control('/online', { kind: 'system', id: 'QT2025DEMO00001', online: false });
+    const dev = await call('/system/current-state-v2?sn=QT2025DEMO00001', { token });
+    expect(dev.data.onlineStatus).toBe('OFFLINE');
+    const r = await call('/system/smart-model/switch', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', model: 'FEED', customModeConfId: null } });
+    expect(r.code).toBe('120002');
+  });
+});
+
+describe('live power', () => {
+  it('changes between calls and keeps PV + grid + battery = home', async () => {
+    const token = await signIn();
+    const samples = [];
+    for (let i = 0; i < 20; i++) samples.push((await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data);
+    for (const s of samples) {
+      expect(s.onlineStatus).toBe('ONLINE');
+      expect(s.ppv + s.meterPower[0].power + s.pbt).toBe(s.pso);
+    }
+    expect(new Set(samples.map((s) => s.pso)).size).toBeGreaterThan(1);
+  });
+
+  it('plays a pinned or scripted sample, completing the balance', async () => {
+    const token = await signIn();
+    await control('/live-power', { sn: 'QT2025DEMO00001', script: [{ ppv: 1000, pbt: -300, pso: 500 }, { ppv: 0, grid: 200, pso: 700, soc: 12 }] });
+    const a = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
+    const b = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
+    expect([a.meterPower[0].power, b.pbt, b.soc]).toEqual([-200, 500, 12]);
+  });
+});
+
+describe('envelopes', () => {
+  it('wraps this edition\'s answers as code/message/data and the main platform\'s with its own keys', async () => {
+    const token = await signIn();
+    const brisk = await call('/system/list', { token });
+    expect(Object.keys(brisk).sort()).toEqual(['code', 'data', 'message']);
+    const c = await call('/msg/msgSetting/getUserMsgSetting', { token, root: corvo() });
+    expect(c).toMatchObject({ code: 200, status: 'OK' });
+    expect(c.data.notificationTypes).toContain('showNotifications');
+  });
+
+  it('writes reals with a fraction and whole numbers without', async () => {
+    const token = await signIn();
+    const { text } = await call('/system/global-settings?sn=QT2025DEMO00001', { token, raw: true });
+    expect(text).toMatch(/"batHighCap":100\.0/);
+    expect(text).toMatch(/"maxOutput":800[,}]/);
+  });
+});
+
+describe('validation like the real service', () => {
+  it.each([
+    ['above the limit while locked', { maxOutput: 2000 }, '120003'],
+    ['a real for a whole number', { maxOutput: 700.5 }, '100400'],
+    ['an unknown standby time', { standbyTime: 30 }, '100400'],
+    ['a text for a number', { batUseCap: '10' }, '100400'],
+  ])('refuses settings %s', async (_, extra, code) => {
+    const token = await signIn();
+    const r = await call('/system/global-settings', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', ...extra } });
+    expect(r.code).toBe(code);
+  });
+
+  it('accepts the higher limit after an unlock and limits wrong unlock codes', async () => {
+    const token = await signIn();
+    const check = (code) => call('/system/max-output/unlock-check', { method: 'POST', token, body: { code } });
+    expect((await check('0000')).data).toEqual({ pass: false });
+    expect((await check('QP2000UL')).data).toEqual({ pass: true });
+    expect((await call('/system/max-output/unlock', { method: 'POST', token, body: { code: 'QP2000UL', sn: 'QT2025DEMO00001' } })).code).toBe('000000');
+    expect((await call('/system/global-settings', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', maxOutput: 2000 } })).code).toBe('000000');
+    for (let i = 0; i < 4; i++) await check('1111');
+    expect((await check('1112')).code).toBe('000000');
+    expect((await check('QP2000UL')).code).toBe('120005');
+  });
+
+  it('refuses to bind a system or plug that another account holds, and hides other accounts\' systems', async () => {
+    const token = await signIn();
+    const snc = 'a'.repeat(32);
+    expect((await call('/system/check/binding/status?sn=QT2025NBR000001', { token })).data).toEqual({ bindStatus: 'ANOTHER_BOUND', username: OTHER_USER });
+    expect((await call('/system/bind', { method: 'PUT', token, body: { sn: 'QT2025NBR000001', snc, zoneId: 'Europe/Amsterdam' } })).code).toBe('120001');
+    expect((await call('/smart/plug/binding', { method: 'POST', token, body: { usn: 'KR48NBR0000001', snc, zoneId: 'Europe/Amsterdam', sn: 'QT2025DEMO00001' } })).code).toBe('120001');
+    expect((await call('/system/current-state-v2?sn=QT2025NBR000001', { token })).code).toBe('100403');
+    const other = await signIn(OTHER_USER, OTHER_PASSWORD);
+    expect((await call('/system/list', { token: other })).data.map((s) => s.sn)).toEqual(['QT2025NBR000001']);
+  });
+
+  it('binds a new system once it has come online, and only with a check code', async () => {
+    const token = await signIn();
+    const sn = 'QT2025NEW00001';
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(`/system/online-status?sn=${sn}`, { token })).data.onlineStatus);
+    expect(statuses).toEqual(['OFFLINE', 'OFFLINE', 'ONLINE']);
+    expect((await call('/system/bind', { method: 'PUT', token, body: { sn, zoneId: 'Europe/Amsterdam' } })).code).toBe('100400');
+    expect((await call('/system/bind', { method: 'PUT', token, body: { sn, snc: 'b'.repeat(32), zoneId: 'Europe/Amsterdam' } })).code).toBe('000000');
+    expect((await call('/system/list', { token })).data.map((s) => s.sn)).toContain(sn);
+  });
+});
+
+describe('accounts', () => {
+  const mailOf = async (to) => call(`/mail?to=${encodeURIComponent(to)}`, { root: `${cloud.url}/cloud/__control` });
+
+  it('registers, keeps the activation code out of every answer, activates and signs in', async () => {
+    const username = 'new.user@hemlora.test';
+    const pw = aesEncrypt('Secret12', username);
+    const reg = await call('/member/register', { method: 'POST', body: { confirmPassword: pw, countryId: '2', countryName: 'Netherlands', languageCode: 'nl-NL', password: pw, username } });
+    expect(reg).toEqual({ code: '000000', message: 'success', data: null });
+    expect((await call(`/member/check/username?username=${username}`)).data).toBe(true);
+    expect((await call('/authorize/password', { method: 'POST', body: { username, password: pw } })).code).toBe('110003');
+    const [mail] = await mailOf(username);
+    expect(JSON.stringify(reg)).not.toContain(mail.code);
+    const page = await fetch(mail.link.replace(/^http:\/\/[^/]+/, cloud.url));
+    expect(page.status).toBe(200);
+    await signIn(username, 'Secret12');
+  });
+
+  it('resets a forgotten password with the mailed code, with limited tries', async () => {
+    const send = await call('/member/forgot-password/send-email', { method: 'POST', body: { username: DEMO_USER } });
+    expect(send.data).toBeNull();
+    const { code } = (await mailOf(DEMO_USER)).at(-1);
+    expect((await call('/member/forgot-password/confirm-code', { method: 'POST', body: { username: DEMO_USER, code: '000000' === code ? '111111' : '000000' } })).code).toBe('110004');
+    const ok = await call('/member/forgot-password/confirm-code', { method: 'POST', body: { username: DEMO_USER, code } });
+    expect(ok.code).toBe('000000');
+    const pw = aesEncrypt('Fresh123', DEMO_USER);
+    const reset = await call('/member/forgot-password/reset-password', { method: 'POST', body: { ...ok.data, username: DEMO_USER, password: pw, confirmPassword: pw } });
+    expect(reset.code).toBe('000000');
+    await signIn(DEMO_USER, 'Fresh123');
+  });
+
+  it('pages messages ten at a time and counts the unread ones', async () => {
+    const token = await signIn();
+    const first = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: null, size: 10 } });
+    const second = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: first.data.scrollId, size: 10 } });
+    expect([first.data.data.length, second.data.data.length]).toEqual([10, 10]);
+    expect(second.data.data[0].messageNumber).not.toBe(first.data.data[9].messageNumber);
+    const unread = async () => (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
+    expect(await unread()).toBe(4);
+    await call('/notice/read', { method: 'POST', token, body: { messageNumbers: [first.data.data[0].messageNumber] } });
+    expect(await unread()).toBe(3);
+  });
+
+  it('stores an uploaded avatar and serves it back', async () => {
+    const token = await signIn();
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const form = new FormData();
+    form.append('type', 'HEAD_IMAGE');
+    form.append('file', new Blob([png], { type: 'image/png' }), 'me.png');
+    const up = await (await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })).json();
+    expect(up.code).toBe('000000');
+    expect((await call('/member/detail/modify/head-image', { method: 'POST', token, body: { headImage: up.data } })).code).toBe('000000');
+    const img = await fetch(up.data);
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(png);
+    const bad = new FormData();
+    bad.append('type', 'HEAD_IMAGE');
+    bad.append('file', new Blob(['<script>'], { type: 'image/png' }), 'x.png');
+    expect((await (await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: bad })).json()).code).toBe('100400');
+  });
+});
+
+describe('upgrades', () => {
+  it.each([[false, 'V1.5.0', 'UPGRADE_COMPLETE'], [true, 'V1.4.2', 'UPGRADE_FAILED']])('progress over polls (failing: %s)', async (failing, endVersion, status) => {
+    const token = await signIn();
+    if (failing) await control('/upgrade-fails', {});
+    expect((await call('/unit/upgrade/ems/ota', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', version: 'V1.5.0' } })).code).toBe('000000');
+    const rates = [];
+    for (let i = 0; i < 6; i++) rates.push((await call('/system/upgrade-state?sn=QT2025DEMO00001', { token })).data.completionRate);
+    expect(rates[0]).toBeGreaterThan(0);
+    expect(rates.at(-1)).toBe(0);
+    const d = await call('/unit/upgrade/ems/detail', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', usn: '0001E01' } });
+    expect(d.data.version.currentVersion).toBe(endVersion);
+    expect(d.data.logs[0].status).toBe(status);
+  });
+});
+
+describe('plug and places', () => {
+  it('configures a plug over its hotspot and tells wrong networks apart', async () => {
+    const plug = (path, body) => call(path, { root: `${cloud.url}/cloud/plug`, method: body ? 'POST' : 'GET', body });
+    expect((await plug('/wifi/state-check')).data).toEqual({ state: true });
+    const conf = (ssid, password) => plug('/wifi/home-configure', { ssid, password, timestamp: Date.now(), timezone: 'UTC+1' });
+    expect((await conf('Nope', 'x')).data.state).toBe(1);
+    expect((await conf('Hemlora-Home', 'wrong')).data.state).toBe(2);
+    expect((await conf('Hemlora-Home', 'home-wifi-2026')).data).toEqual({ state: 0, sn: 'KR48NEW0000001' });
+  });
+
+  it('answers the nearby search in pages and refuses a bad key', async () => {
+    const q = (extra) => call(`/maps/api/place/nearbysearch/json?location=52.37,4.89&radius=1500&language=en-US&keyword=&${extra}`, { root: `${cloud.url}/cloud/maps` });
+    const key = `key=${'A'.repeat(39)}`;
+    const p1 = await q(key);
+    expect(p1.results).toHaveLength(20);
+    const p2 = await q(`${key}&pagetoken=${p1.next_page_token}`);
+    expect(p2.results[0].name).not.toBe(p1.results[0].name);
+    expect((await q('key=short')).status).toBe('REQUEST_DENIED');
+  });
+});
