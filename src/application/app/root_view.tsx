@@ -1,0 +1,17 @@
+import { AppRouter } from '@/application/routes/app_router';
+import { RootNavigator } from '@/application/routes/navigator_view';
+import { rootRouteFactory } from './root_routes';
+import styles from './root_view.module.css';
+
+AppRouter.setRouteFactory(rootRouteFactory);
+
+/** The root view: the app shell around the root navigator. */
+export function RootView() {
+  return (
+    <div className={styles.root}>
+      <div className={styles.phone}>
+        <RootNavigator initialRoute="/" />
+      </div>
+    </div>
+  );
+}
