@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from './json_reader';
 import { PairModel } from './pair_model';
+import { FormatNumExt } from '@/utils/helpers/number_format_helper';
 
 /** The editable text of one field on a form; pages bind their input to `text`. */
 export class EditableText {
@@ -16,17 +17,6 @@ export class EditableText {
   constructor(text = '') {
     this.text = text;
   }
-}
-
-/**
- * Formats a price for its editor: current language's decimal separator, no group
- * separators. The app sets the localized formatter at start; the fallback keeps
- * a plain decimal point.
- */
-let priceFormatter: (value: number) => string = (value) => String(value);
-
-export function setPriceFormatter(format: (value: number) => string): void {
-  priceFormatter = format;
 }
 
 /** One time-based price row. */
@@ -49,7 +39,8 @@ export class ElectricityPriceItem {
       endTime: r.text('endTime'),
       price: r.number('price'),
     });
-    item.priceEditor.text = item.price === undefined ? '' : priceFormatter(item.price);
+    // The editor shows the price in the current language's notation, without group separators.
+    item.priceEditor.text = item.price === undefined ? '' : FormatNumExt.noThousandsLocalized(item.price);
     return item;
   }
 

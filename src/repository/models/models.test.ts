@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import {
   ActivityResponseModel,
   ActivitySurveyModel,
@@ -43,7 +44,6 @@ import {
   UserNotificationModel,
   UserSurveyInfoVo,
   WifiPwdConfirmModel,
-  setPriceFormatter,
   type JsonObject,
 } from './index';
 
@@ -236,11 +236,13 @@ describe('defaults and derived values', () => {
 
   it('price rows fill their editor with the localized price', () => {
     try {
-      setPriceFormatter((v) => String(v).replace('.', ','));
-      expect(ElectricityPriceItem.fromJson({ price: 0.25 }).priceEditor.text).toBe('0,25');
+      NumberFormatHelper.setNumberSeparator(',', '.');
+      expect(ElectricityPriceItem.fromJson({ price: 1234.25 }).priceEditor.text).toBe('1234,25');
       expect(ElectricityPriceItem.fromJson({}).priceEditor.text).toBe('');
+      NumberFormatHelper.setNumberSeparator('.', ',');
+      expect(ElectricityPriceItem.fromJson({ price: 0.25 }).priceEditor.text).toBe('0.25');
     } finally {
-      setPriceFormatter((v) => String(v));
+      NumberFormatHelper.setNumberSeparator('.', ',');
     }
   });
 });

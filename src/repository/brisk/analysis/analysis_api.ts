@@ -1,0 +1,106 @@
+import {
+  ElePriceStrategy,
+  ElePriceStrategyAction,
+  ElePriceTrend,
+  ElectricityPriceModel,
+  ImpactModel,
+  PairModel,
+  PastSevenDaysTrends,
+  SavingModel,
+} from '@/repository/models';
+import type { JsonMap } from '@/zk_http/core';
+import { get, post } from '../http';
+import { Toasts, bodyOf, parse, parseList, parseObject } from '../../results';
+
+/** Statistics, electricity prices and the dynamic price strategy. */
+export class BriskAnalysisApi {
+  /** `day` is "yyyy-MM-dd". Shows the loading indicator unless asked not to. */
+  static getDailyGeneration(sn: string, day: string, { showLoading = true }: { showLoading?: boolean } = {}): Promise<unknown> {
+    return post('/analysis/realtime/daily-generation', {
+      data: { sn, day, acceptNegative: true },
+      toastOptions: Toasts.loadingIf(showLoading),
+    });
+  }
+
+  static getDynamicDailyGeneration(day: string, sn: string): Promise<unknown> {
+    return post('/analysis/realtime/dynamic-price/daily-generation', {
+      data: { sn, day, acceptNegative: true },
+      toastOptions: Toasts.loading,
+    });
+  }
+
+  /** `type`: "DAY", "WEEK", "MONTH", "QUARTER", "YEAR" or "INSTALL". */
+  static getEnergyStat(sn: string, standard: string, type: string, showLoading = false): Promise<unknown> {
+    return post('/analysis/offline/system/energy-stat-v2', {
+      data: { sn, standard, type },
+      toastOptions: Toasts.loadingIf(showLoading),
+    });
+  }
+
+  static getSaving(sn: string, standard: string, type: string): Promise<SavingModel> {
+    return parseObject(
+      post('/analysis/offline/system/saving', { data: { sn, standard, type }, toastOptions: Toasts.loading }),
+      SavingModel.fromJson,
+    );
+  }
+
+  static getImpact(sn: string, standard: string, type: string): Promise<ImpactModel> {
+    return parseObject(
+      post('/analysis/offline/system/impact', { data: { sn, standard, type }, toastOptions: Toasts.loading }),
+      ImpactModel.fromJson,
+    );
+  }
+
+  static getElectricityPriceConfig(sn: string): Promise<ElectricityPriceModel> {
+    return parse(
+      get('/v2/electricity/prices/get', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      ElectricityPriceModel.fromJson,
+    );
+  }
+
+  static getPriceSources(sn: string): Promise<PairModel[]> {
+    return parseList(get('/v2/electricity/prices/sources', { queryParameters: { sn }, toastOptions: Toasts.loading }), PairModel.fromJson);
+  }
+
+  static postElectricityPriceConfig(config: ElectricityPriceModel | JsonMap): Promise<unknown> {
+    return post('/v2/electricity/prices/set', { data: bodyOf(config), toastOptions: Toasts.loading });
+  }
+
+  /** Silent, so the home page can fetch the trend without disturbing it. */
+  static getDynamicPrices(sn: string): Promise<ElePriceTrend> {
+    return parse(get('/dynamic-price/detail', { queryParameters: { sn }, toastOptions: Toasts.silent }), ElePriceTrend.fromJson);
+  }
+
+  /** A failure only ends the loading indicator; the caller reports the failed test. */
+  static postDynamicPricesTest(electricitySource: string, postCode: string | null | undefined, sn: string): Promise<ElePriceTrend> {
+    const data: JsonMap = { sn, electricitySource };
+    if (postCode) data.postCode = postCode;
+    return parse(post('/dynamic-price/test', { data, toastOptions: Toasts.loadingNoErrorToast }), ElePriceTrend.fromJson);
+  }
+
+  static getPricesStrategy(sn: string): Promise<ElePriceStrategy> {
+    return parse(
+      get('/dynamic-price/strategy/get', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      ElePriceStrategy.fromJson,
+    );
+  }
+
+  /** The edit page sends {"sn", "actions"}; a strategy record is sent as its JSON. */
+  static postPricesStrategy(strategy: ElePriceStrategy | JsonMap): Promise<unknown> {
+    return post('/dynamic-price/strategy/set', { data: bodyOf(strategy), toastOptions: Toasts.loading });
+  }
+
+  static getExecutePlan(sn: string): Promise<ElePriceStrategyAction[]> {
+    return parseList(
+      get('/dynamic-price/execute-plan', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      ElePriceStrategyAction.fromJson,
+    );
+  }
+
+  static getPastSevenDaysTrends(sn: string): Promise<PastSevenDaysTrends> {
+    return parse(
+      get('/dynamic-price/past-seven-days', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      PastSevenDaysTrends.fromJson,
+    );
+  }
+}

@@ -1,0 +1,329 @@
+import {
+  BatteryItemModel,
+  BatteryModel,
+  BriskDeviceModel,
+  CustomModeModel,
+  DeviceGlobalSettingsModel,
+  DevicePowerModel,
+  Electricity,
+  FeedModePower,
+  InverterModel,
+  PairModel,
+  QLWifiInfo,
+  RefreshModel,
+  SmartPlugsModel,
+  SolarModel,
+  SystemTipsModel,
+  SystemUnitModel,
+  UnitUpgradeDetail,
+  UpdatingUnits,
+} from '@/repository/models';
+import type { JsonMap, ZKCancelToken } from '@/zk_http/core';
+import { HttpMethod } from '@/zk_http/core';
+import { get, post, put, request } from '../http';
+import {
+  Toasts,
+  asMap,
+  bodyOf,
+  parse,
+  parseList,
+  parseListOrEmpty,
+  parseObject,
+  unreadable,
+  withoutNulls,
+} from '../../results';
+
+/** One meter reader of a system as the live power call names it. */
+export interface MeterRef {
+  id?: number;
+  type?: string;
+}
+
+/** The settings `updateGlobalSettings` can change; only those given are sent. */
+export interface GlobalSettingsChange {
+  maxOutput?: number;
+  batUseCap?: number;
+  maxChargePower?: number;
+  standbyTime?: number;
+}
+
+/** The storage system, its units, settings, modes, tips and smart plugs. */
+export class BriskHomeApi {
+  // ---- the system as a whole ----
+
+  static fetchDeviceList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<BriskDeviceModel[]> {
+    return parseList(get('/system/list', { toastOptions: Toasts.loadingIf(showLoading) }), BriskDeviceModel.fromJson);
+  }
+
+  static fetchCurrentDevice(sn: string, showLoading = false): Promise<BriskDeviceModel> {
+    return parse(
+      get('/system/current-state-v2', { queryParameters: { sn }, toastOptions: Toasts.loadingIf(showLoading) }),
+      BriskDeviceModel.fromJson,
+    );
+  }
+
+  /** The 1 s live power poll: silent, so a failed tick never disturbs the page. */
+  static fetchCurrentPower(
+    sn: string,
+    meters: { meters: MeterRef[] | null },
+    cancelToken?: ZKCancelToken,
+  ): Promise<DevicePowerModel> {
+    return parse(
+      request('/analysis/realtime/current-power', {
+        method: HttpMethod.get,
+        queryParameters: { sn },
+        data: meters,
+        cancelToken,
+        toastOptions: Toasts.silent,
+      }),
+      DevicePowerModel.fromJson,
+    );
+  }
+
+  /** Keys "sn", "address", "locationAddress", "longitude", "latitude", "name", "zoneId". */
+  static updateSystem(map: JsonMap): Promise<unknown> {
+    return put('/system/update', { data: map, toastOptions: Toasts.loading });
+  }
+
+  static unbindSystem(sn: string): Promise<unknown> {
+    return put('/system/unbind', { data: { sn }, toastOptions: Toasts.loading });
+  }
+
+  static restoreFactorySettings(sn: string): Promise<unknown> {
+    return post('/system/restore/factory/settings', { data: { sn }, toastOptions: Toasts.loading });
+  }
+
+  static getGlobalSettingDetail(sn: string): Promise<DeviceGlobalSettingsModel> {
+    return parse(get('/system/global-settings', { queryParameters: { sn } }), DeviceGlobalSettingsModel.fromJson);
+  }
+
+  /** Sends only the settings it is given. */
+  static updateGlobalSettings(sn: string, change: GlobalSettingsChange = {}): Promise<unknown> {
+    const data: JsonMap = {};
+    if (change.maxOutput !== undefined) data.maxOutput = change.maxOutput;
+    data.sn = sn;
+    if (change.batUseCap !== undefined) data.batUseCap = change.batUseCap;
+    if (change.maxChargePower !== undefined) data.maxChargePower = change.maxChargePower;
+    if (change.standbyTime !== undefined) data.standbyTime = change.standbyTime;
+    return put('/system/global-settings', { data, toastOptions: Toasts.loading });
+  }
+
+  /** The caller reads the flag "pass". */
+  static checkUnlockCode(code: string): Promise<JsonMap> {
+    return asMap(post('/system/max-output/unlock-check', { data: { code } }));
+  }
+
+  static async unlockMaxOutput(code: string, sn: string): Promise<void> {
+    await post('/system/max-output/unlock', { data: { code, sn } });
+  }
+
+  /** `model` is the wire value of the operating mode ("SELF_USE", "CUSTOM", …). */
+  static async switchSmartModels(
+    model: string,
+    sn: string,
+    { customModeConfId }: { customModeConfId?: string | null } = {},
+  ): Promise<void> {
+    await put('/system/smart-model/switch', { data: { sn, model, customModeConfId: customModeConfId ?? null } });
+  }
+
+  static getCustomModeList(sn: string): Promise<CustomModeModel[]> {
+    return parseList(get('/system/custom-mode/conf/list', { queryParameters: { sn } }), CustomModeModel.fromJson);
+  }
+
+  static getCustomModelDetail(id: string): Promise<CustomModeModel> {
+    return parse(get('/system/custom-mode/conf/detail', { queryParameters: { id } }), CustomModeModel.fromJson);
+  }
+
+  static createCustomMode(mode: CustomModeModel | JsonMap): Promise<unknown> {
+    return post('/system/custom-mode/conf/create', { data: bodyOf(mode), toastOptions: Toasts.loading });
+  }
+
+  static updateCustomMode(mode: CustomModeModel | JsonMap): Promise<unknown> {
+    return post('/system/custom-mode/conf/update', { data: bodyOf(mode), toastOptions: Toasts.loading });
+  }
+
+  static updateFeedPower(setting: FeedModePower | JsonMap): Promise<unknown> {
+    return post('/system/update/feed/power', { data: bodyOf(setting), toastOptions: Toasts.loading });
+  }
+
+  static updateWifiPassword(pwd: string, sn: string): Promise<unknown> {
+    return post('/system/wifi/password/update', { data: { sn, pwd }, toastOptions: Toasts.loading });
+  }
+
+  static getWifiModuleInfo(sn: string): Promise<QLWifiInfo> {
+    return parse(get('/system/wifi-module', { queryParameters: { sn }, toastOptions: Toasts.silent }), QLWifiInfo.fromJson);
+  }
+
+  /** The list under "tips"; an absent list gives an empty one. */
+  static async getTips(sn: string, type: string): Promise<SystemTipsModel[]> {
+    const data: unknown = await post('/system/tips/list', { data: { sn, type }, toastOptions: Toasts.loading });
+    if (data !== null && data !== undefined && (typeof data !== 'object' || Array.isArray(data))) {
+      throw unreadable('Expected a JSON object with "tips"');
+    }
+    const tips = (data as JsonMap | null | undefined)?.tips;
+    if (tips === null || tips === undefined) return [];
+    return parseListOrEmpty(Promise.resolve(tips), SystemTipsModel.fromJson);
+  }
+
+  static ignoreTips(sn: string, type: string): Promise<unknown> {
+    return post('/system/tips/ignore', { data: { sn, type }, toastOptions: Toasts.loading });
+  }
+
+  // ---- units, faults and upgrades ----
+
+  static getUnitList(sn: string): Promise<SystemUnitModel[]> {
+    return parseListOrEmpty(
+      get('/unit/list', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      SystemUnitModel.fromJson,
+    );
+  }
+
+  static fetchBatteryInfo(sn: string, usn: string): Promise<BatteryModel> {
+    return parseObject(
+      get('/unit/details/battery', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      BatteryModel.fromJson,
+    );
+  }
+
+  static fetchInverterInfo(sn: string, usn: string): Promise<InverterModel> {
+    return parseObject(
+      get('/unit/details/inverter', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      InverterModel.fromJson,
+    );
+  }
+
+  static fetchEmsInfo(sn: string): Promise<InverterModel> {
+    return parseObject(
+      get('/unit/details/ems', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      InverterModel.fromJson,
+    );
+  }
+
+  static resetBattery(sn: string, usn: string): Promise<unknown> {
+    return post('/unit/fault-reset/battery', { data: { sn, usn }, toastOptions: Toasts.loading });
+  }
+
+  static resetInverter(sn: string, usn: string): Promise<unknown> {
+    return post('/unit/fault-reset/inverter', { data: { sn, usn }, toastOptions: Toasts.loading });
+  }
+
+  static updateBattery(sn: string, version: string): Promise<unknown> {
+    return post('/unit/upgrade/battery/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  }
+
+  static updateInverter(sn: string, version: string): Promise<unknown> {
+    return post('/unit/upgrade/inverter/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  }
+
+  static updateEms(sn: string, version: string): Promise<unknown> {
+    return post('/unit/upgrade/ems/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  }
+
+  static getBatteryUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail> {
+    return parseObject(post('/unit/upgrade/battery/detail', { data: { sn, usn } }), UnitUpgradeDetail.fromJson);
+  }
+
+  static getInverterUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail> {
+    return parseObject(post('/unit/upgrade/inverter/detail', { data: { sn, usn } }), UnitUpgradeDetail.fromJson);
+  }
+
+  static getEmsUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail> {
+    return parseObject(
+      post('/unit/upgrade/ems/detail', { data: { sn, usn }, toastOptions: Toasts.loading }),
+      UnitUpgradeDetail.fromJson,
+    );
+  }
+
+  /** Polled while an upgrade runs; silent. */
+  static getUpgradeState(sn: string): Promise<UpdatingUnits> {
+    return parse(get('/system/upgrade-state', { queryParameters: { sn }, toastOptions: Toasts.silent }), UpdatingUnits.fromJson);
+  }
+
+  /** 20 warnings a page; a missing "usn" is not sent. */
+  static getWarnHistory(sn: string, usn: string | null | undefined, page: number): Promise<RefreshModel> {
+    return parse(post('/unit-point/warn-history', { data: withoutNulls({ sn, usn, page, size: 20 }) }), RefreshModel.fromJson);
+  }
+
+  static getBatteryDetailList(sn: string): Promise<BatteryItemModel[]> {
+    return parseList(get('/system/battery-details', { queryParameters: { sn } }), BatteryItemModel.fromJson);
+  }
+
+  static getPvDetailList(sn: string): Promise<SolarModel[]> {
+    return parseList(get('/system/pv-details', { queryParameters: { sn } }), SolarModel.fromJson);
+  }
+
+  // ---- smart plugs ----
+
+  /** The cancel token lets a poller cancel the previous request before the next one. */
+  static getPlugsList(
+    sn: string | null | undefined,
+    showLoading = false,
+    { cancelToken }: { cancelToken?: ZKCancelToken } = {},
+  ): Promise<SmartPlugsModel[]> {
+    return parseListOrEmpty(
+      post('/smart/plug/page', {
+        data: sn === null || sn === undefined ? {} : { sn },
+        cancelToken,
+        toastOptions: Toasts.loadingIf(showLoading),
+      }),
+      SmartPlugsModel.fromJson,
+    );
+  }
+
+  static getPlugsDetail(usn: string): Promise<SmartPlugsModel> {
+    return parseObject(get('/smart/plug/detail', { queryParameters: { usn } }), SmartPlugsModel.fromJson);
+  }
+
+  static getPlugElectricity(usn: string): Promise<Electricity> {
+    return parseObject(get('/smart/plug/electricity', { queryParameters: { usn } }), Electricity.fromJson);
+  }
+
+  /** Keys "standard" ("yyyy-MM-dd"), "type" (the period) and "usn". */
+  static getSmartPlugPower(map: JsonMap): Promise<unknown> {
+    return post('/analysis/offline/smart-plug/power', { data: map, toastOptions: Toasts.loading });
+  }
+
+  static switchPlugs(usn: string): Promise<unknown> {
+    return post('/smart/plug/switch', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  }
+
+  /** Sends only the values it is given. */
+  static updatePlugsInfo(
+    deviceCategory: string | null | undefined,
+    deviceName: string | null | undefined,
+    usn: string,
+  ): Promise<unknown> {
+    return post('/smart/plug/update', {
+      data: withoutNulls({ deviceCategory, deviceName, usn }),
+      toastOptions: Toasts.loading,
+    });
+  }
+
+  static getPlugsCategory(): Promise<PairModel[]> {
+    return parseListOrEmpty(get('/smart/plug/category/list'), PairModel.fromJson);
+  }
+
+  /** Keys "usn" and "version". */
+  static upgradePlugs(map: JsonMap): Promise<unknown> {
+    return post('/smart/plug/version/upgrade', { data: map });
+  }
+
+  static unbindPlugs(usn: string): Promise<unknown> {
+    return post('/smart/plug/unbinding', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  }
+
+  /** `snc` is the binding check code of the plug's serial number; `zoneId` the phone's IANA time zone. */
+  static bindPlugs(sn: string, snc: string, usn: string, zoneId: string): Promise<unknown> {
+    return post('/smart/plug/binding', { data: { usn, snc, zoneId, sn }, toastOptions: Toasts.loading });
+  }
+
+  /** The caller reads "username": non-empty when another account holds the plug. */
+  static checkPlugsBindStatus(usn: string): Promise<JsonMap> {
+    return asMap(get('/smart/plug/check/binding/status', { queryParameters: { usn } }));
+  }
+
+  /** The caller reads "onlineStatus": "ONLINE" once the plug is online. */
+  static getPlugsBaseInfo(usn: string): Promise<JsonMap> {
+    return asMap(get('/smart/plug/online/status', { queryParameters: { usn } }));
+  }
+}

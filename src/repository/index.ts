@@ -1,0 +1,12 @@
+export * from './models';
+export { BriskHomeApi, type MeterRef, type GlobalSettingsChange } from './brisk/home/home_api';
+export { HMApi } from './brisk/common/hm_api';
+export { BriskCommonApi } from './brisk/common/common_api';
+export { MeterApi } from './brisk/meter/meter_api';
+export { BriskAnalysisApi } from './brisk/analysis/analysis_api';
+export { BriskAuthorizationApi } from './brisk/authorization/authorization_api';
+export { BriskMineApi, type UploadFile } from './brisk/mine/mine_api';
+export { HomeApi } from './api/home_api';
+export { MineApi } from './api/mine_api';
+export { ActivityAPI, type RequestHeaders } from './api/activity_api';
+export { Toasts } from './results';
