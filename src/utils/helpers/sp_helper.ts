@@ -11,9 +11,14 @@ export class SPHelper {
   private static secure: SecureStoragePort = new MemoryStore();
 
   /** Plugs in the platform's stores (done once at start, before anything reads a preference). */
-  static useStores(prefs: PreferencesPort, secure: SecureStoragePort): void {
+  static setStores(prefs: PreferencesPort, secure: SecureStoragePort): void {
     SPHelper.prefs = prefs;
     SPHelper.secure = secure;
+  }
+
+  /** Same as `setStores` (the name trips the React hooks lint rule at call sites; prefer `setStores`). */
+  static useStores(prefs: PreferencesPort, secure: SecureStoragePort): void {
+    SPHelper.setStores(prefs, secure);
   }
 
   /** The protected credential store. */
