@@ -1,0 +1,7 @@
+/** One row of an action sheet. */
+export class ActionItem {
+  constructor(
+    readonly title: string,
+    readonly action: () => void,
+  ) {}
+}

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { AppRouter } from '@/application/routes/app_router';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { Time24hPickerModel } from './time24h_picker_model';
+import { WheelColumn } from './wheel_column';
+import styles from './sheets.module.css';
+
+export interface DatePickerTheme {
+  cancelStyle: TextStyle;
+  doneStyle: TextStyle;
+  itemStyle: TextStyle;
+  backgroundColor: string;
+  containerHeight: number;
+  titleHeight: number;
+  itemHeight: number;
+}
+
+export const defaultDatePickerTheme = (): DatePickerTheme => ({
+  cancelStyle: ZKTextStyles.normal16,
+  doneStyle: { ...ZKTextStyles.normal16, color: ZKColors.primary },
+  itemStyle: ZKTextStyles.normal18,
+  backgroundColor: ZKColors.cardBg.css,
+  containerHeight: 210,
+  titleHeight: 44,
+  itemHeight: 36,
+});
+
+function Time24hPanel({ model, theme, onConfirm }: { model: Time24hPickerModel; theme: DatePickerTheme; onConfirm?: (time: Date) => void }) {
+  const close = useCloseRoute();
+  const [, setVersion] = useState(0);
+  // Remade at rest so a minute clamped by an hour change shows on the minute wheel.
+  const [generation, setGeneration] = useState(0);
+  const rerender = () => setVersion((v) => v + 1);
+  const settle = () => setGeneration((g) => g + 1);
+  const rows = (list: number[]) => list.map((n) => ({ key: n, label: String(n).padStart(2, '0') }));
+  const item = textStyleCss(theme.itemStyle);
+  const wheelBox = { flex: 1, padding: 8, background: theme.backgroundColor, height: theme.containerHeight, boxSizing: 'border-box' as const };
+  return (
+    <div style={{ background: theme.backgroundColor, maxHeight: 254, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} data-testid="time24h-picker">
+      <div style={{ height: theme.titleHeight, display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderBottom: '2px solid var(--zk-divider, rgba(0,0,0,0.12))' }}>
+        <button type="button" className={styles.barButton} style={{ ...textStyleCss(theme.cancelStyle), marginLeft: 16, height: 43 }} onClick={() => close()} data-testid="time24h-cancel">
+          {S.current.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.barButton}
+          style={{ ...textStyleCss(theme.doneStyle), marginRight: 16, height: 43 }}
+          onClick={() => {
+            const time = model.finalTime;
+            close(time);
+            onConfirm?.(time);
+          }}
+          data-testid="time24h-confirm"
+        >
+          {S.current.confirm}
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr' }}>
+        <div style={wheelBox}>
+          <WheelColumn
+            key={`h${generation}`}
+            rows={rows(model.hours())}
+            selectedKey={model.leftIndex}
+            itemHeight={theme.itemHeight}
+            height={theme.containerHeight - 16}
+            itemStyle={item}
+            onSelected={(hour) => {
+              model.setLeftIndex(hour);
+              rerender();
+            }}
+            onSettled={settle}
+            testId="time24h-hours"
+          />
+        </div>
+        <span style={item}>:</span>
+        <div style={wheelBox}>
+          <WheelColumn
+            key={`m${model.leftIndex}-${generation}`}
+            rows={rows(model.minutes())}
+            selectedKey={model.middleIndex}
+            itemHeight={theme.itemHeight}
+            height={theme.containerHeight - 16}
+            itemStyle={item}
+            onSelected={(minute) => {
+              model.setMiddleIndex(minute);
+              rerender();
+            }}
+            onSettled={settle}
+            testId="time24h-minutes"
+          />
+        </div>
+        <span style={item} />
+      </div>
+    </div>
+  );
+}
+
+/** The hour-and-minute picker. */
+export class DatePicker {
+  /** Completes with the confirmed time, or null when cancelled or dismissed. */
+  static showTime24hPicker(
+    options: {
+      currentTime?: Date | null;
+      maxTime?: Date | null;
+      minTime?: Date | null;
+      onConfirm?: (time: Date) => void;
+      theme?: Partial<DatePickerTheme>;
+    } = {},
+  ): Promise<Date | null> {
+    const model = new Time24hPickerModel(options.currentTime, options.minTime ?? null, options.maxTime ?? null);
+    const theme = { ...defaultDatePickerTheme(), ...options.theme };
+    return AppRouter.showOverlay<Date>({
+      name: null,
+      placement: 'bottom',
+      barrierDismissible: true,
+      enableDrag: false,
+      render: () => <Time24hPanel model={model} theme={theme} onConfirm={options.onConfirm} />,
+    }).result;
+  }
+}

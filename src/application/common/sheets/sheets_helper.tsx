@@ -1,0 +1,308 @@
+import type { ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
+import { AppRouter } from '@/application/routes/app_router';
+import { RoutePredicates } from '@/application/routes/app_navigator';
+import { h, r, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
+import { Platform } from '@/platform/ports/platform';
+import { LogUtils } from '@/log_utils/log_utils';
+import { BetweenButtons, PrimaryTextButton, SecondaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
+import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
+import { ActionItem } from './action_item';
+import { BottomListSheet, type SheetItemBuilder } from './bottom_list_sheet';
+import { SheetFrame, WithClose } from './sheet_frame';
+import styles from './sheets.module.css';
+
+export interface ShowWidgetOptions {
+  enableDrag?: boolean;
+  isDismissible?: boolean;
+  /** Lets the content take the full height; otherwise at most 9/16 of the screen. */
+  isScrollControlled?: boolean;
+  /** Route name; "/alertOrSheet" unless given. */
+  name?: string | null;
+}
+
+const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flex: 'none' }} />;
+
+function hideKeyboard(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  void Platform.ports.keyboard.hide().catch(() => undefined);
+}
+
+interface FixedSheetOptions {
+  dismissible: boolean;
+  name: string | null;
+  testId: string;
+}
+
+/** The form of the fixed sheets: four rounded corners on the card colour, 19 units at the sides. */
+function showFixedSheet<T>(options: FixedSheetOptions, content: (close: (value?: T) => void) => ReactNode): Promise<T | null> {
+  return AppRouter.showOverlay<T>({
+    name: options.name,
+    placement: 'bottom',
+    barrierDismissible: options.dismissible,
+    backDismissible: options.dismissible,
+    enableDrag: options.dismissible,
+    render: () => (
+      <SheetFrame style={{ borderRadius: r(10), background: 'var(--zk-card-bg)' }} testId={options.testId}>
+        <div className={styles.fixed} style={{ paddingLeft: w(19), paddingRight: w(19) }}>
+          <WithClose<T> builder={content} />
+        </div>
+      </SheetFrame>
+    ),
+  }).result;
+}
+
+function PrimaryButton({ text, onPress, testId }: { text: string; onPress: () => void; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
+      <PrimaryTextButton text={text} onPressed={onPress} enabled />
+    </div>
+  );
+}
+
+function SecondaryButton({ text, onPress, testId }: { text: string; onPress: () => void; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
+      <SecondaryTextButton text={text} onPressed={onPress} />
+    </div>
+  );
+}
+
+function ActionCard({ title, onPress, height = 45, index }: { title: string; onPress: () => void; height?: number; index: number }) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ width: w(320), height: h(height), borderRadius: r(5), ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+      onClick={onPress}
+      data-testid={`action-${index}`}
+    >
+      {title}
+    </button>
+  );
+}
+
+/** Modal bottom sheets. */
+export class SheetsHelper {
+  /** A sheet around any content; completes with the value it is closed with, or null when dismissed. */
+  static showWidget<T>(builder: (close: (value?: T) => void) => ReactNode, options: ShowWidgetOptions = {}): Promise<T | null> {
+    const { enableDrag = true, isDismissible = true, isScrollControlled = false } = options;
+    hideKeyboard();
+    return AppRouter.showOverlay<T>({
+      name: options.name === undefined ? ALERT_OR_SHEET : options.name,
+      placement: 'bottom',
+      barrierDismissible: isDismissible,
+      enableDrag,
+      render: () => (
+        <SheetFrame style={{ borderTopLeftRadius: r(10), borderTopRightRadius: r(10), maxHeight: isScrollControlled ? '100%' : '56.25vh' }}>
+          <WithClose<T> builder={builder} />
+        </SheetFrame>
+      ),
+    }).result;
+  }
+
+  /** A list of choices with a Cancel row; completes with what a row closes the sheet with. */
+  static showBottomSheet<T, R = unknown>(itemBuilder: SheetItemBuilder<T>, style: TextStyle, items: readonly T[]): Promise<R | null> {
+    return SheetsHelper.showWidget<R>(() => <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />);
+  }
+
+  /** The same list without a route name, on the bullet background, closed by a tap outside. */
+  static showMenu<T, R = unknown>(itemBuilder: SheetItemBuilder<T>, style: TextStyle, items: readonly T[]): Promise<R | null> {
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    return AppRouter.showOverlay<R>({
+      name: null,
+      placement: 'bottom',
+      barrierDismissible: true,
+      render: () => (
+        <SheetFrame style={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: ZKColors.bulletBg1.css, maxHeight: '56.25vh' }}>
+          <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />
+        </SheetFrame>
+      ),
+    }).result;
+  }
+
+  /** Texts to choose from; completes with the tapped index, or null when closed without a choice. */
+  static showItems(texts: readonly string[]): Promise<number | null> {
+    return SheetsHelper.showMenu<string, number>(
+      (index, text, close) => (
+        <button
+          type="button"
+          className={styles.itemRow}
+          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+          onClick={() => close(index)}
+          data-testid={`sheet-item-${index}`}
+        >
+          {text}
+        </button>
+      ),
+      ZKTextStyles.normal14,
+      texts,
+    );
+  }
+
+  /** Title, content, Confirm over Cancel; true, false, or null when dismissed. */
+  static showConfirm({ content, title }: { content: string; title: string }): Promise<boolean | null> {
+    return SheetsHelper.showWidget<boolean>((close) => (
+      <div style={{ padding: `${w(25)}px ${w(25)}px ${w(34)}px`, background: 'var(--zk-card-bg)' }} data-testid="confirm-sheet">
+        <div style={textStyleCss(ZKTextStyles.bold16)}>{title}</div>
+        <div style={{ ...textStyleCss(ZKTextStyles.normal14), marginTop: h(44), whiteSpace: 'pre-wrap' }}>{content}</div>
+        <div style={{ marginTop: h(98) }} data-testid="confirm-sheet-buttons">
+          <BetweenButtons isHorizontal={false} onOk={() => close(true)} onCancel={() => close(false)} />
+        </div>
+      </div>
+    ));
+  }
+
+  /** The device is bound to another account. Confirm waits for its action, then closes the sheet. */
+  static showDeviceBindingTipsSheet(userName: string, onConfirm: () => unknown): Promise<void> {
+    const ostrel = Oem.current.isOstrel;
+    const company = ostrel ? OSTREL_BRAND_NAME : S.current.company;
+    const brand = ostrel ? OSTREL_BRAND_NAME : Oem.current.brandName;
+    return showFixedSheet<void>({ dismissible: false, name: null, testId: 'binding-tips-sheet' }, (close) => (
+      <>
+        <Gap height={25} />
+        <div className={styles.center} style={textStyleCss(ZKTextStyles.bold16)}>
+          {S.current.tarselbrisk_tips}
+        </div>
+        <Gap height={18} />
+        <div style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>{S.current.device_did_bind_tips(userName)}</div>
+        <Gap height={20} />
+        <div style={{ ...textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14)), padding: `0 ${w(15)}px` }} data-testid="binding-contact">
+          {S.current.tarselbrisk_device_did_bind_contact_we_tips(company, brand)}
+        </div>
+        <Gap height={36} />
+        <PrimaryButton
+          text={S.current.confirm}
+          testId="binding-confirm"
+          onPress={() => {
+            // The sheet goes away when the action ends, also when it fails, so the user is never stuck on it.
+            void (async () => {
+              try {
+                await onConfirm();
+              } catch (error) {
+                LogUtils.e(`binding tips action failed: ${String(error)}`);
+              } finally {
+                close();
+              }
+            })();
+          }}
+        />
+        <Gap height={20} />
+      </>
+    )).then(() => undefined);
+  }
+
+  static showUnlockCodeErrorSheet(): Promise<void> {
+    return showFixedSheet<void>({ dismissible: false, name: null, testId: 'unlock-error-sheet' }, (close) => (
+      <>
+        <Gap height={50} />
+        <div className={styles.center} style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>
+          {S.current.unlock_code_error_tips}
+        </div>
+        <Gap height={50} />
+        <PrimaryButton text={S.current.confirm} onPress={() => close()} testId="unlock-error-confirm" />
+        <Gap height={20} />
+      </>
+    )).then(() => undefined);
+  }
+
+  static showBindDeviceSheet(): Promise<void> {
+    return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'bind-device-sheet' }, () => (
+      <>
+        <Gap height={44} />
+        <div className={styles.center} style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}>
+          {S.current.not_add_device}
+        </div>
+        <Gap height={44} />
+        <PrimaryButton text={S.current.add_device} onPress={() => void AppRouter.push('unibody_add_device_start_page')} testId="bind-add" />
+        <Gap height={26} />
+        <SecondaryButton
+          text={S.current.logout}
+          onPress={() => void AppRouter.pushAndRemoveUntil('login_page', null, RoutePredicates.none())}
+          testId="bind-logout"
+        />
+        <Gap height={26} />
+        <SecondaryButton text={S.current.contact} onPress={() => void InAppWebViewEnum.contactUS.openWebView()} testId="bind-contact" />
+        <Gap height={70} />
+      </>
+    )).then(() => undefined);
+  }
+
+  static showNoLoginSheet(): Promise<void> {
+    return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'no-login-sheet' }, () => (
+      <>
+        <Gap height={44} />
+        <div className={styles.center} style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}>
+          {S.current.home_title}
+        </div>
+        <Gap height={44} />
+        <PrimaryButton text={S.current.home_tips_login} onPress={() => void AppRouter.push('login_page')} testId="no-login-login" />
+        <Gap height={26} />
+        <SecondaryButton text={S.current.register} onPress={() => void AppRouter.push('register_page')} testId="no-login-register" />
+        <Gap height={34} />
+        <div style={{ alignSelf: 'center' }} data-testid="no-login-guide">
+          <UnderlineText
+            text={InAppWebViewEnum.installationGuidelines.title}
+            underlineOffset={0}
+            onTap={() => void InAppWebViewEnum.installationGuidelines.openWebView()}
+          />
+        </div>
+        <Gap height={50} />
+      </>
+    )).then(() => undefined);
+  }
+
+  /** Rows that close the sheet and then run their action. */
+  static showBottomActionSheet(items: readonly ActionItem[]): Promise<void> {
+    return showFixedSheet<() => void>({ dismissible: true, name: null, testId: 'action-sheet' }, (close) => (
+      <>
+        <Gap height={50} />
+        {items.map((item, index) => (
+          <div key={index} style={{ display: 'flex', flexDirection: 'column', marginBottom: h(20) }}>
+            <ActionCard title={item.title} index={index} onPress={() => close(item.action)} />
+          </div>
+        ))}
+        <Gap height={20} />
+      </>
+    )).then((action) => action?.());
+  }
+
+  static showBottomEditAndUnbindingActionSheet(onSelected: (index: number) => void): Promise<void> {
+    return showFixedSheet<number>({ dismissible: true, name: null, testId: 'edit-unbind-sheet' }, (close) => (
+      <div style={{ height: h(270), display: 'flex', flexDirection: 'column' }}>
+        <Gap height={50} />
+        <ActionCard title={S.current.edit} index={0} onPress={() => close(0)} />
+        <Gap height={44} />
+        <ActionCard title={S.current.unbinding_device} index={1} onPress={() => close(1)} />
+      </div>
+    )).then((index) => {
+      if (index !== null) onSelected(index);
+    });
+  }
+
+  static showBottomLogsActionSheet(onTap: () => void): Promise<void> {
+    return showFixedSheet<boolean>({ dismissible: true, name: null, testId: 'logs-sheet' }, (close) => (
+      <div style={{ height: h(190), display: 'flex', flexDirection: 'column' }}>
+        <Gap height={70} />
+        <button
+          type="button"
+          className={styles.card}
+          style={{ width: '100%', height: h(45), borderRadius: r(5), ...textStyleCss(ZKTextStyles.normal14) }}
+          onClick={() => close(true)}
+          data-testid="logs-row"
+        >
+          {S.current.system_logs}
+        </button>
+      </div>
+    )).then((tapped) => {
+      if (tapped) onTap();
+    });
+  }
+}
+
+export { ActionItem };

@@ -1,0 +1,52 @@
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { LocaleEnum } from '@/utils/enums/locale_enum';
+import type { WebViewController } from './web_view_controller';
+
+/** Where the bridge reads what it hands a page. */
+export interface JSBridgeSource {
+  locale(): LocaleEnum;
+  isLight(): boolean;
+  token(): string | null;
+}
+
+let source: JSBridgeSource = {
+  locale: () => LocaleEnum.en,
+  isLight: () => ThemeFlags.isLight,
+  token: () => UserTokenHelper.token,
+};
+
+/**
+ * The web page's channels to the app: "postPactorConfig" (answered with language, theme and token)
+ * and "pactor_goBack" (closes this web page). The controller delivers messages only from pages of
+ * the trusted origins, so the token never reaches another page.
+ */
+export class JSBridge {
+  constructor(
+    readonly controller: WebViewController,
+    private readonly closePage: () => void,
+  ) {}
+
+  /** The app-wide language holder plugs in its current language here. */
+  static setSource(next: Partial<JSBridgeSource>): void {
+    source = { ...source, ...next };
+  }
+
+  /** The configuration object, keys in this order: lang, theme, token. */
+  static configJson(): string {
+    return JSON.stringify({ lang: source.locale().tag, theme: source.isLight() ? 'light' : 'dark', token: source.token() ?? null });
+  }
+
+  register(): void {
+    this.controller.addJavaScriptChannel('postPactorConfig', () => void this.getPactorConfig());
+    this.controller.addJavaScriptChannel('pactor_goBack', () => this.goBack());
+  }
+
+  getPactorConfig(): Promise<void> {
+    return this.controller.callJavaScriptFunction('getPactorConfig', JSBridge.configJson());
+  }
+
+  goBack(): void {
+    this.closePage();
+  }
+}
