@@ -7,6 +7,7 @@ import { stringify } from './lib/json.mjs';
 import { randomId, signJwt, verifyJwt } from './lib/crypto.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { seed } from './lib/seed.mjs';
+import { loadProfile } from './lib/profile.mjs';
 import { accountRoutes, activate } from './routes/brisk_account.mjs';
 import { homeRoutes } from './routes/brisk_home.mjs';
 import { analysisRoutes, dayField, plugPower } from './routes/brisk_analysis.mjs';
@@ -69,8 +70,10 @@ function readBody(req) {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 export async function startCloud({ port = 0, host = '127.0.0.1', secret = process.env.HEMLORA_CLOUD_SECRET ?? 'hemlora-local-stand-in-secret',
-  desKey = process.env.HEMLORA_DES_KEY ?? 'hmlr2026' } = {}) {
+  desKey } = {}) {
   if (!isLoopback(host) && host !== 'localhost') throw new Error('the cloud stand-in listens on loopback only');
+  const profile = loadProfile();
+  desKey ??= process.env.HEMLORA_DES_KEY ?? profile.desKey;
   const state = freshState();
 
   function issueToken(user) {
@@ -172,7 +175,7 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     const ctx = {
       state, query: Object.fromEntries(url.searchParams), headers: req.headers, cell, api,
       origin: `${req.headers['x-forwarded-proto'] ?? 'http'}://${req.headers['x-forwarded-host'] ?? req.headers.host}`,
-      desKey, tools: { day: dayField, plugPower },
+      desKey, profile, tools: { day: dayField, plugPower },
     };
     try {
       const raw = await readBody(req);
@@ -366,7 +369,7 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
           (status, body, type, extra) => send(res, status, body, type, extra));
       }
       if (area === 'maps') {
-        const r = placesRoute(state, { path: `/${parts.slice(3).join('/')}`, query: Object.fromEntries(url.searchParams) });
+        const r = placesRoute(state, profile.mapKey, { path: `/${parts.slice(3).join('/')}`, query: Object.fromEntries(url.searchParams) });
         return send(res, r.status, r.body);
       }
       if (area === 'plug') {
@@ -407,3 +410,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
+
+export { DEMO_USER, DEMO_PASSWORD, OTHER_USER, OTHER_PASSWORD } from './lib/seed.mjs';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloud, ENVS, NODES } from './server.mjs';
 import { aesEncrypt } from './lib/crypto.mjs';
+import { expectedSnc, loadProfile } from './lib/profile.mjs';
 import { DEMO_PASSWORD, DEMO_USER, OTHER_PASSWORD, OTHER_USER } from './lib/seed.mjs';
 
 let cloud;
@@ -202,23 +203,25 @@ describe('validation like the real service', () => {
 
   it('refuses to bind a system or plug that another account holds, and hides other accounts\' systems', async () => {
     const token = await signIn();
-    const snc = 'a'.repeat(32);
+    const snc = (serial) => expectedSnc(serial, loadProfile().snc);
     expect((await call('/system/check/binding/status?sn=QT2025NBR000001', { token })).data).toEqual({ bindStatus: 'ANOTHER_BOUND', username: OTHER_USER });
-    expect((await call('/system/bind', { method: 'PUT', token, body: { sn: 'QT2025NBR000001', snc, zoneId: 'Europe/Amsterdam' } })).code).toBe('120001');
-    expect((await call('/smart/plug/binding', { method: 'POST', token, body: { usn: 'KR48NBR0000001', snc, zoneId: 'Europe/Amsterdam', sn: 'QT2025DEMO00001' } })).code).toBe('120001');
+    expect((await call('/system/bind', { method: 'PUT', token, body: { sn: 'QT2025NBR000001', snc: snc('QT2025NBR000001'), zoneId: 'Europe/Amsterdam' } })).code).toBe('120001');
+    expect((await call('/smart/plug/binding', { method: 'POST', token, body: { usn: 'KR48NBR0000001', snc: snc('KR48NBR0000001'), zoneId: 'Europe/Amsterdam', sn: 'QT2025DEMO00001' } })).code).toBe('120001');
     expect((await call('/system/current-state-v2?sn=QT2025NBR000001', { token })).code).toBe('100403');
     const other = await signIn(OTHER_USER, OTHER_PASSWORD);
     expect((await call('/system/list', { token: other })).data.map((s) => s.sn)).toEqual(['QT2025NBR000001']);
   });
 
-  it('binds a new system once it has come online, and only with a check code', async () => {
+  it('binds a new system once it has come online, and only with its own check code', async () => {
     const token = await signIn();
     const sn = 'QT2025NEW00001';
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await call(`/system/online-status?sn=${sn}`, { token })).data.onlineStatus);
     expect(statuses).toEqual(['OFFLINE', 'OFFLINE', 'ONLINE']);
-    expect((await call('/system/bind', { method: 'PUT', token, body: { sn, zoneId: 'Europe/Amsterdam' } })).code).toBe('100400');
-    expect((await call('/system/bind', { method: 'PUT', token, body: { sn, snc: 'b'.repeat(32), zoneId: 'Europe/Amsterdam' } })).code).toBe('000000');
+    const bind = (extra) => call('/system/bind', { method: 'PUT', token, body: { sn, zoneId: 'Europe/Amsterdam', ...extra } });
+    expect((await bind({})).code).toBe('100400');
+    expect((await bind({ snc: expectedSnc('QT2025NEW00002', loadProfile().snc) })).code).toBe('120008');
+    expect((await bind({ snc: expectedSnc(sn, loadProfile().snc) })).code).toBe('000000');
     expect((await call('/system/list', { token })).data.map((s) => s.sn)).toContain(sn);
   });
 });
@@ -310,11 +313,11 @@ describe('plug and places', () => {
 
   it('answers the nearby search in pages and refuses a bad key', async () => {
     const q = (extra) => call(`/maps/api/place/nearbysearch/json?location=52.37,4.89&radius=1500&language=en-US&keyword=&${extra}`, { root: `${cloud.url}/cloud/maps` });
-    const key = `key=${'A'.repeat(39)}`;
+    const key = `key=${loadProfile().mapKey}`;
     const p1 = await q(key);
     expect(p1.results).toHaveLength(20);
     const p2 = await q(`${key}&pagetoken=${p1.next_page_token}`);
     expect(p2.results[0].name).not.toBe(p1.results[0].name);
-    expect((await q('key=short')).status).toBe('REQUEST_DENIED');
+    expect((await q('key=someone-elses-key')).status).toBe('REQUEST_DENIED');
   });
 });

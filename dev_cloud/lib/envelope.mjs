@@ -29,6 +29,7 @@ export const BC = {
   unlockTries: '120005',
   upgradeRunning: '120006',
   noUpdate: '120007',
+  checkCodeWrong: '120008',
 };
 
 // The main platform's codes.

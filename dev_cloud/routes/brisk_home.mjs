@@ -4,6 +4,7 @@ import { real } from '../lib/json.mjs';
 import { desEncrypt, randomDigits } from '../lib/crypto.mjs';
 import { obj, text, int, num, bool, list, oneOf, fail, HHMM, SNC } from '../lib/validate.mjs';
 import { livePower } from '../lib/live.mjs';
+import { expectedSnc } from '../lib/profile.mjs';
 import { PLUG_CATEGORIES, TUYA_P1_PRODUCT_IDS } from '../lib/seed.mjs';
 import {
   customModeJson, deviceJson, meterJson, pair, plugJson, settingsJson, unitJson, updatingJson, feedJson,
@@ -14,6 +15,11 @@ const MAX_OUTPUT_UNLOCKED = 2000;
 const UNLOCK_TRIES = 5;
 const UNLOCK_LOCK_MS = 15 * 60_000;
 const UPGRADE_STEP = 20;
+function checkSnc(body, serial, profile) {
+  const snc = text(body, 'snc', { pattern: SNC, max: 32 });
+  if (snc !== expectedSnc(serial, profile.snc)) throw new ApiError(BC.checkCodeWrong, 'The check code does not match the serial number');
+}
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 export function validZone(zone) {
@@ -516,10 +522,10 @@ export function homeRoutes() {
       return null;
     } },
 
-    'POST /smart/plug/binding': { handler: ({ state, user, body }) => {
+    'POST /smart/plug/binding': { handler: ({ state, user, body, profile }) => {
       obj(body);
       const usn = text(body, 'usn', { max: 32 });
-      text(body, 'snc', { pattern: SNC, max: 32 });
+      checkSnc(body, usn, profile);
       const zoneId = text(body, 'zoneId', { max: 64 });
       if (!validZone(zoneId)) throw fail('"zoneId" is not a time zone');
       const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
@@ -559,12 +565,12 @@ export function homeRoutes() {
     } },
 
     // Binding a storage system.
-    'PUT /system/bind': { handler: ({ state, user, body }) => {
+    'PUT /system/bind': { handler: ({ state, user, body, profile }) => {
       obj(body);
       const zoneId = text(body, 'zoneId', { max: 64 });
       if (!validZone(zoneId)) throw fail('"zoneId" is not a time zone');
       const sn = text(body, 'sn', { max: 32 });
-      text(body, 'snc', { pattern: SNC, max: 32 });
+      checkSnc(body, sn, profile);
       const bound = state.systems.get(sn);
       if (bound && bound.userId !== user.id) throw new ApiError(BC.deviceBoundElsewhere, 'This system is bound to another account');
       if (bound) return null;

@@ -64,10 +64,10 @@ const PAGES = {
   '/energy-installer-map': ['Installation companies near you', '<p>Three installation companies are near you.</p><ul><li>Solar Partners</li><li>Groen Installatie</li><li>Zon &amp; Co</li></ul>'],
   '/ostrel-installer-map': ['Installation companies near you', '<p>Two installation companies are near you.</p>'],
   '/energy-unlock-notice': ['Unlocking instructions', '<p>Ask your installer for the unlock code of your system.</p>'],
-  '/site': ['Quill Power', '<p>The Quill Power home page.</p>'],
-  '/site/pages/ueber-uns': ['About us', '<p>Norvane builds home energy storage.</p>'],
-  '/site/pages/warranty': ['Warranty and feedback', '<p>Tell us what we can do better.</p>'],
-  '/site/pages/kontakt': ['Contact', '<p>support@hemlora.test</p>'],
+  '/shop': ['Quill Power', '<p>The Quill Power home page.</p>'],
+  '/shop/pages/ueber-uns': ['About us', '<p>Norvane builds home energy storage.</p>'],
+  '/shop/pages/warranty': ['Warranty and feedback', '<p>Tell us what we can do better.</p>'],
+  '/shop/pages/kontakt': ['Contact', '<p>support@hemlora.test</p>'],
 };
 
 export function webRoute(state, { method, path, query }, send) {
@@ -96,11 +96,9 @@ export function webRoute(state, { method, path, query }, send) {
 // The nearby search of the places service.
 const PLACE_NAMES = ['Bakery', 'Town hall', 'Library', 'Supermarket', 'Pharmacy', 'Cafe', 'Park', 'School', 'Station', 'Garage',
   'Hotel', 'Museum', 'Cinema', 'Post office', 'Market hall', 'Bike shop', 'Sports hall', 'Clinic', 'Bookshop', 'Florist'];
-const KEY = /^[A-Za-z0-9_-]{39}$/;
-
-export function placesRoute(state, { path, query }) {
+export function placesRoute(state, mapKey, { path, query }) {
   if (path !== '/maps/api/place/nearbysearch/json') return { status: 404, body: { status: 'NOT_FOUND', results: [] } };
-  if (typeof query.key !== 'string' || !KEY.test(query.key)) {
+  if (typeof query.key !== 'string' || query.key !== mapKey) {
     return { status: 200, body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', html_attributions: [] } };
   }
   const m = /^(-?\d+(\.\d+)?),(-?\d+(\.\d+)?)$/.exec(query.location ?? '');
