@@ -1,0 +1,48 @@
+import { expect, test } from './support/app';
+
+const PUSH_CHANNEL = 'channel:com.norvane.zk_push.method_channel';
+
+test('pages push and pop with results, sheets open and close, the back button pops', async ({ app }) => {
+  await app.open();
+  await expect(app.top).toContainText('Hemlora');
+
+  await app.push('__nav_test', { depth: 1 });
+  await app.top.getByRole('button', { name: 'Tap' }).tap();
+  await expect(app.top.getByTestId('taps')).toHaveText('Taps 1');
+
+  // A second page slides over the first, which stays mounted with its state.
+  await app.top.getByRole('button', { name: 'Push child' }).tap();
+  await expect(app.top.getByRole('heading')).toHaveText('Depth 2');
+  expect(await app.routeNames()).toEqual(['/', '__nav_test', '__nav_test']);
+
+  await app.top.getByRole('button', { name: 'Pop with result' }).tap();
+  await expect(app.top.getByRole('heading')).toHaveText('Depth 1');
+  await expect(app.top.getByTestId('result')).toHaveText('Result done-2');
+  await expect(app.top.getByTestId('taps')).toHaveText('Taps 1');
+
+  // A sheet is a route of its own; a tap outside dismisses it with no value.
+  await app.clearCalls();
+  await app.top.getByRole('button', { name: 'Open sheet' }).tap();
+  await expect(app.top.getByTestId('test-sheet')).toBeVisible();
+  expect(await app.topRouteName()).toBe('/alertOrSheet');
+  await app.tapBarrier();
+  await expect(app.top.getByTestId('sheet')).toHaveText('Sheet null');
+  const reports = (await app.calls(PUSH_CHANNEL)).map((c) => `${c.method} ${(c.args[0] as string[])[0]}`);
+  expect(reports).toEqual(['onPageEnd __nav_test', 'onPageStart /alertOrSheet', 'onPageEnd /alertOrSheet', 'onPageStart __nav_test']);
+
+  await app.top.getByRole('button', { name: 'Open sheet' }).tap();
+  await app.top.getByRole('button', { name: 'Pick' }).tap();
+  await expect(app.top.getByTestId('sheet')).toHaveText('Sheet picked');
+
+  // The back button closes a sheet first, then the page; on the first page it leaves the app.
+  await app.top.getByRole('button', { name: 'Open sheet' }).tap();
+  await expect(app.top.getByTestId('test-sheet')).toBeVisible();
+  await app.back();
+  await expect(app.top.getByTestId('sheet')).toHaveText('Sheet null');
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+  expect(await app.calls('backButton', 'exitApp')).toHaveLength(0);
+  await app.back();
+  await expect.poll(async () => (await app.calls('backButton', 'exitApp')).length).toBe(1);
+  expect(await app.routeNames()).toEqual(['/']);
+});

@@ -1,0 +1,84 @@
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import type { SimCall } from '@/platform/ports/sim_journal';
+import type { BrowserPorts } from '@/platform/ports/platform';
+
+/** The control surface the test build exposes on `window.__hemlora`. */
+export interface HemloraHooks {
+  sims: BrowserPorts;
+  journal: { calls(port?: string, method?: string): SimCall[]; clear(): void };
+  nav: { names(): (string | null)[]; push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };
+}
+
+declare global {
+  interface Window {
+    __hemlora?: HemloraHooks;
+  }
+}
+
+/** The cloud stand-in's origin (its paths all start with /cloud). */
+export const cloudUrl = process.env.E2E_CLOUD_URL ?? 'http://127.0.0.1:8787';
+
+/**
+ * Helpers around one page of the app. Queries are scoped to the route on top: pages below stay
+ * mounted. To drive a simulator, evaluate in the page: `app.page.evaluate(() => window.__hemlora!.sims.connectivity.setTransports(['none']))`.
+ */
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /** The top entry of the navigator (a page, or a dialog or sheet). */
+  get top(): Locator {
+    return this.page.locator('[data-testid="navigator"] > [data-top="true"]');
+  }
+
+  /** The topmost full page, even while a dialog or sheet is over it. */
+  get topPage(): Locator {
+    return this.page.locator('[data-testid="navigator"] > [data-route-kind="page"]:not([data-state="leaving"])').last();
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await expect(this.top).toHaveAttribute('data-route-name', '/');
+    await this.page.waitForFunction(() => window.__hemlora?.nav !== undefined);
+  }
+
+  async topRouteName(): Promise<string | null> {
+    return this.top.getAttribute('data-route-name');
+  }
+
+  async routeNames(): Promise<(string | null)[]> {
+    return this.page.evaluate(() => window.__hemlora!.nav.names());
+  }
+
+  /** Opens a route by name as app code would (its result is not awaited). */
+  async push(name: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(([n, a]) => void window.__hemlora!.nav.push(n as string, a), [name, args] as const);
+    await expect(this.top).toHaveAttribute('data-route-name', name);
+  }
+
+  /** Presses the phone's back button. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => window.__hemlora!.sims.backButton.press());
+  }
+
+  /** Taps the barrier of the dialog or sheet on top, away from its content. */
+  async tapBarrier(): Promise<void> {
+    await this.top.getByTestId('overlay-barrier').tap({ position: { x: 20, y: 20 } });
+  }
+
+  /** What the app asked of the simulated platform. */
+  async calls(port?: string, method?: string): Promise<SimCall[]> {
+    return this.page.evaluate(([p, m]) => window.__hemlora!.journal.calls(p, m), [port, method] as const);
+  }
+
+  async clearCalls(): Promise<void> {
+    await this.page.evaluate(() => window.__hemlora!.journal.clear());
+  }
+}
+
+export const test = base.extend<{ app: AppDriver }>({
+  app: async ({ page }, provide) => {
+    await provide(new AppDriver(page));
+  },
+});
+
+export { expect };

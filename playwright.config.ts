@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+
+// Run through `node scripts/e2e.mjs`, which builds, serves and sets these variables.
+const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+const executablePath = process.env.HEMLORA_CHROMIUM ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'e2e/artifacts/results',
+  fullyParallel: false,
+  workers: process.env.CI ? 2 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    timezoneId: 'Europe/Amsterdam',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath, args: ['--disable-dev-shm-usage'] },
+  },
+});
