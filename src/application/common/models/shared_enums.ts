@@ -224,7 +224,7 @@ export class ElePriceType extends NamedEnum {
 
 /** Off-grid standby time, in minutes as the server stores it. */
 export class StandbyTimeEnum extends NamedEnum {
-  static readonly min60 = new StandbyTimeEnum('min60', 0, 60, () => S.current.mins(60));
+  static readonly min60 = new StandbyTimeEnum('min60', 0, 60, () => S.current.mins());
   static readonly keepRunning = new StandbyTimeEnum('keepRunning', 1, -1, () => S.current.keep_device_on);
 
   static readonly values: readonly StandbyTimeEnum[] = [StandbyTimeEnum.min60, StandbyTimeEnum.keepRunning];

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { FormatLocale } from '@/application/common/const/formatting';
+import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { DateStepperInterval as I, rangeOf, stepDate, stepperLabel } from './date_stepper_logic';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -102,8 +102,7 @@ describe('date stepping', () => {
     ['en', I.month, new Date(2024, 5, 12), 'June 2024'],
     ['en', I.day, new Date(2024, 5, 12), '2024/06/12 Wed'],
   ])('label in %s for %s', (lang, interval, d, expected) => {
-    FormatLocale.language = lang;
+    DateFormatUtils.setLocale({ languageCode: lang });
     expect(stepperLabel(d, interval)).toBe(expected);
-    FormatLocale.language = 'en';
   });
 });

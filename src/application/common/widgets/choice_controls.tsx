@@ -1,0 +1,157 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import type { Color } from '@/common_ui/theme/color';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { ZKSwitch as KitSwitch } from '@/common_ui/widgets/zk_switch';
+import { KitOverlays } from './kit_overlays';
+import css from './widgets.module.css';
+
+export interface ComboBoxProps {
+  title?: string;
+  value: string;
+  onTap: (setValue: (text: string) => void) => void;
+  color: Color;
+  textAlign?: 'start' | 'center' | 'end';
+}
+
+/** A value row that opens a choice; the setter handed to `onTap` replaces the shown value. */
+export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: ComboBoxProps): ReactElement {
+  useThemeVersion();
+  const [shown, setShown] = useState(value);
+  useEffect(() => setShown(value), [value]);
+  const row = (
+    <button type="button" className={css.comboRow} style={{ background: color.css }} onClick={() => onTap(setShown)}>
+      <span className={css.comboValue} style={{ ...textStyleCss(ZKTextStyles.normal14), textAlign }}>
+        {shown}
+      </span>
+      {CommonUIImage.asset(AssetExtension.assetPng('yellow_circle_tick'), 16, 16)}
+    </button>
+  );
+  if (title == null) return row;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <span style={textStyleCss(ZKTextStyles.normal14)}>{title}</span>
+      <div style={{ height: 5 }} />
+      {row}
+    </div>
+  );
+}
+
+/** Builds a `ComboBox` from an index and a list of texts, backed by the bottom list sheet. */
+export const ComboBoxBuilder = {
+  options(index: number, items: readonly string[], onSelected: (index: number) => boolean, title?: string): ReactElement {
+    const value = index >= 0 && index < items.length ? items[index] : '';
+    const onTap = (setValue: (text: string) => void) => {
+      if (items.length === 0) return;
+      const style = ZKTextStyles.normal14;
+      void KitOverlays.showBottomListSheet({
+        items,
+        textStyle: style,
+        itemBuilder: (i, text) => (
+          <button
+            type="button"
+            className={css.comboRow}
+            style={{ justifyContent: 'center', background: 'transparent', ...textStyleCss(style) }}
+            onClick={() => {
+              if (onSelected(i) === false) return;
+              setValue(text);
+              KitOverlays.closeTop();
+            }}
+          >
+            {text}
+          </button>
+        ),
+      });
+    };
+    return <ComboBox title={title} value={value} onTap={onTap} color={ZKColors.cardBg} />;
+  },
+};
+
+/** The same row for a value that cannot be changed. */
+export function OnlyReadComboBox({ title, value }: { title: string; value?: string | null }): ReactElement {
+  useThemeVersion();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <span style={textStyleCss(ZKTextStyles.normal14)}>{title}</span>
+      <div style={{ height: h(10) }} />
+      <div className={css.comboRow} style={{ cursor: 'default', ...textStyleCss(ZKTextStyles.normal14) }}>
+        <span className={css.comboValue}>{value ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface OptionButtonProps {
+  title: string;
+  selected: boolean;
+  onChanged: (selected: boolean) => void;
+}
+
+/** A toggle chip; it flips what it shows on press and the owner rebuilds it from its own state. */
+export function OptionButton({ title, selected, onChanged }: OptionButtonProps): ReactElement {
+  useThemeVersion();
+  const [shown, setShown] = useState(selected);
+  useEffect(() => setShown(selected), [selected]);
+  const style = shown ? TextStyleExtension.primaryColor(ZKTextStyles.normal16) : TextStyleExtension.bodyTextColor(ZKTextStyles.normal16);
+  return (
+    <button
+      type="button"
+      aria-pressed={shown}
+      className={`${css.option} ${shown ? css.optionSelected : ''}`}
+      style={{ background: ZKColors.bulletBg1.css, ...textStyleCss(style) }}
+      onClick={() => {
+        const next = !shown;
+        setShown(next);
+        onChanged(next);
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
+export interface CheckTileProps {
+  onTap?: () => void;
+  checked: boolean;
+  title: ReactNode;
+}
+
+/** A row with a check image; the owner toggles `checked`. */
+export function CheckTile({ onTap, checked, title }: CheckTileProps): ReactElement {
+  const brightness = useBrightness();
+  const image = checked ? AssetExtension.assetPng('hadrel_check_selected') : AssetExtension.assetPngAdaptTheme('hadrel_check', brightness);
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} className={css.checkTile} onClick={onTap}>
+      {CommonUIImage.asset(image, h(16), w(16))}
+      <span style={{ flex: '1 1 auto', minWidth: 0 }}>{title}</span>
+    </button>
+  );
+}
+
+export interface ZKSwitchProps {
+  value: boolean;
+  enabled: boolean;
+  onChanged: (value: boolean) => void;
+  label?: string;
+}
+
+/** The app's on/off switch; disabled it is half transparent and ignores toggles. */
+export function ZKSwitch({ value, enabled, onChanged, label }: ZKSwitchProps): ReactElement {
+  return (
+    <KitSwitch
+      value={value}
+      enabled={enabled}
+      onChanged={onChanged}
+      dimWhenDisabled
+      label={label}
+      thumb={(on, size) =>
+        CommonUIImage.asset(AssetExtension.assetPng(on ? 'switch_active_thumb_image' : 'switch_inactive_thumb_image'), size, size)
+      }
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactElement, ReactNode } from 'react';
+import { AppRouter } from '@/application/routes/app_router';
+import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { w } from '@/common_ui/theme/screen_util';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import css from './widgets.module.css';
+
+/** The iOS-style back arrow; pops the top route without a result. */
+export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={css.iconButton}
+      aria-label="back"
+      onClick={() => {
+        if (onPressed) return onPressed();
+        const nav = AppRouter.navigatorKey.currentState;
+        if (nav) nav.pop();
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={ZKColors.bodyText.css} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}
+
+export interface CommonPageProps {
+  title?: string;
+  body?: ReactNode;
+  actions?: ReactNode[];
+  hideBack?: boolean;
+  resizeToAvoidBottomInset?: boolean;
+  padding?: EdgeInsets;
+  bottom?: ReactNode;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
+export function CommonPage({ title, body, actions, hideBack = false, resizeToAvoidBottomInset = false, padding, bottom, children, testId }: CommonPageProps): ReactElement {
+  useThemeVersion();
+  return (
+    <div className={css.page} style={{ background: ZKColors.bg.css }} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
+      <header className={css.appBar} style={{ background: ZKColors.appBarBg.css }}>
+        <div className={css.appBarLeading}>{hideBack ? <span style={{ width: 0, height: 0 }} /> : <BackIcon />}</div>
+        <h1 className={css.appBarTitle} style={{ margin: 0 }}>
+          {title ?? ''}
+        </h1>
+        <div className={css.appBarActions} style={{ paddingRight: actions?.length ? w(4) : 0 }}>
+          {actions}
+        </div>
+      </header>
+      <main className={css.body} style={paddingCss(padding)}>
+        {body ?? children}
+      </main>
+      {bottom ? <footer style={{ flex: 'none' }}>{bottom}</footer> : null}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { rangeOf, stepDate, stepperLabel, type DateRange, DateStepperInterval } from './date_stepper_logic';
+import css from './widgets.module.css';
+
+export { DateStepperInterval, type DateRange } from './date_stepper_logic';
+
+export interface DateStepperProps {
+  date: Date;
+  interval: DateStepperInterval;
+  onChanged: (range: DateRange) => void;
+}
+
+/** Previous/next over a day, week, month or year; reports the range it stands on. */
+export function DateStepper({ date, interval, onChanged }: DateStepperProps): ReactElement {
+  useThemeVersion();
+  const [current, setCurrent] = useState(date);
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+
+  // The owner's date is taken again on every rebuild, without a report.
+  useEffect(() => setCurrent(date), [date, interval]);
+
+  // The first range goes out as soon as the stepper exists.
+  useEffect(() => {
+    latest.current(rangeOf(date, interval));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const step = (n: number) => {
+    const next = stepDate(current, interval, n);
+    setCurrent(next);
+    latest.current(rangeOf(next, interval));
+  };
+
+  const arrow = (name: string, n: number, label: string) => (
+    <button type="button" aria-label={label} onClick={() => step(n)} style={{ minWidth: 44, minHeight: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      {CommonUIImage.asset(AssetExtension.assetPng(name), w(25), w(25))}
+    </button>
+  );
+
+  return (
+    <div className={css.stepper}>
+      {arrow('hadrel_analysis_power_left', -1, 'previous')}
+      <span data-testid="date-stepper-label" style={textStyleCss(ZKTextStyles.normal12)}>
+        {stepperLabel(current, interval)}
+      </span>
+      {arrow('hadrel_analysis_power_right', 1, 'next')}
+    </div>
+  );
+}

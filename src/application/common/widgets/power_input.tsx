@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform } from '@/platform/ports/platform';
+import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
+import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
+import type { Color } from '@/common_ui/theme/color';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { digitsOnly, lengthLimit, TitleInputWidget } from './text_inputs';
+
+export interface PowerInputProps {
+  title: string;
+  value: number;
+  unit: string;
+  min: number;
+  max: number;
+  sidePadding: number;
+  onChanged: (value: number) => void;
+  fillColor?: Color;
+  valueTextBuilder?: (value: number) => string | null | undefined;
+  testId?: string;
+}
+
+/** Reads the field's text as a whole number; anything else counts as 0. */
+export const readWhole = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);
+
+export const clampValue = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
+
+const formatters = [digitsOnly, lengthLimit(4)];
+
+/**
+ * A whole number of watts (or percent) within [min, max]. Typing reports the typed number as is;
+ * the value is clamped when editing ends and whenever the owner hands in a new value — not on
+ * every owner render, which would fight the user's typing.
+ */
+export function PowerInput({ title, value, unit, min, max, sidePadding, onChanged, fillColor, valueTextBuilder, testId }: PowerInputProps): ReactElement {
+  const controller = useTextEditingController();
+  const [current, setCurrent] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef({ onChanged, min, max });
+  latest.current = { onChanged, min, max };
+
+  const textChanged = (text: string) => {
+    const v = readWhole(text);
+    setCurrent(v);
+    latest.current.onChanged(v);
+  };
+
+  const fix = (v: number) => {
+    const text = String(clampValue(v, latest.current.min, latest.current.max));
+    controller.text = text;
+    textChanged(text);
+  };
+
+  // The owner's value applies when it (or the range) changes.
+  useEffect(() => {
+    fix(value);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, min, max]);
+
+  // A keyboard closed without the field losing focus also ends the edit.
+  useEffect(
+    () =>
+      Platform.ports.keyboard.onVisibilityChange((visible) => {
+        if (!visible && input.current && document.activeElement === input.current) fix(readWhole(controller.text));
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const valueText = valueTextBuilder?.(current) ?? '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', padding: sidePadding > 0 ? `0 ${w(sidePadding)}px` : 0 }}>
+      {title ? (
+        <>
+          <ZKSliderTitle title={title} value={valueText} trailing={unit} />
+          <div style={{ height: h(20) }} />
+        </>
+      ) : null}
+      <TitleInputWidget
+        controller={controller}
+        inputRef={input}
+        testId={testId}
+        keyboardType="number"
+        inputFormatters={formatters}
+        textAlign="center"
+        inputStyle={ZKTextStyles.normal14}
+        fillColor={fillColor}
+        fieldPadding={EdgeInsets.all(5)}
+        hint=""
+        onChanged={textChanged}
+        onBlur={() => fix(readWhole(controller.text))}
+        textInputAction="done"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { S } from '@/application/common/const/texts';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { Oem, OstrelOem } from '@/application/common/oem/oem';
+import { useBrightness, useThemeVersion, type Brightness } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import type { Color } from '@/common_ui/theme/color';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { copyWithColor, textStyleCss } from '@/common_ui/theme/text_style';
+import css from './widgets.module.css';
+
+// ---------- provisioning progress ----------
+
+export interface ConfigNetWorkProgressProps {
+  step: number;
+  lineStatus?: string | null;
+}
+
+export function lineStatusText(step: number, lineStatus: string | null | undefined): string {
+  if (step <= 1 || lineStatus == null) return '--';
+  return lineStatus === 'ONLINE' ? S.current.online : S.current.off_line;
+}
+
+/** Connected → online → bound, as a newly configured device joins the network. */
+export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgressProps): ReactElement {
+  useThemeVersion();
+  const online = lineStatus === 'ONLINE';
+  const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30), { alt: name });
+  const line = (ok: boolean) => (
+    <span style={{ flex: '2 1 0', display: 'flex' }}>
+      {CommonUIImage.asset(AssetExtension.assetPng(ok ? 'hadrel_wifi_check_line_success' : 'hadrel_wifi_check_line'), h(1), 0, { fit: 'fill', style: { width: '100%' }, alt: ok ? 'line-success' : 'line' })}
+    </span>
+  );
+  const label = (text: string, align: 'start' | 'center' | 'end', color: Color) => (
+    <span style={{ textAlign: align, ...textStyleCss(copyWithColor(ZKTextStyles.normal14, color)) }}>{text}</span>
+  );
+  const secondColor = step >= 2 ? (online ? ZKColors.green : ZKColors.red) : ZKColors.bodyText;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      <div className={css.progressIcons} style={{ padding: `0 ${w(20)}px` }}>
+        {icon(step >= 1 ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check')}
+        {line(step >= 1)}
+        {icon(step >= 2 ? (online ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check_error') : 'hadrel_wifi_check')}
+        {line(step >= 3)}
+        {icon(step >= 3 ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check')}
+      </div>
+      <div className={css.progressLabels} style={{ padding: `0 ${w(10)}px` }}>
+        {label(S.current.connected, 'start', step >= 1 ? ZKColors.green : ZKColors.bodyText)}
+        {label(lineStatusText(step, lineStatus), 'center', secondColor)}
+        {label(S.current.bind, 'end', step >= 3 ? ZKColors.green : ZKColors.bodyText)}
+      </div>
+    </div>
+  );
+}
+
+// ---------- lazy indexed stack ----------
+
+export interface LazyLoadIndexedStackProps {
+  index: number;
+  children: ReactNode[];
+  preloadIndexes: readonly number[];
+  unloadWidget?: ReactNode;
+}
+
+/** Shows one child; each is built the first time it is shown and then kept alive. */
+export function LazyLoadIndexedStack({ index, children, preloadIndexes, unloadWidget = null }: LazyLoadIndexedStackProps): ReactElement {
+  const placed = useRef<ReactNode[] | null>(null);
+  const count = useRef(-1);
+  if (placed.current === null || count.current !== children.length) {
+    placed.current = children.map((c, i) => (preloadIndexes.includes(i) || i === index ? c : unloadWidget));
+    count.current = children.length;
+  }
+  placed.current[index] = children[index];
+  return (
+    <div className={css.stack}>
+      {placed.current.map((c, i) => (
+        <div key={i} className={i === index ? undefined : css.hidden} aria-hidden={i !== index}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---------- page dots ----------
+
+export interface PageControlProps {
+  count: number;
+  currentIndex: number;
+  color?: Color;
+  activeColor?: Color;
+}
+
+export function PageControl({ count, currentIndex, color, activeColor }: PageControlProps): ReactElement {
+  useThemeVersion();
+  const off = (color ?? ZKColors.secondaryText).css;
+  const on = (activeColor ?? ZKColors.bodyText).css;
+  return (
+    <div className={css.dots} role="tablist">
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === currentIndex;
+        const height = active ? 9 : 7;
+        return (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={active}
+            className={css.dot}
+            style={{ width: active ? 30 : 7, height, borderRadius: height / 2, background: active ? on : off, marginRight: i === count - 1 ? 0 : 6 }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+// ---------- empty views ----------
+
+export class NoDataEnum {
+  static readonly noData = new NoDataEnum('noData', 0);
+  static readonly noMessage = new NoDataEnum('noMessage', 1);
+  static readonly values: readonly NoDataEnum[] = [NoDataEnum.noData, NoDataEnum.noMessage];
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
+
+  /** Picture name; the OEM brand has one picture per theme for every type. */
+  image(brightness: Brightness, oem: Oem = Oem.current): string {
+    if (oem instanceof OstrelOem) return brightness === 'light' ? 'ostrel_noMessage' : 'ostrel_noMessage_dark';
+    return this.name;
+  }
+
+  toString(): string {
+    return `NoDataEnum.${this.name}`;
+  }
+}
+
+export interface CustomNodataWidgetProps {
+  type: NoDataEnum;
+  showTitle: boolean;
+}
+
+const nodataTitle = (): string => S.current.code31;
+
+export const CustomNodataWidget = Object.assign(
+  function CustomNodataWidget({ type, showTitle }: CustomNodataWidgetProps): ReactElement {
+    useThemeVersion();
+    const brightness = useBrightness();
+    return (
+      <div className={css.nodata} data-testid="nodata">
+        {CommonUIImage.asset(AssetExtension.assetPng(type.image(brightness)), h(144), w(204), { alt: type.name })}
+        <div style={{ height: h(27) }} />
+        {showTitle ? <span style={textStyleCss(ZKTextStyles.normal12)}>{nodataTitle()}</span> : null}
+        <div style={{ height: h(100) }} />
+      </div>
+    );
+  },
+  { getTitle: nodataTitle },
+);
+
+// ---------- dashed line ----------
+
+export interface DashedLineWidgetProps {
+  dashWidth: number;
+  thickness: number;
+  color: Color;
+  gap: number;
+  axis?: 'horizontal';
+}
+
+/** Number of dashes that fit a width: one per two gaps. */
+export const dashCount = (width: number, gap: number): number => (gap > 0 && width > 0 ? Math.floor(width / (2 * gap)) : 0);
+
+export function DashedLineWidget({ dashWidth, thickness, color, gap }: DashedLineWidgetProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const n = dashCount(width, gap);
+  return (
+    <div ref={box} className={css.dashed} style={{ height: thickness }} role="separator">
+      {Array.from({ length: n }, (_, i) => (
+        <span key={i} style={{ width: dashWidth, height: thickness, background: color.css, flex: 'none' }} />
+      ))}
+    </div>
+  );
+}

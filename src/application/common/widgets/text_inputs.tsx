@@ -1,0 +1,241 @@
+import { useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { S } from '@/application/common/const/texts';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { Themes } from '@/application/common/themes/themes';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { TextEditingController, useControllerText } from '@/common_ui/components/text_editing_controller';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import { Color } from '@/common_ui/theme/color';
+import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
+import { inputModeOf, type KeyboardType } from '@/common_ui/widgets/input_tile';
+import css from './widgets.module.css';
+
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send';
+/** A filter applied to every edit: gets the old and the new text, returns the text to keep. */
+export type InputFormatter = (oldText: string, newText: string) => string;
+
+export const digitsOnly: InputFormatter = (_old, next) => next.replace(/\D+/g, '');
+export const lengthLimit =
+  (max: number): InputFormatter =>
+  (old, next) =>
+    next.length > max ? old : next;
+
+export function applyFormatters(formatters: readonly InputFormatter[] | undefined, oldText: string, newText: string): string {
+  return (formatters ?? []).reduce((text, f) => f(oldText, text), newText);
+}
+
+const iconColor = (brightness: 'light' | 'dark') => new Themes().of(brightness).iconColor;
+
+/** Plain text in a style; draws field titles. */
+export function TitleHintOverlayWidget({ text, style }: { text: string; style: TextStyle }): ReactElement {
+  return <span style={{ display: 'block', ...textStyleCss(style) }}>{text}</span>;
+}
+
+export interface TitleInputWidgetProps {
+  controller: TextEditingController;
+  title?: string | null;
+  titleStyle?: TextStyle;
+  titlePadding?: EdgeInsets;
+  hint?: string;
+  inputStyle?: TextStyle;
+  suffix?: ReactNode;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  enabled?: boolean;
+  textInputAction?: TextInputAction;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  inputFormatters?: InputFormatter[];
+  inputRef?: Ref<HTMLInputElement>;
+  fillColor?: Color;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onBlur?: () => void;
+  textAlign?: 'start' | 'center' | 'end';
+  fieldPadding?: EdgeInsets;
+  testId?: string;
+}
+
+/** The titled one-line field every form is built from: filled, rounded, borderless. */
+export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
+  useThemeVersion();
+  const text = useControllerText(p.controller);
+  const enabled = p.enabled ?? true;
+  const showTitle = !!p.title;
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      p.onSubmitted?.(p.controller.text);
+      if (p.textInputAction === 'done' || p.textInputAction === undefined) e.currentTarget.blur();
+    }
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {showTitle ? (
+        <div style={paddingCss(p.titlePadding ?? EdgeInsets.only({ bottom: 5 }))}>
+          <TitleHintOverlayWidget text={p.title!} style={p.titleStyle ?? ZKTextStyles.normal14} />
+        </div>
+      ) : null}
+      <div className={css.field} style={{ background: (p.fillColor ?? ZKColors.cardBg).css }}>
+        <input
+          ref={p.inputRef}
+          data-testid={p.testId}
+          className={css.input}
+          style={{ ...textStyleCss(p.inputStyle ?? ZKTextStyles.normal14), textAlign: p.textAlign ?? 'start', ...(p.fieldPadding ? paddingCss(p.fieldPadding) : {}) }}
+          type={p.obscureText ? 'password' : 'text'}
+          value={text}
+          placeholder={p.hint ?? S.current.please_input}
+          readOnly={p.readOnly}
+          disabled={!enabled}
+          tabIndex={enabled ? undefined : -1}
+          inputMode={inputModeOf(p.keyboardType)}
+          enterKeyHint={p.textInputAction}
+          maxLength={p.maxLength}
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          autoFocus={false}
+          onKeyDown={onKeyDown}
+          onBlur={p.onBlur}
+          onChange={(e) => {
+            const next = applyFormatters(p.inputFormatters, p.controller.text, e.target.value);
+            p.controller.text = next;
+            // Keep the DOM in step when a filter refused the edit.
+            if (next !== e.target.value) e.target.value = next;
+            p.onChanged?.(next);
+          }}
+        />
+        {p.suffix}
+      </div>
+      {p.maxLength !== undefined ? (
+        <span className={css.counter}>
+          {text.length}/{p.maxLength}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface TitleInputWithPwdWidgetProps {
+  controller: TextEditingController;
+  textInputAction?: TextInputAction;
+  title?: string;
+  hint?: string;
+  /** True while a confirmation differs from the password; the field is then outlined in red. */
+  differs?: boolean;
+}
+
+/** A password field that starts hidden, with an eye button that shows and hides the text. */
+export function TitleInputWithPwdWidget({ controller, textInputAction, title, hint, differs }: TitleInputWithPwdWidgetProps): ReactElement {
+  const [hidden, setHidden] = useState(true);
+  const brightness = useBrightness();
+  return (
+    <div style={differs ? { outline: `1px solid ${ZKColors.red.css}`, borderRadius: 5 } : undefined}>
+      <TitleInputWidget
+        controller={controller}
+        title={title ?? S.current.password}
+        hint={hint ?? S.current.password}
+        textInputAction={textInputAction}
+        obscureText={hidden}
+        suffix={
+          <button type="button" className={css.iconButton} aria-label="toggle-password" aria-pressed={!hidden} onClick={() => setHidden((v) => !v)}>
+            {CommonUIImage.asset(AssetExtension.assetPng(hidden ? 'close_eyes' : 'open_eyes'), h(20), w(25), { color: iconColor(brightness) })}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+export interface TitleButtonWidgetProps {
+  controller: TextEditingController;
+  onTap?: () => void;
+  title: string;
+  titleStyle?: TextStyle;
+  titlePadding?: EdgeInsets;
+  hint?: string;
+  enabled: boolean;
+  suffix?: ReactNode;
+}
+
+/** Looks like a field, opens the page's chooser when tapped; never takes the keyboard. */
+export function TitleButtonWidget({ controller, onTap, title, titleStyle, titlePadding, hint, enabled, suffix }: TitleButtonWidgetProps): ReactElement {
+  const brightness = useBrightness();
+  const icon = iconColor(brightness);
+  const arrow = (
+    <span className={css.iconButton} aria-hidden="true">
+      {CommonUIImage.asset(AssetExtension.assetPng('icon_black_down'), h(8), w(13), { color: enabled ? icon : icon.withOpacity(0.4) })}
+    </span>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <div style={paddingCss(titlePadding ?? EdgeInsets.zero)}>
+        <span style={textStyleCss(titleStyle ?? ZKTextStyles.normal12)}>{title}</span>
+      </div>
+      <div style={{ height: h(5) }} />
+      <div
+        className={css.tapCatcher}
+        role="button"
+        aria-disabled={!enabled}
+        tabIndex={enabled ? 0 : -1}
+        onClick={enabled ? onTap : undefined}
+        onKeyDown={(e) => {
+          if (enabled && (e.key === 'Enter' || e.key === ' ')) onTap?.();
+        }}
+      >
+        <div style={{ pointerEvents: 'none' }}>
+          <TitleInputWidget controller={controller} hint={hint} readOnly enabled={false} suffix={suffix ?? arrow} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface SearchInputWidgetProps {
+  controller: TextEditingController;
+  hint?: string;
+  autofocus: boolean;
+  onSubmitted?: (text: string) => void;
+}
+
+/** The pill-shaped search bar with a clear button while it holds text. */
+export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: SearchInputWidgetProps): ReactElement {
+  useThemeVersion();
+  const text = useControllerText(controller);
+  return (
+    <div className={css.search} style={{ height: h(35), background: ZKColors.bg.css }}>
+      <span style={{ padding: `0 ${w(18)}px`, display: 'flex' }}>{CommonUIImage.asset(AssetExtension.assetPng('ic_search'), h(16), w(16))}</span>
+      <input
+        className={css.input}
+        type="search"
+        value={text}
+        placeholder={hint}
+        autoFocus={autofocus}
+        enterKeyHint="done"
+        autoCapitalize="none"
+        autoCorrect="off"
+        style={{ ...textStyleCss(ZKTextStyles.normal14), ['--placeholder' as string]: ZKColors.secondaryText.css }}
+        onChange={(e) => {
+          controller.text = e.target.value;
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            onSubmitted?.(controller.text);
+            e.currentTarget.blur();
+          }
+        }}
+      />
+      {text.length > 0 ? (
+        <button type="button" className={css.iconButton} aria-label="clear" onClick={() => controller.clear()} style={{ padding: 0 }}>
+          <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
+            <circle cx="8" cy="8" r="8" fill="#C5C5C5" />
+            <path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import type { Color } from '@/common_ui/theme/color';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { KitOverlays } from './kit_overlays';
+import { minutesOf, timeConditionBounds } from './time_bounds';
+import css from './widgets.module.css';
+
+/** An "HH:mm" text as a time today, or null. */
+export function timeOfDay(text: string | null | undefined, base = new Date()): Date | null {
+  const m = minutesOf(text);
+  if (m == null) return null;
+  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), Math.floor(m / 60), m % 60);
+}
+
+export const formatHm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+export interface CustomTimeSelectorProps {
+  time?: string | null;
+  onChanged: (time: string) => boolean;
+  color: Color;
+  minTime?: string | null;
+  maxTime?: string | null;
+  testId?: string;
+}
+
+/** One "HH:mm" field; a tap opens the 24-hour picker within the bounds. */
+export function CustomTimeSelector({ time, onChanged, color, minTime, maxTime, testId }: CustomTimeSelectorProps): ReactElement {
+  useThemeVersion();
+  const [shown, setShown] = useState(time ?? null);
+  useEffect(() => setShown(time ?? null), [time]);
+  const open = async () => {
+    // Any open text field gives up the focus, which closes the keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const picked = await KitOverlays.showTime24hPicker({
+      currentTime: timeOfDay(shown),
+      maxTime: timeOfDay(maxTime),
+      minTime: timeOfDay(minTime),
+      look: {
+        cancelStyle: ZKTextStyles.normal16,
+        doneStyle: TextStyleExtension.primaryColor(ZKTextStyles.normal16),
+        itemStyle: ZKTextStyles.bold18,
+        backgroundColor: ZKColors.bg.css,
+        pickerHeight: 210,
+        titleHeight: 44,
+        itemHeight: 36,
+      },
+    });
+    if (!picked) return;
+    const text = formatHm(picked);
+    if (onChanged(text)) setShown(text);
+  };
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className={css.timeCard}
+      style={{ background: color.css, padding: `${h(10)}px ${w(10)}px` }}
+      onClick={() => void open()}
+    >
+      {CommonUIImage.asset(AssetExtension.assetPng('automation_detail_time'), w(24), w(24))}
+      <span style={{ width: w(10), flex: 'none' }} />
+      <span style={{ flex: '1 1 auto', ...textStyleCss(ZKTextStyles.normal14) }}>{shown ?? ''}</span>
+    </button>
+  );
+}
+
+export interface TimeConditionTileProps {
+  color: Color;
+  startTime: string | null | undefined;
+  endTime: string | null | undefined;
+  onStartChanged: (time: string) => void;
+  onEndChanged: (time: string) => void;
+  startMinTime?: string | null;
+  startMaxTime?: string | null;
+  endMinTime?: string | null;
+  endMaxTime?: string | null;
+}
+
+/** A start and an end time; each bounds the other so the start stays before the end. */
+export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
+  const [start, setStart] = useState(p.startTime ?? null);
+  const [end, setEnd] = useState(p.endTime ?? null);
+  useEffect(() => setStart(p.startTime ?? null), [p.startTime]);
+  useEffect(() => setEnd(p.endTime ?? null), [p.endTime]);
+  const b = timeConditionBounds({ startTime: start, endTime: end, startMinTime: p.startMinTime, startMaxTime: p.startMaxTime, endMinTime: p.endMinTime, endMaxTime: p.endMaxTime });
+  return (
+    <div className={css.timeRow}>
+      <CustomTimeSelector
+        testId="time-start"
+        time={start}
+        color={p.color}
+        minTime={b.startMin}
+        maxTime={b.startMax}
+        onChanged={(t) => {
+          setStart(t);
+          p.onStartChanged(t);
+          return true;
+        }}
+      />
+      <span style={{ padding: `0 ${w(10)}px`, ...textStyleCss(ZKTextStyles.normal14) }}>-</span>
+      <CustomTimeSelector
+        testId="time-end"
+        time={end}
+        color={p.color}
+        minTime={b.endMin}
+        maxTime={b.endMax}
+        onChanged={(t) => {
+          setEnd(t);
+          p.onEndChanged(t);
+          return true;
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import type { Chart as ChartInstance, ChartConfiguration, ChartType } from 'chart.js';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { h } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
+import css from './widgets.module.css';
+
+export interface ZKChartProps<T extends ChartType> {
+  config: ChartConfiguration<T>;
+  width: number;
+  height: number;
+  testId?: string;
+}
+
+/** The one chart view: draws a chart.js configuration, loading the library on first use. */
+export function ZKChart<T extends ChartType>({ config, width, height, testId }: ZKChartProps<T>): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<ChartInstance<T> | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    void import('./chart_runtime').then(({ Chart }) => {
+      if (cancelled || !canvas.current) return;
+      if (chart.current) {
+        chart.current.config.data = config.data;
+        chart.current.options = (config.options ?? {}) as typeof chart.current.options;
+        chart.current.update('none');
+      } else {
+        chart.current = new Chart(canvas.current, config as ChartConfiguration) as unknown as ChartInstance<T>;
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [config]);
+  useEffect(
+    () => () => {
+      chart.current?.destroy();
+      chart.current = null;
+    },
+    [],
+  );
+  return <canvas ref={canvas} width={width} height={height} style={{ width, height, display: 'block' }} data-testid={testId} />;
+}
+
+export interface BarChartViewProps {
+  groups: readonly BarGroup[];
+  bottomLabelOf: LabelOf;
+  leftLabelOf: LabelOf;
+  scrollable: boolean;
+  unitText: string;
+  height: number;
+  width: number;
+  maxY: number;
+}
+
+/** A complete bar chart with its caption; scrolls sideways when asked. */
+export function BarChartView(p: BarChartViewProps): ReactElement {
+  useThemeVersion();
+  const config = ChartBuilder.barChartConfig(p.groups, p.bottomLabelOf, p.leftLabelOf, p.maxY);
+  const chartEl = <ZKChart config={config} width={p.width} height={p.height} testId="bar-chart" />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span className={css.chartCaption} style={textStyleCss(ZKTextStyles.normal10)}>
+        {ChartBuilder.barChartCaption(p.unitText, p.maxY)}
+      </span>
+      <div style={{ height: h(20) }} />
+      {p.scrollable ? <div className={css.chartScroll} style={{ maxWidth: '100%' }}>{chartEl}</div> : chartEl}
+    </div>
+  );
+}
