@@ -136,3 +136,9 @@ export class AppEnvHelper {
     return AppEnvHelper.getInstance().node;
   }
 }
+
+/** The node operations under the name the callers know. */
+export const AppEnvHelperNode = {
+  switchNode: (node: NetworkNode): Promise<void> => AppEnvHelper.getInstance().switchNode(node),
+  switchNodeBySdc: (sdc: string | null | undefined): Promise<void> => AppEnvHelper.getInstance().switchNodeBySdc(sdc),
+};

@@ -6,4 +6,4 @@ export { PactorConfig } from './pactor_config';
 export { BriskConfig } from './brisk_config';
 export { OstrelPowerConfig } from './ostrel_power_config';
 export { DevelopTools } from './develop_tools';
-export { AppEnvHelper, APP_ENV_KEY, NETWORK_NODE_KEY } from './app_env_helper';
+export { AppEnvHelper, AppEnvHelperNode, APP_ENV_KEY, NETWORK_NODE_KEY } from './app_env_helper';

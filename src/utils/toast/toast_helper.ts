@@ -1,3 +1,5 @@
+import { LogUtils } from '@/log_utils/log_utils';
+
 /** What the loading indicator shows. */
 export interface LoadingView {
   /** A close control is shown; tapping it runs `onCancel`. */
@@ -145,8 +147,9 @@ export class ToastHelper {
   private static safely(fn: () => void): void {
     try {
       fn();
-    } catch {
+    } catch (e) {
       // A drawing failure must not break the caller's flow.
+      LogUtils.e(`ToastHelper: ${String(e)}`);
     }
   }
 }
