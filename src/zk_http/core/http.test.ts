@@ -1,6 +1,5 @@
-import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
-import { connect, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import { transportRuntime } from '../transport/axios_sender';
-import { sendJson, startServer, type LoopbackServer } from '../testing/loopback_server';
+import { sendJson, startForwardProxy, startServer, type ForwardProxy, type LoopbackServer } from '../testing/loopback_server';
 import {
   HttpExceptionType,
   ZKCancelToken,
@@ -330,53 +329,21 @@ describe('request log', () => {
 });
 
 describe('proxy', () => {
-  let proxy: Server;
-  let proxyPort: number;
-  const seen: string[] = [];
-
+  let proxy: ForwardProxy;
   beforeAll(async () => {
-    // A forward proxy: absolute-URI requests for http targets, CONNECT tunnels for https.
-    proxy = createHttpServer((req, res) => {
-      seen.push(`${req.method} ${req.url}`);
-      const target = new URL(req.url!);
-      const out = httpRequest(target, { method: req.method, headers: req.headers }, (r) => {
-        res.writeHead(r.statusCode ?? 502, r.headers);
-        r.pipe(res);
-      });
-      req.pipe(out);
-    });
-    proxy.on('connect', (req, socket, head) => {
-      seen.push(`CONNECT ${req.url}`);
-      const [host, port] = req.url!.split(':');
-      const upstream = connect(Number(port), host, () => {
-        socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
-        upstream.write(head);
-        upstream.pipe(socket);
-        socket.pipe(upstream);
-      });
-      upstream.on('error', () => socket.destroy());
-      socket.on('error', () => upstream.destroy());
-    });
-    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
-    proxyPort = (proxy.address() as AddressInfo).port;
+    proxy = await startForwardProxy();
   });
-  afterAll(
-    () =>
-      new Promise<void>((r) => {
-        proxy.closeAllConnections();
-        proxy.close(() => r());
-      }),
-  );
+  afterAll(() => proxy.close());
 
   it('routes later requests through the proxy, and back to direct when cleared', async () => {
     const http = new ZKHttp({ baseUrl: server.origin });
-    http.setProxy(`127.0.0.1:${proxyPort}`);
+    http.setProxy(proxy.address);
     await http.get('/via-proxy');
-    expect(seen).toContain(`GET ${server.origin}/via-proxy`);
+    expect(proxy.seen).toContain(`GET ${server.origin}/via-proxy`);
     http.setProxy(null);
-    seen.length = 0;
+    proxy.seen.length = 0;
     await http.get('/direct');
-    expect(seen).toEqual([]);
+    expect(proxy.seen).toEqual([]);
     expect(server.received.map((r) => r.url)).toEqual(['/via-proxy', '/direct']);
   });
 
@@ -397,9 +364,9 @@ describe('proxy', () => {
     const port = (tls.address() as AddressInfo).port;
     try {
       const http = new ZKHttp({ baseUrl: `https://127.0.0.1:${port}` });
-      http.setProxy(`127.0.0.1:${proxyPort}`);
+      http.setProxy(proxy.address);
       const e = await fail(http.get('/secure'));
-      expect(seen).toContain(`CONNECT 127.0.0.1:${port}`);
+      expect(proxy.seen).toContain(`CONNECT 127.0.0.1:${port}`);
       expect(e.type).toBe(HttpExceptionType.badCertificate);
     } finally {
       tls.closeAllConnections();
