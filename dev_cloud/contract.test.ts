@@ -16,6 +16,10 @@ import { CryptoExtension } from '@/utils/extensions/crypto_extension';
 import { DesUtils } from '@/utils/utils/des_utils';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { setCloudOrigin } from '@/config/deployment';
+import { HomeApi } from '@/repository/api/home_api';
+import { MineApi } from '@/repository/api/mine_api';
+import { ActivityAPI } from '@/repository/api/activity_api';
+import { SnList, SubmitActivitySurvey, UserAnswerSubmitList, WifiPwdConfirmModel } from '@/repository/models';
 import { DEMO_PASSWORD, DEMO_USER, startCloud, type Cloud } from './server.mjs';
 
 const SN = 'QT2025DEMO00001';
@@ -221,6 +225,48 @@ describe('this edition\'s API through the app\'s client', () => {
     await BriskMineApi.checkCancelAccountCode(mail('cancel'));
     await BriskMineApi.cancelAccount();
     expect((await failure(BriskHomeApi.fetchDeviceList())).code).toBe('116071');
+  });
+});
+
+describe('the main platform through the app\'s client', () => {
+  it('serves the start-up dialog calls', async () => {
+    expect(await HomeApi.fetchAppUpgradeVersion()).toBeUndefined();
+    await control('/dialogs', {
+      appVersion: { version: '2.0.0', link: 'https://example.test/app', forceUpdate: false, desc: 'New things' },
+      wifiPwd: { isShow: 1, type: 0, snList: [{ sn: SN, systemId: 's-1', pwd: null }] },
+      complaint: { hasNoEvaluate: 1, hasReopenComplaint: 1, id: 'c-1', parentCaseId: 'p-1', ticketNumber: 'T-1', title: 'Inverter noise' },
+      survey: true,
+      advertisement: true,
+    });
+    expect((await HomeApi.fetchAppUpgradeVersion())?.version?.version).toBe('2.0.0');
+    const wifi = await HomeApi.getEditWifiPwdInfo();
+    expect(wifi.isShow).toBe(1);
+    await HomeApi.batchUpdateWifiInfo(new WifiPwdConfirmModel({ snList: [new SnList({ sn: SN, systemId: 's-1', pwd: 'confirmed-pass' })] }));
+    expect((await MineApi.getHasNoEvaluateComplaint()).hasNoEvaluate).toBe(1);
+    expect((await MineApi.fetchUserMsgSetting()).notificationTypes).toContain('showNotifications');
+    await MineApi.evaluateSatisfactionAmsComplaint('', 'c-1', '5', '4', '5');
+    await MineApi.reopenComplaint('c-1', 'Still noisy', 'NOT_SOLVED');
+    await MineApi.cancelCallEvaluate('c-1');
+    await ActivityAPI.showSmartService();
+    const system = { System: 'Tarsel Brisk' };
+    const survey = await ActivityAPI.getActivitySurveyList(system);
+    expect(survey.type).toBe(1);
+    await ActivityAPI.activityPvClick(1, system, survey.infoId ?? '');
+    expect(await ActivityAPI.haveReceived(system, survey.infoId ?? '')).toBe(true);
+    await ActivityAPI.userSubmit(new SubmitActivitySurvey({ id: survey.id, titleId: survey.titleId, userAnswerSubmitList: [
+      new UserAnswerSubmitList({ answerContent: '8', optionList: [], quesSort: 3, quesType: 4, stemId: 'q3' }),
+    ] }));
+    expect(await ActivityAPI.notReceived(system, 'unknown-campaign')).toBe(false);
+    expect(await ActivityAPI.userClosesWithoutPrompting(system, survey.infoId ?? '')).toBe(true);
+    const ad = await ActivityAPI.getAdvertisementPopUp();
+    expect(ad.popUpFlag).toBe(true);
+    await ActivityAPI.banPopUp(ad.advertisementInfo?.adId ?? '');
+    expect((await ActivityAPI.getAdvertisementPopUp()).popUpFlag).toBe(false);
+  });
+
+  it('an expired token on the main platform answers its own expiry code', async () => {
+    await control('/expire-token', {});
+    expect((await failure(MineApi.fetchUserMsgSetting())).code).toBe('6069');
   });
 });
 

@@ -6,7 +6,7 @@ import { ApiError, BC, CC, briskFail, briskOk, corvoFail, corvoOk } from './lib/
 import { stringify } from './lib/json.mjs';
 import { randomId, signJwt, verifyJwt } from './lib/crypto.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
-import { seed } from './lib/seed.mjs';
+import { advertisementFixture, campaignFixture, seed } from './lib/seed.mjs';
 import { loadProfile } from './lib/profile.mjs';
 import { accountRoutes, activate } from './routes/brisk_account.mjs';
 import { homeRoutes } from './routes/brisk_home.mjs';
@@ -309,8 +309,13 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       }
       case 'POST /dialogs': {
         // Server-driven dialog data of the main platform.
-        for (const k of ['appVersion', 'wifiPwd', 'complaint', 'msgSetting', 'smartService', 'advertisement']) if (k in body) state.corvo[k] = body[k];
-        if ('survey' in body) state.survey.enabled = Boolean(body.survey);
+        for (const k of ['appVersion', 'wifiPwd', 'complaint', 'msgSetting', 'smartService']) if (k in body) state.corvo[k] = body[k];
+        if (body.advertisement === true) state.corvo.advertisement = advertisementFixture();
+        else if ('advertisement' in body) state.corvo.advertisement = body.advertisement ?? { popUpFlag: false, advertisementInfo: null };
+        // survey: true (the questionnaire), 'campaign' (a campaign), an activity object of its own, or false.
+        if (body.survey === 'campaign') Object.assign(state.survey, { enabled: true, model: campaignFixture() });
+        else if (body.survey && typeof body.survey === 'object') Object.assign(state.survey, { enabled: true, model: body.survey });
+        else if ('survey' in body) state.survey.enabled = Boolean(body.survey);
         return send(res, 200, { ok: true });
       }
       case 'GET /mail':

@@ -301,6 +301,23 @@ describe('upgrades', () => {
   });
 });
 
+describe('server-driven dialogs', () => {
+  it('offers a campaign and an advertisement with links the app can open, and stops after a ban', async () => {
+    const token = await signIn();
+    expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data).toBeNull();
+    await control('/dialogs', { survey: 'campaign', advertisement: true });
+    const campaign = (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data;
+    expect(campaign.type).toBe(0);
+    expect((await fetch(campaign.activityUrl)).status).toBe(200);
+    expect((await fetch(campaign.appBackImage)).headers.get('content-type')).toBe('image/png');
+    const ad = async () => (await call('/marketlearn/activity/getAdvertisementPopUp?nowDateTime=2026-05-01', { token, root: corvo() })).data;
+    const first = await ad();
+    expect(first.popUpFlag).toBe(true);
+    await call('/marketlearn/client/activity/banPopUp', { method: 'POST', token, root: corvo(), body: { adId: first.advertisementInfo.adId } });
+    expect((await ad()).popUpFlag).toBe(false);
+  });
+});
+
 describe('plug and places', () => {
   it('configures a plug over its hotspot and tells wrong networks apart', async () => {
     const plug = (path, body) => call(path, { root: `${cloud.url}/cloud/plug`, method: body ? 'POST' : 'GET', body });

@@ -149,8 +149,10 @@ export function seed() {
 
   const messages = [];
   const groups = ['SYSTEM', 'DEVICE', 'ACTIVITY'];
+  const kinds = { SYSTEM: ['SYSTEM_TIP', 'LOW_SOC'], DEVICE: ['UNIT_UPGRADE', 'FINISHED'], ACTIVITY: ['NORM_ACTION', null] };
   for (let i = 0; i < 25; i++) {
     const group = groups[i % 3];
+    const [type, subType] = kinds[group];
     messages.push({
       userId: demoId,
       messageNumber: String(1000 + 25 - i),
@@ -159,9 +161,9 @@ export function seed() {
       sendTime: ago(i * 9 * 3600_000 + 5 * MIN),
       receptionTime: ago(i * 9 * 3600_000),
       readTime: i < 4 ? null : ago(i * 9 * 3600_000 - 30 * MIN),
-      type: group === 'DEVICE' ? 'DEVICE_FAULT' : 'NORMAL_ACTION',
+      type,
       unread: i < 4,
-      extra: { group, subType: null, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
+      extra: { group, subType, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
     });
   }
 
@@ -191,6 +193,26 @@ export function seed() {
       banned: new Set(),
     },
     nextIds: { user: 1, message: 2000, plug: 10, meter: 20, custom: 1, file: 1, strategy: 1 },
+  };
+}
+
+export function campaignFixture() {
+  return {
+    id: null, infoId: 'act-2026-02', titleId: null, type: 0,
+    detailTitle: 'Spring campaign', activityDesc: 'Save on a second battery pack this spring.',
+    activityTime: '2026-03-01 – 2026-04-30', activityAddress: 'Online', activityUrl: '/cloud/web/campaign', activityUrl2: null,
+    buttonTitle: 'Learn more', buttonTitle2: 'Not now', doNotPrompt: 1, appBackImage: '/cloud/web/img/banner.png', banner: '/cloud/web/img/banner.png',
+  };
+}
+
+export function advertisementFixture() {
+  return {
+    popUpFlag: true,
+    advertisementInfo: {
+      address: 'Amsterdam', beginDate: '2026-01-01 00:00:00', blobContainer: null, endDate: '2026-12-31 23:59:59',
+      filePath: '/cloud/web/img/banner.png', hasOutUrl: true, adId: 'ad-2026-01', outUrl: '/cloud/web/ad',
+      title: 'Installer days', content: '<p>Meet your <b>installer</b>.</p>', fileNameWeb: null, filePathWeb: null, k37Flag: false,
+    },
   };
 }
 

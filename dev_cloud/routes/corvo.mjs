@@ -1,9 +1,17 @@
 // The main platform's calls that this edition makes: start-up dialogs, campaigns, questionnaires and settings.
 import { obj, text, int, list, fail, DAY_TEXT } from '../lib/validate.mjs';
 
-function survey(state) {
+// Fixture links are paths on the stand-in; the app gets them as absolute addresses.
+function absolute(value, origin) {
+  if (typeof value === 'string' && value.startsWith('/cloud/')) return `${origin}${value}`;
+  if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(v, origin)]));
+  return value;
+}
+
+function survey(state, origin) {
   const s = state.survey;
-  return s.enabled && !s.answered.has(s.model.infoId) ? structuredClone(s.model) : null;
+  return s.enabled && !s.answered.has(s.model.infoId) ? absolute(structuredClone(s.model), origin) : null;
 }
 
 export function corvoRoutes() {
@@ -62,13 +70,13 @@ export function corvoRoutes() {
 
     'GET /ai/customerService/getControlParams': { handler: ({ state }) => ({ ...state.corvo.smartService }) },
 
-    'GET /marketlearn/client/activitySurvey': { handler: ({ state }) => survey(state) },
+    'GET /marketlearn/client/activitySurvey': { handler: ({ state, origin }) => survey(state, origin) },
 
-    'GET /marketlearn/activity/getAdvertisementPopUp': { handler: ({ state, query }) => {
+    'GET /marketlearn/activity/getAdvertisementPopUp': { handler: ({ state, query, origin }) => {
       text(query, 'nowDateTime', { pattern: DAY_TEXT, max: 10 });
       const ad = state.corvo.advertisement;
       if (!ad.advertisementInfo || state.corvo.banned.has(ad.advertisementInfo.adId)) return { popUpFlag: false };
-      return structuredClone(ad);
+      return absolute(structuredClone(ad), origin);
     } },
 
     'POST /marketlearn/client/activity/banPopUp': { handler: ({ state, body }) => {

@@ -3,6 +3,9 @@
 import { real } from '../lib/json.mjs';
 import { rng } from '../lib/live.mjs';
 import { activate } from './brisk_account.mjs';
+import { gradientPng } from '../lib/png.mjs';
+
+let banner = null;
 
 const esc = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -72,6 +75,7 @@ const PAGES = {
 
 export function webRoute(state, { method, path, query }, send) {
   if (path === '/js/bridge.js') return send(200, BRIDGE_JS, 'application/javascript; charset=utf-8');
+  if (path === '/img/banner.png') return send(200, (banner ??= gradientPng()), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
   if (path.startsWith('/files/')) {
     const f = state.files.get(path.slice(7));
     if (!f) return send(404, 'Not found', 'text/plain');
