@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
-import { transportRuntime } from '../transport/axios_sender';
+import { TransportClient, transportRuntime } from '../transport';
 import { sendJson, startForwardProxy, startServer, type ForwardProxy, type LoopbackServer } from '../testing/loopback_server';
 import {
   HttpExceptionType,
@@ -127,6 +127,17 @@ describe('paths and bodies on the wire', () => {
     expect(query.get('sn')).toBe('S1');
     expect(JSON.parse(query.get('meters')!)).toEqual(data.meters);
     expect(viaFetch.body).toBe('');
+  });
+
+  it('a bare transport client answers raw bytes when asked for them', async () => {
+    server.handle((_q, res) => {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(Buffer.from([137, 80, 78, 71, 0, 255]));
+    });
+    const client = new TransportClient({ baseUrl: '' });
+    const res = await client.request(`${server.origin}/head.png`, { method: 'get', responseType: 'bytes' });
+    expect(res.data).toBeInstanceOf(Uint8Array);
+    expect([...(res.data as Uint8Array)]).toEqual([137, 80, 78, 71, 0, 255]);
   });
 
   it('uploads a multipart form with fields and a file read from a path', async () => {
