@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
+import { useBlocState } from '@/platform/bloc';
+import {
+  LoadMoreEvent,
+  PullToRefreshEvent,
+  RefreshEmptyState,
+  RefreshErrorState,
+  RefreshLoadedState,
+  type RefreshBloc,
+  type RefreshState,
+} from './refresh_bloc';
+import type { RefreshControllerState } from './refresh_controller';
+import styles from './refresh_view.module.css';
+
+/** Pull distance that starts a refresh, and the most the list may be pulled. */
+const TRIGGER_PX = 60;
+const MAX_PULL_PX = 100;
+/** Loading more starts this far before the end of the list. */
+const LOAD_MORE_MARGIN_PX = 80;
+
+export interface RefreshViewProps<T> {
+  bloc: RefreshBloc<T>;
+  buildRefreshView: (rows: readonly T[]) => ReactNode;
+  buildEmpty?: () => ReactNode;
+  testId?: string;
+}
+
+const shownState = (_prev: RefreshState, next: RefreshState) =>
+  next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
+
+export function ActivityIndicator() {
+  return <div className={styles.spinner} role="progressbar" aria-label="loading" />;
+}
+
+function headerText(c: RefreshControllerState, pull: number): string {
+  switch (c.header) {
+    case 'refreshing':
+      return S.current.refreshing_text;
+    case 'completed':
+      return S.current.refresh_complete_text;
+    case 'failed':
+      return S.current.refresh_failed_text;
+    default:
+      return pull >= TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
+  }
+}
+
+function footerText(c: RefreshControllerState): string {
+  switch (c.footer) {
+    case 'loading':
+      return S.current.loading_text;
+    case 'noMore':
+      return S.current.no_more_text;
+    case 'failed':
+      return S.current.load_failed_text;
+    default:
+      return S.current.idle_loading_text;
+  }
+}
+
+/** A paged list: pull down to refresh, load the next page as the end scrolls into view. */
+export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: RefreshViewProps<T>) {
+  const state = useBlocState(bloc, shownState);
+  const controller = bloc.refreshController;
+  const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [headerShown, setHeaderShown] = useState(false);
+  const [fills, setFills] = useState(false);
+  const drag = useRef<{ startY: number; active: boolean } | null>(null);
+  const pullRef = useRef(0);
+  pullRef.current = pull;
+
+  // Header results stay readable for a moment, then the header folds away.
+  useEffect(() => {
+    if (c.header === 'refreshing') {
+      setHeaderShown(true);
+      return;
+    }
+    if (c.header === 'completed' || c.header === 'failed') {
+      const t = setTimeout(() => setHeaderShown(false), 600);
+      return () => clearTimeout(t);
+    }
+  }, [c.header]);
+
+  const loaded = state instanceof RefreshLoadedState;
+
+  useEffect(() => {
+    const root = scroller.current;
+    const end = sentinel.current;
+    if (!root || !end || !loaded) return;
+    const check = () => setFills(root.scrollHeight > root.clientHeight + 1);
+    check();
+    const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
+    resize?.observe(root);
+    if (root.firstElementChild) resize?.observe(root.firstElementChild);
+    if (typeof IntersectionObserver === 'undefined') return () => resize?.disconnect();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        if (root.scrollHeight <= root.clientHeight + 1) return;
+        const footer = controller.footer;
+        if (footer === 'idle' || footer === 'failed') bloc.add(new LoadMoreEvent());
+      },
+      { root, rootMargin: `0px 0px ${LOAD_MORE_MARGIN_PX}px 0px` },
+    );
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+      resize?.disconnect();
+    };
+  }, [bloc, controller, loaded, state]);
+
+  const begin = (y: number) => {
+    if ((scroller.current?.scrollTop ?? 0) > 0 || controller.header === 'refreshing') return;
+    drag.current = { startY: y, active: false };
+  };
+  const move = (y: number): boolean => {
+    const d = drag.current;
+    if (!d) return false;
+    const dy = y - d.startY;
+    if (!d.active && dy > 6) d.active = true;
+    if (!d.active) return false;
+    // Resistance grows with the distance; never beyond the limit.
+    setPull(Math.max(0, Math.min(MAX_PULL_PX, dy * 0.55)));
+    setHeaderShown(true);
+    return true;
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.active) return;
+    const reached = pullRef.current >= TRIGGER_PX;
+    setPull(0);
+    if (reached) bloc.add(new PullToRefreshEvent());
+    else if (controller.header !== 'refreshing') setHeaderShown(false);
+  };
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  });
+
+  const headerHeight = c.header === 'refreshing' ? 50 : headerShown ? Math.max(pull, c.header === 'idle' ? 0 : 50) : pull;
+  let content: ReactNode;
+  if (state instanceof RefreshLoadedState) content = buildRefreshView(state.list as readonly T[]);
+  else if (state instanceof RefreshEmptyState) content = buildEmpty ? buildEmpty() : <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />;
+  else
+    content = (
+      <div className={styles.center}>
+        <ActivityIndicator />
+      </div>
+    );
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid={testId ?? 'refresh-view'}
+      data-header={c.header}
+      data-footer={c.footer}
+      onPointerDown={(e) => e.pointerType !== 'touch' && e.isPrimary && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType !== 'touch' && end()}
+      onPointerLeave={(e) => e.pointerType !== 'touch' && end()}
+    >
+      <div className={styles.header} style={{ height: headerHeight }} data-testid="refresh-header" aria-live="polite">
+        {headerHeight > 0 ? (
+          <>
+            {c.header === 'refreshing' ? <ActivityIndicator /> : null}
+            <span className={styles.headerText}>{headerText(c, pull)}</span>
+          </>
+        ) : null}
+      </div>
+      <div className={styles.content} style={{ transform: headerHeight ? `translateY(${headerHeight}px)` : undefined }}>
+        {content}
+        {loaded ? (
+          <button
+            type="button"
+            className={styles.footer}
+            style={{ visibility: fills ? 'visible' : 'hidden' }}
+            onClick={() => c.footer === 'failed' && bloc.add(new LoadMoreEvent())}
+            data-testid="refresh-footer"
+          >
+            {footerText(c)}
+          </button>
+        ) : null}
+        <div ref={sentinel} style={{ height: 1, flex: 'none' }} />
+      </div>
+    </div>
+  );
+}

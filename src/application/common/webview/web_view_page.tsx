@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Platform } from '@/platform/ports/platform';
+import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { IframeWebViewController } from './iframe_web_view_controller';
+import { JSBridge } from './js_bridge';
+import { NativeWebViewController } from './native_web_view_controller';
+import { addressWithoutQuery, buildWebViewAddress, webViewArgsFrom, type WebViewArgs } from './web_view_address';
+import type { WebViewController } from './web_view_controller';
+import { loadVerdict } from './web_origin_policy';
+import styles from './web_view_page.module.css';
+
+export const WEB_VIEW_LOADING_MS = 15_000;
+
+type Phase = { kind: 'loading'; url: URL } | { kind: 'invalid' } | { kind: 'refused' };
+
+function initialPhase(args: WebViewArgs): Phase {
+  let h5Host = '';
+  try {
+    h5Host = AppEnvHelper.h5Host;
+  } catch {
+    h5Host = '';
+  }
+  const url = buildWebViewAddress(args, h5Host);
+  if (!url) {
+    console.debug('web view address did not parse', args.url ?? args.path ?? '');
+    return { kind: 'invalid' };
+  }
+  if (loadVerdict(url) === 'refuse') {
+    LogUtils.i(`web load refused : ${addressWithoutQuery(url)}`);
+    return { kind: 'refused' };
+  }
+  return { kind: 'loading', url };
+}
+
+/** The in-app web page: route "web_view_page" with "url" or "path", "title" and "queryParameters". */
+export function WebViewPage(props: WebViewArgs) {
+  useThemeVersion();
+  const route = useRoute();
+  const close = useCloseRoute();
+  const [phase] = useState(() => initialPhase(props));
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const controllerRef = useRef<WebViewController | null>(null);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  useEffect(() => {
+    if (phase.kind !== 'loading') return;
+    ToastHelper.showLoading({ durationMs: WEB_VIEW_LOADING_MS });
+    const openExternal = (url: string) => void Platform.ports.urlLauncher.launch(url, 'external');
+    const onPageFinished = () => ToastHelper.dismissAll();
+    let controller: WebViewController;
+    if (Platform.isNative) {
+      controller = new NativeWebViewController({
+        title: props.title ?? '',
+        backgroundColor: ZKColors.bg.css,
+        openExternal,
+        onPageFinished,
+        onClosed: () => closeRef.current(),
+      });
+    } else {
+      const iframe = new IframeWebViewController({ openExternal, onPageFinished });
+      iframe.attach(frameRef.current);
+      controller = iframe;
+    }
+    controllerRef.current = controller;
+    // "Go back" from the page closes only this page, whatever lies above it.
+    new JSBridge(controller, () => closeRef.current()).register();
+    void controller.loadRequest(phase.url);
+    LogUtils.i(`web load : ${addressWithoutQuery(phase.url)}`);
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+      ToastHelper.dismissLoading();
+    };
+  }, [phase, props.title]);
+
+  const onBack = async () => {
+    const controller = controllerRef.current;
+    if (controller && (await controller.canGoBack())) await controller.goBack();
+    else close();
+  };
+
+  return (
+    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid="web-view-page" data-route-id={route?.id}>
+      <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
+        <button type="button" className={styles.back} aria-label="back" onClick={() => void onBack()} data-testid="web-view-back">
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={ZKColors.bodyText.css} />
+          </svg>
+        </button>
+        <h1 className={styles.title} style={{ color: ZKColors.bodyText.css }}>
+          {props.title ?? ''}
+        </h1>
+        <span />
+      </header>
+      {phase.kind === 'loading' && !Platform.isNative ? (
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          style={{ background: ZKColors.bg.css }}
+          title={props.title ?? 'web'}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          allow="autoplay; fullscreen; encrypted-media"
+          data-testid="web-view-frame"
+        />
+      ) : null}
+      {phase.kind !== 'loading' ? (
+        <div className={styles.message} style={{ color: ZKColors.secondaryText.css }} data-testid="web-view-error">
+          {S.current.code31}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The page from its route arguments (the route table's entry). */
+export function WebViewPageRoute({ arguments: args }: { arguments: unknown }) {
+  return <WebViewPage {...webViewArgsFrom(args)} />;
+}
