@@ -65,6 +65,16 @@ export class AppDriver {
     await this.top.getByTestId('overlay-barrier').tap({ position: { x: 20, y: 20 } });
   }
 
+  /** Reports a new list of network transports ("wifi", "mobile", "none", …). */
+  async setConnectivity(transports: string[]): Promise<void> {
+    await this.page.evaluate((t) => window.__hemlora!.sims.connectivity.setTransports(t as never), transports);
+  }
+
+  /** Moves the app to the background ("paused") or back ("resumed"). */
+  async setAppState(state: 'resumed' | 'paused' | 'inactive'): Promise<void> {
+    await this.page.evaluate((s) => window.__hemlora!.sims.appState.setState(s), state);
+  }
+
   /** What the app asked of the simulated platform. */
   async calls(port?: string, method?: string): Promise<SimCall[]> {
     return this.page.evaluate(([p, m]) => window.__hemlora!.journal.calls(p, m), [port, method] as const);

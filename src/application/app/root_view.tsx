@@ -1,9 +1,10 @@
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
-import { rootRouteFactory } from './root_routes';
+import { registerTestRoutes, rootRouteFactory } from './root_routes';
 import styles from './root_view.module.css';
 
-AppRouter.setRouteFactory(rootRouteFactory);
+AppRouter.setDefaultRouteFactory(rootRouteFactory);
+registerTestRoutes();
 
 /** The root view: the app shell around the root navigator. */
 export function RootView() {

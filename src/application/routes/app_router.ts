@@ -4,7 +4,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { TestHooks } from '@/platform/ports/test_hooks';
 import { AppNavigator, type OverlayOptions, type RouteFactory, type RoutePredicate } from './app_navigator';
-import type { NavRoute } from './nav_route';
+import type { NavRoute, RouteSpec } from './nav_route';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Type<T> = abstract new (...args: any[]) => T;
@@ -57,13 +57,31 @@ function fallbackFactory(): RouteFactory {
 /** The root navigator, reachable without a view context. */
 export class AppRouter {
   static readonly navigatorKey = new NavigatorKey();
-  private static factory: RouteFactory = fallbackFactory();
+  private static table: RouteFactory | null = null;
+  private static defaultTable: RouteFactory = fallbackFactory();
+  private static readonly extraRoutes = new Map<string, () => RouteSpec>();
   private static removeBack: (() => void) | null = null;
 
   /** Plugs the route table in: the factory turns route settings into pages. */
   static setRouteFactory(factory: RouteFactory): void {
-    AppRouter.factory = factory;
+    AppRouter.table = factory;
   }
+
+  /** The routes used while no route table is plugged in. */
+  static setDefaultRouteFactory(factory: RouteFactory): void {
+    AppRouter.defaultTable = factory;
+  }
+
+  /** A route served ahead of the table (test-only pages of test builds). */
+  static registerExtraRoute(name: string, make: () => RouteSpec): void {
+    AppRouter.extraRoutes.set(name, make);
+  }
+
+  private static readonly factory: RouteFactory = (settings) => {
+    const extra = settings.name === null ? undefined : AppRouter.extraRoutes.get(settings.name);
+    if (extra) return extra();
+    return (AppRouter.table ?? AppRouter.defaultTable)(settings);
+  };
 
   /** The root navigator's state; valid once the app shell has been built. */
   static get navigator(): AppNavigator {
