@@ -154,6 +154,7 @@ describe('paths and bodies on the wire', () => {
     expect(got.body).toContain('name="type"\r\n\r\nHEAD_IMAGE\r\n');
     expect(got.body).toContain('name="file"; filename="head.png"');
     expect(got.body).toContain('\x89PNG');
+    expect(sent.length).toBeGreaterThan(0);
   });
 });
 

@@ -190,9 +190,9 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     responseType: req.responseKind === 'bytes' ? 'arraybuffer' : 'json',
     signal: controller.signal,
     validateStatus: (status) => status >= 200 && status < 300,
-    onUploadProgress: req.onSendProgress
-      ? (e: AxiosProgressEvent) => req.onSendProgress?.(e.loaded, e.total ?? -1)
-      : undefined,
+    // Through fetch, upload progress needs a streamed body, which browsers send only over HTTP/2: not reported there.
+    onUploadProgress:
+      req.onSendProgress && node ? (e: AxiosProgressEvent) => req.onSendProgress?.(e.loaded, e.total ?? -1) : undefined,
     onDownloadProgress: (e: AxiosProgressEvent) => {
       phase.onHead();
       req.onReceiveProgress?.(e.loaded, e.total ?? -1);
