@@ -136,8 +136,8 @@ export function seed() {
   // Devices not yet bound to anyone: they come online a few polls after provisioning starts.
   const factory = {
     systems: new Map([
-      ['QT2025NEW00001', { sn: 'QT2025NEW00001', onlineAfter: 2, polls: 0 }],
-      ['QT2025NEW00002', { sn: 'QT2025NEW00002', onlineAfter: 0, polls: 0 }],
+      ['QT2025NEW00001', { sn: 'QT2025NEW00001', onlineAfter: 2, polls: 0, modulePwd: 'qp-ble-0001' }],
+      ['QT2025NEW00002', { sn: 'QT2025NEW00002', onlineAfter: 0, polls: 0, modulePwd: 'qp-ble-0002' }],
     ]),
     plugs: new Map([
       ['KR48NEW0000001', { usn: 'KR48NEW0000001', onlineAfter: 2, polls: 0, configured: false }],

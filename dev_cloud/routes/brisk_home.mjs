@@ -224,7 +224,7 @@ export function homeRoutes() {
       for (const p of [...state.plugs.values()]) if (p.sn === sys.sn) state.plugs.delete(p.usn);
       for (const m of [...state.meters.values()]) if (m.sn === sys.sn) state.meters.delete(m.id);
       state.systems.delete(sys.sn);
-      state.factory.systems.set(sys.sn, { sn: sys.sn, onlineAfter: 0, polls: 0 });
+      state.factory.systems.set(sys.sn, { sn: sys.sn, onlineAfter: 0, polls: 0, modulePwd: sys.wifiPwd ?? 'qp-ble-0000' });
       return null;
     } },
 
@@ -359,7 +359,10 @@ export function homeRoutes() {
     } },
 
     'GET /system/wifi-module': { handler: ({ state, user, query, desKey }) => {
-      const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
+      const sn = text(query, 'sn', { max: 32 });
+      // A unit being provisioned is not bound yet: its module's Bluetooth password is what the app needs.
+      const dev = state.systems.has(sn) ? null : state.factory.systems.get(sn);
+      const sys = dev ? { wifiPwd: dev.modulePwd, wifiSn: `${sn}W` } : ownSystem(state, user, sn);
       return {
         hasWifiPwd: Boolean(sys.wifiPwd), netType: 'WIFI', wifiHw: 'H1.0', wifiPwd: sys.wifiPwd ? desEncrypt(sys.wifiPwd, desKey) : null,
         wifiSn: sys.wifiSn, wifiSw: 'S2.3.1',
@@ -578,7 +581,7 @@ export function homeRoutes() {
       if (!dev) throw new ApiError(BC.notFound, 'System not found');
       if (dev.polls <= dev.onlineAfter) throw new ApiError(BC.deviceOffline, 'The system is offline');
       state.factory.systems.delete(sn);
-      state.systems.set(sn, newSystem(sn, user.id, zoneId));
+      state.systems.set(sn, { ...newSystem(sn, user.id, zoneId), wifiPwd: dev.modulePwd ?? null });
       return null;
     } },
 
