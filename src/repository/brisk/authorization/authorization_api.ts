@@ -4,12 +4,15 @@ import { isJsonMap } from '@/zk_http/core';
 import { get, post } from '../http';
 import { asFlag, asText, parseObject, parseRequiredList, unreadable } from '../../results';
 
-/** The cipher the cloud expects for every password; keyed by the user name it is sent with. */
+/**
+ * The password form the cloud expects, keyed by the user name that travels beside it. Anyone who has
+ * the name can undo it, so it is only a wire format: it relies on https like the rest of the body.
+ */
 function cipher(password: string, keyText: string): string {
   return CryptoExtension.aesWith(password.trim(), keyText);
 }
 
-/** Sign-in, registration and passwords. Passwords only ever leave as cipher text. */
+/** Sign-in, registration and passwords. */
 export class BriskAuthorizationApi {
   static login(username: string, password: string): Promise<LoginResponse> {
     const name = username.trim();
