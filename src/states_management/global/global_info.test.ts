@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserNotificationModel } from '@/repository/models/user_notification_model';
 import { LocaleEnum, LocaleGetter } from '@/utils/enums/locale_enum';
 import { AppConfigInfo, GlobalInfo } from './global_info';
 
@@ -16,20 +17,21 @@ describe('GlobalInfo', () => {
   });
 
   it.each([
-    [{ notificationTypes: ['showNotifications'] }, true],
-    [{ notificationTypes: ['other'] }, false],
-    [{ notificationTypes: null }, false],
-    [{}, false],
-  ])('settings %j show notifications: %s', async (settings, shown) => {
+    [['showNotifications'], true],
+    [['other', 'showNotifications'], true],
+    [['other'], false],
+    [[7], false],
+    [undefined, false],
+  ])('notification types %j show notifications: %s', async (types, shown) => {
     const g = new GlobalInfo();
-    GlobalInfo.setNotificationSource(async () => settings);
+    GlobalInfo.setNotificationSource(async () => new UserNotificationModel({ notificationTypes: types }));
     await g.fetchUserNotificationTypes();
     expect(g.isShowNotificationSet).toBe(shown);
   });
 
   it('a failed fetch reaches the caller and keeps the previous settings', async () => {
     const g = new GlobalInfo();
-    GlobalInfo.setNotificationSource(async () => ({ notificationTypes: ['showNotifications'] }));
+    GlobalInfo.setNotificationSource(async () => new UserNotificationModel({ notificationTypes: ['showNotifications'] }));
     await g.fetchUserNotificationTypes();
     GlobalInfo.setNotificationSource(() => Promise.reject(new Error('offline')));
     await expect(g.fetchUserNotificationTypes()).rejects.toThrow('offline');

@@ -1,12 +1,14 @@
+import { UserNotificationModel } from '@/repository/models/user_notification_model';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 
-/** The part of the main platform's notification settings read here. */
-export interface UserNotificationSettings {
-  notificationTypes?: readonly string[] | null;
-}
+/** Reads the user's notification settings from the main platform. */
+export type NotificationSettingsSource = () => Promise<UserNotificationModel>;
 
-/** Reads the user's notification settings from the main platform (wired at start to its REST call). */
-export type NotificationSettingsSource = () => Promise<UserNotificationSettings>;
+// Loaded on first use: the REST layer depends on the shell services, not the other way round.
+const mainPlatformSource: NotificationSettingsSource = async () => {
+  const { MineApi } = await import('@/repository/api/mine_api');
+  return MineApi.fetchUserMsgSetting();
+};
 
 /** The state library's language; English from creation on, and nothing in this app changes it. */
 export class AppConfigInfo {
@@ -44,11 +46,11 @@ export class OEMConfiguration {
 /** Process-wide state of the in-house state library that this app uses. */
 export class GlobalInfo {
   private static instance: GlobalInfo | null = null;
-  private static notificationSource: NotificationSettingsSource | null = null;
+  private static notificationSource: NotificationSettingsSource = mainPlatformSource;
 
   readonly appConfigInfo = new AppConfigInfo();
   readonly userRoleInfo = new UserRoleInfo();
-  notificationSettings: UserNotificationSettings = {};
+  notificationSettings = new UserNotificationModel();
   readonly oemConfiguration = new OEMConfiguration();
 
   static getInstance(): GlobalInfo {
@@ -56,9 +58,9 @@ export class GlobalInfo {
     return GlobalInfo.instance;
   }
 
-  /** Wires the main platform's notification settings call (done at start by the app). */
+  /** Replaces the main platform's call (tests); null restores it. */
   static setNotificationSource(source: NotificationSettingsSource | null): void {
-    GlobalInfo.notificationSource = source;
+    GlobalInfo.notificationSource = source ?? mainPlatformSource;
   }
 
   /** Start-up: this edition's OEM code. */
@@ -68,9 +70,7 @@ export class GlobalInfo {
 
   /** Replaces the notification settings; a failure reaches the caller and keeps the previous ones. */
   async fetchUserNotificationTypes(): Promise<void> {
-    const source = GlobalInfo.notificationSource;
-    if (!source) throw new Error('GlobalInfo: no notification settings source');
-    this.notificationSettings = await source();
+    this.notificationSettings = await GlobalInfo.notificationSource();
   }
 
   get isShowNotificationSet(): boolean {
