@@ -27,12 +27,25 @@ const browserPlatform: PermissionPlatform = {
   openAppSettings: () => undefined,
 };
 
-/** The permission explanation popup; drawn by the dialog host the app registers. */
-export class PermissionDialog {
-  private static alert: PermissionAlert = () => undefined;
+// The app's own confirmation dialog ("Cancel" / "OK"), loaded when first needed.
+const appAlert: PermissionAlert = (message, onConfirm) => {
+  void (async () => {
+    const [{ AlertsHelper }, { S }] = await Promise.all([
+      import('@/application/common/dialogs/alerts_helper'),
+      import('@/app_localizations/generated/l10n'),
+    ]);
+    const confirmed = await AlertsHelper.showAlert(message, { cancelText: S.current.cancel, confirmText: S.current.sure });
+    if (confirmed) onConfirm();
+  })().catch((e: unknown) => LogUtils.e(`PermissionDialog: ${String(e)}`));
+};
 
+/** The permission explanation popup. */
+export class PermissionDialog {
+  private static alert: PermissionAlert = appAlert;
+
+  /** Replaces the popup (tests); null restores the app's dialog. */
   static setAlert(alert: PermissionAlert | null): void {
-    PermissionDialog.alert = alert ?? (() => undefined);
+    PermissionDialog.alert = alert ?? appAlert;
   }
 
   showRequestPermissionAlert(message: string, onConfirm: () => void): void {
