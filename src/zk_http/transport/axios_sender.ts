@@ -63,7 +63,7 @@ function detectRuntime(): 'node' | 'fetch' {
 const PHASE_KEY = '__zkPhase';
 
 // One stable fetch wrapper: axios keeps one adapter per fetch function, so a per-request closure would pile up.
-const phasedFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+const phasedFetch = async (input: URL | Request | string, init?: RequestInit): Promise<Response> => {
   const phase = (init as Record<string, unknown> | undefined)?.[PHASE_KEY] as RequestPhase | undefined;
   const response = await fetch(input, init);
   phase?.onHead();
@@ -199,10 +199,14 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     },
   };
   if (node) {
-    const proxyConfig = proxy ? parseProxy(proxy) : undefined;
-    Object.assign(config, { adapter: 'http', proxy: proxyConfig ?? false, transport: nodeTransport(phase) });
+    config.adapter = 'http';
+    // Never the environment's proxy variables: only the one the app sets.
+    config.proxy = (proxy ? parseProxy(proxy) : undefined) ?? false;
+    config.transport = nodeTransport(phase);
   } else {
-    Object.assign(config, { adapter: 'fetch', env: { fetch: phasedFetch }, fetchOptions: { [PHASE_KEY]: phase } });
+    config.adapter = 'fetch';
+    config.env = { fetch: phasedFetch };
+    config.fetchOptions = { [PHASE_KEY]: phase };
   }
 
   phase.start(req.connectTimeout);

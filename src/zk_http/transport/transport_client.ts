@@ -6,7 +6,7 @@ import { ZKFormData } from '../core/form_data';
 import { ZKLogInterceptor, type ZKInterceptor } from '../core/interceptor';
 import type { ZKBaseOptions, ZKOptions } from '../core/options';
 import type { ZKResponse } from '../core/response';
-import { sendRequest, transportRuntime } from './axios_sender';
+import { parseProxy, sendRequest, transportRuntime } from './axios_sender';
 import { TransportError, type PlatformRequest, type PlatformResponse } from './platform_types';
 import { InterceptorAdaptor, TransportAdaptor, type PlatformBaseOptions } from './transport_adaptor';
 
@@ -90,8 +90,11 @@ export class TransportClient implements ZKHttpClient {
   /** Routes later requests through an HTTP proxy ("host:port"); none connects directly. Only the Node transport can. */
   setProxy(proxy?: string | null): void {
     this.proxy = proxy ? proxy : null;
-    if (this.proxy && transportRuntime.kind !== 'node') {
+    if (!this.proxy) return;
+    if (transportRuntime.kind !== 'node') {
       LogUtils.i('ZKHttp: an HTTP proxy has no effect in this runtime; requests connect directly');
+    } else if (!parseProxy(this.proxy)) {
+      LogUtils.e('ZKHttp: the proxy setting is not "host:port"; requests connect directly');
     }
   }
 
