@@ -1,10 +1,12 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// @vitest-environment jsdom
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSET_FILES, resolveAsset } from '@/common_ui/image/asset_registry';
 import { AssetExtension, RegExpExtension } from './asset_extension';
 
-const assetDir = fileURLToPath(new URL('../../../common_ui/image/', import.meta.url));
+// jsdom replaces the URL class, so the folder is found from this file's path.
+const assetDir = resolve(dirname(__filename), '../../../common_ui/image') + '/';
 
 describe('asset naming', () => {
   it.each([
@@ -26,6 +28,19 @@ describe('asset naming', () => {
     for (const file of listed) expect(existsSync(assetDir + file), file).toBe(true);
     for (const folder of ['assets/images', 'assets/animations']) {
       for (const f of readdirSync(assetDir + folder)) expect(listed.has(`${folder}/${f}`), `${folder}/${f} unlisted`).toBe(true);
+    }
+  });
+
+  it('ships well-formed pictures', () => {
+    for (const file of Object.values(ASSET_FILES)) {
+      const text = readFileSync(assetDir + file, 'utf8');
+      if (file.endsWith('.json')) {
+        expect(() => JSON.parse(text), file).not.toThrow();
+        continue;
+      }
+      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+      expect(doc.getElementsByTagName('parsererror').length, file).toBe(0);
+      expect(doc.documentElement.getAttribute('viewBox'), file).toBeTruthy();
     }
   });
 
