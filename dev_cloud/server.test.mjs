@@ -3,6 +3,10 @@ import { startCloud, ENVS, NODES } from './server.mjs';
 import { aesEncrypt } from './lib/crypto.mjs';
 import { expectedSnc, loadProfile } from './lib/profile.mjs';
 import { DEMO_PASSWORD, DEMO_USER, OTHER_PASSWORD, OTHER_USER } from './lib/seed.mjs';
+import { accountRoutes } from './routes/brisk_account.mjs';
+import { homeRoutes } from './routes/brisk_home.mjs';
+import { analysisRoutes } from './routes/brisk_analysis.mjs';
+import { corvoRoutes } from './routes/corvo.mjs';
 
 let cloud;
 const base = (env = 'product', node = 'europe') => `${cloud.url}/cloud/brisk/${env}/${node}/api/brisk/mobile`;
@@ -178,6 +182,31 @@ describe('envelopes', () => {
 });
 
 describe('validation like the real service', () => {
+  it('answers every endpoint\'s missing or mistyped fields with an error envelope, never an internal error', async () => {
+    const tables = [
+      ['brisk', base(), { ...accountRoutes({ issueToken: () => '', revokeTokensOf: () => {} }), ...homeRoutes(), ...analysisRoutes() }],
+      ['corvo', corvo(), corvoRoutes()],
+    ];
+    const bodies = ['[]', '"x"', JSON.stringify({ sn: 5, usn: [], id: {}, code: 1, username: 1, email: 2, actions: 'x', weeks: 'x', list: 'x', groups: 'x', meters: 'x' }),
+      JSON.stringify({ sn: 'QT2025DEMO00001', usn: 'KR48DEMO000001', id: 7, standard: '2026-02-30', day: 'x', version: 1, actions: [null], weeks: [0], chargeTimeStrategies: [1], list: [null], groups: [1], messageNumbers: [1], equips: [1], purchaseList: [1], electricityType: {}, userAnswerSubmitList: [1] })];
+    const crashes = [];
+    for (const [, root, table] of tables) {
+      for (const key of Object.keys(table)) {
+        await control('/reset');
+        const token = await signIn();
+        const [method, path] = key.split(' ');
+        for (const body of method === 'GET' ? [undefined] : bodies) {
+          for (const q of ['?sn=5&id=x&type=Q&nowDateTime=1', '?sn=QT2025DEMO00001&usn=KR48DEMO000001&id=7']) {
+            const r = await call(`${path}${q}`, { method, token, root, body, raw: true });
+            const code = r.status === 200 ? JSON.parse(r.text).code : r.status;
+            if (['100500', '500', 500].includes(code)) crashes.push(`${key} ${q} ${body}`);
+          }
+        }
+      }
+    }
+    expect(crashes).toEqual([]);
+  }, 30_000);
+
   it.each([
     ['above the limit while locked', { maxOutput: 2000 }, '120003'],
     ['a real for a whole number', { maxOutput: 700.5 }, '100400'],
