@@ -46,3 +46,20 @@ test('pages push and pop with results, sheets open and close, the back button po
   await expect.poll(async () => (await app.calls('backButton', 'exitApp')).length).toBe(1);
   expect(await app.routeNames()).toEqual(['/']);
 });
+
+test('a page swiped from the left edge goes back; a short swipe stays', async ({ app, page }) => {
+  await app.open();
+  await app.push('__nav_test', { depth: 1 });
+  await page.waitForTimeout(400);
+  const swipe = async (to: number) => {
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    for (const x of [20, 40, to / 2, to]) await page.mouse.move(x, 402);
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await expect(app.top).toHaveAttribute('data-route-name', '__nav_test');
+  await swipe(250);
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+  expect(await app.routeNames()).toEqual(['/']);
+});

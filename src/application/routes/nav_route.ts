@@ -84,6 +84,10 @@ export class NavRoute<T = unknown> {
     };
   }
 
+  get hasWillPop(): boolean {
+    return this.willPop.size > 0;
+  }
+
   /** False when a will-pop handler refuses. */
   async mayPop(): Promise<boolean> {
     for (const h of [...this.willPop]) {

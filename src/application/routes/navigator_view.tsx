@@ -142,13 +142,92 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
   );
 }
 
-interface Layer {
+
+/** Swipe from the left edge to go back, as on a phone. */
+function useEdgeSwipe(enabled: boolean, onBack: () => void, onSwiping: (active: boolean) => void) {
+  const start = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!enabled || !e.isPrimary) return;
+    const left = e.currentTarget.getBoundingClientRect().left;
+    if (e.clientX - left > EDGE_PX) return;
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (!s.moved) {
+      if (Math.abs(e.clientY - s.y) > 12 && Math.abs(e.clientY - s.y) > dx) {
+        start.current = null;
+        return;
+      }
+      if (dx < 8) return;
+      s.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      onSwiping(true);
+    }
+    setOffset(Math.max(0, dx));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || !s.moved) return;
+    const width = e.currentTarget.getBoundingClientRect().width || 1;
+    onSwiping(false);
+    if (e.clientX - s.x > width / 3) onBack();
+    else setOffset(0);
+  };
+  return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+}
+
+const EDGE_PX = 20;
+
+function Layer(props: {
+  route: NavRoute;
+  nav: AppNavigator;
+  className: string;
+  isTop: boolean;
+  state: 'leaving' | 'covered' | 'shown';
+  swipeBack: boolean;
+  retiring: boolean;
+  onSwiping: (active: boolean) => void;
+}) {
+  const { route, nav, isTop } = props;
+  // A route that asks before it is popped is not swiped away.
+  const swipe = useEdgeSwipe(props.swipeBack && !route.hasWillPop, () => void nav.maybePop(), props.onSwiping);
+  const style: CSSProperties | undefined = swipe.offset
+    ? ({ transform: props.retiring ? undefined : `translateX(${swipe.offset}px)`, '--swipe-from': `${swipe.offset}px` } as CSSProperties)
+    : undefined;
+  return (
+    <div
+      className={props.className}
+      style={style}
+      data-route-id={route.id}
+      data-route-name={route.name ?? ''}
+      data-route-kind={route.isOverlay ? 'overlay' : 'page'}
+      data-top={isTop ? 'true' : 'false'}
+      data-state={props.state}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      {...(props.swipeBack ? swipe.handlers : {})}
+    >
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>
+          {route.isOverlay ? <OverlayLayer route={route} nav={nav} retiring={props.retiring} /> : <PageContent route={route} />}
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+interface LayerEntry {
   route: NavRoute;
   retired: RetiredRoute | null;
 }
 
-function layersOf(routes: readonly NavRoute[], retired: RetiredRoute[]): Layer[] {
-  const layers: Layer[] = routes.map((route) => ({ route, retired: null }));
+function layersOf(routes: readonly NavRoute[], retired: RetiredRoute[]): LayerEntry[] {
+  const layers: LayerEntry[] = routes.map((route) => ({ route, retired: null }));
   for (const r of [...retired].sort((a, b) => a.atIndex - b.atIndex)) {
     layers.splice(Math.min(r.atIndex, layers.length), 0, { route: r.route, retired: r });
   }
@@ -159,6 +238,7 @@ function layersOf(routes: readonly NavRoute[], retired: RetiredRoute[]): Layer[]
 export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }) {
   const [routes, setRoutes] = useState<readonly NavRoute[]>(() => [...nav.routes]);
   const [retired, setRetired] = useState<RetiredRoute[]>([]);
+  const [swiping, setSwiping] = useState(false);
   const initial = useRef<Set<number> | null>(null);
   initial.current ??= new Set(nav.routes.map((r) => r.id));
 
@@ -192,7 +272,9 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
         {layers.map(({ route, retired: gone }) => {
           const isTop = route === top && !gone;
           const index = routes.indexOf(route);
-          const covered = !gone && routes.slice(index + 1).some((r) => !r.isOverlay);
+          // While the top page is being swiped away, the page under it shows.
+          const uncoveredBySwipe = swiping && index === routes.length - 2;
+          const covered = !gone && !uncoveredBySwipe && routes.slice(index + 1).some((r) => !r.isOverlay);
           const animated = !initial.current!.has(route.id);
           const classes = [styles.layer];
           if (route.isOverlay) {
@@ -207,23 +289,17 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
           }
           if (gone) classes.push(styles.retired);
           return (
-            <div
+            <Layer
               key={route.id}
+              route={route}
+              nav={nav}
               className={classes.filter(Boolean).join(' ')}
-              data-route-id={route.id}
-              data-route-name={route.name ?? ''}
-              data-route-kind={route.isOverlay ? 'overlay' : 'page'}
-              data-top={isTop ? 'true' : 'false'}
-              data-state={gone ? 'leaving' : covered ? 'covered' : 'shown'}
-              aria-hidden={isTop ? undefined : true}
-              inert={!isTop}
-            >
-              <RouteContext.Provider value={route}>
-                <Suspense fallback={null}>
-                  {route.isOverlay ? <OverlayLayer route={route} nav={nav} retiring={!!gone} /> : <PageContent route={route} />}
-                </Suspense>
-              </RouteContext.Provider>
-            </div>
+              isTop={isTop}
+              state={gone ? 'leaving' : covered ? 'covered' : 'shown'}
+              swipeBack={isTop && !route.isOverlay && route.transition === 'push' && routes.length > 1}
+              retiring={!!gone}
+              onSwiping={setSwiping}
+            />
           );
         })}
       </div>
