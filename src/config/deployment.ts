@@ -173,10 +173,16 @@ function activeProfileName(): string {
   return typeof __HEMLORA_PROFILE__ === 'string' ? __HEMLORA_PROFILE__ : 'local';
 }
 
-/** The settings of the build's profile. Computed on each call, so an origin override takes effect at once. */
+let cache: { name: string; origin: string; make: () => DeploymentSettings; settings: DeploymentSettings } | null = null;
+
+/** The settings of the build's profile; an origin override takes effect at once. Treat the result as read-only. */
 export function deployment(): DeploymentSettings {
   const name = activeProfileName();
   const make = profiles[name];
   if (!make) throw new Error(`Unknown deployment profile "${name}"`);
-  return make();
+  const origin = cloudOrigin();
+  if (cache?.name !== name || cache.origin !== origin || cache.make !== make) {
+    cache = { name, origin, make, settings: make() };
+  }
+  return cache.settings;
 }
