@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryModel } from '@/repository/models/user';
+import { FetchCountriesEvent, GroupsLoadedState, IndexBarValueUpdatedState, SearchCountryResultsLoadedState, SelectCountryBloc, SelectCountryStateInitial, UpdateIndexBarValueEvent } from './select_country_bloc';
+
+const list = ['Germany', 'Niger', 'Austria', 'Algeria'].map((n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }));
+
+describe('SelectCountryBloc', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('searches 200 ms after the last keystroke and comes back to the groups when cleared', async () => {
+    const bloc = new SelectCountryBloc(async () => list);
+    bloc.add(new FetchCountriesEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(GroupsLoadedState);
+    for (const t of ['g', 'ge', 'ger']) {
+      bloc.controller.text = t;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(bloc.state).toBeInstanceOf(GroupsLoadedState);
+    await vi.advanceTimersByTimeAsync(100);
+    expect((bloc.state as SearchCountryResultsLoadedState).results.map((c) => c.areaFirstName)).toEqual(['Germany', 'Niger', 'Algeria']);
+    bloc.controller.text = '';
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bloc.state).toBeInstanceOf(GroupsLoadedState);
+    await bloc.close();
+  });
+
+  it('clamps the index, then delivers the groups again', async () => {
+    const bloc = new SelectCountryBloc(async () => list);
+    bloc.add(new FetchCountriesEvent());
+    await bloc.settled();
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s instanceof IndexBarValueUpdatedState ? `index ${s.index}` : s.constructor.name));
+    bloc.add(new UpdateIndexBarValueEvent(9));
+    bloc.add(new UpdateIndexBarValueEvent(-1));
+    expect(seen).toEqual(['index 2', 'GroupsLoadedState', 'index 0', 'GroupsLoadedState']);
+  });
+
+  it('stays initial when the fetch fails', async () => {
+    const bloc = new SelectCountryBloc(async () => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bloc.add(new FetchCountriesEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SelectCountryStateInitial);
+  });
+});

@@ -1,0 +1,173 @@
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
+import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import type { CountryModel } from '@/repository/models/user';
+import { indexBarTouchIndex } from './country_grouping';
+import type { GroupModel } from './group_model';
+import {
+  FetchCountriesEvent,
+  GroupsLoadedState,
+  IndexBarValueUpdatedState,
+  SearchCountryResultsLoadedState,
+  SelectCountryBloc,
+  type SelectCountryState,
+} from './select_country_bloc';
+import styles from './select_country_page.module.css';
+
+export const SELECT_COUNTRY_PAGE = 'select_country_page';
+
+/** The letters at the right edge; follows the list's scroll and scrolls it on touch. */
+function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[] }) {
+  const brightness = useBrightness();
+  const indexState = useBlocState(bloc, (_p, next) => next instanceof IndexBarValueUpdatedState);
+  const fromState = indexState instanceof IndexBarValueUpdatedState ? indexState.index : 0;
+  const [highlight, setHighlight] = useState(fromState);
+  useEffect(() => setHighlight(fromState), [fromState, indexState]);
+  const bar = useRef<HTMLDivElement>(null);
+
+  const touched = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const top = bar.current?.getBoundingClientRect().top ?? 0;
+    return indexBarTouchIndex(e.clientY - top, window.innerHeight, letters.length);
+  };
+  const report = (index: number) => bloc.scrollToLetter(letters[index] ?? '');
+
+  return (
+    <div
+      ref={bar}
+      className={styles.indexBar}
+      style={{ top: h(100) }}
+      data-testid="index-bar"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        const index = touched(e);
+        if (index !== highlight) report(index);
+      }}
+      onPointerMove={(e) => {
+        if (e.buttons === 0 && e.pointerType === 'mouse') return;
+        const index = touched(e);
+        if (index !== highlight) {
+          setHighlight(index);
+          report(index);
+        }
+      }}
+    >
+      {letters.map((letter, i) => (
+        <div
+          key={`${letter}-${i}`}
+          className={`${styles.letter} ${i === highlight ? styles.highlighted : ''}`}
+          style={i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }}
+          data-testid={`index-letter-${i}`}
+          data-highlighted={i === highlight ? 'true' : 'false'}
+        >
+          {letter}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GroupedList({ bloc, groups, onPick }: { bloc: SelectCountryBloc; groups: GroupModel<CountryModel>[]; onPick: (c: CountryModel) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    bloc.scrollController.attach(ref.current);
+    return () => bloc.scrollController.attach(null);
+  }, [bloc]);
+  const rowStyle = { height: bloc.rowHeight, marginLeft: w(19), marginRight: w(19), paddingLeft: 0, background: ZKColors.bg.css };
+  const rows = useMemo(
+    () =>
+      groups.map((group, gi) => (
+        <section key={`${group.letter}-${gi}`} data-testid={`group-${group.letter}`}>
+          <div className={`${styles.row} ${styles.letterRow}`} style={{ ...rowStyle, ...textStyleCss(ZKTextStyles.bold14), color: ZKColors.bodyText.css }}>
+            {group.letter}
+          </div>
+          {group.items.map((country, ci) => (
+            <button
+              type="button"
+              key={ci}
+              className={`${styles.row} ${styles.countryRow}`}
+              style={{ ...rowStyle, width: `calc(100% - ${2 * w(19)}px)`, ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+              onClick={() => onPick(country)}
+            >
+              {country.areaFirstName ?? ''}
+            </button>
+          ))}
+        </section>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groups],
+  );
+  return (
+    <div ref={ref} className={styles.list} data-testid="country-groups">
+      {rows}
+    </div>
+  );
+}
+
+function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
+  useThemeVersion();
+  const close = useCloseRoute();
+  const state: SelectCountryState = useBlocState(bloc, (_p, next) => !(next instanceof IndexBarValueUpdatedState));
+  const pick = (country: CountryModel) => close(country);
+
+  let body;
+  if (state instanceof GroupsLoadedState && state.groups.length > 0) {
+    body = (
+      <>
+        <GroupedList bloc={bloc} groups={state.groups} onPick={pick} />
+        <IndexBar bloc={bloc} letters={state.letters} />
+      </>
+    );
+  } else if (state instanceof SearchCountryResultsLoadedState) {
+    body =
+      state.results.length > 0 ? (
+        <div className={styles.list} data-testid="country-results">
+          {state.results.map((country, i) => (
+            <button type="button" key={i} className={styles.result} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => pick(country)}>
+              {country.areaFirstName ?? ''}
+            </button>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.center} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }} data-testid="country-no-data">
+          {S.current.code31}
+        </div>
+      );
+  } else {
+    body = (
+      <div className={styles.center}>
+        <ActivityIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid="select-country-page">
+      <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
+        <SearchInputWidget controller={bloc.controller} hint={S.current.search} autofocus />
+        <button type="button" className={styles.cancel} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => close()} data-testid="country-cancel">
+          {S.current.cancel}
+        </button>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** Route "select_country_page": closes with the chosen `CountryModel`, or with nothing on Cancel. */
+export function SelectCountryPage({ createBloc }: { createBloc?: () => SelectCountryBloc } = {}) {
+  const [bloc] = useState(() => {
+    const b = createBloc ? createBloc() : new SelectCountryBloc();
+    b.add(new FetchCountriesEvent());
+    return b;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return <SelectCountryView bloc={bloc} />;
+}
