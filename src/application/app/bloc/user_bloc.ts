@@ -1,0 +1,59 @@
+import { Bloc } from '@/platform/bloc';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import type { User } from '@/repository/models/user';
+
+export abstract class UserState {}
+export class UserInitial extends UserState {}
+export class UserInfoUpdatedState extends UserState {
+  constructor(readonly user: User) {
+    super();
+  }
+}
+export class UnreadMsgCountUpdatedState extends UserState {
+  constructor(readonly count: number) {
+    super();
+  }
+}
+
+export abstract class UserEvent {}
+export class FetchUserInfoEvent extends UserEvent {
+  constructor(readonly onDone?: (ok: boolean) => void) {
+    super();
+  }
+}
+export class FetchUnReadMessageCountEvent extends UserEvent {}
+
+/** The signed-in user and the unread message count. */
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  user: User | null = null;
+
+  constructor() {
+    super(new UserInitial());
+    this.on(FetchUserInfoEvent, async (e, emit) => {
+      let user: User;
+      try {
+        user = await BriskMineApi.fetchUserInfo();
+      } catch {
+        e.onDone?.(false);
+        return;
+      }
+      this.user = user;
+      e.onDone?.(true);
+      emit(new UserInfoUpdatedState(user));
+    });
+    this.on(FetchUnReadMessageCountEvent, async (_e, emit) => {
+      let count = 0;
+      try {
+        const groups = await BriskMineApi.fetchUnreadMessageCount(['ALL']);
+        count = groups[0]?.count ?? 0;
+      } catch {
+        count = 0;
+      }
+      emit(new UnreadMsgCountUpdatedState(count));
+    });
+  }
+
+  clear(): void {
+    this.user = null;
+  }
+}
