@@ -26,7 +26,7 @@ async function draw(image: Blob, width: number, height: number): Promise<Blob> {
   if (!ctx) throw new Error('No 2d canvas');
   ctx.drawImage(bitmap, 0, 0, w, h);
   bitmap.close();
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 });
 }
 
 const canvasCompressor: ImageCompressor = {
@@ -73,7 +73,7 @@ export class FileHelper {
     if (result.size < MAX_UPLOAD_BYTES) return result;
 
     for (;;) {
-      const { width, height } = await c.dimensions(result);
+      const { width, height } = await c.dimensions(result).catch(() => ({ width: 0, height: 0 }));
       const factor = Math.sqrt(MAX_UPLOAD_BYTES / result.size);
       const next = await c.toSize(result, Math.ceil(width * factor), Math.ceil(height * factor));
       const unchanged = next.size === result.size;
