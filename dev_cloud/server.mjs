@@ -8,6 +8,7 @@ import { randomId, signJwt, verifyJwt } from './lib/crypto.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { advertisementFixture, campaignFixture, seed } from './lib/seed.mjs';
 import { loadProfile } from './lib/profile.mjs';
+import { localize } from './lib/messages.mjs';
 import { accountRoutes, activate } from './routes/brisk_account.mjs';
 import { homeRoutes } from './routes/brisk_home.mjs';
 import { analysisRoutes, dayField, plugPower } from './routes/brisk_analysis.mjs';
@@ -148,14 +149,13 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     const key = `${method} ${rest}`;
     const route = tables[api][key];
     const ok = api === 'brisk' ? briskOk : corvoOk;
-    const failEnv = (code, msg) => {
+    const lang = api === 'brisk' ? req.headers['accept-language'] : req.headers.language;
+    const failEnv = (code, text) => {
+      const msg = localize(text, lang);
       if (api === 'brisk') return briskFail(code, msg);
       const map = { [BC.param]: CC.param, [BC.notFound]: CC.notFound, [BC.server]: CC.server };
       return corvoFail(map[code] ?? code, msg);
     };
-
-    const ms = state.latency.rules.find((r) => url.pathname.includes(r.path))?.ms ?? state.latency.ms;
-    if (ms > 0) await sleep(ms);
 
     const injected = matchRule(state.failRules, url.pathname);
     if (injected) {
@@ -196,7 +196,7 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
         if (auth.error) {
           const code = api === 'brisk' ? BC[auth.error] : CC[auth.error];
           entry.code = code;
-          return send(res, 200, api === 'brisk' ? briskFail(code, MESSAGES[auth.error]) : corvoFail(code, MESSAGES[auth.error]));
+          return send(res, 200, failEnv(code, MESSAGES[auth.error]));
         }
         ctx.user = auth.user;
         entry.user = auth.user.username;
@@ -351,6 +351,8 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
         if (req.headers[h] !== undefined) (entry.headers ??= {})[h] = req.headers[h];
       }
       logRequest(entry);
+      const ms = state.latency.rules.find((r) => url.pathname.includes(r.path))?.ms ?? state.latency.ms;
+      if (ms > 0) await sleep(ms);
 
       if (area === 'brisk' || area === 'corvo') {
         const [env, node] = [parts[3], parts[4]];
@@ -378,6 +380,13 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
         return send(res, r.status, r.body);
       }
       if (area === 'plug') {
+        const injected = matchRule(state.failRules, url.pathname);
+        if (injected) {
+          entry.injected = injected.httpStatus ? `http ${injected.httpStatus}` : injected.code;
+          if (injected.httpStatus) return send(res, injected.httpStatus, { error: injected.message ?? 'injected failure' });
+          return send(res, 200, briskFail(injected.code, injected.message ?? 'Injected failure'));
+        }
+        if (matchRule(state.malformedRules, url.pathname)) return send(res, 200, '{"code":"000000","data":{"state":');
         const raw = await readBody(req);
         let body = null;
         try { body = raw.length ? JSON.parse(raw.toString('utf8')) : null; } catch { body = null; }

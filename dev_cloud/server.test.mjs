@@ -61,6 +61,12 @@ describe('sign-in', () => {
     expect(typeof r.message).toBe('string');
   });
 
+  it('answers in the language the app asks for', async () => {
+    const body = { username: DEMO_USER, password: aesEncrypt('Wrong999', DEMO_USER) };
+    const msg = async (lang) => (await call('/authorize/password', { method: 'POST', body, headers: { 'Accept-Language': lang } })).message;
+    expect([await msg('de-DE'), await msg('en-US'), await msg('ja-JP')]).toEqual(['Benutzername oder Passwort ist falsch', 'Incorrect user name or password', 'Incorrect user name or password']);
+  });
+
   it('answers a body that is not JSON with an error envelope, not a crash', async () => {
     const r = await call('/authorize/password', { method: 'POST', body: '{"username":' });
     expect(r).toMatchObject({ code: '100400' });
