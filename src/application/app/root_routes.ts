@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { RouteFactory } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
+import { DEV_KIT_ROUTE, withDevKitRoute } from '@/application/dev_kit/dev_kit_route';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
 /** Name of the test-only page that exercises the navigator (test builds only). */
@@ -11,6 +12,8 @@ export function registerTestRoutes(): void {
   if (!__HEMLORA_TEST_HOOKS__) return;
   const NavTestPage = lazy(() => import('./nav_test_page'));
   AppRouter.registerExtraRoute(NAV_TEST_ROUTE, () => ({ render: () => createElement(NavTestPage), transition: 'push' }));
+  const kit = withDevKitRoute(rootRouteFactory);
+  AppRouter.registerExtraRoute(DEV_KIT_ROUTE, () => kit({ name: DEV_KIT_ROUTE, arguments: null }));
 }
 
 /** The routes the root view knows until the route table is plugged in. */
