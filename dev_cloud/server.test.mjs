@@ -247,6 +247,20 @@ describe('validation like the real service', () => {
     expect((await call('/system/list', { token: other })).data.map((s) => s.sn)).toEqual(['QT2025NBR000001']);
   });
 
+  it('frees an unbound system and its plugs for another account', async () => {
+    const snc = (serial) => expectedSnc(serial, loadProfile().snc);
+    const demo = await signIn();
+    expect((await call('/system/unbind', { method: 'PUT', token: demo, body: { sn: 'QT2025DEMO00001' } })).code).toBe('000000');
+    const other = await signIn(OTHER_USER, OTHER_PASSWORD);
+    expect((await call('/system/check/binding/status?sn=QT2025DEMO00001', { token: other })).data.bindStatus).toBe('UNBOUND');
+    await call('/system/online-status?sn=QT2025DEMO00001', { token: other });
+    expect((await call('/system/bind', { method: 'PUT', token: other, body: { sn: 'QT2025DEMO00001', snc: snc('QT2025DEMO00001'), zoneId: 'Europe/Berlin' } })).code).toBe('000000');
+    await call('/smart/plug/online/status?usn=KR48DEMO000001', { token: other });
+    const plug = { usn: 'KR48DEMO000001', snc: snc('KR48DEMO000001'), zoneId: 'Europe/Berlin', sn: 'QT2025DEMO00001' };
+    expect((await call('/smart/plug/binding', { method: 'POST', token: other, body: plug })).code).toBe('000000');
+    expect((await call('/system/list', { token: demo })).data.map((s) => s.sn)).toEqual(['QT2025DEMO00002']);
+  });
+
   it('binds a new system once it has come online, and only with its own check code', async () => {
     const token = await signIn();
     const sn = 'QT2025NEW00001';

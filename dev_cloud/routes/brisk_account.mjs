@@ -4,6 +4,7 @@ import { aesDecrypt, checkPassword, hashPassword, randomDigits, randomId } from 
 import { obj, text, int, list, oneOf, fail, EMAIL, PASSWORD } from '../lib/validate.mjs';
 import { COUNTRIES, LANGUAGE_TAGS } from '../lib/seed.mjs';
 import { messageJson, userJson } from './brisk_models.mjs';
+import { releaseSystem } from './brisk_home.mjs';
 
 const CODE_TTL = 10 * 60_000;
 const CODE_TRIES = 5;
@@ -249,12 +250,9 @@ export function accountRoutes(ctxTools) {
       if (!user.cancelVerifiedUntil || user.cancelVerifiedUntil < Date.now()) {
         throw new ApiError(BC.codeWrong, 'Please verify the e-mail code first');
       }
-      for (const sys of [...state.systems.values()]) {
-        if (sys.userId !== user.id) continue;
-        for (const p of state.plugs.values()) if (p.sn === sys.sn) state.plugs.delete(p.usn);
-        for (const m of state.meters.values()) if (m.sn === sys.sn) state.meters.delete(m.id);
-        state.systems.delete(sys.sn);
-      }
+      // The account's devices become free to bind again.
+      for (const sys of [...state.systems.values()]) if (sys.userId === user.id) releaseSystem(state, sys);
+      state.tuyaUsers.delete(user.id);
       state.messages = state.messages.filter((m) => m.userId !== user.id);
       state.users.delete(user.username);
       revokeTokensOf(user);

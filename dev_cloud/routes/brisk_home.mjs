@@ -220,11 +220,7 @@ export function homeRoutes() {
     } },
 
     'PUT /system/unbind': { handler: ({ state, user, body }) => {
-      const sys = ownSystem(state, user, text(obj(body), 'sn', { max: 32 }));
-      for (const p of [...state.plugs.values()]) if (p.sn === sys.sn) state.plugs.delete(p.usn);
-      for (const m of [...state.meters.values()]) if (m.sn === sys.sn) state.meters.delete(m.id);
-      state.systems.delete(sys.sn);
-      state.factory.systems.set(sys.sn, { sn: sys.sn, onlineAfter: 0, polls: 0, modulePwd: sys.wifiPwd ?? 'qp-ble-0000' });
+      releaseSystem(state, ownSystem(state, user, text(obj(body), 'sn', { max: 32 })));
       return null;
     } },
 
@@ -752,6 +748,22 @@ function stepPlugUpgrade(p) {
     Object.assign(p.version, { currentVersion: p.upgrade.version, status: 'NO_UPDATE', completionRate: 100 });
     p.upgrade = null;
   }
+}
+
+/** Unbinds a system with its plugs and meters; they can be provisioned and bound again. */
+export function releaseSystem(state, sys) {
+  for (const p of [...state.plugs.values()]) {
+    if (p.sn !== sys.sn) continue;
+    state.plugs.delete(p.usn);
+    state.factory.plugs.set(p.usn, { usn: p.usn, onlineAfter: 0, polls: 0, configured: true });
+  }
+  for (const m of [...state.meters.values()]) {
+    if (m.sn !== sys.sn) continue;
+    state.meters.delete(m.id);
+    state.factory.meters.set(m.deviceId, { deviceId: m.deviceId, onlineAfter: 0, polls: 0 });
+  }
+  state.systems.delete(sys.sn);
+  state.factory.systems.set(sys.sn, { sn: sys.sn, onlineAfter: 0, polls: 0, modulePwd: sys.wifiPwd ?? 'qp-ble-0000' });
 }
 
 export function newSystem(sn, userId, zoneId) {
