@@ -318,6 +318,16 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
         else if ('survey' in body) state.survey.enabled = Boolean(body.survey);
         return send(res, 200, { ok: true });
       }
+      case 'GET /snapshot': {
+        // What the service holds now, for tests that check a change arrived; no password or hash in it.
+        const users = [...state.users.values()].map((user) => {
+          const u = { ...user, deviceTokens: user.deviceTokens.size };
+          delete u.passwordHash;
+          return u;
+        });
+        const systems = [...state.systems.values()].map(({ wifiPwd, live, ...s }) => ({ ...s, hasWifiPwd: Boolean(wifiPwd), soc: Math.round(live.soc) }));
+        return send(res, 200, { users, systems, plugs: [...state.plugs.values()], meters: [...state.meters.values()] });
+      }
       case 'GET /mail':
         return send(res, 200, state.mailbox.filter((m) => !q.to || m.to === q.to.toLowerCase()));
       case 'GET /requests': {

@@ -138,6 +138,14 @@ describe('control API', () => {
     expect((await call('/common/country/list', { root: base('test', 'eu'), raw: true })).status).toBe(404);
   });
 
+  it('shows the saved state without secrets', async () => {
+    const token = await signIn();
+    await call('/system/global-settings', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', maxOutput: 650 } });
+    const snap = await call('/snapshot', { root: `${cloud.url}/cloud/__control` });
+    expect(snap.systems.find((s) => s.sn === 'QT2025DEMO00001').settings.maxOutput).toBe(650);
+    expect(JSON.stringify(snap)).not.toMatch(/passwordHash|qp-module-1234/);
+  });
+
   it('flips a system offline and refuses commands to it', async () => {
     const token = await signIn();
     await control('/online', { kind: 'system', id: 'QT2025DEMO00001', online: false });
