@@ -124,6 +124,14 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     res.end(body);
   }
 
+  // The origin the caller used (through the app's dev proxy, its own); links we hand out are built on it.
+  function publicOrigin(req) {
+    const hostOk = (h) => typeof h === 'string' && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/.test(h);
+    const host = hostOk(req.headers['x-forwarded-host']) ? req.headers['x-forwarded-host'] : hostOk(req.headers.host) ? req.headers.host : `127.0.0.1:${server.address().port}`;
+    const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    return `${proto}://${host}`;
+  }
+
   function cors(req, res) {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
@@ -147,7 +155,7 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
   async function handleApi(api, req, res, url, rest, cell, entry) {
     const method = req.method.toUpperCase();
     const key = `${method} ${rest}`;
-    const route = tables[api][key];
+    const route = Object.hasOwn(tables[api], key) ? tables[api][key] : null;
     const ok = api === 'brisk' ? briskOk : corvoOk;
     const lang = api === 'brisk' ? req.headers['accept-language'] : req.headers.language;
     const failEnv = (code, text) => {
@@ -174,7 +182,7 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
 
     const ctx = {
       state, query: Object.fromEntries(url.searchParams), headers: req.headers, cell, api,
-      origin: `${req.headers['x-forwarded-proto'] ?? 'http'}://${req.headers['x-forwarded-host'] ?? req.headers.host}`,
+      origin: publicOrigin(req),
       desKey, profile, tools: { day: dayField, plugPower },
     };
     try {

@@ -16,7 +16,7 @@ function survey(state, origin) {
 
 export function corvoRoutes() {
   const routes = {
-    'POST /stable/app/app-version/launch/check': { handler: ({ state }) => (state.corvo.appVersion ? { version: { ...state.corvo.appVersion } } : null) },
+    'POST /stable/app/app-version/launch/check': { open: true, handler: ({ state }) => (state.corvo.appVersion ? { version: { ...state.corvo.appVersion } } : null) },
 
     'GET /iterate/sysSet/getEditWifiPwdInfo': { handler: ({ state }) => structuredClone(state.corvo.wifiPwd) },
 
