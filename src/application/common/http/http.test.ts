@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setCloudOrigin, deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
+import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
 import { AppEnv, AppEnvHelper, CorvoConfig, DevelopTools, NetworkNode } from '@/utils/app_environment';
@@ -17,10 +18,16 @@ import {
   type ForwardProxy,
   type LoopbackServer,
 } from '@/zk_http/testing/loopback_server';
-import { httpRegistrationHooks, registerCorvoHttp, registerHttp } from './http';
+import { registerCorvoHttp, registerHttp } from './http';
 
 let server: LoopbackServer;
 let proxy: ForwardProxy;
+const appBloc = new AppBloc();
+
+async function switchLanguage(language: LocaleEnum): Promise<void> {
+  appBloc.add(new SwitchLocaleEvent(language));
+  await vi.waitFor(() => expect(appBloc.state.locale).toBe(language));
+}
 
 beforeAll(async () => {
   server = await startServer();
@@ -30,10 +37,11 @@ beforeAll(async () => {
   await AppEnvHelper.getInstance().register();
   await DevelopTools.getInstance().saveApiProxy(true, proxy.address);
   await DevelopTools.getInstance().load();
-  httpRegistrationHooks.currentLocale = () => LocaleEnum.de;
   await registerHttp();
   await registerCorvoHttp(CorvoConfig.current.apiHost);
   AppRouter.ensureNavigator('/tab');
+  AppRouter.navigatorKey.provide(AppBloc, appBloc);
+  await switchLanguage(LocaleEnum.de);
 });
 afterAll(async () => {
   await proxy.close();
@@ -74,9 +82,11 @@ describe('headers per client', () => {
 
     Oem.type = 'Ostrel';
     UserTokenHelper.getInstance().token = null;
+    await switchLanguage(LocaleEnum.nl);
     await briskHttp().get('/system/list');
     Oem.type = null;
-    expect(last().headers.system).toBe('OSTREL_POWER');
+    await switchLanguage(LocaleEnum.de);
+    expect(last().headers).toMatchObject({ system: 'OSTREL_POWER', 'accept-language': 'nl-NL' });
     expect(last().headers.authorization).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
+import { AppBloc } from '@/application/app/bloc/app_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -18,10 +19,11 @@ import { needLoginAgain, needSilenceLogin } from '@/zk_http/app_https/response_c
 
 export const LOGIN_PAGE_ROUTE = 'login_page';
 
-/** What the registration reads of the app-wide state; the app shell plugs in the real sources. */
+/** What the registration reads of the app-wide state at each request. */
 export const httpRegistrationHooks = {
-  /** The UI language in force (the one `AppBloc` holds). */
-  currentLocale: (): LocaleEnum => LocaleEnum.en,
+  /** The UI language that `AppBloc` holds now; English before the root view provides it. */
+  currentLocale: (): LocaleEnum =>
+    AppRouter.navigatorKey.currentContext?.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
 };
 
 // Both clients draw the one indicator through the same callbacks, so its count is shared.
