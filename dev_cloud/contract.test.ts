@@ -21,6 +21,7 @@ import { MineApi } from '@/repository/api/mine_api';
 import { ActivityAPI } from '@/repository/api/activity_api';
 import { SnList, SubmitActivitySurvey, UserAnswerSubmitList, WifiPwdConfirmModel } from '@/repository/models';
 import { DEMO_PASSWORD, DEMO_USER, startCloud, type Cloud } from './server.mjs';
+import { CloudControl } from './control_client.mjs';
 
 const SN = 'QT2025DEMO00001';
 const PLUG = 'KR48DEMO000001';
@@ -28,10 +29,7 @@ const today = new Date().toISOString().slice(0, 10);
 let cloud: Cloud;
 let token: string | undefined;
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${cloud.url}/cloud/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
+let control: CloudControl;
 
 async function signIn(): Promise<void> {
   token = (await BriskAuthorizationApi.login(` ${DEMO_USER} `, ` ${DEMO_PASSWORD} `)).accessToken;
@@ -45,6 +43,7 @@ async function failure(pending: Promise<unknown>): Promise<ZKHttpException> {
 
 beforeAll(async () => {
   cloud = await startCloud({ port: 0 });
+  control = new CloudControl(cloud.url);
   setCloudOrigin(cloud.url);
   const headers = async () => ({ Authorization: token, 'Accept-Language': 'en-US' });
   const common = { responseType: 'json' as const, contentType: 'application/json', headers: { 'Client-End': 'Android', Version: 'V1.0.0' } };
@@ -56,7 +55,7 @@ afterAll(async () => {
   await cloud.close();
 });
 beforeEach(async () => {
-  await control('/reset');
+  await control.reset();
   token = undefined;
   await signIn();
 });
@@ -189,6 +188,7 @@ describe('this edition\'s API through the app\'s client', () => {
 
   it('serves the account, profile and message calls', async () => {
     const mail = (kind: string) => cloud.state.mailbox.filter((m) => m.kind === kind).at(-1)?.code ?? '';
+    expect(await control.lastCode(DEMO_USER, 'reset')).toBeNull();
     expect(await BriskAuthorizationApi.checkUserName(DEMO_USER)).toBe(true);
     const countries = await BriskAuthorizationApi.fetchCountriesData();
     const name = 'contract@hemlora.test';
@@ -231,7 +231,7 @@ describe('this edition\'s API through the app\'s client', () => {
 describe('the main platform through the app\'s client', () => {
   it('serves the start-up dialog calls', async () => {
     expect(await HomeApi.fetchAppUpgradeVersion()).toBeUndefined();
-    await control('/dialogs', {
+    await control.dialogs({
       appVersion: { version: '2.0.0', link: 'https://example.test/app', forceUpdate: false, desc: 'New things' },
       wifiPwd: { isShow: 1, type: 0, snList: [{ sn: SN, systemId: 's-1', pwd: null }] },
       complaint: { hasNoEvaluate: 1, hasReopenComplaint: 1, id: 'c-1', parentCaseId: 'p-1', ticketNumber: 'T-1', title: 'Inverter noise' },
@@ -265,26 +265,26 @@ describe('the main platform through the app\'s client', () => {
   });
 
   it('an expired token on the main platform answers its own expiry code', async () => {
-    await control('/expire-token', {});
+    await control.expireToken();
     expect((await failure(MineApi.fetchUserMsgSetting())).code).toBe('6069');
   });
 });
 
 describe('faults reach the app\'s client as the real service\'s would', () => {
   it('an injected code becomes a business error with that code and message', async () => {
-    await control('/fail', { path: '/system/list', code: '116087', message: 'Signed in elsewhere' });
+    await control.fail('/system/list', { code: '116087', message: 'Signed in elsewhere' });
     const e = await failure(BriskHomeApi.fetchDeviceList());
     expect([e.type, e.code, e.message]).toEqual([HttpExceptionType.business, '116087', 'Signed in elsewhere']);
   });
 
   it('a malformed body fails the call without a business code', async () => {
-    await control('/malformed', { path: '/system/current-state-v2' });
+    await control.malformed('/system/current-state-v2');
     const e = await failure(BriskHomeApi.fetchCurrentDevice(SN));
     expect(e.type).not.toBe(HttpExceptionType.business);
   });
 
   it('an expired token answers the sign-in expiry code', async () => {
-    await control('/expire-token', {});
+    await control.expireToken();
     const e = await failure(BriskHomeApi.fetchDeviceList());
     expect([e.type, e.code]).toEqual([HttpExceptionType.business, '116069']);
   });
