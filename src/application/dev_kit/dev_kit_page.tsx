@@ -63,6 +63,7 @@ export default function DevKitPage(): ReactElement {
   const [switchAsks, setSwitchAsks] = useState(0);
   const [kitSwitch, setKitSwitch] = useState(true);
   const [range, setRange] = useState<DateRange | null>(null);
+  const [stepperDate, setStepperDate] = useState(() => new Date(2024, 5, 12));
   const [option, setOption] = useState(0);
   const [checked, setChecked] = useState(false);
   const [week, setWeek] = useState<WeekEnum[]>([WeekEnum.MON, WeekEnum.FRI]);
@@ -193,7 +194,15 @@ export default function DevKitPage(): ReactElement {
           </Section>
 
           <Section title="Date stepper" testId="sec-stepper">
-            <DateStepper date={new Date(2024, 5, 12)} interval={DateStepperInterval.week} onChanged={setRange} />
+            <DateStepper
+              date={stepperDate}
+              interval={DateStepperInterval.week}
+              onChanged={(r) => {
+                // As the pages do: the start of each reported range comes back as the date.
+                setRange(r);
+                setStepperDate(r.start);
+              }}
+            />
             <span className={css.mono} data-testid="stepper-range">
               {range ? `${ymd(range.start)} ${ymd(range.end)}` : '-'}
             </span>

@@ -141,7 +141,7 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
         key={i}
         role="option"
         aria-selected={i === selected.current}
-        aria-disabled={it.inactive || undefined}
+        data-inactive={it.inactive ? 'true' : undefined}
         data-index={i}
         className={`${css.item} ${it.inactive ? css.inactive : ''}`}
         style={{ height: p.itemHeight }}

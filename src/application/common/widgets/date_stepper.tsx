@@ -23,8 +23,9 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
   const latest = useRef(onChanged);
   latest.current = onChanged;
 
-  // The owner's date is taken again on every rebuild, without a report.
-  useEffect(() => setCurrent(date), [date, interval]);
+  // The owner's date is taken again whenever it hands in another one, without a report.
+  const time = date.getTime();
+  useEffect(() => setCurrent(new Date(time)), [time, interval]);
 
   // The first range goes out as soon as the stepper exists.
   useEffect(() => {
