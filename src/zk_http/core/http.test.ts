@@ -161,17 +161,18 @@ describe('paths and bodies on the wire', () => {
 describe('failures and their toasts', () => {
   const timeoutText = () => S.current.net_request_error;
 
+  const stalledBody = (_q: unknown, res: import('node:http').ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"a":');
+  };
+
   it.each([
-    ['no head within the connect time', () => undefined, HttpExceptionType.connectionTimeout],
-    [
-      'a head but a stalled body',
-      (_q: unknown, res: import('node:http').ServerResponse) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('{"a":');
-      },
-      HttpExceptionType.receiveTimeout,
-    ],
-  ])('%s fails with its time-out and toasts the time-out text', async (_name, handler, type) => {
+    ['no head within the connect time', 'node', () => undefined, HttpExceptionType.connectionTimeout],
+    ['a head but a stalled body', 'node', stalledBody, HttpExceptionType.receiveTimeout],
+    ['no head within the connect time', 'fetch', () => undefined, HttpExceptionType.connectionTimeout],
+    ['a head but a stalled body', 'fetch', stalledBody, HttpExceptionType.receiveTimeout],
+  ] as const)('%s (%s) fails with its time-out and toasts the time-out text', async (_name, runtime, handler, type) => {
+    transportRuntime.kind = runtime;
     server.handle(handler);
     const { http, calls } = toastClient({ toastOptions: ZKToastOptions.errorOnly });
     const e = await fail(http.get('/slow'));
