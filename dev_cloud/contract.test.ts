@@ -89,8 +89,9 @@ describe('this edition\'s API through the app\'s client', () => {
     await BriskHomeApi.updateWifiPassword('new-module-pass', SN);
     const wifi = await BriskHomeApi.getWifiModuleInfo(SN);
     expect(DesUtils.decrypt(wifi.wifiPwd ?? '')).toBe('new-module-pass');
-    expect((await BriskHomeApi.getTips(SN, 'SYSTEM')).length).toBe(1);
-    await BriskHomeApi.ignoreTips(SN, 'SYSTEM');
+    expect((await BriskHomeApi.getTips(SN, 'HLS')).length).toBe(2);
+    await BriskHomeApi.ignoreTips(SN, 'HLS');
+    expect((await BriskHomeApi.getTips(SN, 'HLS')).length).toBe(0);
     await BriskHomeApi.restoreFactorySettings(SN);
   });
 

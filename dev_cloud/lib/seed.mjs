@@ -81,7 +81,9 @@ function system({ sn, name, online, userId, upgradable, lat, lng, address }) {
     upgrade: null,
     upgradeLogs: {},
     tips: [
-      { occurTime: ago(3 * 3600_000), type: 'SYSTEM', subType: 'LOW_SOC', description: 'Battery level was low this morning.' },
+      { occurTime: ago(3 * 3600_000), type: 'HLS', subType: 'LOAD_SHEDDING', description: 'The system shed load for 4 minutes to protect itself.' },
+      { occurTime: ago(26 * 3600_000), type: 'HLS', subType: 'LOAD_SHEDDING', description: 'The system shed load for 2 minutes to protect itself.' },
+      { occurTime: ago(50 * 3600_000), type: 'SPW', subType: 'OVER_CURRENT', description: 'Smart plug "Washer" switched off after an over-current.' },
     ],
     prices: {
       currency: 'EUR', purchasePrice: 0.32, sellPrice: 0.08, electricityType: 'FIXED', source: 'ENTSOE', postCode: null,
@@ -149,7 +151,7 @@ export function seed() {
 
   const messages = [];
   const groups = ['SYSTEM', 'DEVICE', 'ACTIVITY'];
-  const kinds = { SYSTEM: ['SYSTEM_TIP', 'LOW_SOC'], DEVICE: ['UNIT_UPGRADE', 'FINISHED'], ACTIVITY: ['NORM_ACTION', null] };
+  const kinds = { SYSTEM: ['SYSTEM_TIP', 'HLS'], DEVICE: ['UNIT_UPGRADE', 'FINISHED'], ACTIVITY: ['NORM_ACTION', null] };
   for (let i = 0; i < 25; i++) {
     const group = groups[i % 3];
     const [type, subType] = kinds[group];

@@ -368,8 +368,8 @@ export function homeRoutes() {
     'POST /system/tips/list': { handler: ({ state, user, body }) => {
       obj(body);
       const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      text(body, 'type', { max: 32 });
-      return { tips: sys.tips.map((t) => ({ ...t })) };
+      const type = text(body, 'type', { max: 32 });
+      return { tips: sys.tips.filter((t) => t.type === type).map((t) => ({ ...t })) };
     } },
 
     'POST /system/tips/ignore': { handler: ({ state, user, body }) => {
