@@ -2,6 +2,7 @@ import { deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -90,7 +91,7 @@ function openLoginPage(): void {
     LogUtils.e('ErrorInterceptors: sign-in expired before the navigator exists');
     return;
   }
-  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, undefined, () => false);
+  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, null, RoutePredicates.none());
 }
 
 /** This edition's error step: an expired sign-in of either back end opens the login page; the error goes on. */
