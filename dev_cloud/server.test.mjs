@@ -177,6 +177,24 @@ describe('live power', () => {
   });
 });
 
+describe('statistics', () => {
+  it.each([
+    ['DAY', /^\d{2}:\d{2}$/, [1, 96]],
+    ['WEEK', /^\d{4}-\d{2}-\d{2}$/, [7, 7]],
+    ['MONTH', /^\d{4}-\d{2}-\d{2}$/, [28, 31]],
+    ['QUARTER', /^\d{4}-\d{2}-01$/, [3, 3]],
+    ['YEAR', /^\d{4}-\d{2}-01$/, [12, 12]],
+    ['INSTALL', /^\d{4}-\d{2}-01$/, [13, 15]],
+  ])('gives %s series with readable labels, one value per label', async (type, label, [min, max]) => {
+    const token = await signIn();
+    const { data } = await call('/analysis/offline/system/energy-stat-v2', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', standard: new Date().toISOString().slice(0, 10), type } });
+    expect(data.time.length).toBeGreaterThanOrEqual(min);
+    expect(data.time.length).toBeLessThanOrEqual(max);
+    for (const t of data.time) expect(t).toMatch(label);
+    for (const k of ['pv', 'bat', 'load', 'feedIn', 'feedOut', 'bai', 'bao']) expect(data[k]).toHaveLength(data.time.length);
+  });
+});
+
 describe('envelopes', () => {
   it('wraps this edition\'s answers as code/message/data and the main platform\'s with its own keys', async () => {
     const token = await signIn();

@@ -181,23 +181,25 @@ export function periodBuckets(type, standard, installedAt) {
   } else if (type === 'MONTH') {
     const n = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
     for (let d = 1; d <= n; d++) buckets.push({ label: dayText(new Date(Date.UTC(y, m, d))), days: 1 });
-  } else if (type === 'QUARTER') {
-    const q = Math.floor(m / 3) * 3;
-    for (let i = 0; i < 3; i++) buckets.push({ label: `${y}-${pad(q + i + 1)}`, days: 30 });
-  } else if (type === 'YEAR') {
-    for (let i = 0; i < 12; i++) buckets.push({ label: `${y}-${pad(i + 1)}`, days: 30 });
   } else {
-    const from = new Date(installedAt).getUTCFullYear();
-    for (let yy = from; yy <= new Date().getUTCFullYear(); yy++) buckets.push({ label: String(yy), days: 365 });
+    // Months, each labelled with its first day: a quarter, a year, or every month since installation.
+    const month = (yy, mm) => ({ label: dayText(new Date(Date.UTC(yy, mm, 1))), days: new Date(Date.UTC(yy, mm + 1, 0)).getUTCDate() });
+    if (type === 'QUARTER') {
+      const q = Math.floor(m / 3) * 3;
+      for (let i = 0; i < 3; i++) buckets.push(month(y, q + i));
+    } else if (type === 'YEAR') {
+      for (let i = 0; i < 12; i++) buckets.push(month(y, i));
+    } else {
+      const now = new Date();
+      const last = now.getUTCFullYear() * 12 + now.getUTCMonth();
+      const from = new Date(installedAt);
+      for (let k = from.getUTCFullYear() * 12 + from.getUTCMonth(); k <= last; k++) buckets.push(month(Math.floor(k / 12), k % 12));
+    }
   }
   return buckets;
 }
 
-function bucketStart(label) {
-  if (/^\d{4}$/.test(label)) return Date.UTC(Number(label), 0, 1);
-  if (/^\d{4}-\d{2}$/.test(label)) return Date.UTC(Number(label.slice(0, 4)), Number(label.slice(5)) - 1, 1);
-  return parseDay(label).getTime();
-}
+const bucketStart = (label) => parseDay(label).getTime();
 
 export function periodSeries(sys, type, standard) {
   const out = { time: [], pv: [], bat: [], load: [], feedIn: [], feedOut: [], bai: [], bao: [] };
