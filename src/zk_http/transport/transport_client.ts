@@ -180,7 +180,8 @@ export class TransportClient implements ZKHttpClient {
         const out = await runStep<TransportError>(err.request, (settle) =>
           step.onError(err, { next: (e) => settle({ ok: true, value: e }) }),
         );
-        failure = out.ok ? out.value : out.error;
+        // An error step that throws does not replace the error it was given.
+        failure = out.ok ? out.value : err;
       }
       throw TransportAdaptor.toException(failure);
     }
