@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
-import { RootView } from '@/application/app/root_view';
+import { App } from '@/application/app/app';
 
 // No StrictMode: its double-run of effects would close state holders that providers own.
 async function main(): Promise<void> {
   await AppDelegate.appStart();
-  createRoot(document.getElementById('root')!).render(<RootView />);
+  createRoot(document.getElementById('root')!).render(<App />);
 }
 
 void main();

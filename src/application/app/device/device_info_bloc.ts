@@ -104,7 +104,9 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
 
     this.on(DeviceInfoInitEvent, async () => {
       if (!d.isLogin()) return;
-      this.sn = await SPHelper.getString(SN_KEY);
+      const stored = await SPHelper.getString(SN_KEY);
+      // A refresh that already chose a system while the store was read keeps its choice.
+      if (this.sn === null && this.currentDevice === null) this.sn = stored;
     });
 
     this.on(RefreshDeviceInfoEvent, async (e, emit) => {

@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
+import { S } from '@/app_localizations/generated/l10n';
+import { SProvider } from '@/app_localizations/s_scope';
+import { httpRegistrationHooks } from '@/application/common/http/http';
+import { installThemeStyles } from '@/application/common/themes/theme_css';
+import { AppRouter } from '@/application/routes/app_router';
+import { RootNavigator } from '@/application/routes/navigator_view';
+import { routeTable } from '@/application/routes/route_table';
+import { TabBloc } from '@/application/tab/tab_bloc';
+import { ScreenUtil } from '@/common_ui/theme/screen_util';
+import { LogUtils } from '@/log_utils/log_utils';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { Platform } from '@/platform/ports/platform';
+import { ToastOverlay } from '@/utils/toast/toast_overlay';
+import { AppBloc, SetupLocaleWhenAppLaunchEvent, SHELL_LOCALES } from './bloc/app_bloc';
+import { UserBloc } from './bloc/user_bloc';
+import { DeviceInfoBloc } from './device/device_info_bloc';
+import styles from './app.module.css';
+
+AppRouter.setRouteFactory(routeTable);
+
+/** The phone's first preferred locale, or null when the platform names none. */
+export function phoneLocale(): AppLocale | null {
+  if (typeof navigator === 'undefined') return null;
+  const tag = navigator.languages?.[0] ?? navigator.language;
+  return tag ? localeFromTag(tag) : null;
+}
+
+/**
+ * Locale resolution of the shell: tells the language holder the phone's locale and returns it when the
+ * shell supports it exactly (same language and country), else null (the shell then matches by language).
+ */
+export function resolveLocale(app: AppBloc, locale: AppLocale | null): AppLocale | null {
+  app.add(new SetupLocaleWhenAppLaunchEvent(locale));
+  if (!locale) return null;
+  return SHELL_LOCALES.find((l) => l.languageCode === locale.languageCode && (l.countryCode ?? null) === (locale.countryCode ?? null)) ?? null;
+}
+
+/** Registers the app-wide holders for code without a place in the view tree. */
+function RootHolders({ children }: { children: ReactNode }) {
+  const app = useBloc(AppBloc);
+  const user = useBloc(UserBloc);
+  const device = useBloc(DeviceInfoBloc);
+  const tab = useBloc(TabBloc);
+  const [ready] = useState(() => {
+    const removers = [
+      AppRouter.navigatorKey.provide(AppBloc, app),
+      AppRouter.navigatorKey.provide(UserBloc, user),
+      AppRouter.navigatorKey.provide(DeviceInfoBloc, device),
+      AppRouter.navigatorKey.provide(TabBloc, tab),
+    ];
+    httpRegistrationHooks.currentLocale = () => app.state.locale;
+    return removers;
+  });
+  useEffect(() => () => ready.forEach((remove) => remove()), [ready]);
+  return <>{children}</>;
+}
+
+/** The shell beneath the holders: orientation, theme, languages and the root navigator. */
+export function AppView() {
+  const app = useBloc(AppBloc);
+  const state = useBlocState(app);
+
+  useEffect(() => {
+    void Platform.ports.orientation.lockPortrait().catch((e: unknown) => LogUtils.e(`orientation lock failed: ${String(e)}`));
+  }, []);
+
+  useEffect(() => {
+    // Message texts follow the language the holder chooses; the phone's own catalog is not fetched for
+    // nothing, since that choice replaces it at once.
+    const resolve = () => void resolveLocale(app, phoneLocale());
+    resolve();
+    window.addEventListener('languagechange', resolve);
+    return () => window.removeEventListener('languagechange', resolve);
+  }, [app]);
+
+  useEffect(() => {
+    document.title = S.current.tarselbrisk_app_name;
+  });
+
+  // A tap that no control claims takes the focus away from an input, which closes the keyboard.
+  const onPointerDown = (e: React.PointerEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea, select, button, [contenteditable="true"]')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+
+  return (
+    <SProvider value={S.current}>
+      <div className={styles.phone} data-theme-mode={state.themeMode} onPointerDown={onPointerDown}>
+        <RootNavigator initialRoute="/" />
+      </div>
+    </SProvider>
+  );
+}
+
+/** The root view: toasts, screen scaling, the four app-wide holders and the shell. */
+export function App() {
+  useEffect(() => {
+    installThemeStyles();
+    return ScreenUtil.followWindow();
+  }, []);
+  return (
+    <div className={styles.root}>
+      <BlocProvider create={() => new AppBloc()}>
+        <BlocProvider create={() => new UserBloc()}>
+          <BlocProvider create={() => new DeviceInfoBloc()}>
+            <BlocProvider create={() => new TabBloc()}>
+              <RootHolders>
+                <AppView />
+              </RootHolders>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+      <ToastOverlay />
+    </div>
+  );
+}

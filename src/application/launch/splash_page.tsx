@@ -1,0 +1,24 @@
+import { Cubit } from '@/platform/bloc';
+import { BlocProvider } from '@/platform/bloc';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import styles from './launch_pages.module.css';
+
+export abstract class SplashState {}
+export class SplashInitial extends SplashState {}
+
+export class SplashCubit extends Cubit<SplashState> {
+  constructor() {
+    super(new SplashInitial());
+  }
+}
+
+/** The branding's launcher image on a white full screen. */
+export default function SplashPage() {
+  return (
+    <BlocProvider create={() => new SplashCubit()}>
+      <div className={styles.splash} data-testid="splash-page">
+        <div className={styles.splashImage} role="img" data-asset={AssetExtension.assetPng('g_launcher')} />
+      </div>
+    </BlocProvider>
+  );
+}

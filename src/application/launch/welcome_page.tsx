@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { AppRouter } from '@/application/routes/app_router';
+import styles from './launch_pages.module.css';
+
+const SLIDES = [1, 2, 3, 4].map((n) => `splash_0${n}`);
+const SLIDE_COLOURS = ['#fff4d1', '#ffe59a', '#ffd45c', '#fabf00'];
+export const AUTOPLAY_MS = 3000;
+
+/** A carousel of four pictures with the ways to registration and sign-in. */
+export default function WelcomePage() {
+  useThemeVersion();
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setIndex((i) => (i + 1) % SLIDES.length), AUTOPLAY_MS);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <div className={styles.welcome} data-testid="welcome-page">
+      <div className={styles.carousel}>
+        <div className={styles.track} style={{ transform: `translateX(-${index * 100}%)` }}>
+          {SLIDES.map((name, i) => (
+            <div key={name} className={styles.slide} style={{ background: SLIDE_COLOURS[i] }} data-asset={AssetExtension.assetPng(name)} />
+          ))}
+        </div>
+        <div className={styles.dots}>
+          {SLIDES.map((name, i) => (
+            <span key={name} className={`${styles.dot} ${i === index ? styles.dotOn : ''}`} />
+          ))}
+        </div>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.register}`} onClick={() => void AppRouter.push('register_roles_page')}>
+          {S.current.register}
+        </button>
+        <button
+          type="button"
+          className={styles.button}
+          style={ThemeFlags.isLight ? { background: 'rgba(0, 0, 0, 0.54)', color: '#fff' } : { background: '#F2F0F0', color: '#1a1a1a' }}
+          onClick={() => void AppRouter.pushReplacement('login_page')}
+        >
+          {S.current.login}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useCloseRoute, useRouteSettings } from './navigator_view';
+import styles from './placeholder_page.module.css';
+
+// Secrets that some flows pass between pages are never drawn.
+const HIDDEN_KEYS = new Set(['pwd', 'passW', 'password', 'token', 'wifiPwd']);
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(
+      value,
+      (k, v: unknown) => {
+        if (HIDDEN_KEYS.has(k)) return '***';
+        if (typeof v === 'object' && v !== null && !Array.isArray(v) && v.constructor !== Object) return `[${v.constructor.name}]`;
+        return v;
+      },
+      2,
+    );
+  } catch {
+    return String(value);
+  }
+}
+
+/** Stands in for a page that is not built yet: its route name and arguments. */
+export default function PlaceholderPage() {
+  const settings = useRouteSettings();
+  const close = useCloseRoute();
+  return (
+    <div className={styles.page} data-testid="placeholder-page" data-placeholder-route={settings.name ?? ''}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="back" onClick={() => close()}>
+          ‹
+        </button>
+      </header>
+      <h1 className={styles.name} data-testid="placeholder-name">
+        {settings.name}
+      </h1>
+      <pre className={styles.args} data-testid="placeholder-args">
+        {describe(settings.arguments ?? {})}
+      </pre>
+    </div>
+  );
+}
+
+/** A name the route table does not know. */
+export function NoRoutePage() {
+  const settings = useRouteSettings();
+  return (
+    <div className={styles.page} data-testid="no-route-page">
+      <div className={styles.center}>{`No route defined for ${settings.name ?? 'null'}`}</div>
+    </div>
+  );
+}

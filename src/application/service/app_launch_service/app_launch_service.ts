@@ -1,0 +1,159 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { LogUtils } from '@/log_utils/log_utils';
+import type { Transport } from '@/platform/ports/connectivity';
+import { Platform } from '@/platform/ports/platform';
+import { BriskCommonApi } from '@/repository/brisk/common/common_api';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { Parse } from '@/zk_http/core';
+import { LaunchCheckModel, VersionModel } from './launch_check_model';
+
+/** What the launch check needs of the platform and the app, replaceable in tests. */
+export interface LaunchCheckDeps {
+  connectionKinds: () => Promise<Transport[]>;
+  onConnectivityChange: (listener: (kinds: Transport[]) => void) => () => void;
+  request: () => Promise<unknown>;
+  appName: () => Promise<string>;
+  /** Shows the prompt; resolves when it is closed. */
+  showPrompt: (props: UpgradePromptProps) => Promise<void>;
+  openLink: (url: string) => Promise<boolean>;
+  toast: (text: string) => void;
+}
+
+export interface UpgradePromptProps {
+  title: string;
+  content: string;
+  force: boolean;
+  onUpdate: () => void | Promise<void>;
+}
+
+const defaultDeps = (): LaunchCheckDeps => ({
+  connectionKinds: () => Platform.ports.connectivity.check(),
+  onConnectivityChange: (listener) => Platform.ports.connectivity.onChange(listener),
+  request: () => BriskCommonApi.launchCheck(),
+  appName: async () => (await Platform.ports.deviceInfo.packageInfo()).appName,
+  showPrompt: async (props) => {
+    const { showUpgradeDialog } = await import('./upgrade_dialog');
+    await showUpgradeDialog(props);
+  },
+  openLink: (url) => Platform.ports.urlLauncher.launch(url, 'external'),
+  toast: (text) => ToastHelper.show(text),
+});
+
+const hasWifiOrMobile = (kinds: readonly Transport[]) => kinds.includes('wifi') || kinds.includes('mobile');
+
+/** The version of the prompt about to be shown, and the update itself. */
+export class UpgradeHelper {
+  version: VersionModel | null = null;
+
+  constructor(private readonly deps: () => LaunchCheckDeps) {}
+
+  async checkUpdate(manual: boolean): Promise<void> {
+    const version = this.version;
+    if (!version || version.version === undefined || version.version === null) {
+      if (manual) this.deps().toast(S.current.is_last_version);
+      return;
+    }
+    const name = await this.deps().appName();
+    await this.deps().showPrompt({
+      title: `${name}  ${version.version}`,
+      content: version.desc ?? '',
+      force: version.forceUpdate === true,
+      onUpdate: () => this.startUpdate(),
+    });
+  }
+
+  async startUpdate(): Promise<void> {
+    const link = this.version?.link;
+    if (link === undefined || link === null) {
+      this.deps().toast(S.current.operate_fail);
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await this.deps().openLink(link);
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.deps().toast(S.current.operate_fail);
+  }
+}
+
+/** The launch settings of this edition's cloud: an offered update and three feature switches. */
+export class AppLaunchService {
+  private static instance: AppLaunchService | null = null;
+  launchCheck: LaunchCheckModel | null = null;
+  readonly upgradeHelper: UpgradeHelper;
+  private deps: LaunchCheckDeps = defaultDeps();
+  private launchStarted = false;
+
+  private constructor() {
+    this.upgradeHelper = new UpgradeHelper(() => this.deps);
+  }
+
+  static getInstance(): AppLaunchService {
+    AppLaunchService.instance ??= new AppLaunchService();
+    return AppLaunchService.instance;
+  }
+
+  /** A fresh service with its own platform and request (tests). */
+  static createForTest(deps: Partial<LaunchCheckDeps>): AppLaunchService {
+    const s = new AppLaunchService();
+    s.deps = { ...defaultDeps(), ...deps };
+    return s;
+  }
+
+  /** Once per process: at once when Wi-Fi or mobile data is up, else at the first change that brings one. */
+  async remoteCheckWhenLaunching(): Promise<void> {
+    if (this.launchStarted) return;
+    this.launchStarted = true;
+    let kinds: Transport[] = [];
+    try {
+      kinds = await this.deps.connectionKinds();
+    } catch (e) {
+      LogUtils.e(`launch check: connectivity unknown: ${String(e)}`);
+    }
+    if (hasWifiOrMobile(kinds)) {
+      void this.remoteCheck();
+      return;
+    }
+    let last: Transport[] | null = kinds;
+    let remove: (() => void) | null = null;
+    let done = false;
+    remove = this.deps.onConnectivityChange((next) => {
+      if (done) return;
+      if (last && last.length === next.length && last.every((k, i) => k === next[i])) return;
+      last = [...next];
+      if (!hasWifiOrMobile(next)) return;
+      done = true;
+      remove?.();
+      void this.remoteCheck();
+    });
+    if (done) remove();
+  }
+
+  async remoteCheck(): Promise<void> {
+    try {
+      await this.requestRemoteConfig();
+    } catch {
+      // The client has shown its error toast; no prompt this time.
+      return;
+    }
+    await this.showAppUpdateAlert(false);
+  }
+
+  /** The manual check of the about page; a failed request reaches the caller. */
+  async checkAppUpdate(): Promise<void> {
+    await this.requestRemoteConfig();
+    await this.showAppUpdateAlert(true);
+  }
+
+  async requestRemoteConfig(): Promise<void> {
+    this.launchCheck = await Parse.parse(this.deps.request(), LaunchCheckModel.fromJson);
+  }
+
+  async showAppUpdateAlert(manual: boolean): Promise<void> {
+    this.upgradeHelper.version = this.launchCheck?.version ?? null;
+    await this.upgradeHelper.checkUpdate(manual);
+  }
+}
+

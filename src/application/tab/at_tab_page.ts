@@ -1,0 +1,29 @@
+import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
+import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
+import { AppRouter } from '@/application/routes/app_router';
+import { LogUtils } from '@/log_utils/log_utils';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+
+export const NO_LOGIN_SHEET_DELAY_MS = 300;
+export const USER_LOADING_MS = 15_000;
+
+/** The first build of the tab page: the user or the sign-in prompt, and the launch check. */
+export function runAtTabPage(_position?: unknown): void {
+  if (UserTokenHelper.isLogin) {
+    ToastHelper.showLoading({ durationMs: USER_LOADING_MS });
+    const users = AppRouter.navigatorKey.maybeRead(UserBloc);
+    if (users) users.add(new FetchUserInfoEvent(() => ToastHelper.dismissAll()));
+    else ToastHelper.dismissAll();
+  } else {
+    // Fetched at once so the sheet is ready when its moment comes.
+    const sheets = import('@/application/common/sheets/sheets_helper');
+    setTimeout(() => {
+      void sheets.then(
+        ({ SheetsHelper }) => SheetsHelper.showNoLoginSheet(),
+        (e: unknown) => LogUtils.e(`sign-in prompt did not load: ${String(e)}`),
+      );
+    }, NO_LOGIN_SHEET_DELAY_MS);
+  }
+  void AppLaunchService.getInstance().remoteCheckWhenLaunching();
+}

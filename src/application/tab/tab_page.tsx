@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { AppDelegate } from '@/application/app_delegate';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
+import { RoutePredicates } from '@/application/routes/app_navigator';
+import { AppRouter } from '@/application/routes/app_router';
+import { useWillPop } from '@/application/routes/navigator_view';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { BriskTabEnum } from './brisk_tab_enum';
+import { TabBloc, tabIndexOf, UpdateTabIndexEvent } from './tab_bloc';
+import { TabIcon } from './tab_icons';
+import styles from './tab_page.module.css';
+
+export const EXIT_WINDOW_S = 10;
+const INACTIVE_GREY = '#999999';
+const BAR_LIGHT = '#FFFFFF';
+const BAR_DARK = '#1A1A22';
+
+let firstTabBuild = true;
+
+/** Whether a back press at `now` closes the app, given the previous press. */
+export function backClosesApp(lastBackPressAt: number, now: number): boolean {
+  return Math.floor((now - lastBackPressAt) / 1000) <= EXIT_WINDOW_S;
+}
+
+/** The root screen: three tabs above the bottom bar. */
+export function TabPage() {
+  const tabs = useBloc(TabBloc);
+  const state = useBlocState(tabs);
+  useThemeVersion();
+  const index = tabIndexOf(state);
+  const lastBackPressAt = useRef<number | null>(null);
+  lastBackPressAt.current ??= Date.now() - 20_000;
+
+  useEffect(() => {
+    if (!firstTabBuild) return;
+    firstTabBuild = false;
+    void AppDelegate.getInstance().atTabPage();
+  }, []);
+
+  useWillPop(() => {
+    const now = Date.now();
+    if (backClosesApp(lastBackPressAt.current!, now)) return true;
+    lastBackPressAt.current = now;
+    ToastHelper.show(S.current.press_again_to_exit);
+    return false;
+  });
+
+  const tap = (i: number) => {
+    if (UserTokenHelper.isLogin) tabs.add(new UpdateTabIndexEvent(i));
+    else void AppRouter.pushAndRemoveUntil('login_page', null, RoutePredicates.none());
+  };
+
+  return (
+    <div className={styles.page} data-testid="tab-page">
+      <div className={styles.body}>
+        <LazyLoadIndexedStack index={index} preloadIndexes={[]}>
+          {BriskTabEnum.values.map((tab) => (
+            <tab.page key={tab.name} />
+          ))}
+        </LazyLoadIndexedStack>
+      </div>
+      <nav className={styles.bar} style={{ background: ThemeFlags.isLight ? BAR_LIGHT : BAR_DARK }} data-testid="tab-bar">
+        {BriskTabEnum.values.map((tab) => {
+          const selected = tab.index === index;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              className={styles.item}
+              style={{ color: selected ? ZKColors.primary.css : INACTIVE_GREY }}
+              aria-label={tab.name}
+              aria-selected={selected}
+              role="tab"
+              data-testid={`tab-${tab.name}`}
+              onClick={() => tap(tab.index)}
+            >
+              <TabIcon name={tab.icon} selected={selected} size={27} />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
