@@ -43,21 +43,27 @@ function pairType(body, key, { required = true } = {}) {
   throw fail(`"${key}" must be a type`);
 }
 
-function trend(sys, today = new Date()) {
-  const hour = (today.getUTCHours() + 1) % 24;
-  const prices = Array.from({ length: 24 }, (_, h) => priceAt(sys, today, h));
+// The price trend from the current quarter hour on, one slot per 15 minutes for the next 24 hours.
+function trend(sys, now = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  const slot0 = Math.floor(((now.getUTCHours() + 1) % 24) * 4 + now.getUTCMinutes() / 15);
+  const slots = Array.from({ length: 96 }, (_, i) => slot0 + i);
+  const dayOf = (slot) => new Date(now.getTime() + Math.floor(slot / 96) * 86_400_000);
+  const prices = slots.map((sl) => priceAt(sys, dayOf(sl), Math.floor((sl % 96) / 4)));
+  const labels = slots.map((sl) => `${pad(Math.floor((sl % 96) / 4))}:${pad((sl % 4) * 15)}`);
   const high = sys.strategy?.actions.find((a) => a.priceType === 'HIGH')?.price ?? 0.3;
   const low = sys.strategy?.actions.find((a) => a.priceType === 'LOW')?.price ?? 0.18;
-  const curr = prices[hour];
+  const curr = prices[0];
   const level = curr >= high ? 'HIGH' : curr <= low ? 'LOW' : 'NORMAL';
   const action = level === 'LOW' ? 'CHARGE' : level === 'HIGH' ? 'DISCHARGE' : 'NONE';
-  const pad = (n) => String(n).padStart(2, '0');
+  const cap = (t) => t[0] + t.slice(1).toLowerCase();
   return {
     currPrice: real(curr), electricitySource: sourcePair(sys.prices?.source ?? 'ENTSOE'),
-    currPriceType: pair(level, level[0] + level.slice(1).toLowerCase()), currActionType: pair(action, action[0] + action.slice(1).toLowerCase()),
-    currTime: `${pad(hour)}:00`, currPower: 0, futurePrices: reals(prices.slice(hour)),
-    futureTime: Array.from({ length: 24 - hour }, (_, i) => `${pad(hour + i)}:00`), highPrice: real(high), lowPrice: real(low),
-    time: dayText(today),
+    currPriceType: pair(level, cap(level)), currActionType: pair(action, cap(action)),
+    currTime: labels[0], currPower: 0, futurePrices: reals(prices), futureTime: labels,
+    highPrice: real(high), lowPrice: real(low),
+    // The current slot: the chart marks the entry of futureTime that equals it.
+    time: labels[0],
   };
 }
 
