@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ZKFormData } from '../core/form_data';
-import { TransportError, encodeQuery, type PlatformRequest, type PlatformResponse, type TransportErrorKind } from './platform_types';
+import { TransportError, requestUrl, type PlatformRequest, type PlatformResponse, type TransportErrorKind } from './platform_types';
 
 type TimeoutKind = 'connectionTimeout' | 'receiveTimeout';
 
@@ -178,9 +178,7 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     for (const [k, v] of Object.entries(data)) query[k] = JSON.stringify(v ?? null);
     data = undefined;
   }
-  const base = /^https?:\/\//i.test(req.path) ? req.path : req.baseUrl + req.path;
-  const queryText = encodeQuery(query);
-  const url = queryText ? base + (base.includes('?') ? '&' : '?') + queryText : base;
+  const url = requestUrl({ ...req, queryParameters: query });
 
   const config: AxiosRequestConfig = {
     url,
