@@ -1,0 +1,56 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { VercodeBloc, VercodeEvent, VercodeState } from '@/application/common/vercode/vercode_bloc';
+import { TextEditingController } from '@/common_ui/components/text_editing_controller';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import type { ForgetPwdResponseModel } from '@/repository/models';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+
+export class VerifyForgetPwdCodeEvent extends VercodeEvent {}
+
+export class ForgetPwdInitial extends VercodeState {}
+export class ForgetPwdCodeVerifySuccState extends VercodeState {
+  constructor(
+    readonly userId: string,
+    readonly account: string,
+    readonly hour: string,
+  ) {
+    super();
+  }
+}
+
+/** The forgotten-password form: e-mails a code for the account, then checks it. */
+export class ForgetPwdBloc extends VercodeBloc {
+  readonly accountController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+
+  constructor() {
+    super(new ForgetPwdInitial());
+    this.on(VerifyForgetPwdCodeEvent, async (_e, emit) => {
+      // The account goes exactly as typed, here and to the set-password page.
+      const account = this.accountController.text;
+      const code = this.codeController.text;
+      if (account.length === 0) {
+        ToastHelper.show(S.current.please_input_username_email);
+        return;
+      }
+      if (code.length === 0) {
+        ToastHelper.show(S.current.vercode_tip);
+        return;
+      }
+      ToastHelper.showLoading();
+      let answer: ForgetPwdResponseModel;
+      try {
+        answer = await BriskAuthorizationApi.checkVercode(account, code);
+      } catch {
+        return; // the client showed the server's message
+      }
+      ToastHelper.dismissAll();
+      if (!answer.userId || !answer.hour) return;
+      emit(new ForgetPwdCodeVerifySuccState(answer.userId, account, answer.hour));
+    });
+  }
+
+  protected override onError(): void {
+    // A failed code request already showed its toast and started no countdown.
+  }
+}

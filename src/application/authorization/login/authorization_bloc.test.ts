@@ -1,0 +1,245 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const wire = vi.hoisted(() => ({
+  sent: [] as { path: string; data: unknown }[],
+  answer: new Map<string, () => unknown>(),
+}));
+vi.mock('@/repository/brisk/http', () => {
+  const call = async (path: string, args: { data?: unknown } = {}) => {
+    wire.sent.push({ path, data: args.data });
+    const answer = wire.answer.get(path);
+    if (!answer) throw new Error(`unexpected ${path}`);
+    return answer();
+  };
+  return { post: call, get: call, put: call, request: call };
+});
+
+import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
+import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { RootContext } from '@/application/routes/app_router';
+import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
+import { CryptoExtension } from '@/utils/extensions/crypto_extension';
+import { LocaleEnum } from '@/utils/enums/locale_enum';
+import { SPHelper } from '@/utils/helpers/sp_helper';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import {
+  AuthorizationBloc,
+  LoginErrorState,
+  LoginSubmitEvent,
+  LogoutEvent,
+  LogoutSuccessState,
+  UpdateAgreeValueEvent,
+} from './authorization_bloc';
+import { setDeviceTokenDeleter } from './sign_out';
+
+const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const jwt = (claims: Record<string, unknown>) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.c2ln`;
+const TOKEN = jwt({ username: 'ann@example.com', user_id: '7', sdc: '20' });
+const KEYS = ['tokenKey', 'refreshTokenKey', 'expiresByToken', 'expiresByRefreshToken'];
+
+class Root implements RootContext {
+  readonly values = new Map<unknown, unknown>();
+  read<T>(type: abstract new (...args: never[]) => T): T {
+    const v = this.maybeRead(type);
+    if (v === null) throw new Error('not provided');
+    return v;
+  }
+  maybeRead<T>(type: abstract new (...args: never[]) => T): T | null {
+    return (this.values.get(type) as T | undefined) ?? null;
+  }
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  const out: Record<string, string | null> = { tokenKey: await SPHelper.secureStore.get('tokenKey') };
+  for (const k of KEYS.slice(1)) out[k] = await SPHelper.getString(k);
+  return out;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AuthorizationBloc', () => {
+  beforeAll(async () => {
+    await AppEnvHelper.getInstance().register();
+  });
+  let toasts: string[];
+  let root: Root;
+  let userBloc: UserBloc;
+  let locales: LocaleEnum[];
+  let deviceCleared: number;
+  let goneHome: number;
+
+  const make = () => new AuthorizationBloc({ showAgreement: () => undefined, goHome: () => goneHome++ });
+  const fill = (bloc: AuthorizationBloc, name: string, password: string) => {
+    bloc.userNameController.text = name;
+    bloc.passwordController.text = password;
+  };
+
+  beforeEach(async () => {
+    wire.sent = [];
+    wire.answer.clear();
+    toasts = [];
+    locales = [];
+    deviceCleared = 0;
+    goneHome = 0;
+    vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => void toasts.push('<loading>'));
+    vi.spyOn(ToastHelper, 'dismissAll').mockImplementation(() => void toasts.push('<dismiss>'));
+    vi.spyOn(ToastHelper, 'dismissLoading').mockImplementation(() => void toasts.push('<dismiss loading>'));
+    await UserTokenHelper.getInstance().releaseTokenWhenLogout();
+    userBloc = new UserBloc();
+    root = new Root();
+    root.values.set(UserBloc, userBloc);
+    root.values.set(AppBloc, { add: (e: SwitchLocaleEvent) => locales.push(e.language) });
+    root.values.set(DeviceInfoBloc, { clear: () => deviceCleared++ });
+    setDeviceTokenDeleter(async () => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('enables the button only with both raw texts and the agreement; blanks count as text', () => {
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'pw12');
+    expect(bloc.loginEnable).toBe(false);
+    bloc.add(new UpdateAgreeValueEvent());
+    expect(bloc.loginEnable).toBe(true);
+    fill(bloc, '   ', 'pw12');
+    expect(bloc.loginEnable).toBe(true);
+    fill(bloc, 'ann@example.com', '');
+    expect(bloc.loginEnable).toBe(false);
+  });
+
+  it.each([
+    ['', '', 'Please enter your user name'],
+    ['', 'pw12', 'Please enter your user name'],
+    ['ann@example.com', '', 'Password required'],
+  ])('name %j, password %j: toasts the first failed check and sends nothing', async (name, password, text) => {
+    const bloc = make();
+    fill(bloc, name, password);
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    expect(toasts).toEqual([text]);
+    expect(wire.sent).toEqual([]);
+  });
+
+  it('signs in: trimmed name, enciphered password, token stored, user loaded, language switched, home', async () => {
+    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN, username: 'ann@example.com' }));
+    wire.answer.set('/member/detail/userinfo', () => ({ username: 'ann@example.com', languageCode: 'de-DE' }));
+    const bloc = make();
+    fill(bloc, '  ann@example.com ', ' pw12 ');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    await userBloc.settled();
+    expect(wire.sent[0]).toEqual({
+      path: '/authorize/password',
+      data: { username: 'ann@example.com', password: CryptoExtension.aesWith('pw12', 'ann@example.com') },
+    });
+    expect(wire.sent[1]!.path).toBe('/member/detail/userinfo');
+    expect(UserTokenHelper.token).toBe(TOKEN);
+    expect((await stored()).tokenKey).toBe(TOKEN);
+    expect(userBloc.user?.username).toBe('ann@example.com');
+    expect(locales).toEqual([LocaleEnum.de]);
+    expect(goneHome).toBe(1);
+    expect(toasts).toEqual(['<loading>', '<dismiss>']);
+  });
+
+  it.each([['ja-JP'], [undefined]])('a user language of %j leaves the UI language alone', async (languageCode) => {
+    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN }));
+    wire.answer.set('/member/detail/userinfo', () => ({ username: 'ann@example.com', languageCode }));
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'pw12');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    await userBloc.settled();
+    expect(locales).toEqual([]);
+    expect(goneHome).toBe(1);
+  });
+
+  it.each([
+    ['a token of two parts', 'abc.def'],
+    ['a payload that is not JSON', 'abc.bm90IGpzb24.sig'],
+    ['no token at all', undefined],
+  ])('%s: fails with a toast, closes the loading indicator, stores nothing', async (_name, accessToken) => {
+    wire.answer.set('/authorize/password', () => ({ accessToken }));
+    const bloc = make();
+    const states: string[] = [];
+    bloc.listen((s) => states.push(s.constructor.name));
+    fill(bloc, 'ann@example.com', 'pw12');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LoginErrorState);
+    expect(toasts).toEqual(['<loading>', 'Operation failed.']);
+    expect(UserTokenHelper.token).toBeNull();
+    expect((await stored()).tokenKey).toBeNull();
+    expect(goneHome).toBe(0);
+  });
+
+  it('a rejected sign-in emits the error state and keeps the fields', async () => {
+    wire.answer.set('/authorize/password', () => {
+      throw new Error('wrong password');
+    });
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'bad1');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LoginErrorState);
+    expect([bloc.userNameController.text, bloc.passwordController.text]).toEqual(['ann@example.com', 'bad1']);
+    expect(UserTokenHelper.token).toBeNull();
+  });
+
+  it('a user that cannot be loaded undoes the sign-in and stays on the page', async () => {
+    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN }));
+    wire.answer.set('/member/detail/userinfo', () => {
+      throw new Error('down');
+    });
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'pw12');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    await userBloc.settled();
+    await flush();
+    expect(UserTokenHelper.token).toBeNull();
+    expect((await stored()).tokenKey).toBeNull();
+    expect(goneHome).toBe(0);
+  });
+
+  describe('sign-out on opening', () => {
+    const signIn = async () => {
+      await UserTokenHelper.getInstance().setTokenWhenLogin(TOKEN);
+      for (const k of KEYS.slice(1)) await SPHelper.saveString(k, 'x');
+      userBloc.user = { username: 'ann@example.com' } as UserBloc['user'];
+    };
+
+    it('without a held login sends nothing and emits nothing', async () => {
+      const deleter = vi.fn(async () => undefined);
+      setDeviceTokenDeleter(deleter);
+      const bloc = make();
+      bloc.add(new LogoutEvent(root));
+      await bloc.settled();
+      expect(deleter).not.toHaveBeenCalled();
+      expect(bloc.state).not.toBeInstanceOf(LogoutSuccessState);
+    });
+
+    it.each([
+      ['the deletion succeeds', false],
+      ['the server rejects the deletion', true],
+    ])('%s: the push token goes while the login is held, then every key, the user and the system are cleared', async (_n, fail) => {
+      await signIn();
+      const tokenAtDeletion: (string | null)[] = [];
+      setDeviceTokenDeleter(async () => {
+        tokenAtDeletion.push(UserTokenHelper.token);
+        if (fail) throw new Error('rejected');
+      });
+      const bloc = make();
+      bloc.add(new LogoutEvent(root));
+      await bloc.settled();
+      await flush();
+      expect(tokenAtDeletion).toEqual([TOKEN]);
+      expect(bloc.state).toBeInstanceOf(LogoutSuccessState);
+      expect(UserTokenHelper.isLogin).toBe(false);
+      expect(await stored()).toEqual({ tokenKey: null, refreshTokenKey: null, expiresByToken: null, expiresByRefreshToken: null });
+      expect(userBloc.user).toBeNull();
+      expect(deviceCleared).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const wire = vi.hoisted(() => ({
+  sent: [] as { path: string; data: unknown }[],
+  fail: false,
+}));
+vi.mock('@/repository/brisk/http', () => {
+  const call = async (path: string, args: { data?: unknown } = {}) => {
+    wire.sent.push({ path, data: args.data });
+    if (wire.fail) throw new Error('rejected');
+    return null;
+  };
+  return { post: call, get: call, put: call, request: call };
+});
+
+import { CryptoExtension } from '@/utils/extensions/crypto_extension';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ModifyPwdBloc, ModifyPwdButtonEnabledState, ModifyPwdEnum, ModifyPwdSubmitEvent, ModifyPwdSuccState } from './modify_pwd_bloc';
+
+const RULE = 'Passwords require any combination of 4-20 special characters, numbers, and letters';
+const reset = { type: ModifyPwdEnum.reset, userId: '7', hour: 'h-1', account: ' ann@example.com ' };
+const update = { type: ModifyPwdEnum.update };
+
+function fill(bloc: ModifyPwdBloc, old: string, next: string, confirm: string) {
+  bloc.oldPwdController.text = old;
+  bloc.newPwdController.text = next;
+  bloc.confirmController.text = confirm;
+}
+/** The button follows the last button state, whatever came after it. */
+function buttonOf(bloc: ModifyPwdBloc): () => boolean {
+  let last = bloc.state instanceof ModifyPwdButtonEnabledState && bloc.state.enabled;
+  bloc.listen((s) => {
+    if (s instanceof ModifyPwdButtonEnabledState) last = s.enabled;
+  });
+  return () => last;
+}
+
+describe('ModifyPwdBloc', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    wire.sent = [];
+    wire.fail = false;
+    toasts = [];
+    vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['reset, matching new passwords', reset, '', 'abcd', 'abcd', true],
+    ['reset, confirmation differs', reset, '', 'abcd', 'abce', false],
+    ['update without the old password', update, '', 'abcd', 'abcd', false],
+    ['update with all three', update, 'old1', 'abcd', 'abcd', true],
+  ])('button: %s', (_n, args, old, next, confirm, on) => {
+    const bloc = new ModifyPwdBloc(args);
+    const enabled = buttonOf(bloc);
+    expect(enabled()).toBe(false);
+    fill(bloc, old, next, confirm);
+    expect(enabled()).toBe(on);
+  });
+
+  it.each([
+    ['update, no old password', update, '', 'abcd', 'abcd', 'Enter old password'],
+    ['no new password', update, 'old1', '', '', 'Enter new password'],
+    ['new password of 3', reset, '', 'abc', 'abc', RULE],
+    ['new password of 21', reset, '', 'a'.repeat(21), 'a'.repeat(21), RULE],
+    ['new password with a blank', reset, '', 'ab cd', 'ab cd', RULE],
+    ['no confirmation', reset, '', 'abcd', '', 'Confirm new password'],
+    ['confirmation differs', reset, '', 'abcd', 'abce', 'Inconsistent password input'],
+  ])('%s: toasts the first failed check and sends nothing', async (_n, args, old, next, confirm, text) => {
+    const bloc = new ModifyPwdBloc(args);
+    fill(bloc, old, next, confirm);
+    bloc.add(new ModifyPwdSubmitEvent('ann@example.com'));
+    await bloc.settled();
+    expect(toasts).toEqual([text]);
+    expect(wire.sent).toEqual([]);
+  });
+
+  it('update: trimmed old password (not held to the rule), keyed by the user name as held', async () => {
+    const bloc = new ModifyPwdBloc(update);
+    fill(bloc, ' o ', 'abcd', 'abcd');
+    bloc.add(new ModifyPwdSubmitEvent('Ann@example.com'));
+    await bloc.settled();
+    expect(wire.sent).toEqual([
+      {
+        path: '/member/detail/modify/password',
+        data: { oldPassword: CryptoExtension.aesWith('o', 'Ann@example.com'), newPassword: CryptoExtension.aesWith('abcd', 'Ann@example.com') },
+      },
+    ]);
+    expect(toasts).toEqual(['Successful setting']);
+    expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
+  });
+
+  it('reset: user id, hour, enciphered passwords and the trimmed account', async () => {
+    const bloc = new ModifyPwdBloc(reset);
+    fill(bloc, '', 'abcd', 'abcd');
+    bloc.add(new ModifyPwdSubmitEvent(''));
+    await bloc.settled();
+    const cipher = CryptoExtension.aesWith('abcd', 'ann@example.com');
+    expect(wire.sent).toEqual([
+      {
+        path: '/member/forgot-password/reset-password',
+        data: { userId: '7', hour: 'h-1', confirmPassword: cipher, password: cipher, username: 'ann@example.com' },
+      },
+    ]);
+    expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
+  });
+
+  it.each([
+    ['a reset without its hour', { ...reset, hour: undefined }, false],
+    ['a rejected request', reset, true],
+  ])('%s: no success', async (_n, args, fail) => {
+    wire.fail = fail;
+    const bloc = new ModifyPwdBloc(args);
+    fill(bloc, '', 'abcd', 'abcd');
+    bloc.add(new ModifyPwdSubmitEvent(''));
+    await bloc.settled();
+    expect(bloc.state).not.toBeInstanceOf(ModifyPwdSuccState);
+    expect(toasts).toEqual([]);
+    expect(wire.sent).toHaveLength(fail ? 1 : 0);
+  });
+});

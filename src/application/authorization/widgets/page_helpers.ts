@@ -1,0 +1,16 @@
+import { AppRouter } from '@/application/routes/app_router';
+
+/** Moves the focus off the fields, which closes the keyboard. */
+export function blurFocus(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** A route lies below this page (a page opened in place of the stack has no way back). */
+export function canGoBack(): boolean {
+  return AppRouter.navigatorKey.currentState?.canPop() ?? false;
+}
+
+/** Opens a page in place of the whole route stack. */
+export function replaceStackWith(route: string, args?: unknown): void {
+  void AppRouter.pushAndRemoveUntil(route, args ?? null, () => false);
+}
