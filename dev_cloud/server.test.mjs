@@ -373,6 +373,8 @@ describe('upgrades', () => {
     const d = await call('/unit/upgrade/ems/detail', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', usn: '0001E01' } });
     expect(d.data.version.currentVersion).toBe(endVersion);
     expect(d.data.logs[0].status).toBe(status);
+    const notices = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: null, size: 10 } });
+    expect(notices.data.data[0]).toMatchObject({ type: 'UNIT_UPGRADE', unread: true, extra: { subType: failing ? 'FAILED' : 'FINISHED' } });
   });
 });
 

@@ -60,7 +60,7 @@ function ownMeter(state, user, id) {
 const ownerName = (state, userId) => [...state.users.values()].find((u) => u.id === userId)?.username ?? '';
 
 /** Moves a running unit upgrade one step; an injected failure stops it part-way. */
-export function stepUpgrade(sys) {
+export function stepUpgrade(sys, state) {
   const up = sys.upgrade;
   if (!up) return;
   up.rate = Math.min(100, up.rate + UPGRADE_STEP);
@@ -83,7 +83,24 @@ export function stepUpgrade(sys) {
     u.version.completionRate = failed ? u.version.completionRate : 100;
     u.version.estimatedTimeRemaining = 0;
   }
-  if (done) sys.upgrade = null;
+  if (done) {
+    sys.upgrade = null;
+    notify(state, sys.userId, {
+      type: 'UNIT_UPGRADE', subType: failed ? 'FAILED' : 'FINISHED', sn: sys.sn,
+      subject: failed ? 'Firmware upgrade failed' : 'Firmware upgrade complete',
+      content: failed ? `The ${up.type} upgrade to ${up.version} of "${sys.name}" failed.` : `"${sys.name}" now runs ${up.type} firmware ${up.version}.`,
+    });
+  }
+}
+
+/** A new notice for the owner, first in the message list and unread. */
+export function notify(state, userId, { type, subType = null, sn = null, subject, content }) {
+  if (!state) return;
+  const t = now();
+  state.messages.push({
+    userId, messageNumber: String(state.nextIds.message++), subject, content, sendTime: t, receptionTime: t, readTime: null,
+    type, unread: true, extra: { group: type === 'NORM_ACTION' ? 'ACTIVITY' : type === 'UNIT_UPGRADE' ? 'DEVICE' : 'SYSTEM', subType, complaintId: null, sn, systemId: null, nodeType: null },
+  });
 }
 
 function startUpgrade(state, user, body, type) {
@@ -102,7 +119,7 @@ function startUpgrade(state, user, body, type) {
 function upgradeDetail(state, user, body, type) {
   obj(body);
   const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-  stepUpgrade(sys);
+  stepUpgrade(sys, state);
   const usn = text(body, 'usn', { required: type !== 'EMS', max: 32 });
   const unit = sys.units.find((u) => u.type === type && (!usn || u.usn === usn));
   if (!unit) throw new ApiError(BC.notFound, 'Unit not found');
@@ -187,7 +204,7 @@ export function homeRoutes() {
 
     'GET /system/current-state-v2': { handler: ({ state, user, query }) => {
       const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      stepUpgrade(sys);
+      stepUpgrade(sys, state);
       return deviceJson(state, sys);
     } },
 
@@ -416,7 +433,7 @@ export function homeRoutes() {
 
     'GET /system/upgrade-state': { handler: ({ state, user, query }) => {
       const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      stepUpgrade(sys);
+      stepUpgrade(sys, state);
       return updatingJson(sys);
     } },
 
