@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Transport } from '@/platform/ports/connectivity';
+import { AppLaunchService, type LaunchCheckDeps, type UpgradePromptProps } from './app_launch_service';
+
+function service(initial: Transport[], answer: unknown = {}, extra: Partial<LaunchCheckDeps> = {}) {
+  const listeners = new Set<(k: Transport[]) => void>();
+  const prompts: UpgradePromptProps[] = [];
+  const toasts: string[] = [];
+  const request = vi.fn(async () => answer);
+  const s = AppLaunchService.createForTest({
+    connectionKinds: async () => initial,
+    onConnectivityChange: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    request,
+    appName: async () => 'Hemlora',
+    showPrompt: async (p) => {
+      prompts.push(p);
+    },
+    openLink: async () => true,
+    toast: (t) => toasts.push(t),
+    ...extra,
+  });
+  const report = async (kinds: Transport[]) => {
+    for (const l of [...listeners]) l(kinds);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { s, request, prompts, toasts, report, listeners };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('launch check at start', () => {
+  it('runs at once on Wi-Fi or mobile data, and only once per process', async () => {
+    const { s, request } = service(['mobile']);
+    await s.remoteCheckWhenLaunching();
+    await s.remoteCheckWhenLaunching();
+    await tick();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[['none']], [['ethernet']], [['bluetooth', 'vpn']]] as Transport[][][])(
+    'with %j it waits for the first change that brings Wi-Fi or mobile data, then never again',
+    async (initial) => {
+      const { s, request, report, listeners } = service(initial);
+      await s.remoteCheckWhenLaunching();
+      await report(['ethernet']);
+      expect(request).not.toHaveBeenCalled();
+      await report(['wifi']);
+      await report(['none']);
+      await report(['mobile']);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(listeners.size).toBe(0);
+    },
+  );
+});
+
+describe('update prompt', () => {
+  it.each([
+    ['a forced update', { version: { version: '2.0.0', link: 'https://x.test/a', forceUpdate: true, desc: 'Fixes' } }, { title: 'Hemlora  2.0.0', content: 'Fixes', force: true }],
+    ['a normal update', { version: { version: '2.0.1', forceUpdate: false } }, { title: 'Hemlora  2.0.1', content: '', force: false }],
+  ])('%s is offered with its title, text and buttons', async (_l, answer, expected) => {
+    const { s, prompts } = service(['wifi'], answer);
+    await s.remoteCheck();
+    expect(prompts).toHaveLength(1);
+    expect(prompts[0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no data', null],
+    ['a version without a name', { version: { forceUpdate: true, link: 'https://x.test' } }],
+  ])('%s: no prompt, and the manual check says it is the latest', async (_l, answer) => {
+    const { s, prompts, toasts } = service(['wifi'], answer);
+    await s.remoteCheck();
+    expect(prompts).toHaveLength(0);
+    await s.checkAppUpdate();
+    expect(prompts).toHaveLength(0);
+    expect(toasts).toEqual(['Already the latest version']);
+  });
+
+  it('keeps the switches of the answer; a failed request keeps the previous result and shows no prompt', async () => {
+    let fail = false;
+    const { s, prompts } = service(['wifi'], undefined, {
+      request: async () => {
+        if (fail) throw new Error('down');
+        return { qlBleEnable: true, version: {} };
+      },
+    });
+    await s.remoteCheck();
+    expect(s.launchCheck?.qlBleEnable).toBe(true);
+    expect(s.launchCheck?.pvFeedLimitPowerEnable).toBeUndefined();
+    fail = true;
+    await s.remoteCheck();
+    expect(s.launchCheck?.qlBleEnable).toBe(true);
+    await expect(s.checkAppUpdate()).rejects.toThrow('down');
+    expect(prompts).toHaveLength(0);
+  });
+
+  it('an answer of the wrong kind fails the read', async () => {
+    const { s } = service(['wifi'], { qlBleEnable: 'yes' });
+    await expect(s.requestRemoteConfig()).rejects.toThrow();
+    expect(s.launchCheck).toBeNull();
+  });
+
+  it.each([
+    ['a link the phone cannot open', 'https://x.test/a', false, ['Operation failed.']],
+    ['no link', undefined, true, ['Operation failed.']],
+    ['a link that opens', 'https://x.test/a', true, []],
+  ])('"Update now" with %s', async (_l, link, opens, toasts) => {
+    const openLink = vi.fn(async () => opens);
+    const { s, prompts, toasts: shown } = service(['wifi'], { version: { version: '2', link } }, { openLink });
+    await s.remoteCheck();
+    await prompts[0]!.onUpdate();
+    expect(shown).toEqual(toasts);
+    expect(openLink).toHaveBeenCalledTimes(link ? 1 : 0);
+  });
+});
