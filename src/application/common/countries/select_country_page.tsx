@@ -38,6 +38,8 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
     return indexBarTouchIndex(e.clientY - top, window.innerHeight, letters.length);
   };
   const report = (index: number) => bloc.scrollToLetter(letters[index] ?? '');
+  // Letters sit at the pitch the touch rule uses, so a finger lands on the letter it sees.
+  const pitch = letters.length > 0 ? window.innerHeight / 2 / letters.length : 0;
 
   return (
     <div
@@ -63,7 +65,7 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
         <div
           key={`${letter}-${i}`}
           className={`${styles.letter} ${i === highlight ? styles.highlighted : ''}`}
-          style={i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }}
+          style={{ height: pitch, ...(i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }) }}
           data-testid={`index-letter-${i}`}
           data-highlighted={i === highlight ? 'true' : 'false'}
         >

@@ -12,6 +12,7 @@ import { Platform } from '@/platform/ports/platform';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BetweenButtons, PrimaryTextButton, SecondaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
+import { TBCupertinoDatePicker, TBCupertinoPickerColumnType } from '@/application/common/date_picker/tb_cupertino_date_picker';
 import { ActionItem } from './action_item';
 import { BottomListSheet, type SheetItemBuilder } from './bottom_list_sheet';
 import { SheetFrame, WithClose } from './sheet_frame';
@@ -156,6 +157,69 @@ export class SheetsHelper {
         </div>
       </div>
     ));
+  }
+
+  /** The date sheet: 30 % of the screen high, Cancel and Confirm over the date wheels. */
+  static showTimePickerByDate(options: {
+    initialDate: Date;
+    maxDate: Date;
+    minDate: Date;
+    columnType?: TBCupertinoPickerColumnType;
+    onConfirm: (date: Date) => void;
+  }): Promise<void> {
+    let selection = options.initialDate;
+    const columnType = options.columnType ?? TBCupertinoPickerColumnType.date;
+    const height = typeof window === 'undefined' ? 244 : Math.round(window.innerHeight * 0.3);
+    const bar = h(52);
+    return AppRouter.showOverlay<void>({
+      name: ALERT_OR_SHEET,
+      placement: 'bottom',
+      barrierDismissible: true,
+      enableDrag: true,
+      render: () => (
+        <SheetFrame style={{ borderRadius: r(10), height, background: ZKColors.bg.css }} testId="date-sheet">
+          <WithClose<void>
+            builder={(close) => (
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                <div className={styles.actionBar} style={{ minHeight: bar, padding: `0 ${w(8)}px`, borderTopLeftRadius: r(10), borderTopRightRadius: r(10) }}>
+                  <button type="button" className={styles.barButton} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => close()} data-testid="date-cancel">
+                    {S.current.cancel}
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.barButton}
+                    style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+                    onClick={() => {
+                      options.onConfirm(selection);
+                      close();
+                    }}
+                    data-testid="date-confirm"
+                  >
+                    {S.current.confirm}
+                  </button>
+                </div>
+                {/* The wheels take vertical drags; only the bar drags the sheet. */}
+                <div style={{ flex: 1, minHeight: 0 }} onPointerDown={(e) => e.stopPropagation()}>
+                  <TBCupertinoDatePicker
+                    columnType={columnType}
+                    initialDateTime={options.initialDate}
+                    minimumDate={options.minDate}
+                    maximumDate={options.maxDate}
+                    minimumYear={options.minDate.getFullYear()}
+                    maximumYear={options.maxDate.getFullYear()}
+                    backgroundColor={ZKColors.bg}
+                    height={Math.max(0, height - bar)}
+                    onDateTimeChanged={(date) => {
+                      selection = date;
+                    }}
+                  />
+                </div>
+              </div>
+            )}
+          />
+        </SheetFrame>
+      ),
+    }).result.then(() => undefined);
   }
 
   /** The device is bound to another account. Confirm waits for its action, then closes the sheet. */

@@ -76,7 +76,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     // Delivered only while the frame still shows that origin.
-    target.postMessage({ type: name, payload: JSON.parse(json) as unknown }, origin);
+    target.postMessage({ type: name, config: JSON.parse(json) as unknown }, origin);
   }
 
   /** The frame's window when its page is of the app's own origin (readable), else null. */

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import { ActionItem } from '@/application/common/sheets/action_item';
+import { RefreshBloc, type RefreshState } from '@/application/common/refresh/refresh_bloc';
+import { RefreshView } from '@/application/common/refresh/refresh_view';
+import { selectCountryPageRoute } from '@/application/common/countries/select_country_route';
+import { webViewPageRoute } from '@/application/common/webview/web_view_route';
+import { WEB_VIEW_PAGE } from '@/application/common/webview/in_app_web_view_enum';
+import { AppRouter } from '@/application/routes/app_router';
+import { NavRoute } from '@/application/routes/nav_route';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import type { CountryModel } from '@/repository/models/user';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import styles from './dev_kit2_page.module.css';
+
+// Test-only page: opens the kit's dialogs, sheets and pages and shows what they answered.
+
+const DEMO_USER = 'demo@hemlora.test';
+const DEMO_PASSWORD = 'Demo1234';
+const DEMO_SN = 'QT2025DEMO00001';
+
+interface LogRow {
+  message?: string;
+}
+
+class InitialListState {}
+
+class DemoLogsBloc extends RefreshBloc<LogRow> {
+  constructor() {
+    super(new InitialListState() as RefreshState);
+  }
+
+  async onLoadData(page: number): Promise<LogRow[]> {
+    if (!UserTokenHelper.getInstance().token) {
+      const login = await BriskAuthorizationApi.login(DEMO_USER, DEMO_PASSWORD);
+      await UserTokenHelper.getInstance().setTokenWhenLogin(login.accessToken);
+    }
+    const model = await BriskHomeApi.getWarnHistory(DEMO_SN, null, page);
+    return Array.isArray(model.data) ? (model.data as LogRow[]) : [];
+  }
+}
+
+/** Opens a page by name, with the kit's own entry when the route table has none yet. */
+function pushPage<T>(name: string, args: unknown, spec: () => ReturnType<typeof webViewPageRoute>): Promise<T | null> {
+  const route = new NavRoute<T>({ name, arguments: args }, spec(), null);
+  return AppRouter.navigator.pushRoute(route);
+}
+
+function DemoList() {
+  const [bloc] = useState(() => new DemoLogsBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <div className={styles.list}>
+      <RefreshView
+        bloc={bloc}
+        testId="demo-list"
+        buildRefreshView={(rows) => (
+          <div data-testid="demo-rows" data-count={rows.length}>
+            {rows.map((row, i) => (
+              <div key={i} className={styles.row}>
+                {i + 1}. {row.message ?? ''}
+              </div>
+            ))}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+export default function DevKit2Page() {
+  const [result, setResult] = useState('none');
+  const [showList, setShowList] = useState(false);
+  const [webUrl, setWebUrl] = useState('');
+  const show = (label: string) => (value: unknown) => setResult(`${label}: ${value === null || value === undefined ? 'none' : String(value)}`);
+
+  return (
+    <div className={styles.page} data-testid="dev-kit2">
+      <div className={styles.controls}>
+        <button type="button" onClick={() => void AlertsHelper.showAlert('Delete the schedule?', { title: 'Schedule' }).then(show('alert'))}>
+          Alert
+        </button>
+        <button type="button" onClick={() => void SheetsHelper.showConfirm({ title: 'Switch mode', content: 'Switch to the new mode?' }).then(show('confirm'))}>
+          Confirm sheet
+        </button>
+        <button type="button" onClick={() => void SheetsHelper.showItems(['One', 'Two', 'Three']).then(show('items'))}>
+          Items sheet
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void SheetsHelper.showBottomActionSheet([new ActionItem('Edit', () => setResult('action: edit')), new ActionItem('Unbind', () => setResult('action: unbind'))])
+          }
+        >
+          Action sheet
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void SheetsHelper.showDeviceBindingTipsSheet('anna@example.com', async () => {
+              setResult('binding: confirmed');
+              throw new Error('binding check failed');
+            })
+          }
+        >
+          Binding tips
+        </button>
+        <button
+          type="button"
+          onClick={() => void pushPage<CountryModel>('select_country_page', null, selectCountryPageRoute).then((c) => show('country')(c?.areaFirstName))}
+        >
+          Country
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void pushPage(WEB_VIEW_PAGE, { path: '/energy-unlock-notice', title: 'Unlocking instructions' }, () => webViewPageRoute({ name: WEB_VIEW_PAGE, arguments: { path: '/energy-unlock-notice', title: 'Unlocking instructions' } })).then(show('web'))
+          }
+        >
+          Web page
+        </button>
+        <input aria-label="web address" data-testid="web-url" value={webUrl} onChange={(e) => setWebUrl(e.target.value)} />
+        <button
+          type="button"
+          onClick={() => void pushPage(WEB_VIEW_PAGE, { url: webUrl, title: 'Address' }, () => webViewPageRoute({ name: WEB_VIEW_PAGE, arguments: { url: webUrl, title: 'Address' } })).then(show('web'))}
+        >
+          Open address
+        </button>
+        <button type="button" onClick={() => setShowList(true)}>
+          Paged list
+        </button>
+      </div>
+      <div className={styles.result} data-testid="dev-kit2-result">
+        {result}
+      </div>
+      {showList ? <DemoList /> : null}
+    </div>
+  );
+}
