@@ -314,7 +314,9 @@ export function homeRoutes() {
       const id = text(query, 'id', { max: 32 });
       for (const sys of state.systems.values()) {
         const c = sys.customModes.find((m) => m.confId === id);
-        if (c) return customModeJson(ownSystem(state, user, sys.sn) && c);
+        if (!c) continue;
+        ownSystem(state, user, sys.sn);
+        return customModeJson(c);
       }
       throw new ApiError(BC.notFound, 'Customized mode not found');
     } },
