@@ -34,13 +34,15 @@ test('pages push and pop with results, sheets open and close, the back button po
   await app.top.getByRole('button', { name: 'Pick' }).tap();
   await expect(app.top.getByTestId('sheet')).toHaveText('Sheet picked');
 
-  // The back button closes a sheet first, then the page; on the first page it leaves the app.
+  // The back button closes a sheet first, then the page; on the first page, pressed twice, it leaves the app.
   await app.top.getByRole('button', { name: 'Open sheet' }).tap();
   await expect(app.top.getByTestId('test-sheet')).toBeVisible();
   await app.back();
   await expect(app.top.getByTestId('sheet')).toHaveText('Sheet null');
   await app.back();
   await expect(app.top).toHaveAttribute('data-route-name', '/');
+  await app.back();
+  await app.page.waitForTimeout(300);
   expect(await app.calls('backButton', 'exitApp')).toHaveLength(0);
   await app.back();
   await expect.poll(async () => (await app.calls('backButton', 'exitApp')).length).toBe(1);

@@ -6,7 +6,12 @@ import type { BrowserPorts } from '@/platform/ports/platform';
 export interface HemloraHooks {
   sims: BrowserPorts;
   journal: { calls(port?: string, method?: string): SimCall[]; clear(): void };
-  nav: { names(): (string | null)[]; push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };
+  nav: {
+    names(): (string | null)[];
+    push(name: string, args?: unknown): Promise<unknown>;
+    pop(result?: unknown): boolean;
+    popToFirst(): void;
+  };
 }
 
 declare global {
@@ -35,10 +40,41 @@ export class AppDriver {
     return this.page.locator('[data-testid="navigator"] > [data-route-kind="page"]:not([data-state="leaving"])').last();
   }
 
-  async open(path = '/'): Promise<void> {
+  /**
+   * Opens the app and waits until its start-up is done (no route change for a while). Whatever the
+   * start-up put over the first page (the visitor's sign-in sheet, say) is closed unless `keepStartRoutes`.
+   */
+  async open(path = '/', { keepStartRoutes = false }: { keepStartRoutes?: boolean } = {}): Promise<void> {
     await this.page.goto(path);
-    await expect(this.top).toHaveAttribute('data-route-name', '/');
     await this.page.waitForFunction(() => window.__hemlora?.nav !== undefined);
+    await this.settle();
+    if (!keepStartRoutes) await this.page.evaluate(() => window.__hemlora!.nav.popToFirst());
+    await expect(this.top).toHaveAttribute('data-route-name', '/');
+  }
+
+  /** Waits until the route stack has not changed for `quietMs` (at most `timeoutMs`). */
+  async settle(quietMs = 800, timeoutMs = 5000): Promise<void> {
+    await this.page.evaluate(
+      ([quiet, limit]) =>
+        new Promise<void>((resolve) => {
+          const names = () => window.__hemlora!.nav.names().join('|');
+          const started = Date.now();
+          let last = names();
+          let since = Date.now();
+          const tick = setInterval(() => {
+            const now = names();
+            if (now !== last) {
+              last = now;
+              since = Date.now();
+            }
+            if (Date.now() - since >= quiet || Date.now() - started >= limit) {
+              clearInterval(tick);
+              resolve();
+            }
+          }, 50);
+        }),
+      [quietMs, timeoutMs] as const,
+    );
   }
 
   async topRouteName(): Promise<string | null> {

@@ -106,6 +106,7 @@ export class AppRouter {
         names: () => nav!.routes.map((r) => r.name),
         push: (name: string, args?: unknown) => nav!.push(name, args),
         pop: (result?: unknown) => nav!.pop(result),
+        popToFirst: () => nav!.popUntil(() => false),
       });
     }
     return nav;
