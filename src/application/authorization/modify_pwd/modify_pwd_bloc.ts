@@ -5,11 +5,9 @@ import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authoriz
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { PasswordService } from '@/utils/utils/password_service';
 
-/** Changing a known password, or setting one after a mailed code. */
-export enum ModifyPwdEnum {
-  update = 'update',
-  reset = 'reset',
-}
+import { ModifyPwdEnum } from './modify_pwd_enum';
+
+export { ModifyPwdEnum };
 
 export abstract class ModifyPwdEvent {}
 export class ModifyPwdChangeButtonEnableEvent extends ModifyPwdEvent {

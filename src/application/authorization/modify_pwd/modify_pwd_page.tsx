@@ -1,0 +1,88 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { PageBottomButtonView } from '@/application/common/widgets/buttons';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import { AppRouter } from '@/application/routes/app_router';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/platform/bloc';
+import css from '../authorization.module.css';
+import { replaceStackWith } from '../widgets/page_helpers';
+import {
+  ModifyPwdBloc,
+  ModifyPwdButtonEnabledState,
+  ModifyPwdConfirmPwdErrorState,
+  ModifyPwdSubmitEvent,
+  ModifyPwdSuccState,
+} from './modify_pwd_bloc';
+
+function ConfirmField(): ReactElement {
+  const bloc = useBloc(ModifyPwdBloc);
+  const state = useBlocState(bloc, (_p, n) => n instanceof ModifyPwdConfirmPwdErrorState);
+  return (
+    <div data-testid="modify-confirm">
+      <TitleInputWithPwdWidget
+        controller={bloc.confirmController}
+        title={S.current.confirm_input_new_pwd}
+        hint={S.current.confirm_input_new_pwd}
+        textInputAction="next"
+        differs={state instanceof ModifyPwdConfirmPwdErrorState && state.differs}
+      />
+    </div>
+  );
+}
+
+function SaveButton(): ReactElement {
+  const bloc = useBloc(ModifyPwdBloc);
+  const state = useBlocState(bloc, (_p, n) => n instanceof ModifyPwdButtonEnabledState);
+  const userBloc = useMaybeBloc(UserBloc) ?? AppRouter.navigatorKey.maybeRead(UserBloc);
+  return (
+    <div data-testid="modify-save">
+      <PageBottomButtonView
+        enabled={state instanceof ModifyPwdButtonEnabledState && state.enabled}
+        onPressed={() => bloc.add(new ModifyPwdSubmitEvent(userBloc?.user?.username ?? ''))}
+      />
+    </div>
+  );
+}
+
+function ModifyPwdView(): ReactElement {
+  const bloc = useBloc(ModifyPwdBloc);
+  useBlocListener(bloc, () => replaceStackWith('login_page'), (_p, n) => n instanceof ModifyPwdSuccState);
+  return (
+    <CommonPage title={S.current.modify_pwd} resizeToAvoidBottomInset testId="modify-pwd-page" bottom={<SaveButton />}>
+      <div className={css.form}>
+        {bloc.isReset ? null : (
+          <div data-testid="modify-old">
+            <TitleInputWithPwdWidget
+              controller={bloc.oldPwdController}
+              title={S.current.input_old_pwd}
+              hint={S.current.input_old_pwd}
+              textInputAction="next"
+            />
+          </div>
+        )}
+        <div data-testid="modify-new">
+          <TitleInputWithPwdWidget
+            controller={bloc.newPwdController}
+            title={S.current.input_new_pwd}
+            hint={S.current.input_new_pwd}
+            textInputAction="next"
+          />
+        </div>
+        <ConfirmField />
+      </div>
+    </CommonPage>
+  );
+}
+
+/** Setting a new password: with the old one, or after a mailed code. */
+export default function ModifyPwdPage(): ReactElement {
+  const settings = useRouteSettings();
+  return (
+    <BlocProvider create={() => new ModifyPwdBloc(settings.arguments)}>
+      <ModifyPwdView />
+    </BlocProvider>
+  );
+}
