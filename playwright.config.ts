@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: 'e2e/artifacts/results',
   fullyParallel: false,
-  workers: process.env.CI ? 2 : undefined,
+  // Spec files share one stand-in: a few workers at most, and each spec keeps to its own data.
+  workers: Number(process.env.E2E_WORKERS ?? 2),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
