@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DeviceInfoBloc,
+  RefreshDeviceInfoEvent,
+  UnSubscribeDevicePowerEvent,
+} from '@/application/app/device/device_info_bloc';
+import { DateTypeEnum } from '@/application/common/models/shared_enums';
+import {
+  BriskDeviceModel,
+  DevicePowerModel,
+  MeterPowerModel,
+  SystemUnitModel,
+  UnitUpgradeDetail,
+  UpdatingUnits,
+  type ElePriceTrend,
+} from '@/repository/models';
+import { meterJustWentOffline } from './meter_offline_rule';
+import {
+  DevicePowerRefreshedEvent,
+  DeviceRefreshedEvent,
+  InitEvent,
+  QuillBloc,
+  RefreshChartEvent,
+  SwitchAppTabEvent,
+  type QuillApi,
+  type QuillDeps,
+} from './quill_bloc';
+
+const meter = (id: number | undefined, onlineStatus?: string) => new MeterPowerModel({ id, onlineStatus, power: 10 });
+
+describe('meter offline rule', () => {
+  const base = { hasDevice: true, smartMode: 'SELF_USE', alertShowing: false };
+  it.each([
+    ['online then offline in self-consumption', { previous: meter(7, 'ONLINE'), current: meter(7, 'OFFLINE') }, true],
+    ['already offline at the first check', { previous: null, current: meter(7, 'OFFLINE') }, false],
+    ['a different meter', { previous: meter(7, 'ONLINE'), current: meter(8, 'OFFLINE') }, false],
+    ['still online', { previous: meter(7, 'ONLINE'), current: meter(7, 'ONLINE') }, false],
+    ['another mode', { previous: meter(7, 'ONLINE'), current: meter(7, 'OFFLINE'), smartMode: 'FEED' }, false],
+    ['a sheet already open', { previous: meter(7, 'ONLINE'), current: meter(7, 'OFFLINE'), alertShowing: true }, false],
+    ['no system', { previous: meter(7, 'ONLINE'), current: meter(7, 'OFFLINE'), hasDevice: false }, false],
+    ['two missing entries', { previous: null, current: null }, false],
+  ])('%s', (_name, c, fires) => {
+    expect(meterJustWentOffline({ ...base, ...c })).toBe(fires);
+  });
+});
+
+interface Harness {
+  bloc: QuillBloc;
+  device: BriskDeviceModel;
+  added: unknown[];
+  api: { [K in keyof QuillApi]: ReturnType<typeof vi.fn> };
+  deps: QuillDeps;
+  visibility: (visible: boolean) => void;
+  route: { name: string | null };
+  sheet: { resolve: (v: boolean | null) => void; opened: number };
+  login: { value: boolean };
+}
+
+function harness(device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' })): Harness {
+  const added: unknown[] = [];
+  const info = {
+    currentDevice: device,
+    deviceList: device ? [device] : [],
+    add: (e: unknown) => added.push(e),
+  } as unknown as DeviceInfoBloc;
+  const route = { name: '/' as string | null };
+  const login = { value: true };
+  const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
+  let visibility: (v: boolean) => void = () => {};
+  const api = {
+    switchSmartModels: vi.fn(async () => undefined),
+    getUpgradeState: vi.fn(async () => new UpdatingUnits({ units: [] })),
+    getEmsUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({ logs: [{ status: 'UPGRADE_COMPLETE' }] } as never)),
+    getBatteryUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({ logs: [] } as never)),
+    getInverterUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({} as never)),
+    getDailyGeneration: vi.fn(async () => ({ pv: [1, 2], time: ['00:00', '00:15'], epv: 5 })),
+    getEnergyStat: vi.fn(async () => ({ pv: [3], time: ['2026-12-21'], epv: 7 })),
+    getDynamicPrices: vi.fn(async () => ({}) as ElePriceTrend),
+  };
+  const deps: QuillDeps = {
+    api: api as unknown as QuillApi,
+    isLogin: () => login.value,
+    currentRouteName: () => route.name,
+    isAlert: () => false,
+    addPageLifeListener: (_k, _r, cb) => {
+      visibility = cb;
+      cb(true);
+    },
+    removeListener: vi.fn(),
+    showBindDeviceSheet: vi.fn(),
+    showMeterOfflineSheet: () => {
+      sheet.opened++;
+      return new Promise((resolve) => (sheet.resolve = resolve));
+    },
+    showToast: vi.fn(),
+    showLoading: vi.fn(),
+    initPush: vi.fn(),
+  };
+  const bloc = new QuillBloc(deps);
+  bloc.add(new InitEvent(info, null));
+  return { bloc, device: device!, added, api, deps, visibility: (v) => visibility(v), route, sheet, login };
+}
+
+const kinds = (list: unknown[]) =>
+  list.map((e) => (e instanceof RefreshDeviceInfoEvent ? `refresh(${e.subscribe})` : e instanceof UnSubscribeDevicePowerEvent ? 'unsubscribe' : '?'));
+
+describe('QuillBloc', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts push handling when created', () => {
+    const h = harness();
+    expect(h.deps.initPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('the home tab drives the live power poll; other tabs stop it and page visibility is ignored there', () => {
+    const h = harness();
+    expect(kinds(h.added)).toEqual(['refresh(true)']);
+    h.bloc.add(new SwitchAppTabEvent(1));
+    h.visibility(true);
+    h.visibility(false);
+    h.bloc.add(new SwitchAppTabEvent(2));
+    h.bloc.add(new SwitchAppTabEvent(0));
+    h.visibility(false);
+    expect(kinds(h.added)).toEqual(['refresh(true)', 'unsubscribe', 'unsubscribe', 'refresh(true)', 'unsubscribe']);
+  });
+
+  it('an empty device list opens the bind sheet at each refresh', () => {
+    const h = harness(null);
+    h.bloc.add(new DeviceRefreshedEvent());
+    h.bloc.add(new DeviceRefreshedEvent());
+    expect(h.deps.showBindDeviceSheet).toHaveBeenCalledTimes(2);
+  });
+
+  describe('meter check', () => {
+    const tick = async (h: Harness, status: string) => {
+      h.device.currentPower = new DevicePowerModel({ meterPower: [meter(7, status)] });
+      h.bloc.add(new DevicePowerRefreshedEvent());
+      await vi.advanceTimersByTimeAsync(300);
+    };
+
+    it('offers the switch once on the transition and switches to FEED on confirm', async () => {
+      const h = harness();
+      await tick(h, 'ONLINE');
+      await tick(h, 'OFFLINE');
+      await tick(h, 'ONLINE');
+      await tick(h, 'OFFLINE');
+      expect(h.sheet.opened).toBe(1);
+      h.sheet.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.api.switchSmartModels).toHaveBeenCalledWith('FEED', 'SN1');
+      expect(h.device.smartMode).toBe('FEED');
+      expect(h.deps.showToast).toHaveBeenCalledWith('Successful operation');
+    });
+
+    it('cancel leaves the mode; a failed switch changes nothing', async () => {
+      const h = harness();
+      await tick(h, 'ONLINE');
+      await tick(h, 'OFFLINE');
+      h.sheet.resolve(null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.api.switchSmartModels).not.toHaveBeenCalled();
+      h.api.switchSmartModels.mockRejectedValueOnce(new Error('boom'));
+      await tick(h, 'ONLINE');
+      await tick(h, 'OFFLINE');
+      h.sheet.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.device.smartMode).toBe('SELF_USE');
+      expect(h.deps.showToast).not.toHaveBeenCalled();
+    });
+
+    it('checks while another page is on top neither fire nor move the last sample', async () => {
+      const h = harness();
+      await tick(h, 'ONLINE');
+      h.route.name = 'battery_list_page';
+      await tick(h, 'OFFLINE');
+      expect(h.sheet.opened).toBe(0);
+      h.route.name = '/';
+      await tick(h, 'OFFLINE');
+      expect(h.sheet.opened).toBe(1);
+    });
+  });
+
+  describe('upgrade poll', () => {
+    const upgrading = () =>
+      new BriskDeviceModel({
+        sn: 'SN1',
+        updating: new UpdatingUnits({ units: [new SystemUnitModel({ type: 'EMS', usn: 'E1' })] }),
+      });
+
+    it('polls every 5 s while units upgrade, then refreshes the device and toasts the result of the last known unit', async () => {
+      const h = harness(upgrading());
+      h.api.getUpgradeState
+        .mockResolvedValueOnce(new UpdatingUnits({ units: [new SystemUnitModel({ type: 'BMS', usn: 'B1' })] }))
+        .mockResolvedValueOnce(new UpdatingUnits({}));
+      h.bloc.add(new DeviceRefreshedEvent());
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(h.api.getUpgradeState).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.api.getUpgradeState).toHaveBeenCalledWith('SN1');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(kinds(h.added)).toEqual(['refresh(true)', 'refresh(false)']);
+      expect(h.api.getBatteryUpgradeDetail).toHaveBeenCalledWith('SN1', 'B1');
+      expect(h.deps.showToast).toHaveBeenCalledWith('Upgrading failed！');
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(h.api.getUpgradeState).toHaveBeenCalledTimes(2);
+    });
+
+    it('a completed EMS upgrade toasts "Upgrade completed"; a failed tick keeps polling', async () => {
+      const h = harness(upgrading());
+      h.api.getUpgradeState.mockRejectedValueOnce(new Error('net'));
+      h.bloc.add(new DeviceRefreshedEvent());
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(h.api.getEmsUpgradeDetail).toHaveBeenCalledWith('SN1', 'E1');
+      expect(h.deps.showToast).toHaveBeenCalledWith('Upgrade completed');
+    });
+
+    it('stops on another tab and when the holder closes', async () => {
+      const h = harness(upgrading());
+      h.bloc.add(new DeviceRefreshedEvent());
+      h.bloc.add(new SwitchAppTabEvent(1));
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(h.api.getUpgradeState).not.toHaveBeenCalled();
+      h.bloc.add(new SwitchAppTabEvent(0));
+      h.bloc.add(new DeviceRefreshedEvent());
+      await h.bloc.close();
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(h.api.getUpgradeState).not.toHaveBeenCalled();
+      expect(h.deps.removeListener).toHaveBeenCalledWith(h.bloc);
+    });
+  });
+
+  describe('chart', () => {
+    it('asks the day or the period statistics with the date text', async () => {
+      const h = harness();
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.day, new Date(2026, 11, 3, 22, 30), true));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.month, new Date(2026, 0, 1), false));
+      await h.bloc.settled();
+      expect(h.api.getDailyGeneration).toHaveBeenCalledWith('SN1', '2026-12-03', true);
+      expect(h.api.getEnergyStat).toHaveBeenCalledWith('SN1', '2026-01-01', 'MONTH', false);
+    });
+
+    it('an older answer arriving last is dropped: the newest request wins', async () => {
+      const h = harness();
+      let releaseDay: (v: unknown) => void = () => {};
+      h.api.getDailyGeneration.mockImplementationOnce(() => new Promise((r) => (releaseDay = r)));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.day, new Date(), true));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.week, new Date(), true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.bloc.statModel.epv).toBe(7);
+      releaseDay({ pv: [9], time: ['x'], epv: 99 });
+      await h.bloc.settled();
+      expect(h.bloc.statModel.epv).toBe(7);
+      expect(h.bloc.dateType).toBe(DateTypeEnum.week);
+    });
+
+    it('sends nothing without a token or a system, and a refresh reloads with the last period', async () => {
+      const h = harness();
+      h.login.value = false;
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.year, new Date(2025, 5, 1), true));
+      await h.bloc.settled();
+      expect(h.api.getEnergyStat).not.toHaveBeenCalled();
+      h.login.value = true;
+      h.bloc.add(new DeviceRefreshedEvent());
+      await h.bloc.settled();
+      expect(h.api.getEnergyStat).toHaveBeenCalledWith('SN1', '2025-06-01', 'YEAR', false);
+    });
+  });
+});

@@ -1,0 +1,350 @@
+import { DeviceInfoBloc, RefreshDeviceInfoEvent, UnSubscribeDevicePowerEvent } from '@/application/app/device/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { S } from '@/app_localizations/generated/l10n';
+import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
+import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
+import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared_enums';
+import type { NavRoute } from '@/application/routes/nav_route';
+import { PushService } from '@/application/service/push_service/push_service';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import type { ElePriceTrend, MeterPowerModel, SystemUnitModel, UnitUpgradeDetail, UpdatingUnits } from '@/repository/models';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
+import { meterJustWentOffline } from './meter_offline_rule';
+
+export const UPGRADE_POLL_MS = 5000;
+export const METER_CHECK_DELAY_MS = 300;
+
+export class QuillState {}
+/** The chart data changed; the page itself ignores it. */
+export class QuillChartState extends QuillState {}
+
+export abstract class QuillEvent {}
+export class InitEvent extends QuillEvent {
+  constructor(
+    readonly deviceInfoBloc: DeviceInfoBloc,
+    /** The page's own route (the root route). */
+    readonly route: NavRoute | null,
+  ) {
+    super();
+  }
+}
+export class SwitchAppTabEvent extends QuillEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+export class DeviceRefreshedEvent extends QuillEvent {}
+export class DevicePowerRefreshedEvent extends QuillEvent {}
+export class RefreshChartEvent extends QuillEvent {
+  constructor(
+    readonly dateType: DateTypeEnum,
+    readonly date: Date,
+    readonly showLoading: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The wire name of a chart period. */
+export function statTypeOf(dateType: DateTypeEnum): string {
+  switch (dateType) {
+    case DateTypeEnum.week:
+      return 'WEEK';
+    case DateTypeEnum.month:
+      return 'MONTH';
+    case DateTypeEnum.quarter:
+      return 'QUARTER';
+    case DateTypeEnum.year:
+      return 'YEAR';
+    case DateTypeEnum.sinceInstallation:
+      return 'INSTALL';
+    default:
+      return 'DAY';
+  }
+}
+
+export interface QuillApi {
+  switchSmartModels(model: string, sn: string): Promise<unknown>;
+  getUpgradeState(sn: string): Promise<UpdatingUnits>;
+  getEmsUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
+  getBatteryUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
+  getInverterUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
+  getDailyGeneration(sn: string, day: string, showLoading: boolean): Promise<unknown>;
+  getEnergyStat(sn: string, standard: string, type: string, showLoading: boolean): Promise<unknown>;
+  getDynamicPrices(sn: string): Promise<ElePriceTrend>;
+}
+
+export interface QuillDeps {
+  api: QuillApi;
+  isLogin(): boolean;
+  currentRouteName(): string | null;
+  isAlert(): boolean;
+  addPageLifeListener(key: unknown, route: NavRoute | null, callback: (visible: boolean) => void): void;
+  removeListener(key: unknown): void;
+  showBindDeviceSheet(): void;
+  /** Opens the meter offline sheet; resolves true when the owner confirms the switch. */
+  showMeterOfflineSheet(): Promise<boolean | null>;
+  showToast(text: string): void;
+  showLoading(): void;
+  initPush(): void;
+}
+
+const defaultDeps = (): QuillDeps => ({
+  api: {
+    switchSmartModels: (model, sn) => BriskHomeApi.switchSmartModels(model, sn),
+    getUpgradeState: (sn) => BriskHomeApi.getUpgradeState(sn),
+    getEmsUpgradeDetail: (sn, usn) => BriskHomeApi.getEmsUpgradeDetail(sn, usn),
+    getBatteryUpgradeDetail: (sn, usn) => BriskHomeApi.getBatteryUpgradeDetail(sn, usn),
+    getInverterUpgradeDetail: (sn, usn) => BriskHomeApi.getInverterUpgradeDetail(sn, usn),
+    getDailyGeneration: (sn, day, showLoading) => BriskAnalysisApi.getDailyGeneration(sn, day, { showLoading }),
+    getEnergyStat: (sn, standard, type, showLoading) => BriskAnalysisApi.getEnergyStat(sn, standard, type, showLoading),
+    getDynamicPrices: (sn) => BriskAnalysisApi.getDynamicPrices(sn),
+  },
+  isLogin: () => UserTokenHelper.isLogin,
+  currentRouteName: () => RouteObserverHelper.getInstance().observer.currentRouteName,
+  isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
+  addPageLifeListener: (key, route, callback) => AppNetworkLife.getInstance().addPageLifeListener(key, route, callback),
+  removeListener: (key) => AppNetworkLife.getInstance().removeListener(key),
+  showBindDeviceSheet: () => {
+    void import('@/application/common/sheets/sheets_helper').then(({ SheetsHelper }) => SheetsHelper.showBindDeviceSheet());
+  },
+  showMeterOfflineSheet: async () => {
+    const { showMeterOfflineAlert } = await import('./meter_offline_alert');
+    return showMeterOfflineAlert();
+  },
+  showToast: (text) => ToastHelper.show(text),
+  showLoading: () => ToastHelper.showLoading(),
+  initPush: () => PushService.getInstance().init(),
+});
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The home tab's state holder: follows the tab, drives the live power poll and runs the checks of each refresh. */
+export class QuillBloc extends Bloc<QuillEvent, QuillState> {
+  private _deviceInfoBloc: DeviceInfoBloc | null = null;
+  tabIndex = 0;
+  upgradeTimer: ReturnType<typeof setInterval> | null = null;
+  lastMeterPower: MeterPowerModel | null = null;
+  isMeterAlertShowing = false;
+  dateType = DateTypeEnum.day;
+  chartDate = new Date();
+  statModel = new EnergyStatModel();
+  /** The dynamic price detail of the selected system, when it is shown on the home page. */
+  priceTrend: ElePriceTrend | null = null;
+
+  private lastUnits: SystemUnitModel[] = [];
+  // Request counters: an answer older than the newest request of its kind is dropped.
+  private chartRequest = 0;
+  private upgradeRequest = 0;
+  private upgradeApplied = 0;
+  private priceRequest = 0;
+  private readonly deps: QuillDeps;
+
+  constructor(deps: Partial<QuillDeps> = {}) {
+    super(new QuillState());
+    this.deps = { ...defaultDeps(), ...deps };
+    this.on(InitEvent, (e, emit) => {
+      this._deviceInfoBloc = e.deviceInfoBloc;
+      this.deps.addPageLifeListener(this, e.route, (visible) => {
+        if (this.tabIndex === 0) this.pageAppear(visible);
+      });
+      emit(new QuillState());
+    });
+    this.on(SwitchAppTabEvent, (e) => {
+      this.tabIndex = e.index;
+      this.pageAppear(e.index === 0);
+    });
+    this.on(DeviceRefreshedEvent, () => {
+      this.checkDeviceList();
+      void this.checkMeterOnlineStatus();
+      this.checkUnitsUpgrade();
+      this.add(new RefreshChartEvent(this.dateType, this.chartDate, false));
+      void this.refreshPrices();
+    });
+    this.on(DevicePowerRefreshedEvent, () => {
+      void this.checkMeterOnlineStatus();
+    });
+    this.on(RefreshChartEvent, (e, emit) => this.refreshChart(e, emit));
+    this.deps.initPush();
+  }
+
+  get deviceInfoBloc(): DeviceInfoBloc {
+    if (!this._deviceInfoBloc) throw new Error('QuillBloc used before InitEvent');
+    return this._deviceInfoBloc;
+  }
+
+  private pageAppear(appear: boolean): void {
+    if (appear) {
+      this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+    } else {
+      this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
+      this.cancelUpdatingTimer();
+    }
+  }
+
+  private checkDeviceList(): void {
+    if (this.deviceInfoBloc.deviceList.length === 0 && !this.deps.isAlert()) this.deps.showBindDeviceSheet();
+  }
+
+  /** The meter offline rule: a meter seen online, then offline, in self-consumption mode offers a switch. */
+  async checkMeterOnlineStatus(): Promise<void> {
+    await delay(METER_CHECK_DELAY_MS);
+    if (this.isClosed || this.deps.currentRouteName() !== '/') return;
+    const device = this.deviceInfoBloc.currentDevice;
+    const previous = this.lastMeterPower;
+    const current = device?.currentPower?.meterPower?.[0] ?? null;
+    this.lastMeterPower = current;
+    const fire = meterJustWentOffline({
+      hasDevice: device !== null,
+      smartMode: device?.smartMode,
+      alertShowing: this.isMeterAlertShowing,
+      previous,
+      current,
+    });
+    if (!fire || !device) return;
+    this.isMeterAlertShowing = true;
+    let confirmed: boolean | null;
+    try {
+      confirmed = await this.deps.showMeterOfflineSheet();
+    } finally {
+      this.isMeterAlertShowing = false;
+    }
+    if (confirmed !== true) return;
+    this.deps.showLoading();
+    try {
+      await this.deps.api.switchSmartModels('FEED', device.sn ?? '');
+    } catch {
+      return; // the client's error toast replaced the loading toast
+    }
+    device.smartMode = 'FEED';
+    this.emitState(new QuillState());
+    this.deps.showToast(S.current.successful_operation);
+  }
+
+  cancelUpdatingTimer(): void {
+    if (this.upgradeTimer !== null) clearInterval(this.upgradeTimer);
+    this.upgradeTimer = null;
+    // Answers of a stopped poll are dropped.
+    this.upgradeRequest++;
+    this.upgradeApplied = this.upgradeRequest;
+  }
+
+  private checkUnitsUpgrade(): void {
+    this.cancelUpdatingTimer();
+    const units = this.deviceInfoBloc.currentDevice?.updating?.units ?? [];
+    this.lastUnits = units;
+    if (units.length === 0) return;
+    const sn = this.deviceInfoBloc.currentDevice?.sn ?? '';
+    this.upgradeTimer = setInterval(() => void this.upgradeTick(sn), UPGRADE_POLL_MS);
+  }
+
+  private async upgradeTick(sn: string): Promise<void> {
+    const request = ++this.upgradeRequest;
+    let state: UpdatingUnits;
+    try {
+      state = await this.deps.api.getUpgradeState(sn);
+    } catch {
+      return; // a failed tick shows nothing; the poll goes on
+    }
+    // Overlapping ticks: only an answer newer than the last one used counts.
+    if (request <= this.upgradeApplied || this.upgradeTimer === null || this.isClosed) return;
+    this.upgradeApplied = request;
+    const units = state.units ?? [];
+    if (units.length > 0) {
+      this.lastUnits = units;
+      return;
+    }
+    this.cancelUpdatingTimer();
+    this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(false));
+    const first = this.lastUnits[0];
+    if (!first) return;
+    let detail: UnitUpgradeDetail | null;
+    try {
+      detail = await this.getUpgradeDetail(sn, first);
+    } catch {
+      return;
+    }
+    if (!detail) return;
+    const done = detail.logs?.[0]?.status === 'UPGRADE_COMPLETE';
+    this.deps.showToast(done ? S.current.upgrade_complete : S.current.update_tips8);
+  }
+
+  private getUpgradeDetail(sn: string, unit: SystemUnitModel): Promise<UnitUpgradeDetail | null> {
+    const usn = unit.usn ?? '';
+    switch (SystemUnitType.byValue(unit.type)) {
+      case SystemUnitType.ems:
+        return this.deps.api.getEmsUpgradeDetail(sn, usn);
+      case SystemUnitType.battery:
+        return this.deps.api.getBatteryUpgradeDetail(sn, usn);
+      case SystemUnitType.inverter:
+        return this.deps.api.getInverterUpgradeDetail(sn, usn);
+      default:
+        return Promise.resolve(null);
+    }
+  }
+
+  private async refreshChart(e: RefreshChartEvent, emit: (s: QuillState) => void): Promise<void> {
+    const request = ++this.chartRequest;
+    this.dateType = e.dateType;
+    this.chartDate = e.date;
+    this.statModel = new EnergyStatModel();
+    emit(new QuillChartState());
+    const sn = this._deviceInfoBloc?.currentDevice?.sn;
+    if (!sn || !this.deps.isLogin()) return;
+    const day = DateFormatUtils.formatDate(e.date, new ZKDateFormat('yyyy-MM-dd'));
+    let data: unknown;
+    try {
+      data =
+        e.dateType === DateTypeEnum.day
+          ? await this.deps.api.getDailyGeneration(sn, day, e.showLoading)
+          : await this.deps.api.getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
+    } catch {
+      return; // the client toasted; the chart stays empty
+    }
+    // A newer chart request is on its way: this answer is for a period no longer shown.
+    if (request !== this.chartRequest) return;
+    try {
+      this.statModel = EnergyStatModel.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
+    } catch (error) {
+      LogUtils.e(`home chart: unreadable statistics: ${String(error)}`);
+      return;
+    }
+    emit(new QuillChartState());
+  }
+
+  private async refreshPrices(): Promise<void> {
+    const request = ++this.priceRequest;
+    const device = this.deviceInfoBloc.currentDevice;
+    if (!device?.sn || !BriskDeviceModelGetter.isElePriceDisplay(device)) {
+      if (this.priceTrend !== null) {
+        this.priceTrend = null;
+        this.emitState(new QuillState());
+      }
+      return;
+    }
+    let trend: ElePriceTrend;
+    try {
+      trend = await this.deps.api.getDynamicPrices(device.sn);
+    } catch {
+      return;
+    }
+    if (request !== this.priceRequest || this.isClosed) return;
+    this.priceTrend = trend;
+    this.emitState(new QuillState());
+  }
+
+  protected override onError(error: unknown): void {
+    LogUtils.e(`QuillBloc: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.deps.removeListener(this);
+    this.cancelUpdatingTimer();
+  }
+}

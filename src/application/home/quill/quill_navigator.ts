@@ -1,0 +1,24 @@
+import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { AppRouter } from '@/application/routes/app_router';
+
+function push(name: string, args?: Record<string, unknown>): Promise<unknown> {
+  const nav = AppRouter.navigatorKey.currentState;
+  if (!nav) return Promise.resolve(null);
+  return nav.push(name, args);
+}
+
+const selectedSn = (): string => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc)?.currentDevice?.sn ?? '';
+
+/** The pages the home page and its controls open. */
+export const QuillNavigator = {
+  pushSet: () => push('setting_page', { sn: selectedSn() }),
+  pushAdd: () => push('unibody_add_device_start_page'),
+  pushSmartModeSwitch: () => push('smart_modes_page'),
+  pushUnitList: (sn: string) => push('system_status_page', { sn }),
+  pushBatteryList: (sn: string) => push('battery_list_page', { sn }),
+  pushPvList: (sn: string) => push('solar_list_page', { sn }),
+  pushPlugList: () => push('smart_plugs_page'),
+  pushMeterDetail: () => push('meter_detail'),
+  pushAddMeter: () => push('p1_add_device_start'),
+  pushMeterResetWifi: () => push('p1_reset_wifi'),
+};
