@@ -168,6 +168,16 @@ describe('live power', () => {
     expect(new Set(samples.map((s) => s.pso)).size).toBeGreaterThan(1);
   });
 
+  it.each([
+    ['[{"id":"m1","type":"TUYA_P1"}]', '000000'],
+    ['not json', null],
+  ])('reads the meter list a browser sends as query text %s', async (meters, code) => {
+    const token = await signIn();
+    const r = await call(`/analysis/realtime/current-power?sn=QT2025DEMO00001&meters=${encodeURIComponent(meters)}`, { token });
+    if (code) expect(r.code).toBe(code);
+    else expect(r.code).not.toBe('000000');
+  });
+
   it('plays a pinned or scripted sample, completing the balance', async () => {
     const token = await signIn();
     await control('/live-power', { sn: 'QT2025DEMO00001', script: [{ ppv: 1000, pbt: -300, pso: 500 }, { ppv: 0, grid: 200, pso: 700, soc: 12 }] });

@@ -210,6 +210,14 @@ export function homeRoutes() {
 
     'GET /analysis/realtime/current-power': { handler: ({ state, user, query, body }) => {
       const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
+      // A browser cannot send a GET body: the app then carries each body key as JSON text in the query.
+      if ((body === undefined || body === null) && typeof query.meters === 'string') {
+        try {
+          body = { meters: JSON.parse(query.meters) };
+        } catch {
+          throw fail('"meters" must be JSON');
+        }
+      }
       if (body !== undefined && body !== null) {
         obj(body);
         const meters = list(body, 'meters', { required: false, max: 10 });
