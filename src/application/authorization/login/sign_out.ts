@@ -1,17 +1,19 @@
 import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
 import { AppRouter, type RootContext } from '@/application/routes/app_router';
+import { PushService } from '@/application/service/push_service/push_service';
 import { LogUtils } from '@/log_utils/log_utils';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 
 /** Deletes the push device token on the server; runs while the login is still held. */
 export type DeviceTokenDeleter = () => Promise<unknown>;
 
-let deviceTokenDeleter: DeviceTokenDeleter = async () => undefined;
+const pushServiceDeleter: DeviceTokenDeleter = () => PushService.getInstance().deleteDeviceToken();
+let deviceTokenDeleter = pushServiceDeleter;
 
-/** The push service plugs its device-token deletion in here. */
-export function setDeviceTokenDeleter(deleter: DeviceTokenDeleter): void {
-  deviceTokenDeleter = deleter;
+/** Replaces the device-token deletion (tests); null restores the push service's. */
+export function setDeviceTokenDeleter(deleter: DeviceTokenDeleter | null): void {
+  deviceTokenDeleter = deleter ?? pushServiceDeleter;
 }
 
 /**
