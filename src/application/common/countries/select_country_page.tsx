@@ -8,7 +8,7 @@ import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useFilteredState } from '@/application/common/refresh/use_filtered_state';
 import type { CountryModel } from '@/repository/models/user';
 import { indexBarTouchIndex } from './country_grouping';
 import type { GroupModel } from './group_model';
@@ -27,7 +27,7 @@ export const SELECT_COUNTRY_PAGE = 'select_country_page';
 /** The letters at the right edge; follows the list's scroll and scrolls it on touch. */
 function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[] }) {
   const brightness = useBrightness();
-  const indexState = useBlocState(bloc, (_p, next) => next instanceof IndexBarValueUpdatedState);
+  const indexState = useFilteredState<SelectCountryState>(bloc, (next) => next instanceof IndexBarValueUpdatedState);
   const fromState = indexState instanceof IndexBarValueUpdatedState ? indexState.index : 0;
   const [highlight, setHighlight] = useState(fromState);
   useEffect(() => setHighlight(fromState), [fromState, indexState]);
@@ -116,7 +116,7 @@ function GroupedList({ bloc, groups, onPick }: { bloc: SelectCountryBloc; groups
 function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
   useThemeVersion();
   const close = useCloseRoute();
-  const state: SelectCountryState = useBlocState(bloc, (_p, next) => !(next instanceof IndexBarValueUpdatedState));
+  const state = useFilteredState<SelectCountryState>(bloc, (next) => !(next instanceof IndexBarValueUpdatedState));
   const pick = (country: CountryModel) => close(country);
 
   let body;
@@ -165,11 +165,10 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
 
 /** Route "select_country_page": closes with the chosen `CountryModel`, or with nothing on Cancel. */
 export function SelectCountryPage({ createBloc }: { createBloc?: () => SelectCountryBloc } = {}) {
-  const [bloc] = useState(() => {
-    const b = createBloc ? createBloc() : new SelectCountryBloc();
-    b.add(new FetchCountriesEvent());
-    return b;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const [bloc] = useState(() => (createBloc ? createBloc() : new SelectCountryBloc()));
+  useEffect(() => {
+    bloc.add(new FetchCountriesEvent());
+    return () => void bloc.close();
+  }, [bloc]);
   return <SelectCountryView bloc={bloc} />;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
-import { useBlocState } from '@/platform/bloc';
 import {
   LoadMoreEvent,
   PullToRefreshEvent,
@@ -13,6 +12,7 @@ import {
 } from './refresh_bloc';
 import type { RefreshControllerState } from './refresh_controller';
 import styles from './refresh_view.module.css';
+import { useFilteredState } from './use_filtered_state';
 
 /** Pull distance that starts a refresh, and the most the list may be pulled. */
 const TRIGGER_PX = 60;
@@ -27,7 +27,7 @@ export interface RefreshViewProps<T> {
   testId?: string;
 }
 
-const shownState = (_prev: RefreshState, next: RefreshState) =>
+const shownState = (next: RefreshState) =>
   next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
 
 export function ActivityIndicator() {
@@ -62,7 +62,7 @@ function footerText(c: RefreshControllerState): string {
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */
 export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: RefreshViewProps<T>) {
-  const state = useBlocState(bloc, shownState);
+  const state = useFilteredState<RefreshState>(bloc, shownState);
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);

@@ -5,7 +5,7 @@ import { TitleInputWidget, type TextInputAction } from '@/application/common/wid
 import type { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useFilteredState } from '@/application/common/refresh/use_filtered_state';
 import { VercodeCountingDownState, VercodeSendAgainState, type VercodeBloc, type VercodeState } from './vercode_bloc';
 
 export interface TitleInputWithVercodeWidgetProps {
@@ -17,12 +17,12 @@ export interface TitleInputWithVercodeWidgetProps {
   textInputAction?: TextInputAction;
 }
 
-const rebuildOn = (_prev: VercodeState, next: VercodeState) => next instanceof VercodeCountingDownState || next instanceof VercodeSendAgainState;
+const rebuildOn = (next: VercodeState) => next instanceof VercodeCountingDownState || next instanceof VercodeSendAgainState;
 
 /** The verification-code field with its request button and the resend countdown. */
 export function TitleInputWithVercodeWidget({ bloc, controller, onSendPressed, title, textInputAction }: TitleInputWithVercodeWidgetProps) {
   useThemeVersion();
-  const state = useBlocState(bloc, rebuildOn);
+  const state = useFilteredState<VercodeState>(bloc, rebuildOn);
   const counting = state instanceof VercodeCountingDownState;
   const text = counting ? `${state.duration}s` : state instanceof VercodeSendAgainState ? S.current.get_vercode_again : S.current.get_vercode;
   const button = (

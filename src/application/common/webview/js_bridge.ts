@@ -1,6 +1,8 @@
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
+import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppRouter } from '@/application/routes/app_router';
 import type { WebViewController } from './web_view_controller';
 
 /** Where the bridge reads what it hands a page. */
@@ -11,7 +13,7 @@ export interface JSBridgeSource {
 }
 
 let source: JSBridgeSource = {
-  locale: () => LocaleEnum.en,
+  locale: () => AppRouter.navigatorKey.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
   isLight: () => ThemeFlags.isLight,
   token: () => UserTokenHelper.token,
 };
@@ -27,7 +29,7 @@ export class JSBridge {
     private readonly closePage: () => void,
   ) {}
 
-  /** The app-wide language holder plugs in its current language here. */
+  /** Replaces where the values come from (tests). */
   static setSource(next: Partial<JSBridgeSource>): void {
     source = { ...source, ...next };
   }

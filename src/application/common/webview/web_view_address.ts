@@ -7,6 +7,7 @@ export interface WebViewArgs {
 
 /** The address to load: the base (`url`, else the web-page host) with path and query replaced when given. */
 export function buildWebViewAddress(args: WebViewArgs, h5Host: string): URL | null {
+  const onHost = args.url == null;
   const base = args.url ?? h5Host;
   let url: URL;
   try {
@@ -18,7 +19,8 @@ export function buildWebViewAddress(args: WebViewArgs, h5Host: string): URL | nu
     // A path is put on the host as given; a full address in it would leave the host.
     const path = args.path.startsWith('/') ? args.path : `/${args.path}`;
     if (path.startsWith('//')) return null;
-    url.pathname = path;
+    // On the web-page host the path goes under the host's own base path (empty for a bare host).
+    url.pathname = onHost ? `${url.pathname.replace(/\/+$/, '')}${path}` : path;
   }
   if (args.queryParameters != null) {
     url.search = new URLSearchParams(args.queryParameters).toString();

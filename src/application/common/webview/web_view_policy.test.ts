@@ -60,6 +60,11 @@ describe('web page address', () => {
     expect(buildWebViewAddress(args, 'https://web.example')?.toString() ?? null).toBe(out);
   });
 
+  it('puts a path under the base path of the web-page host, but replaces the path of a given address', () => {
+    expect(buildWebViewAddress({ path: '/energy-unlock-notice' }, 'http://127.0.0.1:5173/cloud/web/')?.toString()).toBe('http://127.0.0.1:5173/cloud/web/energy-unlock-notice');
+    expect(buildWebViewAddress({ url: 'https://x.test/a/b', path: '/c' }, 'https://web.example/base')?.toString()).toBe('https://x.test/c');
+  });
+
   it('logs without the query and reads route arguments', () => {
     expect(addressWithoutQuery(new URL('https://x.test/map?token=secret#top'))).toBe('https://x.test/map');
     expect(webViewArgsFrom(new Map<string, unknown>([['path', '/p'], ['queryParameters', new Map([['a', 1]])]]))).toEqual({

@@ -1,0 +1,18 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CountryModel } from '@/repository/models/user';
+import { SelectCountryBloc } from './select_country_bloc';
+import { SelectCountryPage } from './select_country_page';
+
+describe('SelectCountryPage', () => {
+  it('shows the groups once the list arrives', async () => {
+    const list = ['Germany', 'Greece', 'Austria'].map((n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }));
+    let resolve!: (v: CountryModel[]) => void;
+    render(<SelectCountryPage createBloc={() => new SelectCountryBloc(() => new Promise((r) => (resolve = r)))} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => resolve(list));
+    expect(screen.getByTestId('country-groups').textContent).toBe('GGermanyGreeceAAustria');
+    expect(screen.getByTestId('index-letter-1').textContent).toBe('A');
+  });
+});
