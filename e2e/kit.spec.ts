@@ -121,11 +121,16 @@ for (const theme of ['light', 'dark'] as const) {
     );
     expect(broken).toEqual([]);
 
-    // The whole page as an artifact: the body scrolls inside the page, so let it grow for the shot.
+    // The whole page as an artifact: the body scrolls inside the page, so the window grows for the
+    // shot while the layout keeps the phone's scale.
     await kit.locator('main').evaluate((el) => (el.scrollTop = 0));
+    const hold = (on: boolean) =>
+      page.evaluate((h) => (window as unknown as { __hemlora: { kit: { holdScreenSize(h: boolean): void } } }).__hemlora.kit.holdScreenSize(h), on);
+    await hold(true);
     const height = await kit.evaluate((el) => el.querySelector('main')!.scrollHeight + 120);
     await page.setViewportSize({ width: 375, height });
     await page.screenshot({ path: `e2e/artifacts/kit-${theme}.png` });
     await page.setViewportSize({ width: 375, height: 812 });
+    await hold(false);
   });
 }

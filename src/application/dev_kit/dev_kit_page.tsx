@@ -20,6 +20,7 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
+import { TestHooks } from '@/platform/ports/test_hooks';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { InputTile } from '@/common_ui/widgets/input_tile';
@@ -78,7 +79,14 @@ export default function DevKitPage(): ReactElement {
 
   useEffect(() => {
     installThemeStyles();
-    const stop = ScreenUtil.followWindow();
+    let stop = ScreenUtil.followWindow();
+    // Lets a test grow the window for a whole-page picture without rescaling the layout.
+    TestHooks.expose('kit', {
+      holdScreenSize(hold: boolean) {
+        stop();
+        stop = hold ? () => {} : ScreenUtil.followWindow();
+      },
+    });
     KitOverlays.registerBottomListSheet(async (req) => setSheet(req));
     KitOverlays.registerCloseTop(() => setSheet(null));
     return () => {
@@ -210,7 +218,7 @@ export default function DevKitPage(): ReactElement {
             <span className={css.mono} data-testid="week-selection">
               {week.map((d) => d.name).join(',')}
             </span>
-            <TimeConditionTile color={ZKColors.bg} startTime="08:00" endTime="09:00" onStartChanged={() => {}} onEndChanged={() => {}} />
+            <TimeConditionTile color={ZKColors.cardBg} startTime="08:00" endTime="09:00" onStartChanged={() => {}} onEndChanged={() => {}} />
           </Section>
 
           <Section title="Inputs" testId="sec-inputs">
