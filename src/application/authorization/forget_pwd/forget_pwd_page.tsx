@@ -9,6 +9,7 @@ import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import css from '../authorization.module.css';
+import { BOTTOM_PADDING } from '../widgets/page_helpers';
 import { ModifyPwdEnum } from '../modify_pwd/modify_pwd_enum';
 import { ForgetPwdBloc, ForgetPwdCodeVerifySuccState, VerifyForgetPwdCodeEvent } from './forget_pwd_bloc';
 
@@ -42,7 +43,14 @@ function ForgetPwdView(): ReactElement {
       title={S.current.forget_pwd}
       resizeToAvoidBottomInset
       testId="forget-pwd-page"
-      bottom={<PageBottomButtonView text={S.current.next_step} enabled onPressed={() => bloc.add(new VerifyForgetPwdCodeEvent())} />}
+      bottom={
+        <PageBottomButtonView
+          text={S.current.next_step}
+          enabled
+          padding={BOTTOM_PADDING}
+          onPressed={() => bloc.add(new VerifyForgetPwdCodeEvent())}
+        />
+      }
     >
       <div className={css.form}>
         <TitleInputWidget

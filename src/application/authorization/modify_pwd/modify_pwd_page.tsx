@@ -8,7 +8,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useRouteSettings } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/platform/bloc';
 import css from '../authorization.module.css';
-import { replaceStackWith } from '../widgets/page_helpers';
+import { BOTTOM_PADDING, replaceStackWith } from '../widgets/page_helpers';
 import {
   ModifyPwdBloc,
   ModifyPwdButtonEnabledState,
@@ -40,6 +40,7 @@ function SaveButton(): ReactElement {
   return (
     <div data-testid="modify-save">
       <PageBottomButtonView
+        padding={BOTTOM_PADDING}
         enabled={state instanceof ModifyPwdButtonEnabledState && state.enabled}
         onPressed={() => bloc.add(new ModifyPwdSubmitEvent(userBloc?.user?.username ?? ''))}
       />

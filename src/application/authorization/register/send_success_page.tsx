@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { useRouteSettings } from '@/application/routes/navigator_view';
-import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { r } from '@/common_ui/theme/screen_util';
 import css from '../authorization.module.css';
 import { replaceStackWith } from '../widgets/page_helpers';
+import { MailSentPicture } from './mail_sent_picture';
 
 function emailOf(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '';
@@ -23,7 +22,7 @@ export default function SendSuccessPage(): ReactElement {
   return (
     <CommonPage title={S.current.active_your_account} testId="send-success-page">
       <div className={css.notice}>
-        {CommonUIImage.asset(AssetExtension.assetPngAdaptTheme('hadrel_nocontent', brightness), r(300), r(300))}
+        <MailSentPicture size={r(300)} brightness={brightness} />
         <p className={css.noticeText} data-testid="send-success-text">
           {S.current.active_email_tips}
           <span className={css.accent}>{email}</span>

@@ -1,3 +1,4 @@
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { AppRouter } from '@/application/routes/app_router';
 
 /** Moves the focus off the fields, which closes the keyboard. */
@@ -14,3 +15,6 @@ export function canGoBack(): boolean {
 export function replaceStackWith(route: string, args?: unknown): void {
   void AppRouter.pushAndRemoveUntil(route, args ?? null, () => false);
 }
+
+/** The bottom button's spacing, clear of the screen edges. */
+export const BOTTOM_PADDING = EdgeInsets.symmetric({ horizontal: 20, vertical: 20 });
