@@ -4,11 +4,8 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ActionItem } from '@/application/common/sheets/action_item';
 import { RefreshBloc, type RefreshState } from '@/application/common/refresh/refresh_bloc';
 import { RefreshView } from '@/application/common/refresh/refresh_view';
-import { selectCountryPageRoute } from '@/application/common/countries/select_country_route';
-import { webViewPageRoute } from '@/application/common/webview/web_view_route';
 import { WEB_VIEW_PAGE } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
-import { NavRoute } from '@/application/routes/nav_route';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { CountryModel } from '@/repository/models/user';
@@ -40,12 +37,6 @@ class DemoLogsBloc extends RefreshBloc<LogRow> {
     const model = await BriskHomeApi.getWarnHistory(DEMO_SN, null, page);
     return Array.isArray(model.data) ? (model.data as LogRow[]) : [];
   }
-}
-
-/** Opens a page by name, with the kit's own entry when the route table has none yet. */
-function pushPage<T>(name: string, args: unknown, spec: () => ReturnType<typeof webViewPageRoute>): Promise<T | null> {
-  const route = new NavRoute<T>({ name, arguments: args }, spec(), null);
-  return AppRouter.navigator.pushRoute(route);
 }
 
 function DemoList() {
@@ -109,14 +100,14 @@ export default function DevKit2Page() {
         </button>
         <button
           type="button"
-          onClick={() => void pushPage<CountryModel>('select_country_page', null, selectCountryPageRoute).then((c) => show('country')(c?.areaFirstName))}
+          onClick={() => void AppRouter.push<CountryModel>('select_country_page').then((c) => show('country')(c?.areaFirstName))}
         >
           Country
         </button>
         <button
           type="button"
           onClick={() =>
-            void pushPage(WEB_VIEW_PAGE, { path: '/energy-unlock-notice', title: 'Unlocking instructions' }, () => webViewPageRoute({ name: WEB_VIEW_PAGE, arguments: { path: '/energy-unlock-notice', title: 'Unlocking instructions' } })).then(show('web'))
+            void AppRouter.push(WEB_VIEW_PAGE, { path: '/energy-unlock-notice', title: 'Unlocking instructions' }).then(show('web'))
           }
         >
           Web page
@@ -124,7 +115,7 @@ export default function DevKit2Page() {
         <input aria-label="web address" data-testid="web-url" value={webUrl} onChange={(e) => setWebUrl(e.target.value)} />
         <button
           type="button"
-          onClick={() => void pushPage(WEB_VIEW_PAGE, { url: webUrl, title: 'Address' }, () => webViewPageRoute({ name: WEB_VIEW_PAGE, arguments: { url: webUrl, title: 'Address' } })).then(show('web'))}
+          onClick={() => void AppRouter.push(WEB_VIEW_PAGE, { url: webUrl, title: 'Address' }).then(show('web'))}
         >
           Open address
         </button>

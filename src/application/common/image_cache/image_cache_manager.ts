@@ -39,6 +39,7 @@ export class ImageCacheManager {
   private index: Promise<ImageCacheIndex> | null = null;
   private readonly inFlight = new Map<string, Promise<Blob>>();
   private saveChain: Promise<void> = Promise.resolve();
+  private lazySave: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
@@ -92,7 +93,12 @@ export class ImageCacheManager {
     if (hit) {
       const file = await this.deps.files.read(hit.relativePath);
       if (file) {
-        void this.persist(index);
+        // A hit only moves the last use: saved a little later, once for a burst of hits.
+        if (this.lazySave) clearTimeout(this.lazySave);
+        this.lazySave = setTimeout(() => {
+          this.lazySave = null;
+          void this.persist(index);
+        }, 1000);
         return file;
       }
       await index.remove(url);
