@@ -1,7 +1,19 @@
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The model of a picker of up to three wheel columns. */
+export abstract class CommonPickerModel {
+  abstract leftStringAtIndex(i: number): string | null;
+  abstract middleStringAtIndex(i: number): string | null;
+  abstract rightStringAtIndex(i: number): string | null;
+  abstract setLeftIndex(i: number): void;
+  abstract setMiddleIndex(i: number): void;
+  /** Relative widths of the three columns. */
+  abstract get layoutProportions(): [number, number, number];
+  abstract get finalTime(): Date;
+}
+
 /** Hour and minute wheels limited to a minimum and a maximum time of day (only hour and minute count). */
-export class Time24hPickerModel {
+export class Time24hPickerModel extends CommonPickerModel {
   readonly currentTime: Date;
   private currentLeftIndex: number;
   private currentMiddleIndex: number;
@@ -14,6 +26,7 @@ export class Time24hPickerModel {
     readonly maxTime: Date | null = null,
     options: { utc?: boolean } = {},
   ) {
+    super();
     this.utc = options.utc ?? false;
     let time = currentTime ?? new Date();
     if (minTime && this.isAfter(minTime, time)) time = minTime;
@@ -51,14 +64,14 @@ export class Time24hPickerModel {
     return ha > hb || (ha === hb && this.minuteOf(a) > this.minuteOf(b));
   }
 
-  leftStringAtIndex(i: number): string | null {
+  override leftStringAtIndex(i: number): string | null {
     if (i < 0 || i >= 24) return null;
     if (this.minTime && i < this.hourOf(this.minTime)) return null;
     if (this.maxTime && i > this.hourOf(this.maxTime)) return null;
     return two(i);
   }
 
-  middleStringAtIndex(i: number): string | null {
+  override middleStringAtIndex(i: number): string | null {
     if (i < 0 || i >= 60) return null;
     const hour = this.currentLeftIndex;
     if (this.minTime && hour === this.hourOf(this.minTime) && i < this.minuteOf(this.minTime)) return null;
@@ -66,7 +79,7 @@ export class Time24hPickerModel {
     return two(i);
   }
 
-  rightStringAtIndex(_i: number): string | null {
+  override rightStringAtIndex(_i: number): string | null {
     return null;
   }
 
@@ -80,7 +93,7 @@ export class Time24hPickerModel {
     return Array.from({ length: 60 }, (_, i) => i).filter((i) => this.middleStringAtIndex(i) !== null);
   }
 
-  setLeftIndex(i: number): void {
+  override setLeftIndex(i: number): void {
     this.currentLeftIndex = i;
     if (this.minTime && i === this.hourOf(this.minTime) && this.currentMiddleIndex < this.minuteOf(this.minTime)) {
       this.currentMiddleIndex = this.minuteOf(this.minTime);
@@ -90,16 +103,16 @@ export class Time24hPickerModel {
     }
   }
 
-  setMiddleIndex(i: number): void {
+  override setMiddleIndex(i: number): void {
     this.currentMiddleIndex = i;
   }
 
-  get layoutProportions(): [number, number, number] {
+  override get layoutProportions(): [number, number, number] {
     return [1, 1, 0];
   }
 
   /** The date of the current time with the chosen hour and minute, second 0. */
-  get finalTime(): Date {
+  override get finalTime(): Date {
     const t = this.currentTime;
     if (this.utc) {
       return new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), this.currentLeftIndex, this.currentMiddleIndex, 0));
