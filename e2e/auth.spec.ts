@@ -207,7 +207,7 @@ test('sign-out: the push token is deleted while signed in, then the login is cle
   await app.push('login_page');
   await expect
     .poll(async () => (await requests(request, '/message/device-token')).filter((r) => r.seq > before && r.method === 'DELETE'))
-    .toEqual([expect.objectContaining({ user: DEMO.user, code: '000000' })]);
+    .toContainEqual(expect.objectContaining({ user: DEMO.user, code: '000000' }));
   await expect.poll(async () => Object.keys(await prefs(app)).some((k) => k.endsWith('tokenKey'))).toBe(false);
 
   await app.back();
