@@ -190,3 +190,34 @@ test('the web page answers the bridge for a trusted origin and refuses another',
   await app.top.getByTestId('web-view-back').click();
   await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
 });
+
+test('the hour and minute picker keeps to its bounds and clamps the minute when the hour changes', async ({ app }) => {
+  const kit = await mountKit2(app);
+  await kit.getByRole('button', { name: 'Time picker', exact: true }).click();
+  const picker = app.top.getByTestId('time24h-picker');
+  const hours = picker.getByTestId('time24h-hours');
+  const minutes = picker.getByTestId('time24h-minutes');
+  const option = (wheel: Locator, label: string) => wheel.getByRole('option', { name: label, exact: true });
+  // Opened at the minimum 08:30: hours 08 to 18, minutes of hour 08 from 30.
+  await expect(option(hours, '08')).toHaveAttribute('aria-selected', 'true');
+  await expect(option(minutes, '30')).toHaveAttribute('aria-selected', 'true');
+  await expect(hours.getByRole('option')).toHaveCount(11);
+  await expect(minutes.getByRole('option')).toHaveCount(30);
+
+  await option(hours, '10').click();
+  await expect(option(hours, '10')).toHaveAttribute('aria-selected', 'true');
+  await expect(minutes.getByRole('option')).toHaveCount(60);
+  await option(minutes, '05').click();
+  await expect(option(minutes, '05')).toHaveAttribute('aria-selected', 'true');
+  await option(hours, '18').click();
+  await expect(minutes.getByRole('option')).toHaveCount(16);
+  await expect(option(minutes, '05')).toHaveAttribute('aria-selected', 'true');
+  await option(hours, '08').click();
+  await expect(option(minutes, '30')).toHaveAttribute('aria-selected', 'true');
+  await picker.getByTestId('time24h-confirm').click();
+  await expect(result(app)).toHaveText('time: 08:30');
+
+  await kit.getByRole('button', { name: 'Time picker', exact: true }).click();
+  await app.top.getByTestId('time24h-cancel').click();
+  await expect(result(app)).toHaveText('time: none');
+});

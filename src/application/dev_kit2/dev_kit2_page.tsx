@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ActionItem } from '@/application/common/sheets/action_item';
+import { DatePicker } from '@/application/common/sheets/date_picker';
 import { RefreshBloc, type RefreshState } from '@/application/common/refresh/refresh_bloc';
 import { RefreshView } from '@/application/common/refresh/refresh_view';
 import { WEB_VIEW_PAGE } from '@/application/common/webview/in_app_web_view_enum';
@@ -118,6 +119,17 @@ export default function DevKit2Page() {
           onClick={() => void AppRouter.push(WEB_VIEW_PAGE, { url: webUrl, title: 'Address' }).then(show('web'))}
         >
           Open address
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            const at = (h: number, m: number) => new Date(2026, 4, 15, h, m);
+            void DatePicker.showTime24hPicker({ currentTime: at(7, 0), minTime: at(8, 30), maxTime: at(18, 15) }).then((t) =>
+              show('time')(t ? `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}` : null),
+            );
+          }}
+        >
+          Time picker
         </button>
         <button type="button" onClick={() => setShowList(true)}>
           Paged list
