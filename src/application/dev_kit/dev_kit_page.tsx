@@ -79,14 +79,9 @@ export default function DevKitPage(): ReactElement {
 
   useEffect(() => {
     installThemeStyles();
-    let stop = ScreenUtil.followWindow();
+    const stop = ScreenUtil.followWindow();
     // Lets a test grow the window for a whole-page picture without rescaling the layout.
-    TestHooks.expose('kit', {
-      holdScreenSize(hold: boolean) {
-        stop();
-        stop = hold ? () => {} : ScreenUtil.followWindow();
-      },
-    });
+    TestHooks.expose('kit', { holdScreenSize: (hold: boolean) => ScreenUtil.holdSize(hold) });
     KitOverlays.registerBottomListSheet(async (req) => setSheet(req));
     KitOverlays.registerCloseTop(() => setSheet(null));
     return () => {

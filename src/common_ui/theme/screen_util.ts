@@ -8,6 +8,7 @@ export const DESIGN_HEIGHT = 812;
 
 let scaleWidth = 1;
 let scaleHeight = 1;
+let held = false;
 const listeners = new Set<() => void>();
 
 function publishCssFactors(): void {
@@ -30,10 +31,18 @@ export const ScreenUtil = {
   /** Follows the browser window; returns a function that stops following. */
   followWindow(): () => void {
     if (typeof window === 'undefined') return () => {};
-    const update = () => ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
+    const update = () => {
+      if (!held) ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
+    };
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
+  },
+
+  /** While held, window resizes leave the factors alone (a test growing the window for a picture). */
+  holdSize(hold: boolean): void {
+    held = hold;
+    if (!hold && typeof window !== 'undefined') ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
   },
 
   subscribe(listener: () => void): () => void {
