@@ -1,0 +1,101 @@
+import { type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { localizedFormat } from '@/application/common/const/formatting';
+import { Oem } from '@/application/common/oem/oem';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import type { BatteryItemModel } from '@/repository/models/system_info_models';
+import { socLevel } from '../widgets/energy_flow_item_type';
+import { HomeImage } from '../widgets/home_image';
+import { argText } from '../widgets/route_args';
+import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
+import styles from './battery.module.css';
+
+/** "1,250w": the magnitude of a power in the language's notation. */
+export const batteryPowerText = (power: number): string => `${localizedFormat(Math.abs(power))}w`;
+
+function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }): ReactElement {
+  const oem = Oem.current;
+  const image = host ? (oem.isOstrel ? 'ostrel_battery_device_icon' : oem.batteryDeviceIcon) : oem.isOstrel ? 'ostrel_battery_bat_device_icon' : oem.batteryBatDeviceIcon;
+  const power = item.power ?? 0;
+  const secondary = { ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css };
+  return (
+    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid="battery-card">
+      <div className={styles.left}>
+        <HomeImage name={image} themed width={w(64)} />
+        <span style={secondary}>{item.name ?? ''}</span>
+      </div>
+      <div className={styles.right}>
+        {power !== 0 ? (
+          <div className={styles.row} data-testid="battery-power">
+            <HomeImage name={power > 0 ? 'battery_discharging_icon' : 'battery_charging_icon'} width={w(18)} />
+            <span className={styles.status} style={textStyleCss(ZKTextStyles.normal14)}>
+              {power > 0 ? S.current.tarselbrisk_outting : S.current.charging}
+            </span>
+            <span style={textStyleCss(ZKTextStyles.bold16)}>{batteryPowerText(power)}</span>
+          </div>
+        ) : null}
+        <div className={styles.row} data-testid="battery-soc">
+          <HomeImage name={`battery_soc_${socLevel(item.soc)}`} themed width={w(24)} />
+          <span style={textStyleCss(ZKTextStyles.bold16)}>{`${localizedFormat(item.soc ?? 0)}%`}</span>
+        </div>
+        <div style={{ ...secondary, textAlign: 'right', whiteSpace: 'pre-line' }} data-testid="battery-serial">
+          {`SN：${item.usn ?? ''}${host ? `\n${S.current.tarselbrisk_check_code}：${item.checkCode ?? ''}` : ''}`}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BatteryListBody(): ReactElement {
+  useThemeVersion();
+  const bloc = useBloc(BatteryListBloc);
+  useBlocState(bloc, (_p, next) => next instanceof FetchBatteryListState);
+  const { hosts, packs } = groupBatteries(bloc.list ?? []);
+  const header = (text: string, testId: string) => (
+    <div className={styles.header} style={textStyleCss(ZKTextStyles.medium14)} data-testid={testId}>
+      {text}
+    </div>
+  );
+  return (
+    <div className={styles.list} style={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px` }} data-testid="battery-list">
+      {hosts.length ? (
+        <>
+          {header(S.current.host, 'battery-host-header')}
+          {hosts.map((b, i) => (
+            <BatteryCard key={`h${i}`} item={b} host />
+          ))}
+        </>
+      ) : null}
+      {packs.length ? (
+        <>
+          {header(`${S.current.in_battery_package} : ${packs.length}/5`, 'battery-pack-header')}
+          {packs.map((b, i) => (
+            <BatteryCard key={`p${i}`} item={b} host={false} />
+          ))}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The host battery and the connected packs, refreshed every 5 s while open. */
+export function BatteryListPage(): ReactElement {
+  const settings = useRouteSettings();
+  const sn = argText(settings.arguments, 'sn') ?? '';
+  return (
+    <CommonPage title={S.current.battery} testId="battery-list-page">
+      <BlocProvider create={() => new BatteryListBloc(sn)}>
+        <BatteryListBody />
+      </BlocProvider>
+    </CommonPage>
+  );
+}
+
+export default BatteryListPage;

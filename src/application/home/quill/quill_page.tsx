@@ -1,0 +1,98 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { DevicePowerUpdateState, RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { useRoute } from '@/application/routes/navigator_view';
+import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
+import { useDeviceInfoBloc, useMaybeTabBloc } from '../widgets/home_hooks';
+import { QuillAppBar } from '../widgets/quill_app_bar';
+import { QuillAnalysisCard, QuillChartWrapper } from '../widgets/quill_chart_wrapper';
+import { QuillTopWidget } from '../widgets/quill_top_widget';
+import { SmartModeCard } from '../widgets/smart_mode_card';
+import styles from '../widgets/quill_cards.module.css';
+import { DevicePowerRefreshedEvent, DeviceRefreshedEvent, InitEvent, QuillBloc, QuillChartState, SwitchAppTabEvent, type QuillState } from './quill_bloc';
+
+
+function QuillListeners(): null {
+  const quill = useBloc(QuillBloc);
+  const devices = useDeviceInfoBloc();
+  const tabs = useMaybeTabBloc();
+  const [, rebuild] = useState(0);
+  useBlocListener(devices, (state) => {
+    if (quill.tabIndex !== 0) return;
+    if (state instanceof RefreshDeviceInfoState) {
+      rebuild((n) => n + 1);
+      quill.add(new DeviceRefreshedEvent());
+    } else if (state instanceof DevicePowerUpdateState) {
+      quill.add(new DevicePowerRefreshedEvent());
+    }
+  });
+  useEffect(() => {
+    if (!tabs) return;
+    return tabs.listen((state) => {
+      if (state instanceof TabIndexUpdatedState) quill.add(new SwitchAppTabEvent(state.index));
+    });
+  }, [tabs, quill]);
+  return null;
+}
+
+function PriceCard({ quill }: { quill: QuillBloc }): ReactElement | null {
+  const trend = quill.priceTrend;
+  if (!trend) return null;
+  return (
+    <div className={styles.priceCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10 }} data-testid="home-price-card">
+      <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.current_ele_price}</span>
+      <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
+    </div>
+  );
+}
+
+function QuillBody(): ReactElement {
+  useThemeVersion();
+  const quill = useBloc(QuillBloc);
+  useBlocState(quill, (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState));
+  const devices = useDeviceInfoBloc();
+  const showContent = !UserTokenHelper.isLogin || devices.isLoaded;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }} data-testid="quill-page">
+      <QuillAppBar />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
+        {showContent ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(12), paddingBottom: h(20) }} data-testid="quill-content">
+            <QuillTopWidget />
+            <SmartModeCard />
+            <PriceCard quill={quill} />
+            <QuillAnalysisCard />
+            <div style={{ height: w(2) }} />
+            <QuillChartWrapper />
+          </div>
+        ) : null}
+      </main>
+    </div>
+  );
+}
+
+/** The home tab: the selected system's live flow, mode, totals and charts. */
+export function QuillPage(): ReactElement {
+  const devices = useDeviceInfoBloc();
+  const route = useRoute();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new QuillBloc();
+        bloc.add(new InitEvent(devices, route));
+        return bloc;
+      }}
+    >
+      <QuillListeners />
+      <QuillBody />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
+import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
+import { DateFormatUtils } from '@/utils/utils/date_format_utils';
+import { barBottomLabel, barWidthOf, curveChartConfig, leftAxisWidth, rangeText, seriesSpec, tooltipValue } from './chart_series';
+
+const stat = EnergyStatModel.fromJson({
+  pv: [0, 300, 1200],
+  bat: [-800, 0, 500],
+  bai: [100, 0, 0],
+  bao: [0, 0, 400],
+  load: [10, 20, 30],
+  time: ['00:00', '00:15', '00:30'],
+  epv: 2500,
+  ebt: 900,
+});
+
+describe('chart series', () => {
+  it('the battery draws its power curve on the charge/discharge range, its bars discharge first', () => {
+    const bat = seriesSpec(PowerChartType.bat);
+    expect(bat.curve(stat)).toEqual([-800, 0, 500]);
+    expect(bat.bars(stat).map((b) => b.list)).toEqual([[0, 0, 400], [-100, 0, 0]]);
+    expect(bat.lineRange(stat)).toEqual([-100, 400]);
+    expect(bat.axisRange(stat)).toEqual([-800, 500]);
+    expect(seriesSpec(PowerChartType.pv).total(stat)).toBe(2500);
+    expect(seriesSpec(PowerChartType.all).bars(stat)).toEqual([]);
+  });
+
+  it.each([
+    [[0, 1200] as [number, number], DateTypeEnum.day, 'Min:0 W  Max:1.2 kW'],
+    [[-100, 400] as [number, number], DateTypeEnum.week, 'Min:-100 Wh  Max:400 Wh'],
+    [[0, 0] as [number, number], DateTypeEnum.month, 'Min:0 Wh  Max:0 Wh'],
+  ])('range %j over %s', (range, dateType, text) => {
+    expect(rangeText(range, dateType)).toBe(text);
+  });
+
+  it.each([
+    [PowerChartType.bat, -800, DateTypeEnum.day, 'Charge：800 W'],
+    [PowerChartType.bat, 800, DateTypeEnum.day, 'Discharge：800 W'],
+    [PowerChartType.bat, 0, DateTypeEnum.day, '0 W'],
+    [PowerChartType.pv, -5, DateTypeEnum.day, '5 W'],
+    [PowerChartType.bat, -1500, DateTypeEnum.month, 'Charge：1.5 kWh'],
+  ])('tooltip of %s at %i', (type, v, d, text) => {
+    expect(tooltipValue(type, v, d)).toBe(text);
+  });
+
+  it('bar labels: weekday names, every third day of a month (all in the tooltip), month numbers', () => {
+    DateFormatUtils.setLocale({ languageCode: 'en', countryCode: 'US' });
+    const month = Array.from({ length: 31 }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
+    expect([0, 1, 2, 3, 6].map((i) => barBottomLabel(DateTypeEnum.month, i, month))).toEqual(['1', '', '', '4', '7']);
+    expect(barBottomLabel(DateTypeEnum.month, 1, month, true)).toBe('2');
+    expect(barBottomLabel(DateTypeEnum.week, 0, ['2026-12-21'])).toBe('Mon');
+    expect(barBottomLabel(DateTypeEnum.year, 11, month)).toBe('12');
+    expect(barBottomLabel(DateTypeEnum.year, 40, month)).toBe('');
+  });
+
+  it('widths: bars by period, the label column narrower for an empty range', () => {
+    expect([DateTypeEnum.week, DateTypeEnum.month, DateTypeEnum.year].map(barWidthOf)).toEqual([15, 5, 10]);
+    expect(leftAxisWidth([0, 0])).toBe(30);
+    expect(leftAxisWidth([0, 1])).toBe(50);
+  });
+
+  it('a flat series draws no grid; a minimum above 0 draws no border', () => {
+    const flat = curveChartConfig(EnergyStatModel.fromJson({ pv: [0, 0], time: ['a', 'b'] }), PowerChartType.pv);
+    expect(flat.options?.scales?.y?.grid?.display).toBe(false);
+    expect(flat.options?.scales?.x?.border?.display).toBe(true);
+    const raised = curveChartConfig(EnergyStatModel.fromJson({ load: [5, 9], time: ['a', 'b'] }), PowerChartType.load);
+    expect(raised.options?.scales?.x?.border?.display).toBe(false);
+    expect(raised.options?.scales?.y).toMatchObject({ min: 5, max: 9 });
+  });
+});

@@ -1,0 +1,306 @@
+import type { ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
+import { S } from '@/app_localizations/generated/l10n';
+import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
+import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
+import { ChartBuilder } from '@/application/common/widgets/chart_builder';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import type { Color } from '@/common_ui/theme/color';
+import { sp, w } from '@/common_ui/theme/screen_util';
+import { UnitExtension } from '@/utils/extensions/unit_num_ext';
+import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
+
+/** What the chart card draws for one series. */
+export interface SeriesSpec {
+  icon: string;
+  total: (m: EnergyStatModel) => number;
+  curve: (m: EnergyStatModel) => readonly number[];
+  /** The bar lists with their colours, in drawing order. */
+  bars: (m: EnergyStatModel) => { list: readonly number[]; color: Color }[];
+  lineRange: (m: EnergyStatModel) => Range;
+  axisRange: (m: EnergyStatModel) => Range;
+}
+
+const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => readonly number[], total: (m: EnergyStatModel) => number, range: (m: EnergyStatModel) => Range): SeriesSpec => ({
+  icon,
+  total,
+  curve: pick,
+  bars: (m) => [{ list: pick(m), color: color() }],
+  lineRange: range,
+  axisRange: range,
+});
+
+export function seriesSpec(type: PowerChartType): SeriesSpec {
+  switch (type) {
+    case PowerChartType.pv:
+      return single('chart_pv', () => type.strokeColor, (m) => m.pv, (m) => m.epv, (m) => m.pvRange);
+    case PowerChartType.load:
+      return single('chart_home', () => type.strokeColor, (m) => m.load, (m) => m.eso, (m) => m.loadRange);
+    case PowerChartType.feedIn:
+      return single('chart_feed_in', () => type.strokeColor, (m) => m.feedIn, (m) => m.efi, (m) => m.feedInRange);
+    case PowerChartType.feedOut:
+      return single('chart_feed_out', () => type.strokeColor, (m) => m.feedOut, (m) => m.efo, (m) => m.feedOutRange);
+    case PowerChartType.bat:
+      return {
+        icon: 'chart_bat',
+        total: (m) => m.ebt,
+        curve: (m) => m.bat,
+        // Discharge first in the primary colour, then the (negative) charge in green.
+        bars: (m) => [
+          { list: m.bao, color: ZKColors.primary },
+          { list: m.bai, color: ZKColors.green },
+        ],
+        lineRange: (m) => m.batInOutRange,
+        axisRange: (m) => m.batRange,
+      };
+    default:
+      return {
+        icon: type === PowerChartType.chargeDisCharge ? 'total_charge_icon' : '',
+        total: () => 0,
+        curve: () => [],
+        bars: () => [],
+        lineRange: (m) => m.allRange,
+        axisRange: (m) => m.allRange,
+      };
+  }
+}
+
+/** Bar width by period (design units). */
+export function barWidthOf(dateType: DateTypeEnum): number {
+  if (dateType === DateTypeEnum.week) return 15;
+  if (dateType === DateTypeEnum.month) return 5;
+  return 10;
+}
+
+const valueText = (v: number, dateType: DateTypeEnum) => (dateType === DateTypeEnum.day ? UnitExtension.watt(v) : UnitExtension.wh(v));
+
+/** "Min:… Max:…" of the series' range: powers for a day, energies otherwise. */
+export function rangeText(range: Range, dateType: DateTypeEnum): string {
+  return `${S.current.min}:${valueText(range[0], dateType)}  ${S.current.max}:${valueText(range[1], dateType)}`;
+}
+
+/** A tooltip value: the battery's sign as Charge or Discharge, then the magnitude. */
+export function tooltipValue(type: PowerChartType, value: number, dateType: DateTypeEnum): string {
+  const magnitude = valueText(Math.abs(value), dateType);
+  if (type !== PowerChartType.bat || value === 0) return magnitude;
+  return `${value < 0 ? S.current.charge : S.current.discharge}：${magnitude}`;
+}
+
+/** The label under bar group i; the tooltip always gives a month's day number. */
+export function barBottomLabel(dateType: DateTypeEnum, i: number, time: readonly string[], forTooltip = false): string {
+  if (i < 0 || i >= time.length) return '';
+  if (dateType === DateTypeEnum.week) return DateFormatUtils.formatString(time[i], new ZKDateFormat('E'));
+  if (dateType === DateTypeEnum.month) return forTooltip || i % 3 === 0 ? String(i + 1) : '';
+  return String(i + 1);
+}
+
+/** Left label column width: narrower when the range is empty. */
+export const leftAxisWidth = (range: Range): number => w(range[0] === 0 && range[1] === 0 ? 30 : 50);
+
+// ---- chart.js settings (pure builders; the library is loaded by the chart view) ----
+
+const DASH_GREY = 'rgba(128,128,128,0.3)';
+
+/** Solid line at y = 0 over the default dashed grid. */
+const zeroLine: Plugin = {
+  id: 'homeZeroLine',
+  afterDraw(chart) {
+    const y = chart.scales.y;
+    if (!y || y.min > 0 || y.max < 0) return;
+    const py = y.getPixelForValue(0);
+    const { left, right } = chart.chartArea;
+    const ctx = chart.ctx;
+    ctx.save();
+    ctx.strokeStyle = ZKColors.secondaryText.css;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.moveTo(left, py);
+    ctx.lineTo(right, py);
+    ctx.stroke();
+    ctx.restore();
+  },
+};
+
+/** Area fills fading from the line to zero, made once per chart area. */
+function areaFill(color: Color): Plugin {
+  let key = '';
+  return {
+    id: 'homeAreaFill',
+    beforeDatasetsDraw(chart) {
+      const area = chart.chartArea;
+      const y = chart.scales.y;
+      if (!area || !y) return;
+      const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
+      const next = `${area.top}|${area.bottom}|${zero}`;
+      if (next === key) return;
+      key = next;
+      const ctx = chart.ctx;
+      const above = ctx.createLinearGradient(0, area.top, 0, zero);
+      above.addColorStop(0, color.withOpacity(0.6).css);
+      above.addColorStop(1, color.withOpacity(0).css);
+      const below = ctx.createLinearGradient(0, area.bottom, 0, zero);
+      below.addColorStop(0, color.withOpacity(0.6).css);
+      below.addColorStop(1, color.withOpacity(0).css);
+      const ds = chart.data.datasets[0] as { fill?: unknown };
+      if (ds) ds.fill = { target: 'origin', above, below };
+    },
+  };
+}
+
+const tickFont = () => ({ size: sp(10) });
+
+/** The day curve of one series. */
+export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): ChartConfiguration<'line', { x: number; y: number }[]> {
+  const spec = seriesSpec(type);
+  const color = type.strokeColor;
+  const range = spec.axisRange(stat);
+  const hasRange = range[0] !== range[1];
+  const list = spec.curve(stat);
+  const time = stat.time;
+  const base = ChartBuilder.tooltipBase();
+  const border = range[0] === 0;
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: list.map((y, x) => ({ x, y })),
+          borderColor: color.css,
+          borderWidth: 1,
+          borderCapStyle: 'round',
+          cubicInterpolationMode: 'monotone',
+          pointRadius: 0,
+          pointHoverRadius: 3,
+          pointHoverBackgroundColor: color.css,
+          fill: { target: 'origin', above: color.withOpacity(0.3).css, below: color.withOpacity(0.3).css },
+        },
+      ],
+    },
+    plugins: [areaFill(color), ...(hasRange ? [zeroLine] : [])],
+    options: {
+      responsive: false,
+      maintainAspectRatio: false,
+      animation: { duration: 300, easing: 'linear' },
+      interaction: { mode: 'index', axis: 'x', intersect: false },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          ...(base as object),
+          callbacks: {
+            title: () => '',
+            label: (item: TooltipItem<'line'>) => [tooltipValue(type, item.parsed.y ?? 0, DateTypeEnum.day), time[Math.round(item.parsed.x ?? 0)] ?? ''],
+            labelTextColor: () => color.css,
+          },
+        },
+      },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: 96,
+          grid: { display: hasRange, color: DASH_GREY, drawTicks: false },
+          border: { display: border, color: '#6E7079', width: 1 },
+          ticks: {
+            stepSize: 24,
+            autoSkip: false,
+            maxRotation: 0,
+            font: tickFont(),
+            color: ZKColors.bodyText.css,
+            callback: (v) => time[Number(v)] ?? '',
+          },
+        },
+        y: {
+          type: 'linear',
+          ...(hasRange ? { min: range[0], max: range[1] } : {}),
+          grid: { display: hasRange, color: DASH_GREY, drawTicks: false },
+          border: { display: false, dash: [3, 3] },
+          afterFit: (scale) => {
+            scale.width = leftAxisWidth(range);
+          },
+          ticks: {
+            font: tickFont(),
+            color: ZKColors.bodyText.css,
+            padding: 4,
+            callback(value) {
+              const v = Number(value);
+              const s = this as unknown as { min: number; max: number };
+              return v === s.min || v === s.max ? '' : UnitExtension.watt(v);
+            },
+          },
+        },
+      },
+    },
+  };
+}
+
+/** The period bars of one series. */
+export function barChartConfig(stat: EnergyStatModel, type: PowerChartType, dateType: DateTypeEnum): ChartConfiguration<'bar', number[], number> {
+  const spec = seriesSpec(type);
+  const time = stat.time;
+  const width = w(barWidthOf(dateType));
+  const radius = width / 3;
+  const bars = spec.bars(stat);
+  const range = spec.axisRange(stat);
+  const base = ChartBuilder.tooltipBase();
+  return {
+    type: 'bar',
+    data: {
+      labels: time.map((_t, i) => i),
+      datasets: bars.map((b) => ({
+        data: time.map((_t, i) => b.list[i] ?? 0),
+        backgroundColor: b.color.css,
+        barThickness: width,
+        borderRadius: radius,
+        borderSkipped: 'start',
+        hoverBackgroundColor: b.color.css,
+      })),
+    },
+    plugins: [zeroLine],
+    options: {
+      responsive: false,
+      maintainAspectRatio: false,
+      animation: false,
+      interaction: { mode: 'nearest', axis: 'x', intersect: true },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          ...(base as object),
+          callbacks: {
+            title: () => '',
+            label: (item: TooltipItem<'bar'>) => [tooltipValue(type, item.parsed.y ?? 0, dateType), barBottomLabel(dateType, item.dataIndex, time, true)],
+            labelTextColor: (item: TooltipItem<'bar'>) => String(item.dataset.backgroundColor ?? ZKColors.bodyText.css),
+          },
+        },
+      },
+      scales: {
+        x: {
+          grid: { display: false },
+          border: { display: true, color: '#6E7079', width: 1 },
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            font: tickFont(),
+            color: ZKColors.bodyText.css,
+            callback: (_v, i) => barBottomLabel(dateType, i, time),
+          },
+        },
+        y: {
+          grid: { display: true, color: DASH_GREY, drawTicks: false },
+          border: { display: false, dash: [3, 3] },
+          afterFit: (scale) => {
+            scale.width = leftAxisWidth(range);
+          },
+          ticks: {
+            font: tickFont(),
+            color: ZKColors.bodyText.css,
+            padding: 4,
+            callback(value) {
+              const v = Number(value);
+              const s = this as unknown as { min: number; max: number };
+              return v === s.min || v === s.max ? '' : UnitExtension.wh(v);
+            },
+          },
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app/device/device_info_bloc';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import { QuillNavigator } from '../quill/quill_navigator';
+import { HomeImage } from './home_image';
+import { useDeviceInfoBloc } from './home_hooks';
+import styles from './quill_cards.module.css';
+
+/** The selected system's name; a tap reloads the list and offers the others. */
+export function DeviceNameSelectedItem(): ReactElement {
+  useThemeVersion();
+  const bloc = useDeviceInfoBloc();
+  useBlocState(bloc, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const device = bloc.currentDevice;
+  const name = device ? (device.name ?? '') : S.current.my_device;
+  return (
+    <button
+      type="button"
+      className={styles.deviceSelector}
+      onClick={(e) => bloc.add(new SwitchDeviceEvent(e.currentTarget))}
+      data-testid="device-selector"
+    >
+      <span className={styles.deviceName} style={textStyleCss(ZKTextStyles.bold18)} data-testid="device-name">
+        {name}
+      </span>
+      {device && bloc.deviceList.length > 1 ? <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" /> : null}
+    </button>
+  );
+}
+
+/** The home app bar: the device selector, the settings button (with a system) and the add button. */
+export function QuillAppBar(): ReactElement {
+  useThemeVersion();
+  const bloc = useDeviceInfoBloc();
+  useBlocState(bloc, (_p, next) => next instanceof RefreshDeviceInfoState);
+  return (
+    <header className={styles.appBar} style={{ background: ZKColors.bg.css }} data-testid="quill-app-bar">
+      <div className={styles.appBarLeading} style={{ maxWidth: w(300) }}>
+        <DeviceNameSelectedItem />
+      </div>
+      <div className={styles.appBarActions}>
+        {bloc.currentDevice ? (
+          <button type="button" className={styles.iconButton} aria-label="settings" onClick={() => void QuillNavigator.pushSet()} data-testid="home-set">
+            <HomeImage name="home_set" themed width={w(24)} />
+          </button>
+        ) : null}
+        <button type="button" className={styles.iconButton} aria-label="add" onClick={() => void QuillNavigator.pushAdd()} data-testid="home-add">
+          <HomeImage name="home_add" themed width={w(24)} />
+        </button>
+      </div>
+    </header>
+  );
+}

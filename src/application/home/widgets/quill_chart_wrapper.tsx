@@ -1,0 +1,219 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
+import { ZKChart } from '@/application/common/widgets/zk_chart';
+import type { EnergyStatModel } from '@/application/common/models/energy_stat_model';
+import type { Color } from '@/common_ui/theme/color';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { UnitExtension } from '@/utils/extensions/unit_num_ext';
+import { localizedFormat } from '@/application/common/const/formatting';
+import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
+import { barChartConfig, curveChartConfig, rangeText, seriesSpec } from './chart_series';
+import { HomeImage } from './home_image';
+import { useDeviceInfoBloc, useElementWidth } from './home_hooks';
+import { tabIndicatorPath } from './quill_tab_indicator';
+import styles from './quill_cards.module.css';
+
+const PERIODS = DateTypeEnum.homeChartPeriods;
+const INTERVALS = [DateStepperInterval.day, DateStepperInterval.week, DateStepperInterval.month, DateStepperInterval.year];
+const TAB_MS = 300;
+const CHART_HEIGHT = 200;
+
+/** The pill-shaped series toggle. */
+export function QuillTypeButton({ icon, color, iconWidth, iconBottom, selected, onTap, testId }: { icon: string; color: Color; iconWidth: number; iconBottom: number; selected: boolean; onTap: () => void; testId?: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.typeButton}
+      style={{ width: w(65), height: w(30), borderRadius: w(15), background: selected ? color.withOpacity(0.15).css : 'transparent', paddingBottom: iconBottom }}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid={testId}
+      data-asset={AssetExtension.assetPngAdaptTheme(selected ? `${icon}_select` : icon)}
+    >
+      <HomeImage name={selected ? `${icon}_select` : icon} themed width={iconWidth} />
+    </button>
+  );
+}
+
+/** The card outline with the raised tab; slides over 300 ms when the tab changes. */
+export function QuillTabIndicator({ index, count, width, height, tabHeight }: { index: number; count: number; width: number; height: number; tabHeight: number }): ReactElement {
+  const [v, setV] = useState(index);
+  const from = useRef(index);
+  useEffect(() => {
+    const start = from.current;
+    if (start === index) return;
+    let frame = 0;
+    const t0 = performance.now();
+    const run = (now: number) => {
+      const k = Math.min(1, (now - t0) / TAB_MS);
+      const eased = 1 - (1 - k) * (1 - k);
+      const value = start + (index - start) * eased;
+      from.current = value;
+      setV(value);
+      if (k < 1) frame = requestAnimationFrame(run);
+    };
+    frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }, [index]);
+  const light = ZKColors.color(1, 0).value === 1;
+  const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
+  return (
+    <svg className={styles.indicator} width={width} height={height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden="true" data-testid="tab-indicator">
+      <defs>
+        <filter id="zkTabShadow" x="-20%" y="-20%" width="140%" height="140%">
+          <feGaussianBlur stdDeviation={10} />
+        </filter>
+      </defs>
+      <path d={d} transform="translate(5 5)" fill={light ? 'rgba(207,207,207,0.5)' : 'rgba(0,0,0,0.5)'} filter="url(#zkTabShadow)" />
+      <path d={d} fill={light ? '#FFFFFF' : '#282A2F'} stroke={light ? '#EDEDED' : '#4C4E52'} strokeWidth={0.5} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ChartArea({ stat, type, dateType, width }: { stat: EnergyStatModel; type: PowerChartType; dateType: DateTypeEnum; width: number }): ReactElement {
+  const version = useThemeVersion();
+  const height = h(CHART_HEIGHT);
+  const config = useMemo(
+    () => (dateType === DateTypeEnum.day ? curveChartConfig(stat, type) : barChartConfig(stat, type, dateType)),
+    // the theme changes colours inside the settings
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [stat, type, dateType, version],
+  );
+  return (
+    <div className={styles.chartBox} style={{ height }} data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'} data-points={seriesSpec(type).curve(stat).length}>
+      {width > 0 ? <ZKChart key={dateType === DateTypeEnum.day ? 'curve' : 'bars'} config={config as never} width={width} height={height} /> : null}
+    </div>
+  );
+}
+
+/** The energy chart card: series buttons, totals and range, curve or bars, date stepper, period tabs. */
+export function QuillChartWrapper(): ReactElement {
+  useThemeVersion();
+  const quill = useBloc(QuillBloc);
+  useBlocState(quill, (_p, next) => next instanceof QuillChartState);
+  const devices = useDeviceInfoBloc();
+  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const [series, setSeries] = useState(PowerChartType.pv);
+  const [tab, setTab] = useState(0);
+  const [date, setDate] = useState(() => new Date());
+  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>(w(343));
+  const [boxRef, chartWidth] = useElementWidth<HTMLDivElement>(w(319));
+  const [cardHeight, setCardHeight] = useState(0);
+  useEffect(() => {
+    const el = cardRef.current;
+    if (!el) return;
+    const measure = () => setCardHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [cardRef]);
+
+  const hasMeter = (devices.currentDevice?.meterReaders?.length ?? 0) > 0;
+  const offered = PowerChartType.displays(hasMeter);
+  const dateType = PERIODS[tab];
+  const stat = quill.statModel;
+  const spec = seriesSpec(series);
+  const tabHeight = h(40);
+
+  const selectTab = (i: number) => {
+    const now = new Date();
+    setTab(i);
+    setDate(now);
+    quill.add(new RefreshChartEvent(PERIODS[i], now, true));
+  };
+  const stepped = (range: DateRange) => {
+    setDate(range.start);
+    quill.add(new RefreshChartEvent(PERIODS[tabRef.current], range.start, true));
+  };
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+
+  return (
+    <div ref={cardRef} className={styles.chartCard} style={{ borderRadius: 10, background: ZKColors.color(0xffededed, 0xff1d1f25).css }} data-testid="quill-chart">
+      <QuillTabIndicator index={tab} count={PERIODS.length} width={cardWidth} height={cardHeight} tabHeight={tabHeight} />
+      <div className={styles.tabs} style={{ height: tabHeight }} role="tablist">
+        {PERIODS.map((p, i) => (
+          <button
+            key={p.name}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={styles.tab}
+            style={{ ...textStyleCss(ZKTextStyles.normal14), color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css, fontWeight: i === tab ? 600 : 400 }}
+            onClick={() => selectTab(i)}
+            data-testid={`chart-tab-${p.name}`}
+          >
+            {p.title}
+          </button>
+        ))}
+      </div>
+      <div className={styles.chartArea}>
+        <div className={styles.typeButtons}>
+          {offered.map((t) => (
+            <QuillTypeButton
+              key={t.name}
+              icon={seriesSpec(t).icon}
+              color={t.strokeColor}
+              iconWidth={t.imageWidth}
+              iconBottom={t === PowerChartType.pv ? w(5) : 0}
+              selected={t === series}
+              onTap={() => setSeries(t)}
+              testId={`series-${t.name}`}
+            />
+          ))}
+        </div>
+        <div style={{ ...textStyleCss(ZKTextStyles.medium14), color: series.strokeColor.css }} data-testid="series-title">
+          {series.title}
+        </div>
+        <div className={styles.totalRow}>
+          <span style={{ ...textStyleCss(ZKTextStyles.bold16), color: series.strokeColor.css }} data-testid="series-total">
+            {UnitExtension.wh(spec.total(stat))}
+          </span>
+          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }} data-testid="series-range">
+            {rangeText(spec.lineRange(stat), dateType)}
+          </span>
+        </div>
+        <div ref={boxRef}>
+          <ChartArea stat={stat} type={series} dateType={dateType} width={chartWidth} />
+        </div>
+        <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} />
+      </div>
+    </div>
+  );
+}
+
+/** Savings, CO2 reduction and generation of the selected system. */
+export function QuillAnalysisCard(): ReactElement {
+  useThemeVersion();
+  const devices = useDeviceInfoBloc();
+  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const s = devices.currentDevice?.statistic;
+  const columns: [string, string, string][] = [
+    [S.current.tarselbrisk_pv, `${localizedFormat(s?.saveAmount ?? 0)} €`, 'save'],
+    [S.current.co2_reduction, UnitExtension.kg(s?.co2 ?? 0), 'co2'],
+    [S.current.tarselbrisk_generation, UnitExtension.wh(s?.totalCapacity ?? 0), 'generation'],
+  ];
+  return (
+    <div className={styles.analysisCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10, margin: `0 ${w(16)}px` }} data-testid="quill-analysis">
+      {columns.map(([label, value, key]) => (
+        <div key={key} className={styles.analysisColumn}>
+          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>{label}</span>
+          <span style={textStyleCss(ZKTextStyles.bold16)} data-testid={`analysis-${key}`}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { DevicePowerUpdateState, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { OnlineStatus } from '@/application/app/device/online_status';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
+import { HomeImage } from './home_image';
+import { useDeviceInfoBloc, useHomeVisible } from './home_hooks';
+import { QuillPowerAngleWidget } from './quill_power_angle_widget';
+import styles from './quill_top.module.css';
+
+const DEMO_SAMPLE: DevicePowerModel = BriskDeviceModel.demo.currentPower!;
+
+/** The strip's text: offline first, else asleep, else none. */
+export function statusText(bloc: Pick<DeviceInfoBloc, 'currentDevice'>): string | null {
+  const device = bloc.currentDevice;
+  if (!device) return null;
+  if (BriskDeviceModelGetter.onlineStatusEnum(device) === OnlineStatus.OFFLINE) return S.current.device_offline_cd;
+  if (device.currentPower?.isDormancy === true) return `${S.current.device_asleep} ${S.current.device_low_power}`;
+  return null;
+}
+
+/** The status strip, the energy-flow diagram and, while units upgrade, the veil over both. */
+export function QuillTopWidget(): ReactElement {
+  useThemeVersion();
+  const bloc = useDeviceInfoBloc();
+  useBlocState(bloc, (_p, next) => next instanceof DevicePowerUpdateState);
+  const visible = useHomeVisible();
+  const device = bloc.currentDevice;
+  const sample = device?.currentPower ?? DEMO_SAMPLE;
+  const text = statusText(bloc);
+  const upgrading = (device?.updating?.units?.length ?? 0) > 0;
+  return (
+    <div className={styles.top} data-testid="quill-top">
+      <div className={styles.column}>
+        {text ? <TipsWidget text={text} /> : null}
+        <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
+      </div>
+      {upgrading ? (
+        <div
+          className={styles.veil}
+          data-testid="upgrade-veil"
+          style={{ left: -w(12), right: -w(12), top: -w(12), bottom: w(10), background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css }}
+        >
+          <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.medium18))}>{S.current.unit_upgrading}</span>
+          <UpgradeAnimation size={w(185)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The upgrade animation: an amber ring filling around a rising arrow. */
+function UpgradeAnimation({ size }: { size: number }): ReactElement {
+  return (
+    <svg width={size} height={size * 0.75} viewBox="0 0 120 90" className={styles.upgradeAnim} aria-hidden="true">
+      <circle cx={60} cy={45} r={30} fill="none" stroke="rgba(250,191,0,0.2)" strokeWidth={6} />
+      <circle cx={60} cy={45} r={30} fill="none" stroke="#FABF00" strokeWidth={6} strokeLinecap="round" strokeDasharray="60 130" className={styles.spin} />
+      <path d="M60 58V33M50 42l10-10 10 10" fill="none" stroke="#FABF00" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" className={styles.rise} />
+    </svg>
+  );
+}
+
+/** The status strip: a warning sign and one line of scrolling text. */
+export function TipsWidget({ text }: { text: string }): ReactElement {
+  return (
+    <div className={styles.tips} style={{ height: w(37), borderRadius: 4, background: ZKColors.color(0xffffffff, 0xff1e1f25).css, margin: `0 ${w(16)}px` }} data-testid="status-strip">
+      <HomeImage name="home_warn_tips" themed width={w(18)} style={{ margin: `0 ${w(8)}px` }} />
+      <HomeMarqueeWidget text={text} />
+    </div>
+  );
+}
+
+const MARQUEE_SPEED = 50;
+const MARQUEE_GAP = 375;
+
+/** One line scrolling right to left without end, at 50 px/s, a blank gap between passes. */
+export function HomeMarqueeWidget({ text }: { text: string }): ReactElement {
+  const measure = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    setWidth(measure.current?.offsetWidth ?? 0);
+  }, [text]);
+  const gap = w(MARQUEE_GAP);
+  const distance = width + gap;
+  const style = textStyleCss(ZKTextStyles.bold14);
+  return (
+    <div className={styles.marquee} style={{ height: w(37) }} data-testid="marquee">
+      <div
+        className={width > 0 ? styles.marqueeTrack : undefined}
+        style={{ animationDuration: `${distance / MARQUEE_SPEED}s`, ['--zk-marquee-distance' as string]: `-${distance}px` }}
+      >
+        <span ref={measure} style={style} className={styles.marqueeText}>
+          {text}
+        </span>
+        <span style={{ ...style, paddingLeft: gap }} className={styles.marqueeText} aria-hidden="true">
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { DevicePowerUpdateState } from '@/application/app/device/device_info_bloc';
+import { OnlineStatus } from '@/application/app/device/online_status';
+import { SmartModelEnum } from '@/application/common/models/shared_enums';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
+import { QuillNavigator } from '../quill/quill_navigator';
+import { HomeImage } from './home_image';
+import { useDeviceInfoBloc } from './home_hooks';
+import styles from './quill_cards.module.css';
+
+/** The card's mode text: the mode's title, or "Customized (name)" for the customized mode. */
+export function modeText(device: BriskDeviceModel): string {
+  const mode = SmartModelEnum.byValue(device.smartMode ?? '');
+  if (mode === SmartModelEnum.CUSTOM) return `${S.current.customized} (${device.enabledCustomModeConf?.name ?? ''})`;
+  return mode?.title ?? '';
+}
+
+/** The operating-mode card; opens the mode page while the system is online. */
+export function SmartModeCard(): ReactElement {
+  useThemeVersion();
+  const bloc = useDeviceInfoBloc();
+  useBlocState(bloc, (_p, next) => next instanceof DevicePowerUpdateState);
+  const device = bloc.currentDevice ?? BriskDeviceModel.fromJson({});
+  const online = BriskDeviceModelGetter.onlineStatusEnum(device) === OnlineStatus.ONLINE;
+  return (
+    <button
+      type="button"
+      className={styles.modeCard}
+      style={{ background: ZKColors.cardBg.css, opacity: online ? 1 : 0.5, margin: `0 ${w(16)}px`, borderRadius: 10 }}
+      onClick={() => {
+        if (online) void QuillNavigator.pushSmartModeSwitch();
+      }}
+      aria-disabled={!online}
+      data-testid="smart-mode-card"
+    >
+      <HomeImage name="hadrel_home_battery" themed width={w(28)} />
+      <span className={styles.modeText} style={textStyleCss(ZKTextStyles.normal14)} data-testid="smart-mode-text">
+        {`${S.current.smart_mode_cd}: ${modeText(device)}`}
+      </span>
+      <HomeImage name="hadrel_home_right_arrow" themed width={w(16)} />
+    </button>
+  );
+}

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { PrimaryTextButton } from '@/application/common/widgets/buttons';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import type { SystemUnitVersion } from '@/repository/models/system_unit_version';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { HomeImage } from './home_image';
+import styles from './quill_cards.module.css';
+
+function UpgradeConfirmSheet({ close }: { close: (v?: boolean) => void }): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(20)}px ${w(20)}px ${h(28)}px` }} data-testid="upgrade-confirm-sheet">
+      <div style={{ ...textStyleCss(ZKTextStyles.normal16), textAlign: 'center' }}>{S.current.tarselbrisk_tips}</div>
+      <div style={{ textAlign: 'center' }}>
+        <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal16))}>{S.current.upgrade_tips1}</span>
+        <br />
+        <span style={textStyleCss(ZKTextStyles.normal16)}>{S.current.upgrade_tips2}</span>
+      </div>
+      <div style={{ ...textStyleCss(ZKTextStyles.normal14), whiteSpace: 'pre-line' }}>{S.current.upgrade_tips3}</div>
+      <div style={{ display: 'flex', gap: w(16) }}>
+        <button type="button" className={styles.darkButton} onClick={() => close()} data-testid="upgrade-cancel">
+          {S.current.cancel}
+        </button>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="upgrade-confirm">
+          <PrimaryTextButton text={S.current.confirm} onPressed={() => close(true)} enabled />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** What a tap on the upgrade button does for a unit's version state. */
+export async function onUpgradeTap(version: SystemUnitVersion | null | undefined, onUpgrade: () => void): Promise<void> {
+  switch (version?.status) {
+    case 'NO_UPDATE':
+      ToastHelper.show(S.current.is_last_version);
+      return;
+    case 'UPDATING':
+      ToastHelper.show(S.current.tarselbrisk_upgrading);
+      return;
+    case 'DISCOVER_UPDATED': {
+      const ok = await SheetsHelper.showWidget<boolean>((close) => <UpgradeConfirmSheet close={close} />);
+      if (ok === true) onUpgrade();
+      return;
+    }
+    default:
+  }
+}
+
+/** A unit's firmware upgrade button: amber when an update can be installed, grey otherwise. */
+export function SystemUpgradeButton({ version, onUpgrade }: { version: SystemUnitVersion | null | undefined; onUpgrade: () => void }): ReactElement {
+  return (
+    <button type="button" className={styles.iconButton} onClick={() => void onUpgradeTap(version, onUpgrade)} data-testid="system-upgrade-button" aria-label="upgrade">
+      <HomeImage name="hadrel_smart_status_inverter_update" themed width={w(22)} grey={version?.status !== 'DISCOVER_UPDATED'} />
+    </button>
+  );
+}
