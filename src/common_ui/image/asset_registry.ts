@@ -5,9 +5,13 @@
  */
 export const IMAGE_NAMES = [
   'automation_detail_time',
+  'battery_bat_device_icon',
   'battery_device_icon',
   'close_eyes',
   'close_eyes_dark',
+  'default_avater',
+  'g_hadrel_unibody_wifi_start_device',
+  'g_launcher',
   'hadrel_analysis_power_left',
   'hadrel_analysis_power_right',
   'hadrel_check',
@@ -28,6 +32,7 @@ export const IMAGE_NAMES = [
   'noMessage',
   'open_eyes',
   'open_eyes_dark',
+  'ostrel_hadrel_unibody_wifi_idevice',
   'ostrel_noMessage',
   'ostrel_noMessage_dark',
   'p1_device_icon',

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSET_FILES, resolveAsset } from '@/common_ui/image/asset_registry';
+import { BriskOem, OstrelOem } from '@/application/common/oem/oem';
 import { AssetExtension, RegExpExtension } from './asset_extension';
 
 // jsdom replaces the URL class, so the folder is found from this file's path.
@@ -42,6 +43,14 @@ describe('asset naming', () => {
       expect(doc.getElementsByTagName('parsererror').length, file).toBe(0);
       expect(doc.documentElement.getAttribute('viewBox'), file).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['Brisk', new BriskOem()],
+    ['Ostrel', new OstrelOem()],
+  ])('has every picture the %s branding record names', (_n, oem) => {
+    const names = [oem.launcherImage, oem.homeDeviceIcon, oem.defaultPortrait, oem.unibodyWifiDeviceImage, oem.unibodyWifiStartImage, oem.batteryDeviceIcon, oem.batteryBatDeviceIcon, oem.noMessageImage];
+    expect(names.filter((n) => !resolveAsset(AssetExtension.assetPng(n)))).toEqual([]);
   });
 
   it('resolves the themed pair of a themed picture and nothing for an unknown one', () => {
