@@ -49,6 +49,26 @@ describe('React bindings', () => {
     expect(selectorRenders).toBe(2);
   });
 
+  it('shows a state emitted between the first render and the subscription', () => {
+    const counter = new Counter();
+    function EmitsWhileRendering() {
+      const state = useBlocState(counter);
+      return <span data-testid="late">{state.n}</span>;
+    }
+    // the holder answers after the first render, just before the view subscribes
+    const original = counter.listen.bind(counter);
+    let first = true;
+    counter.listen = (listener) => {
+      if (first) {
+        first = false;
+        counter.set(5);
+      }
+      return original(listener);
+    };
+    render(<EmitsWhileRendering />);
+    expect(screen.getByTestId('late').textContent).toBe('5');
+  });
+
   it('closes a holder it created when it unmounts', () => {
     let made: Counter | null = null;
     const view = render(

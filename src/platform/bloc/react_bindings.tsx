@@ -77,14 +77,19 @@ export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, nex
   const whenRef = useRef(when);
   whenRef.current = when;
   return useSyncExternalStore(
-    (notify) =>
-      holder.listen((next) => {
+    (notify) => {
+      const take = (next: S) => {
         const box = shown.current!;
-        if (box.holder !== holder) return;
+        if (box.holder !== holder || Object.is(box.state, next)) return;
         if (whenRef.current && !whenRef.current(box.state, next)) return;
         box.state = next;
         notify();
-      }),
+      };
+      const stop = holder.listen(take);
+      // A state emitted between the render and this subscription would otherwise be missed.
+      take(holder.state);
+      return stop;
+    },
     () => shown.current!.state,
     () => shown.current!.state,
   );
