@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { DeviceInfoBloc, RefreshDeviceInfoEvent, UnSubscribeDevicePowerEvent } from '@/application/app/device/device_info_bloc';
-import { PushService } from '@/application/service/push_service/push_service';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { TabBloc, TabIndexUpdatedState } from './tab_bloc';
@@ -13,7 +12,9 @@ export function HomeTabPage() {
   const devices = useBloc(DeviceInfoBloc);
   useBlocState(devices);
   // The home page sets push up when it is made.
-  useEffect(() => PushService.getInstance().init(), []);
+  useEffect(() => {
+    void import('@/application/service/push_service/push_service').then((m) => m.PushService.getInstance().init());
+  }, []);
   useEffect(() => {
     if (tabs.index === 0) devices.add(new RefreshDeviceInfoEvent(true));
   }, [tabs, devices]);

@@ -1,5 +1,4 @@
 import { Bloc } from '@/platform/bloc';
-import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import type { User } from '@/repository/models/user';
 
 export abstract class UserState {}
@@ -23,6 +22,8 @@ export class FetchUserInfoEvent extends UserEvent {
 }
 export class FetchUnReadMessageCountEvent extends UserEvent {}
 
+const mineApi = () => import('@/repository/brisk/mine/mine_api').then((m) => m.BriskMineApi);
+
 /** The signed-in user and the unread message count. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   user: User | null = null;
@@ -32,7 +33,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(FetchUserInfoEvent, async (e, emit) => {
       let user: User;
       try {
-        user = await BriskMineApi.fetchUserInfo();
+        user = await (await mineApi()).fetchUserInfo();
       } catch {
         e.onDone?.(false);
         return;
@@ -44,7 +45,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(FetchUnReadMessageCountEvent, async (_e, emit) => {
       let count = 0;
       try {
-        const groups = await BriskMineApi.fetchUnreadMessageCount(['ALL']);
+        const groups = await (await mineApi()).fetchUnreadMessageCount(['ALL']);
         count = groups[0]?.count ?? 0;
       } catch {
         count = 0;

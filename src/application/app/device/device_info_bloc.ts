@@ -3,7 +3,7 @@ import { Oem } from '@/application/common/oem/oem';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { BriskHomeApi, type MeterRef } from '@/repository/brisk/home/home_api';
+import type { MeterRef } from '@/repository/brisk/home/home_api';
 import type { BriskDeviceModel, DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -66,11 +66,14 @@ export interface DeviceInfoDeps {
   pickDevice: (position: unknown, list: BriskDeviceModel[], selectedSn: string) => Promise<BriskDeviceModel | null>;
 }
 
+// The request layer loads after the first screen; nothing is fetched before a signed-in page asks.
+const homeApi = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
+
 const defaultDeps = (): DeviceInfoDeps => ({
   api: {
-    fetchDeviceList: (showLoading) => BriskHomeApi.fetchDeviceList({ showLoading }),
-    fetchCurrentDevice: (sn, showLoading) => BriskHomeApi.fetchCurrentDevice(sn, showLoading),
-    fetchCurrentPower: (sn, body) => BriskHomeApi.fetchCurrentPower(sn, body),
+    fetchDeviceList: async (showLoading) => (await homeApi()).fetchDeviceList({ showLoading }),
+    fetchCurrentDevice: async (sn, showLoading) => (await homeApi()).fetchCurrentDevice(sn, showLoading),
+    fetchCurrentPower: async (sn, body) => (await homeApi()).fetchCurrentPower(sn, body),
   },
   onAppReturn: (owner, callback) => AppNetworkLife.getInstance().addAppLifeAndNetworkListener(owner, callback),
   currentRoute: () => AppRouter.currentRoute,
