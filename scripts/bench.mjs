@@ -133,7 +133,7 @@ const WATCH = (selector) => {
   mark();
 };
 
-/** One cold load in a fresh context; returns the time to `selector` and the JS/CSS fetched until then. */
+/** One cold load in a fresh context; returns the time to `selector` and the JS/CSS asked for until then. */
 async function coldLoad(browser, url, selector, { token = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
@@ -141,26 +141,19 @@ async function coldLoad(browser, url, selector, { token = null } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (token) await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
   await page.addInitScript(WATCH, selector);
-  const assets = [];
-  let done = false;
-  page.on('response', async (response) => {
-    const u = new URL(response.url());
-    if (done || !/\.(js|css)$/.test(u.pathname)) return;
-    const entry = { path: u.pathname, bytes: null };
-    assets.push(entry);
-    try {
-      entry.bytes = await response.body();
-    } catch {
-      entry.bytes = Buffer.alloc(0);
-    }
-  });
   await page.goto(url);
   await page.waitForFunction(() => window.__benchAt !== undefined, null, { timeout: 60_000, polling: 50 });
-  done = true;
-  const at = await page.evaluate(() => window.__benchAt);
-  await page.waitForTimeout(50);
+  // The scripts and styles asked for before the first screen showed.
+  const { at, assets } = await page.evaluate(() => ({
+    at: window.__benchAt,
+    assets: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= window.__benchAt)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p)),
+  }));
   await context.close();
-  return { at, assets: assets.filter((a) => a.bytes) };
+  return { at, assets };
 }
 
 const median = (xs) => {
@@ -208,7 +201,7 @@ async function main() {
     const first = await series(browser, `${app.url}/`, '[data-testid="tab-page"]');
     const home = await series(browser, `${app.url}/`, '[data-testid="live-ppv"]', { token });
 
-    const gz = first.assets.map((a) => ({ path: a.path, gzip: gzipSync(a.bytes, { level: 9 }).length }));
+    const gz = first.assets.map((p) => ({ path: p, gzip: gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length }));
     const total = gz.reduce((n, a) => n + a.gzip, 0);
     const js = gz.filter((a) => a.path.endsWith('.js')).reduce((n, a) => n + a.gzip, 0);
     const css = total - js;
