@@ -9,6 +9,7 @@ import {
   RefreshDeviceInfoEvent,
   SubscribeDevicePowerEvent,
   SwitchDeviceBySnEvent,
+  SwitchDeviceEvent,
   UnSubscribeDevicePowerEvent,
   type DeviceInfoApi,
 } from './device_info_bloc';
@@ -38,7 +39,7 @@ function fakeCloud(list: string[]) {
   return cloud;
 }
 
-function makeBloc(cloud: ReturnType<typeof fakeCloud>, opts: { route?: string; login?: boolean } = {}) {
+function makeBloc(cloud: ReturnType<typeof fakeCloud>, opts: { route?: string; login?: boolean; pick?: string | null } = {}) {
   let appReturn: () => void = () => undefined;
   const route = { current: opts.route ?? '/' };
   const bloc = new DeviceInfoBloc({
@@ -48,7 +49,7 @@ function makeBloc(cloud: ReturnType<typeof fakeCloud>, opts: { route?: string; l
     onAppReturn: (_owner, cb) => {
       appReturn = cb;
     },
-    pickDevice: async () => null,
+    pickDevice: vi.fn(async (_pos: unknown, list: BriskDeviceModel[]) => list.find((x) => x.sn === opts.pick) ?? null),
   });
   return { bloc, route, appReturn: () => appReturn() };
 }
@@ -120,6 +121,28 @@ describe('DeviceInfoBloc selection', () => {
     await flush(bloc);
     expect(bloc.currentDevice?.sn).toBe('B');
     expect(done).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DeviceInfoBloc picker', () => {
+  it.each([
+    ['one system, already selected: only the list is refetched', ['A'], 'A', 'A', 0],
+    ['two systems, B picked', ['A', 'B'], 'B', 'B', 1],
+    ['two systems, A picked again: fetched anew', ['A', 'B'], 'A', 'A', 1],
+    ['two systems, the sheet dismissed', ['A', 'B'], null, 'A', 0],
+  ])('%s', async (_label, list, pick, selected, fetched) => {
+    const cloud = fakeCloud(list);
+    const { bloc } = makeBloc(cloud, { pick });
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await flush(bloc);
+    const fetches = vi.mocked(cloud.api.fetchCurrentDevice).mock.calls.length;
+    const lists = vi.mocked(cloud.api.fetchDeviceList).mock.calls.length;
+    bloc.add(new SwitchDeviceEvent());
+    await flush(bloc);
+    expect(bloc.sn).toBe(selected);
+    expect(vi.mocked(cloud.api.fetchDeviceList).mock.calls.length - lists).toBe(1);
+    expect(vi.mocked(cloud.api.fetchCurrentDevice).mock.calls.length - fetches).toBe(fetched);
+    expect(await prefs.get('sn')).toBe(selected);
   });
 });
 

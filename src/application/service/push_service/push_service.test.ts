@@ -109,3 +109,36 @@ describe('device token', () => {
     expect(umeng.deviceToken).toBe('tok-2');
   });
 });
+
+describe('device token upload', () => {
+  async function withLogin(token: string | null) {
+    const { UserTokenHelper } = await import('@/utils/helpers/user_token_helper');
+    UserTokenHelper.getInstance().token = token;
+    const { BriskCommonApi } = await import('@/repository/brisk/common/common_api');
+    const upload = vi.spyOn(BriskCommonApi, 'uploadDeviceToken').mockResolvedValue(null);
+    const umeng = new UmengHelper();
+    const init = vi.spyOn(umeng, 'init').mockResolvedValue(undefined);
+    const service = PushService.createForTest(umeng, {});
+    return { umeng, init, upload, service };
+  }
+
+  it('signed out, init neither sets push up nor uploads', async () => {
+    const { init, upload, service, umeng } = await withLogin(null);
+    umeng.deviceToken = 'tok';
+    service.init();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(init).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('signed in, init sets push up and uploads the known token; the same token reported again uploads once', async () => {
+    const { init, upload, service, umeng } = await withLogin('a.b.c');
+    umeng.onToken('tok');
+    await new Promise((r) => setTimeout(r, 0));
+    umeng.onToken('tok');
+    service.init();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls).toEqual([['tok'], ['tok']]);
+  });
+});
