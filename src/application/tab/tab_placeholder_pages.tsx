@@ -6,14 +6,19 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { TabBloc, TabIndexUpdatedState } from './tab_bloc';
 import styles from './tab_page.module.css';
 
+const PUSH_SETUP_DELAY_MS = 1500;
+
 /** The home tab until the dashboard lands: the selected system and its live power. */
 export function HomeTabPage() {
   const tabs = useBloc(TabBloc);
   const devices = useBloc(DeviceInfoBloc);
   useBlocState(devices);
-  // The home page sets push up when it is made.
+  // The home page sets push up when it is made, once its first values are on their way.
   useEffect(() => {
-    void import('@/application/service/push_service/push_service').then((m) => m.PushService.getInstance().init());
+    const t = setTimeout(() => {
+      void import('@/application/service/push_service/push_service').then((m) => m.PushService.getInstance().init());
+    }, PUSH_SETUP_DELAY_MS);
+    return () => clearTimeout(t);
   }, []);
   useEffect(() => {
     if (tabs.index === 0) devices.add(new RefreshDeviceInfoEvent(true));

@@ -104,6 +104,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     super(new DeviceInfoInitState());
     this.deps = { ...defaultDeps(), ...deps };
     const d = this.deps;
+    // Signed in, the home tab asks at once: have the request layer on its way.
+    if (!deps.api && d.isLogin()) void homeApi().catch(() => undefined);
 
     this.on(DeviceInfoInitEvent, async () => {
       if (!d.isLogin()) return;
