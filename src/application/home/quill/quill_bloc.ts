@@ -6,11 +6,8 @@ import { RouteObserverHelper } from '@/application/common/lifecycle/route_observ
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared_enums';
 import type { NavRoute } from '@/application/routes/nav_route';
-import { PushService } from '@/application/service/push_service/push_service';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
-import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { ElePriceTrend, MeterPowerModel, SystemUnitModel, UnitUpgradeDetail, UpdatingUnits } from '@/repository/models';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -95,16 +92,20 @@ export interface QuillDeps {
   initPush(): void;
 }
 
+// The REST classes load with the first request, keeping them out of the first screen's bundle.
+const home = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
+const analysis = () => import('@/repository/brisk/analysis/analysis_api').then((m) => m.BriskAnalysisApi);
+
 const defaultDeps = (): QuillDeps => ({
   api: {
-    switchSmartModels: (model, sn) => BriskHomeApi.switchSmartModels(model, sn),
-    getUpgradeState: (sn) => BriskHomeApi.getUpgradeState(sn),
-    getEmsUpgradeDetail: (sn, usn) => BriskHomeApi.getEmsUpgradeDetail(sn, usn),
-    getBatteryUpgradeDetail: (sn, usn) => BriskHomeApi.getBatteryUpgradeDetail(sn, usn),
-    getInverterUpgradeDetail: (sn, usn) => BriskHomeApi.getInverterUpgradeDetail(sn, usn),
-    getDailyGeneration: (sn, day, showLoading) => BriskAnalysisApi.getDailyGeneration(sn, day, { showLoading }),
-    getEnergyStat: (sn, standard, type, showLoading) => BriskAnalysisApi.getEnergyStat(sn, standard, type, showLoading),
-    getDynamicPrices: (sn) => BriskAnalysisApi.getDynamicPrices(sn),
+    switchSmartModels: async (model, sn) => (await home()).switchSmartModels(model, sn),
+    getUpgradeState: async (sn) => (await home()).getUpgradeState(sn),
+    getEmsUpgradeDetail: async (sn, usn) => (await home()).getEmsUpgradeDetail(sn, usn),
+    getBatteryUpgradeDetail: async (sn, usn) => (await home()).getBatteryUpgradeDetail(sn, usn),
+    getInverterUpgradeDetail: async (sn, usn) => (await home()).getInverterUpgradeDetail(sn, usn),
+    getDailyGeneration: async (sn, day, showLoading) => (await analysis()).getDailyGeneration(sn, day, { showLoading }),
+    getEnergyStat: async (sn, standard, type, showLoading) => (await analysis()).getEnergyStat(sn, standard, type, showLoading),
+    getDynamicPrices: async (sn) => (await analysis()).getDynamicPrices(sn),
   },
   isLogin: () => UserTokenHelper.isLogin,
   currentRouteName: () => RouteObserverHelper.getInstance().observer.currentRouteName,
@@ -120,7 +121,12 @@ const defaultDeps = (): QuillDeps => ({
   },
   showToast: (text) => ToastHelper.show(text),
   showLoading: () => ToastHelper.showLoading(),
-  initPush: () => PushService.getInstance().init(),
+  initPush: () => {
+    void import('@/application/service/push_service/push_service').then(
+      ({ PushService }) => PushService.getInstance().init(),
+      (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+    );
+  },
 });
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

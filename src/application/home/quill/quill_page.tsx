@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { DevicePowerUpdateState, RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
@@ -24,11 +24,9 @@ function QuillListeners(): null {
   const quill = useBloc(QuillBloc);
   const devices = useDeviceInfoBloc();
   const tabs = useMaybeTabBloc();
-  const [, rebuild] = useState(0);
   useBlocListener(devices, (state) => {
     if (quill.tabIndex !== 0) return;
     if (state instanceof RefreshDeviceInfoState) {
-      rebuild((n) => n + 1);
       quill.add(new DeviceRefreshedEvent());
     } else if (state instanceof DevicePowerUpdateState) {
       quill.add(new DevicePowerRefreshedEvent());
@@ -59,6 +57,8 @@ function QuillBody(): ReactElement {
   const quill = useBloc(QuillBloc);
   useBlocState(quill, (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState));
   const devices = useDeviceInfoBloc();
+  // A device refresh on the home tab rebuilds the page (read when React renders, after the refresh finished).
+  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0);
   const showContent = !UserTokenHelper.isLogin || devices.isLoaded;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }} data-testid="quill-page">

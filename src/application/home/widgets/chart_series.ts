@@ -1,4 +1,4 @@
-import type { ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
+import type { ChartConfiguration, Plugin, ScriptableContext, TooltipItem } from 'chart.js';
 import { S } from '@/app_localizations/generated/l10n';
 import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
@@ -120,29 +120,26 @@ const zeroLine: Plugin = {
   },
 };
 
-/** Area fills fading from the line to zero, made once per chart area. */
-function areaFill(color: Color): Plugin {
+/** The area under the curve: the colour at 60 % at the top and bottom, fading to nothing at zero. */
+function areaGradient(color: Color) {
   let key = '';
-  return {
-    id: 'homeAreaFill',
-    beforeDatasetsDraw(chart) {
-      const area = chart.chartArea;
-      const y = chart.scales.y;
-      if (!area || !y) return;
-      const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
-      const next = `${area.top}|${area.bottom}|${zero}`;
-      if (next === key) return;
-      key = next;
-      const ctx = chart.ctx;
-      const above = ctx.createLinearGradient(0, area.top, 0, zero);
-      above.addColorStop(0, color.withOpacity(0.6).css);
-      above.addColorStop(1, color.withOpacity(0).css);
-      const below = ctx.createLinearGradient(0, area.bottom, 0, zero);
-      below.addColorStop(0, color.withOpacity(0.6).css);
-      below.addColorStop(1, color.withOpacity(0).css);
-      const ds = chart.data.datasets[0] as { fill?: unknown };
-      if (ds) ds.fill = { target: 'origin', above, below };
-    },
+  let cached: CanvasGradient | null = null;
+  return (context: ScriptableContext<'line'>): CanvasGradient | string => {
+    const chart = context.chart;
+    const area = chart.chartArea;
+    const y = chart.scales.y;
+    if (!area || !y) return color.withOpacity(0.3).css;
+    const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
+    const next = `${area.top}|${area.bottom}|${zero}`;
+    if (cached && next === key) return cached;
+    key = next;
+    const span = area.bottom - area.top || 1;
+    const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
+    g.addColorStop(0, color.withOpacity(0.6).css);
+    g.addColorStop((zero - area.top) / span, color.withOpacity(0).css);
+    g.addColorStop(1, color.withOpacity(0.6).css);
+    cached = g;
+    return g;
   };
 }
 
@@ -171,11 +168,12 @@ export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): C
           pointRadius: 0,
           pointHoverRadius: 3,
           pointHoverBackgroundColor: color.css,
-          fill: { target: 'origin', above: color.withOpacity(0.3).css, below: color.withOpacity(0.3).css },
+          backgroundColor: areaGradient(color),
+          fill: 'origin',
         },
       ],
     },
-    plugins: [areaFill(color), ...(hasRange ? [zeroLine] : [])],
+    plugins: hasRange ? [zeroLine] : [],
     options: {
       responsive: false,
       maintainAspectRatio: false,

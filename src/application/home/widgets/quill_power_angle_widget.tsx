@@ -28,7 +28,7 @@ function FlowItem({ type, sample, sn, style, label }: { type: EnergyFlowItemType
   const value = type.getValue(sample);
   const size = w(ITEM);
   const labelView = (
-    <span className={styles.flowLabel} style={textStyleCss(ZKTextStyles.bold14)} data-testid={`flow-value-${type.name}`}>
+    <span className={`${styles.flowLabel} ${label === 'left' ? styles.gridLabel : ''}`} style={textStyleCss(ZKTextStyles.bold14)} data-testid={`flow-value-${type.name}`}>
       {value}
     </span>
   );
@@ -64,20 +64,21 @@ function FlowItem({ type, sample, sn, style, label }: { type: EnergyFlowItemType
 export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({ sn, sample, active }: QuillPowerAngleWidgetProps): ReactElement {
   useThemeVersion();
   const radius = w(RING_RADIUS);
-  const height = w(BOX_HEIGHT);
-  const ringCenterY = (height - w(45)) / 2;
+  // The ring sits between the grid item on top and the unit above the on-grid line.
   const half = w(ITEM) / 2;
+  const ringCenterY = half + radius - w(5);
+  const height = Math.max(w(BOX_HEIGHT), ringCenterY + radius + half + w(26));
   const gridPower = sample.meterPower?.[0]?.power ?? 0;
   return (
     <div className={styles.flowBox} style={{ height, margin: `0 ${w(20)}px` }} data-testid="energy-flow">
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
         <QuillPowerAngleAnimation gridPower={gridPower} homePower={sample.psoValue} pvPower={sample.ppvValue} radius={radius} active={active} />
       </div>
-      <FlowItem type={EnergyFlowItemType.GIRD} sample={sample} sn={sn} label="left" style={{ top: ringCenterY - radius - half + w(6), left: '50%', transform: `translateX(-${half}px)`, flexDirection: 'row-reverse' }} />
+      <FlowItem type={EnergyFlowItemType.GIRD} sample={sample} sn={sn} label="left" style={{ top: 0, left: '50%', transform: `translateX(-${half}px)` }} />
       <FlowItem type={EnergyFlowItemType.PV} sample={sample} sn={sn} label="below" style={{ top: ringCenterY - half, right: 0, alignItems: 'center' }} />
       <FlowItem type={EnergyFlowItemType.HOME} sample={sample} sn={sn} label="below" style={{ top: ringCenterY - half, left: 0, alignItems: 'center' }} />
-      <FlowItem type={EnergyFlowItemType.BATTERY} sample={sample} sn={sn} label="inside" style={{ top: ringCenterY - half - w(8), left: '50%', transform: `translateX(-${half}px)` }} />
-      <FlowItem type={EnergyFlowItemType.DEVICE} sample={sample} sn={sn} style={{ top: ringCenterY + radius - half - w(6), left: '50%', transform: `translateX(-${half}px)` }} />
+      <FlowItem type={EnergyFlowItemType.BATTERY} sample={sample} sn={sn} label="inside" style={{ top: ringCenterY - half - w(10), left: '50%', transform: `translateX(-${half}px)` }} />
+      <FlowItem type={EnergyFlowItemType.DEVICE} sample={sample} sn={sn} style={{ top: ringCenterY + radius - half, left: '50%', transform: `translateX(-${half}px)` }} />
       <OnGridIndicator onGrid={sample.onGrid === true} />
     </div>
   );

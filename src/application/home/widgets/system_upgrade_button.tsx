@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { h, w } from '@/common_ui/theme/screen_util';
@@ -42,6 +41,7 @@ export async function onUpgradeTap(version: SystemUnitVersion | null | undefined
       ToastHelper.show(S.current.tarselbrisk_upgrading);
       return;
     case 'DISCOVER_UPDATED': {
+      const { SheetsHelper } = await import('@/application/common/sheets/sheets_helper');
       const ok = await SheetsHelper.showWidget<boolean>((close) => <UpgradeConfirmSheet close={close} />);
       if (ok === true) onUpgrade();
       return;
