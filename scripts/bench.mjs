@@ -125,22 +125,25 @@ async function demoToken(cloudUrl) {
 }
 
 // Records, in the page, when the watched element first appears (ms since navigation start).
-const WATCH = (selector) => {
+const WATCH = ([selector, pattern]) => {
+  const re = pattern ? new RegExp(pattern) : null;
   const mark = () => {
-    if (window.__benchAt === undefined && document.querySelector(selector)) window.__benchAt = performance.now();
+    if (window.__benchAt !== undefined) return;
+    const el = document.querySelector(selector);
+    if (el && (!re || re.test(el.textContent ?? ''))) window.__benchAt = performance.now();
   };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
   mark();
 };
 
 /** One cold load in a fresh context; returns the time to `selector` and the JS/CSS asked for until then. */
-async function coldLoad(browser, url, selector, { token = null } = {}) {
+async function coldLoad(browser, url, selector, { token = null, pattern = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (token) await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
-  await page.addInitScript(WATCH, selector);
+  await page.addInitScript(WATCH, [selector, pattern]);
   await page.goto(url);
   await page.waitForFunction(() => window.__benchAt !== undefined, null, { timeout: 60_000, polling: 50 });
   // The scripts and styles asked for before the first screen showed.
@@ -199,7 +202,8 @@ async function main() {
     console.log(`Cold loads: ${RUNS} each, CPU slowdown ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
     const bareRun = await series(browser, `${bare.url}/`, '[data-testid="bare"]');
     const first = await series(browser, `${app.url}/`, '[data-testid="tab-page"]');
-    const home = await series(browser, `${app.url}/`, '[data-testid="live-ppv"]', { token });
+    // The home page with the live values of the energy flow (a power figure on the PV item).
+    const home = await series(browser, `${app.url}/`, '[data-testid="flow-value-PV"]', { token, pattern: '\\d' });
 
     const gz = first.assets.map((p) => ({ path: p, gzip: gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length }));
     const total = gz.reduce((n, a) => n + a.gzip, 0);

@@ -1,6 +1,9 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { authorizationPage } from '@/application/authorization';
 import { withDevKitRoute } from '@/application/dev_kit/dev_kit_route';
+import { withDevKit2Route } from '@/application/dev_kit2/dev_kit2_route';
+import { HOME_ROUTES } from '@/application/home';
 import { TabPage } from '@/application/tab/tab_page';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
@@ -45,8 +48,12 @@ function page(component: ComponentType<Record<string, unknown>>, props: Record<s
   return () => createElement(ShellPage, { make: () => createElement(component, props) });
 }
 
+const homePages = new Map(Object.entries(HOME_ROUTES).map(([name, load]) => [name, lazy(load)]));
+
 /** Pages that are built; every other name of the table shows the placeholder until its page lands. */
 function builtPage(name: string, settings: RouteSettings): (() => ReactNode) | null {
+  const feature = authorizationPage(name) ?? homePages.get(name);
+  if (feature) return page(feature as ComponentType<Record<string, unknown>>);
   switch (name) {
     case 'splash':
       return page(SplashPage);
@@ -74,4 +81,4 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   return { render: builtPage(name, settings) ?? page(PlaceholderPage), transition: kind };
 }
 
-export const routeTable: RouteFactory = withDevKitRoute(generateRoute);
+export const routeTable: RouteFactory = withDevKit2Route(withDevKitRoute(generateRoute));
