@@ -1,5 +1,5 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
 import { authorizationPage } from '@/application/authorization';
 import { withDevKitRoute } from '@/application/dev_kit/dev_kit_route';
 import { withDevKit2Route } from '@/application/dev_kit2/dev_kit2_route';
@@ -34,12 +34,12 @@ export function argumentsOf(settings: RouteSettings): Record<string, unknown> {
 
 const noSubscription = () => () => {};
 
-/** Redraws its page on every state of the language-and-theme holder (texts are read while drawing). */
+/** Redraws its page when the language, the theme or the loaded texts change (texts are read while drawing). */
 function ShellPage({ make }: { make: () => ReactNode }) {
   const app = useMaybeBloc(AppBloc);
   useSyncExternalStore(
     app ? (notify) => app.listen(() => notify()) : noSubscription,
-    () => app?.state ?? null,
+    () => (app ? appearanceKey(app) : ''),
   );
   return make();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
@@ -92,4 +92,20 @@ describe('theme', () => {
 
 it('currentLocale is the shell locale of the language', () => {
   expect(new AppState(LocaleEnum.cs).currentLocale).toEqual({ languageCode: 'cs' });
+});
+
+describe('redraws', () => {
+  it('the pages redraw once a new language is in, and not for the English texts already shown', async () => {
+    const { appearanceKey } = await import('./app_bloc');
+    const bloc = await settledBloc();
+    const keys: string[] = [];
+    bloc.listen(() => keys.push(appearanceKey(bloc)));
+    bloc.add(new SwitchLocaleEvent(LocaleEnum.en));
+    await vi.waitFor(() => expect(keys.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(new Set(keys)).toEqual(new Set(['en|dark|en']));
+    bloc.add(new SwitchLocaleEvent(LocaleEnum.de));
+    await vi.waitFor(() => expect(keys.at(-1)).toBe('de|dark|de'));
+    expect(keys).toContain('de|dark|en');
+  });
 });

@@ -81,8 +81,16 @@ export async function launchLanguage(phone: AppLocale | null): Promise<LocaleEnu
   return LocaleEnum.briskSupportLocales.find((l) => l.name === code) ?? LocaleEnum.en;
 }
 
+/** What the pages' texts and colours depend on: they redraw only when it changes. */
+export function appearanceKey(bloc: AppBloc): string {
+  return `${bloc.state.locale.name}|${bloc.state.themeMode}|${bloc.textsLanguage}`;
+}
+
 /** The UI language and theme mode, restored from the preferences. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
+  /** The language whose texts are on screen: the built-in English ones until a catalog is in. */
+  textsLanguage = LocaleEnum.en.name;
+
   constructor() {
     super(new AppState());
     this.on(LoadStorageEvent, async (_e, emit) => {
@@ -104,7 +112,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       // Texts are read at render time: once the catalog is in, the shell redraws with the same state values.
       void loaded.then(
         () => {
-          if (this.state.locale === e.language) this.emitState(this.state.copyWith());
+          if (this.state.locale !== e.language || this.textsLanguage === e.language.name) return;
+          this.textsLanguage = e.language.name;
+          this.emitState(this.state.copyWith());
         },
         (err: unknown) => LogUtils.e(`AppBloc: catalog of ${e.language.name} did not load: ${String(err)}`),
       );
