@@ -9,8 +9,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: 'e2e/artifacts/results',
   fullyParallel: false,
-  // Spec files share one stand-in: a few workers at most, and each spec keeps to its own data.
-  workers: Number(process.env.E2E_WORKERS ?? 2),
+  // Spec files share one stand-in whose state some of them change (a meter offline, say): one worker
+  // keeps them from seeing each other's changes.
+  workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -4,7 +4,7 @@ const PUSH_CHANNEL = 'channel:com.norvane.zk_push.method_channel';
 
 test('pages push and pop with results, sheets open and close, the back button pops', async ({ app }) => {
   await app.open();
-  await expect(app.top).toContainText('Hemlora');
+  expect(await app.routeNames()).toEqual(['/']);
 
   await app.push('__nav_test', { depth: 1 });
   await app.top.getByRole('button', { name: 'Tap' }).tap();

@@ -121,7 +121,16 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ app: AppDriver }>({
+export const test = base.extend<{ app: AppDriver; freshCloud: void }>({
+  // Every test starts from the stand-in's seeded household, whatever the test before it changed.
+  freshCloud: [
+    async ({ request }, provide) => {
+      const r = await request.post(`${cloudUrl}/cloud/__control/reset`, { data: {} });
+      expect(r.ok()).toBe(true);
+      await provide();
+    },
+    { auto: true },
+  ],
   app: async ({ page }, provide) => {
     await provide(new AppDriver(page));
   },
