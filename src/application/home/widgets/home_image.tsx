@@ -103,7 +103,7 @@ const DRAWINGS: Record<string, Draw> = {
   ),
   onGird_animation: () => (
     <>
-      <circle cx={24} cy={24} r={18} fill={GREEN} opacity={0.18} className="zk-pulse" />
+      <circle cx={24} cy={24} r={18} fill={GREEN} opacity={0.18} />
       <path d="M18 10v9M30 10v9M13 19h22v6a11 11 0 0 1-22 0zM24 36v7" {...stroke(GREEN, 3)} />
     </>
   ),

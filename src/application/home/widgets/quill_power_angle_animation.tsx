@@ -36,7 +36,7 @@ const css = (argb: number): string => {
 };
 
 function sizeCanvas(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
-  const dpr = typeof window === 'undefined' ? 1 : Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const dpr = dprOf();
   const px = Math.round(side * dpr);
   if (canvas.width !== px) canvas.width = px;
   if (canvas.height !== px) canvas.height = px;
@@ -58,7 +58,7 @@ function drawTracks(ctx: CanvasRenderingContext2D, side: number): void {
   }
 }
 
-function drawComet(ctx: CanvasRenderingContext2D, r: number, arc: CometArc): void {
+function drawComet(ctx: CanvasRenderingContext2D, r: number, centre: number, arc: CometArc): void {
   const solid = css(arc.solid);
   const clear = css(arc.clear);
   const f = Math.min(1, arc.gradientLength / TWO_PI);
@@ -72,19 +72,45 @@ function drawComet(ctx: CanvasRenderingContext2D, r: number, arc: CometArc): voi
   g.addColorStop(1, first);
   ctx.strokeStyle = g;
   ctx.beginPath();
-  ctx.arc(r, r, r - COMET_STROKE / 2, arc.arcStart, arc.arcStart + arc.arcSweep, arc.arcSweep < 0);
+  ctx.arc(r, r, centre, arc.arcStart, arc.arcStart + arc.arcSweep, arc.arcSweep < 0);
   ctx.stroke();
 }
 
+/** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
+export function trackBox(start: number, sweep: number, c: number, r: number, pad: number): { x: number; y: number; w: number; h: number } {
+  const angles = [start, start + sweep];
+  for (let q = Math.ceil(start / (Math.PI / 2)); q * (Math.PI / 2) < start + sweep; q++) angles.push(q * (Math.PI / 2));
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const a of angles) {
+    const x = c + Math.cos(a) * r;
+    const y = c + Math.sin(a) * r;
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  const x = Math.max(0, Math.floor(x0 - pad));
+  const y = Math.max(0, Math.floor(y0 - pad));
+  return { x, y, w: Math.min(2 * c, Math.ceil(x1 + pad)) - x, h: Math.min(2 * c, Math.ceil(y1 + pad)) - y };
+}
+
+function dprOf(): number {
+  return typeof window === 'undefined' ? 1 : Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+}
+
 /**
- * The animated ring: static tracks on one canvas, and the comets on a second one redrawn each
- * animation frame while a flow runs and the diagram is on screen.
+ * The animated ring: static tracks on one canvas, and each flow's comet on a small canvas over its
+ * own track (so a frame uploads as few pixels as it can), redrawn each animation frame while the
+ * flow runs and the diagram is on screen.
  */
 export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({ gridPower, homePower, pvPower, radius, active }: QuillPowerAngleAnimationProps): ReactElement {
   const side = radius * 2;
   const brightness = useBrightness();
   const tracks = useRef<HTMLCanvasElement>(null);
-  const comets = useRef<HTMLCanvasElement>(null);
+  const comets = useRef<(HTMLCanvasElement | null)[]>([]);
   const powers = useRef({ gridPower, homePower, pvPower });
   powers.current = { gridPower, homePower, pvPower };
   // The controller's value: seconds of running animation, kept across pauses.
@@ -92,6 +118,10 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   const phases = useRef<EnergyFlowPhases | null>(null);
   phases.current ??= new EnergyFlowPhases();
   const running = active && flowRuns(gridPower, homePower, pvPower);
+  const r = side / 2;
+  const centre = r - COMET_STROKE / 2;
+  const boxes = FLOW_TRACKS.map((t) => trackBox(t.start, t.sweep, r, centre, COMET_STROKE + 2));
+  const boxKey = boxes.map((b) => `${b.x},${b.y},${b.w},${b.h}`).join('|');
 
   useEffect(() => {
     const canvas = tracks.current;
@@ -104,20 +134,28 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   useEffect(() => {
     // Every flow stopped: the comets go (a hidden diagram keeps its last frame).
     if (!idle) return;
-    const canvas = comets.current;
-    canvas?.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    for (const c of comets.current) c?.getContext('2d')?.clearRect(0, 0, c.width, c.height);
   }, [idle]);
 
   useEffect(() => {
-    const canvas = comets.current;
-    if (!canvas || !running) return;
-    const ctx = sizeCanvas(canvas, side);
-    if (!ctx || typeof ctx.createConicGradient !== 'function') return;
-    ctx.lineWidth = COMET_STROKE;
-    ctx.lineCap = 'round';
-    const r = side / 2;
+    if (!running) return;
+    // The comets are soft strokes: up to 1.5 device pixels per unit looks the same and uploads far less per frame.
+    const dpr = Math.min(1.5, dprOf());
     const k = capAngle(side);
-    const arcs = FLOW_TRACKS.map(() => newCometArc());
+    const layers: { ctx: CanvasRenderingContext2D; box: (typeof boxes)[number]; arc: CometArc; drawn: boolean }[] = [];
+    FLOW_TRACKS.forEach((_t, i) => {
+      const canvas = comets.current[i];
+      const box = boxes[i];
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx || typeof ctx.createConicGradient !== 'function') return;
+      canvas.width = Math.round(box.w * dpr);
+      canvas.height = Math.round(box.h * dpr);
+      ctx.setTransform(dpr, 0, 0, dpr, -box.x * dpr, -box.y * dpr);
+      ctx.lineWidth = COMET_STROKE;
+      ctx.lineCap = 'round';
+      layers.push({ ctx, box, arc: newCometArc(), drawn: false });
+    });
+    if (layers.length !== FLOW_TRACKS.length) return;
     let last = -1;
     let frame = 0;
     const draw = (now: number) => {
@@ -129,23 +167,39 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
       const p = powers.current;
       const ph = phases.current!;
       ph.step(p.gridPower, p.homePower, p.pvPower, clock.current);
-      ctx.clearRect(0, 0, side, side);
       for (let i = 0; i < FLOW_TRACKS.length; i++) {
         const t = FLOW_TRACKS[i];
-        const power = t.name === 'grid' ? p.gridPower : t.name === 'home' ? p.homePower : p.pvPower;
-        const arc = cometArc(t, power, ph.of(t).progress, k, arcs[i]);
-        if (arc) drawComet(ctx, r, arc);
+        const layer = layers[i];
+        const power = i === 0 ? p.gridPower : i === 1 ? p.homePower : p.pvPower;
+        const arc = cometArc(t, power, ph.of(t).progress, k, layer.arc);
+        // An idle flow's canvas is left alone once cleared.
+        if (!arc && !layer.drawn) continue;
+        layer.ctx.clearRect(layer.box.x, layer.box.y, layer.box.w, layer.box.h);
+        layer.drawn = arc !== null;
+        if (arc) drawComet(layer.ctx, r, centre, arc);
       }
       if (clock.current >= ENERGY_FLOW_ANIMATION_DURATION) cancelAnimationFrame(frame);
     };
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
-  }, [running, side]);
+    // boxes follow side and boxKey
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running, side, boxKey]);
 
   return (
     <div style={{ position: 'relative', width: side, height: side }} data-testid="flow-ring" data-running={running}>
       <canvas ref={tracks} style={{ position: 'absolute', inset: 0, width: side, height: side }} aria-hidden="true" />
-      <canvas ref={comets} style={{ position: 'absolute', inset: 0, width: side, height: side, willChange: 'transform' }} aria-hidden="true" />
+      {boxes.map((b, i) => (
+        <canvas
+          key={FLOW_TRACKS[i].name}
+          ref={(el) => {
+            comets.current[i] = el;
+          }}
+          style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
+          aria-hidden="true"
+          data-testid={`comet-${FLOW_TRACKS[i].name}`}
+        />
+      ))}
     </div>
   );
 });

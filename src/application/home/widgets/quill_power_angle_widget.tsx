@@ -22,42 +22,77 @@ const BOX_HEIGHT = 343;
 const RING_RADIUS = 130;
 const ITEM = 80;
 
-function FlowItem({ type, sample, sn, style, label }: { type: EnergyFlowItemType; sample: DevicePowerModel; sn: string; style: CSSProperties; label?: 'left' | 'below' | 'inside' }): ReactElement {
-  const hasMeter = (sample.meterPower?.length ?? 0) > 0;
-  const icon = type.icon(hasMeter, sample.pbt ?? null, sample.soc ?? 0);
-  const value = type.getValue(sample);
+interface FlowItemProps {
+  type: EnergyFlowItemType;
+  sn: string;
+  value: string;
+  hasMeter: boolean;
+  iconName: string;
+  iconThemed: boolean;
+  iconGrey: boolean;
+  badge: string | undefined;
+  meterOffline: boolean;
+  top: number;
+  side: 'left' | 'right' | 'center';
+  label?: 'left' | 'below' | 'inside';
+}
+
+// Props are plain values, so a tick that changes nothing on an item leaves it alone.
+const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
+  useThemeVersion();
   const size = w(ITEM);
+  const half = size / 2;
+  const style: CSSProperties =
+    p.side === 'left' ? { top: p.top, left: 0 } : p.side === 'right' ? { top: p.top, right: 0 } : { top: p.top, left: '50%', transform: `translateX(-${half}px)` };
   const labelView = (
-    <span className={`${styles.flowLabel} ${label === 'left' ? styles.gridLabel : ''}`} style={textStyleCss(ZKTextStyles.bold14)} data-testid={`flow-value-${type.name}`}>
-      {value}
+    <span className={`${styles.flowLabel} ${p.label === 'left' ? styles.gridLabel : ''}`} style={textStyleCss(ZKTextStyles.bold14)} data-testid={`flow-value-${p.type.name}`}>
+      {p.value}
     </span>
   );
-  const meterOffline = type === EnergyFlowItemType.GIRD && sample.meterPower?.[0]?.onlineStatus === 'OFFLINE';
-  const iconSize = type === EnergyFlowItemType.DEVICE ? w(60) : w(40);
+  const iconSize = p.type === EnergyFlowItemType.DEVICE ? w(60) : w(40);
   return (
     <div className={styles.flowItemBox} style={style}>
-      {label === 'left' ? labelView : null}
+      {p.label === 'left' ? labelView : null}
       <button
         type="button"
         className={styles.flowItem}
         style={{ width: size, borderRadius: w(10) }}
-        onClick={() => void type.onTap(sn, hasMeter)}
-        data-testid={`flow-item-${type.name}`}
-        aria-label={type.name}
+        onClick={() => void p.type.onTap(p.sn, p.hasMeter)}
+        data-testid={`flow-item-${p.type.name}`}
+        aria-label={p.type.name}
       >
-        <span className={styles.flowSquare} style={{ width: size, height: size }}>
+        <span className={styles.flowSquare} style={{ width: size, height: size, borderRadius: w(12) }}>
           <HomeImage name="flow_bg_icon" themed width={size} className={styles.flowBg} />
           <span className={styles.flowIcon}>
-            <HomeImage name={icon.name} themed={icon.themed} width={iconSize} grey={icon.grey} />
-            {icon.badge ? <HomeImage name={icon.badge} width={w(18)} className={styles.flowBadge} testId={`flow-badge-${icon.badge}`} /> : null}
+            <HomeImage name={p.iconName} themed={p.iconThemed} width={iconSize} grey={p.iconGrey} />
+            {p.badge ? <HomeImage name={p.badge} width={w(18)} className={styles.flowBadge} testId={`flow-badge-${p.badge}`} /> : null}
           </span>
         </span>
-        {meterOffline ? <HomeImage name="meter_offline" width={w(16.5)} testId="meter-offline-icon" /> : null}
-        {label === 'inside' ? labelView : null}
+        {p.meterOffline ? <HomeImage name="meter_offline" width={w(16.5)} testId="meter-offline-icon" /> : null}
+        {p.label === 'inside' ? labelView : null}
       </button>
-      {label === 'below' ? labelView : null}
+      {p.label === 'below' ? labelView : null}
     </div>
   );
+});
+
+function itemProps(type: EnergyFlowItemType, sample: DevicePowerModel, sn: string, top: number, side: FlowItemProps['side'], label?: FlowItemProps['label']): FlowItemProps {
+  const hasMeter = (sample.meterPower?.length ?? 0) > 0;
+  const icon = type.icon(hasMeter, sample.pbt ?? null, sample.soc ?? 0);
+  return {
+    type,
+    sn,
+    value: type.getValue(sample),
+    hasMeter,
+    iconName: icon.name,
+    iconThemed: icon.themed,
+    iconGrey: icon.grey === true,
+    badge: icon.badge,
+    meterOffline: type === EnergyFlowItemType.GIRD && sample.meterPower?.[0]?.onlineStatus === 'OFFLINE',
+    top,
+    side,
+    label,
+  };
 }
 
 /** The live energy flow: five items around the animated ring, and the on-grid indicator. */
@@ -74,23 +109,24 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({ sn, s
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
         <QuillPowerAngleAnimation gridPower={gridPower} homePower={sample.psoValue} pvPower={sample.ppvValue} radius={radius} active={active} />
       </div>
-      <FlowItem type={EnergyFlowItemType.GIRD} sample={sample} sn={sn} label="left" style={{ top: 0, left: '50%', transform: `translateX(-${half}px)` }} />
-      <FlowItem type={EnergyFlowItemType.PV} sample={sample} sn={sn} label="below" style={{ top: ringCenterY - half, right: 0, alignItems: 'center' }} />
-      <FlowItem type={EnergyFlowItemType.HOME} sample={sample} sn={sn} label="below" style={{ top: ringCenterY - half, left: 0, alignItems: 'center' }} />
-      <FlowItem type={EnergyFlowItemType.BATTERY} sample={sample} sn={sn} label="inside" style={{ top: ringCenterY - half - w(10), left: '50%', transform: `translateX(-${half}px)` }} />
-      <FlowItem type={EnergyFlowItemType.DEVICE} sample={sample} sn={sn} style={{ top: ringCenterY + radius - half, left: '50%', transform: `translateX(-${half}px)` }} />
+      <FlowItem {...itemProps(EnergyFlowItemType.GIRD, sample, sn, 0, 'center', 'left')} />
+      <FlowItem {...itemProps(EnergyFlowItemType.PV, sample, sn, ringCenterY - half, 'right', 'below')} />
+      <FlowItem {...itemProps(EnergyFlowItemType.HOME, sample, sn, ringCenterY - half, 'left', 'below')} />
+      <FlowItem {...itemProps(EnergyFlowItemType.BATTERY, sample, sn, ringCenterY - half - w(10), 'center', 'inside')} />
+      <FlowItem {...itemProps(EnergyFlowItemType.DEVICE, sample, sn, ringCenterY + radius - half, 'center')} />
       <OnGridIndicator onGrid={sample.onGrid === true} />
     </div>
   );
 });
 
-function OnGridIndicator({ onGrid }: { onGrid: boolean }): ReactElement {
+const OnGridIndicator = memo(function OnGridIndicator({ onGrid }: { onGrid: boolean }): ReactElement {
   return (
     <div className={styles.onGrid} data-testid="on-grid" data-on-grid={onGrid}>
-      <HomeImage name={onGrid ? 'onGird_animation' : 'offGird'} themed width={w(18)} className={onGrid ? styles.pulse : undefined} />
+      {/* Kept still: an endless animation here would restyle the page on every frame. */}
+      <HomeImage name={onGrid ? 'onGird_animation' : 'offGird'} themed width={w(18)} />
       <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: (onGrid ? ZKColors.green : ZKColors.secondaryText).css }}>
         {onGrid ? S.current.on_grid : S.current.off_grid}
       </span>
     </div>
   );
-}
+});
