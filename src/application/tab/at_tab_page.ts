@@ -26,4 +26,9 @@ export function runAtTabPage(_position?: unknown): void {
     }, NO_LOGIN_SHEET_DELAY_MS);
   }
   void AppLaunchService.getInstance().remoteCheckWhenLaunching();
+  // The kit's pickers and list sheets open through the sheets module, loaded after the first screen.
+  void import('@/application/common/sheets/kit_overlay_registration').then(
+    ({ registerKitOverlays }) => registerKitOverlays(),
+    (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
+  );
 }
