@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { DevicePowerUpdateState, RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
@@ -10,10 +10,10 @@ import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
+import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '../widgets/home_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
-import { QuillAnalysisCard, QuillChartWrapper } from '../widgets/quill_chart_wrapper';
+import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
 import { SmartModeCard } from '../widgets/smart_mode_card';
 import styles from '../widgets/quill_cards.module.css';
@@ -41,13 +41,19 @@ function QuillListeners(): null {
   return null;
 }
 
+// Below the fold, with the chart library: loaded after the first screen.
+const QuillChartWrapper = lazy(() => import('../widgets/quill_chart_wrapper'));
+const ElePriceChart = lazy(() => import('../widgets/ele_price_chart').then((m) => ({ default: m.ElePriceChart })));
+
 function PriceCard({ quill }: { quill: QuillBloc }): ReactElement | null {
   const trend = quill.priceTrend;
   if (!trend) return null;
   return (
     <div className={styles.priceCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10 }} data-testid="home-price-card">
       <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.current_ele_price}</span>
-      <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
+      <Suspense fallback={<div style={{ height: h(90) }} />}>
+        <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
+      </Suspense>
     </div>
   );
 }
@@ -71,7 +77,9 @@ function QuillBody(): ReactElement {
             <PriceCard quill={quill} />
             <QuillAnalysisCard />
             <div style={{ height: w(2) }} />
-            <QuillChartWrapper />
+            <Suspense fallback={<div style={{ height: h(420) }} />}>
+              <QuillChartWrapper />
+            </Suspense>
           </div>
         ) : null}
       </main>

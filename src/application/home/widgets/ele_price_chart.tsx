@@ -7,13 +7,10 @@ import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { sp } from '@/common_ui/theme/screen_util';
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
-import { currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
+import { ElePriceChartType, currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
 import { useElementWidth } from './home_hooks';
 
-export enum ElePriceChartType {
-  normal = 'normal',
-  strategy = 'strategy',
-}
+export { ElePriceChartType };
 
 const lineColor = () => ZKColors.color(0xff333333, 0xffffffff).css;
 

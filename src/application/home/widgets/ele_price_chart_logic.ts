@@ -1,5 +1,11 @@
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
 
+/** The two looks of the price chart: compact, or with time labels and the strategy marker. */
+export enum ElePriceChartType {
+  normal = 'normal',
+  strategy = 'strategy',
+}
+
 export interface PricePoint {
   x: number;
   y: number;

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { localizedFormat } from '@/application/common/const/formatting';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import { UnitExtension } from '@/utils/extensions/unit_num_ext';
+import { useDeviceInfoBloc } from './home_hooks';
+import styles from './quill_cards.module.css';
+
+/** Savings, CO2 reduction and generation of the selected system. */
+export function QuillAnalysisCard(): ReactElement {
+  useThemeVersion();
+  const devices = useDeviceInfoBloc();
+  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const s = devices.currentDevice?.statistic;
+  const columns: [string, string, string][] = [
+    [S.current.tarselbrisk_pv, `${localizedFormat(s?.saveAmount ?? 0)} €`, 'save'],
+    [S.current.co2_reduction, UnitExtension.kg(s?.co2 ?? 0), 'co2'],
+    [S.current.tarselbrisk_generation, UnitExtension.wh(s?.totalCapacity ?? 0), 'generation'],
+  ];
+  return (
+    <div className={styles.analysisCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10, margin: `0 ${w(16)}px` }} data-testid="quill-analysis">
+      {columns.map(([label, value, key]) => (
+        <div key={key} className={styles.analysisColumn}>
+          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>{label}</span>
+          <span style={textStyleCss(ZKTextStyles.bold16)} data-testid={`analysis-${key}`}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
