@@ -91,6 +91,17 @@ test('the diagram shows the pinned live values on every item and follows when th
   await expect(flow(app, 'HOME')).toHaveText('1900W');
   await expect(flow(app, 'GIRD')).toHaveText('100W');
   await expect(app.page.getByTestId('flow-badge-discharge_icon')).toBeVisible();
+
+  // The comets run only while the home tab is shown and the app is in the foreground.
+  const ring = app.page.getByTestId('flow-ring');
+  await app.setAppState('paused');
+  await expect(ring).toHaveAttribute('data-running', 'false');
+  await app.setAppState('resumed');
+  await expect(ring).toHaveAttribute('data-running', 'true');
+  await app.page.getByTestId('tab-analysis').tap();
+  await expect(ring).toHaveAttribute('data-running', 'false');
+  await app.page.getByTestId('tab-home').tap();
+  await expect(ring).toHaveAttribute('data-running', 'true');
 });
 
 test("item taps open their pages with the system's serial number", async ({ app }) => {

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SystemTipsModel } from '@/repository/models/system_info_models';
+import { ClearEvent, TipsDetailBloc, TipsInitEvent } from './tips_blocs';
+import { TipsType } from './tips_type';
+
+describe('device tips', () => {
+  it.each([
+    ['SPW', TipsType.SPW],
+    ['HLS', TipsType.HLS],
+    ['spw', null],
+    [undefined, null],
+  ])('type %s', (text, type) => {
+    expect(TipsType.byType(text)).toBe(type);
+  });
+
+  it('loads the tips of the type, and closes the page only after a successful clear', async () => {
+    const api = {
+      getTips: vi.fn(async () => [new SystemTipsModel({ description: 'Plug off' })]),
+      ignoreTips: vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValueOnce(null),
+    };
+    const close = vi.fn();
+    const bloc = new TipsDetailBloc(api, close);
+    bloc.add(new TipsInitEvent('SPW', 'SN1'));
+    await bloc.settled();
+    expect(api.getTips).toHaveBeenCalledWith('SN1', 'SPW');
+    expect(bloc.state?.list.map((t) => t.description)).toEqual(['Plug off']);
+    expect(bloc.tipsType).toBe(TipsType.SPW);
+    bloc.add(new ClearEvent());
+    await bloc.settled();
+    expect(close).not.toHaveBeenCalled();
+    bloc.add(new ClearEvent());
+    await bloc.settled();
+    expect(api.ignoreTips).toHaveBeenLastCalledWith('SN1', 'SPW');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed tip list leaves the page empty', async () => {
+    const bloc = new TipsDetailBloc({ getTips: vi.fn().mockRejectedValue(new Error('net')), ignoreTips: vi.fn() }, vi.fn());
+    bloc.add(new TipsInitEvent('HLS', 'SN1'));
+    await bloc.settled();
+    expect(bloc.state).toBeNull();
+  });
+});
