@@ -28,6 +28,3 @@ const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 export const RegExpExtension = {
   isMeetEmailReg: (text: string): boolean => EMAIL.test(text),
 };
-
-// The password cipher and digests live in one crypto module for the whole app.
-export { CryptoExtension } from '@/utils/extensions/crypto_extension';
