@@ -1,5 +1,31 @@
-import Decimal from 'decimal.js';
 import { FormatStringExt, NumberFormatHelper } from '@/utils/helpers/number_format_helper';
+
+/** Divides by the largest power of 1000 (below 1000^n) that the magnitude strictly exceeds; 2 decimals, localized. */
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * Rounds a finite number's shortest decimal text to 2 places, ties away from zero, as exact decimal
+ * arithmetic on its digits (no binary rounding); the sign stays only on a non-zero result.
+ * Not finite gives "0.00".
+ */
+export function toFixed2HalfUp(v: number): string {
+  const m = Number.isFinite(v) ? NUMBER_TEXT.exec(String(v)) : null;
+  if (!m) return '0.00';
+  const [, sign, int, frac = '', exp = '0'] = m;
+  const digits = BigInt(int + frac);
+  // digits * 10^shift is the value in hundredths.
+  const shift = Number(exp) - frac.length + 2;
+  let hundredths: bigint;
+  if (shift >= 0) {
+    hundredths = digits * 10n ** BigInt(shift);
+  } else {
+    const unit = 10n ** BigInt(-shift);
+    hundredths = digits / unit;
+    if ((digits % unit) * 2n >= unit) hundredths += 1n;
+  }
+  const text = hundredths.toString().padStart(3, '0');
+  return `${sign && hundredths !== 0n ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`;
+}
 
 /** Divides by the largest power of 1000 (below 1000^n) that the magnitude strictly exceeds; 2 decimals, localized. */
 function formatValue(v: number, n: number): string {
@@ -10,15 +36,7 @@ function formatValue(v: number, n: number): string {
       break;
     }
   }
-  let exact: Decimal;
-  try {
-    exact = new Decimal(String(scaled));
-    if (!exact.isFinite()) exact = new Decimal(0);
-  } catch {
-    exact = new Decimal(0);
-  }
-  const rounded = exact.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
-  return FormatStringExt.trimZeros(NumberFormatHelper.shouldReplace(rounded, 2));
+  return FormatStringExt.trimZeros(NumberFormatHelper.shouldReplace(toFixed2HalfUp(scaled), 2));
 }
 
 function unitOf(v: number, units: readonly string[]): string {
