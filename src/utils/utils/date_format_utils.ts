@@ -9,12 +9,26 @@ function tagOf(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-function intl(tag: string, options: Intl.DateTimeFormatOptions, date: Date): string {
-  try {
-    return new Intl.DateTimeFormat(tag, options).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en', options).format(date);
+// Building a formatter is costly (the first one loads the locale data), so each is built once per
+// language, options and zone offset (a formatter keeps the zone it was built in).
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}|${new Date().getTimezoneOffset()}`;
+  let f = formatters.get(key);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat(tag, options);
+    } catch {
+      f = new Intl.DateTimeFormat('en', options);
+    }
+    formatters.set(key, f);
   }
+  return f;
+}
+
+function intl(tag: string, options: Intl.DateTimeFormatOptions, date: Date): string {
+  return formatter(tag, options).format(date);
 }
 
 // Named skeletons: the language decides the order and the words.
