@@ -1,6 +1,22 @@
-import axios, { AxiosError, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ZKFormData } from '../core/form_data';
 import { TransportError, requestUrl, type PlatformRequest, type PlatformResponse, type TransportErrorKind } from './platform_types';
+
+type AxiosModule = typeof import('axios');
+
+let axiosModule: Promise<AxiosModule> | null = null;
+
+/** axios loads with the first request, not with the first screen; a failed load is tried again next time. */
+export function loadAxios(): Promise<AxiosModule> {
+  if (!axiosModule) {
+    const loading = import('axios');
+    axiosModule = loading;
+    loading.catch(() => {
+      if (axiosModule === loading) axiosModule = null;
+    });
+  }
+  return axiosModule;
+}
 
 type TimeoutKind = 'connectionTimeout' | 'receiveTimeout';
 
@@ -138,7 +154,7 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
-function errorKind(error: unknown, phase: RequestPhase): TransportErrorKind {
+function errorKind({ default: axios, AxiosError }: AxiosModule, error: unknown, phase: RequestPhase): TransportErrorKind {
   if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
     return phase.timedOut ?? 'cancel';
   }
@@ -155,6 +171,19 @@ function errorKind(error: unknown, phase: RequestPhase): TransportErrorKind {
 
 /** Sends one request with axios and answers the transport's response, or fails with a TransportError. */
 export async function sendRequest(req: PlatformRequest, proxy: string | null): Promise<PlatformResponse> {
+  let ax: AxiosModule;
+  try {
+    ax = await loadAxios();
+  } catch (error) {
+    throw new TransportError({
+      kind: 'connectionError',
+      message: error instanceof Error ? error.message : String(error),
+      request: req,
+      inner: error,
+      stack: error instanceof Error ? error.stack : undefined,
+    });
+  }
+  const { default: axios, AxiosError } = ax;
   const controller = new AbortController();
   const external = req.abort?.signal;
   const onExternalAbort = () => controller.abort();
@@ -212,7 +241,7 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     const res = await axios.request(config);
     return { data: responseData(res.data, req), status: res.status, headers: responseHeaders(res.headers), request: req };
   } catch (error) {
-    const kind = errorKind(error, phase);
+    const kind = errorKind(ax, error, phase);
     const axiosResponse = error instanceof AxiosError ? error.response : undefined;
     const response: PlatformResponse | undefined = axiosResponse
       ? {
