@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
@@ -62,7 +62,7 @@ export function QuillTabIndicator({ index, count, width, height, tabHeight }: { 
     frame = requestAnimationFrame(run);
     return () => cancelAnimationFrame(frame);
   }, [index]);
-  const light = ZKColors.color(1, 0).value === 1;
+  const light = ThemeFlags.isLight;
   const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
   return (
     <svg className={styles.indicator} width={width} height={height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden="true" data-testid="tab-indicator">
