@@ -1,10 +1,20 @@
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
 import { App } from '@/application/app/app';
+import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { loadAxios } from '@/zk_http/transport/axios_sender';
 
 // No StrictMode: its double-run of effects would close state holders that providers own.
 async function main(): Promise<void> {
   await AppDelegate.appStart();
+  // Signed in, the home tab shows the systems at once: the HTTP library is put on its way and the first
+  // build waits for the home page's code, so the tab is built once with it. Signed out, the tab bar comes
+  // first and the page follows. A page that failed to load is asked for again by the tab.
+  if (UserTokenHelper.isLogin) {
+    void loadAxios().catch(() => undefined);
+    await loadHomeTabPage().catch(() => undefined);
+  }
   createRoot(document.getElementById('root')!).render(<App />);
 }
 
