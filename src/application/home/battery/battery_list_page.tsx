@@ -14,6 +14,7 @@ import type { BatteryItemModel } from '@/repository/models/system_info_models';
 import { socLevel } from '../widgets/energy_flow_item_type';
 import { HomeImage } from '../widgets/home_image';
 import { argText } from '../widgets/route_args';
+import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
 import styles from './battery.module.css';
 
@@ -89,11 +90,14 @@ function BatteryListBody(): ReactElement {
 export function BatteryListPage(): ReactElement {
   const settings = useRouteSettings();
   const sn = argText(settings.arguments, 'sn') ?? '';
+  const bloc = useOwnedBloc(() => new BatteryListBloc(sn));
   return (
     <CommonPage title={S.current.battery} testId="battery-list-page">
-      <BlocProvider create={() => new BatteryListBloc(sn)}>
-        <BatteryListBody />
-      </BlocProvider>
+      {bloc ? (
+        <BlocProvider value={bloc}>
+          <BatteryListBody />
+        </BlocProvider>
+      ) : null}
     </CommonPage>
   );
 }

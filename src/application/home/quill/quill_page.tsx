@@ -12,6 +12,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '../widgets/home_hooks';
+import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { QuillAppBar } from '../widgets/quill_app_bar';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
@@ -91,14 +92,14 @@ function QuillBody(): ReactElement {
 export function QuillPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const route = useRoute();
+  const bloc = useOwnedBloc(() => {
+    const made = new QuillBloc();
+    made.add(new InitEvent(devices, route));
+    return made;
+  });
+  if (!bloc) return <div style={{ height: '100%', background: ZKColors.bg.css }} />;
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new QuillBloc();
-        bloc.add(new InitEvent(devices, route));
-        return bloc;
-      }}
-    >
+    <BlocProvider value={bloc}>
       <QuillListeners />
       <QuillBody />
     </BlocProvider>

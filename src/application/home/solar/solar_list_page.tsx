@@ -11,6 +11,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { HomeImage } from '../widgets/home_image';
 import { argText } from '../widgets/route_args';
+import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { FetchSolarListEvent, FetchSolarListState, SolarListBloc } from './solar_list_bloc';
 
 function SolarListBody(): ReactElement {
@@ -36,17 +37,18 @@ function SolarListBody(): ReactElement {
 export function SolarListPage(): ReactElement {
   const settings = useRouteSettings();
   const sn = argText(settings.arguments, 'sn') ?? '';
+  const bloc = useOwnedBloc(() => {
+    const made = new SolarListBloc(sn);
+    made.add(new FetchSolarListEvent());
+    return made;
+  });
   return (
     <CommonPage title={S.current.pv_input} testId="solar-list-page">
-      <BlocProvider
-        create={() => {
-          const bloc = new SolarListBloc(sn);
-          bloc.add(new FetchSolarListEvent());
-          return bloc;
-        }}
-      >
-        <SolarListBody />
-      </BlocProvider>
+      {bloc ? (
+        <BlocProvider value={bloc}>
+          <SolarListBody />
+        </BlocProvider>
+      ) : null}
     </CommonPage>
   );
 }

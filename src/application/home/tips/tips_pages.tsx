@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -13,7 +13,12 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocState } from '@/platform/bloc';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { argText } from '../widgets/route_args';
+import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { ClearEvent, TipsDetailBloc, TipsInitEvent, TipsListBloc } from './tips_blocs';
+
+// Stand-ins read until the page's own holder is made (never closed, never fed).
+const IDLE_DETAIL = new TipsDetailBloc({ getTips: async () => [], ignoreTips: async () => null }, () => {});
+const IDLE_LIST = new TipsListBloc();
 
 /** One notice: a dot and its text, the time under it, a dashed rule. */
 export function MessageCell({ content, time, onTap }: { content?: string; time?: string; onTap?: () => void }): ReactElement {
@@ -42,20 +47,19 @@ export function MessageCell({ content, time, onTap }: { content?: string; time?:
 /** The tips of one type for a system, with their explanation and a button that clears them. */
 export function TipsDetailPage(): ReactElement {
   const settings = useRouteSettings();
-  const [bloc] = useState(() => {
+  const bloc = useOwnedBloc(() => {
     const b = new TipsDetailBloc();
     b.add(new TipsInitEvent(argText(settings.arguments, 'type'), argText(settings.arguments, 'sn')));
     return b;
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc ?? IDLE_DETAIL);
   return (
     <CommonPage
       title={S.current.detail}
       testId="tips-detail-page"
       bottom={
         <div style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }} data-testid="tips-clear">
-          <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc.add(new ClearEvent())} enabled />
+          <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc?.add(new ClearEvent())} enabled />
         </div>
       }
     >
@@ -65,7 +69,7 @@ export function TipsDetailPage(): ReactElement {
             <MessageCell key={i} content={t.description} time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))} />
           ))}
           <div style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css, whiteSpace: 'pre-line', lineHeight: 1.5, paddingTop: h(16) }} data-testid="tips-desc">
-            {bloc.tipsType?.desc ?? ''}
+            {bloc?.tipsType?.desc ?? ''}
           </div>
         </div>
       ) : null}
@@ -75,13 +79,12 @@ export function TipsDetailPage(): ReactElement {
 
 /** A placeholder list of tips; each row opens the detail page. */
 export function TipsListPage(): ReactElement {
-  const [bloc] = useState(() => {
+  const bloc = useOwnedBloc(() => {
     const b = new TipsListBloc();
     b.add(new TipsInitEvent(undefined, undefined));
     return b;
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc ?? IDLE_LIST);
   return (
     <CommonPage title={S.current.message_list} testId="tips-list-page">
       <div style={{ padding: `0 ${w(16)}px` }}>
