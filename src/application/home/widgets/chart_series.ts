@@ -10,7 +10,7 @@ import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 
 /** What the chart card draws for one series. */
-export interface SeriesSpec {
+export interface SeriesDrawing {
   icon: string;
   total: (m: EnergyStatModel) => number;
   curve: (m: EnergyStatModel) => readonly number[];
@@ -20,7 +20,7 @@ export interface SeriesSpec {
   axisRange: (m: EnergyStatModel) => Range;
 }
 
-const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => readonly number[], total: (m: EnergyStatModel) => number, range: (m: EnergyStatModel) => Range): SeriesSpec => ({
+const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => readonly number[], total: (m: EnergyStatModel) => number, range: (m: EnergyStatModel) => Range): SeriesDrawing => ({
   icon,
   total,
   curve: pick,
@@ -29,7 +29,7 @@ const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => 
   axisRange: range,
 });
 
-export function seriesSpec(type: PowerChartType): SeriesSpec {
+export function seriesDrawing(type: PowerChartType): SeriesDrawing {
   switch (type) {
     case PowerChartType.pv:
       return single('chart_pv', () => type.strokeColor, (m) => m.pv, (m) => m.epv, (m) => m.pvRange);
@@ -147,11 +147,11 @@ const tickFont = () => ({ size: sp(10) });
 
 /** The day curve of one series. */
 export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): ChartConfiguration<'line', { x: number; y: number }[]> {
-  const spec = seriesSpec(type);
+  const def = seriesDrawing(type);
   const color = type.strokeColor;
-  const range = spec.axisRange(stat);
+  const range = def.axisRange(stat);
   const hasRange = range[0] !== range[1];
-  const list = spec.curve(stat);
+  const list = def.curve(stat);
   const time = stat.time;
   const base = ChartBuilder.tooltipBase();
   const border = range[0] === 0;
@@ -232,12 +232,12 @@ export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): C
 
 /** The period bars of one series. */
 export function barChartConfig(stat: EnergyStatModel, type: PowerChartType, dateType: DateTypeEnum): ChartConfiguration<'bar', number[], number> {
-  const spec = seriesSpec(type);
+  const def = seriesDrawing(type);
   const time = stat.time;
   const width = w(barWidthOf(dateType));
   const radius = width / 3;
-  const bars = spec.bars(stat);
-  const range = spec.axisRange(stat);
+  const bars = def.bars(stat);
+  const range = def.axisRange(stat);
   const base = ChartBuilder.tooltipBase();
   return {
     type: 'bar',

@@ -14,7 +14,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
-import { barChartConfig, curveChartConfig, rangeText, seriesSpec } from './chart_series';
+import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc, useElementWidth } from './home_hooks';
 import { tabIndicatorPath } from './quill_tab_indicator';
@@ -87,7 +87,7 @@ function ChartArea({ stat, type, dateType, width }: { stat: EnergyStatModel; typ
     [stat, type, dateType, version],
   );
   return (
-    <div className={styles.chartBox} style={{ height }} data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'} data-points={seriesSpec(type).curve(stat).length}>
+    <div className={styles.chartBox} style={{ height }} data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'} data-points={seriesDrawing(type).curve(stat).length}>
       {width > 0 ? <ZKChart key={dateType === DateTypeEnum.day ? 'curve' : 'bars'} config={config as never} width={width} height={height} /> : null}
     </div>
   );
@@ -121,7 +121,7 @@ export function QuillChartWrapper(): ReactElement {
   const offered = PowerChartType.displays(hasMeter);
   const dateType = PERIODS[tab];
   const stat = quill.statModel;
-  const spec = seriesSpec(series);
+  const def = seriesDrawing(series);
   const tabHeight = h(40);
 
   const selectTab = (i: number) => {
@@ -161,7 +161,7 @@ export function QuillChartWrapper(): ReactElement {
           {offered.map((t) => (
             <QuillTypeButton
               key={t.name}
-              icon={seriesSpec(t).icon}
+              icon={seriesDrawing(t).icon}
               color={t.strokeColor}
               iconWidth={t.imageWidth}
               iconBottom={t === PowerChartType.pv ? w(5) : 0}
@@ -176,10 +176,10 @@ export function QuillChartWrapper(): ReactElement {
         </div>
         <div className={styles.totalRow}>
           <span style={{ ...textStyleCss(ZKTextStyles.bold16), color: series.strokeColor.css }} data-testid="series-total">
-            {UnitExtension.wh(spec.total(stat))}
+            {UnitExtension.wh(def.total(stat))}
           </span>
           <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }} data-testid="series-range">
-            {rangeText(spec.lineRange(stat), dateType)}
+            {rangeText(def.lineRange(stat), dateType)}
           </span>
         </div>
         <div ref={boxRef}>
