@@ -25,10 +25,21 @@ export function runAtTabPage(_position?: unknown): void {
       );
     }, NO_LOGIN_SHEET_DELAY_MS);
   }
-  void AppLaunchService.getInstance().remoteCheckWhenLaunching();
-  // The kit's pickers and list sheets open through the sheets module, loaded after the first screen.
-  void import('@/application/common/sheets/kit_overlay_registration').then(
-    ({ registerKitOverlays }) => registerKitOverlays(),
-    (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
-  );
+  // The launch check and the kit's pickers and list sheets wait until the first pages have settled
+  // (an idle moment, at most LATER_WORK_MAX_WAIT_MS), so they do not hold up the home page's first values.
+  whenIdle(() => {
+    void AppLaunchService.getInstance().remoteCheckWhenLaunching();
+    void import('@/application/common/sheets/kit_overlay_registration').then(
+      ({ registerKitOverlays }) => registerKitOverlays(),
+      (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
+    );
+  });
+}
+
+export const LATER_WORK_MAX_WAIT_MS = 1000;
+
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: LATER_WORK_MAX_WAIT_MS });
+  else setTimeout(work, 0);
 }
