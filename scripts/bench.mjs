@@ -4,7 +4,9 @@
 // Chromium with 4x CPU slowdown:
 //   - gzip size of the JavaScript and CSS loaded before the first screen;
 //   - navigation to the tab page's first screen, and to the signed-in home page with live values,
-//     each as the median of cold loads and as a ratio to the bare page's first screen.
+//     each as the median of cold loads and as a ratio to the bare page's first screen;
+//   - the signed-in home page's smoothness over 60 s of live power changing every second: frames per
+//     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and 60 s.
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import { createCipheriv, createHash } from 'node:crypto';
@@ -24,6 +26,12 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 200;
 const FIRST_SCREEN_RATIO = 1.3;
 const HOME_RATIO = 2;
+const SOAK_S = 60;
+const HEAP_FIRST_S = 10;
+const FPS_TARGET = 55;
+const LONG_TASK_MS = 50;
+const HEAP_GROWTH_MB = 2;
+const DEMO_SN = 'QT2025DEMO00001';
 const DEMO_USER = 'demo@hemlora.test';
 const DEMO_PASSWORD = 'Demo1234';
 
@@ -176,6 +184,81 @@ async function series(browser, url, selector, opts) {
   return { median: median(times), times, assets };
 }
 
+// Live power for the soak: a fixed sequence the stand-in hands out one sample per poll (every second),
+// so the flow moves the same way at any time of day (the made-up PV curve is flat at night).
+function powerScript() {
+  return Array.from({ length: SOAK_S }, (_, i) => {
+    const ppv = Math.max(0, Math.round(900 + 800 * Math.sin(i / 5)));
+    const pso = Math.round(450 + 300 * Math.sin(i / 3 + 1));
+    // Charges from part of a surplus and covers part of a shortfall: battery and grid change sign.
+    const pbt = Math.round(-(ppv - pso) * 0.6);
+    return { ppv, pbt, grid: pso - ppv - pbt, soc: 40 + (i % 40) };
+  });
+}
+
+// Counts frames and keeps every task over 50 ms, from the start of the page.
+const SMOOTHNESS = () => {
+  const perf = { frames: 0, long: [] };
+  window.__benchPerf = perf;
+  const frame = () => {
+    perf.frames++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** The signed-in home tab for 60 s of changing live power. */
+async function soak(browser, url, token, cloud) {
+  const cloudUrl = cloud.url.replace(/\/$/, '');
+  // Samples the stand-in served: one per poll of the live power.
+  const served = () => cloud.state.systems.get(DEMO_SN)?.live.scriptIndex ?? 0;
+  const { CloudControl } = await import(pathToFileURL(path.join(root, 'dev_cloud/control_client.mjs')).href);
+  const control = new CloudControl(cloudUrl);
+  await control.livePower(DEMO_SN, { script: powerScript() });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('HeapProfiler.enable');
+    await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
+    await page.addInitScript(WATCH, ['[data-testid="flow-value-PV"]', '\\d']);
+    await page.addInitScript(SMOOTHNESS);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const frames = () => page.evaluate(() => ({ frames: window.__benchPerf.frames, at: performance.now() }));
+    const start = await frames();
+    const served0 = served();
+    await page.waitForTimeout(HEAP_FIRST_S * 1000);
+    const heap10 = await heap();
+    await page.waitForTimeout((SOAK_S - HEAP_FIRST_S) * 1000);
+    const heap60 = await heap();
+    const end = await frames();
+    const { long, shown } = await page.evaluate(() => ({ long: window.__benchPerf.long, shown: window.__benchAt }));
+    const after = long.filter((t) => t.start >= shown);
+    // The two collections pause the page; their frames are few enough to leave in.
+    return {
+      fps: ((end.frames - start.frames) * 1000) / (end.at - start.at),
+      longCount: after.length,
+      longList: after.map((t) => `+${((t.start - shown) / 1000).toFixed(1)} s ${t.duration.toFixed(0)}`),
+      longMax: Math.max(0, ...after.map((t) => t.duration)),
+      heap10,
+      heap60,
+      samples: served() - served0,
+    };
+  } finally {
+    await context.close();
+    await control.livePower(DEMO_SN, { clear: true });
+  }
+}
+
 const fmt = (ms) => `${ms.toFixed(0)} ms`;
 const verdict = (ok) => (ok ? 'meets' : 'MISSES');
 
@@ -221,6 +304,16 @@ async function main() {
     console.log(`  bare React page          ${fmt(bareRun.median).padStart(8)}   [${bareRun.times.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`  tab page, first screen   ${fmt(first.median).padStart(8)}   ${r1.toFixed(2)}x (target ${FIRST_SCREEN_RATIO}x: ${verdict(r1 <= FIRST_SCREEN_RATIO)})   [${first.times.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`  home with live values    ${fmt(home.median).padStart(8)}   ${r2.toFixed(2)}x (target ${HOME_RATIO}x: ${verdict(r2 <= HOME_RATIO)})   [${home.times.map((t) => t.toFixed(0)).join(', ')}]`);
+
+    console.log(`\nHome tab, signed in, live power changing every second for ${SOAK_S} s…`);
+    const s = await soak(browser, `${app.url}/`, token, cloud);
+    console.log(`  live power samples       ${String(s.samples).padStart(8)}`);
+    const mb = (n) => (n / 1024 / 1024).toFixed(2);
+    const growth = s.heap60 - s.heap10;
+    console.log(`  frames per second        ${s.fps.toFixed(1).padStart(8)}   (target ${FPS_TARGET} or more: ${verdict(s.fps >= FPS_TARGET)})`);
+    console.log(`  tasks over ${LONG_TASK_MS} ms          ${String(s.longCount).padStart(8)}   longest ${fmt(s.longMax)} (target none: ${verdict(s.longCount === 0)})${s.longCount ? `   [${s.longList.join(', ')} ms]` : ''}`);
+    console.log(`  JS heap after ${HEAP_FIRST_S} s       ${(mb(s.heap10) + ' MB').padStart(8)}`);
+    console.log(`  JS heap after ${SOAK_S} s       ${(mb(s.heap60) + ' MB').padStart(8)}   ${growth >= 0 ? '+' : ''}${mb(growth)} MB (target within ${HEAP_GROWTH_MB} MB: ${verdict(growth <= HEAP_GROWTH_MB * 1024 * 1024)})`);
   } finally {
     await browser.close();
     app.close();
