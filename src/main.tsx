@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
 import { App } from '@/application/app/app';
+import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
+import { installThemeStyles } from '@/application/common/themes/theme_css';
+import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { loadAxios } from '@/zk_http/transport/axios_sender';
@@ -8,6 +11,11 @@ import { loadAxios } from '@/zk_http/transport/axios_sender';
 // No StrictMode: its double-run of effects would close state holders that providers own.
 async function main(): Promise<void> {
   await AppDelegate.appStart();
+  // Theme and screen factors are in place before the first build: no redraw of every themed view once
+  // the stored mode is read, and the window size is read while the page is still empty (cheap layout).
+  await applyStoredThemeMode();
+  installThemeStyles();
+  ScreenUtil.followWindow();
   // Signed in, the home tab shows the systems at once: the HTTP library is put on its way and the first
   // build waits for the home page's code, so the tab is built once with it. Signed out, the tab bar comes
   // first and the page follows. A page that failed to load is asked for again by the tab.

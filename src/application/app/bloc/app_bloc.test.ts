@@ -5,7 +5,14 @@ import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
-import { AppBloc, AppState, SetupLocaleWhenAppLaunchEvent, SwitchLocaleEvent, SwitchThemeEvent } from './app_bloc';
+import {
+  AppBloc,
+  AppState,
+  applyStoredThemeMode,
+  SetupLocaleWhenAppLaunchEvent,
+  SwitchLocaleEvent,
+  SwitchThemeEvent,
+} from './app_bloc';
 
 let prefs: MemoryStore;
 beforeEach(() => {
@@ -78,6 +85,26 @@ describe('theme', () => {
     expect(ThemeFlags.isLight).toBe(light);
   });
 
+  // Dark last: the mode read before the first build stays in force for the tests after this one.
+  it.each([
+    ['1', 'light', 'light'],
+    ['2', 'dark', 'dark'],
+  ])('stored "themeModeKey" %s is in force at the first build (%s) and not redrawn once read', async (stored, mode, brightness) => {
+    await prefs.set('themeModeKey', stored);
+    ThemeFlags.setFlags(mode !== 'light', mode === 'light' ? 'dark' : 'light');
+    await applyStoredThemeMode();
+    expect([ThemeFlags.isLight, ThemeFlags.brightness]).toEqual([mode === 'light', brightness]);
+    const bloc = new AppBloc();
+    expect(bloc.state.themeMode).toBe(mode);
+    const version = ThemeFlags.version;
+    const emitted: unknown[] = [];
+    bloc.listen((s) => emitted.push(s));
+    bloc.add(new SetupLocaleWhenAppLaunchEvent({ languageCode: 'en' }));
+    await bloc.settled();
+    expect(emitted).toEqual([]);
+    expect(ThemeFlags.version).toBe(version);
+  });
+
   it('a switch is applied, emitted and stored, and keeps the language', async () => {
     const bloc = await settledBloc();
     bloc.add(new SwitchLocaleEvent(LocaleEnum.de));
@@ -101,9 +128,9 @@ describe('redraws', () => {
     const keys: string[] = [];
     bloc.listen(() => keys.push(appearanceKey(bloc)));
     bloc.add(new SwitchLocaleEvent(LocaleEnum.en));
-    await vi.waitFor(() => expect(keys.length).toBeGreaterThan(0));
+    await bloc.settled();
     await new Promise((r) => setTimeout(r, 20));
-    expect(new Set(keys)).toEqual(new Set(['en|dark|en']));
+    expect(keys).toEqual([]);
     bloc.add(new SwitchLocaleEvent(LocaleEnum.de));
     await vi.waitFor(() => expect(keys.at(-1)).toBe('de|dark|de'));
     expect(keys).toContain('de|dark|en');

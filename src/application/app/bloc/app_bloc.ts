@@ -59,8 +59,7 @@ function systemBrightness(): Brightness {
 
 /** Light flags only in the light mode; the theme in force follows the phone in the system mode. */
 function applyThemeMode(mode: ThemeMode): void {
-  ThemeFlags.setLightFlags(mode === 'light');
-  ThemeFlags.setBrightness(mode === 'system' ? systemBrightness() : mode);
+  ThemeFlags.setFlags(mode === 'light', mode === 'system' ? systemBrightness() : mode);
 }
 
 async function readInt(key: string): Promise<number | null> {
@@ -70,6 +69,22 @@ async function readInt(key: string): Promise<number | null> {
     LogUtils.e(`AppBloc: reading ${key} failed: ${String(e)}`);
     return null;
   }
+}
+
+async function storedThemeMode(): Promise<ThemeMode> {
+  const index = await readInt(THEME_MODE_KEY);
+  return THEME_MODES[index ?? 2] ?? 'dark';
+}
+
+let startThemeMode: ThemeMode | null = null;
+
+/**
+ * Reads and applies the stored theme mode before the first build, so the first frame is drawn in it
+ * and the holder starts with it instead of redrawing every themed view once it has read it.
+ */
+export async function applyStoredThemeMode(): Promise<void> {
+  startThemeMode = await storedThemeMode();
+  applyThemeMode(startThemeMode);
 }
 
 /** The language the app starts in: the stored one, else the phone's when this edition offers it, else English. */
@@ -92,12 +107,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   textsLanguage = LocaleEnum.en.name;
 
   constructor() {
-    super(new AppState());
+    super(new AppState(LocaleEnum.en, startThemeMode ?? 'dark'));
     this.on(LoadStorageEvent, async (_e, emit) => {
-      const index = await readInt(THEME_MODE_KEY);
-      const mode = THEME_MODES[index ?? 2] ?? 'dark';
+      const mode = await storedThemeMode();
       applyThemeMode(mode);
-      emit(this.state.copyWith({ themeMode: mode }));
+      if (mode !== this.state.themeMode) emit(this.state.copyWith({ themeMode: mode }));
     });
     this.on(SwitchThemeEvent, async (e, emit) => {
       applyThemeMode(e.mode);
@@ -107,7 +121,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on(SwitchLocaleEvent, (e, emit) => {
       const next = this.state.copyWith({ locale: e.language });
       const loaded = AppDelegate.getInstance().onLocaleChange(next.currentLocale);
-      emit(next);
+      if (e.language !== this.state.locale) emit(next);
       void SPHelper.saveInt(LOCALE_KEY, e.language.index);
       // Texts are read at render time: once the catalog is in, the shell redraws with the same state values.
       void loaded.then(

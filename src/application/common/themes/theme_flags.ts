@@ -42,6 +42,14 @@ export const ThemeFlags = {
     brightness = next;
     publish();
   },
+  /** Sets both at once; publishes once, and not at all when nothing changes. */
+  setFlags(isLight: boolean, next: Brightness): void {
+    if (appLight === isLight && brightness === next) return;
+    appLight = isLight;
+    setKitLightFlag(isLight);
+    brightness = next;
+    publish();
+  },
   /** Convenience for a user-chosen light or dark mode: flags and theme in force agree. */
   applyMode(isLight: boolean): void {
     appLight = isLight;
