@@ -10,6 +10,11 @@ let scaleWidth = 1;
 let scaleHeight = 1;
 let held = false;
 const listeners = new Set<() => void>();
+let followers = 0;
+
+function followWindowSize(): void {
+  if (!held) ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
+}
 
 function publishCssFactors(): void {
   if (typeof document === 'undefined') return;
@@ -31,12 +36,18 @@ export const ScreenUtil = {
   /** Follows the browser window; returns a function that stops following. */
   followWindow(): () => void {
     if (typeof window === 'undefined') return () => {};
-    const update = () => {
-      if (!held) ScreenUtil.setScreenSize(window.innerWidth, window.innerHeight);
+    // Reading the window size once views are drawn forces a layout; a follower that joins one already
+    // in place (started before the first build) keeps the factors that one read.
+    if (followers === 0) followWindowSize();
+    followers += 1;
+    if (followers === 1) window.addEventListener('resize', followWindowSize);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      followers -= 1;
+      if (followers === 0) window.removeEventListener('resize', followWindowSize);
     };
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
   },
 
   /** While held, window resizes leave the factors alone (a test growing the window for a picture). */

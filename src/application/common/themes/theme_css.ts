@@ -87,6 +87,8 @@ export function themeStyleSheet(themes: Themes = new Themes()): string {
   ].join('\n');
 }
 
+let defaultSheet: string | null = null;
+
 /** Installs (or refreshes) the theme variables in the document and marks the current flags. */
 export function installThemeStyles(): void {
   if (typeof document === 'undefined') return;
@@ -96,7 +98,9 @@ export function installThemeStyles(): void {
     el.id = 'zk-theme-vars';
     document.head.appendChild(el);
   }
-  el.textContent = themeStyleSheet();
+  // The sheet holds both themes and never changes in a process: it is built once.
+  defaultSheet ??= themeStyleSheet();
+  if (el.textContent !== defaultSheet) el.textContent = defaultSheet;
   const root = document.documentElement;
   root.dataset.zkColors = ThemeFlags.isLight ? 'light' : 'dark';
   root.dataset.zkTheme = ThemeFlags.brightness;
