@@ -245,7 +245,10 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const sync = (gone: RetiredRoute[]) => {
-      setRoutes([...nav.routes]);
+      // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
+      setRoutes((prev) =>
+        prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
+      );
       if (!gone.length) return;
       setRetired((prev) => [...prev, ...gone]);
       const t = setTimeout(() => {
