@@ -1,31 +1,10 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import type { Request } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { API, demoToken } from './support/demo';
 
-const DEMO_USER = 'demo@hemlora.test';
-const DEMO_PASSWORD = 'Demo1234';
 const HOME_SN = 'QT2025DEMO00001';
-const API = `${cloudUrl}/cloud/brisk/product/europe/api/brisk/mobile`;
 const cloud = new CloudControl(cloudUrl);
-
-function cipher(password: string, username: string): string {
-  const key = createHash('sha256').update(username, 'utf8').digest();
-  const iv = createHash('md5').update(username, 'utf8').digest();
-  const c = createCipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64');
-}
-
-async function demoToken(): Promise<string> {
-  const r = await fetch(`${API}/authorize/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_USER, password: cipher(DEMO_PASSWORD, DEMO_USER) }),
-  });
-  const body = (await r.json()) as { code: string; data: { accessToken: string } };
-  expect(body.code).toBe('000000');
-  return body.data.accessToken;
-}
 
 /** Opens the app signed in to the demo household, on the first system, without an update offer. */
 async function openHome(app: AppDriver, sn = HOME_SN): Promise<void> {
