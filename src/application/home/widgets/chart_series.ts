@@ -100,6 +100,27 @@ export const leftAxisWidth = (range: Range): number => w(range[0] === 0 && range
 
 const DASH_GREY = 'rgba(128,128,128,0.3)';
 
+/** The left value axis shared by the curves and the bars: dashed grid, no end labels. */
+function valueAxis(range: Range, gridShown: boolean, format: (v: number) => string) {
+  return {
+    grid: { display: gridShown, color: DASH_GREY, drawTicks: false },
+    border: { display: false, dash: [3, 3] },
+    afterFit: (scale: { width: number }) => {
+      scale.width = leftAxisWidth(range);
+    },
+    ticks: {
+      font: tickFont(),
+      color: ZKColors.bodyText.css,
+      padding: 4,
+      callback(this: unknown, value: string | number) {
+        const v = Number(value);
+        const s = this as { min: number; max: number };
+        return v === s.min || v === s.max ? '' : format(v);
+      },
+    },
+  };
+}
+
 /** Solid line at y = 0 over the default dashed grid. */
 const zeroLine: Plugin = {
   id: 'homeZeroLine',
@@ -209,21 +230,7 @@ export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): C
         y: {
           type: 'linear',
           ...(hasRange ? { min: range[0], max: range[1] } : {}),
-          grid: { display: hasRange, color: DASH_GREY, drawTicks: false },
-          border: { display: false, dash: [3, 3] },
-          afterFit: (scale) => {
-            scale.width = leftAxisWidth(range);
-          },
-          ticks: {
-            font: tickFont(),
-            color: ZKColors.bodyText.css,
-            padding: 4,
-            callback(value) {
-              const v = Number(value);
-              const s = this as unknown as { min: number; max: number };
-              return v === s.min || v === s.max ? '' : UnitExtension.watt(v);
-            },
-          },
+          ...valueAxis(range, hasRange, UnitExtension.watt),
         },
       },
     },
@@ -282,21 +289,7 @@ export function barChartConfig(stat: EnergyStatModel, type: PowerChartType, date
           },
         },
         y: {
-          grid: { display: true, color: DASH_GREY, drawTicks: false },
-          border: { display: false, dash: [3, 3] },
-          afterFit: (scale) => {
-            scale.width = leftAxisWidth(range);
-          },
-          ticks: {
-            font: tickFont(),
-            color: ZKColors.bodyText.css,
-            padding: 4,
-            callback(value) {
-              const v = Number(value);
-              const s = this as unknown as { min: number; max: number };
-              return v === s.min || v === s.max ? '' : UnitExtension.wh(v);
-            },
-          },
+          ...valueAxis(range, true, UnitExtension.wh),
         },
       },
     },
