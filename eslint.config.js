@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier';
+
+// Feature folders and page modules of the app, whether named by alias or by a relative path.
+const FEATURE_IMPORT =
+  '^@/application/(home|authorization|tab|launch|mine|analysis|wifi|test_pages|dev_kit|dev_kit2)(/|$)|^@/application/(?!common/).*_page$';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
@@ -23,4 +28,35 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
+  {
+    // The layers below the app (kit, utilities, platform, HTTP core, repository) never reach up into
+    // its pages or feature folders: a page may use them, never the other way round.
+    files: [
+      'src/common_ui/**',
+      'src/application/common/**',
+      'src/utils/**',
+      'src/platform/**',
+      'src/zk_http/**',
+      'src/repository/**',
+      'src/log_utils/**',
+      'src/zk_push/**',
+      'src/config/**',
+      'src/states_management/**',
+      'src/app_localizations/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: FEATURE_IMPORT,
+              message: "Lower layers must not import the app's pages or feature folders.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
 );

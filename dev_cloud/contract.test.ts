@@ -36,7 +36,10 @@ async function signIn(): Promise<void> {
 }
 
 async function failure(pending: Promise<unknown>): Promise<ZKHttpException> {
-  const e: unknown = await pending.then(() => null, (err: unknown) => err);
+  const e: unknown = await pending.then(
+    () => null,
+    (err: unknown) => err,
+  );
   expect(e).toBeInstanceOf(ZKHttpException);
   return e as ZKHttpException;
 }
@@ -46,7 +49,11 @@ beforeAll(async () => {
   control = new CloudControl(cloud.url);
   setCloudOrigin(cloud.url);
   const headers = async () => ({ Authorization: token, 'Accept-Language': 'en-US' });
-  const common = { responseType: 'json' as const, contentType: 'application/json', headers: { 'Client-End': 'Android', Version: 'V1.0.0' } };
+  const common = {
+    responseType: 'json' as const,
+    contentType: 'application/json',
+    headers: { 'Client-End': 'Android', Version: 'V1.0.0' },
+  };
   await createBriskHttp({ ...common, baseUrl: `${cloud.url}/cloud/brisk/product/europe/api/brisk/mobile` }, headers);
   await createCorvoHttp({ ...common, baseUrl: `${cloud.url}/cloud/corvo/product/europe` }, headers);
 });
@@ -60,7 +67,7 @@ beforeEach(async () => {
   await signIn();
 });
 
-describe('this edition\'s API through the app\'s client', () => {
+describe("this edition's API through the app's client", () => {
   it('serves the system, settings and mode calls', async () => {
     const list = await BriskHomeApi.fetchDeviceList();
     expect(list.map((d) => d.sn)).toEqual([SN, 'QT2025DEMO00002']);
@@ -69,14 +76,30 @@ describe('this edition\'s API through the app\'s client', () => {
     const meters = (dev.meterReaders ?? []).map((m) => ({ id: m.id, type: m.type }));
     const power = await BriskHomeApi.fetchCurrentPower(SN, { meters });
     expect(power.ppvValue + (power.meterPower?.[0]?.power ?? 0) + power.pbtValue).toBe(power.psoValue);
-    await BriskHomeApi.updateSystem({ sn: SN, name: 'Home', address: 'A 1', locationAddress: 'B', longitude: 4.9, latitude: 52.4, zoneId: 'Europe/Amsterdam' });
+    await BriskHomeApi.updateSystem({
+      sn: SN,
+      name: 'Home',
+      address: 'A 1',
+      locationAddress: 'B',
+      longitude: 4.9,
+      latitude: 52.4,
+      zoneId: 'Europe/Amsterdam',
+    });
     expect((await BriskHomeApi.getGlobalSettingDetail(SN)).batHighCap).toBe(100);
     await BriskHomeApi.updateGlobalSettings(SN, { maxOutput: 600, standbyTime: -1 });
     expect((await BriskHomeApi.checkUnlockCode('QP2000UL')).pass).toBe(true);
     await BriskHomeApi.unlockMaxOutput('QP2000UL', SN);
     await BriskHomeApi.updateGlobalSettings(SN, { maxOutput: 2000 });
-    const period = (beginTime: string, endTime: string) => new FeedModePower({ beginTime, endTime, fixedPower: 300, modeType: 'FIXED', sn: SN });
-    const mode = new CustomModeModel({ name: 'Evening', sn: SN, enable: true, weeks: [1, 2, 3], chargeTimeStrategies: [period('10:00', '14:00')], dischargeTimeStrategies: [period('18:00', '22:00')] });
+    const period = (beginTime: string, endTime: string) =>
+      new FeedModePower({ beginTime, endTime, fixedPower: 300, modeType: 'FIXED', sn: SN });
+    const mode = new CustomModeModel({
+      name: 'Evening',
+      sn: SN,
+      enable: true,
+      weeks: [1, 2, 3],
+      chargeTimeStrategies: [period('10:00', '14:00')],
+      dischargeTimeStrategies: [period('18:00', '22:00')],
+    });
     await BriskHomeApi.createCustomMode(mode);
     const modes = await BriskHomeApi.getCustomModeList(SN);
     expect(modes.map((m) => m.name)).toEqual(['Evening']);
@@ -128,17 +151,27 @@ describe('this edition\'s API through the app\'s client', () => {
     expect((await BriskHomeApi.getPlugsCategory()).length).toBeGreaterThan(5);
     await BriskHomeApi.upgradePlugs({ usn: PLUG, version: '1.3.0' });
     const fresh = 'KR48NEW0000001';
-    const conf = await fetch(`${cloud.url}/cloud/plug/wifi/home-configure`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ssid: 'Hemlora-Home', password: 'home-wifi-2026', timestamp: Date.now(), timezone: 'UTC+1' }) });
+    const conf = await fetch(`${cloud.url}/cloud/plug/wifi/home-configure`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        ssid: 'Hemlora-Home',
+        password: 'home-wifi-2026',
+        timestamp: Date.now(),
+        timezone: 'UTC+1',
+      }),
+    });
     expect(((await conf.json()) as { data: { state: number } }).data.state).toBe(0);
     let status = '';
-    for (let i = 0; i < 5 && status !== 'ONLINE'; i++) status = String((await BriskHomeApi.getPlugsBaseInfo(fresh)).onlineStatus);
+    for (let i = 0; i < 5 && status !== 'ONLINE'; i++)
+      status = String((await BriskHomeApi.getPlugsBaseInfo(fresh)).onlineStatus);
     expect(status).toBe('ONLINE');
     expect((await BriskHomeApi.checkPlugsBindStatus(fresh)).username).toBe('');
     await BriskHomeApi.bindPlugs(SN, createSNC(fresh), fresh, 'Europe/Amsterdam');
     await BriskHomeApi.unbindPlugs(fresh);
   });
 
-  it('binds a system with the app\'s check code and serves the P1 meter calls', async () => {
+  it("binds a system with the app's check code and serves the P1 meter calls", async () => {
     const sn = 'QT2025NEW00002';
     expect((await HMApi.checkDeviceBindStatus(sn)).bindStatus).toBe('UNBOUND');
     expect((await HMApi.fetchDeviceStatus(sn)).onlineStatus).toBe('ONLINE');
@@ -157,13 +190,21 @@ describe('this edition\'s API through the app\'s client', () => {
     await MeterApi.editP1({ id: meter.id ?? 0, name: 'Garage meter' });
     await MeterApi.upgradeTuyaUnit(0, 'bf7e2a61c09d4e1p1x');
     await MeterApi.getP1SavingOverview(SN);
-    await MeterApi.setElectricityPrice({ sn: SN, currency: 'EUR', purchasePrice: 0.3, sellPrice: 0.07, electricityPriceType: 'FIXED' });
+    await MeterApi.setElectricityPrice({
+      sn: SN,
+      currency: 'EUR',
+      purchasePrice: 0.3,
+      sellPrice: 0.07,
+      electricityPriceType: 'FIXED',
+    });
     expect((await MeterApi.getElectricityPrice(SN)).sellPrice).toBe(0.07);
     await MeterApi.unbindingP1(meter.id ?? 0);
   });
 
   it('serves the analysis and price calls', async () => {
-    const day = EnergyStatModel.fromJson((await BriskAnalysisApi.getDailyGeneration(SN, today)) as Record<string, unknown>);
+    const day = EnergyStatModel.fromJson(
+      (await BriskAnalysisApi.getDailyGeneration(SN, today)) as Record<string, unknown>,
+    );
     expect(day.time.length).toBe(day.pv.length);
     for (const type of ['WEEK', 'MONTH', 'QUARTER', 'YEAR', 'INSTALL']) {
       EnergyStatModel.fromJson((await BriskAnalysisApi.getEnergyStat(SN, today, type)) as Record<string, unknown>);
@@ -175,13 +216,20 @@ describe('this edition\'s API through the app\'s client', () => {
     expect(config.purchaseList?.length).toBe(2);
     expect((await BriskAnalysisApi.getPriceSources(SN)).length).toBe(3);
     const json = config.toJson();
-    await BriskAnalysisApi.postElectricityPriceConfig({ ...json, electricityType: { type: 'DYNAMIC', name: 'Dynamic' }, electricitySource: { type: 'ENTSOE', name: 'ENTSO-E' } });
+    await BriskAnalysisApi.postElectricityPriceConfig({
+      ...json,
+      electricityType: { type: 'DYNAMIC', name: 'Dynamic' },
+      electricitySource: { type: 'ENTSOE', name: 'ENTSO-E' },
+    });
     await BriskAnalysisApi.getDynamicPrices(SN);
     await BriskAnalysisApi.postDynamicPricesTest('OSTROM', '10115', SN);
-    await BriskAnalysisApi.postPricesStrategy({ sn: SN, actions: [
-      { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: 'DISCHARGE', action: '200' },
-      { isRemind: true, price: 0.18, priceType: 'LOW', actionType: 'CHARGE', action: '800' },
-    ] });
+    await BriskAnalysisApi.postPricesStrategy({
+      sn: SN,
+      actions: [
+        { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: 'DISCHARGE', action: '200' },
+        { isRemind: true, price: 0.18, priceType: 'LOW', actionType: 'CHARGE', action: '800' },
+      ],
+    });
     expect((await BriskAnalysisApi.getPricesStrategy(SN)).actions?.length).toBe(2);
     await BriskAnalysisApi.getExecutePlan(SN);
     expect((await BriskAnalysisApi.getPastSevenDaysTrends(SN)).days?.length).toBe(7);
@@ -194,7 +242,16 @@ describe('this edition\'s API through the app\'s client', () => {
     const countries = await BriskAuthorizationApi.fetchCountriesData();
     const name = 'contract@hemlora.test';
     const pw = CryptoExtension.aesWith('Contract1', name);
-    await BriskAuthorizationApi.registerUserInfo(new RegisterPostModel({ confirmPassword: pw, password: pw, username: name, countryId: countries[0].areaId, countryName: countries[0].areaEnglishName, languageCode: 'en-US' }));
+    await BriskAuthorizationApi.registerUserInfo(
+      new RegisterPostModel({
+        confirmPassword: pw,
+        password: pw,
+        username: name,
+        countryId: countries[0].areaId,
+        countryName: countries[0].areaEnglishName,
+        languageCode: 'en-US',
+      }),
+    );
     expect((await failure(BriskAuthorizationApi.login(name, 'Contract1'))).code).toBe('110003');
     expect(await BriskAuthorizationApi.fetchForgetPasswordVercode(DEMO_USER)).toBe('success');
     const ticket = await BriskAuthorizationApi.checkVercode(DEMO_USER, mail('reset'));
@@ -207,7 +264,9 @@ describe('this edition\'s API through the app\'s client', () => {
     await BriskMineApi.fetchUserProfile();
     await BriskMineApi.updateUserProfile('Street 2', '+31 6 1', '', 'Dee', '1011AB');
     await BriskMineApi.updateUserCountry('1', '10115');
-    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], { type: 'image/png' });
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], {
+      type: 'image/png',
+    });
     const address = await BriskMineApi.uploadFile({ path: '/deep/folder/me.png', content: png });
     await BriskMineApi.modifyHeadImage(address ?? '');
     await BriskCommonApi.uploadDeviceToken('device-token-1');
@@ -229,20 +288,29 @@ describe('this edition\'s API through the app\'s client', () => {
   });
 });
 
-describe('the main platform through the app\'s client', () => {
+describe("the main platform through the app's client", () => {
   it('serves the start-up dialog calls', async () => {
     expect(await HomeApi.fetchAppUpgradeVersion()).toBeUndefined();
     await control.dialogs({
       appVersion: { version: '2.0.0', link: 'https://example.test/app', forceUpdate: false, desc: 'New things' },
       wifiPwd: { isShow: 1, type: 0, snList: [{ sn: SN, systemId: 's-1', pwd: null }] },
-      complaint: { hasNoEvaluate: 1, hasReopenComplaint: 1, id: 'c-1', parentCaseId: 'p-1', ticketNumber: 'T-1', title: 'Inverter noise' },
+      complaint: {
+        hasNoEvaluate: 1,
+        hasReopenComplaint: 1,
+        id: 'c-1',
+        parentCaseId: 'p-1',
+        ticketNumber: 'T-1',
+        title: 'Inverter noise',
+      },
       survey: true,
       advertisement: true,
     });
     expect((await HomeApi.fetchAppUpgradeVersion())?.version?.version).toBe('2.0.0');
     const wifi = await HomeApi.getEditWifiPwdInfo();
     expect(wifi.isShow).toBe(1);
-    await HomeApi.batchUpdateWifiInfo(new WifiPwdConfirmModel({ snList: [new SnList({ sn: SN, systemId: 's-1', pwd: 'confirmed-pass' })] }));
+    await HomeApi.batchUpdateWifiInfo(
+      new WifiPwdConfirmModel({ snList: [new SnList({ sn: SN, systemId: 's-1', pwd: 'confirmed-pass' })] }),
+    );
     expect((await MineApi.getHasNoEvaluateComplaint()).hasNoEvaluate).toBe(1);
     expect((await MineApi.fetchUserMsgSetting()).notificationTypes).toContain('showNotifications');
     await MineApi.evaluateSatisfactionAmsComplaint('', 'c-1', '5', '4', '5');
@@ -254,9 +322,15 @@ describe('the main platform through the app\'s client', () => {
     expect(survey.type).toBe(1);
     await ActivityAPI.activityPvClick(1, system, survey.infoId ?? '');
     expect(await ActivityAPI.haveReceived(system, survey.infoId ?? '')).toBe(true);
-    await ActivityAPI.userSubmit(new SubmitActivitySurvey({ id: survey.id, titleId: survey.titleId, userAnswerSubmitList: [
-      new UserAnswerSubmitList({ answerContent: '8', optionList: [], quesSort: 3, quesType: 4, stemId: 'q3' }),
-    ] }));
+    await ActivityAPI.userSubmit(
+      new SubmitActivitySurvey({
+        id: survey.id,
+        titleId: survey.titleId,
+        userAnswerSubmitList: [
+          new UserAnswerSubmitList({ answerContent: '8', optionList: [], quesSort: 3, quesType: 4, stemId: 'q3' }),
+        ],
+      }),
+    );
     expect(await ActivityAPI.notReceived(system, 'unknown-campaign')).toBe(false);
     expect(await ActivityAPI.userClosesWithoutPrompting(system, survey.infoId ?? '')).toBe(true);
     const ad = await ActivityAPI.getAdvertisementPopUp();
@@ -271,7 +345,7 @@ describe('the main platform through the app\'s client', () => {
   });
 });
 
-describe('faults reach the app\'s client as the real service\'s would', () => {
+describe("faults reach the app's client as the real service's would", () => {
   it('an injected code becomes a business error with that code and message', async () => {
     await control.fail('/system/list', { code: '116087', message: 'Signed in elsewhere' });
     const e = await failure(BriskHomeApi.fetchDeviceList());

@@ -27,18 +27,29 @@ export class CloudControl {
   constructor(origin: string);
   reset(): Promise<unknown>;
   latency(ms: number, path?: string): Promise<unknown>;
-  fail(path: string, options?: { code?: string; message?: string; count?: number; httpStatus?: number }): Promise<unknown>;
+  fail(
+    path: string,
+    options?: { code?: string; message?: string; count?: number; httpStatus?: number },
+  ): Promise<unknown>;
   malformed(path: string, count?: number): Promise<unknown>;
   clearFaults(): Promise<unknown>;
   expireToken(username?: string): Promise<{ expired: number }>;
-  livePower(sn: string, options: { pin?: LiveSample; script?: LiveSample[]; soc?: number; dormant?: boolean; clear?: boolean }): Promise<unknown>;
+  livePower(
+    sn: string,
+    options: { pin?: LiveSample; script?: LiveSample[]; soc?: number; dormant?: boolean; clear?: boolean },
+  ): Promise<unknown>;
   online(kind: 'system' | 'meter' | 'plug', id: string | number, online: boolean): Promise<unknown>;
   upgradeFails(fail?: boolean): Promise<unknown>;
   plugHotspot(options: { usn?: string; reachable?: boolean }): Promise<unknown>;
   activate(username: string): Promise<unknown>;
   launch(data: Record<string, unknown>): Promise<unknown>;
   dialogs(data: Record<string, unknown>): Promise<unknown>;
-  snapshot(): Promise<{ users: Record<string, unknown>[]; systems: Record<string, unknown>[]; plugs: Record<string, unknown>[]; meters: Record<string, unknown>[] }>;
+  snapshot(): Promise<{
+    users: Record<string, unknown>[];
+    systems: Record<string, unknown>[];
+    plugs: Record<string, unknown>[];
+    meters: Record<string, unknown>[];
+  }>;
   mail(to?: string): Promise<MailEntry[]>;
   requests(filter?: { since?: number; path?: string }): Promise<RequestLogEntry[]>;
   clearRequests(): Promise<unknown>;

@@ -16,28 +16,60 @@ export class CloudControl {
     return data;
   }
 
-  reset() { return this.#call('POST', '/reset', {}); }
-  latency(ms, path) { return this.#call('POST', '/latency', { ms, path }); }
-  fail(path, { code, message, count = 1, httpStatus } = {}) { return this.#call('POST', '/fail', { path, code, message, count, httpStatus }); }
-  malformed(path, count = 1) { return this.#call('POST', '/malformed', { path, count }); }
-  clearFaults() { return this.#call('POST', '/clear-faults', {}); }
-  expireToken(username) { return this.#call('POST', '/expire-token', { username }); }
-  livePower(sn, options) { return this.#call('POST', '/live-power', { sn, ...options }); }
-  online(kind, id, online) { return this.#call('POST', '/online', { kind, id, online }); }
-  upgradeFails(fail = true) { return this.#call('POST', '/upgrade-fails', { fail }); }
-  plugHotspot(options) { return this.#call('POST', '/plug-hotspot', options); }
-  activate(username) { return this.#call('POST', '/activate', { username }); }
-  launch(data) { return this.#call('POST', '/launch', data); }
-  dialogs(data) { return this.#call('POST', '/dialogs', data); }
-  snapshot() { return this.#call('GET', '/snapshot'); }
-  mail(to) { return this.#call('GET', `/mail${to ? `?to=${encodeURIComponent(to)}` : ''}`); }
+  reset() {
+    return this.#call('POST', '/reset', {});
+  }
+  latency(ms, path) {
+    return this.#call('POST', '/latency', { ms, path });
+  }
+  fail(path, { code, message, count = 1, httpStatus } = {}) {
+    return this.#call('POST', '/fail', { path, code, message, count, httpStatus });
+  }
+  malformed(path, count = 1) {
+    return this.#call('POST', '/malformed', { path, count });
+  }
+  clearFaults() {
+    return this.#call('POST', '/clear-faults', {});
+  }
+  expireToken(username) {
+    return this.#call('POST', '/expire-token', { username });
+  }
+  livePower(sn, options) {
+    return this.#call('POST', '/live-power', { sn, ...options });
+  }
+  online(kind, id, online) {
+    return this.#call('POST', '/online', { kind, id, online });
+  }
+  upgradeFails(fail = true) {
+    return this.#call('POST', '/upgrade-fails', { fail });
+  }
+  plugHotspot(options) {
+    return this.#call('POST', '/plug-hotspot', options);
+  }
+  activate(username) {
+    return this.#call('POST', '/activate', { username });
+  }
+  launch(data) {
+    return this.#call('POST', '/launch', data);
+  }
+  dialogs(data) {
+    return this.#call('POST', '/dialogs', data);
+  }
+  snapshot() {
+    return this.#call('GET', '/snapshot');
+  }
+  mail(to) {
+    return this.#call('GET', `/mail${to ? `?to=${encodeURIComponent(to)}` : ''}`);
+  }
   requests({ since, path } = {}) {
     const q = new URLSearchParams();
     if (since !== undefined) q.set('since', String(since));
     if (path) q.set('path', path);
     return this.#call('GET', `/requests${q.size ? `?${q}` : ''}`);
   }
-  clearRequests() { return this.#call('DELETE', '/requests'); }
+  clearRequests() {
+    return this.#call('DELETE', '/requests');
+  }
 
   /** The latest one-time code mailed to an address for a purpose ("activation", "reset", "cancel", "email:<new address>"). */
   async lastCode(to, kind) {

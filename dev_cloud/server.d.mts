@@ -20,7 +20,12 @@ export interface Cloud {
   state: CloudState;
 }
 
-export function startCloud(options?: { port?: number; host?: string; secret?: string; desKey?: string }): Promise<Cloud>;
+export function startCloud(options?: {
+  port?: number;
+  host?: string;
+  secret?: string;
+  desKey?: string;
+}): Promise<Cloud>;
 export const ENVS: readonly string[];
 export const NODES: readonly string[];
 export function redact(value: unknown): unknown;

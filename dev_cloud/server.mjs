@@ -44,7 +44,8 @@ export function redact(value) {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : redact(v);
+    for (const [k, v] of Object.entries(value))
+      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : redact(v);
     return out;
   }
   return value;
@@ -70,8 +71,12 @@ function readBody(req) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-export async function startCloud({ port = 0, host = '127.0.0.1', secret = process.env.HEMLORA_CLOUD_SECRET ?? 'hemlora-local-stand-in-secret',
-  desKey } = {}) {
+export async function startCloud({
+  port = 0,
+  host = '127.0.0.1',
+  secret = process.env.HEMLORA_CLOUD_SECRET ?? 'hemlora-local-stand-in-secret',
+  desKey,
+} = {}) {
   if (!isLoopback(host) && host !== 'localhost') throw new Error('the cloud stand-in listens on loopback only');
   const profile = loadProfile();
   desKey ??= process.env.HEMLORA_DES_KEY ?? profile.desKey;
@@ -81,10 +86,20 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     const jti = randomId(12);
     const nowS = Math.floor(Date.now() / 1000);
     state.tokens.set(jti, { username: user.username, expired: false });
-    return signJwt({
-      username: user.username, user_id: user.id, sdc: user.sdc, iat: nowS, nbf: nowS, exp: nowS + TOKEN_DAYS * 86400,
-      jti, client_id: 'brisk_app', login_user_role: JSON.stringify(user.roles),
-    }, secret);
+    return signJwt(
+      {
+        username: user.username,
+        user_id: user.id,
+        sdc: user.sdc,
+        iat: nowS,
+        nbf: nowS,
+        exp: nowS + TOKEN_DAYS * 86400,
+        jti,
+        client_id: 'brisk_app',
+        login_user_role: JSON.stringify(user.roles),
+      },
+      secret,
+    );
   }
   function revokeTokensOf(user) {
     for (const [jti, t] of state.tokens) if (t.username === user.username) state.tokens.delete(jti);
@@ -110,7 +125,11 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     return { user };
   }
 
-  const MESSAGES = { notLoggedIn: 'Please sign in', tokenInvalid: 'Sign-in is not valid, please sign in again', tokenExpired: 'Sign-in has expired, please sign in again' };
+  const MESSAGES = {
+    notLoggedIn: 'Please sign in',
+    tokenInvalid: 'Sign-in is not valid, please sign in again',
+    tokenExpired: 'Sign-in has expired, please sign in again',
+  };
 
   function logRequest(entry) {
     entry.seq = ++state.logSeq;
@@ -127,7 +146,11 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
   // The origin the caller used (through the app's dev proxy, its own); links we hand out are built on it.
   function publicOrigin(req) {
     const hostOk = (h) => typeof h === 'string' && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/.test(h);
-    const host = hostOk(req.headers['x-forwarded-host']) ? req.headers['x-forwarded-host'] : hostOk(req.headers.host) ? req.headers.host : `127.0.0.1:${server.address().port}`;
+    const host = hostOk(req.headers['x-forwarded-host'])
+      ? req.headers['x-forwarded-host']
+      : hostOk(req.headers.host)
+        ? req.headers.host
+        : `127.0.0.1:${server.address().port}`;
     const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
     return `${proto}://${host}`;
   }
@@ -138,7 +161,10 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization',
+      );
       res.setHeader('Access-Control-Max-Age', '600');
       return true;
     }
@@ -181,16 +207,29 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
     }
 
     const ctx = {
-      state, query: Object.fromEntries(url.searchParams), headers: req.headers, cell, api,
+      state,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      cell,
+      api,
       origin: publicOrigin(req),
-      desKey, profile, tools: { day: dayField, plugPower },
+      desKey,
+      profile,
+      tools: { day: dayField, plugPower },
     };
     try {
       const raw = await readBody(req);
       const type = String(req.headers['content-type'] ?? '');
       if (route.multipart) {
         ctx.form = /multipart\/form-data/i.test(type) ? parseMultipart(raw, type) : null;
-        entry.body = ctx.form ? { fields: redact(ctx.form.fields), files: Object.fromEntries(Object.entries(ctx.form.files).map(([k, f]) => [k, { filename: f.filename, size: f.data.length }])) } : null;
+        entry.body = ctx.form
+          ? {
+              fields: redact(ctx.form.fields),
+              files: Object.fromEntries(
+                Object.entries(ctx.form.files).map(([k, f]) => [k, { filename: f.filename, size: f.data.length }]),
+              ),
+            }
+          : null;
       } else if (raw.length) {
         try {
           ctx.body = JSON.parse(raw.toString('utf8'));
@@ -224,7 +263,8 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
   }
 
   async function handleControl(req, res, url, rest) {
-    if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(String(req.headers.host ?? ''))) return send(res, 403, { error: 'loopback only' });
+    if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(String(req.headers.host ?? '')))
+      return send(res, 403, { error: 'loopback only' });
     const method = req.method.toUpperCase();
     let body = {};
     if (method !== 'GET') {
@@ -261,8 +301,15 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       }
       case 'POST /fail': {
         if (typeof body.path !== 'string' || !body.path) return bad('path is required');
-        if (body.httpStatus === undefined && typeof body.code !== 'string') return bad('code (text) or httpStatus is required');
-        state.failRules.push({ path: body.path, count: Number(body.count ?? 1), code: body.code, message: body.message, httpStatus: body.httpStatus });
+        if (body.httpStatus === undefined && typeof body.code !== 'string')
+          return bad('code (text) or httpStatus is required');
+        state.failRules.push({
+          path: body.path,
+          count: Number(body.count ?? 1),
+          code: body.code,
+          message: body.message,
+          httpStatus: body.httpStatus,
+        });
         return send(res, 200, { ok: true });
       }
       case 'POST /malformed': {
@@ -276,7 +323,11 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       }
       case 'POST /expire-token': {
         let n = 0;
-        for (const t of state.tokens.values()) if (!body.username || t.username === String(body.username).toLowerCase()) { t.expired = true; n++; }
+        for (const t of state.tokens.values())
+          if (!body.username || t.username === String(body.username).toLowerCase()) {
+            t.expired = true;
+            n++;
+          }
         return send(res, 200, { expired: n });
       }
       case 'POST /live-power': {
@@ -291,10 +342,19 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       }
       case 'POST /online': {
         const on = Boolean(body.online);
-        if (body.kind === 'system') { const s = sysOf(body.id); if (!s) return bad('unknown system'); s.online = on; }
-        else if (body.kind === 'meter') { const m = state.meters.get(Number(body.id)); if (!m) return bad('unknown meter'); m.online = on; }
-        else if (body.kind === 'plug') { const p = state.plugs.get(body.id); if (!p) return bad('unknown plug'); p.online = on; }
-        else return bad('kind must be system, meter or plug');
+        if (body.kind === 'system') {
+          const s = sysOf(body.id);
+          if (!s) return bad('unknown system');
+          s.online = on;
+        } else if (body.kind === 'meter') {
+          const m = state.meters.get(Number(body.id));
+          if (!m) return bad('unknown meter');
+          m.online = on;
+        } else if (body.kind === 'plug') {
+          const p = state.plugs.get(body.id);
+          if (!p) return bad('unknown plug');
+          p.online = on;
+        } else return bad('kind must be system, meter or plug');
         return send(res, 200, { ok: true });
       }
       case 'POST /upgrade-fails': {
@@ -306,7 +366,9 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
         return send(res, 200, { ok: true });
       }
       case 'POST /activate': {
-        const pending = [...state.pending.entries()].find(([, p]) => p.username === String(body.username ?? '').toLowerCase());
+        const pending = [...state.pending.entries()].find(
+          ([, p]) => p.username === String(body.username ?? '').toLowerCase(),
+        );
         if (!pending) return bad('no pending registration for this user name');
         activate(state, pending[0]);
         return send(res, 200, { ok: true });
@@ -317,12 +379,15 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       }
       case 'POST /dialogs': {
         // Server-driven dialog data of the main platform.
-        for (const k of ['appVersion', 'wifiPwd', 'complaint', 'msgSetting', 'smartService']) if (k in body) state.corvo[k] = body[k];
+        for (const k of ['appVersion', 'wifiPwd', 'complaint', 'msgSetting', 'smartService'])
+          if (k in body) state.corvo[k] = body[k];
         if (body.advertisement === true) state.corvo.advertisement = advertisementFixture();
-        else if ('advertisement' in body) state.corvo.advertisement = body.advertisement ?? { popUpFlag: false, advertisementInfo: null };
+        else if ('advertisement' in body)
+          state.corvo.advertisement = body.advertisement ?? { popUpFlag: false, advertisementInfo: null };
         // survey: true (the questionnaire), 'campaign' (a campaign), an activity object of its own, or false.
         if (body.survey === 'campaign') Object.assign(state.survey, { enabled: true, model: campaignFixture() });
-        else if (body.survey && typeof body.survey === 'object') Object.assign(state.survey, { enabled: true, model: body.survey });
+        else if (body.survey && typeof body.survey === 'object')
+          Object.assign(state.survey, { enabled: true, model: body.survey });
         else if ('survey' in body) state.survey.enabled = Boolean(body.survey);
         return send(res, 200, { ok: true });
       }
@@ -333,14 +398,26 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
           delete u.passwordHash;
           return u;
         });
-        const systems = [...state.systems.values()].map(({ wifiPwd, live, ...s }) => ({ ...s, hasWifiPwd: Boolean(wifiPwd), soc: Math.round(live.soc) }));
+        const systems = [...state.systems.values()].map(({ wifiPwd, live, ...s }) => ({
+          ...s,
+          hasWifiPwd: Boolean(wifiPwd),
+          soc: Math.round(live.soc),
+        }));
         return send(res, 200, { users, systems, plugs: [...state.plugs.values()], meters: [...state.meters.values()] });
       }
       case 'GET /mail':
-        return send(res, 200, state.mailbox.filter((m) => !q.to || m.to === q.to.toLowerCase()));
+        return send(
+          res,
+          200,
+          state.mailbox.filter((m) => !q.to || m.to === q.to.toLowerCase()),
+        );
       case 'GET /requests': {
         const since = Number(q.since ?? 0);
-        return send(res, 200, state.requestLog.filter((e) => e.seq > since && (!q.path || e.path.includes(q.path))));
+        return send(
+          res,
+          200,
+          state.requestLog.filter((e) => e.seq > since && (!q.path || e.path.includes(q.path))),
+        );
       }
       case 'DELETE /requests':
         state.requestLog = [];
@@ -363,9 +440,24 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
       const area = parts[2];
       if (area === '__control') return await handleControl(req, res, url, `/${parts.slice(3).join('/')}`);
 
-      const entry = { time: new Date().toISOString(), method: req.method, path: url.pathname, area, query: redact(Object.fromEntries(url.searchParams)) };
+      const entry = {
+        time: new Date().toISOString(),
+        method: req.method,
+        path: url.pathname,
+        area,
+        query: redact(Object.fromEntries(url.searchParams)),
+      };
       if (req.headers.authorization) entry.authorization = '***';
-      for (const h of ['accept-language', 'language', 'system', 'client-end', 'version', 'operation_date', 'operationdate', 'platform']) {
+      for (const h of [
+        'accept-language',
+        'language',
+        'system',
+        'client-end',
+        'version',
+        'operation_date',
+        'operationdate',
+        'platform',
+      ]) {
         if (req.headers[h] !== undefined) (entry.headers ??= {})[h] = req.headers[h];
       }
       logRequest(entry);
@@ -374,7 +466,8 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
 
       if (area === 'brisk' || area === 'corvo') {
         const [env, node] = [parts[3], parts[4]];
-        if (!ENVS.includes(env) || !NODES.includes(node)) return send(res, 404, { error: 'unknown environment or node' });
+        if (!ENVS.includes(env) || !NODES.includes(node))
+          return send(res, 404, { error: 'unknown environment or node' });
         entry.cell = { env, node };
         let rest = `/${parts.slice(5).join('/')}`;
         if (area === 'brisk') {
@@ -390,24 +483,35 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
           entry.cell = { env: rest[0], node: rest[1] };
           rest = rest.slice(2);
         }
-        return webRoute(state, { method: req.method, path: `/${rest.join('/')}`, query: Object.fromEntries(url.searchParams) },
-          (status, body, type, extra) => send(res, status, body, type, extra));
+        return webRoute(
+          state,
+          { method: req.method, path: `/${rest.join('/')}`, query: Object.fromEntries(url.searchParams) },
+          (status, body, type, extra) => send(res, status, body, type, extra),
+        );
       }
       if (area === 'maps') {
-        const r = placesRoute(state, profile.mapKey, { path: `/${parts.slice(3).join('/')}`, query: Object.fromEntries(url.searchParams) });
+        const r = placesRoute(state, profile.mapKey, {
+          path: `/${parts.slice(3).join('/')}`,
+          query: Object.fromEntries(url.searchParams),
+        });
         return send(res, r.status, r.body);
       }
       if (area === 'plug') {
         const injected = matchRule(state.failRules, url.pathname);
         if (injected) {
           entry.injected = injected.httpStatus ? `http ${injected.httpStatus}` : injected.code;
-          if (injected.httpStatus) return send(res, injected.httpStatus, { error: injected.message ?? 'injected failure' });
+          if (injected.httpStatus)
+            return send(res, injected.httpStatus, { error: injected.message ?? 'injected failure' });
           return send(res, 200, briskFail(injected.code, injected.message ?? 'Injected failure'));
         }
         if (matchRule(state.malformedRules, url.pathname)) return send(res, 200, '{"code":"000000","data":{"state":');
         const raw = await readBody(req);
         let body = null;
-        try { body = raw.length ? JSON.parse(raw.toString('utf8')) : null; } catch { body = null; }
+        try {
+          body = raw.length ? JSON.parse(raw.toString('utf8')) : null;
+        } catch {
+          body = null;
+        }
         entry.body = redact(body);
         const r = plugRoute(state, { method: req.method, path: `/${parts.slice(3).join('/')}`, body });
         if (r.unreachable) return res.destroy();
@@ -430,7 +534,11 @@ export async function startCloud({ port = 0, host = '127.0.0.1', secret = proces
   return {
     url,
     state,
-    close: () => new Promise((resolve) => { server.closeAllConnections?.(); server.close(() => resolve()); }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
   };
 }
 

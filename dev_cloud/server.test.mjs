@@ -15,7 +15,11 @@ const corvo = () => `${cloud.url}/cloud/corvo/product/europe`;
 async function call(path, { method = 'GET', body, token, root = base(), raw = false, headers = {} } = {}) {
   const res = await fetch(`${root}${path}`, {
     method,
-    headers: { ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(token ? { Authorization: token } : {}), ...headers },
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: token } : {}),
+      ...headers,
+    },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await res.text();
@@ -26,18 +30,30 @@ async function call(path, { method = 'GET', body, token, root = base(), raw = fa
 const control = (path, body = {}) => call(path, { method: 'POST', body, root: `${cloud.url}/cloud/__control` });
 
 async function signIn(username = DEMO_USER, password = DEMO_PASSWORD) {
-  const r = await call('/authorize/password', { method: 'POST', body: { username, password: aesEncrypt(password, username) } });
+  const r = await call('/authorize/password', {
+    method: 'POST',
+    body: { username, password: aesEncrypt(password, username) },
+  });
   expect(r.code).toBe('000000');
   return r.data.accessToken;
 }
 
-beforeAll(async () => { cloud = await startCloud({ port: 0 }); });
-afterAll(async () => { await cloud.close(); });
-beforeEach(async () => { await control('/reset'); });
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0 });
+});
+afterAll(async () => {
+  await cloud.close();
+});
+beforeEach(async () => {
+  await control('/reset');
+});
 
 describe('sign-in', () => {
   it('accepts the demo account with the real password cipher and issues a token with the claims the app reads', async () => {
-    const r = await call('/authorize/password', { method: 'POST', body: { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, DEMO_USER) } });
+    const r = await call('/authorize/password', {
+      method: 'POST',
+      body: { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, DEMO_USER) },
+    });
     expect(r).toMatchObject({ code: '000000', data: { username: DEMO_USER } });
     const parts = r.data.accessToken.split('.');
     expect(parts).toHaveLength(3);
@@ -51,7 +67,11 @@ describe('sign-in', () => {
 
   it.each([
     ['a wrong password', { username: DEMO_USER, password: aesEncrypt('Wrong999', DEMO_USER) }, '110002'],
-    ['a password keyed by another name', { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, OTHER_USER) }, '110002'],
+    [
+      'a password keyed by another name',
+      { username: DEMO_USER, password: aesEncrypt(DEMO_PASSWORD, OTHER_USER) },
+      '110002',
+    ],
     ['a clear-text password', { username: DEMO_USER, password: DEMO_PASSWORD }, '110002'],
     ['no password', { username: DEMO_USER }, '100400'],
     ['a number as user name', { username: 5, password: 'x' }, '100400'],
@@ -63,8 +83,13 @@ describe('sign-in', () => {
 
   it('answers in the language the app asks for', async () => {
     const body = { username: DEMO_USER, password: aesEncrypt('Wrong999', DEMO_USER) };
-    const msg = async (lang) => (await call('/authorize/password', { method: 'POST', body, headers: { 'Accept-Language': lang } })).message;
-    expect([await msg('de-DE'), await msg('en-US'), await msg('ja-JP')]).toEqual(['Benutzername oder Passwort ist falsch', 'Incorrect user name or password', 'Incorrect user name or password']);
+    const msg = async (lang) =>
+      (await call('/authorize/password', { method: 'POST', body, headers: { 'Accept-Language': lang } })).message;
+    expect([await msg('de-DE'), await msg('en-US'), await msg('ja-JP')]).toEqual([
+      'Benutzername oder Passwort ist falsch',
+      'Incorrect user name or password',
+      'Incorrect user name or password',
+    ]);
   });
 
   it('answers a body that is not JSON with an error envelope, not a crash', async () => {
@@ -77,7 +102,16 @@ describe('sign-in expiry codes', () => {
   it.each([
     ['no token', () => undefined, '020001', '20001'],
     ['a forged token', async () => `${(await signIn()).slice(0, -4)}AAAA`, '116071', '6071'],
-    ['an expired token', async () => { const t = await signIn(); await control('/expire-token', { username: DEMO_USER }); return t; }, '116069', '6069'],
+    [
+      'an expired token',
+      async () => {
+        const t = await signIn();
+        await control('/expire-token', { username: DEMO_USER });
+        return t;
+      },
+      '116069',
+      '6069',
+    ],
   ])('%s gets the expiry code of each back end', async (_, make, briskCode, corvoCode) => {
     const token = await make();
     expect((await call('/system/list', { token })).code).toBe(briskCode);
@@ -130,11 +164,16 @@ describe('control API', () => {
     expect(login.cell).toEqual({ env: 'product', node: 'europe' });
     expect(login.body.password).toBe('***');
     expect(JSON.stringify(log)).not.toContain(aesEncrypt(DEMO_PASSWORD, DEMO_USER));
-    expect(log.find((e) => e.path.endsWith('/common/country/list')).cell).toEqual({ env: 'zhongshi', node: 'singapore' });
+    expect(log.find((e) => e.path.endsWith('/common/country/list')).cell).toEqual({
+      env: 'zhongshi',
+      node: 'singapore',
+    });
   });
 
   it('serves every environment-and-node cell and no other', async () => {
-    for (const env of ENVS) for (const node of NODES) expect((await call('/common/country/list', { root: base(env, node) })).code).toBe('000000');
+    for (const env of ENVS)
+      for (const node of NODES)
+        expect((await call('/common/country/list', { root: base(env, node) })).code).toBe('000000');
     expect((await call('/common/country/list', { root: base('test', 'eu'), raw: true })).status).toBe(404);
   });
 
@@ -151,7 +190,11 @@ describe('control API', () => {
     await control('/online', { kind: 'system', id: 'QT2025DEMO00001', online: false });
     const dev = await call('/system/current-state-v2?sn=QT2025DEMO00001', { token });
     expect(dev.data.onlineStatus).toBe('OFFLINE');
-    const r = await call('/system/smart-model/switch', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', model: 'FEED', customModeConfId: null } });
+    const r = await call('/system/smart-model/switch', {
+      method: 'PUT',
+      token,
+      body: { sn: 'QT2025DEMO00001', model: 'FEED', customModeConfId: null },
+    });
     expect(r.code).toBe('120002');
   });
 });
@@ -160,7 +203,8 @@ describe('live power', () => {
   it('changes between calls and keeps PV + grid + battery = home', async () => {
     const token = await signIn();
     const samples = [];
-    for (let i = 0; i < 20; i++) samples.push((await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data);
+    for (let i = 0; i < 20; i++)
+      samples.push((await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data);
     for (const s of samples) {
       expect(s.onlineStatus).toBe('ONLINE');
       expect(s.ppv + s.meterPower[0].power + s.pbt).toBe(s.pso);
@@ -173,14 +217,22 @@ describe('live power', () => {
     ['not json', null],
   ])('reads the meter list a browser sends as query text %s', async (meters, code) => {
     const token = await signIn();
-    const r = await call(`/analysis/realtime/current-power?sn=QT2025DEMO00001&meters=${encodeURIComponent(meters)}`, { token });
+    const r = await call(`/analysis/realtime/current-power?sn=QT2025DEMO00001&meters=${encodeURIComponent(meters)}`, {
+      token,
+    });
     if (code) expect(r.code).toBe(code);
     else expect(r.code).not.toBe('000000');
   });
 
   it('plays a pinned or scripted sample, completing the balance', async () => {
     const token = await signIn();
-    await control('/live-power', { sn: 'QT2025DEMO00001', script: [{ ppv: 1000, pbt: -300, pso: 500 }, { ppv: 0, grid: 200, pso: 700, soc: 12 }] });
+    await control('/live-power', {
+      sn: 'QT2025DEMO00001',
+      script: [
+        { ppv: 1000, pbt: -300, pso: 500 },
+        { ppv: 0, grid: 200, pso: 700, soc: 12 },
+      ],
+    });
     const a = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
     const b = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
     expect([a.meterPower[0].power, b.pbt, b.soc]).toEqual([-200, 500, 12]);
@@ -197,16 +249,21 @@ describe('statistics', () => {
     ['INSTALL', /^\d{4}-\d{2}-01$/, [13, 15]],
   ])('gives %s series with readable labels, one value per label', async (type, label, [min, max]) => {
     const token = await signIn();
-    const { data } = await call('/analysis/offline/system/energy-stat-v2', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', standard: new Date().toISOString().slice(0, 10), type } });
+    const { data } = await call('/analysis/offline/system/energy-stat-v2', {
+      method: 'POST',
+      token,
+      body: { sn: 'QT2025DEMO00001', standard: new Date().toISOString().slice(0, 10), type },
+    });
     expect(data.time.length).toBeGreaterThanOrEqual(min);
     expect(data.time.length).toBeLessThanOrEqual(max);
     for (const t of data.time) expect(t).toMatch(label);
-    for (const k of ['pv', 'bat', 'load', 'feedIn', 'feedOut', 'bai', 'bao']) expect(data[k]).toHaveLength(data.time.length);
+    for (const k of ['pv', 'bat', 'load', 'feedIn', 'feedOut', 'bai', 'bao'])
+      expect(data[k]).toHaveLength(data.time.length);
   });
 });
 
 describe('envelopes', () => {
-  it('wraps this edition\'s answers as code/message/data and the main platform\'s with its own keys', async () => {
+  it("wraps this edition's answers as code/message/data and the main platform's with its own keys", async () => {
     const token = await signIn();
     const brisk = await call('/system/list', { token });
     expect(Object.keys(brisk).sort()).toEqual(['code', 'data', 'message']);
@@ -224,13 +281,50 @@ describe('envelopes', () => {
 });
 
 describe('validation like the real service', () => {
-  it('answers every endpoint\'s missing or mistyped fields with an error envelope, never an internal error', async () => {
+  it("answers every endpoint's missing or mistyped fields with an error envelope, never an internal error", async () => {
     const tables = [
-      ['brisk', base(), { ...accountRoutes({ issueToken: () => '', revokeTokensOf: () => {} }), ...homeRoutes(), ...analysisRoutes() }],
+      [
+        'brisk',
+        base(),
+        { ...accountRoutes({ issueToken: () => '', revokeTokensOf: () => {} }), ...homeRoutes(), ...analysisRoutes() },
+      ],
       ['corvo', corvo(), corvoRoutes()],
     ];
-    const bodies = ['[]', '"x"', JSON.stringify({ sn: 5, usn: [], id: {}, code: 1, username: 1, email: 2, actions: 'x', weeks: 'x', list: 'x', groups: 'x', meters: 'x' }),
-      JSON.stringify({ sn: 'QT2025DEMO00001', usn: 'KR48DEMO000001', id: 7, standard: '2026-02-30', day: 'x', version: 1, actions: [null], weeks: [0], chargeTimeStrategies: [1], list: [null], groups: [1], messageNumbers: [1], equips: [1], purchaseList: [1], electricityType: {}, userAnswerSubmitList: [1] })];
+    const bodies = [
+      '[]',
+      '"x"',
+      JSON.stringify({
+        sn: 5,
+        usn: [],
+        id: {},
+        code: 1,
+        username: 1,
+        email: 2,
+        actions: 'x',
+        weeks: 'x',
+        list: 'x',
+        groups: 'x',
+        meters: 'x',
+      }),
+      JSON.stringify({
+        sn: 'QT2025DEMO00001',
+        usn: 'KR48DEMO000001',
+        id: 7,
+        standard: '2026-02-30',
+        day: 'x',
+        version: 1,
+        actions: [null],
+        weeks: [0],
+        chargeTimeStrategies: [1],
+        list: [null],
+        groups: [1],
+        messageNumbers: [1],
+        equips: [1],
+        purchaseList: [1],
+        electricityType: {},
+        userAnswerSubmitList: [1],
+      }),
+    ];
     const crashes = [];
     for (const [, root, table] of tables) {
       for (const key of Object.keys(table)) {
@@ -256,7 +350,11 @@ describe('validation like the real service', () => {
     ['a text for a number', { batUseCap: '10' }, '100400'],
   ])('refuses settings %s', async (_, extra, code) => {
     const token = await signIn();
-    const r = await call('/system/global-settings', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', ...extra } });
+    const r = await call('/system/global-settings', {
+      method: 'PUT',
+      token,
+      body: { sn: 'QT2025DEMO00001', ...extra },
+    });
     expect(r.code).toBe(code);
   });
 
@@ -265,19 +363,59 @@ describe('validation like the real service', () => {
     const check = (code) => call('/system/max-output/unlock-check', { method: 'POST', token, body: { code } });
     expect((await check('0000')).data).toEqual({ pass: false });
     expect((await check('QP2000UL')).data).toEqual({ pass: true });
-    expect((await call('/system/max-output/unlock', { method: 'POST', token, body: { code: 'QP2000UL', sn: 'QT2025DEMO00001' } })).code).toBe('000000');
-    expect((await call('/system/global-settings', { method: 'PUT', token, body: { sn: 'QT2025DEMO00001', maxOutput: 2000 } })).code).toBe('000000');
+    expect(
+      (
+        await call('/system/max-output/unlock', {
+          method: 'POST',
+          token,
+          body: { code: 'QP2000UL', sn: 'QT2025DEMO00001' },
+        })
+      ).code,
+    ).toBe('000000');
+    expect(
+      (
+        await call('/system/global-settings', {
+          method: 'PUT',
+          token,
+          body: { sn: 'QT2025DEMO00001', maxOutput: 2000 },
+        })
+      ).code,
+    ).toBe('000000');
     for (let i = 0; i < 4; i++) await check('1111');
     expect((await check('1112')).code).toBe('000000');
     expect((await check('QP2000UL')).code).toBe('120005');
   });
 
-  it('refuses to bind a system or plug that another account holds, and hides other accounts\' systems', async () => {
+  it("refuses to bind a system or plug that another account holds, and hides other accounts' systems", async () => {
     const token = await signIn();
     const snc = (serial) => expectedSnc(serial, loadProfile().snc);
-    expect((await call('/system/check/binding/status?sn=QT2025NBR000001', { token })).data).toEqual({ bindStatus: 'ANOTHER_BOUND', username: OTHER_USER });
-    expect((await call('/system/bind', { method: 'PUT', token, body: { sn: 'QT2025NBR000001', snc: snc('QT2025NBR000001'), zoneId: 'Europe/Amsterdam' } })).code).toBe('120001');
-    expect((await call('/smart/plug/binding', { method: 'POST', token, body: { usn: 'KR48NBR0000001', snc: snc('KR48NBR0000001'), zoneId: 'Europe/Amsterdam', sn: 'QT2025DEMO00001' } })).code).toBe('120001');
+    expect((await call('/system/check/binding/status?sn=QT2025NBR000001', { token })).data).toEqual({
+      bindStatus: 'ANOTHER_BOUND',
+      username: OTHER_USER,
+    });
+    expect(
+      (
+        await call('/system/bind', {
+          method: 'PUT',
+          token,
+          body: { sn: 'QT2025NBR000001', snc: snc('QT2025NBR000001'), zoneId: 'Europe/Amsterdam' },
+        })
+      ).code,
+    ).toBe('120001');
+    expect(
+      (
+        await call('/smart/plug/binding', {
+          method: 'POST',
+          token,
+          body: {
+            usn: 'KR48NBR0000001',
+            snc: snc('KR48NBR0000001'),
+            zoneId: 'Europe/Amsterdam',
+            sn: 'QT2025DEMO00001',
+          },
+        })
+      ).code,
+    ).toBe('120001');
     expect((await call('/system/current-state-v2?sn=QT2025NBR000001', { token })).code).toBe('100403');
     const other = await signIn(OTHER_USER, OTHER_PASSWORD);
     expect((await call('/system/list', { token: other })).data.map((s) => s.sn)).toEqual(['QT2025NBR000001']);
@@ -286,11 +424,23 @@ describe('validation like the real service', () => {
   it('frees an unbound system and its plugs for another account', async () => {
     const snc = (serial) => expectedSnc(serial, loadProfile().snc);
     const demo = await signIn();
-    expect((await call('/system/unbind', { method: 'PUT', token: demo, body: { sn: 'QT2025DEMO00001' } })).code).toBe('000000');
+    expect((await call('/system/unbind', { method: 'PUT', token: demo, body: { sn: 'QT2025DEMO00001' } })).code).toBe(
+      '000000',
+    );
     const other = await signIn(OTHER_USER, OTHER_PASSWORD);
-    expect((await call('/system/check/binding/status?sn=QT2025DEMO00001', { token: other })).data.bindStatus).toBe('UNBOUND');
+    expect((await call('/system/check/binding/status?sn=QT2025DEMO00001', { token: other })).data.bindStatus).toBe(
+      'UNBOUND',
+    );
     await call('/system/online-status?sn=QT2025DEMO00001', { token: other });
-    expect((await call('/system/bind', { method: 'PUT', token: other, body: { sn: 'QT2025DEMO00001', snc: snc('QT2025DEMO00001'), zoneId: 'Europe/Berlin' } })).code).toBe('000000');
+    expect(
+      (
+        await call('/system/bind', {
+          method: 'PUT',
+          token: other,
+          body: { sn: 'QT2025DEMO00001', snc: snc('QT2025DEMO00001'), zoneId: 'Europe/Berlin' },
+        })
+      ).code,
+    ).toBe('000000');
     await call('/smart/plug/online/status?usn=KR48DEMO000001', { token: other });
     const plug = { usn: 'KR48DEMO000001', snc: snc('KR48DEMO000001'), zoneId: 'Europe/Berlin', sn: 'QT2025DEMO00001' };
     expect((await call('/smart/plug/binding', { method: 'POST', token: other, body: plug })).code).toBe('000000');
@@ -301,9 +451,11 @@ describe('validation like the real service', () => {
     const token = await signIn();
     const sn = 'QT2025NEW00001';
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await call(`/system/online-status?sn=${sn}`, { token })).data.onlineStatus);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(`/system/online-status?sn=${sn}`, { token })).data.onlineStatus);
     expect(statuses).toEqual(['OFFLINE', 'OFFLINE', 'ONLINE']);
-    const bind = (extra) => call('/system/bind', { method: 'PUT', token, body: { sn, zoneId: 'Europe/Amsterdam', ...extra } });
+    const bind = (extra) =>
+      call('/system/bind', { method: 'PUT', token, body: { sn, zoneId: 'Europe/Amsterdam', ...extra } });
     expect((await bind({})).code).toBe('100400');
     expect((await bind({ snc: expectedSnc('QT2025NEW00002', loadProfile().snc) })).code).toBe('120008');
     expect((await bind({ snc: expectedSnc(sn, loadProfile().snc) })).code).toBe('000000');
@@ -317,10 +469,22 @@ describe('accounts', () => {
   it('registers, keeps the activation code out of every answer, activates and signs in', async () => {
     const username = 'new.user@hemlora.test';
     const pw = aesEncrypt('Secret12', username);
-    const reg = await call('/member/register', { method: 'POST', body: { confirmPassword: pw, countryId: '2', countryName: 'Netherlands', languageCode: 'nl-NL', password: pw, username } });
+    const reg = await call('/member/register', {
+      method: 'POST',
+      body: {
+        confirmPassword: pw,
+        countryId: '2',
+        countryName: 'Netherlands',
+        languageCode: 'nl-NL',
+        password: pw,
+        username,
+      },
+    });
     expect(reg).toEqual({ code: '000000', message: 'success', data: null });
     expect((await call(`/member/check/username?username=${username}`)).data).toBe(true);
-    expect((await call('/authorize/password', { method: 'POST', body: { username, password: pw } })).code).toBe('110003');
+    expect((await call('/authorize/password', { method: 'POST', body: { username, password: pw } })).code).toBe(
+      '110003',
+    );
     const [mail] = await mailOf(username);
     expect(JSON.stringify(reg)).not.toContain(mail.code);
     const page = await fetch(mail.link.replace(/^http:\/\/[^/]+/, cloud.url));
@@ -332,22 +496,44 @@ describe('accounts', () => {
     const send = await call('/member/forgot-password/send-email', { method: 'POST', body: { username: DEMO_USER } });
     expect(send.data).toBeNull();
     const { code } = (await mailOf(DEMO_USER)).at(-1);
-    expect((await call('/member/forgot-password/confirm-code', { method: 'POST', body: { username: DEMO_USER, code: '000000' === code ? '111111' : '000000' } })).code).toBe('110004');
-    const ok = await call('/member/forgot-password/confirm-code', { method: 'POST', body: { username: DEMO_USER, code } });
+    expect(
+      (
+        await call('/member/forgot-password/confirm-code', {
+          method: 'POST',
+          body: { username: DEMO_USER, code: '000000' === code ? '111111' : '000000' },
+        })
+      ).code,
+    ).toBe('110004');
+    const ok = await call('/member/forgot-password/confirm-code', {
+      method: 'POST',
+      body: { username: DEMO_USER, code },
+    });
     expect(ok.code).toBe('000000');
     const pw = aesEncrypt('Fresh123', DEMO_USER);
-    const reset = await call('/member/forgot-password/reset-password', { method: 'POST', body: { ...ok.data, username: DEMO_USER, password: pw, confirmPassword: pw } });
+    const reset = await call('/member/forgot-password/reset-password', {
+      method: 'POST',
+      body: { ...ok.data, username: DEMO_USER, password: pw, confirmPassword: pw },
+    });
     expect(reset.code).toBe('000000');
     await signIn(DEMO_USER, 'Fresh123');
   });
 
   it('pages messages ten at a time and counts the unread ones', async () => {
     const token = await signIn();
-    const first = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: null, size: 10 } });
-    const second = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: first.data.scrollId, size: 10 } });
+    const first = await call('/notice/scrolled', {
+      method: 'POST',
+      token,
+      body: { group: 'ALL', scrollId: null, size: 10 },
+    });
+    const second = await call('/notice/scrolled', {
+      method: 'POST',
+      token,
+      body: { group: 'ALL', scrollId: first.data.scrollId, size: 10 },
+    });
     expect([first.data.data.length, second.data.data.length]).toEqual([10, 10]);
     expect(second.data.data[0].messageNumber).not.toBe(first.data.data[9].messageNumber);
-    const unread = async () => (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
+    const unread = async () =>
+      (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
     expect(await unread()).toBe(4);
     await call('/notice/read', { method: 'POST', token, body: { messageNumbers: [first.data.data[0].messageNumber] } });
     expect(await unread()).toBe(3);
@@ -359,32 +545,66 @@ describe('accounts', () => {
     const form = new FormData();
     form.append('type', 'HEAD_IMAGE');
     form.append('file', new Blob([png], { type: 'image/png' }), 'me.png');
-    const up = await (await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })).json();
+    const up = await (
+      await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })
+    ).json();
     expect(up.code).toBe('000000');
-    expect((await call('/member/detail/modify/head-image', { method: 'POST', token, body: { headImage: up.data } })).code).toBe('000000');
+    expect(
+      (await call('/member/detail/modify/head-image', { method: 'POST', token, body: { headImage: up.data } })).code,
+    ).toBe('000000');
     const img = await fetch(up.data);
     expect(Buffer.from(await img.arrayBuffer())).toEqual(png);
     const bad = new FormData();
     bad.append('type', 'HEAD_IMAGE');
     bad.append('file', new Blob(['<script>'], { type: 'image/png' }), 'x.png');
-    expect((await (await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: bad })).json()).code).toBe('100400');
+    expect(
+      (
+        await (
+          await fetch(`${base()}/file/upload`, { method: 'POST', headers: { Authorization: token }, body: bad })
+        ).json()
+      ).code,
+    ).toBe('100400');
   });
 });
 
 describe('upgrades', () => {
-  it.each([[false, 'V1.5.0', 'UPGRADE_COMPLETE'], [true, 'V1.4.2', 'UPGRADE_FAILED']])('progress over polls (failing: %s)', async (failing, endVersion, status) => {
+  it.each([
+    [false, 'V1.5.0', 'UPGRADE_COMPLETE'],
+    [true, 'V1.4.2', 'UPGRADE_FAILED'],
+  ])('progress over polls (failing: %s)', async (failing, endVersion, status) => {
     const token = await signIn();
     if (failing) await control('/upgrade-fails', {});
-    expect((await call('/unit/upgrade/ems/ota', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', version: 'V1.5.0' } })).code).toBe('000000');
+    expect(
+      (
+        await call('/unit/upgrade/ems/ota', {
+          method: 'POST',
+          token,
+          body: { sn: 'QT2025DEMO00001', version: 'V1.5.0' },
+        })
+      ).code,
+    ).toBe('000000');
     const rates = [];
-    for (let i = 0; i < 6; i++) rates.push((await call('/system/upgrade-state?sn=QT2025DEMO00001', { token })).data.completionRate);
+    for (let i = 0; i < 6; i++)
+      rates.push((await call('/system/upgrade-state?sn=QT2025DEMO00001', { token })).data.completionRate);
     expect(rates[0]).toBeGreaterThan(0);
     expect(rates.at(-1)).toBe(0);
-    const d = await call('/unit/upgrade/ems/detail', { method: 'POST', token, body: { sn: 'QT2025DEMO00001', usn: '0001E01' } });
+    const d = await call('/unit/upgrade/ems/detail', {
+      method: 'POST',
+      token,
+      body: { sn: 'QT2025DEMO00001', usn: '0001E01' },
+    });
     expect(d.data.version.currentVersion).toBe(endVersion);
     expect(d.data.logs[0].status).toBe(status);
-    const notices = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId: null, size: 10 } });
-    expect(notices.data.data[0]).toMatchObject({ type: 'UNIT_UPGRADE', unread: true, extra: { subType: failing ? 'FAILED' : 'FINISHED' } });
+    const notices = await call('/notice/scrolled', {
+      method: 'POST',
+      token,
+      body: { group: 'ALL', scrollId: null, size: 10 },
+    });
+    expect(notices.data.data[0]).toMatchObject({
+      type: 'UNIT_UPGRADE',
+      unread: true,
+      extra: { subType: failing ? 'FAILED' : 'FINISHED' },
+    });
   });
 });
 
@@ -397,10 +617,16 @@ describe('server-driven dialogs', () => {
     expect(campaign.type).toBe(0);
     expect((await fetch(campaign.activityUrl)).status).toBe(200);
     expect((await fetch(campaign.appBackImage)).headers.get('content-type')).toBe('image/png');
-    const ad = async () => (await call('/marketlearn/activity/getAdvertisementPopUp?nowDateTime=2026-05-01', { token, root: corvo() })).data;
+    const ad = async () =>
+      (await call('/marketlearn/activity/getAdvertisementPopUp?nowDateTime=2026-05-01', { token, root: corvo() })).data;
     const first = await ad();
     expect(first.popUpFlag).toBe(true);
-    await call('/marketlearn/client/activity/banPopUp', { method: 'POST', token, root: corvo(), body: { adId: first.advertisementInfo.adId } });
+    await call('/marketlearn/client/activity/banPopUp', {
+      method: 'POST',
+      token,
+      root: corvo(),
+      body: { adId: first.advertisementInfo.adId },
+    });
     expect((await ad()).popUpFlag).toBe(false);
   });
 });
@@ -409,14 +635,18 @@ describe('plug and places', () => {
   it('configures a plug over its hotspot and tells wrong networks apart', async () => {
     const plug = (path, body) => call(path, { root: `${cloud.url}/cloud/plug`, method: body ? 'POST' : 'GET', body });
     expect((await plug('/wifi/state-check')).data).toEqual({ state: true });
-    const conf = (ssid, password) => plug('/wifi/home-configure', { ssid, password, timestamp: Date.now(), timezone: 'UTC+1' });
+    const conf = (ssid, password) =>
+      plug('/wifi/home-configure', { ssid, password, timestamp: Date.now(), timezone: 'UTC+1' });
     expect((await conf('Nope', 'x')).data.state).toBe(1);
     expect((await conf('Hemlora-Home', 'wrong')).data.state).toBe(2);
     expect((await conf('Hemlora-Home', 'home-wifi-2026')).data).toEqual({ state: 0, sn: 'KR48NEW0000001' });
   });
 
   it('answers the nearby search in pages and refuses a bad key', async () => {
-    const q = (extra) => call(`/maps/api/place/nearbysearch/json?location=52.37,4.89&radius=1500&language=en-US&keyword=&${extra}`, { root: `${cloud.url}/cloud/maps` });
+    const q = (extra) =>
+      call(`/maps/api/place/nearbysearch/json?location=52.37,4.89&radius=1500&language=en-US&keyword=&${extra}`, {
+        root: `${cloud.url}/cloud/maps`,
+      });
     const key = `key=${loadProfile().mapKey}`;
     const p1 = await q(key);
     expect(p1.results).toHaveLength(20);

@@ -33,7 +33,9 @@ async function requests(request: APIRequestContext, path: string): Promise<Logge
 }
 
 async function prefs(app: AppDriver): Promise<Record<string, string>> {
-  return app.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+  return app.page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])),
+  );
 }
 
 /** Waits for the consent sheet of a first sign-in page and agrees. */
@@ -45,7 +47,10 @@ async function agree(app: AppDriver): Promise<void> {
 
 /** Ticks a form's agreement check by its picture, away from the links. */
 async function tick(app: AppDriver): Promise<void> {
-  await app.top.getByTestId('agreement-row').getByRole('checkbox').tap({ position: { x: 6, y: 8 } });
+  await app.top
+    .getByTestId('agreement-row')
+    .getByRole('checkbox')
+    .tap({ position: { x: 6, y: 8 } });
 }
 
 async function openLogin(app: AppDriver): Promise<void> {
@@ -98,7 +103,10 @@ test.describe('consent sheet', () => {
     await app.push('login_page');
     const sheet = app.top.getByTestId('agreement-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId('agreement-rich-text').getByRole('link')).toHaveText(['"Terms of Use"', '"Privacy Policy"']);
+    await expect(sheet.getByTestId('agreement-rich-text').getByRole('link')).toHaveText([
+      '"Terms of Use"',
+      '"Privacy Policy"',
+    ]);
     await app.tapBarrier();
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('agreement-disagree').getByRole('button').tap();
@@ -119,7 +127,7 @@ test.describe('consent sheet', () => {
 });
 
 test.describe('sign-in', () => {
-  test('a wrong password shows the server\'s message and keeps the form', async ({ app }) => {
+  test("a wrong password shows the server's message and keeps the form", async ({ app }) => {
     await openLogin(app);
     await signIn(app, DEMO.user, 'Wrong9999');
     await expect(app.page.getByTestId('toast')).toHaveText('Incorrect user name or password');
@@ -201,12 +209,16 @@ test('sign-out: the push token is deleted while signed in, then the login is cle
       ),
     )
     .toBe(true);
-  await expect.poll(async () => (await requests(request, '/message/device-token')).some((r) => r.method === 'POST')).toBe(true);
+  await expect
+    .poll(async () => (await requests(request, '/message/device-token')).some((r) => r.method === 'POST'))
+    .toBe(true);
   const before = Math.max(0, ...(await requests(request, '/message/device-token')).map((r) => r.seq));
 
   await app.push('login_page');
   await expect
-    .poll(async () => (await requests(request, '/message/device-token')).filter((r) => r.seq > before && r.method === 'DELETE'))
+    .poll(async () =>
+      (await requests(request, '/message/device-token')).filter((r) => r.seq > before && r.method === 'DELETE'),
+    )
     .toContainEqual(expect.objectContaining({ user: DEMO.user, code: '000000' }));
   await expect.poll(async () => Object.keys(await prefs(app)).some((k) => k.endsWith('tokenKey'))).toBe(false);
 

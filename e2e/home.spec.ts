@@ -17,7 +17,10 @@ async function openHome(app: AppDriver, sn = HOME_SN): Promise<void> {
     [token, sn] as const,
   );
   await app.page.route('**/app/launch/check', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '000000', message: 'ok', data: {} }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
+    }),
   );
   await app.open();
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
@@ -117,11 +120,27 @@ test('the device selector switches systems and the live power poll follows the n
   // The second system is offline: the strip says so and the mode card is dimmed.
   await expect(app.page.getByTestId('status-strip')).toContainText('Device is offline !');
   const switchedAt = power.all().length;
-  await expect.poll(() => power.all().slice(switchedAt).filter((u) => u.searchParams.get('sn') === 'QT2025DEMO00002').length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
-  expect(power.all().slice(switchedAt + 1).every((u) => u.searchParams.get('sn') === 'QT2025DEMO00002')).toBe(true);
+  await expect
+    .poll(
+      () =>
+        power
+          .all()
+          .slice(switchedAt)
+          .filter((u) => u.searchParams.get('sn') === 'QT2025DEMO00002').length,
+      { timeout: 5000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  expect(
+    power
+      .all()
+      .slice(switchedAt + 1)
+      .every((u) => u.searchParams.get('sn') === 'QT2025DEMO00002'),
+  ).toBe(true);
 });
 
-test('a meter going offline in self-consumption mode offers the switch once; cancel keeps the mode', async ({ app }) => {
+test('a meter going offline in self-consumption mode offers the switch once; cancel keeps the mode', async ({
+  app,
+}) => {
   await openHome(app);
   await expect(app.page.getByTestId('smart-mode-text')).toHaveText('Smart Mode: Self-Consumption');
   await app.page.waitForTimeout(1500);
@@ -185,7 +204,9 @@ test('the battery list refreshes every 5 s while open and stops when closed', as
 test('the tip detail page lists the tips of its type with the explanation and clears them', async ({ app }) => {
   await openHome(app);
   await app.push('tips_detail_page', { sn: HOME_SN, type: 'SPW' });
-  await expect(app.top.getByTestId('tips-desc')).toContainText('When the actual current and voltage exceed the normal value');
+  await expect(app.top.getByTestId('tips-desc')).toContainText(
+    'When the actual current and voltage exceed the normal value',
+  );
   await app.top.getByRole('button', { name: 'Clear' }).tap();
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   await expect(app.page.getByText('Successful operation')).toBeVisible();

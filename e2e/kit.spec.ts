@@ -55,15 +55,30 @@ for (const theme of ['light', 'dark'] as const) {
     // Wheel picker: 31 January to February turns the day back to the 29th before Confirm.
     const confirmed = kit.getByTestId('picker-confirmed');
     await turnWheel(kit, 'month', '2');
-    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '30', exact: true })).toHaveAttribute('data-inactive', 'true');
-    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '29', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '30', exact: true })).toHaveAttribute(
+      'data-inactive',
+      'true',
+    );
+    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '29', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await kit.getByTestId('sec-picker').getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(confirmed).toHaveText('confirmed 2024-02-29');
     // A month after the latest date turns back to it.
-    await expect(kit.getByTestId('wheel-month').getByRole('option', { name: '7', exact: true })).toHaveAttribute('data-inactive', 'true');
+    await expect(kit.getByTestId('wheel-month').getByRole('option', { name: '7', exact: true })).toHaveAttribute(
+      'data-inactive',
+      'true',
+    );
     await kit.getByTestId('wheel-month').getByRole('option', { name: '7', exact: true }).click();
-    await expect(kit.getByTestId('wheel-month').getByRole('option', { name: '6', exact: true })).toHaveAttribute('aria-selected', 'true');
-    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '12', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(kit.getByTestId('wheel-month').getByRole('option', { name: '6', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(kit.getByTestId('wheel-day').getByRole('option', { name: '12', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await kit.getByTestId('sec-picker').getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(confirmed).toHaveText('confirmed 2024-06-12');
 
@@ -117,7 +132,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     // Every picture on the page is one of ours and loads.
     const broken = await kit.evaluate((el) =>
-      [...el.querySelectorAll('img')].filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.dataset.asset ?? i.src),
+      [...el.querySelectorAll('img')]
+        .filter((i) => !(i.complete && i.naturalWidth > 0))
+        .map((i) => i.dataset.asset ?? i.src),
     );
     expect(broken).toEqual([]);
 
@@ -125,7 +142,13 @@ for (const theme of ['light', 'dark'] as const) {
     // shot while the layout keeps the phone's scale.
     await kit.locator('main').evaluate((el) => (el.scrollTop = 0));
     const hold = (on: boolean) =>
-      page.evaluate((h) => (window as unknown as { __hemlora: { kit: { holdScreenSize(h: boolean): void } } }).__hemlora.kit.holdScreenSize(h), on);
+      page.evaluate(
+        (h) =>
+          (
+            window as unknown as { __hemlora: { kit: { holdScreenSize(h: boolean): void } } }
+          ).__hemlora.kit.holdScreenSize(h),
+        on,
+      );
     await hold(true);
     const height = await kit.evaluate((el) => el.querySelector('main')!.scrollHeight + 120);
     await page.setViewportSize({ width: 375, height });

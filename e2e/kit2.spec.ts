@@ -7,7 +7,12 @@ async function mountKit2(app: AppDriver): Promise<Locator> {
   await app.open();
   // Signed out, the tab page raises its sign-in sheet shortly after start; it is not part of these tests.
   const signIn = app.top.getByTestId('no-login-sheet');
-  if (await signIn.waitFor({ timeout: 2_000 }).then(() => true, () => false)) {
+  if (
+    await signIn.waitFor({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await app.page.evaluate(() => window.__hemlora!.nav.pop());
     await expect(signIn).toHaveCount(0);
   }
@@ -86,7 +91,9 @@ test('the binding tips sheet stays against taps outside and closes when its acti
   await kit.getByRole('button', { name: 'Binding tips', exact: true }).click();
   const sheet = app.top.getByTestId('binding-tips-sheet');
   await expect(sheet).toContainText('The device has been bound by user anna@example.com');
-  await expect(sheet.getByTestId('binding-contact')).toContainText('reach out to Norvane through "My >> About Hemlora >> Contact Us"');
+  await expect(sheet.getByTestId('binding-contact')).toContainText(
+    'reach out to Norvane through "My >> About Hemlora >> Contact Us"',
+  );
   await app.tapBarrier();
   await app.back();
   await expect(sheet).toBeVisible();

@@ -28,7 +28,12 @@ test('pages push and pop with results, sheets open and close, the back button po
   await app.tapBarrier();
   await expect(app.top.getByTestId('sheet')).toHaveText('Sheet null');
   const reports = (await app.calls(PUSH_CHANNEL)).map((c) => `${c.method} ${(c.args[0] as string[])[0]}`);
-  expect(reports).toEqual(['onPageEnd __nav_test', 'onPageStart /alertOrSheet', 'onPageEnd /alertOrSheet', 'onPageStart __nav_test']);
+  expect(reports).toEqual([
+    'onPageEnd __nav_test',
+    'onPageStart /alertOrSheet',
+    'onPageEnd /alertOrSheet',
+    'onPageStart __nav_test',
+  ]);
 
   await app.top.getByRole('button', { name: 'Open sheet' }).tap();
   await app.top.getByRole('button', { name: 'Pick' }).tap();

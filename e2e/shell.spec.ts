@@ -17,7 +17,10 @@ async function openSignedIn(app: AppDriver, keepStartRoutes = false): Promise<vo
   }
   // Other spec files may offer an update through the shared stand-in meanwhile; these tests want none.
   await app.page.route('**/app/launch/check', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '000000', message: 'ok', data: {} }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
+    }),
   );
   await app.open();
 }
@@ -46,7 +49,9 @@ function track(app: AppDriver, part: string) {
   };
 }
 
-test('a cold start without a token shows the sign-in prompt after about 300 ms and sends exactly one launch check', async ({ app }) => {
+test('a cold start without a token shows the sign-in prompt after about 300 ms and sends exactly one launch check', async ({
+  app,
+}) => {
   const checks = track(app, '/app/launch/check');
   await app.page.goto('/');
   await expect(app.page.getByTestId('tab-page')).toBeVisible();
@@ -101,12 +106,20 @@ test.describe('update prompt', () => {
   // The stand-in is shared by every spec file running at the same time, so the offer is given to this page only.
   const offer = (version: Record<string, unknown>) => async (app: AppDriver) => {
     await app.page.route('**/app/launch/check', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '000000', message: 'ok', data: { version } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '000000', message: 'ok', data: { version } }),
+      }),
     );
   };
 
   test('a forced update: title, text, only "Update now", and it cannot be left', async ({ app }) => {
-    await offer({ version: '9.9.9', link: 'https://downloads.hemlora.test/app', forceUpdate: true, desc: 'Faster start' })(app);
+    await offer({
+      version: '9.9.9',
+      link: 'https://downloads.hemlora.test/app',
+      forceUpdate: true,
+      desc: 'Faster start',
+    })(app);
     await openSignedIn(app, true);
     const dialog = app.page.getByTestId('upgrade-dialog');
     await expect(dialog).toBeVisible();
@@ -154,11 +167,39 @@ test.describe('opened push notifications', () => {
   }
 
   const cases: [string, Record<string, unknown>, string, Record<string, unknown>][] = [
-    ['a system tip', { type: 'SYSTEM_TIP', params: { sn: SECOND_SYSTEM, subType: 'FAULT' } }, 'tips_detail_page', { sn: SECOND_SYSTEM, type: 'FAULT' }],
-    ['a started unit upgrade', { type: 'UNIT_UPGRADE', params: { sn: SECOND_SYSTEM, subType: 'STARTED', usn: 'U1', unit: 'BMS' } }, 'unit_upgrade_detail_page', { sn: SECOND_SYSTEM, usn: 'U1', type: 'BMS' }],
-    ['a finished battery upgrade', { type: 'UNIT_UPGRADE', params: { sn: SECOND_SYSTEM, subType: 'FINISHED', usn: 'U1', unit: 'BMS' } }, 'system_status_battery_page', { sn: SECOND_SYSTEM, usn: 'U1' }],
-    ['a smart plug status', { type: 'SMART_PLUG_WORK_STATUS', params: { sn: SECOND_SYSTEM } }, 'tips_detail_page', { sn: SECOND_SYSTEM, type: 'SPW' }],
-    ['an in-app route', { type: 'NORM_ACTION', params: { action: 'APP_INNER_LINK', link: 'message_list_page', arguments: { from: 'push' } } }, 'message_list_page', { from: 'push' }],
+    [
+      'a system tip',
+      { type: 'SYSTEM_TIP', params: { sn: SECOND_SYSTEM, subType: 'FAULT' } },
+      'tips_detail_page',
+      { sn: SECOND_SYSTEM, type: 'FAULT' },
+    ],
+    [
+      'a started unit upgrade',
+      { type: 'UNIT_UPGRADE', params: { sn: SECOND_SYSTEM, subType: 'STARTED', usn: 'U1', unit: 'BMS' } },
+      'unit_upgrade_detail_page',
+      { sn: SECOND_SYSTEM, usn: 'U1', type: 'BMS' },
+    ],
+    [
+      'a finished battery upgrade',
+      { type: 'UNIT_UPGRADE', params: { sn: SECOND_SYSTEM, subType: 'FINISHED', usn: 'U1', unit: 'BMS' } },
+      'system_status_battery_page',
+      { sn: SECOND_SYSTEM, usn: 'U1' },
+    ],
+    [
+      'a smart plug status',
+      { type: 'SMART_PLUG_WORK_STATUS', params: { sn: SECOND_SYSTEM } },
+      'tips_detail_page',
+      { sn: SECOND_SYSTEM, type: 'SPW' },
+    ],
+    [
+      'an in-app route',
+      {
+        type: 'NORM_ACTION',
+        params: { action: 'APP_INNER_LINK', link: 'message_list_page', arguments: { from: 'push' } },
+      },
+      'message_list_page',
+      { from: 'push' },
+    ],
   ];
 
   for (const [label, push, route, args] of cases) {
@@ -184,8 +225,13 @@ test.describe('opened push notifications', () => {
     await openPush(app, { type: 'NORM_ACTION', params: { action: 'H5_INNER_LINK', link: own } });
     await expect(app.top).toHaveAttribute('data-route-name', 'web_view_page');
     await app.page.evaluate(() => window.__hemlora!.nav.pop());
-    await openPush(app, { type: 'NORM_ACTION', params: { action: 'H5_OUTER_LINK', link: 'https://elsewhere.test/promo' } });
-    await expect.poll(async () => (await app.calls('urlLauncher', 'launch')).map((c) => c.args[0])).toContain('https://elsewhere.test/promo');
+    await openPush(app, {
+      type: 'NORM_ACTION',
+      params: { action: 'H5_OUTER_LINK', link: 'https://elsewhere.test/promo' },
+    });
+    await expect
+      .poll(async () => (await app.calls('urlLauncher', 'launch')).map((c) => c.args[0]))
+      .toContain('https://elsewhere.test/promo');
     expect(await app.topRouteName()).not.toBe('web_view_page');
   });
 });

@@ -46,11 +46,15 @@ function findChromium() {
 }
 
 function viteBuild(args, env = {}) {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -74,13 +78,32 @@ function buildBare() {
   writeFileSync(path.join(bareRoot, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
   const r = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', bareRoot, '--config', path.join(bareRoot, 'vite.config.mjs'), '--outDir', bareDist, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      bareRoot,
+      '--config',
+      path.join(bareRoot, 'vite.config.mjs'),
+      '--outDir',
+      bareDist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+};
 
 /** One static server for a build directory, with /cloud passed to the stand-in. */
 function serve(dir, cloudUrl) {
@@ -108,10 +131,17 @@ function serve(dir, cloudUrl) {
       return res.end();
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
 }
 
 function cipher(password, username) {
@@ -146,7 +176,13 @@ const WATCH = ([selector, pattern]) => {
 
 /** One cold load in a fresh context; returns the time to `selector` and the JS/CSS asked for until then. */
 async function coldLoad(browser, url, selector, { token = null, pattern = null } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -218,7 +254,13 @@ async function soak(browser, url, token, cloud) {
   const { CloudControl } = await import(pathToFileURL(path.join(root, 'dev_cloud/control_client.mjs')).href);
   const control = new CloudControl(cloudUrl);
   await control.livePower(DEMO_SN, { script: powerScript() });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -288,7 +330,10 @@ async function main() {
     // The home page with the live values of the energy flow (a power figure on the PV item).
     const home = await series(browser, `${app.url}/`, '[data-testid="flow-value-PV"]', { token, pattern: '\\d' });
 
-    const gz = first.assets.map((p) => ({ path: p, gzip: gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length }));
+    const gz = first.assets.map((p) => ({
+      path: p,
+      gzip: gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length,
+    }));
     const total = gz.reduce((n, a) => n + a.gzip, 0);
     const js = gz.filter((a) => a.path.endsWith('.js')).reduce((n, a) => n + a.gzip, 0);
     const css = total - js;
@@ -296,24 +341,38 @@ async function main() {
 
     console.log('\nBefore the first screen (gzip):');
     for (const a of gz.sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kb(a.gzip).padStart(7)} KB  ${a.path}`);
-    console.log(`  JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(total)} KB (budget ${BUDGET_KB} KB: ${verdict(total <= BUDGET_KB * 1024)})`);
+    console.log(
+      `  JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(total)} KB (budget ${BUDGET_KB} KB: ${verdict(total <= BUDGET_KB * 1024)})`,
+    );
 
     const r1 = first.median / bareRun.median;
     const r2 = home.median / bareRun.median;
     console.log('\nCold start (median):');
-    console.log(`  bare React page          ${fmt(bareRun.median).padStart(8)}   [${bareRun.times.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  tab page, first screen   ${fmt(first.median).padStart(8)}   ${r1.toFixed(2)}x (target ${FIRST_SCREEN_RATIO}x: ${verdict(r1 <= FIRST_SCREEN_RATIO)})   [${first.times.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  home with live values    ${fmt(home.median).padStart(8)}   ${r2.toFixed(2)}x (target ${HOME_RATIO}x: ${verdict(r2 <= HOME_RATIO)})   [${home.times.map((t) => t.toFixed(0)).join(', ')}]`);
+    console.log(
+      `  bare React page          ${fmt(bareRun.median).padStart(8)}   [${bareRun.times.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
+    console.log(
+      `  tab page, first screen   ${fmt(first.median).padStart(8)}   ${r1.toFixed(2)}x (target ${FIRST_SCREEN_RATIO}x: ${verdict(r1 <= FIRST_SCREEN_RATIO)})   [${first.times.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
+    console.log(
+      `  home with live values    ${fmt(home.median).padStart(8)}   ${r2.toFixed(2)}x (target ${HOME_RATIO}x: ${verdict(r2 <= HOME_RATIO)})   [${home.times.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
 
     console.log(`\nHome tab, signed in, live power changing every second for ${SOAK_S} s…`);
     const s = await soak(browser, `${app.url}/`, token, cloud);
     console.log(`  live power samples       ${String(s.samples).padStart(8)}`);
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     const growth = s.heap60 - s.heap10;
-    console.log(`  frames per second        ${s.fps.toFixed(1).padStart(8)}   (target ${FPS_TARGET} or more: ${verdict(s.fps >= FPS_TARGET)})`);
-    console.log(`  tasks over ${LONG_TASK_MS} ms          ${String(s.longCount).padStart(8)}   longest ${fmt(s.longMax)} (target none: ${verdict(s.longCount === 0)})${s.longCount ? `   [${s.longList.join(', ')} ms]` : ''}`);
+    console.log(
+      `  frames per second        ${s.fps.toFixed(1).padStart(8)}   (target ${FPS_TARGET} or more: ${verdict(s.fps >= FPS_TARGET)})`,
+    );
+    console.log(
+      `  tasks over ${LONG_TASK_MS} ms          ${String(s.longCount).padStart(8)}   longest ${fmt(s.longMax)} (target none: ${verdict(s.longCount === 0)})${s.longCount ? `   [${s.longList.join(', ')} ms]` : ''}`,
+    );
     console.log(`  JS heap after ${HEAP_FIRST_S} s       ${(mb(s.heap10) + ' MB').padStart(8)}`);
-    console.log(`  JS heap after ${SOAK_S} s       ${(mb(s.heap60) + ' MB').padStart(8)}   ${growth >= 0 ? '+' : ''}${mb(growth)} MB (target within ${HEAP_GROWTH_MB} MB: ${verdict(growth <= HEAP_GROWTH_MB * 1024 * 1024)})`);
+    console.log(
+      `  JS heap after ${SOAK_S} s       ${(mb(s.heap60) + ' MB').padStart(8)}   ${growth >= 0 ? '+' : ''}${mb(growth)} MB (target within ${HEAP_GROWTH_MB} MB: ${verdict(growth <= HEAP_GROWTH_MB * 1024 * 1024)})`,
+    );
   } finally {
     await browser.close();
     app.close();

@@ -32,7 +32,10 @@ function ensureChromium() {
     console.log('Chromium is missing: installing Debian\'s "chromium" package…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const upd = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const inst = upd.status === 0 ? spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env }) : upd;
+    const inst =
+      upd.status === 0
+        ? spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+        : upd;
     if (inst.status === 0) found = findChromium();
   }
   if (!found) {
@@ -40,7 +43,7 @@ function ensureChromium() {
       'The browser tests need Chromium and none was found.\n' +
         '  On Debian or Ubuntu: sudo apt-get install chromium\n' +
         '  Elsewhere: install Chromium or Chrome and set HEMLORA_CHROMIUM=/path/to/the/binary\n' +
-        '(Playwright\'s own browser download is not used.)',
+        "(Playwright's own browser download is not used.)",
     );
     process.exit(1);
   }
@@ -74,7 +77,9 @@ async function waitFor(url, tries = 150) {
 
 async function startStandIn() {
   const real = path.join(root, 'dev_cloud/server.mjs');
-  const mod = existsSync(real) ? await import(pathToFileURL(real).href) : await import(pathToFileURL(path.join(root, 'e2e/fallback_cloud.mjs')).href);
+  const mod = existsSync(real)
+    ? await import(pathToFileURL(real).href)
+    : await import(pathToFileURL(path.join(root, 'e2e/fallback_cloud.mjs')).href);
   return mod.startCloud({ port: 0, host: '127.0.0.1' });
 }
 
@@ -90,11 +95,15 @@ const chromium = ensureChromium();
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'index.html'))) {
   console.log(`Building the test build into ${outDir}…`);
-  const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, HEMLORA_TEST_HOOKS: '1' },
-  });
+  const b = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, HEMLORA_TEST_HOOKS: '1' },
+    },
+  );
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
@@ -104,7 +113,18 @@ const appPort = await freePort();
 const appUrl = `http://127.0.0.1:${appPort}`;
 const preview = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--bypass-lock',
+    '--outDir',
+    outDir,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, HEMLORA_CLOUD_URL: cloudUrl } },
 );
 children.add(preview);

@@ -10,8 +10,13 @@ for (const f of ['unit.json', 'e2e.json']) rmSync(`${results}/${f}`, { force: tr
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`]],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
+  ],
   ['production build', 'npx', ['vite', 'build']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
@@ -42,7 +47,10 @@ let failedStep = null;
 for (const [name, cmd, args] of steps) {
   const t0 = Date.now();
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' } });
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' },
+  });
   console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
   if (r.status !== 0) {
     failedStep = name;
@@ -50,6 +58,8 @@ for (const [name, cmd, args] of steps) {
   }
 }
 const c = counts();
-console.log(`\nAll checks ${failedStep ? `stopped at: ${failedStep}` : 'passed'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(
+  `\nAll checks ${failedStep ? `stopped at: ${failedStep}` : 'passed'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
 console.log(`tests: ${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`);
 process.exit(failedStep ? 1 : 0);

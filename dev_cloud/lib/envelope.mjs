@@ -52,5 +52,10 @@ export class ApiError extends Error {
 
 export const briskOk = (data) => ({ code: BRISK_OK, message: 'success', data: data === undefined ? null : data });
 export const briskFail = (code, message) => ({ code, message, data: null });
-export const corvoOk = (data) => ({ code: CC.ok, msg: 'success', status: 'OK', data: data === undefined ? null : data });
+export const corvoOk = (data) => ({
+  code: CC.ok,
+  msg: 'success',
+  status: 'OK',
+  data: data === undefined ? null : data,
+});
 export const corvoFail = (code, message) => ({ code, msg: message, status: 'ERROR', data: null });

@@ -140,7 +140,11 @@ export function daySeries(sys, day, { withPrice = false } = {}) {
   if (withPrice) Object.assign(out, { price: [], tai: [], tao: [] });
   const future = day.getTime() > Date.now();
   let soc = 40;
-  let epv = 0; let eso = 0; let ebt = 0; let efi = 0; let efo = 0;
+  let epv = 0;
+  let eso = 0;
+  let ebt = 0;
+  let efi = 0;
+  let efo = 0;
   for (let i = 0; i < 96 && !future; i++) {
     const hour = i / 4;
     if (today && hour > nowHour) break;
@@ -165,9 +169,20 @@ export function daySeries(sys, day, { withPrice = false } = {}) {
       out.tai.push(bat < 0 ? -bat : 0);
       out.tao.push(bat > 0 ? bat : 0);
     }
-    epv += pv / 4; eso += load / 4; ebt += Math.abs(bat) / 4; efi += (grid < 0 ? -grid : 0) / 4; efo += (grid > 0 ? grid : 0) / 4;
+    epv += pv / 4;
+    eso += load / 4;
+    ebt += Math.abs(bat) / 4;
+    efi += (grid < 0 ? -grid : 0) / 4;
+    efo += (grid > 0 ? grid : 0) / 4;
   }
-  return { ...out, epv: Math.round(epv), eso: Math.round(eso), ebt: Math.round(ebt), efi: Math.round(efi), efo: Math.round(efo) };
+  return {
+    ...out,
+    epv: Math.round(epv),
+    eso: Math.round(eso),
+    ebt: Math.round(ebt),
+    efi: Math.round(efi),
+    efo: Math.round(efo),
+  };
 }
 
 /** Energy per bucket (Wh) for a period: WEEK, MONTH, QUARTER, YEAR or INSTALL. */
@@ -177,13 +192,17 @@ export function periodBuckets(type, standard, installedAt) {
   const buckets = [];
   if (type === 'WEEK') {
     const dow = (standard.getUTCDay() + 6) % 7;
-    for (let i = 0; i < 7; i++) buckets.push({ label: dayText(new Date(Date.UTC(y, m, standard.getUTCDate() - dow + i))), days: 1 });
+    for (let i = 0; i < 7; i++)
+      buckets.push({ label: dayText(new Date(Date.UTC(y, m, standard.getUTCDate() - dow + i))), days: 1 });
   } else if (type === 'MONTH') {
     const n = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
     for (let d = 1; d <= n; d++) buckets.push({ label: dayText(new Date(Date.UTC(y, m, d))), days: 1 });
   } else {
     // Months, each labelled with its first day: a quarter, a year, or every month since installation.
-    const month = (yy, mm) => ({ label: dayText(new Date(Date.UTC(yy, mm, 1))), days: new Date(Date.UTC(yy, mm + 1, 0)).getUTCDate() });
+    const month = (yy, mm) => ({
+      label: dayText(new Date(Date.UTC(yy, mm, 1))),
+      days: new Date(Date.UTC(yy, mm + 1, 0)).getUTCDate(),
+    });
     if (type === 'QUARTER') {
       const q = Math.floor(m / 3) * 3;
       for (let i = 0; i < 3; i++) buckets.push(month(y, q + i));
@@ -193,7 +212,8 @@ export function periodBuckets(type, standard, installedAt) {
       const now = new Date();
       const last = now.getUTCFullYear() * 12 + now.getUTCMonth();
       const from = new Date(installedAt);
-      for (let k = from.getUTCFullYear() * 12 + from.getUTCMonth(); k <= last; k++) buckets.push(month(Math.floor(k / 12), k % 12));
+      for (let k = from.getUTCFullYear() * 12 + from.getUTCMonth(); k <= last; k++)
+        buckets.push(month(Math.floor(k / 12), k % 12));
     }
   }
   return buckets;
@@ -203,7 +223,11 @@ const bucketStart = (label) => parseDay(label).getTime();
 
 export function periodSeries(sys, type, standard) {
   const out = { time: [], pv: [], bat: [], load: [], feedIn: [], feedOut: [], bai: [], bao: [] };
-  let epv = 0; let eso = 0; let ebt = 0; let efi = 0; let efo = 0;
+  let epv = 0;
+  let eso = 0;
+  let ebt = 0;
+  let efi = 0;
+  let efo = 0;
   for (const b of periodBuckets(type, standard, sys.installedAt)) {
     const start = bucketStart(b.label);
     const inFuture = start > Date.now();
@@ -218,9 +242,18 @@ export function periodSeries(sys, type, standard) {
     const feedOut = Math.max(0, load - pv + bai - bao);
     const feedIn = Math.max(0, pv - load - bai + bao + Math.round(k * 300 * r()));
     out.time.push(b.label);
-    out.pv.push(pv); out.load.push(load); out.bat.push(bao - bai); out.bai.push(bai); out.bao.push(bao);
-    out.feedIn.push(feedIn); out.feedOut.push(feedOut);
-    epv += pv; eso += load; ebt += bai + bao; efi += feedIn; efo += feedOut;
+    out.pv.push(pv);
+    out.load.push(load);
+    out.bat.push(bao - bai);
+    out.bai.push(bai);
+    out.bao.push(bao);
+    out.feedIn.push(feedIn);
+    out.feedOut.push(feedOut);
+    epv += pv;
+    eso += load;
+    ebt += bai + bao;
+    efi += feedIn;
+    efo += feedOut;
   }
   return { ...out, epv, eso, ebt, efi, efo };
 }
@@ -228,6 +261,10 @@ export function periodSeries(sys, type, standard) {
 /** Dynamic price of a system's market for one hour of a day, in EUR/kWh. */
 export function priceAt(sys, day, hour) {
   const r = rng(`price:${dayText(day)}:${hour}`);
-  const shape = 0.22 + 0.09 * Math.sin((Math.PI * (hour - 5)) / 12) + (hour >= 17 && hour <= 20 ? 0.08 : 0) - (hour >= 11 && hour <= 14 ? 0.1 : 0);
+  const shape =
+    0.22 +
+    0.09 * Math.sin((Math.PI * (hour - 5)) / 12) +
+    (hour >= 17 && hour <= 20 ? 0.08 : 0) -
+    (hour >= 11 && hour <= 14 ? 0.1 : 0);
   return Math.round((shape + (r() - 0.5) * 0.04) * 10000) / 10000;
 }

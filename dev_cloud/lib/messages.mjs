@@ -4,7 +4,8 @@ const DE = {
   'An upgrade is already running': 'Es läuft bereits ein Upgrade',
   'Incorrect user name or password': 'Benutzername oder Passwort ist falsch',
   'No update is available for this version': 'Für diese Version ist kein Update verfügbar',
-  'Passwords require 4-20 letters, digits or symbols': 'Passwörter bestehen aus 4 bis 20 Buchstaben, Ziffern oder Sonderzeichen',
+  'Passwords require 4-20 letters, digits or symbols':
+    'Passwörter bestehen aus 4 bis 20 Buchstaben, Ziffern oder Sonderzeichen',
   'Passwords do not match': 'Die Passwörter stimmen nicht überein',
   'Please verify the e-mail code first': 'Bitte bestätigen Sie zuerst den E-Mail-Code',
   'Please sign in': 'Bitte melden Sie sich an',
@@ -26,7 +27,8 @@ const DE = {
   'This system does not belong to your account': 'Dieses System gehört nicht zu Ihrem Konto',
   'Time periods must not overlap': 'Zeiträume dürfen sich nicht überschneiden',
   'Too many attempts, please request a new code': 'Zu viele Versuche, bitte fordern Sie einen neuen Code an',
-  'Too many wrong unlock codes, please try again later': 'Zu viele falsche Freischaltcodes, bitte versuchen Sie es später erneut',
+  'Too many wrong unlock codes, please try again later':
+    'Zu viele falsche Freischaltcodes, bitte versuchen Sie es später erneut',
   'User does not exist': 'Der Benutzer existiert nicht',
   'User name already exists': 'Der Benutzername existiert bereits',
   'Verification code has expired': 'Der Bestätigungscode ist abgelaufen',

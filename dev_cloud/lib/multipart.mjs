@@ -20,7 +20,12 @@ export function parseMultipart(buf, contentType) {
     const name = /name="([^"]*)"/i.exec(head)?.[1];
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     if (name !== undefined) {
-      if (filename !== undefined) files[name] = { filename, data: Buffer.from(data), type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? null };
+      if (filename !== undefined)
+        files[name] = {
+          filename,
+          data: Buffer.from(data),
+          type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? null,
+        };
       else fields[name] = data.toString('utf8');
     }
     pos = next;

@@ -22,14 +22,39 @@ export const COUNTRIES = [
   ['13', 'China', '中国', 'CN'],
   ['14', 'Japan', '日本', 'JP'],
   ['15', 'Australia', 'Australia', 'AU'],
-].map(([areaId, areaEnglishName, areaFirstName, countryCode]) => ({ areaId, areaEnglishName, areaFirstName, countryCode }));
+].map(([areaId, areaEnglishName, areaFirstName, countryCode]) => ({
+  areaId,
+  areaEnglishName,
+  areaFirstName,
+  countryCode,
+}));
 
-export const LANGUAGE_TAGS = ['zh-CN', 'en-US', 'de-DE', 'ja-JP', 'it-IT', 'nl-NL', 'es-ES', 'fr-FR', 'pl-PL', 'el-GR', 'cs-CZ'];
+export const LANGUAGE_TAGS = [
+  'zh-CN',
+  'en-US',
+  'de-DE',
+  'ja-JP',
+  'it-IT',
+  'nl-NL',
+  'es-ES',
+  'fr-FR',
+  'pl-PL',
+  'el-GR',
+  'cs-CZ',
+];
 
 export const PLUG_CATEGORIES = [
-  ['FRIDGE', 'Fridge'], ['WASHING_MACHINE', 'Washing machine'], ['AIR_CONDITIONER', 'Air conditioner'], ['TV', 'TV'],
-  ['DISHWASHER', 'Dishwasher'], ['OVEN', 'Oven'], ['SWIMMING_POOL', 'Swimming pool'], ['HOT_WATER_SYSTEM', 'Hot water'],
-  ['VACUUM_CLEANER', 'Vacuum cleaner'], ['CHARGING_STATION', 'Charging station'], ['OTHER', 'Other'],
+  ['FRIDGE', 'Fridge'],
+  ['WASHING_MACHINE', 'Washing machine'],
+  ['AIR_CONDITIONER', 'Air conditioner'],
+  ['TV', 'TV'],
+  ['DISHWASHER', 'Dishwasher'],
+  ['OVEN', 'Oven'],
+  ['SWIMMING_POOL', 'Swimming pool'],
+  ['HOT_WATER_SYSTEM', 'Hot water'],
+  ['VACUUM_CLEANER', 'Vacuum cleaner'],
+  ['CHARGING_STATION', 'Charging station'],
+  ['OTHER', 'Other'],
 ].map(([type, name]) => ({ type, name }));
 
 export const PRICE_SOURCES = [
@@ -57,38 +82,110 @@ const version = (currentVersion, latestVersion) => ({
 
 function units(prefix, { upgradable }) {
   return [
-    { type: 'EMS', usn: `${prefix}E01`, name: 'EMS', abnormalAmount: 0, version: version('V1.4.2', upgradable ? 'V1.5.0' : 'V1.4.2') },
-    { type: 'INVERTER', usn: `${prefix}I01`, name: 'Inverter', abnormalAmount: 1, version: version('V2.1.0', 'V2.1.0') },
-    { type: 'BATTERY', usn: `${prefix}B01`, name: 'Battery 1', abnormalAmount: 0, version: version('V3.0.7', upgradable ? 'V3.1.0' : 'V3.0.7') },
-    { type: 'BATTERY', usn: `${prefix}B02`, name: 'Battery 2', abnormalAmount: 0, version: version('V3.0.7', upgradable ? 'V3.1.0' : 'V3.0.7') },
+    {
+      type: 'EMS',
+      usn: `${prefix}E01`,
+      name: 'EMS',
+      abnormalAmount: 0,
+      version: version('V1.4.2', upgradable ? 'V1.5.0' : 'V1.4.2'),
+    },
+    {
+      type: 'INVERTER',
+      usn: `${prefix}I01`,
+      name: 'Inverter',
+      abnormalAmount: 1,
+      version: version('V2.1.0', 'V2.1.0'),
+    },
+    {
+      type: 'BATTERY',
+      usn: `${prefix}B01`,
+      name: 'Battery 1',
+      abnormalAmount: 0,
+      version: version('V3.0.7', upgradable ? 'V3.1.0' : 'V3.0.7'),
+    },
+    {
+      type: 'BATTERY',
+      usn: `${prefix}B02`,
+      name: 'Battery 2',
+      abnormalAmount: 0,
+      version: version('V3.0.7', upgradable ? 'V3.1.0' : 'V3.0.7'),
+    },
   ];
 }
 
 function system({ sn, name, online, userId, upgradable, lat, lng, address }) {
   return {
-    sn, name, userId, online,
-    address, locationAddress: `${address}, Netherlands`, latitude: lat, longitude: lng, zoneId: 'Europe/Amsterdam',
-    operator: 'tarselBrisk', bpd: 2500,
+    sn,
+    name,
+    userId,
+    online,
+    address,
+    locationAddress: `${address}, Netherlands`,
+    latitude: lat,
+    longitude: lng,
+    zoneId: 'Europe/Amsterdam',
+    operator: 'tarselBrisk',
+    bpd: 2500,
     smartMode: 'SELF_USE',
-    wifiPwd: 'qp-module-1234', wifiSn: `${sn}W`,
+    wifiPwd: 'qp-module-1234',
+    wifiSn: `${sn}W`,
     settings: {
-      batHighCap: 100, batUseCap: 10, maxChargePower: 1200, maxOutput: 800, maxOutputLimit: 800,
-      maxOutputUnlocked: false, reserveSoc: 10, standbyTime: 60,
-      feedModePower: { equips: [], fixedPower: 200, pvFeedLimitPower: 800, changerPower: null, modeType: 'FIXED', sn, beginTime: null, endTime: null },
+      batHighCap: 100,
+      batUseCap: 10,
+      maxChargePower: 1200,
+      maxOutput: 800,
+      maxOutputLimit: 800,
+      maxOutputUnlocked: false,
+      reserveSoc: 10,
+      standbyTime: 60,
+      feedModePower: {
+        equips: [],
+        fixedPower: 200,
+        pvFeedLimitPower: 800,
+        changerPower: null,
+        modeType: 'FIXED',
+        sn,
+        beginTime: null,
+        endTime: null,
+      },
     },
     customModes: [],
     units: units(sn.slice(-4), { upgradable }),
     upgrade: null,
     upgradeLogs: {},
     tips: [
-      { occurTime: ago(3 * 3600_000), type: 'HLS', subType: 'LOAD_SHEDDING', description: 'The system shed load for 4 minutes to protect itself.' },
-      { occurTime: ago(26 * 3600_000), type: 'HLS', subType: 'LOAD_SHEDDING', description: 'The system shed load for 2 minutes to protect itself.' },
-      { occurTime: ago(50 * 3600_000), type: 'SPW', subType: 'OVER_CURRENT', description: 'Smart plug "Washer" switched off after an over-current.' },
+      {
+        occurTime: ago(3 * 3600_000),
+        type: 'HLS',
+        subType: 'LOAD_SHEDDING',
+        description: 'The system shed load for 4 minutes to protect itself.',
+      },
+      {
+        occurTime: ago(26 * 3600_000),
+        type: 'HLS',
+        subType: 'LOAD_SHEDDING',
+        description: 'The system shed load for 2 minutes to protect itself.',
+      },
+      {
+        occurTime: ago(50 * 3600_000),
+        type: 'SPW',
+        subType: 'OVER_CURRENT',
+        description: 'Smart plug "Washer" switched off after an over-current.',
+      },
     ],
     prices: {
-      currency: 'EUR', purchasePrice: 0.32, sellPrice: 0.08, electricityType: 'FIXED', source: 'ENTSOE', postCode: null,
-      purchaseList: [{ startTime: '00:00', endTime: '07:00', price: 0.24 }, { startTime: '07:00', endTime: '23:59', price: 0.36 }],
-      isHomeDisplay: true, countryCode: 'NL',
+      currency: 'EUR',
+      purchasePrice: 0.32,
+      sellPrice: 0.08,
+      electricityType: 'FIXED',
+      source: 'ENTSOE',
+      postCode: null,
+      purchaseList: [
+        { startTime: '00:00', endTime: '07:00', price: 0.24 },
+        { startTime: '07:00', endTime: '23:59', price: 0.36 },
+      ],
+      isHomeDisplay: true,
+      countryCode: 'NL',
     },
     strategy: null,
     statisticBase: { co2: 812.4, saveAmount: 438.15, totalCapacity: 1_843_000 },
@@ -102,32 +199,108 @@ export function seed() {
   const otherId = '1730000000000000002';
   const users = new Map();
   const mkUser = (id, username, password, nickname) => ({
-    id, username, email: username, passwordHash: hashPassword(password), active: true,
-    nickname, cellphone: '+31 20 555 0100', address: 'Keizersgracht 1', postcode: '1015 CJ', countryId: '2', countryName: 'Netherlands',
-    cityName: 'Amsterdam', stateName: 'Noord-Holland', timezone: 'Europe/Amsterdam', linkman: nickname,
-    languageCode: 'en-US', headImage: null, sdc: '20', roles: ['customer'], deviceTokens: new Set(),
+    id,
+    username,
+    email: username,
+    passwordHash: hashPassword(password),
+    active: true,
+    nickname,
+    cellphone: '+31 20 555 0100',
+    address: 'Keizersgracht 1',
+    postcode: '1015 CJ',
+    countryId: '2',
+    countryName: 'Netherlands',
+    cityName: 'Amsterdam',
+    stateName: 'Noord-Holland',
+    timezone: 'Europe/Amsterdam',
+    linkman: nickname,
+    languageCode: 'en-US',
+    headImage: null,
+    sdc: '20',
+    roles: ['customer'],
+    deviceTokens: new Set(),
   });
   users.set(DEMO_USER, mkUser(demoId, DEMO_USER, DEMO_PASSWORD, 'Demo'));
   users.set(OTHER_USER, mkUser(otherId, OTHER_USER, OTHER_PASSWORD, 'Neighbour'));
 
   const systems = new Map();
-  const a = system({ sn: 'QT2025DEMO00001', name: 'Home', online: true, userId: demoId, upgradable: true, lat: 52.3731, lng: 4.8922, address: 'Keizersgracht 1, Amsterdam' });
-  const b = system({ sn: 'QT2025DEMO00002', name: 'Holiday home', online: false, userId: demoId, upgradable: false, lat: 53.4553, lng: 6.1719, address: 'Strandweg 7, Ameland' });
-  const c = system({ sn: 'QT2025NBR000001', name: 'Neighbour', online: true, userId: otherId, upgradable: false, lat: 52.37, lng: 4.89, address: 'Prinsengracht 2, Amsterdam' });
+  const a = system({
+    sn: 'QT2025DEMO00001',
+    name: 'Home',
+    online: true,
+    userId: demoId,
+    upgradable: true,
+    lat: 52.3731,
+    lng: 4.8922,
+    address: 'Keizersgracht 1, Amsterdam',
+  });
+  const b = system({
+    sn: 'QT2025DEMO00002',
+    name: 'Holiday home',
+    online: false,
+    userId: demoId,
+    upgradable: false,
+    lat: 53.4553,
+    lng: 6.1719,
+    address: 'Strandweg 7, Ameland',
+  });
+  const c = system({
+    sn: 'QT2025NBR000001',
+    name: 'Neighbour',
+    online: true,
+    userId: otherId,
+    upgradable: false,
+    lat: 52.37,
+    lng: 4.89,
+    address: 'Prinsengracht 2, Amsterdam',
+  });
   b.smartMode = 'FEED';
   b.live.soc = 35;
   for (const s of [a, b, c]) systems.set(s.sn, s);
 
   const meters = new Map([
-    [7, { id: 7, deviceId: 'bf7e2a61c09d4e1p1x', type: 'TUYA_P1', name: 'P1 meter', online: true, sn: a.sn, ownerGuid: 'tuya-demo-guid',
-      units: [{ canUpgrade: true, channel: 0, currentVersion: '1.0.3', latestVersion: '1.1.0', name: 'Main module', status: 'DISCOVER_UPDATED', type: 'MCU' }] }],
+    [
+      7,
+      {
+        id: 7,
+        deviceId: 'bf7e2a61c09d4e1p1x',
+        type: 'TUYA_P1',
+        name: 'P1 meter',
+        online: true,
+        sn: a.sn,
+        ownerGuid: 'tuya-demo-guid',
+        units: [
+          {
+            canUpgrade: true,
+            channel: 0,
+            currentVersion: '1.0.3',
+            latestVersion: '1.1.0',
+            name: 'Main module',
+            status: 'DISCOVER_UPDATED',
+            type: 'MCU',
+          },
+        ],
+      },
+    ],
   ]);
 
   const plug = (id, usn, sn, deviceName, category, on, online, power, workStatus = 'NORMAL') => ({
-    id, usn, sn, deviceName, deviceCategory: category, deviceSwitch: on, online, power, workStatus,
-    createTime: ago(90 * DAY), updateTime: ago(2 * DAY), isAutomation: false,
-    version: version('1.2.0', id === 1 ? '1.3.0' : '1.2.0'), upgrade: null,
-    today: 640, month: 18_400,
+    id,
+    usn,
+    sn,
+    deviceName,
+    deviceCategory: category,
+    deviceSwitch: on,
+    online,
+    power,
+    workStatus,
+    createTime: ago(90 * DAY),
+    updateTime: ago(2 * DAY),
+    isAutomation: false,
+    version: version('1.2.0', id === 1 ? '1.3.0' : '1.2.0'),
+    upgrade: null,
+    today: 640,
+    month: 18_400,
   });
   const plugs = new Map([
     ['KR48DEMO000001', plug(1, 'KR48DEMO000001', a.sn, 'Fridge', 'FRIDGE', true, true, 85)],
@@ -141,17 +314,17 @@ export function seed() {
       ['QT2025NEW00001', { sn: 'QT2025NEW00001', onlineAfter: 2, polls: 0, modulePwd: 'qp-ble-0001' }],
       ['QT2025NEW00002', { sn: 'QT2025NEW00002', onlineAfter: 0, polls: 0, modulePwd: 'qp-ble-0002' }],
     ]),
-    plugs: new Map([
-      ['KR48NEW0000001', { usn: 'KR48NEW0000001', onlineAfter: 2, polls: 0, configured: false }],
-    ]),
-    meters: new Map([
-      ['bf7e2a61c09d4e1p2y', { deviceId: 'bf7e2a61c09d4e1p2y', onlineAfter: 1, polls: 0 }],
-    ]),
+    plugs: new Map([['KR48NEW0000001', { usn: 'KR48NEW0000001', onlineAfter: 2, polls: 0, configured: false }]]),
+    meters: new Map([['bf7e2a61c09d4e1p2y', { deviceId: 'bf7e2a61c09d4e1p2y', onlineAfter: 1, polls: 0 }]]),
   };
 
   const messages = [];
   const groups = ['SYSTEM', 'DEVICE', 'ACTIVITY'];
-  const kinds = { SYSTEM: ['SYSTEM_TIP', 'HLS'], DEVICE: ['UNIT_UPGRADE', 'FINISHED'], ACTIVITY: ['NORM_ACTION', null] };
+  const kinds = {
+    SYSTEM: ['SYSTEM_TIP', 'HLS'],
+    DEVICE: ['UNIT_UPGRADE', 'FINISHED'],
+    ACTIVITY: ['NORM_ACTION', null],
+  };
   for (let i = 0; i < 25; i++) {
     const group = groups[i % 3];
     const [type, subType] = kinds[group];
@@ -170,7 +343,12 @@ export function seed() {
   }
 
   return {
-    users, systems, meters, plugs, factory, messages,
+    users,
+    systems,
+    meters,
+    plugs,
+    factory,
+    messages,
     pending: new Map(), // registrations waiting for activation, by activation code
     mailbox: [],
     codes: new Map(), // one-time codes by purpose and account
@@ -183,12 +361,21 @@ export function seed() {
     survey: surveyFixture(),
     launch: {
       version: { version: null, link: null, forceUpdate: null, desc: null },
-      qlBleEnable: true, changerPowerEnable: true, pvFeedLimitPowerEnable: true,
+      qlBleEnable: true,
+      changerPowerEnable: true,
+      pvFeedLimitPowerEnable: true,
     },
     corvo: {
       appVersion: null,
       wifiPwd: { isShow: 0, type: 0, snList: [] },
-      complaint: { hasNoEvaluate: 0, hasReopenComplaint: 0, id: null, parentCaseId: null, ticketNumber: null, title: null },
+      complaint: {
+        hasNoEvaluate: 0,
+        hasReopenComplaint: 0,
+        id: null,
+        parentCaseId: null,
+        ticketNumber: null,
+        title: null,
+      },
       msgSetting: { deviceNotifications: 1, deviceOnce: 0, notificationTypes: ['showNotifications'] },
       smartService: { display: false, firstLogin: false },
       advertisement: { popUpFlag: false, advertisementInfo: null },
@@ -200,10 +387,21 @@ export function seed() {
 
 export function campaignFixture() {
   return {
-    id: null, infoId: 'act-2026-02', titleId: null, type: 0,
-    detailTitle: 'Spring campaign', activityDesc: 'Save on a second battery pack this spring.',
-    activityTime: '2026-03-01 – 2026-04-30', activityAddress: 'Online', activityUrl: '/cloud/web/campaign', activityUrl2: null,
-    buttonTitle: 'Learn more', buttonTitle2: 'Not now', doNotPrompt: 1, appBackImage: '/cloud/web/img/banner.png', banner: '/cloud/web/img/banner.png',
+    id: null,
+    infoId: 'act-2026-02',
+    titleId: null,
+    type: 0,
+    detailTitle: 'Spring campaign',
+    activityDesc: 'Save on a second battery pack this spring.',
+    activityTime: '2026-03-01 – 2026-04-30',
+    activityAddress: 'Online',
+    activityUrl: '/cloud/web/campaign',
+    activityUrl2: null,
+    buttonTitle: 'Learn more',
+    buttonTitle2: 'Not now',
+    doNotPrompt: 1,
+    appBackImage: '/cloud/web/img/banner.png',
+    banner: '/cloud/web/img/banner.png',
   };
 }
 
@@ -211,9 +409,19 @@ export function advertisementFixture() {
   return {
     popUpFlag: true,
     advertisementInfo: {
-      address: 'Amsterdam', beginDate: '2026-01-01 00:00:00', blobContainer: null, endDate: '2026-12-31 23:59:59',
-      filePath: '/cloud/web/img/banner.png', hasOutUrl: true, adId: 'ad-2026-01', outUrl: '/cloud/web/ad',
-      title: 'Installer days', content: '<p>Meet your <b>installer</b>.</p>', fileNameWeb: null, filePathWeb: null, k37Flag: false,
+      address: 'Amsterdam',
+      beginDate: '2026-01-01 00:00:00',
+      blobContainer: null,
+      endDate: '2026-12-31 23:59:59',
+      filePath: '/cloud/web/img/banner.png',
+      hasOutUrl: true,
+      adId: 'ad-2026-01',
+      outUrl: '/cloud/web/ad',
+      title: 'Installer days',
+      content: '<p>Meet your <b>installer</b>.</p>',
+      fileNameWeb: null,
+      filePathWeb: null,
+      k37Flag: false,
     },
   };
 }
@@ -223,18 +431,35 @@ function surveyFixture() {
     enabled: false,
     answered: new Set(),
     model: {
-      id: 'sv-2026-01', infoId: 'act-2026-01', titleId: 'svt-2026-01', type: 1,
-      detailTitle: 'How do you like Hemlora?', activityDesc: 'Three short questions.', activityTime: null, activityAddress: null,
-      activityUrl: null, activityUrl2: null, buttonTitle: 'Start', buttonTitle2: null, doNotPrompt: 1,
-      appBackImage: null, banner: null,
+      id: 'sv-2026-01',
+      infoId: 'act-2026-01',
+      titleId: 'svt-2026-01',
+      type: 1,
+      detailTitle: 'How do you like Hemlora?',
+      activityDesc: 'Three short questions.',
+      activityTime: null,
+      activityAddress: null,
+      activityUrl: null,
+      activityUrl2: null,
+      buttonTitle: 'Start',
+      buttonTitle2: null,
+      doNotPrompt: 1,
+      appBackImage: null,
+      banner: null,
       userSurveyInfoVO: {
         detailTitle: 'Your opinion',
         surveyStemList: [
-          { stemId: 'q1', quesTitle: 'What do you use most?', quesType: 1, quesSort: 1, stemOptionList: [
-            { optionId: 'o1', optionSort: 1, optionInfo: 'Live power', isOther: false },
-            { optionId: 'o2', optionSort: 2, optionInfo: 'Statistics', isOther: false },
-            { optionId: 'o3', optionSort: 3, optionInfo: 'Other', isOther: true },
-          ] },
+          {
+            stemId: 'q1',
+            quesTitle: 'What do you use most?',
+            quesType: 1,
+            quesSort: 1,
+            stemOptionList: [
+              { optionId: 'o1', optionSort: 1, optionInfo: 'Live power', isOther: false },
+              { optionId: 'o2', optionSort: 2, optionInfo: 'Statistics', isOther: false },
+              { optionId: 'o3', optionSort: 3, optionInfo: 'Other', isOther: true },
+            ],
+          },
           { stemId: 'q2', quesTitle: 'What should we improve?', quesType: 3, quesSort: 2, stemOptionList: [] },
           { stemId: 'q3', quesTitle: 'Your rating', quesType: 4, quesSort: 3, stemOptionList: [] },
         ],

@@ -22,13 +22,27 @@ const TYPE_NAMES = { FIXED: 'Fixed', TIME_BASED: 'Time-based', DYNAMIC: 'Dynamic
 
 function pricesJson(sys) {
   const p = sys.prices;
-  if (!p) return { sn: sys.sn, currency: 'EUR', purchasePrice: null, electricityType: null, electricitySource: null, postCode: null, isHomeDisplay: false, countryCode: 'NL' };
+  if (!p)
+    return {
+      sn: sys.sn,
+      currency: 'EUR',
+      purchasePrice: null,
+      electricityType: null,
+      electricitySource: null,
+      postCode: null,
+      isHomeDisplay: false,
+      countryCode: 'NL',
+    };
   return {
-    sn: sys.sn, currency: p.currency, purchasePrice: p.purchasePrice,
+    sn: sys.sn,
+    currency: p.currency,
+    purchasePrice: p.purchasePrice,
     purchaseList: p.purchaseList.map((x) => ({ ...x })),
     electricityType: pair(p.electricityType, TYPE_NAMES[p.electricityType]),
     electricitySource: p.source ? sourcePair(p.source) : null,
-    postCode: p.postCode, isHomeDisplay: p.isHomeDisplay, countryCode: p.countryCode,
+    postCode: p.postCode,
+    isHomeDisplay: p.isHomeDisplay,
+    countryCode: p.countryCode,
   };
 }
 
@@ -58,10 +72,16 @@ function trend(sys, now = new Date()) {
   const action = level === 'LOW' ? 'CHARGE' : level === 'HIGH' ? 'DISCHARGE' : 'NONE';
   const cap = (t) => t[0] + t.slice(1).toLowerCase();
   return {
-    currPrice: real(curr), electricitySource: sourcePair(sys.prices?.source ?? 'ENTSOE'),
-    currPriceType: pair(level, cap(level)), currActionType: pair(action, cap(action)),
-    currTime: labels[0], currPower: 0, futurePrices: reals(prices), futureTime: labels,
-    highPrice: real(high), lowPrice: real(low),
+    currPrice: real(curr),
+    electricitySource: sourcePair(sys.prices?.source ?? 'ENTSOE'),
+    currPriceType: pair(level, cap(level)),
+    currActionType: pair(action, cap(action)),
+    currTime: labels[0],
+    currPower: 0,
+    futurePrices: reals(prices),
+    futureTime: labels,
+    highPrice: real(high),
+    lowPrice: real(low),
     // The current slot: the chart marks the entry of futureTime that equals it.
     time: labels[0],
   };
@@ -71,15 +91,24 @@ function strategyJson(sys) {
   const s = sys.strategy;
   if (!s) return { sn: sys.sn, strategyId: null, sourceId: null, electricitySource: null, postCode: null, actions: [] };
   return {
-    sn: sys.sn, strategyId: s.strategyId, sourceId: s.sourceId, electricitySource: sourcePair(s.source), postCode: s.postCode,
+    sn: sys.sn,
+    strategyId: s.strategyId,
+    sourceId: s.sourceId,
+    electricitySource: sourcePair(s.source),
+    postCode: s.postCode,
     actions: s.actions.map((a) => actionJson(a)),
   };
 }
 
 const actionJson = (a, extra = {}) => ({
-  isRemind: a.isRemind, price: real(a.price), priceType: pair(a.priceType, a.priceType === 'HIGH' ? 'High' : 'Low'),
-  actionType: pair(a.actionType, a.actionType === 'CHARGE' ? 'Charge' : 'Discharge'), action: a.action,
-  startTime: extra.startTime ?? null, executeStatus: extra.executeStatus ?? null, batCap: extra.batCap ?? null,
+  isRemind: a.isRemind,
+  price: real(a.price),
+  priceType: pair(a.priceType, a.priceType === 'HIGH' ? 'High' : 'Low'),
+  actionType: pair(a.actionType, a.actionType === 'CHARGE' ? 'Charge' : 'Discharge'),
+  action: a.action,
+  startTime: extra.startTime ?? null,
+  executeStatus: extra.executeStatus ?? null,
+  batCap: extra.batCap ?? null,
 });
 
 export function plugPower(p, type, standard) {
@@ -92,175 +121,268 @@ export function plugPower(p, type, standard) {
   else if (type === 'WEEK') {
     const dow = (standard.getUTCDay() + 6) % 7;
     time = Array.from({ length: 7 }, (_, i) => dayText(new Date(Date.UTC(y, m, standard.getUTCDate() - dow + i))));
-  } else if (type === 'MONTH') time = Array.from({ length: new Date(Date.UTC(y, m + 1, 0)).getUTCDate() }, (_, i) => dayText(new Date(Date.UTC(y, m, i + 1))));
+  } else if (type === 'MONTH')
+    time = Array.from({ length: new Date(Date.UTC(y, m + 1, 0)).getUTCDate() }, (_, i) =>
+      dayText(new Date(Date.UTC(y, m, i + 1))),
+    );
   else if (type === 'YEAR') time = Array.from({ length: 12 }, (_, i) => `${y}-${pad(i + 1)}-01`);
-  else time = Array.from({ length: 6 }, (_, i) => { const d = new Date(Date.UTC(y, m - 5 + i, 1)); return dayText(d); });
+  else
+    time = Array.from({ length: 6 }, (_, i) => {
+      const d = new Date(Date.UTC(y, m - 5 + i, 1));
+      return dayText(d);
+    });
   const scale = { DAY: 40, WEEK: 600, MONTH: 600, YEAR: 18_000, INSTALL: 18_000 }[type];
-  return { time, energy: time.map((t) => (new Date(t.slice(0, 10)).getTime() > Date.now() ? 0 : Math.round(scale * (0.4 + r())))) };
+  return {
+    time,
+    energy: time.map((t) => (new Date(t.slice(0, 10)).getTime() > Date.now() ? 0 : Math.round(scale * (0.4 + r())))),
+  };
 }
 
 export function analysisRoutes() {
   return {
-    'POST /analysis/realtime/daily-generation': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const day = dayField(body, 'day');
-      bool(body, 'acceptNegative', { required: false });
-      return daySeries(sys, day);
-    } },
+    'POST /analysis/realtime/daily-generation': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const day = dayField(body, 'day');
+        bool(body, 'acceptNegative', { required: false });
+        return daySeries(sys, day);
+      },
+    },
 
-    'POST /analysis/realtime/dynamic-price/daily-generation': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const s = daySeries(sys, dayField(body, 'day'), { withPrice: true });
-      return { highPrice: real(0.3), lowPrice: real(0.18), time: s.time, price: s.price, pv: s.pv, bat: s.bat, load: s.load, tai: s.tai, tao: s.tao };
-    } },
+    'POST /analysis/realtime/dynamic-price/daily-generation': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const s = daySeries(sys, dayField(body, 'day'), { withPrice: true });
+        return {
+          highPrice: real(0.3),
+          lowPrice: real(0.18),
+          time: s.time,
+          price: s.price,
+          pv: s.pv,
+          bat: s.bat,
+          load: s.load,
+          tai: s.tai,
+          tao: s.tao,
+        };
+      },
+    },
 
-    'POST /analysis/offline/system/energy-stat-v2': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['DAY', 'WEEK', 'MONTH', 'QUARTER', 'YEAR', 'INSTALL']);
-      const standard = dayField(body, 'standard');
-      return type === 'DAY' ? daySeries(sys, standard) : periodSeries(sys, type, standard);
-    } },
+    'POST /analysis/offline/system/energy-stat-v2': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const type = oneOf(text(body, 'type', { max: 16 }), 'type', [
+          'DAY',
+          'WEEK',
+          'MONTH',
+          'QUARTER',
+          'YEAR',
+          'INSTALL',
+        ]);
+        const standard = dayField(body, 'standard');
+        return type === 'DAY' ? daySeries(sys, standard) : periodSeries(sys, type, standard);
+      },
+    },
 
-    'POST /analysis/offline/system/saving': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'YEAR', 'INSTALL']);
-      const s = periodSeries(sys, type, dayField(body, 'standard'));
-      const price = sys.prices?.purchasePrice ?? 0.32;
-      const amount = s.pv.map((wh) => Math.round(wh * 0.8 * price) / 1000);
-      const q = periodSeries(sys, 'YEAR', new Date());
-      const quarters = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0) / 1000);
-      const total = quarters.reduce((a, b) => a + b, 0) || 1;
-      return {
-        energyStat: { amount: reals(amount), pv: s.pv, time: s.time },
-        quarterlyStat: {
-          energy: reals(quarters), proportion: reals(quarters.map((e) => Math.round((e / total) * 1000) / 10)),
-          amount: reals(quarters.map((e) => Math.round(e * price * 80) / 100)), time: ['Q1', 'Q2', 'Q3', 'Q4'],
-        },
-      };
-    } },
+    'POST /analysis/offline/system/saving': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'YEAR', 'INSTALL']);
+        const s = periodSeries(sys, type, dayField(body, 'standard'));
+        const price = sys.prices?.purchasePrice ?? 0.32;
+        const amount = s.pv.map((wh) => Math.round(wh * 0.8 * price) / 1000);
+        const q = periodSeries(sys, 'YEAR', new Date());
+        const quarters = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0) / 1000);
+        const total = quarters.reduce((a, b) => a + b, 0) || 1;
+        return {
+          energyStat: { amount: reals(amount), pv: s.pv, time: s.time },
+          quarterlyStat: {
+            energy: reals(quarters),
+            proportion: reals(quarters.map((e) => Math.round((e / total) * 1000) / 10)),
+            amount: reals(quarters.map((e) => Math.round(e * price * 80) / 100)),
+            time: ['Q1', 'Q2', 'Q3', 'Q4'],
+          },
+        };
+      },
+    },
 
-    'POST /analysis/offline/system/impact': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'QUARTER', 'YEAR', 'INSTALL']);
-      const s = periodSeries(sys, type, dayField(body, 'standard'));
-      const kwh = s.epv / 1000;
-      return {
-        comparison: { ce: real(Math.round(kwh * 0.4)), incr: real(4.2), pe: real(Math.round(kwh * 0.35)), saved: real(Math.round(kwh * 0.05)) },
-        overview: { co2: real(Math.round(kwh * 0.44 * 10) / 10), ga: real(Math.round(kwh / 22)), gp: real(Math.round(kwh / 3)), headCount: 12873, ranking: 412, totalCapacity: real(Math.round(kwh * 10) / 10) },
-      };
-    } },
+    'POST /analysis/offline/system/impact': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'QUARTER', 'YEAR', 'INSTALL']);
+        const s = periodSeries(sys, type, dayField(body, 'standard'));
+        const kwh = s.epv / 1000;
+        return {
+          comparison: {
+            ce: real(Math.round(kwh * 0.4)),
+            incr: real(4.2),
+            pe: real(Math.round(kwh * 0.35)),
+            saved: real(Math.round(kwh * 0.05)),
+          },
+          overview: {
+            co2: real(Math.round(kwh * 0.44 * 10) / 10),
+            ga: real(Math.round(kwh / 22)),
+            gp: real(Math.round(kwh / 3)),
+            headCount: 12873,
+            ranking: 412,
+            totalCapacity: real(Math.round(kwh * 10) / 10),
+          },
+        };
+      },
+    },
 
-    'GET /v2/electricity/prices/get': { handler: ({ state, user, query }) => pricesJson(ownSystem(state, user, text(query, 'sn', { max: 32 }))) },
+    'GET /v2/electricity/prices/get': {
+      handler: ({ state, user, query }) => pricesJson(ownSystem(state, user, text(query, 'sn', { max: 32 }))),
+    },
 
-    'GET /v2/electricity/prices/sources': { handler: ({ state, user, query }) => {
-      ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      return PRICE_SOURCES.map((s) => pair(s.type, s.name));
-    } },
+    'GET /v2/electricity/prices/sources': {
+      handler: ({ state, user, query }) => {
+        ownSystem(state, user, text(query, 'sn', { max: 32 }));
+        return PRICE_SOURCES.map((s) => pair(s.type, s.name));
+      },
+    },
 
-    'POST /v2/electricity/prices/set': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const type = oneOf(pairType(body, 'electricityType'), 'electricityType', ['FIXED', 'TIME_BASED', 'DYNAMIC']);
-      const currency = oneOf(text(body, 'currency', { required: false, max: 8 }), 'currency', ['EUR']) ?? 'EUR';
-      const next = { ...(sys.prices ?? { purchaseList: [], countryCode: 'NL' }), electricityType: type, currency };
-      next.isHomeDisplay = bool(body, 'isHomeDisplay', { required: false }) ?? next.isHomeDisplay ?? false;
-      if (type === 'FIXED') next.purchasePrice = num(body, 'purchasePrice', { min: 0, max: 10 });
-      if (type === 'TIME_BASED') {
-        const rows = list(body, 'purchaseList', { max: 48 });
-        if (!rows.length) throw fail('"purchaseList" must hold at least one time slot');
-        next.purchaseList = rows.map((row, i) => {
-          if (row === null || typeof row !== 'object') throw fail(`"purchaseList[${i}]" must be an object`);
-          const startTime = text(row, 'startTime', { pattern: HHMM });
-          const endTime = text(row, 'endTime', { pattern: /^(([01]\d|2[0-3]):[0-5]\d|24:00)$/ });
-          if (startTime >= endTime && endTime !== '00:00') throw fail(`"purchaseList[${i}]" must end after it begins`);
-          return { startTime, endTime, price: num(row, 'price', { min: 0, max: 10 }) };
-        });
-      }
-      if (type === 'DYNAMIC') {
-        const source = pairType(body, 'electricitySource');
+    'POST /v2/electricity/prices/set': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const type = oneOf(pairType(body, 'electricityType'), 'electricityType', ['FIXED', 'TIME_BASED', 'DYNAMIC']);
+        const currency = oneOf(text(body, 'currency', { required: false, max: 8 }), 'currency', ['EUR']) ?? 'EUR';
+        const next = { ...(sys.prices ?? { purchaseList: [], countryCode: 'NL' }), electricityType: type, currency };
+        next.isHomeDisplay = bool(body, 'isHomeDisplay', { required: false }) ?? next.isHomeDisplay ?? false;
+        if (type === 'FIXED') next.purchasePrice = num(body, 'purchasePrice', { min: 0, max: 10 });
+        if (type === 'TIME_BASED') {
+          const rows = list(body, 'purchaseList', { max: 48 });
+          if (!rows.length) throw fail('"purchaseList" must hold at least one time slot');
+          next.purchaseList = rows.map((row, i) => {
+            if (row === null || typeof row !== 'object') throw fail(`"purchaseList[${i}]" must be an object`);
+            const startTime = text(row, 'startTime', { pattern: HHMM });
+            const endTime = text(row, 'endTime', { pattern: /^(([01]\d|2[0-3]):[0-5]\d|24:00)$/ });
+            if (startTime >= endTime && endTime !== '00:00')
+              throw fail(`"purchaseList[${i}]" must end after it begins`);
+            return { startTime, endTime, price: num(row, 'price', { min: 0, max: 10 }) };
+          });
+        }
+        if (type === 'DYNAMIC') {
+          const source = pairType(body, 'electricitySource');
+          if (!PRICE_SOURCES.some((s) => s.type === source)) throw fail('"electricitySource" is unknown');
+          next.source = source;
+          next.postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
+        }
+        sys.prices = next;
+        return null;
+      },
+    },
+
+    'GET /dynamic-price/detail': {
+      handler: ({ state, user, query }) => {
+        const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
+        if (sys.prices?.electricityType !== 'DYNAMIC') return null;
+        return trend(sys);
+      },
+    },
+
+    'POST /dynamic-price/test': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const source = text(body, 'electricitySource', { max: 32 });
         if (!PRICE_SOURCES.some((s) => s.type === source)) throw fail('"electricitySource" is unknown');
-        next.source = source;
-        next.postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
-      }
-      sys.prices = next;
-      return null;
-    } },
+        const postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
+        if (postCode && !/^\d{5}$/.test(postCode)) throw new ApiError(BC.param, 'No tariff found for this postal code');
+        return { ...trend(sys), electricitySource: sourcePair(source) };
+      },
+    },
 
-    'GET /dynamic-price/detail': { handler: ({ state, user, query }) => {
-      const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      if (sys.prices?.electricityType !== 'DYNAMIC') return null;
-      return trend(sys);
-    } },
+    'GET /dynamic-price/strategy/get': {
+      handler: ({ state, user, query }) => strategyJson(ownSystem(state, user, text(query, 'sn', { max: 32 }))),
+    },
 
-    'POST /dynamic-price/test': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const source = text(body, 'electricitySource', { max: 32 });
-      if (!PRICE_SOURCES.some((s) => s.type === source)) throw fail('"electricitySource" is unknown');
-      const postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
-      if (postCode && !/^\d{5}$/.test(postCode)) throw new ApiError(BC.param, 'No tariff found for this postal code');
-      return { ...trend(sys), electricitySource: sourcePair(source) };
-    } },
+    'POST /dynamic-price/strategy/set': {
+      handler: ({ state, user, body }) => {
+        obj(body);
+        const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
+        const rows = list(body, 'actions', { max: 10 });
+        if (!rows.length) throw fail('"actions" must hold at least one action');
+        const actions = rows.map((a, i) => {
+          if (a === null || typeof a !== 'object') throw fail(`"actions[${i}]" must be an object`);
+          const priceType = oneOf(pairType(a, 'priceType'), 'priceType', ['HIGH', 'LOW']);
+          const actionType = oneOf(pairType(a, 'actionType'), 'actionType', ['CHARGE', 'DISCHARGE']);
+          const action = text(a, 'action', { pattern: /^\d{1,4}$/ });
+          if (Number(action) > 2500) throw fail(`"actions[${i}].action" is above 2500 W`);
+          return {
+            isRemind: bool(a, 'isRemind', { required: false }) ?? false,
+            price: num(a, 'price', { min: -1, max: 10 }),
+            priceType,
+            actionType,
+            action,
+          };
+        });
+        const high = actions.find((a) => a.priceType === 'HIGH');
+        const low = actions.find((a) => a.priceType === 'LOW');
+        if (high && low && low.price >= high.price) throw fail('The low price must be below the high price');
+        const source = pairType(body, 'source', { required: false }) ?? sys.prices?.source ?? 'ENTSOE';
+        sys.strategy = {
+          strategyId: sys.strategy?.strategyId ?? state.nextIds.strategy++,
+          sourceId: PRICE_SOURCES.findIndex((s) => s.type === source) + 1,
+          source,
+          postCode: text(body, 'postCode', { required: false, max: 16 }),
+          actions,
+        };
+        return null;
+      },
+    },
 
-    'GET /dynamic-price/strategy/get': { handler: ({ state, user, query }) => strategyJson(ownSystem(state, user, text(query, 'sn', { max: 32 }))) },
+    'GET /dynamic-price/execute-plan': {
+      handler: ({ state, user, query }) => {
+        const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
+        if (!sys.strategy) return [];
+        const today = new Date();
+        const hourNow = (today.getUTCHours() + 1) % 24;
+        const plan = [];
+        for (let h = 0; h < 24; h++) {
+          const p = priceAt(sys, today, h);
+          const a = sys.strategy.actions.find((x) => (x.priceType === 'HIGH' ? p >= x.price : p <= x.price));
+          if (a)
+            plan.push(
+              actionJson(
+                { ...a, price: p },
+                {
+                  startTime: `${String(h).padStart(2, '0')}:00`,
+                  executeStatus: h < hourNow ? 'EXECUTED' : 'NOT_EXECUTE',
+                  batCap: Math.min(100, 30 + h * 3),
+                },
+              ),
+            );
+        }
+        return plan;
+      },
+    },
 
-    'POST /dynamic-price/strategy/set': { handler: ({ state, user, body }) => {
-      obj(body);
-      const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
-      const rows = list(body, 'actions', { max: 10 });
-      if (!rows.length) throw fail('"actions" must hold at least one action');
-      const actions = rows.map((a, i) => {
-        if (a === null || typeof a !== 'object') throw fail(`"actions[${i}]" must be an object`);
-        const priceType = oneOf(pairType(a, 'priceType'), 'priceType', ['HIGH', 'LOW']);
-        const actionType = oneOf(pairType(a, 'actionType'), 'actionType', ['CHARGE', 'DISCHARGE']);
-        const action = text(a, 'action', { pattern: /^\d{1,4}$/ });
-        if (Number(action) > 2500) throw fail(`"actions[${i}].action" is above 2500 W`);
-        return { isRemind: bool(a, 'isRemind', { required: false }) ?? false, price: num(a, 'price', { min: -1, max: 10 }), priceType, actionType, action };
-      });
-      const high = actions.find((a) => a.priceType === 'HIGH');
-      const low = actions.find((a) => a.priceType === 'LOW');
-      if (high && low && low.price >= high.price) throw fail('The low price must be below the high price');
-      const source = pairType(body, 'source', { required: false }) ?? sys.prices?.source ?? 'ENTSOE';
-      sys.strategy = {
-        strategyId: sys.strategy?.strategyId ?? state.nextIds.strategy++, sourceId: PRICE_SOURCES.findIndex((s) => s.type === source) + 1,
-        source, postCode: text(body, 'postCode', { required: false, max: 16 }), actions,
-      };
-      return null;
-    } },
-
-    'GET /dynamic-price/execute-plan': { handler: ({ state, user, query }) => {
-      const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      if (!sys.strategy) return [];
-      const today = new Date();
-      const hourNow = (today.getUTCHours() + 1) % 24;
-      const plan = [];
-      for (let h = 0; h < 24; h++) {
-        const p = priceAt(sys, today, h);
-        const a = sys.strategy.actions.find((x) => (x.priceType === 'HIGH' ? p >= x.price : p <= x.price));
-        if (a) plan.push(actionJson({ ...a, price: p }, { startTime: `${String(h).padStart(2, '0')}:00`, executeStatus: h < hourNow ? 'EXECUTED' : 'NOT_EXECUTE', batCap: Math.min(100, 30 + h * 3) }));
-      }
-      return plan;
-    } },
-
-    'GET /dynamic-price/past-seven-days': { handler: ({ state, user, query }) => {
-      const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
-      const days = [];
-      const highs = [];
-      const lows = [];
-      for (let i = 7; i >= 1; i--) {
-        const d = new Date(Date.now() - i * 86_400_000);
-        const prices = Array.from({ length: 24 }, (_, h) => priceAt(sys, d, h));
-        days.push(dayText(d));
-        highs.push(Math.max(...prices));
-        lows.push(Math.min(...prices));
-      }
-      const stat = (xs) => ({ avg: real(Math.round((xs.reduce((a, b) => a + b, 0) / xs.length) * 10000) / 10000), high: real(Math.max(...xs)), low: real(Math.min(...xs)) });
-      return { days, highPrices: reals(highs), lowPrices: reals(lows), highPrice: stat(highs), lowPrice: stat(lows) };
-    } },
+    'GET /dynamic-price/past-seven-days': {
+      handler: ({ state, user, query }) => {
+        const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
+        const days = [];
+        const highs = [];
+        const lows = [];
+        for (let i = 7; i >= 1; i--) {
+          const d = new Date(Date.now() - i * 86_400_000);
+          const prices = Array.from({ length: 24 }, (_, h) => priceAt(sys, d, h));
+          days.push(dayText(d));
+          highs.push(Math.max(...prices));
+          lows.push(Math.min(...prices));
+        }
+        const stat = (xs) => ({
+          avg: real(Math.round((xs.reduce((a, b) => a + b, 0) / xs.length) * 10000) / 10000),
+          high: real(Math.max(...xs)),
+          low: real(Math.min(...xs)),
+        });
+        return { days, highPrices: reals(highs), lowPrices: reals(lows), highPrice: stat(highs), lowPrice: stat(lows) };
+      },
+    },
   };
 }

@@ -37,13 +37,23 @@ export function feedJson(f) {
 
 export function customModeJson(c) {
   return {
-    confId: c.confId, enable: c.enable, name: c.name, sn: c.sn, weeks: [...c.weeks],
+    confId: c.confId,
+    enable: c.enable,
+    name: c.name,
+    sn: c.sn,
+    weeks: [...c.weeks],
     chargeTimeStrategies: c.chargeTimeStrategies.map(feedJson),
     dischargeTimeStrategies: c.dischargeTimeStrategies.map(feedJson),
   };
 }
 
-export const unitJson = (u) => ({ type: u.type, usn: u.usn, name: u.name, abnormalAmount: u.abnormalAmount, version: { ...u.version } });
+export const unitJson = (u) => ({
+  type: u.type,
+  usn: u.usn,
+  name: u.name,
+  abnormalAmount: u.abnormalAmount,
+  version: { ...u.version },
+});
 
 export function updatingJson(sys) {
   const up = sys.upgrade;
@@ -71,10 +81,17 @@ export function meterJson(m, { pairs = false } = {}) {
 
 export function deviceJson(state, sys, { withPower = true } = {}) {
   const meters = [...state.meters.values()].filter((m) => m.sn === sys.sn);
-  const enabled = sys.customModes.find((c) => c.enable && sys.smartMode === 'CUSTOM' && c.confId === sys.customModeConfId);
+  const enabled = sys.customModes.find(
+    (c) => c.enable && sys.smartMode === 'CUSTOM' && c.confId === sys.customModeConfId,
+  );
   const base = sys.statisticBase;
   const stat = {
-    co2: real(base.co2), ebt: 0, epv: 0, eso: 0, saveAmount: real(base.saveAmount), totalCapacity: real(base.totalCapacity),
+    co2: real(base.co2),
+    ebt: 0,
+    epv: 0,
+    eso: 0,
+    saveAmount: real(base.saveAmount),
+    totalCapacity: real(base.totalCapacity),
   };
   return {
     address: sys.address,
@@ -125,19 +142,41 @@ export function plugJson(p) {
 
 export function userJson(u) {
   return {
-    cityName: u.cityName, username: u.username, languageCode: u.languageCode, atNumber: null,
-    cellphone: u.cellphone, countryName: u.countryName, email: u.email, linkman: u.linkman,
-    postcode: u.postcode, stateName: u.stateName, timezone: u.timezone, address: u.address,
-    nickname: u.nickname, headImage: u.headImage, isReleaseEnv: true,
+    cityName: u.cityName,
+    username: u.username,
+    languageCode: u.languageCode,
+    atNumber: null,
+    cellphone: u.cellphone,
+    countryName: u.countryName,
+    email: u.email,
+    linkman: u.linkman,
+    postcode: u.postcode,
+    stateName: u.stateName,
+    timezone: u.timezone,
+    address: u.address,
+    nickname: u.nickname,
+    headImage: u.headImage,
+    isReleaseEnv: true,
     // The editable profile reads the same answer.
-    allowAutoUpdate: 1, citycode: null, countryId: u.countryId, languagecode: u.languageCode,
-    statecode: null, timezonecode: u.timezone,
+    allowAutoUpdate: 1,
+    citycode: null,
+    countryId: u.countryId,
+    languagecode: u.languageCode,
+    statecode: null,
+    timezonecode: u.timezone,
   };
 }
 
 export function messageJson(m) {
   return {
-    content: m.content, messageNumber: m.messageNumber, readTime: m.readTime, sendTime: m.sendTime,
-    subject: m.subject, type: m.type, unread: m.unread, extra: { ...m.extra }, receptionTime: m.receptionTime,
+    content: m.content,
+    messageNumber: m.messageNumber,
+    readTime: m.readTime,
+    sendTime: m.sendTime,
+    subject: m.subject,
+    type: m.type,
+    unread: m.unread,
+    extra: { ...m.extra },
+    receptionTime: m.receptionTime,
   };
 }

@@ -64,7 +64,10 @@ const PAGES = {
   '/': ['Hemlora', '<p>Welcome to Hemlora.</p>'],
   '/energy/trans-service': ['Terms of use', '<p>These are the terms of use of the Hemlora demo service.</p>'],
   '/energy/trans-privacy': ['Privacy policy', '<p>The demo service keeps your data in memory only.</p>'],
-  '/energy-installer-map': ['Installation companies near you', '<p>Three installation companies are near you.</p><ul><li>Solar Partners</li><li>Groen Installatie</li><li>Zon &amp; Co</li></ul>'],
+  '/energy-installer-map': [
+    'Installation companies near you',
+    '<p>Three installation companies are near you.</p><ul><li>Solar Partners</li><li>Groen Installatie</li><li>Zon &amp; Co</li></ul>',
+  ],
   '/ostrel-installer-map': ['Installation companies near you', '<p>Two installation companies are near you.</p>'],
   '/energy-unlock-notice': ['Unlocking instructions', '<p>Ask your installer for the unlock code of your system.</p>'],
   '/shop': ['Quill Power', '<p>The Quill Power home page.</p>'],
@@ -75,7 +78,8 @@ const PAGES = {
 
 export function webRoute(state, { method, path, query }, send) {
   if (path === '/js/bridge.js') return send(200, BRIDGE_JS, 'application/javascript; charset=utf-8');
-  if (path === '/img/banner.png') return send(200, (banner ??= gradientPng()), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
+  if (path === '/img/banner.png')
+    return send(200, (banner ??= gradientPng()), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
   if (path.startsWith('/files/')) {
     const f = state.files.get(path.slice(7));
     if (!f) return send(404, 'Not found', 'text/plain');
@@ -83,31 +87,77 @@ export function webRoute(state, { method, path, query }, send) {
   }
   if (path === '/activate') {
     const user = typeof query.code === 'string' ? activate(state, query.code) : null;
-    return send(user ? 200 : 400, page(user ? 'Account activated' : 'Activation link not valid',
-      user ? '<p>Your account is active. You can sign in to the app now.</p>' : '<p>This link is not valid or was used already.</p>'), 'text/html; charset=utf-8');
+    return send(
+      user ? 200 : 400,
+      page(
+        user ? 'Account activated' : 'Activation link not valid',
+        user
+          ? '<p>Your account is active. You can sign in to the app now.</p>'
+          : '<p>This link is not valid or was used already.</p>',
+      ),
+      'text/html; charset=utf-8',
+    );
   }
   if (path === '/campaign') {
     // A campaign page: tells the app when the user has sent the form.
-    return send(200, page('Spring campaign', `<p>Register for our spring campaign.</p>
-<button onclick="HemloraBridge.callHandler('SendEmailComplete', 'done')">Send</button>${BRIDGE_BLOCK}`, { bridge: true }), 'text/html; charset=utf-8');
+    return send(
+      200,
+      page(
+        'Spring campaign',
+        `<p>Register for our spring campaign.</p>
+<button onclick="HemloraBridge.callHandler('SendEmailComplete', 'done')">Send</button>${BRIDGE_BLOCK}`,
+        { bridge: true },
+      ),
+      'text/html; charset=utf-8',
+    );
   }
-  if (path === '/ad') return send(200, page('Offer', `<p>Our latest offer.</p>${BRIDGE_BLOCK}`, { bridge: true }), 'text/html; charset=utf-8');
+  if (path === '/ad')
+    return send(
+      200,
+      page('Offer', `<p>Our latest offer.</p>${BRIDGE_BLOCK}`, { bridge: true }),
+      'text/html; charset=utf-8',
+    );
   const known = PAGES[path.replace(/\/+$/, '') || '/'];
-  if (!known || method !== 'GET') return send(404, page('Not found', '<p>This page does not exist.</p>'), 'text/html; charset=utf-8');
+  if (!known || method !== 'GET')
+    return send(404, page('Not found', '<p>This page does not exist.</p>'), 'text/html; charset=utf-8');
   return send(200, page(known[0], `${known[1]}${BRIDGE_BLOCK}`, { bridge: true }), 'text/html; charset=utf-8');
 }
 
 // The nearby search of the places service.
-const PLACE_NAMES = ['Bakery', 'Town hall', 'Library', 'Supermarket', 'Pharmacy', 'Cafe', 'Park', 'School', 'Station', 'Garage',
-  'Hotel', 'Museum', 'Cinema', 'Post office', 'Market hall', 'Bike shop', 'Sports hall', 'Clinic', 'Bookshop', 'Florist'];
+const PLACE_NAMES = [
+  'Bakery',
+  'Town hall',
+  'Library',
+  'Supermarket',
+  'Pharmacy',
+  'Cafe',
+  'Park',
+  'School',
+  'Station',
+  'Garage',
+  'Hotel',
+  'Museum',
+  'Cinema',
+  'Post office',
+  'Market hall',
+  'Bike shop',
+  'Sports hall',
+  'Clinic',
+  'Bookshop',
+  'Florist',
+];
 export function placesRoute(state, mapKey, { path, query }) {
   if (path !== '/maps/api/place/nearbysearch/json') return { status: 404, body: { status: 'NOT_FOUND', results: [] } };
   if (typeof query.key !== 'string' || query.key !== mapKey) {
-    return { status: 200, body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', html_attributions: [] } };
+    return {
+      status: 200,
+      body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', html_attributions: [] },
+    };
   }
   const m = /^(-?\d+(\.\d+)?),(-?\d+(\.\d+)?)$/.exec(query.location ?? '');
   const radius = Number(query.radius);
-  if (!m || !(radius > 0 && radius <= 50_000)) return { status: 200, body: { status: 'INVALID_REQUEST', html_attributions: [] } };
+  if (!m || !(radius > 0 && radius <= 50_000))
+    return { status: 200, body: { status: 'INVALID_REQUEST', html_attributions: [] } };
   const lat = Number(m[1]);
   const lng = Number(m[3]);
   let pageNo = 0;
@@ -116,7 +166,9 @@ export function placesRoute(state, mapKey, { path, query }) {
     if (!t) return { status: 200, body: { status: 'INVALID_REQUEST', html_attributions: [] } };
     pageNo = t;
   }
-  const keyword = String(query.keyword ?? '').trim().toLowerCase();
+  const keyword = String(query.keyword ?? '')
+    .trim()
+    .toLowerCase();
   const r = rng(`${lat.toFixed(3)},${lng.toFixed(3)}`);
   const all = [];
   for (let i = 0; i < 50; i++) {
@@ -125,16 +177,27 @@ export function placesRoute(state, mapKey, { path, query }) {
     const dLng = (r() - 0.5) * 0.03;
     all.push({
       business_status: 'OPERATIONAL',
-      geometry: { location: { lat: real(lat + dLat), lng: real(lng + dLng) }, viewport: {
-        northeast: { lat: real(lat + dLat + 0.0013), lng: real(lng + dLng + 0.0013) },
-        southwest: { lat: real(lat + dLat - 0.0013), lng: real(lng + dLng - 0.0013) } } },
+      geometry: {
+        location: { lat: real(lat + dLat), lng: real(lng + dLng) },
+        viewport: {
+          northeast: { lat: real(lat + dLat + 0.0013), lng: real(lng + dLng + 0.0013) },
+          southwest: { lat: real(lat + dLat - 0.0013), lng: real(lng + dLng - 0.0013) },
+        },
+      },
       icon: 'https://maps.gstatic.com/mapfiles/place_api/icons/v1/png_71/generic_business-71.png',
-      name, place_id: `demo-place-${i}`, reference: `demo-place-${i}`, scope: 'GOOGLE', types: ['point_of_interest', 'establishment'],
-      user_ratings_total: Math.floor(r() * 500), rating: real(Math.round((3 + r() * 2) * 10) / 10),
+      name,
+      place_id: `demo-place-${i}`,
+      reference: `demo-place-${i}`,
+      scope: 'GOOGLE',
+      types: ['point_of_interest', 'establishment'],
+      user_ratings_total: Math.floor(r() * 500),
+      rating: real(Math.round((3 + r() * 2) * 10) / 10),
       vicinity: `${Math.floor(r() * 200) + 1} Main Street`,
     });
   }
-  const hits = keyword ? all.filter((p) => p.name.toLowerCase().includes(keyword) || p.vicinity.toLowerCase().includes(keyword)) : all;
+  const hits = keyword
+    ? all.filter((p) => p.name.toLowerCase().includes(keyword) || p.vicinity.toLowerCase().includes(keyword))
+    : all;
   const slice = hits.slice(pageNo * 20, pageNo * 20 + 20);
   const body = { html_attributions: [], results: slice, status: slice.length ? 'OK' : 'ZERO_RESULTS' };
   if (hits.length > (pageNo + 1) * 20 && pageNo < 2) {
@@ -153,11 +216,18 @@ export function plugRoute(state, { method, path, body }) {
   if (!hotspot?.reachable) return { unreachable: true };
   const dev = state.factory.plugs.get(hotspot.usn);
   if (method === 'GET' && path === '/wifi/state-check') return { data: { state: true } };
-  if (method === 'GET' && path === '/wifi/list') return { data: { ssid: ['Hemlora-Home', 'Hemlora-Guest', 'Neighbour-5G', 'Hemlora-Home'] } };
+  if (method === 'GET' && path === '/wifi/list')
+    return { data: { ssid: ['Hemlora-Home', 'Hemlora-Guest', 'Neighbour-5G', 'Hemlora-Home'] } };
   if (method === 'POST' && path === '/wifi/home-configure') {
     const b = body && typeof body === 'object' ? body : null;
-    if (!b || typeof b.ssid !== 'string' || typeof b.password !== 'string' || !Number.isInteger(b.timestamp)
-      || typeof b.timezone !== 'string' || !/^UTC([+-]\d{1,2})?$/.test(b.timezone)) {
+    if (
+      !b ||
+      typeof b.ssid !== 'string' ||
+      typeof b.password !== 'string' ||
+      !Number.isInteger(b.timestamp) ||
+      typeof b.timezone !== 'string' ||
+      !/^UTC([+-]\d{1,2})?$/.test(b.timezone)
+    ) {
       return { code: '100400', message: 'invalid configuration' };
     }
     if (!(b.ssid in HOME_WIFI)) return { data: { state: 1 } };

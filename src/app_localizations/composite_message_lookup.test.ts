@@ -16,11 +16,15 @@ class Catalog extends MessageLookupByLibrary {
   }
 }
 
-const german = new Catalog('de', { hello: 'Hallo', pair: '{1} vor {0}', none: 'ohne Argument', twice: '{0}+{0}' }, {
-  pair: 2,
-  none: 1,
-  twice: 1,
-});
+const german = new Catalog(
+  'de',
+  { hello: 'Hallo', pair: '{1} vor {0}', none: 'ohne Argument', twice: '{0}+{0}' },
+  {
+    pair: 2,
+    none: 1,
+    twice: 1,
+  },
+);
 
 function withGerman(): CompositeMessageLookup {
   const lookup = new CompositeMessageLookup();

@@ -12,9 +12,23 @@ it('a failing start-up step is logged and the later steps still run in order', a
       if (fail) throw new Error(`${name} broke`);
     },
   });
-  const failed = await runStartSteps([step('env'), step('token', true), step('http'), { name: 'sync', run: () => { throw new Error('x'); } }, step('corvo')]);
+  const failed = await runStartSteps([
+    step('env'),
+    step('token', true),
+    step('http'),
+    {
+      name: 'sync',
+      run: () => {
+        throw new Error('x');
+      },
+    },
+    step('corvo'),
+  ]);
   expect(ran).toEqual(['env', 'token', 'http', 'corvo']);
   expect(failed).toEqual(['token', 'sync']);
-  expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('token'), expect.stringContaining('sync')]);
+  expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect.stringContaining('token'),
+    expect.stringContaining('sync'),
+  ]);
   log.mockRestore();
 });

@@ -43,7 +43,9 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
       await step.run();
     } catch (e) {
       failed.push(step.name);
-      LogUtils.e(`start-up: ${step.name} failed, going on with defaults: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.e(
+        `start-up: ${step.name} failed, going on with defaults: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
   }
   return failed;

@@ -16,7 +16,8 @@ describe('local profile', () => {
     ]);
     expect(cells).toHaveLength(3 * 14);
     expect(new Set(cells).size).toBe(cells.length);
-    for (const url of cells) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9999\/cloud\/(brisk|corvo|pactor)\/[a-z]+\/[a-z]+$/);
+    for (const url of cells)
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9999\/cloud\/(brisk|corvo|pactor)\/[a-z]+\/[a-z]+$/);
     expect(d.briskApiHosts.zhongshi.europe).toBe('http://127.0.0.1:9999/cloud/brisk/zhongshi/europe');
     expect([d.webHosts.product.europe, d.mapPlacesBase, d.plugLocalBase]).toEqual([
       'http://127.0.0.1:9999/cloud/web',

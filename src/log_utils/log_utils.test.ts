@@ -57,7 +57,10 @@ describe('secrets never reach a line', () => {
     record();
     LogUtils.i('AppEnv: switchNode: NetworkNode.europe');
     LogUtils.d('convertToDouble replaceValue=12.5 format=12.5');
-    expect(lines).toEqual(['I--I-AppEnv: switchNode: NetworkNode.europe', 'D--D-convertToDouble replaceValue=12.5 format=12.5']);
+    expect(lines).toEqual([
+      'I--I-AppEnv: switchNode: NetworkNode.europe',
+      'D--D-convertToDouble replaceValue=12.5 format=12.5',
+    ]);
   });
 });
 

@@ -15,7 +15,13 @@ describe('ZKPush', () => {
   it('registers with both app keys on the "AppStore" channel and passes the answer on', async () => {
     await expect(ZKPush.getInstance().registerPush('ak', 'as', 'ik')).resolves.toBe(true);
     expect(SimJournal.calls(`channel:${ChannelNames.push}`, 'registerPush')[0]!.args).toEqual([
-      { iOSAppkey: 'ik', iOSChannel: 'AppStore', androidAppKey: 'ak', androidAppSecret: 'as', androidChannel: 'AppStore' },
+      {
+        iOSAppkey: 'ik',
+        iOSChannel: 'AppStore',
+        androidAppKey: 'ak',
+        androidAppSecret: 'as',
+        androidChannel: 'AppStore',
+      },
     ]);
     sims.channels.setNativeHandler(ChannelNames.push, () => 'yes');
     await expect(ZKPush.getInstance().registerPush('ak', 'as', 'ik')).resolves.toBeNull();

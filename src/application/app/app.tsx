@@ -34,7 +34,11 @@ export function phoneLocale(): AppLocale | null {
 export function resolveLocale(app: AppBloc, locale: AppLocale | null): AppLocale | null {
   app.add(new SetupLocaleWhenAppLaunchEvent(locale));
   if (!locale) return null;
-  return SHELL_LOCALES.find((l) => l.languageCode === locale.languageCode && (l.countryCode ?? null) === (locale.countryCode ?? null)) ?? null;
+  return (
+    SHELL_LOCALES.find(
+      (l) => l.languageCode === locale.languageCode && (l.countryCode ?? null) === (locale.countryCode ?? null),
+    ) ?? null
+  );
 }
 
 /** Registers the app-wide holders for code without a place in the view tree. */
@@ -63,7 +67,9 @@ export function AppView() {
   const state = useBlocState(app);
 
   useEffect(() => {
-    void Platform.ports.orientation.lockPortrait().catch((e: unknown) => LogUtils.e(`orientation lock failed: ${String(e)}`));
+    void Platform.ports.orientation
+      .lockPortrait()
+      .catch((e: unknown) => LogUtils.e(`orientation lock failed: ${String(e)}`));
   }, []);
 
   useEffect(() => {

@@ -1,17 +1,45 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BarChartView } from '@/application/common/widgets/zk_chart';
-import { BetweenButtons, PageBottomButtonView, PrimaryTextButton, SecondaryTextButton, ShadowCard, UnderlineText } from '@/application/common/widgets/buttons';
-import { CheckTile, ComboBoxBuilder, OnlyReadComboBox, OptionButton, ZKSwitch } from '@/application/common/widgets/choice_controls';
+import {
+  BetweenButtons,
+  PageBottomButtonView,
+  PrimaryTextButton,
+  SecondaryTextButton,
+  ShadowCard,
+  UnderlineText,
+} from '@/application/common/widgets/buttons';
+import {
+  CheckTile,
+  ComboBoxBuilder,
+  OnlyReadComboBox,
+  OptionButton,
+  ZKSwitch,
+} from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
 import { KitOverlays, type BottomListSheetRequest } from '@/application/common/widgets/kit_overlays';
 import { PowerInput } from '@/application/common/widgets/power_input';
-import { ConfigNetWorkProgress, CustomNodataWidget, DashedLineWidget, LazyLoadIndexedStack, NoDataEnum, PageControl } from '@/application/common/widgets/small_views';
-import { SearchInputWidget, TitleButtonWidget, TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import {
+  ConfigNetWorkProgress,
+  CustomNodataWidget,
+  DashedLineWidget,
+  LazyLoadIndexedStack,
+  NoDataEnum,
+  PageControl,
+} from '@/application/common/widgets/small_views';
+import {
+  SearchInputWidget,
+  TitleButtonWidget,
+  TitleInputWidget,
+  TitleInputWithPwdWidget,
+} from '@/application/common/widgets/text_inputs';
 import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
 import { WeekEnum } from '@/application/common/widgets/week_enum';
 import { WeekSelector } from '@/application/common/widgets/week_selector';
-import { TBCupertinoDatePicker, TBCupertinoPickerColumnType } from '@/application/common/date_picker/tb_cupertino_date_picker';
+import {
+  TBCupertinoDatePicker,
+  TBCupertinoPickerColumnType,
+} from '@/application/common/date_picker/tb_cupertino_date_picker';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ThemeFlags, useBrightness } from '@/application/common/themes/theme_flags';
@@ -31,12 +59,12 @@ import css from './dev_kit_page.module.css';
 // A page for the browser tests: every kit control, in the theme chosen at the top. Its labels are
 // fixed test texts, not user-facing ones.
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId?: string }): ReactElement {
   return (
-    <section className={css.section} data-testid={testId}
->
+    <section className={css.section} data-testid={testId}>
       <h2 className={css.heading}>{title}</h2>
       {children}
     </section>
@@ -91,7 +119,10 @@ export default function DevKitPage(): ReactElement {
   }, []);
 
   const initial = new Date(2024, 0, 31);
-  const groups = [12, 30, 7, 22, 18, 26, 9].map((v, i) => ({ x: i + 1, rods: [{ toY: v, color: PowerChartType.pv.strokeColor }] }));
+  const groups = [12, 30, 7, 22, 18, 26, 9].map((v, i) => ({
+    x: i + 1,
+    rods: [{ toY: v, color: PowerChartType.pv.strokeColor }],
+  }));
 
   return (
     <CommonPage
@@ -100,7 +131,12 @@ export default function DevKitPage(): ReactElement {
       actions={[
         <div className={css.themeBar} key="theme">
           {(['light', 'dark'] as const).map((b) => (
-            <button key={b} type="button" className={`${css.chip} ${brightness === b ? css.chipOn : ''}`} onClick={() => ThemeFlags.applyMode(b === 'light')}>
+            <button
+              key={b}
+              type="button"
+              className={`${css.chip} ${brightness === b ? css.chipOn : ''}`}
+              onClick={() => ThemeFlags.applyMode(b === 'light')}
+            >
               {b === 'light' ? 'Light' : 'Dark'}
             </button>
           ))}
@@ -129,7 +165,12 @@ export default function DevKitPage(): ReactElement {
             {pickerOpen ? (
               <>
                 <div className={css.pickerBar}>
-                  <button type="button" className={css.textButton} style={textStyleCss(ZKTextStyles.normal16)} onClick={() => setPickerOpen(false)}>
+                  <button
+                    type="button"
+                    className={css.textButton}
+                    style={textStyleCss(ZKTextStyles.normal16)}
+                    onClick={() => setPickerOpen(false)}
+                  >
                     Cancel
                   </button>
                   <button
@@ -188,11 +229,20 @@ export default function DevKitPage(): ReactElement {
               <OptionButton title="Fixed" selected={option === 0} onChanged={() => setOption(0)} />
               <OptionButton title="Time-based" selected={option === 1} onChanged={() => setOption(1)} />
             </div>
-            <CheckTile checked={checked} onTap={() => setChecked((c) => !c)} title={<span style={textStyleCss(ZKTextStyles.normal14)}>I have read the terms</span>} />
-            {ComboBoxBuilder.options(combo, ['60 minutes', 'Keep Device On'], (i) => {
-              setCombo(i);
-              return true;
-            }, 'Standby')}
+            <CheckTile
+              checked={checked}
+              onTap={() => setChecked((c) => !c)}
+              title={<span style={textStyleCss(ZKTextStyles.normal14)}>I have read the terms</span>}
+            />
+            {ComboBoxBuilder.options(
+              combo,
+              ['60 minutes', 'Keep Device On'],
+              (i) => {
+                setCombo(i);
+                return true;
+              },
+              'Standby',
+            )}
             <OnlyReadComboBox title="Serial number" value="HQ2400012345" />
           </Section>
 
@@ -213,14 +263,26 @@ export default function DevKitPage(): ReactElement {
             <span className={css.mono} data-testid="week-selection">
               {week.map((d) => d.name).join(',')}
             </span>
-            <TimeConditionTile color={ZKColors.cardBg} startTime="08:00" endTime="09:00" onStartChanged={() => {}} onEndChanged={() => {}} />
+            <TimeConditionTile
+              color={ZKColors.cardBg}
+              startTime="08:00"
+              endTime="09:00"
+              onStartChanged={() => {}}
+              onEndChanged={() => {}}
+            />
           </Section>
 
           <Section title="Inputs" testId="sec-inputs">
             <TitleInputWidget title="Name" controller={name} maxLength={25} />
             <TitleInputWithPwdWidget controller={pwd} />
             <SearchInputWidget controller={search} hint="Search" autofocus={false} />
-            <TitleButtonWidget title="Country" controller={country} hint="Please select" enabled onTap={() => (country.text = 'Germany')} />
+            <TitleButtonWidget
+              title="Country"
+              controller={country}
+              hint="Please select"
+              enabled
+              onTap={() => (country.text = 'Germany')}
+            />
             <InputTile title="Kit input" value="" />
             <PasswordInput title="Kit password" />
           </Section>
@@ -243,14 +305,27 @@ export default function DevKitPage(): ReactElement {
               ))}
             </LazyLoadIndexedStack>
             <DashedLineWidget dashWidth={3} thickness={0.5} color={ZKColors.secondaryText} gap={3} />
-            <ShadowCard height={56} padding={EdgeInsets.symmetric({ horizontal: 14 })} child={<span style={textStyleCss(ZKTextStyles.medium14)}>Shadow card</span>} />
+            <ShadowCard
+              height={56}
+              padding={EdgeInsets.symmetric({ horizontal: 14 })}
+              child={<span style={textStyleCss(ZKTextStyles.medium14)}>Shadow card</span>}
+            />
             <div className={css.row}>
               <UnderlineText text="Forgot password?" underlineOffset={-1} />
             </div>
           </Section>
 
           <Section title="Chart" testId="sec-chart">
-            <BarChartView groups={groups} bottomLabelOf={(v) => String(v)} leftLabelOf={(v) => String(Math.round(v))} scrollable={false} unitText="kWh" height={128} width={300} maxY={30} />
+            <BarChartView
+              groups={groups}
+              bottomLabelOf={(v) => String(v)}
+              leftLabelOf={(v) => String(Math.round(v))}
+              scrollable={false}
+              unitText="kWh"
+              height={128}
+              width={300}
+              maxY={30}
+            />
           </Section>
 
           <Section title="Buttons" testId="sec-buttons">
@@ -275,10 +350,13 @@ export default function DevKitPage(): ReactElement {
       bottom={
         <>
           {sheet ? <ListSheet req={sheet} /> : null}
-          <PageBottomButtonView enabled onPressed={() => {}} padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })} />
+          <PageBottomButtonView
+            enabled
+            onPressed={() => {}}
+            padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
+          />
         </>
       }
     />
   );
 }
-

@@ -9,5 +9,8 @@ const DevKitPage = __HEMLORA_TEST_HOOKS__ ? lazy(() => import('./dev_kit_page'))
 /** Adds the kit page to a route factory; in a production build it adds nothing. */
 export function withDevKitRoute(factory: RouteFactory): RouteFactory {
   if (!DevKitPage) return factory;
-  return (settings) => (settings.name === DEV_KIT_ROUTE ? { render: () => createElement(DevKitPage), transition: 'push' } : factory(settings));
+  return (settings) =>
+    settings.name === DEV_KIT_ROUTE
+      ? { render: () => createElement(DevKitPage), transition: 'push' }
+      : factory(settings);
 }

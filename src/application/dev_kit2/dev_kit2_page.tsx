@@ -66,15 +66,26 @@ export default function DevKit2Page() {
   const [result, setResult] = useState('none');
   const [showList, setShowList] = useState(false);
   const [webUrl, setWebUrl] = useState('');
-  const show = (label: string) => (value: unknown) => setResult(`${label}: ${value === null || value === undefined ? 'none' : String(value)}`);
+  const show = (label: string) => (value: unknown) =>
+    setResult(`${label}: ${value === null || value === undefined ? 'none' : String(value)}`);
 
   return (
     <div className={styles.page} data-testid="dev-kit2">
       <div className={styles.controls}>
-        <button type="button" onClick={() => void AlertsHelper.showAlert('Delete the schedule?', { title: 'Schedule' }).then(show('alert'))}>
+        <button
+          type="button"
+          onClick={() => void AlertsHelper.showAlert('Delete the schedule?', { title: 'Schedule' }).then(show('alert'))}
+        >
           Alert
         </button>
-        <button type="button" onClick={() => void SheetsHelper.showConfirm({ title: 'Switch mode', content: 'Switch to the new mode?' }).then(show('confirm'))}>
+        <button
+          type="button"
+          onClick={() =>
+            void SheetsHelper.showConfirm({ title: 'Switch mode', content: 'Switch to the new mode?' }).then(
+              show('confirm'),
+            )
+          }
+        >
           Confirm sheet
         </button>
         <button type="button" onClick={() => void SheetsHelper.showItems(['One', 'Two', 'Three']).then(show('items'))}>
@@ -83,7 +94,10 @@ export default function DevKit2Page() {
         <button
           type="button"
           onClick={() =>
-            void SheetsHelper.showBottomActionSheet([new ActionItem('Edit', () => setResult('action: edit')), new ActionItem('Unbind', () => setResult('action: unbind'))])
+            void SheetsHelper.showBottomActionSheet([
+              new ActionItem('Edit', () => setResult('action: edit')),
+              new ActionItem('Unbind', () => setResult('action: unbind')),
+            ])
           }
         >
           Action sheet
@@ -101,19 +115,28 @@ export default function DevKit2Page() {
         </button>
         <button
           type="button"
-          onClick={() => void AppRouter.push<CountryModel>('select_country_page').then((c) => show('country')(c?.areaFirstName))}
+          onClick={() =>
+            void AppRouter.push<CountryModel>('select_country_page').then((c) => show('country')(c?.areaFirstName))
+          }
         >
           Country
         </button>
         <button
           type="button"
           onClick={() =>
-            void AppRouter.push(WEB_VIEW_PAGE, { path: '/energy-unlock-notice', title: 'Unlocking instructions' }).then(show('web'))
+            void AppRouter.push(WEB_VIEW_PAGE, { path: '/energy-unlock-notice', title: 'Unlocking instructions' }).then(
+              show('web'),
+            )
           }
         >
           Web page
         </button>
-        <input aria-label="web address" data-testid="web-url" value={webUrl} onChange={(e) => setWebUrl(e.target.value)} />
+        <input
+          aria-label="web address"
+          data-testid="web-url"
+          value={webUrl}
+          onChange={(e) => setWebUrl(e.target.value)}
+        />
         <button
           type="button"
           onClick={() => void AppRouter.push(WEB_VIEW_PAGE, { url: webUrl, title: 'Address' }).then(show('web'))}
@@ -124,8 +147,11 @@ export default function DevKit2Page() {
           type="button"
           onClick={() => {
             const at = (h: number, m: number) => new Date(2026, 4, 15, h, m);
-            void DatePicker.showTime24hPicker({ currentTime: at(7, 0), minTime: at(8, 30), maxTime: at(18, 15) }).then((t) =>
-              show('time')(t ? `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}` : null),
+            void DatePicker.showTime24hPicker({ currentTime: at(7, 0), minTime: at(8, 30), maxTime: at(18, 15) }).then(
+              (t) =>
+                show('time')(
+                  t ? `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}` : null,
+                ),
             );
           }}
         >

@@ -9,5 +9,8 @@ const DevKit2Page = __HEMLORA_TEST_HOOKS__ ? lazy(() => import('./dev_kit2_page'
 /** Adds the page to a route factory; in a production build it adds nothing and the page is not bundled. */
 export function withDevKit2Route(factory: RouteFactory): RouteFactory {
   if (!DevKit2Page) return factory;
-  return (settings) => (settings.name === DEV_KIT2_ROUTE ? { render: () => createElement(DevKit2Page), transition: 'push' } : factory(settings));
+  return (settings) =>
+    settings.name === DEV_KIT2_ROUTE
+      ? { render: () => createElement(DevKit2Page), transition: 'push' }
+      : factory(settings);
 }

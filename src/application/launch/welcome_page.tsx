@@ -22,7 +22,12 @@ export default function WelcomePage() {
       <div className={styles.carousel}>
         <div className={styles.track} style={{ transform: `translateX(-${index * 100}%)` }}>
           {SLIDES.map((name, i) => (
-            <div key={name} className={styles.slide} style={{ background: SLIDE_COLOURS[i] }} data-asset={AssetExtension.assetPng(name)} />
+            <div
+              key={name}
+              className={styles.slide}
+              style={{ background: SLIDE_COLOURS[i] }}
+              data-asset={AssetExtension.assetPng(name)}
+            />
           ))}
         </div>
         <div className={styles.dots}>
@@ -32,13 +37,21 @@ export default function WelcomePage() {
         </div>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.register}`} onClick={() => void AppRouter.push('register_roles_page')}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.register}`}
+          onClick={() => void AppRouter.push('register_roles_page')}
+        >
           {S.current.register}
         </button>
         <button
           type="button"
           className={styles.button}
-          style={ThemeFlags.isLight ? { background: 'rgba(0, 0, 0, 0.54)', color: '#fff' } : { background: '#F2F0F0', color: '#1a1a1a' }}
+          style={
+            ThemeFlags.isLight
+              ? { background: 'rgba(0, 0, 0, 0.54)', color: '#fff' }
+              : { background: '#F2F0F0', color: '#1a1a1a' }
+          }
           onClick={() => void AppRouter.pushReplacement('login_page')}
         >
           {S.current.login}

@@ -49,11 +49,14 @@ describe('AppNavigator', () => {
     ['pop without value', (nav: AppNavigator) => nav.pop()],
     ['pop until the first page', (nav: AppNavigator) => nav.popUntil(RoutePredicates.withName('/'))],
     ['replaced stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil('login_page', null, RoutePredicates.none())],
-    ['removed under a page', (nav: AppNavigator) => {
-      const sheet = nav.top!;
-      void nav.push('login_page');
-      nav.removeRoute(sheet);
-    }],
+    [
+      'removed under a page',
+      (nav: AppNavigator) => {
+        const sheet = nav.top!;
+        void nav.push('login_page');
+        nav.removeRoute(sheet);
+      },
+    ],
   ])('settles an alert with false and a list with null when closed by %s', async (_how, close) => {
     const { nav } = setup();
     const alert = nav.showOverlay<boolean>({ render: () => null, name: ALERT_OR_SHEET, dismissValue: false });

@@ -225,7 +225,7 @@ export class AppNavigator {
         placement: options.placement ?? 'center',
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
-        enableDrag: options.enableDrag ?? (options.placement === 'bottom'),
+        enableDrag: options.enableDrag ?? options.placement === 'bottom',
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       },
       options.dismissValue ?? null,

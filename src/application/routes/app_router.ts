@@ -50,7 +50,10 @@ export class NavigatorKey implements RootContext {
 function fallbackFactory(): RouteFactory {
   return (settings) => {
     LogUtils.e(`no route table for ${settings.name ?? 'null'}`);
-    return { render: () => createElement('div', null, `No route defined for ${settings.name ?? 'null'}`), transition: 'push' };
+    return {
+      render: () => createElement('div', null, `No route defined for ${settings.name ?? 'null'}`),
+      transition: 'push',
+    };
   };
 }
 

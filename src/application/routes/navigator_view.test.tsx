@@ -44,7 +44,12 @@ describe('AppNavigatorView', () => {
     const { nav, top } = setup();
     let open!: { result: Promise<string | null> };
     act(() => {
-      open = nav.showOverlay<string>({ render: () => <p>sheet body</p>, name: '/alertOrSheet', placement: 'bottom', barrierDismissible: false });
+      open = nav.showOverlay<string>({
+        render: () => <p>sheet body</p>,
+        name: '/alertOrSheet',
+        placement: 'bottom',
+        barrierDismissible: false,
+      });
     });
     expect(top().dataset.routeKind).toBe('overlay');
     fireEvent.click(screen.getByTestId('overlay-barrier'));

@@ -42,16 +42,19 @@ export function useIsCurrentRoute(): boolean {
   const nav = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const subscribe = useCallback((cb: () => void) => (nav ? nav.listen(cb) : () => {}), [nav]);
-  return useSyncExternalStore(subscribe, () => (nav !== null && route !== null && nav.top === route));
+  return useSyncExternalStore(subscribe, () => nav !== null && route !== null && nav.top === route);
 }
 
 /** Closes this view's route (a pop on top, a removal below). */
 export function useCloseRoute(): (result?: unknown) => void {
   const nav = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return useCallback((result?: unknown) => {
-    if (nav && route) nav.close(route, result);
-  }, [nav, route]);
+  return useCallback(
+    (result?: unknown) => {
+      if (nav && route) nav.close(route, result);
+    },
+    [nav, route],
+  );
 }
 
 /** Asks before this route is popped by the back button; return false to stay. */
@@ -68,7 +71,13 @@ const PageContent = memo(function PageContent({ route }: { route: NavRoute }) {
   return <>{route.page?.render()}</>;
 });
 
-const OverlayContent = memo(function OverlayContent({ route, close }: { route: NavRoute; close: (r?: unknown) => void }) {
+const OverlayContent = memo(function OverlayContent({
+  route,
+  close,
+}: {
+  route: NavRoute;
+  close: (r?: unknown) => void;
+}) {
   return <>{route.overlay?.render(close)}</>;
 });
 
@@ -142,7 +151,6 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
   );
 }
 
-
 /** Swipe from the left edge to go back, as on a phone. */
 function useEdgeSwipe(enabled: boolean, onBack: () => void, onSwiping: (active: boolean) => void) {
   const start = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
@@ -197,7 +205,10 @@ function Layer(props: {
   // A route that asks before it is popped is not swiped away.
   const swipe = useEdgeSwipe(props.swipeBack && !route.hasWillPop, () => void nav.maybePop(), props.onSwiping);
   const style: CSSProperties | undefined = swipe.offset
-    ? ({ transform: props.retiring ? undefined : `translateX(${swipe.offset}px)`, '--swipe-from': `${swipe.offset}px` } as CSSProperties)
+    ? ({
+        transform: props.retiring ? undefined : `translateX(${swipe.offset}px)`,
+        '--swipe-from': `${swipe.offset}px`,
+      } as CSSProperties)
     : undefined;
   return (
     <div
@@ -214,7 +225,11 @@ function Layer(props: {
     >
       <RouteContext.Provider value={route}>
         <Suspense fallback={null}>
-          {route.isOverlay ? <OverlayLayer route={route} nav={nav} retiring={props.retiring} /> : <PageContent route={route} />}
+          {route.isOverlay ? (
+            <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
+          ) : (
+            <PageContent route={route} />
+          )}
         </Suspense>
       </RouteContext.Provider>
     </div>
@@ -286,8 +301,10 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
           } else {
             classes.push(styles.page);
             const t = route.transition;
-            if (gone?.mode === 'slide') classes.push(t === 'push' ? styles.exitPush : t === 'fullScreen' ? styles.exitFullScreen : '');
-            else if (!gone && animated) classes.push(t === 'push' ? styles.enterPush : t === 'fullScreen' ? styles.enterFullScreen : '');
+            if (gone?.mode === 'slide')
+              classes.push(t === 'push' ? styles.exitPush : t === 'fullScreen' ? styles.exitFullScreen : '');
+            else if (!gone && animated)
+              classes.push(t === 'push' ? styles.enterPush : t === 'fullScreen' ? styles.enterFullScreen : '');
             if (covered) classes.push(styles.covered);
           }
           if (gone) classes.push(styles.retired);

@@ -10,7 +10,8 @@ function describe(value: unknown): string {
       value,
       (k, v: unknown) => {
         if (HIDDEN_KEYS.has(k)) return '***';
-        if (typeof v === 'object' && v !== null && !Array.isArray(v) && v.constructor !== Object) return `[${v.constructor.name}]`;
+        if (typeof v === 'object' && v !== null && !Array.isArray(v) && v.constructor !== Object)
+          return `[${v.constructor.name}]`;
         return v;
       },
       2,

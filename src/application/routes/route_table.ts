@@ -37,9 +37,8 @@ const noSubscription = () => () => {};
 /** Redraws its page when the language, the theme or the loaded texts change (texts are read while drawing). */
 function ShellPage({ make }: { make: () => ReactNode }) {
   const app = useMaybeBloc(AppBloc);
-  useSyncExternalStore(
-    app ? (notify) => app.listen(() => notify()) : noSubscription,
-    () => (app ? appearanceKey(app) : ''),
+  useSyncExternalStore(app ? (notify) => app.listen(() => notify()) : noSubscription, () =>
+    app ? appearanceKey(app) : '',
   );
   return make();
 }
@@ -64,7 +63,9 @@ function builtPage(name: string, settings: RouteSettings): (() => ReactNode) | n
     case 'select_country_page':
       return page(SelectCountryPage as ComponentType<Record<string, unknown>>);
     case 'web_view_page':
-      return page(WebViewPage as unknown as ComponentType<Record<string, unknown>>, { arguments: argumentsOf(settings) });
+      return page(WebViewPage as unknown as ComponentType<Record<string, unknown>>, {
+        arguments: argumentsOf(settings),
+      });
     default:
       return null;
   }

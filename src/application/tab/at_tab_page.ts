@@ -39,7 +39,8 @@ export function runAtTabPage(_position?: unknown): void {
 export const LATER_WORK_MAX_WAIT_MS = 1000;
 
 function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number })
+    .requestIdleCallback;
   if (idle) idle(work, { timeout: LATER_WORK_MAX_WAIT_MS });
   else setTimeout(work, 0);
 }

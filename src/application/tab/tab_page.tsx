@@ -64,7 +64,11 @@ export function TabPage() {
           ))}
         </LazyLoadIndexedStack>
       </div>
-      <nav className={styles.bar} style={{ background: ThemeFlags.isLight ? BAR_LIGHT : BAR_DARK }} data-testid="tab-bar">
+      <nav
+        className={styles.bar}
+        style={{ background: ThemeFlags.isLight ? BAR_LIGHT : BAR_DARK }}
+        data-testid="tab-bar"
+      >
         {BriskTabEnum.values.map((tab) => {
           const selected = tab.index === index;
           return (

@@ -56,8 +56,14 @@ export const ASSET_FILES: Readonly<Record<string, string>> = Object.freeze({
 
 // Files stay files (never inlined into the start-up bundle); only their URLs are imported.
 const urls = {
-  ...(import.meta.glob('./assets/**/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>),
-  ...(import.meta.glob('./assets/**/*.json', { eager: true, query: '?url', import: 'default' }) as Record<string, string>),
+  ...(import.meta.glob('./assets/**/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<
+    string,
+    string
+  >),
+  ...(import.meta.glob('./assets/**/*.json', { eager: true, query: '?url', import: 'default' }) as Record<
+    string,
+    string
+  >),
 };
 
 /** URL of a listed asset, or null for a path the registry does not know. */

@@ -17,7 +17,12 @@ export const EdgeInsets = {
     left: horizontal,
     right: horizontal,
   }),
-  only: ({ top = 0, right = 0, bottom = 0, left = 0 }: Partial<EdgeInsets>): EdgeInsets => ({ top, right, bottom, left }),
+  only: ({ top = 0, right = 0, bottom = 0, left = 0 }: Partial<EdgeInsets>): EdgeInsets => ({
+    top,
+    right,
+    bottom,
+    left,
+  }),
   zero: { top: 0, right: 0, bottom: 0, left: 0 } as EdgeInsets,
 };
 

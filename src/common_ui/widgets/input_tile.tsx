@@ -11,7 +11,17 @@ import css from './kit.module.css';
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
 
 export const inputModeOf = (k: KeyboardType | undefined): 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url' =>
-  k === 'number' ? 'numeric' : k === 'decimal' ? 'decimal' : k === 'email' ? 'email' : k === 'phone' ? 'tel' : k === 'url' ? 'url' : 'text';
+  k === 'number'
+    ? 'numeric'
+    : k === 'decimal'
+      ? 'decimal'
+      : k === 'email'
+        ? 'email'
+        : k === 'phone'
+          ? 'tel'
+          : k === 'url'
+            ? 'url'
+            : 'text';
 
 export interface InputTileProps {
   title?: string;
@@ -107,7 +117,10 @@ export function InputTile(props: InputTileProps): ReactElement {
     );
   const showSideTitle = !!title && !isTopTitle;
   return (
-    <div className={css.tile} style={{ ...paddingCss(padding), background: (color ?? null)?.css ?? 'var(--zk-list-tile)' }}>
+    <div
+      className={css.tile}
+      style={{ ...paddingCss(padding), background: (color ?? null)?.css ?? 'var(--zk-list-tile)' }}
+    >
       {title && isTopTitle ? (
         <>
           <TitleHintOverlay text={title} style={bodyLarge} />

@@ -38,7 +38,12 @@ export function PasswordInput({ title, password = '', onChanged, color }: Passwo
         onChanged?.(trimmed);
       }}
       suffix={
-        <button type="button" className={css.iconButton} aria-label="toggle-password" onClick={() => setObscured((o) => !o)}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="toggle-password"
+          onClick={() => setObscured((o) => !o)}
+        >
           {CommonUIImage.asset(eye, h(20), w(20))}
         </button>
       }

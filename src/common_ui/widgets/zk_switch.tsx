@@ -13,7 +13,14 @@ export interface ZKSwitchProps {
 }
 
 /** An on/off switch showing `value`; the owner decides what it shows after a toggle. */
-export function ZKSwitch({ value, enabled, onChanged, dimWhenDisabled = false, thumb, label }: ZKSwitchProps): ReactElement {
+export function ZKSwitch({
+  value,
+  enabled,
+  onChanged,
+  dimWhenDisabled = false,
+  thumb,
+  label,
+}: ZKSwitchProps): ReactElement {
   const width = w(51);
   const height = w(31);
   const thumbSize = height - 4 - 4;
@@ -30,7 +37,10 @@ export function ZKSwitch({ value, enabled, onChanged, dimWhenDisabled = false, t
           if (enabled) onChanged(!value);
         }}
       >
-        <span className={css.thumb} style={{ width: thumbSize, height: thumbSize, left: value ? width - thumbSize - 6 : 2 }}>
+        <span
+          className={css.thumb}
+          style={{ width: thumbSize, height: thumbSize, left: value ? width - thumbSize - 6 : 2 }}
+        >
           {thumb?.(value, thumbSize) ?? null}
         </span>
       </button>

@@ -3,7 +3,10 @@ import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 
 class Load {
-  constructor(readonly delay: number, readonly value: string) {}
+  constructor(
+    readonly delay: number,
+    readonly value: string,
+  ) {}
 }
 class Tick {}
 

@@ -39,9 +39,13 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
       return;
     }
     let done = false;
-    const emit = Object.defineProperty((state: S) => {
-      if (!done) this.emitState(state);
-    }, 'isDone', { get: () => done || this.isClosed }) as Emitter<S>;
+    const emit = Object.defineProperty(
+      (state: S) => {
+        if (!done) this.emitState(state);
+      },
+      'isDone',
+      { get: () => done || this.isClosed },
+    ) as Emitter<S>;
     let result: void | Promise<void>;
     try {
       result = entry.handler(event, emit);

@@ -27,7 +27,11 @@ describe('React bindings', () => {
     render(
       <BlocProvider value={counter}>
         <Shown />
-        <BlocBuilder bloc={counter} buildWhen={(_p, next) => next.n % 2 === 0} builder={(s) => <i data-testid="even">{s.n}</i>} />
+        <BlocBuilder
+          bloc={counter}
+          buildWhen={(_p, next) => next.n % 2 === 0}
+          builder={(s) => <i data-testid="even">{s.n}</i>}
+        />
         <BlocSelector
           bloc={counter}
           selector={(s) => s.label}

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './state_holder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,8 +14,7 @@ interface ProvidedScope {
 const HolderContext = createContext<ProvidedScope | null>(null);
 
 type ProviderProps<H extends AnyHolder> =
-  | { create: () => H; value?: never; children: ReactNode }
-  | { value: H; create?: never; children: ReactNode };
+  { create: () => H; value?: never; children: ReactNode } | { value: H; create?: never; children: ReactNode };
 
 /**
  * Provides a state holder to the subtree. With `create` the provider owns the holder and closes it
@@ -99,7 +90,10 @@ export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, nex
 export function useBlocSelector<S, V>(holder: StateHolder<S>, select: (state: S) => V): V {
   const selectRef = useRef(select);
   selectRef.current = select;
-  const state = useBlocState(holder, (previous, next) => !Object.is(selectRef.current(previous), selectRef.current(next)));
+  const state = useBlocState(
+    holder,
+    (previous, next) => !Object.is(selectRef.current(previous), selectRef.current(next)),
+  );
   return select(state);
 }
 
@@ -147,10 +141,12 @@ export function BlocListener<S>(props: {
 }
 
 /** Builder and listener in one. */
-export function BlocConsumer<S>(props: BuilderProps<S> & {
-  listenWhen?: (previous: S, next: S) => boolean;
-  listener: (state: S) => void;
-}) {
+export function BlocConsumer<S>(
+  props: BuilderProps<S> & {
+    listenWhen?: (previous: S, next: S) => boolean;
+    listener: (state: S) => void;
+  },
+) {
   useBlocListener(props.bloc, props.listener, props.listenWhen);
   const state = useBlocState(props.bloc, props.buildWhen);
   return <>{props.builder(state)}</>;

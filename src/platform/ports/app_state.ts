@@ -13,7 +13,9 @@ export class BrowserAppState implements AppStatePort {
 
   constructor() {
     if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => this.setState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+      document.addEventListener('visibilitychange', () =>
+        this.setState(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+      );
     }
   }
 

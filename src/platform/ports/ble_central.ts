@@ -35,8 +35,19 @@ export interface BleCentralPort {
   requestMtu(deviceId: string, mtu: number): Promise<number>;
   getServices(deviceId: string): Promise<BleService[]>;
   read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array>;
-  write(deviceId: string, service: string, characteristic: string, value: Uint8Array, withoutResponse?: boolean): Promise<void>;
-  startNotifications(deviceId: string, service: string, characteristic: string, onValue: (value: Uint8Array) => void): Promise<void>;
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+    withoutResponse?: boolean,
+  ): Promise<void>;
+  startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void>;
   stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
 }
@@ -158,7 +169,10 @@ export class BrowserBleCentral implements BleCentralPort {
   async getServices(deviceId: string): Promise<BleService[]> {
     SimJournal.record('ble', 'getServices', [deviceId]);
     const p = this.requireConnected(deviceId);
-    return (p.services ?? []).map((s) => ({ uuid: fullUuid(s.uuid), characteristics: s.characteristics.map((c) => ({ ...c, uuid: fullUuid(c.uuid) })) }));
+    return (p.services ?? []).map((s) => ({
+      uuid: fullUuid(s.uuid),
+      characteristics: s.characteristics.map((c) => ({ ...c, uuid: fullUuid(c.uuid) })),
+    }));
   }
 
   async read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
@@ -167,8 +181,20 @@ export class BrowserBleCentral implements BleCentralPort {
     return p.onRead ? p.onRead(fullUuid(service), fullUuid(characteristic)) : new Uint8Array();
   }
 
-  async write(deviceId: string, service: string, characteristic: string, value: Uint8Array, withoutResponse = false): Promise<void> {
-    SimJournal.record('ble', 'write', [deviceId, fullUuid(service), fullUuid(characteristic), Array.from(value), withoutResponse]);
+  async write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+    withoutResponse = false,
+  ): Promise<void> {
+    SimJournal.record('ble', 'write', [
+      deviceId,
+      fullUuid(service),
+      fullUuid(characteristic),
+      Array.from(value),
+      withoutResponse,
+    ]);
     const p = this.requireConnected(deviceId);
     const ctx: SimPeripheralContext = {
       notify: (s, c, v) => {
@@ -180,7 +206,12 @@ export class BrowserBleCentral implements BleCentralPort {
     p.onWrite?.(ctx, fullUuid(service), fullUuid(characteristic), value);
   }
 
-  async startNotifications(deviceId: string, service: string, characteristic: string, onValue: (value: Uint8Array) => void): Promise<void> {
+  async startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
     SimJournal.record('ble', 'startNotifications', [deviceId, fullUuid(service), fullUuid(characteristic)]);
     this.requireConnected(deviceId);
     this.notifying.set(key(deviceId, service, characteristic), onValue);
@@ -281,17 +312,20 @@ export class CapacitorBleCentral implements BleCentralPort {
 
   async startScan(options: BleScanOptions, onResult: (result: BleScanResult) => void): Promise<void> {
     const c = await this.client;
-    await c.requestLEScan({ services: options.services?.map(fullUuid), namePrefix: options.namePrefix, allowDuplicates: false }, (r) => {
-      const md: Record<string, Uint8Array> = {};
-      for (const [k, v] of Object.entries(r.manufacturerData ?? {})) md[k] = fromDataView(v);
-      onResult({
-        deviceId: r.device.deviceId,
-        name: r.localName ?? r.device.name ?? null,
-        rssi: r.rssi ?? 0,
-        serviceUuids: r.uuids ?? [],
-        manufacturerData: md,
-      });
-    });
+    await c.requestLEScan(
+      { services: options.services?.map(fullUuid), namePrefix: options.namePrefix, allowDuplicates: false },
+      (r) => {
+        const md: Record<string, Uint8Array> = {};
+        for (const [k, v] of Object.entries(r.manufacturerData ?? {})) md[k] = fromDataView(v);
+        onResult({
+          deviceId: r.device.deviceId,
+          name: r.localName ?? r.device.name ?? null,
+          rssi: r.rssi ?? 0,
+          serviceUuids: r.uuids ?? [],
+          manufacturerData: md,
+        });
+      },
+    );
   }
 
   async stopScan(): Promise<void> {
@@ -309,21 +343,38 @@ export class CapacitorBleCentral implements BleCentralPort {
 
   async getServices(deviceId: string): Promise<BleService[]> {
     const services = await (await this.client).getServices(deviceId);
-    return services.map((s) => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } })) }));
+    return services.map((s) => ({
+      uuid: s.uuid,
+      characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } })),
+    }));
   }
 
   async read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
     return fromDataView(await (await this.client).read(deviceId, fullUuid(service), fullUuid(characteristic)));
   }
 
-  async write(deviceId: string, service: string, characteristic: string, value: Uint8Array, withoutResponse = false): Promise<void> {
+  async write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+    withoutResponse = false,
+  ): Promise<void> {
     const c = await this.client;
-    if (withoutResponse) await c.writeWithoutResponse(deviceId, fullUuid(service), fullUuid(characteristic), toDataView(value));
+    if (withoutResponse)
+      await c.writeWithoutResponse(deviceId, fullUuid(service), fullUuid(characteristic), toDataView(value));
     else await c.write(deviceId, fullUuid(service), fullUuid(characteristic), toDataView(value));
   }
 
-  async startNotifications(deviceId: string, service: string, characteristic: string, onValue: (value: Uint8Array) => void): Promise<void> {
-    await (await this.client).startNotifications(deviceId, fullUuid(service), fullUuid(characteristic), (v) => onValue(fromDataView(v)));
+  async startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
+    await (
+      await this.client
+    ).startNotifications(deviceId, fullUuid(service), fullUuid(characteristic), (v) => onValue(fromDataView(v)));
   }
 
   async stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {

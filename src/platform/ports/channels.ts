@@ -135,7 +135,10 @@ export class BrowserChannels implements ChannelsPort {
 
 interface ChannelPlugin {
   invoke(options: { method: string; arguments?: unknown }): Promise<{ value?: unknown }>;
-  addListener(event: string, fn: (data: { method?: string; arguments?: unknown; event?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: string,
+    fn: (data: { method?: string; arguments?: unknown; event?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** Which phone-side plugin serves a method channel, and which plugin event an event channel is. */

@@ -76,7 +76,9 @@ export class CapacitorConnectivity implements ConnectivityPort {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;
     void this.plugin
-      .then((n) => n.addListener('networkStatusChange', (s) => listener(CapacitorConnectivity.map(s.connected, s.connectionType))))
+      .then((n) =>
+        n.addListener('networkStatusChange', (s) => listener(CapacitorConnectivity.map(s.connected, s.connectionType))),
+      )
       .then((h) => {
         if (removed) void h.remove();
         else handle = h;

@@ -76,7 +76,12 @@ export class BrowserDeviceInfo implements DeviceInfoPort {
   }
 
   /** Control: override what the simulated phone reports. */
-  configure(patch: { pkg?: Partial<PackageInfo>; device?: Partial<DeviceInfo>; zone?: string | null; offsetMinutes?: number | null }): void {
+  configure(patch: {
+    pkg?: Partial<PackageInfo>;
+    device?: Partial<DeviceInfo>;
+    zone?: string | null;
+    offsetMinutes?: number | null;
+  }): void {
     if (patch.pkg) this.pkg = { ...this.pkg, ...patch.pkg };
     if (patch.device) this.device = { ...this.device, ...patch.device };
     if (patch.zone !== undefined) this.zone = patch.zone;

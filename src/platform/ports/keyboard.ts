@@ -11,7 +11,8 @@ export interface KeyboardPort {
 function isTextInput(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'range', 'color', 'file'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'range', 'color', 'file'].includes(el.type);
   return el instanceof HTMLElement && el.isContentEditable;
 }
 

@@ -7,7 +7,8 @@ export interface Position {
   accuracy: number;
 }
 
-export type PermissionName = 'location' | 'bluetoothScan' | 'bluetoothConnect' | 'notification' | 'camera' | 'photos' | 'storage';
+export type PermissionName =
+  'location' | 'bluetoothScan' | 'bluetoothConnect' | 'notification' | 'camera' | 'photos' | 'storage';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 /** Location, runtime permissions and the phone's settings pages. */
@@ -49,7 +50,8 @@ export class BrowserLocation implements LocationPort {
   async currentPosition(): Promise<Position> {
     SimJournal.record('location', 'currentPosition');
     if (!this.serviceEnabled) throw new Error('Location services are disabled');
-    if (this.statuses.location !== 'granted' && this.statuses.location !== 'limited') throw new Error('Location permission denied');
+    if (this.statuses.location !== 'granted' && this.statuses.location !== 'limited')
+      throw new Error('Location permission denied');
     if (this.positionError) throw new Error(this.positionError);
     return { ...this.position };
   }

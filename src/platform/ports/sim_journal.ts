@@ -16,11 +16,14 @@ export class SimJournal {
 
   static record(port: string, method: string, args: unknown[] = []): void {
     SimJournal.entries.push({ port, method, args, at: Date.now() });
-    if (SimJournal.entries.length > SimJournal.limit) SimJournal.entries.splice(0, SimJournal.entries.length - SimJournal.limit);
+    if (SimJournal.entries.length > SimJournal.limit)
+      SimJournal.entries.splice(0, SimJournal.entries.length - SimJournal.limit);
   }
 
   static calls(port?: string, method?: string): SimCall[] {
-    return SimJournal.entries.filter((c) => (port === undefined || c.port === port) && (method === undefined || c.method === method));
+    return SimJournal.entries.filter(
+      (c) => (port === undefined || c.port === port) && (method === undefined || c.method === method),
+    );
   }
 
   static clear(): void {

@@ -26,13 +26,22 @@ describe('browser simulators', () => {
   });
 
   it('record channel calls, answer known methods and refuse unknown ones', async () => {
-    await expect(sims.channels.invokeMethod(ChannelNames.push, 'registerPush', { androidChannel: 'AppStore' })).resolves.toBe(true);
+    await expect(
+      sims.channels.invokeMethod(ChannelNames.push, 'registerPush', { androidChannel: 'AppStore' }),
+    ).resolves.toBe(true);
     await expect(sims.channels.invokeMethod(ChannelNames.nativeMethod, 'openWifi')).resolves.toBeNull();
-    await expect(sims.channels.invokeMethod(ChannelNames.nativeMethod, 'bogus')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(sims.channels.invokeMethod(ChannelNames.nativeMethod, 'bogus')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
     sims.channels.setNativeHandler(ChannelNames.wifiConnect, (m) => (m === 'fetchWifiList' ? ['Home'] : null));
-    await expect(sims.channels.invokeMethod(ChannelNames.wifiConnect, 'fetchWifiList', { wifiDeviceType: '1' })).resolves.toEqual(['Home']);
+    await expect(
+      sims.channels.invokeMethod(ChannelNames.wifiConnect, 'fetchWifiList', { wifiDeviceType: '1' }),
+    ).resolves.toEqual(['Home']);
     expect(SimJournal.calls(`channel:${ChannelNames.wifiConnect}`)[0]!.args).toEqual([{ wifiDeviceType: '1' }]);
-    expect(SimJournal.calls(`channel:${ChannelNames.nativeMethod}`).map((c) => c.method)).toEqual(['openWifi', 'bogus']);
+    expect(SimJournal.calls(`channel:${ChannelNames.nativeMethod}`).map((c) => c.method)).toEqual([
+      'openWifi',
+      'bogus',
+    ]);
   });
 
   it('deliver native calls and events to the app', async () => {
@@ -49,7 +58,10 @@ describe('browser simulators', () => {
   });
 
   it('answer permission requests as the simulated user is set to', async () => {
-    sims.location.configure({ statuses: { location: 'denied', bluetoothScan: 'denied' }, answers: { location: 'permanentlyDenied' } });
+    sims.location.configure({
+      statuses: { location: 'denied', bluetoothScan: 'denied' },
+      answers: { location: 'permanentlyDenied' },
+    });
     const r = await sims.location.requestPermissions(['location', 'bluetoothScan']);
     expect([r.location, r.bluetoothScan]).toEqual(['permanentlyDenied', 'granted']);
     await expect(sims.location.currentPosition()).rejects.toThrow();
@@ -105,7 +117,9 @@ describe('Bluetooth LE simulator', () => {
     await expect(sims.ble.write('AA:01', service, 'ff01', text('x'))).rejects.toThrow(/not connected/);
     await sims.ble.connect('AA:01', dropped);
     expect(await sims.ble.requestMtu('AA:01', 512)).toBe(512);
-    const got = new Promise<Uint8Array>((resolve) => void sims.ble.startNotifications('AA:01', service, 'ff01', resolve));
+    const got = new Promise<Uint8Array>(
+      (resolve) => void sims.ble.startNotifications('AA:01', service, 'ff01', resolve),
+    );
     await sims.ble.write('AA:01', service, 'ff01', text('ab'));
     expect(new TextDecoder().decode(await got)).toBe('ba');
     sims.ble.dropConnection('AA:01');

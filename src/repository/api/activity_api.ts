@@ -1,4 +1,9 @@
-import { ActivityResponseModel, ActivitySurveyModel, ShowSmartServiceModel, SubmitActivitySurvey } from '@/repository/models';
+import {
+  ActivityResponseModel,
+  ActivitySurveyModel,
+  ShowSmartServiceModel,
+  SubmitActivitySurvey,
+} from '@/repository/models';
 import type { JsonMap } from '@/zk_http/core';
 import { post, request } from './http';
 import { hasData, nothing, parse } from '../results';
@@ -24,7 +29,9 @@ export class ActivityAPI {
   /** Asks for the pop-up of today's local date. */
   static getAdvertisementPopUp(): Promise<ActivityResponseModel> {
     return parse(
-      request('/marketlearn/activity/getAdvertisementPopUp', { queryParameters: { nowDateTime: localDay(new Date()) } }),
+      request('/marketlearn/activity/getAdvertisementPopUp', {
+        queryParameters: { nowDateTime: localDay(new Date()) },
+      }),
       ActivityResponseModel.fromJson,
     );
   }
@@ -36,21 +43,30 @@ export class ActivityAPI {
   /** True when the answer carried data. */
   static userClosesWithoutPrompting(headers: RequestHeaders, infoId: string): Promise<boolean> {
     return hasData(
-      post('/marketlearn/client/activitySurvey/userClosesWithoutPrompting', { queryParameters: { infoId }, options: { headers } }),
+      post('/marketlearn/client/activitySurvey/userClosesWithoutPrompting', {
+        queryParameters: { infoId },
+        options: { headers },
+      }),
     );
   }
 
   static notReceived(headers: RequestHeaders, infoId: string): Promise<boolean> {
-    return hasData(post('/marketlearn/client/activitySurvey/notReceived', { queryParameters: { infoId }, options: { headers } }));
+    return hasData(
+      post('/marketlearn/client/activitySurvey/notReceived', { queryParameters: { infoId }, options: { headers } }),
+    );
   }
 
   static haveReceived(headers: RequestHeaders, infoId: string): Promise<boolean> {
-    return hasData(post('/marketlearn/client/activitySurvey/haveReceived', { queryParameters: { infoId }, options: { headers } }));
+    return hasData(
+      post('/marketlearn/client/activitySurvey/haveReceived', { queryParameters: { infoId }, options: { headers } }),
+    );
   }
 
   /** `clickType` is 1 or 2. */
   static activityPvClick(clickType: number, headers: RequestHeaders, infoId: string): Promise<void> {
-    return nothing(post('/marketlearn/client/activitySurvey/pv-click', { data: { infoId, clickType }, options: { headers } }));
+    return nothing(
+      post('/marketlearn/client/activitySurvey/pv-click', { data: { infoId, clickType }, options: { headers } }),
+    );
   }
 
   static userSubmit(survey: SubmitActivitySurvey | JsonMap): Promise<unknown> {

@@ -38,7 +38,10 @@ export class MineApi {
 
   static reopenComplaint(key: string, restartOpinion: string, restartReason: string): Promise<void> {
     return nothing(
-      post('/ams/amsComplaint/reopenComplaint', { data: { key, restartOpinion, restartReason }, toastOptions: Toasts.loading }),
+      post('/ams/amsComplaint/reopenComplaint', {
+        data: { key, restartOpinion, restartReason },
+        toastOptions: Toasts.loading,
+      }),
     );
   }
 }

@@ -345,7 +345,11 @@ function answerOf(q: SurveyStemList): UserAnswerSubmitList | undefined {
       return new UserAnswerSubmitList({ ...base, answerContent: q.inputValue, optionList: [] });
     case 4:
       // The rating bar goes in half stars; the cloud counts whole half-stars.
-      return new UserAnswerSubmitList({ ...base, answerContent: String(Math.trunc((q.ratValue ?? 1) * 2)), optionList: [] });
+      return new UserAnswerSubmitList({
+        ...base,
+        answerContent: String(Math.trunc((q.ratValue ?? 1) * 2)),
+        optionList: [],
+      });
     default:
       return undefined;
   }

@@ -1,11 +1,4 @@
-import {
-  assignFields,
-  JsonReader,
-  JsonWriter,
-  recordOrNullElement,
-  type Fields,
-  type JsonObject,
-} from './json_reader';
+import { assignFields, JsonReader, JsonWriter, recordOrNullElement, type Fields, type JsonObject } from './json_reader';
 
 /** Routing data of a notice. */
 export class MessageExtraModel {
@@ -148,6 +141,10 @@ export class MessageGroupsUnreadModel {
   }
 
   toJson(): JsonObject {
-    return new JsonWriter().put('count', this.count).put('group', this.group).put('updateTime', this.updateTime).build();
+    return new JsonWriter()
+      .put('count', this.count)
+      .put('group', this.group)
+      .put('updateTime', this.updateTime)
+      .build();
   }
 }

@@ -40,7 +40,11 @@ export class EnergyStat {
   }
 
   toJson(): JsonObject {
-    return new JsonWriter().put('amount', [...this.amount]).put('pv', [...this.pv]).put('time', [...this.time]).build();
+    return new JsonWriter()
+      .put('amount', [...this.amount])
+      .put('pv', [...this.pv])
+      .put('time', [...this.time])
+      .build();
   }
 }
 
@@ -150,11 +154,21 @@ export class ImpactComparison {
 
   static fromJson(json: unknown): ImpactComparison {
     const r = JsonReader.of(json);
-    return new ImpactComparison({ ce: r.number('ce'), incr: r.number('incr'), pe: r.number('pe'), saved: r.number('saved') });
+    return new ImpactComparison({
+      ce: r.number('ce'),
+      incr: r.number('incr'),
+      pe: r.number('pe'),
+      saved: r.number('saved'),
+    });
   }
 
   toJson(): JsonObject {
-    return new JsonWriter().put('ce', this.ce).put('incr', this.incr).put('pe', this.pe).put('saved', this.saved).build();
+    return new JsonWriter()
+      .put('ce', this.ce)
+      .put('incr', this.incr)
+      .put('pe', this.pe)
+      .put('saved', this.saved)
+      .build();
   }
 }
 

@@ -31,7 +31,9 @@ describe('GlobalInfo', () => {
 
   it('a failed fetch reaches the caller and keeps the previous settings', async () => {
     const g = new GlobalInfo();
-    GlobalInfo.setNotificationSource(async () => new UserNotificationModel({ notificationTypes: ['showNotifications'] }));
+    GlobalInfo.setNotificationSource(
+      async () => new UserNotificationModel({ notificationTypes: ['showNotifications'] }),
+    );
     await g.fetchUserNotificationTypes();
     GlobalInfo.setNotificationSource(() => Promise.reject(new Error('offline')));
     await expect(g.fetchUserNotificationTypes()).rejects.toThrow('offline');
@@ -42,11 +44,30 @@ describe('GlobalInfo', () => {
 describe('languages', () => {
   it('map every index to its own name, in declaration order', () => {
     expect([...AppConfigInfo.languageMap.entries()]).toEqual([
-      [0, '简体中文'], [1, 'English'], [2, 'Deutsch'], [3, '日本語'], [4, 'Italiano'], [5, 'Nederlands'],
-      [6, 'Español'], [7, 'Français'], [8, 'Polski'], [9, 'Ελληνικά'], [10, 'Čeština'],
+      [0, '简体中文'],
+      [1, 'English'],
+      [2, 'Deutsch'],
+      [3, '日本語'],
+      [4, 'Italiano'],
+      [5, 'Nederlands'],
+      [6, 'Español'],
+      [7, 'Français'],
+      [8, 'Polski'],
+      [9, 'Ελληνικά'],
+      [10, 'Čeština'],
     ]);
     expect(LocaleEnum.values.map((l) => l.tag)).toEqual([
-      'zh-CN', 'en-US', 'de-DE', 'ja-JP', 'it-IT', 'nl-NL', 'es-ES', 'fr-FR', 'pl-PL', 'el-GR', 'cs-CZ',
+      'zh-CN',
+      'en-US',
+      'de-DE',
+      'ja-JP',
+      'it-IT',
+      'nl-NL',
+      'es-ES',
+      'fr-FR',
+      'pl-PL',
+      'el-GR',
+      'cs-CZ',
     ]);
     expect(LocaleEnum.byIndex(3)).toBe(LocaleEnum.ja);
   });

@@ -78,7 +78,9 @@ describe('hosts by cell', () => {
     expect(helper.umengConfig.androidAppKey).toBe(keys.briskPilot.androidAppKey);
     await helper.switchEnv(env.AppEnv.huidu);
     expect(helper.umengConfig.androidAppKey).toBe(keys.briskRelease.androidAppKey);
-    expect(new env.CorvoConfig(env.AppEnv.huidu, env.NetworkNode.smart).umengConfig.iosAppKey).toBe(keys.corvoOther.iosAppKey);
+    expect(new env.CorvoConfig(env.AppEnv.huidu, env.NetworkNode.smart).umengConfig.iosAppKey).toBe(
+      keys.corvoOther.iosAppKey,
+    );
     expect(new env.OstrelPowerConfig(env.AppEnv.product, env.NetworkNode.smart).umengConfig.androidAppSecret).toBe('');
   });
 

@@ -8,7 +8,11 @@ describe('digests', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['Grüße 日本', createHash('md5').update('Grüße 日本').digest('hex'), createHash('sha256').update('Grüße 日本').digest('hex')],
+    [
+      'Grüße 日本',
+      createHash('md5').update('Grüße 日本').digest('hex'),
+      createHash('sha256').update('Grüße 日本').digest('hex'),
+    ],
   ])('"%s"', (text, md5, sha256) => {
     expect(CryptoExtension.md5(text)).toBe(md5);
     expect(CryptoExtension.sha256(text)).toBe(sha256);

@@ -36,10 +36,14 @@ describe('toFixed2HalfUp', () => {
 
   it('matches decimal rounding over many values, ties included', () => {
     let seed = 7;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 5000; i++) {
       const scale = 10 ** Math.floor(rnd() * 12 - 4);
-      const values = [(rnd() - 0.5) * scale, Math.round(rnd() * 100000) / 1000 - 50, (Math.floor(rnd() * 20000) + 0.5) / 100];
+      const values = [
+        (rnd() - 0.5) * scale,
+        Math.round(rnd() * 100000) / 1000 - 50,
+        (Math.floor(rnd() * 20000) + 0.5) / 100,
+      ];
       for (const v of values) expect(toFixed2HalfUp(v)).toBe(viaDecimal(v));
     }
   });

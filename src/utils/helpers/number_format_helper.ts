@@ -31,7 +31,13 @@ export class NumberInputFormatter {
 
     let text = sep === ',' ? raw.replace(/\./g, ',') : raw.replace(/,/g, '.');
     const first = text.indexOf(sep);
-    if (first >= 0) text = text.slice(0, first + 1) + text.slice(first + 1).split(sep).join('');
+    if (first >= 0)
+      text =
+        text.slice(0, first + 1) +
+        text
+          .slice(first + 1)
+          .split(sep)
+          .join('');
 
     const e = escapeRe(sep);
     const runs = text.match(new RegExp(`\\d+(?:${e})?|(?:${e})?\\d+`, 'g')) ?? [];

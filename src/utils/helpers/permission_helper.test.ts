@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PermissionDialog, PermissionHelper, type PermissionPlatform, type PhotoPermissionState } from './permission_helper';
+import {
+  PermissionDialog,
+  PermissionHelper,
+  type PermissionPlatform,
+  type PhotoPermissionState,
+} from './permission_helper';
 
 function setup(over: Partial<PermissionPlatform>) {
   const requested: string[][] = [];

@@ -1,7 +1,8 @@
 import { LogUtils } from '@/log_utils/log_utils';
 
 /** The photo library's answer. */
-export type PhotoPermissionState = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined' | 'permanentlyDenied';
+export type PhotoPermissionState =
+  'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined' | 'permanentlyDenied';
 export type RuntimePermission = 'camera' | 'storage';
 
 /** The platform side of the photo, camera and storage permissions; plugged in at start by the app. */
@@ -34,7 +35,10 @@ const appAlert: PermissionAlert = (message, onConfirm) => {
       import('@/application/common/dialogs/alerts_helper'),
       import('@/app_localizations/generated/l10n'),
     ]);
-    const confirmed = await AlertsHelper.showAlert(message, { cancelText: S.current.cancel, confirmText: S.current.sure });
+    const confirmed = await AlertsHelper.showAlert(message, {
+      cancelText: S.current.cancel,
+      confirmText: S.current.sure,
+    });
     if (confirmed) onConfirm();
   })().catch((e: unknown) => LogUtils.e(`PermissionDialog: ${String(e)}`));
 };

@@ -13,7 +13,9 @@ export class UserRoleHelper {
   }
 
   get isEndUser(): boolean {
-    return this.roles.get('customer') === 'customer' || this.isSharer || this.roles.get('terminal_user') === 'terminal_user';
+    return (
+      this.roles.get('customer') === 'customer' || this.isSharer || this.roles.get('terminal_user') === 'terminal_user'
+    );
   }
 
   get isInstaller(): boolean {

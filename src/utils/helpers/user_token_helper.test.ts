@@ -35,7 +35,9 @@ beforeEach(async () => {
 
 describe('claims', () => {
   it('keeps numbers as their decimal text and reads the region claim', () => {
-    const m = tok.TokenModel.decode(jwt({ sdc: 20, exp: 1766400000, iat: 1.5, username: 'anna@example.com', udc: true }));
+    const m = tok.TokenModel.decode(
+      jwt({ sdc: 20, exp: 1766400000, iat: 1.5, username: 'anna@example.com', udc: true }),
+    );
     expect([m.sdc, m.exp, m.iat, m.username, m.udc]).toEqual(['20', '1766400000', '1.5', 'anna@example.com', 'true']);
     expect(Object.keys(m.toJson())).toHaveLength(15);
     expect(m.toJson().jti).toBeNull();
@@ -83,13 +85,16 @@ describe('sign-in', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['not-a-token'], [`a.${b64url('{')}.c`], [null]])('refuses %j whole: nothing held or stored', async (bad) => {
-    const helper = tok.UserTokenHelper.getInstance();
-    await expect(helper.setTokenWhenLogin(bad)).rejects.toBeInstanceOf(tok.FormatError);
-    expect(helper.isLogin).toBe(false);
-    expect(helper.token).toBeNull();
-    expect(await secure.keys()).toEqual([]);
-  });
+  it.each([['not-a-token'], [`a.${b64url('{')}.c`], [null]])(
+    'refuses %j whole: nothing held or stored',
+    async (bad) => {
+      const helper = tok.UserTokenHelper.getInstance();
+      await expect(helper.setTokenWhenLogin(bad)).rejects.toBeInstanceOf(tok.FormatError);
+      expect(helper.isLogin).toBe(false);
+      expect(helper.token).toBeNull();
+      expect(await secure.keys()).toEqual([]);
+    },
+  );
 
   it('keeps nobody signed in when the protected store cannot write', async () => {
     secure.set = () => Promise.reject(new Error('keystore locked'));
@@ -130,7 +135,12 @@ it('sign-out drops the token at once and removes the four keys in order', async 
   const out = helper.releaseTokenWhenLogout();
   expect(helper.isLogin).toBe(false);
   await out;
-  expect(removed).toEqual(['secure:tokenKey', 'prefs:refreshTokenKey', 'prefs:expiresByToken', 'prefs:expiresByRefreshToken']);
+  expect(removed).toEqual([
+    'secure:tokenKey',
+    'prefs:refreshTokenKey',
+    'prefs:expiresByToken',
+    'prefs:expiresByRefreshToken',
+  ]);
 });
 
 it('an empty role map makes everyone an installer', async () => {

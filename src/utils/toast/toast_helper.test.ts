@@ -39,14 +39,17 @@ describe('ToastHelper', () => {
     [false, undefined, 0],
     [true, undefined, 0],
     [true, 'cb', 1],
-  ])('showCancel %s with callback %s: tapping close runs it %d times and keeps the indicator', (showCancel, cb, runs) => {
-    const cancel = vi.fn();
-    ToastHelper.showLoading({ showCancel, cancelCallback: cb ? cancel : undefined });
-    expect(lastLoading?.showCancel).toBe(showCancel);
-    lastLoading?.onCancel();
-    expect(cancel).toHaveBeenCalledTimes(runs);
-    expect(ToastHelper.isLoading).toBe(true);
-  });
+  ])(
+    'showCancel %s with callback %s: tapping close runs it %d times and keeps the indicator',
+    (showCancel, cb, runs) => {
+      const cancel = vi.fn();
+      ToastHelper.showLoading({ showCancel, cancelCallback: cb ? cancel : undefined });
+      expect(lastLoading?.showCancel).toBe(showCancel);
+      lastLoading?.onCancel();
+      expect(cancel).toHaveBeenCalledTimes(runs);
+      expect(ToastHelper.isLoading).toBe(true);
+    },
+  );
 
   it('counts overlapping loaders; dismissAll clears them at once', () => {
     ToastHelper.showLoading();
@@ -79,9 +82,19 @@ describe('ToastHelper', () => {
   it('a failing host or callback does not break the caller; subscribers hear each change', () => {
     const listener = vi.fn();
     const off = ToastHelper.subscribe(listener);
-    ToastHelper.setHost({ ...host, showToast: () => { throw new Error('no overlay'); } });
+    ToastHelper.setHost({
+      ...host,
+      showToast: () => {
+        throw new Error('no overlay');
+      },
+    });
     expect(() => ToastHelper.show('x')).not.toThrow();
-    ToastHelper.showLoading({ showCancel: true, cancelCallback: () => { throw new Error('bad'); } });
+    ToastHelper.showLoading({
+      showCancel: true,
+      cancelCallback: () => {
+        throw new Error('bad');
+      },
+    });
     expect(() => ToastHelper.getSnapshot().loading?.onCancel()).not.toThrow();
     off();
     expect(listener).toHaveBeenCalledTimes(2);

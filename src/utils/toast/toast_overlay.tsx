@@ -10,7 +10,11 @@ const swallow = (e: SyntheticEvent | PointerEvent) => {
 
 /** Draws what `ToastHelper` holds; the root view mounts it once above every page. */
 export function ToastOverlay() {
-  const { toast, loading } = useSyncExternalStore(ToastHelper.subscribe, ToastHelper.getSnapshot, ToastHelper.getSnapshot);
+  const { toast, loading } = useSyncExternalStore(
+    ToastHelper.subscribe,
+    ToastHelper.getSnapshot,
+    ToastHelper.getSnapshot,
+  );
   return (
     <>
       {toast && (

@@ -108,4 +108,3 @@ it.each([
 ])('offset of %d minutes is "%s"', (minutes, text) => {
   expect(TimezoneUtils.formatOffset(minutes)).toBe(text);
 });
-

@@ -38,18 +38,34 @@ describe('DESEngine', () => {
   });
 
   it.each([
-    ['a 16-byte key', () => new DESEngine().init(true, new KeyParameter(new Uint8Array(16))), 'key size must be 8 bytes.'],
-    ['a block before init', () => new DESEngine().processBlock(new Uint8Array(8), 0, new Uint8Array(8), 0), 'DES engine not initialised'],
-    ['a short input', () => {
-      const e = new DESEngine();
-      e.init(true, new KeyParameter(new Uint8Array(8)));
-      e.processBlock(new Uint8Array(10), 3, new Uint8Array(8), 0);
-    }, 'input buffer too short'],
-    ['a short output', () => {
-      const e = new DESEngine();
-      e.init(true, new KeyParameter(new Uint8Array(8)));
-      e.processBlock(new Uint8Array(8), 0, new Uint8Array(12), 5);
-    }, 'output buffer too short'],
+    [
+      'a 16-byte key',
+      () => new DESEngine().init(true, new KeyParameter(new Uint8Array(16))),
+      'key size must be 8 bytes.',
+    ],
+    [
+      'a block before init',
+      () => new DESEngine().processBlock(new Uint8Array(8), 0, new Uint8Array(8), 0),
+      'DES engine not initialised',
+    ],
+    [
+      'a short input',
+      () => {
+        const e = new DESEngine();
+        e.init(true, new KeyParameter(new Uint8Array(8)));
+        e.processBlock(new Uint8Array(10), 3, new Uint8Array(8), 0);
+      },
+      'input buffer too short',
+    ],
+    [
+      'a short output',
+      () => {
+        const e = new DESEngine();
+        e.init(true, new KeyParameter(new Uint8Array(8)));
+        e.processBlock(new Uint8Array(8), 0, new Uint8Array(12), 5);
+      },
+      'output buffer too short',
+    ],
   ])('fails on %s', (_name, act, message) => {
     expect(act).toThrow(message);
   });

@@ -33,9 +33,12 @@ describe('DesUtils.decrypt', () => {
     ['empty', ''],
     ['not whole blocks', Buffer.from('1234567890').toString('base64')],
     ['bad padding', Buffer.alloc(8, 0).toString('base64')],
-    ['not UTF-8 inside', CryptoJS.DES.encrypt(CryptoJS.enc.Hex.parse('c3'), CryptoJS.enc.Utf8.parse(deployment().desKey), {
-      iv: CryptoJS.enc.Utf8.parse(deployment().desKey),
-    }).ciphertext.toString(CryptoJS.enc.Base64)],
+    [
+      'not UTF-8 inside',
+      CryptoJS.DES.encrypt(CryptoJS.enc.Hex.parse('c3'), CryptoJS.enc.Utf8.parse(deployment().desKey), {
+        iv: CryptoJS.enc.Utf8.parse(deployment().desKey),
+      }).ciphertext.toString(CryptoJS.enc.Base64),
+    ],
   ])('fails on %s', (_name, text) => {
     expect(() => DesUtils.decrypt(text)).toThrow();
   });
@@ -58,7 +61,9 @@ describe('createSNC', () => {
         codes.add(createSNC(serial.slice(0, i) + c + serial.slice(i + 1)));
       }
     }
-    expect(codes.size).toBe(1 + serial.length * 5 - [...serial].filter((c) => ['0', 'Z', 'a', '-', 'é'].includes(c)).length);
+    expect(codes.size).toBe(
+      1 + serial.length * 5 - [...serial].filter((c) => ['0', 'Z', 'a', '-', 'é'].includes(c)).length,
+    );
   });
 
   it.each([

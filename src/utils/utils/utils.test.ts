@@ -28,7 +28,12 @@ describe('amount range', () => {
   let toasts: string[];
   beforeEach(() => {
     toasts = [];
-    ToastHelper.setHost({ showToast: (t) => toasts.push(t), showLoading: () => {}, hideLoading: () => {}, dismissAll: () => {} });
+    ToastHelper.setHost({
+      showToast: (t) => toasts.push(t),
+      showLoading: () => {},
+      hideLoading: () => {},
+      dismissAll: () => {},
+    });
   });
   afterEach(() => {
     ToastHelper.dismissAll();

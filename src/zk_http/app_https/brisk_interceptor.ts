@@ -14,7 +14,11 @@ export class BriskResponseData<T = unknown> {
   ) {}
 
   static fromJson<T = unknown>(json: JsonMap): BriskResponseData<T> {
-    return new BriskResponseData<T>(optionalText(json, 'message'), optionalText(json, 'code'), json['data'] as T | undefined);
+    return new BriskResponseData<T>(
+      optionalText(json, 'message'),
+      optionalText(json, 'code'),
+      json['data'] as T | undefined,
+    );
   }
 
   toString(): string {

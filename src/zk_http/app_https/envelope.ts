@@ -32,7 +32,11 @@ export function readEnvelope<E>(response: ZKResponse, read: (json: JsonMap) => E
   }
 }
 
-export function businessError(response: ZKResponse, code: string | undefined, message: string | undefined): ZKHttpException {
+export function businessError(
+  response: ZKResponse,
+  code: string | undefined,
+  message: string | undefined,
+): ZKHttpException {
   return new ZKHttpException({
     type: HttpExceptionType.business,
     code,

@@ -18,10 +18,13 @@ beforeAll(async () => {
     { baseUrl: `${server.origin}/brisk`, headers: { 'Client-End': 'Android', System: 'OSTREL_POWER' }, ...callbacks },
     () => ({ Authorization: token, 'Accept-Language': 'de-DE' }),
   );
-  corvo = await createCorvoHttp({ baseUrl: `${server.origin}/corvo`, headers: { platform: 'PLAT01', System: 'Tarsel Brisk' }, ...callbacks }, () => ({
-    Authorization: token,
-    language: 'de-DE',
-  }));
+  corvo = await createCorvoHttp(
+    { baseUrl: `${server.origin}/corvo`, headers: { platform: 'PLAT01', System: 'Tarsel Brisk' }, ...callbacks },
+    () => ({
+      Authorization: token,
+      language: 'de-DE',
+    }),
+  );
 });
 afterAll(() => server.close());
 
@@ -86,7 +89,10 @@ describe("the main platform's envelope", () => {
 
 describe('client builders and headers', () => {
   it('a second build returns the first client and ignores its options', async () => {
-    const again = await createBriskHttp({ baseUrl: 'http://elsewhere', connectTimeout: 1, headers: { System: 'other' } }, () => ({}));
+    const again = await createBriskHttp(
+      { baseUrl: 'http://elsewhere', connectTimeout: 1, headers: { System: 'other' } },
+      () => ({}),
+    );
     expect(again).toBe(brisk);
     expect(brisk.baseUrl).toBe(`${server.origin}/brisk`);
     expect(brisk.baseOptions).toMatchObject({ connectTimeout: 30_000, receiveTimeout: 30_000 });
@@ -101,7 +107,12 @@ describe('client builders and headers', () => {
     token = 'tok-1';
     await brisk.get('/b');
     const [first, second] = server.received.slice(-2).map((r) => r.headers);
-    expect(first).toMatchObject({ 'client-end': 'Android', system: 'Tarsel Brisk', connection: 'keep-alive', 'accept-language': 'de-DE' });
+    expect(first).toMatchObject({
+      'client-end': 'Android',
+      system: 'Tarsel Brisk',
+      connection: 'keep-alive',
+      'accept-language': 'de-DE',
+    });
     expect(first!.authorization).toBeUndefined();
     expect(second!.authorization).toBe('tok-1');
     expect(Number(first!.operation_date)).toBeGreaterThan(Date.now() - 60_000);

@@ -5,7 +5,11 @@ export class ZKMultipartFile {
     readonly filename: string,
   ) {}
 
-  static fromBytes(bytes: Uint8Array | ArrayBuffer, filename: string, contentType = 'application/octet-stream'): ZKMultipartFile {
+  static fromBytes(
+    bytes: Uint8Array | ArrayBuffer,
+    filename: string,
+    contentType = 'application/octet-stream',
+  ): ZKMultipartFile {
     const part = bytes instanceof Uint8Array ? new Uint8Array(bytes) : bytes;
     return new ZKMultipartFile(new Blob([part], { type: contentType }), filename);
   }

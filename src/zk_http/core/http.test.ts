@@ -8,7 +8,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import { TransportClient, transportRuntime } from '../transport';
-import { sendJson, startForwardProxy, startServer, type ForwardProxy, type LoopbackServer } from '../testing/loopback_server';
+import {
+  sendJson,
+  startForwardProxy,
+  startServer,
+  type ForwardProxy,
+  type LoopbackServer,
+} from '../testing/loopback_server';
 import {
   HttpExceptionType,
   ZKCancelToken,
@@ -143,9 +149,14 @@ describe('paths and bodies on the wire', () => {
   it('uploads a multipart form with fields and a file read from a path', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zkhttp-'));
     writeFileSync(join(dir, 'head.png'), Buffer.from([137, 80, 78, 71]));
-    server.handle((req, res) => sendJson(res, { type: req.headers['content-type'], body: req.body.toString('latin1') }));
+    server.handle((req, res) =>
+      sendJson(res, { type: req.headers['content-type'], body: req.body.toString('latin1') }),
+    );
     const sent: number[] = [];
-    const form = ZKFormData.fromMap({ type: 'HEAD_IMAGE', file: await ZKMultipartFile.fromPath(join(dir, 'head.png')) });
+    const form = ZKFormData.fromMap({
+      type: 'HEAD_IMAGE',
+      file: await ZKMultipartFile.fromPath(join(dir, 'head.png')),
+    });
     const got = await new ZKHttp({ baseUrl: server.origin }).post<{ type: string; body: string }>('/file/upload', {
       data: form,
       onSendProgress: (n) => sent.push(n),
@@ -183,13 +194,19 @@ describe('failures and their toasts', () => {
 
   it('with dismissOnError a time-out only dismisses', async () => {
     server.handle(() => undefined);
-    const { http, calls } = toastClient({ toastOptions: new ZKToastOptions({ toastOnError: true, dismissOnError: true }) });
+    const { http, calls } = toastClient({
+      toastOptions: new ZKToastOptions({ toastOnError: true, dismissOnError: true }),
+    });
     await fail(http.get('/slow'));
     expect(calls).toEqual({ loading: 0, dismiss: 1, toasts: [] });
   });
 
   it.each([
-    ['status 500', (http: ZKHttp) => (server.handle((_q, res) => sendJson(res, {}, 500)), http.get('/e')), 'badResponse'],
+    [
+      'status 500',
+      (http: ZKHttp) => (server.handle((_q, res) => sendJson(res, {}, 500)), http.get('/e')),
+      'badResponse',
+    ],
     [
       'a cancel',
       (http: ZKHttp) => {
@@ -201,7 +218,11 @@ describe('failures and their toasts', () => {
       },
       'cancel',
     ],
-    ['a refused connection', (http: ZKHttp) => ((http.baseUrl = 'http://127.0.0.1:1'), http.get('/none')), 'connectionError'],
+    [
+      'a refused connection',
+      (http: ZKHttp) => ((http.baseUrl = 'http://127.0.0.1:1'), http.get('/none')),
+      'connectionError',
+    ],
   ])('%s shows no text and dismisses', async (_name, run, type) => {
     const { http, calls } = toastClient({ toastOptions: ZKToastOptions.errorOnly });
     const e = await fail(run(http));
@@ -306,7 +327,10 @@ describe('request log', () => {
 
   it('writes the request and its outcome without secrets', async () => {
     const lines = captureLog();
-    const http = new ZKHttp({ baseUrl: server.origin, headers: { Authorization: 'tok-abc-123', platform: 'PLAT01', Version: 'V1.0.0' } });
+    const http = new ZKHttp({
+      baseUrl: server.origin,
+      headers: { Authorization: 'tok-abc-123', platform: 'PLAT01', Version: 'V1.0.0' },
+    });
     server.handle((_q, res) => sendJson(res, { accessToken: 'acc-999', username: 'ann@example.com', code: '4711' }));
     await http.post('/authorize/password', {
       queryParameters: { page: 2, token: 'qtok-555', key: 'mapkey-777' },
@@ -323,7 +347,23 @@ describe('request log', () => {
     expect(text).toContain('ann@example.com');
     expect(text).toContain('page=2');
     expect(text).toContain('"Version":"V1.0.0"');
-    for (const secret of ['tok-abc-123', 'PLAT01', 'acc-999', 'pw-secret', '123456', '4711', 'snc-888', 'dev-tok-1', 'p-1', 'w-2', 'c-3', 'o-4', 'n-5', 'qtok-555', 'mapkey-777']) {
+    for (const secret of [
+      'tok-abc-123',
+      'PLAT01',
+      'acc-999',
+      'pw-secret',
+      '123456',
+      '4711',
+      'snc-888',
+      'dev-tok-1',
+      'p-1',
+      'w-2',
+      'c-3',
+      'o-4',
+      'n-5',
+      'qtok-555',
+      'mapkey-777',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -365,8 +405,25 @@ describe('proxy', () => {
     let cert: Buffer;
     try {
       const dir = mkdtempSync(join(tmpdir(), 'zkcert-'));
-      execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-        '-keyout', join(dir, 'k.pem'), '-out', join(dir, 'c.pem')], { stdio: 'ignore' });
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+          '-keyout',
+          join(dir, 'k.pem'),
+          '-out',
+          join(dir, 'c.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
       key = readFileSync(join(dir, 'k.pem'));
       cert = readFileSync(join(dir, 'c.pem'));
     } catch {

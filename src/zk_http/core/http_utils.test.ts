@@ -36,7 +36,9 @@ describe('Parse', () => {
       new Model(undefined),
       new Model('b'),
     ]);
-    await expect(Parse.parseList(Promise.resolve([{ name: 'b' }, 3]), Model.fromJson)).rejects.toBeInstanceOf(ZKHttpException);
+    await expect(Parse.parseList(Promise.resolve([{ name: 'b' }, 3]), Model.fromJson)).rejects.toBeInstanceOf(
+      ZKHttpException,
+    );
   });
 
   it('passes a request failure through unchanged', async () => {
@@ -57,14 +59,22 @@ describe('retryUntil', () => {
     [[false, false, true], 5, true, 3, 2],
     [[false, false, false], 2, false, 2, 2],
     [[], 0, undefined, 0, 0],
-  ])('answers %j within %i attempts give %s after %i attempts and %i pauses', async (answers, max, result, made, paused) => {
-    const spy = pauses();
-    let n = 0;
-    const got = await retryUntil(async () => answers[n++], 0.001, max, (r) => r === true);
-    expect(got).toBe(result);
-    expect(n).toBe(made);
-    expect(spy).toHaveBeenCalledTimes(paused);
-  });
+  ])(
+    'answers %j within %i attempts give %s after %i attempts and %i pauses',
+    async (answers, max, result, made, paused) => {
+      const spy = pauses();
+      let n = 0;
+      const got = await retryUntil(
+        async () => answers[n++],
+        0.001,
+        max,
+        (r) => r === true,
+      );
+      expect(got).toBe(result);
+      expect(n).toBe(made);
+      expect(spy).toHaveBeenCalledTimes(paused);
+    },
+  );
 
   it('fails with the last exception when the condition ignores errors, at once when it holds for them', async () => {
     let n = 0;
@@ -87,8 +97,14 @@ describe('retryUntil', () => {
     await expect(retryUntil(fault, 0.001, 3, () => false)).rejects.toThrow('bug');
     expect(n).toBe(1);
     const onlyHttp = (e: unknown): e is ZKHttpException => e instanceof ZKHttpException;
-    await expect(retryUntil(async () => Promise.reject(new Error('plain')), 0.001, 3, () => false, onlyHttp)).rejects.toThrow(
-      'plain',
-    );
+    await expect(
+      retryUntil(
+        async () => Promise.reject(new Error('plain')),
+        0.001,
+        3,
+        () => false,
+        onlyHttp,
+      ),
+    ).rejects.toThrow('plain');
   });
 });

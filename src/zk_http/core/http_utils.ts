@@ -32,7 +32,8 @@ export const Parse = {
   async parse<T>(pending: Promise<unknown>, fromJson: (json: JsonMap) => T): Promise<T> {
     const data = await pending;
     const json = data === null || data === undefined ? {} : data;
-    if (!isJsonMap(json)) throw unreadable(`Expected a JSON object, got ${Array.isArray(json) ? 'a list' : typeof json}`);
+    if (!isJsonMap(json))
+      throw unreadable(`Expected a JSON object, got ${Array.isArray(json) ? 'a list' : typeof json}`);
     return read(fromJson, json);
   },
 
@@ -50,7 +51,12 @@ export const Parse = {
 
 // Programming faults are never retried; everything else thrown counts as an exception by default.
 function isException(e: unknown): boolean {
-  return !(e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError || e instanceof SyntaxError);
+  return !(
+    e instanceof TypeError ||
+    e instanceof ReferenceError ||
+    e instanceof RangeError ||
+    e instanceof SyntaxError
+  );
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -109,7 +109,12 @@ export class ZKRequestOptions {
   toString(): string {
     let text = `Request: ${this.method} ${redactUrl(this.uri)}\n`;
     const body = this.data;
-    if (body !== null && typeof body === 'object' && !Array.isArray(body) && Object.getPrototypeOf(body) === Object.prototype) {
+    if (
+      body !== null &&
+      typeof body === 'object' &&
+      !Array.isArray(body) &&
+      Object.getPrototypeOf(body) === Object.prototype
+    ) {
       if (Object.keys(body).length > 0) text += `Request Body: ${jsonText(redactBody(body))}\n`;
     }
     text += `Request Headers: ${jsonText(redactHeaders(this.headers))}\n`;

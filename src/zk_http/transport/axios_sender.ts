@@ -1,6 +1,12 @@
 import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ZKFormData } from '../core/form_data';
-import { TransportError, requestUrl, type PlatformRequest, type PlatformResponse, type TransportErrorKind } from './platform_types';
+import {
+  TransportError,
+  requestUrl,
+  type PlatformRequest,
+  type PlatformResponse,
+  type TransportErrorKind,
+} from './platform_types';
 
 type AxiosModule = typeof import('axios');
 
@@ -86,7 +92,9 @@ const phasedFetch = async (input: URL | Request | string, init?: RequestInit): P
   return response;
 };
 
-function nodeTransport(phase: RequestPhase): { request: (options: { protocol?: string }, cb: (res: unknown) => void) => unknown } {
+function nodeTransport(phase: RequestPhase): {
+  request: (options: { protocol?: string }, cb: (res: unknown) => void) => unknown;
+} {
   return {
     request(options, cb) {
       const mod = builtin(options.protocol === 'https:' ? 'node:https' : 'node:http') as NodeHttpModule;
@@ -124,9 +132,10 @@ function wireHeaders(headers: Record<string, unknown>): Record<string, string> {
 function responseHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   if (!headers) return out;
-  const plain = typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-    ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-    : (headers as Record<string, unknown>);
+  const plain =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
   for (const [k, v] of Object.entries(plain)) {
     if (v === undefined || v === null) continue;
     out[k] = Array.isArray(v) ? v.map(String) : [String(v)];
@@ -154,7 +163,11 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
-function errorKind({ default: axios, AxiosError }: AxiosModule, error: unknown, phase: RequestPhase): TransportErrorKind {
+function errorKind(
+  { default: axios, AxiosError }: AxiosModule,
+  error: unknown,
+  phase: RequestPhase,
+): TransportErrorKind {
   if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
     return phase.timedOut ?? 'cancel';
   }
@@ -239,7 +252,12 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
   phase.start(req.connectTimeout);
   try {
     const res = await axios.request(config);
-    return { data: responseData(res.data, req), status: res.status, headers: responseHeaders(res.headers), request: req };
+    return {
+      data: responseData(res.data, req),
+      status: res.status,
+      headers: responseHeaders(res.headers),
+      request: req,
+    };
   } catch (error) {
     const kind = errorKind(ax, error, phase);
     const axiosResponse = error instanceof AxiosError ? error.response : undefined;

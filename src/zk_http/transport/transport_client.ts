@@ -54,8 +54,10 @@ function runStep<T>(
 
 function impliedContentType(data: unknown): string | undefined {
   if (data instanceof ZKFormData) return 'multipart/form-data';
-  if (data !== null && typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype) return 'application/json';
-  if (Array.isArray(data) && data.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) return 'application/json';
+  if (data !== null && typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype)
+    return 'application/json';
+  if (Array.isArray(data) && data.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e)))
+    return 'application/json';
   return undefined;
 }
 

@@ -62,14 +62,17 @@ describe('language at start', () => {
     [LocaleEnum.nl, ',', '.'],
     [LocaleEnum.en, '.', ','],
     [LocaleEnum.zh, '.', ','],
-  ])('switching to %s sets the separators and the date locale, and stores the index', async (language, decimal, group) => {
-    const bloc = await settledBloc();
-    bloc.add(new SwitchLocaleEvent(language));
-    await bloc.settled();
-    expect([NumberFormatHelper.decimalSeparator, NumberFormatHelper.groupSeparator]).toEqual([decimal, group]);
-    expect(DateFormatUtils.locale.languageCode).toBe(language.name);
-    expect(await prefs.get('localeKey')).toBe(String(language.index));
-  });
+  ])(
+    'switching to %s sets the separators and the date locale, and stores the index',
+    async (language, decimal, group) => {
+      const bloc = await settledBloc();
+      bloc.add(new SwitchLocaleEvent(language));
+      await bloc.settled();
+      expect([NumberFormatHelper.decimalSeparator, NumberFormatHelper.groupSeparator]).toEqual([decimal, group]);
+      expect(DateFormatUtils.locale.languageCode).toBe(language.name);
+      expect(await prefs.get('localeKey')).toBe(String(language.index));
+    },
+  );
 });
 
 describe('theme', () => {
@@ -89,21 +92,24 @@ describe('theme', () => {
   it.each([
     ['1', 'light', 'light'],
     ['2', 'dark', 'dark'],
-  ])('stored "themeModeKey" %s is in force at the first build (%s) and not redrawn once read', async (stored, mode, brightness) => {
-    await prefs.set('themeModeKey', stored);
-    ThemeFlags.setFlags(mode !== 'light', mode === 'light' ? 'dark' : 'light');
-    await applyStoredThemeMode();
-    expect([ThemeFlags.isLight, ThemeFlags.brightness]).toEqual([mode === 'light', brightness]);
-    const bloc = new AppBloc();
-    expect(bloc.state.themeMode).toBe(mode);
-    const version = ThemeFlags.version;
-    const emitted: unknown[] = [];
-    bloc.listen((s) => emitted.push(s));
-    bloc.add(new SetupLocaleWhenAppLaunchEvent({ languageCode: 'en' }));
-    await bloc.settled();
-    expect(emitted).toEqual([]);
-    expect(ThemeFlags.version).toBe(version);
-  });
+  ])(
+    'stored "themeModeKey" %s is in force at the first build (%s) and not redrawn once read',
+    async (stored, mode, brightness) => {
+      await prefs.set('themeModeKey', stored);
+      ThemeFlags.setFlags(mode !== 'light', mode === 'light' ? 'dark' : 'light');
+      await applyStoredThemeMode();
+      expect([ThemeFlags.isLight, ThemeFlags.brightness]).toEqual([mode === 'light', brightness]);
+      const bloc = new AppBloc();
+      expect(bloc.state.themeMode).toBe(mode);
+      const version = ThemeFlags.version;
+      const emitted: unknown[] = [];
+      bloc.listen((s) => emitted.push(s));
+      bloc.add(new SetupLocaleWhenAppLaunchEvent({ languageCode: 'en' }));
+      await bloc.settled();
+      expect(emitted).toEqual([]);
+      expect(ThemeFlags.version).toBe(version);
+    },
+  );
 
   it('a switch is applied, emitted and stored, and keeps the language', async () => {
     const bloc = await settledBloc();

@@ -14,9 +14,19 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The app shell's supported locales, language code only, in the shell's order. */
-export const SHELL_LOCALES: readonly AppLocale[] = ['en', 'cs', 'de', 'el', 'es', 'fr', 'it', 'ja', 'nl', 'pl', 'zh'].map(
-  (languageCode) => ({ languageCode }),
-);
+export const SHELL_LOCALES: readonly AppLocale[] = [
+  'en',
+  'cs',
+  'de',
+  'el',
+  'es',
+  'fr',
+  'it',
+  'ja',
+  'nl',
+  'pl',
+  'zh',
+].map((languageCode) => ({ languageCode }));
 
 export class AppState {
   constructor(

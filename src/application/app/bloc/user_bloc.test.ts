@@ -1,6 +1,12 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { User } from '@/repository/models/user';
-import { FetchUnReadMessageCountEvent, FetchUserInfoEvent, UnreadMsgCountUpdatedState, UserBloc, UserInfoUpdatedState } from './user_bloc';
+import {
+  FetchUnReadMessageCountEvent,
+  FetchUserInfoEvent,
+  UnreadMsgCountUpdatedState,
+  UserBloc,
+  UserInfoUpdatedState,
+} from './user_bloc';
 
 const api = vi.hoisted(() => ({ fetchUserInfo: vi.fn(), fetchUnreadMessageCount: vi.fn() }));
 vi.mock('@/repository/brisk/mine/mine_api', () => ({ BriskMineApi: api }));

@@ -39,7 +39,10 @@ function fakeCloud(list: string[]) {
   return cloud;
 }
 
-function makeBloc(cloud: ReturnType<typeof fakeCloud>, opts: { route?: string; login?: boolean; pick?: string | null } = {}) {
+function makeBloc(
+  cloud: ReturnType<typeof fakeCloud>,
+  opts: { route?: string; login?: boolean; pick?: string | null } = {},
+) {
   let appReturn: () => void = () => undefined;
   const route = { current: opts.route ?? '/' };
   const bloc = new DeviceInfoBloc({
@@ -251,7 +254,9 @@ describe('BriskDeviceModelGetter', () => {
     [undefined, undefined, 800, true],
     [800, 800, 800, true],
   ])('limit %s, stored output %s: maxOutput %s, needUnlock %s', (limit, raw, maxOutput, needUnlock) => {
-    const d = new BriskDeviceModel({ globalSettings: new DeviceGlobalSettingsModel({ maxOutputLimit: limit, maxOutput: raw }) });
+    const d = new BriskDeviceModel({
+      globalSettings: new DeviceGlobalSettingsModel({ maxOutputLimit: limit, maxOutput: raw }),
+    });
     expect(BriskDeviceModelGetter.maxOutput(d)).toBe(maxOutput);
     expect(BriskDeviceModelGetter.needUnlock(d)).toBe(needUnlock);
   });
@@ -265,7 +270,10 @@ describe('BriskDeviceModelGetter', () => {
     [undefined, 'ONLINE', 'ONLINE'],
     [undefined, 'BROKEN', null],
   ])('live status %s over the record status %s gives %s', (live, own, expected) => {
-    const d = new BriskDeviceModel({ onlineStatus: own, currentPower: live ? new DevicePowerModel({ onlineStatus: live }) : undefined });
+    const d = new BriskDeviceModel({
+      onlineStatus: own,
+      currentPower: live ? new DevicePowerModel({ onlineStatus: live }) : undefined,
+    });
     expect(BriskDeviceModelGetter.onlineStatusEnum(d)?.name ?? null).toBe(expected);
   });
 });

@@ -9,7 +9,11 @@ const ONLINE_DOT = '#32D74B';
 const OFFLINE_DOT = '#FF2929';
 
 /** The system picker: one row per system, the selected one in the primary colour. */
-export function showDeviceListSheet(_position: unknown, list: BriskDeviceModel[], selectedSn: string): Promise<BriskDeviceModel | null> {
+export function showDeviceListSheet(
+  _position: unknown,
+  list: BriskDeviceModel[],
+  selectedSn: string,
+): Promise<BriskDeviceModel | null> {
   return SheetsHelper.showWidget<BriskDeviceModel>((close) => (
     <div data-testid="device-list-sheet" style={{ display: 'flex', flexDirection: 'column', padding: `${h(10)}px 0` }}>
       {list.map((device, i) => {
@@ -31,9 +35,13 @@ export function showDeviceListSheet(_position: unknown, list: BriskDeviceModel[]
               cursor: 'pointer',
             }}
           >
-            <span style={{ width: w(6), height: w(6), borderRadius: r(3), background: online ? ONLINE_DOT : OFFLINE_DOT }} />
+            <span
+              style={{ width: w(6), height: w(6), borderRadius: r(3), background: online ? ONLINE_DOT : OFFLINE_DOT }}
+            />
             <span style={{ width: w(8) }} />
-            <span style={{ fontSize: sp(14), color: selected ? ZKColors.primary.css : ZKColors.bodyText.css }}>{device.name ?? ''}</span>
+            <span style={{ fontSize: sp(14), color: selected ? ZKColors.primary.css : ZKColors.bodyText.css }}>
+              {device.name ?? ''}
+            </span>
           </button>
         );
       })}

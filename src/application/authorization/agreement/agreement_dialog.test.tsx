@@ -25,7 +25,11 @@ describe('AgreementDialog.show', () => {
     const sheets = (await import('@/application/common/sheets/sheets_helper')).SheetsHelper;
     const spy = vi.spyOn(sheets, 'showWidget').mockResolvedValue(null);
     const { AgreementDialog } = await import('./agreement_dialog');
-    return { show: () => AgreementDialog.show(), shown: () => spy.mock.calls.length, options: () => spy.mock.calls[0]?.[1] };
+    return {
+      show: () => AgreementDialog.show(),
+      shown: () => spy.mock.calls.length,
+      options: () => spy.mock.calls[0]?.[1],
+    };
   }
 
   it('offers the sheet after 500 ms, undismissable, and only once per process', async () => {
@@ -58,12 +62,19 @@ describe('MyRichTextWidget', () => {
     const root = createRoot(host);
     act(() =>
       root.render(
-        <MyRichTextWidget text={'Przeczytaj "Terms of Use" oraz politykę.'} firstTitle={'"Terms of Use"'} secondTitle={'"Privacy Policy"'} onTap={(t) => taps.push(t)} />,
+        <MyRichTextWidget
+          text={'Przeczytaj "Terms of Use" oraz politykę.'}
+          firstTitle={'"Terms of Use"'}
+          secondTitle={'"Privacy Policy"'}
+          onTap={(t) => taps.push(t)}
+        />,
       ),
     );
     const links = [...host.querySelectorAll('[role="link"]')] as HTMLElement[];
     expect(links.map((l) => l.textContent)).toEqual(['"Terms of Use"', '"Privacy Policy"']);
-    expect(host.querySelector('[data-testid="agreement-rich-text"]')!.textContent).toBe('Przeczytaj "Terms of Use" oraz politykę.');
+    expect(host.querySelector('[data-testid="agreement-rich-text"]')!.textContent).toBe(
+      'Przeczytaj "Terms of Use" oraz politykę.',
+    );
     act(() => links.forEach((l) => l.click()));
     expect(taps).toEqual(['"Terms of Use"', '"Privacy Policy"']);
     act(() => root.unmount());

@@ -19,7 +19,12 @@ let offered = false;
 
 function ProgressBar({ fraction }: { fraction: number }): ReactElement {
   return (
-    <div className={css.progressTrack} style={{ top: h(171), height: h(110) }} aria-hidden="true" data-testid="agreement-progress">
+    <div
+      className={css.progressTrack}
+      style={{ top: h(171), height: h(110) }}
+      aria-hidden="true"
+      data-testid="agreement-progress"
+    >
       <div className={css.progressFill} style={{ height: `${fraction * 100}%` }} />
     </div>
   );
@@ -55,7 +60,9 @@ export function AgreementDialog({ close }: { close: () => void }): ReactElement 
             enabled
             onPressed={() => {
               close();
-              void SPHelper.saveBool(AGREEMENT_KEY, true).catch((e: unknown) => LogUtils.e(`agreement not stored: ${String(e)}`));
+              void SPHelper.saveBool(AGREEMENT_KEY, true).catch((e: unknown) =>
+                LogUtils.e(`agreement not stored: ${String(e)}`),
+              );
             }}
           />
         </div>

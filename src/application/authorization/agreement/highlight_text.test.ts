@@ -21,7 +21,11 @@ describe('highlightText', () => {
 
   it('loses no text: spans join back to the input', () => {
     const text = `a ${T} b ${P} c ${T}`;
-    expect(highlightText(text, T, P).spans.map((s) => s.text).join('')).toBe(text);
+    expect(
+      highlightText(text, T, P)
+        .spans.map((s) => s.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 

@@ -13,7 +13,9 @@ export function openAgreementLink(title: string): void {
         ? InAppWebViewEnum.privacyProtocol
         : null;
   if (!page) return;
-  void page.openWebView().catch((e: unknown) => LogUtils.e(`agreement link: ${e instanceof Error ? e.message : String(e)}`));
+  void page
+    .openWebView()
+    .catch((e: unknown) => LogUtils.e(`agreement link: ${e instanceof Error ? e.message : String(e)}`));
 }
 
 function LinkSpan({ title, onTap }: { title: string; onTap: (title: string) => void }): ReactElement {
@@ -46,7 +48,9 @@ export function MyRichTextWidget({
   return (
     <>
       <p className={css.sheetText} data-testid="agreement-rich-text">
-        {spans.map((s, i) => (s.link ? <LinkSpan key={i} title={s.link} onTap={onTap} /> : <span key={i}>{s.text}</span>))}
+        {spans.map((s, i) =>
+          s.link ? <LinkSpan key={i} title={s.link} onTap={onTap} /> : <span key={i}>{s.text}</span>,
+        )}
       </p>
       {missing.length > 0 ? (
         <p className={css.extraLinks}>

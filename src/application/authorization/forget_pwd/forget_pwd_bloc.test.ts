@@ -58,7 +58,10 @@ describe('ForgetPwdBloc', () => {
     bloc.codeController.text = '123456';
     bloc.add(new VerifyForgetPwdCodeEvent());
     await bloc.settled();
-    expect(wire.sent.map((s) => s.data)).toEqual([{ username: ' ann@example.com ' }, { username: ' ann@example.com ', code: '123456' }]);
+    expect(wire.sent.map((s) => s.data)).toEqual([
+      { username: ' ann@example.com ' },
+      { username: ' ann@example.com ', code: '123456' },
+    ]);
     expect(bloc.state).toEqual(new ForgetPwdCodeVerifySuccState('7', ' ann@example.com ', 'h-1'));
   });
 

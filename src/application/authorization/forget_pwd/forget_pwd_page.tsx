@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
-import { SendVerifyCodeEvent, VercodeSendSuccessState, type VercodeState } from '@/application/common/vercode/vercode_bloc';
+import {
+  SendVerifyCodeEvent,
+  VercodeSendSuccessState,
+  type VercodeState,
+} from '@/application/common/vercode/vercode_bloc';
 import { TitleInputWithVercodeWidget } from '@/application/common/vercode/title_input_with_vercode_widget';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -34,7 +38,12 @@ function ForgetPwdView(): ReactElement {
     bloc,
     (s) => {
       if (!(s instanceof ForgetPwdCodeVerifySuccState)) return;
-      void AppRouter.push('modify_pwd_page', { type: ModifyPwdEnum.reset, userId: s.userId, account: s.account, hour: s.hour });
+      void AppRouter.push('modify_pwd_page', {
+        type: ModifyPwdEnum.reset,
+        userId: s.userId,
+        account: s.account,
+        hour: s.hour,
+      });
     },
     (_p, n) => n instanceof ForgetPwdCodeVerifySuccState,
   );

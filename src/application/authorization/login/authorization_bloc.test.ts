@@ -223,23 +223,31 @@ describe('AuthorizationBloc', () => {
     it.each([
       ['the deletion succeeds', false],
       ['the server rejects the deletion', true],
-    ])('%s: the push token goes while the login is held, then every key, the user and the system are cleared', async (_n, fail) => {
-      await signIn();
-      const tokenAtDeletion: (string | null)[] = [];
-      setDeviceTokenDeleter(async () => {
-        tokenAtDeletion.push(UserTokenHelper.token);
-        if (fail) throw new Error('rejected');
-      });
-      const bloc = make();
-      bloc.add(new LogoutEvent(root));
-      await bloc.settled();
-      await flush();
-      expect(tokenAtDeletion).toEqual([TOKEN]);
-      expect(bloc.state).toBeInstanceOf(LogoutSuccessState);
-      expect(UserTokenHelper.isLogin).toBe(false);
-      expect(await stored()).toEqual({ tokenKey: null, refreshTokenKey: null, expiresByToken: null, expiresByRefreshToken: null });
-      expect(userBloc.user).toBeNull();
-      expect(deviceCleared).toBe(1);
-    });
+    ])(
+      '%s: the push token goes while the login is held, then every key, the user and the system are cleared',
+      async (_n, fail) => {
+        await signIn();
+        const tokenAtDeletion: (string | null)[] = [];
+        setDeviceTokenDeleter(async () => {
+          tokenAtDeletion.push(UserTokenHelper.token);
+          if (fail) throw new Error('rejected');
+        });
+        const bloc = make();
+        bloc.add(new LogoutEvent(root));
+        await bloc.settled();
+        await flush();
+        expect(tokenAtDeletion).toEqual([TOKEN]);
+        expect(bloc.state).toBeInstanceOf(LogoutSuccessState);
+        expect(UserTokenHelper.isLogin).toBe(false);
+        expect(await stored()).toEqual({
+          tokenKey: null,
+          refreshTokenKey: null,
+          expiresByToken: null,
+          expiresByRefreshToken: null,
+        });
+        expect(userBloc.user).toBeNull();
+        expect(deviceCleared).toBe(1);
+      },
+    );
   });
 });

@@ -64,7 +64,8 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     });
     const changed = () => this.emitState(new LoginStatusUpdateState());
     this.unlisten = [this.userNameController.addListener(changed), this.passwordController.addListener(changed)];
-    const show = options.showAgreement ?? (() => import('../agreement/agreement_dialog').then((m) => m.AgreementDialog.show()));
+    const show =
+      options.showAgreement ?? (() => import('../agreement/agreement_dialog').then((m) => m.AgreementDialog.show()));
     void Promise.resolve()
       .then(show)
       .catch((e: unknown) => LogUtils.e(`AuthorizationBloc: agreement sheet failed (${errorName(e)})`));

@@ -32,7 +32,9 @@ function openTerms(): void {
 function LoginAgreement(): ReactElement {
   const bloc = useBloc(AuthorizationBloc);
   useBlocState(bloc, onAgreement);
-  return <AgreementRow checked={bloc.agree} onToggle={() => bloc.add(new UpdateAgreeValueEvent())} onTerms={openTerms} />;
+  return (
+    <AgreementRow checked={bloc.agree} onToggle={() => bloc.add(new UpdateAgreeValueEvent())} onTerms={openTerms} />
+  );
 }
 
 function LoginButton(): ReactElement {
@@ -62,7 +64,12 @@ function LoginView(): ReactElement {
     void AppRouter.push(route);
   };
   return (
-    <CommonPage title={S.current.login_tarsel_brisk()} hideBack={!canGoBack()} resizeToAvoidBottomInset testId="login-page">
+    <CommonPage
+      title={S.current.login_tarsel_brisk()}
+      hideBack={!canGoBack()}
+      resizeToAvoidBottomInset
+      testId="login-page"
+    >
       <form
         className={css.form}
         autoComplete="on"

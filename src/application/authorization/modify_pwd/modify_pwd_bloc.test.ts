@@ -15,7 +15,13 @@ vi.mock('@/repository/brisk/http', () => {
 
 import { CryptoExtension } from '@/utils/extensions/crypto_extension';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { ModifyPwdBloc, ModifyPwdButtonEnabledState, ModifyPwdEnum, ModifyPwdSubmitEvent, ModifyPwdSuccState } from './modify_pwd_bloc';
+import {
+  ModifyPwdBloc,
+  ModifyPwdButtonEnabledState,
+  ModifyPwdEnum,
+  ModifyPwdSubmitEvent,
+  ModifyPwdSuccState,
+} from './modify_pwd_bloc';
 
 const RULE = 'Passwords require any combination of 4-20 special characters, numbers, and letters';
 const reset = { type: ModifyPwdEnum.reset, userId: '7', hour: 'h-1', account: ' ann@example.com ' };
@@ -83,7 +89,10 @@ describe('ModifyPwdBloc', () => {
     expect(wire.sent).toEqual([
       {
         path: '/member/detail/modify/password',
-        data: { oldPassword: CryptoExtension.aesWith('o', 'Ann@example.com'), newPassword: CryptoExtension.aesWith('abcd', 'Ann@example.com') },
+        data: {
+          oldPassword: CryptoExtension.aesWith('o', 'Ann@example.com'),
+          newPassword: CryptoExtension.aesWith('abcd', 'Ann@example.com'),
+        },
       },
     ]);
     expect(toasts).toEqual(['Successful setting']);

@@ -50,7 +50,11 @@ function SaveButton(): ReactElement {
 
 function ModifyPwdView(): ReactElement {
   const bloc = useBloc(ModifyPwdBloc);
-  useBlocListener(bloc, () => replaceStackWith('login_page'), (_p, n) => n instanceof ModifyPwdSuccState);
+  useBlocListener(
+    bloc,
+    () => replaceStackWith('login_page'),
+    (_p, n) => n instanceof ModifyPwdSuccState,
+  );
   return (
     <CommonPage title={S.current.modify_pwd} resizeToAvoidBottomInset testId="modify-pwd-page" bottom={<SaveButton />}>
       <div className={css.form}>

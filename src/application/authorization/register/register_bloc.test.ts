@@ -83,8 +83,18 @@ describe('RegisterBloc', () => {
   it.each([
     ['not an address', 'new@example', 'pass1', 'Incorrect email address !'],
     ['65 characters', ` ${'a'.repeat(53)}@example.com `, 'pass1', 'Incorrect email address !'],
-    ['a password of 3', 'new@example.com', 'abc', 'Passwords require any combination of 4-20 special characters, numbers, and letters'],
-    ['a password with a blank', 'new@example.com', 'ab cd', 'Passwords require any combination of 4-20 special characters, numbers, and letters'],
+    [
+      'a password of 3',
+      'new@example.com',
+      'abc',
+      'Passwords require any combination of 4-20 special characters, numbers, and letters',
+    ],
+    [
+      'a password with a blank',
+      'new@example.com',
+      'ab cd',
+      'Passwords require any combination of 4-20 special characters, numbers, and letters',
+    ],
   ])('%s: toasts the first failed check and sends nothing', async (_n, email, password, text) => {
     const bloc = make();
     fill(bloc, email, password);
@@ -106,7 +116,11 @@ describe('RegisterBloc', () => {
 
   it.each([
     ['without a country', null, { countryId: null, countryName: null }],
-    ['with a country', new CountryModel({ areaId: '31', areaEnglishName: 'Netherlands', areaFirstName: 'Nederland' }), { countryId: '31', countryName: 'Netherlands' }],
+    [
+      'with a country',
+      new CountryModel({ areaId: '31', areaEnglishName: 'Netherlands', areaFirstName: 'Nederland' }),
+      { countryId: '31', countryName: 'Netherlands' },
+    ],
   ])('registers %s: trimmed e-mail everywhere, enciphered password, all six keys', async (_n, country, expected) => {
     wire.answer.set('/member/check/username', () => null);
     wire.answer.set('/member/register', () => null);
@@ -120,7 +134,13 @@ describe('RegisterBloc', () => {
     expect(wire.sent[0]!.query).toEqual({ username: 'new@example.com' });
     expect(wire.sent[1]!.path).toBe('/member/register');
     expect(JSON.stringify(wire.sent[1]!.data)).toBe(
-      JSON.stringify({ confirmPassword: cipher, ...expected, languageCode: 'nl-NL', password: cipher, username: 'new@example.com' }),
+      JSON.stringify({
+        confirmPassword: cipher,
+        ...expected,
+        languageCode: 'nl-NL',
+        password: cipher,
+        username: 'new@example.com',
+      }),
     );
     expect(bloc.state).toBeInstanceOf(RegisterSuccessState);
   });

@@ -7,7 +7,8 @@ export const localizedFormat = (value: number, range = 2): string => FormatNumEx
 export const formatYmd = (d: Date, separator = '/'): string =>
   DateFormatUtils.formatDate(d, ZKDateFormat.Ymd({ localized: true, separator }));
 
-export const formatYmdE = (d: Date, separator = '/'): string => DateFormatUtils.formatDate(d, ZKDateFormat.YmdE({ separator }));
+export const formatYmdE = (d: Date, separator = '/'): string =>
+  DateFormatUtils.formatDate(d, ZKDateFormat.YmdE({ separator }));
 
 export const formatYearMonth = (d: Date): string => DateFormatUtils.formatDate(d, new ZKDateFormat('yMMMM'));
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { clampIndex, groupCountries, indexBarTouchIndex, indexForScrollOffset, searchCountries } from './country_grouping';
+import {
+  clampIndex,
+  groupCountries,
+  indexBarTouchIndex,
+  indexForScrollOffset,
+  searchCountries,
+} from './country_grouping';
 
 const country = (english: string | null, first = english) => ({ areaEnglishName: english, areaFirstName: first });
 
@@ -9,7 +15,11 @@ describe('country grouping', () => {
   it('keeps first-appearance order and case, with offsets per group', () => {
     const { groups, letters, offsets } = groupCountries(list);
     expect(letters).toEqual(['A', 'B', 'a']);
-    expect(groups.map((g) => g.items.map((c) => c.areaEnglishName))).toEqual([['Austria', 'Albania'], ['Belgium'], ['albatross']]);
+    expect(groups.map((g) => g.items.map((c) => c.areaEnglishName))).toEqual([
+      ['Austria', 'Albania'],
+      ['Belgium'],
+      ['albatross'],
+    ]);
     expect(letters.map((l) => offsets.get(l))).toEqual([0, 141, 235]);
   });
 

@@ -53,7 +53,11 @@ export function clampIndex(index: number, count: number): number {
 }
 
 /** The group whose letter row is pinned at the top for a scroll offset (not yet clamped). */
-export function indexForScrollOffset(letters: readonly string[], offsets: Map<string, number>, scrollOffset: number): number {
+export function indexForScrollOffset(
+  letters: readonly string[],
+  offsets: Map<string, number>,
+  scrollOffset: number,
+): number {
   let count = 0;
   for (const letter of letters) {
     const offset = offsets.get(letter);

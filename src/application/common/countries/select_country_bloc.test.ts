@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryModel } from '@/repository/models/user';
-import { FetchCountriesEvent, GroupsLoadedState, IndexBarValueUpdatedState, SearchCountryResultsLoadedState, SelectCountryBloc, SelectCountryStateInitial, UpdateIndexBarValueEvent } from './select_country_bloc';
+import {
+  FetchCountriesEvent,
+  GroupsLoadedState,
+  IndexBarValueUpdatedState,
+  SearchCountryResultsLoadedState,
+  SelectCountryBloc,
+  SelectCountryStateInitial,
+  UpdateIndexBarValueEvent,
+} from './select_country_bloc';
 
-const list = ['Germany', 'Niger', 'Austria', 'Algeria'].map((n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }));
+const list = ['Germany', 'Niger', 'Austria', 'Algeria'].map(
+  (n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }),
+);
 
 describe('SelectCountryBloc', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -19,7 +29,11 @@ describe('SelectCountryBloc', () => {
     }
     expect(bloc.state).toBeInstanceOf(GroupsLoadedState);
     await vi.advanceTimersByTimeAsync(100);
-    expect((bloc.state as SearchCountryResultsLoadedState).results.map((c) => c.areaFirstName)).toEqual(['Germany', 'Niger', 'Algeria']);
+    expect((bloc.state as SearchCountryResultsLoadedState).results.map((c) => c.areaFirstName)).toEqual([
+      'Germany',
+      'Niger',
+      'Algeria',
+    ]);
     bloc.controller.text = '';
     await vi.advanceTimersByTimeAsync(200);
     expect(bloc.state).toBeInstanceOf(GroupsLoadedState);

@@ -3,7 +3,13 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import type { CountryModel } from '@/repository/models/user';
-import { COUNTRY_ROW_HEIGHT, clampIndex, groupCountries, indexForScrollOffset, searchCountries } from './country_grouping';
+import {
+  COUNTRY_ROW_HEIGHT,
+  clampIndex,
+  groupCountries,
+  indexForScrollOffset,
+  searchCountries,
+} from './country_grouping';
 import type { GroupModel } from './group_model';
 import { ScrollController } from './scroll_controller';
 
@@ -53,7 +59,9 @@ export class SelectCountryBloc extends Bloc<SelectCountryEvent, SelectCountrySta
   readonly scrollController = new ScrollController();
   private readonly unlisten: (() => void)[] = [];
 
-  constructor(private readonly fetchCountries: () => Promise<CountryModel[]> = () => BriskAuthorizationApi.fetchCountriesData()) {
+  constructor(
+    private readonly fetchCountries: () => Promise<CountryModel[]> = () => BriskAuthorizationApi.fetchCountriesData(),
+  ) {
     super(new SelectCountryStateInitial());
     this.on(FetchCountriesEvent, async (_e, emit) => {
       const fetched = await this.fetchCountries();
@@ -75,9 +83,15 @@ export class SelectCountryBloc extends Bloc<SelectCountryEvent, SelectCountrySta
       emit(new GroupsLoadedState(this.groups, this.letters));
     });
     this.unlisten.push(
-      this.controller.addListener(() => this.debounce.run(() => this.add(new SearchCountryByKeywordEvent(this.controller.text)))),
+      this.controller.addListener(() =>
+        this.debounce.run(() => this.add(new SearchCountryByKeywordEvent(this.controller.text))),
+      ),
       this.scrollController.addListener(() =>
-        this.add(new UpdateIndexBarValueEvent(indexForScrollOffset(this.letters, this.letterOffsets, this.scrollController.offset))),
+        this.add(
+          new UpdateIndexBarValueEvent(
+            indexForScrollOffset(this.letters, this.letterOffsets, this.scrollController.offset),
+          ),
+        ),
       ),
     );
   }

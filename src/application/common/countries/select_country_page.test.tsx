@@ -7,7 +7,9 @@ import { SelectCountryPage } from './select_country_page';
 
 describe('SelectCountryPage', () => {
   it('shows the groups once the list arrives', async () => {
-    const list = ['Germany', 'Greece', 'Austria'].map((n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }));
+    const list = ['Germany', 'Greece', 'Austria'].map(
+      (n) => new CountryModel({ areaEnglishName: n, areaFirstName: n }),
+    );
     let resolve!: (v: CountryModel[]) => void;
     render(<SelectCountryPage createBloc={() => new SelectCountryBloc(() => new Promise((r) => (resolve = r)))} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -65,7 +65,10 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
         <div
           key={`${letter}-${i}`}
           className={`${styles.letter} ${i === highlight ? styles.highlighted : ''}`}
-          style={{ height: pitch, ...(i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }) }}
+          style={{
+            height: pitch,
+            ...(i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }),
+          }}
           data-testid={`index-letter-${i}`}
           data-highlighted={i === highlight ? 'true' : 'false'}
         >
@@ -76,18 +79,35 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
   );
 }
 
-function GroupedList({ bloc, groups, onPick }: { bloc: SelectCountryBloc; groups: GroupModel<CountryModel>[]; onPick: (c: CountryModel) => void }) {
+function GroupedList({
+  bloc,
+  groups,
+  onPick,
+}: {
+  bloc: SelectCountryBloc;
+  groups: GroupModel<CountryModel>[];
+  onPick: (c: CountryModel) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     bloc.scrollController.attach(ref.current);
     return () => bloc.scrollController.attach(null);
   }, [bloc]);
-  const rowStyle = { height: bloc.rowHeight, marginLeft: w(19), marginRight: w(19), paddingLeft: 0, background: ZKColors.bg.css };
+  const rowStyle = {
+    height: bloc.rowHeight,
+    marginLeft: w(19),
+    marginRight: w(19),
+    paddingLeft: 0,
+    background: ZKColors.bg.css,
+  };
   const rows = useMemo(
     () =>
       groups.map((group, gi) => (
         <section key={`${group.letter}-${gi}`} data-testid={`group-${group.letter}`}>
-          <div className={`${styles.row} ${styles.letterRow}`} style={{ ...rowStyle, ...textStyleCss(ZKTextStyles.bold14), color: ZKColors.bodyText.css }}>
+          <div
+            className={`${styles.row} ${styles.letterRow}`}
+            style={{ ...rowStyle, ...textStyleCss(ZKTextStyles.bold14), color: ZKColors.bodyText.css }}
+          >
             {group.letter}
           </div>
           {group.items.map((country, ci) => (
@@ -95,7 +115,12 @@ function GroupedList({ bloc, groups, onPick }: { bloc: SelectCountryBloc; groups
               type="button"
               key={ci}
               className={`${styles.row} ${styles.countryRow}`}
-              style={{ ...rowStyle, width: `calc(100% - ${2 * w(19)}px)`, ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+              style={{
+                ...rowStyle,
+                width: `calc(100% - ${2 * w(19)}px)`,
+                ...textStyleCss(ZKTextStyles.normal14),
+                color: ZKColors.bodyText.css,
+              }}
               onClick={() => onPick(country)}
             >
               {country.areaFirstName ?? ''}
@@ -132,13 +157,23 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
       state.results.length > 0 ? (
         <div className={styles.list} data-testid="country-results">
           {state.results.map((country, i) => (
-            <button type="button" key={i} className={styles.result} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => pick(country)}>
+            <button
+              type="button"
+              key={i}
+              className={styles.result}
+              style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+              onClick={() => pick(country)}
+            >
               {country.areaFirstName ?? ''}
             </button>
           ))}
         </div>
       ) : (
-        <div className={styles.center} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }} data-testid="country-no-data">
+        <div
+          className={styles.center}
+          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }}
+          data-testid="country-no-data"
+        >
           {S.current.code31}
         </div>
       );
@@ -154,7 +189,13 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
     <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid="select-country-page">
       <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
         <SearchInputWidget controller={bloc.controller} hint={S.current.search} autofocus />
-        <button type="button" className={styles.cancel} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => close()} data-testid="country-cancel">
+        <button
+          type="button"
+          className={styles.cancel}
+          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+          onClick={() => close()}
+          data-testid="country-cancel"
+        >
           {S.current.cancel}
         </button>
       </header>

@@ -57,6 +57,11 @@ describe('wheel picker validity', () => {
   });
 
   it('lists the wheels of each column type', () => {
-    expect(Object.values(T).map((t) => wheelsOf(t).join(','))).toEqual(['year,month,day', 'year,month', 'month,day', 'year']);
+    expect(Object.values(T).map((t) => wheelsOf(t).join(','))).toEqual([
+      'year,month,day',
+      'year,month',
+      'month,day',
+      'year',
+    ]);
   });
 });

@@ -62,11 +62,17 @@ export const isDayGreyed = (s: Selection, day: number): boolean => day > daysInM
  * to the minimum and maximum day when the year and month are theirs, so the date that is reported
  * is always one the shown wheels stand for.
  */
-export function normaliseHiddenDay(s: Selection, type: TBCupertinoPickerColumnType, { minimumDate, maximumDate }: Limits): Selection {
+export function normaliseHiddenDay(
+  s: Selection,
+  type: TBCupertinoPickerColumnType,
+  { minimumDate, maximumDate }: Limits,
+): Selection {
   if (wheelsOf(type).includes('day')) return s;
   let day = Math.min(s.day, daysInMonth(s.year, s.month));
-  if (s.year === maximumDate.getFullYear() && s.month === maximumDate.getMonth() + 1) day = Math.min(day, maximumDate.getDate());
-  if (s.year === minimumDate.getFullYear() && s.month === minimumDate.getMonth() + 1) day = Math.max(day, minimumDate.getDate());
+  if (s.year === maximumDate.getFullYear() && s.month === maximumDate.getMonth() + 1)
+    day = Math.min(day, maximumDate.getDate());
+  if (s.year === minimumDate.getFullYear() && s.month === minimumDate.getMonth() + 1)
+    day = Math.max(day, minimumDate.getDate());
   return day === s.day ? s : { ...s, day };
 }
 

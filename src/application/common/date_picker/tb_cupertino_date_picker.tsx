@@ -46,7 +46,11 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
   const pickerText = new Themes().of(brightness).cupertino.dateTimePickerTextStyle;
   const wheels = wheelsOf(p.columnType);
   const limits = { minimumDate: p.minimumDate, maximumDate: p.maximumDate };
-  const sel = useRef<Selection>({ year: p.initialDateTime.getFullYear(), month: p.initialDateTime.getMonth() + 1, day: p.initialDateTime.getDate() });
+  const sel = useRef<Selection>({
+    year: p.initialDateTime.getFullYear(),
+    month: p.initialDateTime.getMonth() + 1,
+    day: p.initialDateTime.getDate(),
+  });
   const [, rebuild] = useState(0);
   const scrolling = useRef<Record<Wheel, boolean>>({ year: false, month: false, day: false });
   const handles = { year: useRef<WheelHandle>(null), month: useRef<WheelHandle>(null), day: useRef<WheelHandle>(null) };
@@ -67,7 +71,8 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
     rebuild((n) => n + 1);
   };
 
-  const indexOf = (wheel: Wheel, s: Selection) => (wheel === 'year' ? s.year - latest.current.minimumYear : wheel === 'month' ? s.month - 1 : s.day - 1);
+  const indexOf = (wheel: Wheel, s: Selection) =>
+    wheel === 'year' ? s.year - latest.current.minimumYear : wheel === 'month' ? s.month - 1 : s.day - 1;
 
   const turnTo = (target: Selection) => {
     requestAnimationFrame(() => {
@@ -93,7 +98,10 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
     scrolling.current[wheel] = false;
     rebuild((n) => n + 1);
     if (Object.values(scrolling.current).some(Boolean)) return;
-    const target = settleTarget(sel.current, { minimumDate: latest.current.minimumDate, maximumDate: latest.current.maximumDate });
+    const target = settleTarget(sel.current, {
+      minimumDate: latest.current.minimumDate,
+      maximumDate: latest.current.maximumDate,
+    });
     if (target) turnTo(target);
   };
 
@@ -127,7 +135,10 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
             className={undefined}
             itemCount={p.maximumYear - p.minimumYear + 1}
             initialItem={s.year - p.minimumYear}
-            itemAt={(idx) => ({ label: String(p.minimumYear + idx), inactive: isYearGreyed(p.minimumYear + idx, limits) })}
+            itemAt={(idx) => ({
+              label: String(p.minimumYear + idx),
+              inactive: isYearGreyed(p.minimumYear + idx, limits),
+            })}
           />
         </div>
       );
@@ -135,13 +146,25 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
     if (wheel === 'month') {
       return (
         <div key={wheel} className={`${css.column} ${grow ? css.grow : ''}`} style={style}>
-          <WheelColumn {...common} className={undefined} itemCount={12} initialItem={s.month - 1} itemAt={(idx) => ({ label: String(idx + 1), inactive: isMonthGreyed(s.year, idx + 1, limits) })} />
+          <WheelColumn
+            {...common}
+            className={undefined}
+            itemCount={12}
+            initialItem={s.month - 1}
+            itemAt={(idx) => ({ label: String(idx + 1), inactive: isMonthGreyed(s.year, idx + 1, limits) })}
+          />
         </div>
       );
     }
     return (
       <div key={wheel} className={`${css.column} ${grow ? css.grow : ''}`} style={style}>
-        <WheelColumn {...common} className={undefined} itemCount={31} initialItem={s.day - 1} itemAt={(idx) => ({ label: String(idx + 1), inactive: isDayGreyed(s, idx + 1) })} />
+        <WheelColumn
+          {...common}
+          className={undefined}
+          itemCount={31}
+          initialItem={s.day - 1}
+          itemAt={(idx) => ({ label: String(idx + 1), inactive: isDayGreyed(s, idx + 1) })}
+        />
       </div>
     );
   };

@@ -18,7 +18,15 @@ export interface AlertWidgetProps {
 }
 
 /** The body of every confirmation dialog: optional title, message, Cancel and Confirm. */
-export function AlertWidget({ title, content, hasCancel = true, cancelText, confirmText, onConfirm, onCancel }: AlertWidgetProps) {
+export function AlertWidget({
+  title,
+  content,
+  hasCancel = true,
+  cancelText,
+  confirmText,
+  onConfirm,
+  onCancel,
+}: AlertWidgetProps) {
   const close = useCloseRoute();
   // A button first closes its dialog, then runs its action.
   const press = (action: (() => void) | null | undefined) => () => {
@@ -35,7 +43,11 @@ export function AlertWidget({ title, content, hasCancel = true, cancelText, conf
         )}
         <div
           className={styles.message}
-          style={{ ...textStyleCss(ZKTextStyles.normal16), color: ZKColors.bodyText.css, marginTop: title != null ? h(10) : 0 }}
+          style={{
+            ...textStyleCss(ZKTextStyles.normal16),
+            color: ZKColors.bodyText.css,
+            marginTop: title != null ? h(10) : 0,
+          }}
           data-testid="alert-content"
         >
           {content}
@@ -43,7 +55,13 @@ export function AlertWidget({ title, content, hasCancel = true, cancelText, conf
       </div>
       <div className={styles.buttons}>
         {hasCancel && (
-          <button type="button" className={styles.button} style={textStyleCss(ZKTextStyles.normal14)} onClick={press(onCancel)} data-testid="alert-cancel">
+          <button
+            type="button"
+            className={styles.button}
+            style={textStyleCss(ZKTextStyles.normal14)}
+            onClick={press(onCancel)}
+            data-testid="alert-cancel"
+          >
             {cancelText ?? S.current.cancel}
           </button>
         )}

@@ -22,7 +22,10 @@ export interface ShowConfirmAlertOptions {
 }
 
 /** Renders the year-and-quarter picker; it calls `onSelected` on Confirm and `close` on both buttons. */
-export type QuarterPickerBuilder = (props: { onSelected: (year: number, quarter: number) => void; close: () => void }) => ReactNode;
+export type QuarterPickerBuilder = (props: {
+  onSelected: (year: number, quarter: number) => void;
+  close: () => void;
+}) => ReactNode;
 
 function showDialog(props: AlertWidgetProps, name: string | null): Promise<unknown> {
   return AppRouter.showOverlay({
@@ -82,12 +85,19 @@ export class AlertsHelper {
   }
 
   /** The year-and-quarter picker as a popup from the bottom; the picker closes it itself. */
-  showImpactQuarterAlert(callback: (year: number, quarter: number) => void, picker: QuarterPickerBuilder): Promise<void> {
+  showImpactQuarterAlert(
+    callback: (year: number, quarter: number) => void,
+    picker: QuarterPickerBuilder,
+  ): Promise<void> {
     const { route, result } = AppRouter.showOverlay({
       name: ALERT_OR_SHEET,
       placement: 'bottom',
       enableDrag: false,
-      render: () => picker({ onSelected: (year, quarter) => callback(year, quarter), close: () => AppRouter.navigator.close(route) }),
+      render: () =>
+        picker({
+          onSelected: (year, quarter) => callback(year, quarter),
+          close: () => AppRouter.navigator.close(route),
+        }),
     });
     return result.then(() => undefined);
   }

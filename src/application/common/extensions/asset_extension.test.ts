@@ -28,7 +28,8 @@ describe('asset naming', () => {
     const listed = new Set(Object.values(ASSET_FILES));
     for (const file of listed) expect(existsSync(assetDir + file), file).toBe(true);
     for (const folder of ['assets/images', 'assets/animations']) {
-      for (const f of readdirSync(assetDir + folder)) expect(listed.has(`${folder}/${f}`), `${folder}/${f} unlisted`).toBe(true);
+      for (const f of readdirSync(assetDir + folder))
+        expect(listed.has(`${folder}/${f}`), `${folder}/${f} unlisted`).toBe(true);
     }
   });
 
@@ -49,7 +50,16 @@ describe('asset naming', () => {
     ['Brisk', new BriskOem()],
     ['Ostrel', new OstrelOem()],
   ])('has every picture the %s branding record names', (_n, oem) => {
-    const names = [oem.launcherImage, oem.homeDeviceIcon, oem.defaultPortrait, oem.unibodyWifiDeviceImage, oem.unibodyWifiStartImage, oem.batteryDeviceIcon, oem.batteryBatDeviceIcon, oem.noMessageImage];
+    const names = [
+      oem.launcherImage,
+      oem.homeDeviceIcon,
+      oem.defaultPortrait,
+      oem.unibodyWifiDeviceImage,
+      oem.unibodyWifiStartImage,
+      oem.batteryDeviceIcon,
+      oem.batteryBatDeviceIcon,
+      oem.noMessageImage,
+    ];
     expect(names.filter((n) => !resolveAsset(AssetExtension.assetPng(n)))).toEqual([]);
   });
 

@@ -120,27 +120,36 @@ describe('sign-in expiry', () => {
     void AppRouter.pushAndRemoveUntil('/tab', undefined, () => false);
   });
 
-  it.each(['116069', '6071'])('code %s opens the login page once; the caller still fails and sees the toast', async (code) => {
-    answer({ code, message: 'Please sign in again' });
-    const push = vi.spyOn(AppRouter, 'pushAndRemoveUntil');
-    const e = (await briskHttp().get('/member/detail/userinfo').catch((x: unknown) => x)) as ZKHttpException;
-    expect(e).toMatchObject({ type: 'business', code });
-    expect(routeNames()).toEqual(['login_page']);
-    expect(ToastHelper.getSnapshot().toast?.text).toBe('Please sign in again');
+  it.each(['116069', '6071'])(
+    'code %s opens the login page once; the caller still fails and sees the toast',
+    async (code) => {
+      answer({ code, message: 'Please sign in again' });
+      const push = vi.spyOn(AppRouter, 'pushAndRemoveUntil');
+      const e = (await briskHttp()
+        .get('/member/detail/userinfo')
+        .catch((x: unknown) => x)) as ZKHttpException;
+      expect(e).toMatchObject({ type: 'business', code });
+      expect(routeNames()).toEqual(['login_page']);
+      expect(ToastHelper.getSnapshot().toast?.text).toBe('Please sign in again');
 
-    await briskHttp().get('/member/detail/userinfo').catch(() => undefined);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['login_page']);
-    push.mockRestore();
-  });
+      await briskHttp()
+        .get('/member/detail/userinfo')
+        .catch(() => undefined);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(routeNames()).toEqual(['login_page']);
+      push.mockRestore();
+    },
+  );
 
   it.each([
     ['020001', undefined],
     ['6069', undefined],
     ['6071', 'Token invalid'],
-  ])("main platform code %s: toast %s, and no page opens", async (code, toast) => {
+  ])('main platform code %s: toast %s, and no page opens', async (code, toast) => {
     answer({ code, msg: 'Token invalid' });
-    const e = (await corvoHttp().get('/x').catch((x: unknown) => x)) as ZKHttpException;
+    const e = (await corvoHttp()
+      .get('/x')
+      .catch((x: unknown) => x)) as ZKHttpException;
     expect(e).toMatchObject({ type: 'business', code, silent: toast === undefined });
     expect(ToastHelper.getSnapshot().toast?.text).toBe(toast);
     expect(routeNames()).toEqual(['/tab']);

@@ -13,7 +13,16 @@ export interface CachedNetworkImageProps {
 }
 
 /** A network image read through the disk cache. */
-export function CachedNetworkImage({ imageUrl, width, height, fit = 'cover', alt = '', placeholder = null, errorWidget = null, style }: CachedNetworkImageProps) {
+export function CachedNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  alt = '',
+  placeholder = null,
+  errorWidget = null,
+  style,
+}: CachedNetworkImageProps) {
   const [shown, setShown] = useState<{ url: string; src: string } | { url: string; failed: true } | null>(null);
   useEffect(() => {
     if (!imageUrl) return;
@@ -33,7 +42,9 @@ export function CachedNetworkImage({ imageUrl, width, height, fit = 'cover', alt
     };
   }, [imageUrl]);
   const box: CSSProperties = { width, height, ...style };
-  if (!imageUrl || (shown && shown.url === imageUrl && 'failed' in shown)) return <span style={{ display: 'inline-block', ...box }}>{errorWidget}</span>;
-  if (!shown || shown.url !== imageUrl || !('src' in shown)) return <span style={{ display: 'inline-block', ...box }}>{placeholder}</span>;
+  if (!imageUrl || (shown && shown.url === imageUrl && 'failed' in shown))
+    return <span style={{ display: 'inline-block', ...box }}>{errorWidget}</span>;
+  if (!shown || shown.url !== imageUrl || !('src' in shown))
+    return <span style={{ display: 'inline-block', ...box }}>{placeholder}</span>;
   return <img src={shown.src} alt={alt} style={{ objectFit: fit, ...box }} />;
 }

@@ -26,7 +26,8 @@ function validFor(response: Response): number {
 
 let fileCounter = 0;
 const newFileName = (): string => {
-  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${fileCounter++}`;
+  const id =
+    typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${fileCounter++}`;
   return `${id}.img`;
 };
 
@@ -59,7 +60,8 @@ export class ImageCacheManager {
       const saved = await this.deps.files.read(INDEX_FILE_NAME);
       const bytes = saved ? new Uint8Array(await saved.arrayBuffer()) : null;
       const index = await ImageCacheIndex.open(await this.deps.openDriver(bytes));
-      for (const gone of await index.evict(this.deps.now() - STALE_MS, MAX_OBJECTS)) await this.deps.files.delete(gone.relativePath);
+      for (const gone of await index.evict(this.deps.now() - STALE_MS, MAX_OBJECTS))
+        await this.deps.files.delete(gone.relativePath);
       return index;
     })();
     return this.index;
@@ -109,11 +111,18 @@ export class ImageCacheManager {
     const valid = validFor(response);
     if (valid > 0) {
       const previous = await index.get(url);
-      const entry: CacheObject = { url, relativePath: newFileName(), validTill: now + valid, touched: now, length: blob.size };
+      const entry: CacheObject = {
+        url,
+        relativePath: newFileName(),
+        validTill: now + valid,
+        touched: now,
+        length: blob.size,
+      };
       await this.deps.files.write(entry.relativePath, blob);
       await index.put(entry);
       if (previous) await this.deps.files.delete(previous.relativePath);
-      for (const gone of await index.evict(now - STALE_MS, MAX_OBJECTS)) await this.deps.files.delete(gone.relativePath);
+      for (const gone of await index.evict(now - STALE_MS, MAX_OBJECTS))
+        await this.deps.files.delete(gone.relativePath);
       await this.persist(index);
     }
     return blob;

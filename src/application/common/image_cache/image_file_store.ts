@@ -32,7 +32,9 @@ export class OpfsFileStore implements ImageFileStore {
   }
 
   private dir(): Promise<FileSystemDirectoryHandle> {
-    this.folder ??= navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(this.folderName, { create: true }));
+    this.folder ??= navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(this.folderName, { create: true }));
     return this.folder;
   }
 

@@ -58,7 +58,8 @@ export class EnergyStatModel implements ChartSeriesSource {
   static fromJson(json: Record<string, unknown> | null | undefined): EnergyStatModel {
     const m = json ?? {};
     const rawTime = m.time;
-    if (rawTime !== undefined && rawTime !== null && !Array.isArray(rawTime)) throw new TypeError('"time" is not a list');
+    if (rawTime !== undefined && rawTime !== null && !Array.isArray(rawTime))
+      throw new TypeError('"time" is not a list');
     const time = ((rawTime as unknown[] | null | undefined) ?? []).map((e) => (typeof e === 'string' ? e : String(e)));
     const bai = toDoubles(m.bai, 'bai').map((v) => (v === 0 ? 0 : -v));
     const bao = toDoubles(m.bao, 'bao');

@@ -47,5 +47,6 @@ export const SystemUnitModelGetter = {
 };
 
 export const GlobalSettingsModelGetter = {
-  standbyTimeEnum: (settings: GlobalSettingsLike): StandbyTimeEnum | null => StandbyTimeEnum.byValue(settings.standbyTime),
+  standbyTimeEnum: (settings: GlobalSettingsLike): StandbyTimeEnum | null =>
+    StandbyTimeEnum.byValue(settings.standbyTime),
 };

@@ -8,7 +8,14 @@ import {
   SmartPlugsModelGetter,
   SystemUnitModelGetter,
 } from './model_getters';
-import { DateTypeEnum, ElePriceType, PowerChartType, SmartModelEnum, StandbyTimeEnum, SystemUnitType } from './shared_enums';
+import {
+  DateTypeEnum,
+  ElePriceType,
+  PowerChartType,
+  SmartModelEnum,
+  StandbyTimeEnum,
+  SystemUnitType,
+} from './shared_enums';
 
 describe('shared enums', () => {
   it.each([
@@ -23,7 +30,14 @@ describe('shared enums', () => {
 
   it('titles FEED as the two texts joined and never offers DEFAULT', () => {
     expect(SmartModelEnum.FEED.title).toBe('PV Load Priority (Default) ');
-    expect(SmartModelEnum.displays.map((m) => m.name)).toEqual(['FEED', 'CHARGED', 'PERFORMANCE', 'SELF_USE', 'CUSTOM', 'DYNAMIC']);
+    expect(SmartModelEnum.displays.map((m) => m.name)).toEqual([
+      'FEED',
+      'CHARGED',
+      'PERFORMANCE',
+      'SELF_USE',
+      'CUSTOM',
+      'DYNAMIC',
+    ]);
     expect(SmartModelEnum.values.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(String(SmartModelEnum.FEED)).toBe('SmartModelEnum.FEED');
   });
@@ -141,7 +155,9 @@ describe('model getters', () => {
   it('maps wire texts to enums, none when absent', () => {
     expect(PairModelGetter.showPostCode({ type: 'OSTROM' })).toBe(true);
     expect(PairModelGetter.showPostCode({ type: 'ostrom' })).toBe(false);
-    expect(ElectricityPriceModelGetter.electricityTypeEnum({ electricityType: { type: 'DYNAMIC' } })).toBe(ElePriceType.DYNAMIC);
+    expect(ElectricityPriceModelGetter.electricityTypeEnum({ electricityType: { type: 'DYNAMIC' } })).toBe(
+      ElePriceType.DYNAMIC,
+    );
     expect(ElectricityPriceModelGetter.electricityTypeEnum({})).toBeNull();
     expect(SystemUnitModelGetter.typeEnum({ type: 'BMS' })).toBeNull();
     expect(GlobalSettingsModelGetter.standbyTimeEnum({ standbyTime: -1 })).toBe(StandbyTimeEnum.keepRunning);

@@ -17,18 +17,48 @@ abstract class NamedEnum {
 
 /** Operating mode of a storage system; the wire text is the member's name. */
 export class SmartModelEnum extends NamedEnum {
-  static readonly DEFAULT = new SmartModelEnum('DEFAULT', 0, () => S.current.default_mode, () => S.current.default_mode_des);
+  static readonly DEFAULT = new SmartModelEnum(
+    'DEFAULT',
+    0,
+    () => S.current.default_mode,
+    () => S.current.default_mode_des,
+  );
   static readonly FEED = new SmartModelEnum(
     'FEED',
     1,
     () => S.current.pv_load_priority + S.current.default_1,
     () => S.current.pv_load_priority_desc,
   );
-  static readonly CHARGED = new SmartModelEnum('CHARGED', 2, () => S.current.fast_charge, () => S.current.fast_charge_desc);
-  static readonly PERFORMANCE = new SmartModelEnum('PERFORMANCE', 3, () => S.current.max_output1, () => S.current.max_output_desc);
-  static readonly SELF_USE = new SmartModelEnum('SELF_USE', 4, () => S.current.self_use, () => S.current.self_use_desc);
-  static readonly DYNAMIC = new SmartModelEnum('DYNAMIC', 5, () => S.current.dynamic_control, () => S.current.dynamic_control_desc);
-  static readonly CUSTOM = new SmartModelEnum('CUSTOM', 6, () => S.current.customized, () => S.current.customized_mode_desc);
+  static readonly CHARGED = new SmartModelEnum(
+    'CHARGED',
+    2,
+    () => S.current.fast_charge,
+    () => S.current.fast_charge_desc,
+  );
+  static readonly PERFORMANCE = new SmartModelEnum(
+    'PERFORMANCE',
+    3,
+    () => S.current.max_output1,
+    () => S.current.max_output_desc,
+  );
+  static readonly SELF_USE = new SmartModelEnum(
+    'SELF_USE',
+    4,
+    () => S.current.self_use,
+    () => S.current.self_use_desc,
+  );
+  static readonly DYNAMIC = new SmartModelEnum(
+    'DYNAMIC',
+    5,
+    () => S.current.dynamic_control,
+    () => S.current.dynamic_control_desc,
+  );
+  static readonly CUSTOM = new SmartModelEnum(
+    'CUSTOM',
+    6,
+    () => S.current.customized,
+    () => S.current.customized_mode_desc,
+  );
 
   static readonly values: readonly SmartModelEnum[] = [
     SmartModelEnum.DEFAULT,
@@ -179,7 +209,12 @@ export class DateTypeEnum extends NamedEnum {
   ];
 
   /** The periods the home charts offer, in order. */
-  static readonly homeChartPeriods: readonly DateTypeEnum[] = [DateTypeEnum.day, DateTypeEnum.week, DateTypeEnum.month, DateTypeEnum.year];
+  static readonly homeChartPeriods: readonly DateTypeEnum[] = [
+    DateTypeEnum.day,
+    DateTypeEnum.week,
+    DateTypeEnum.month,
+    DateTypeEnum.year,
+  ];
 
   private constructor(
     name: string,
@@ -253,7 +288,11 @@ export class SystemUnitType extends NamedEnum {
   static readonly ems = new SystemUnitType('ems', 1, 'hadrel_smart_status_ems', 'EMS');
   static readonly battery = new SystemUnitType('battery', 2, 'hadrel_smart_status_battery', 'BATTERY');
 
-  static readonly values: readonly SystemUnitType[] = [SystemUnitType.inverter, SystemUnitType.ems, SystemUnitType.battery];
+  static readonly values: readonly SystemUnitType[] = [
+    SystemUnitType.inverter,
+    SystemUnitType.ems,
+    SystemUnitType.battery,
+  ];
 
   /** Exact match on the wire type. */
   static byType(text: string | null | undefined): SystemUnitType | null {

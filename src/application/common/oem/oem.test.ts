@@ -24,7 +24,11 @@ describe('record per operator', () => {
     oem.Oem.type = operator;
     const record = oem.Oem.current;
     expect(record.constructor.name).toBe(kind);
-    expect([record.brandedBrandName, record.systemHeader, record.brandedDefaultPortrait]).toEqual([brand, header, portrait]);
+    expect([record.brandedBrandName, record.systemHeader, record.brandedDefaultPortrait]).toEqual([
+      brand,
+      header,
+      portrait,
+    ]);
     // Both kinds carry the same field values.
     expect([record.appName, record.deviceLineName, record.defaultPortrait, record.homeDeviceIcon]).toEqual([
       'Hemlora',

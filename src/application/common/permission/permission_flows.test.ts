@@ -58,7 +58,12 @@ function fakeEnv(script: Script) {
 describe('location flow', () => {
   it.each([
     { name: 'granted: nothing shown', s: { states: { location: 'granted' } }, result: true, log: [] },
-    { name: 'denied, Reject', s: { states: { location: 'denied' }, dialogs: [false] }, result: false, log: ['alert Agree'] },
+    {
+      name: 'denied, Reject',
+      s: { states: { location: 'denied' }, dialogs: [false] },
+      result: false,
+      log: ['alert Agree'],
+    },
     {
       name: 'denied, Agree, granted',
       s: { states: { location: 'denied' }, answers: { location: ['granted'] }, dialogs: [true] },
@@ -86,7 +91,12 @@ describe('location flow', () => {
 
 describe('bluetooth flow', () => {
   it.each([
-    { name: 'both granted', s: { states: { bluetoothScan: 'granted', bluetoothConnect: 'granted' } }, result: true, log: ['request bluetoothScan+bluetoothConnect'] },
+    {
+      name: 'both granted',
+      s: { states: { bluetoothScan: 'granted', bluetoothConnect: 'granted' } },
+      result: true,
+      log: ['request bluetoothScan+bluetoothConnect'],
+    },
     {
       name: 'scan granted, connect permanently denied: settings at once',
       s: { states: { bluetoothScan: 'granted', bluetoothConnect: 'permanentlyDenied' }, dialogs: [true] },
@@ -95,7 +105,11 @@ describe('bluetooth flow', () => {
     },
     {
       name: 'scan denied, connect permanently denied, Agree: only scan asked again',
-      s: { states: { bluetoothScan: 'denied', bluetoothConnect: 'permanentlyDenied' }, answers: { bluetoothScan: ['denied', 'granted'] }, dialogs: [true] },
+      s: {
+        states: { bluetoothScan: 'denied', bluetoothConnect: 'permanentlyDenied' },
+        answers: { bluetoothScan: ['denied', 'granted'] },
+        dialogs: [true],
+      },
       result: false,
       log: ['request bluetoothScan+bluetoothConnect', 'alert Agree', 'request bluetoothScan'],
     },
@@ -107,9 +121,19 @@ describe('bluetooth flow', () => {
         dialogs: [true],
       },
       result: true,
-      log: ['request bluetoothScan+bluetoothConnect', 'alert Agree', 'request bluetoothScan', 'request bluetoothConnect'],
+      log: [
+        'request bluetoothScan+bluetoothConnect',
+        'alert Agree',
+        'request bluetoothScan',
+        'request bluetoothConnect',
+      ],
     },
-    { name: 'denied, Reject', s: { states: { bluetoothScan: 'denied', bluetoothConnect: 'granted' }, dialogs: [false] }, result: false, log: ['request bluetoothScan+bluetoothConnect', 'alert Agree'] },
+    {
+      name: 'denied, Reject',
+      s: { states: { bluetoothScan: 'denied', bluetoothConnect: 'granted' }, dialogs: [false] },
+      result: false,
+      log: ['request bluetoothScan+bluetoothConnect', 'alert Agree'],
+    },
   ] satisfies { name: string; s: Script; result: boolean; log: string[] }[])('$name', async ({ s, result, log }) => {
     const fake = fakeEnv(s);
     expect(await checkBluetoothFlow(fake.env)).toBe(result);

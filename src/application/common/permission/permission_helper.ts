@@ -63,7 +63,8 @@ function platformEnv(): PermissionFlowEnv {
     openAppSettings: () => location.openAppSettings(),
     openLocationSettings: () => location.openLocationSettings(),
     // Shown on the root navigator, so code without a page can ask.
-    showAlert: (a) => AlertsHelper.showAlert(a.content, { title: a.title, confirmText: a.confirmText, cancelText: a.cancelText }),
+    showAlert: (a) =>
+      AlertsHelper.showAlert(a.content, { title: a.title, confirmText: a.confirmText, cancelText: a.cancelText }),
     texts: {
       title: PermissionGetter.title,
       tips: PermissionGetter.tips,

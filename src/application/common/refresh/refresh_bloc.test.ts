@@ -61,7 +61,14 @@ describe('RefreshBloc paging', () => {
     { name: '7 rows', script: [7], pulls: 0, rows: 7, page: 1, footer: 'noMore' },
     { name: '20 then 5', script: [20, 5], pulls: 1, rows: 25, page: 2, footer: 'noMore' },
     { name: '20 then 20', script: [20, 20], pulls: 1, rows: 40, page: 2, footer: 'idle' },
-    { name: 'failed further page keeps rows and page', script: [20, 'fail'], pulls: 1, rows: 20, page: 1, footer: 'failed' },
+    {
+      name: 'failed further page keeps rows and page',
+      script: [20, 'fail'],
+      pulls: 1,
+      rows: 20,
+      page: 1,
+      footer: 'failed',
+    },
   ] as const)('$name', async ({ script, pulls, rows, page, footer }) => {
     const bloc = new ScriptedList([...script]);
     await flush(bloc);

@@ -158,10 +158,12 @@ export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: R
     };
   });
 
-  const headerHeight = c.header === 'refreshing' ? 50 : headerShown ? Math.max(pull, c.header === 'idle' ? 0 : 50) : pull;
+  const headerHeight =
+    c.header === 'refreshing' ? 50 : headerShown ? Math.max(pull, c.header === 'idle' ? 0 : 50) : pull;
   let content: ReactNode;
   if (state instanceof RefreshLoadedState) content = buildRefreshView(state.list as readonly T[]);
-  else if (state instanceof RefreshEmptyState) content = buildEmpty ? buildEmpty() : <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />;
+  else if (state instanceof RefreshEmptyState)
+    content = buildEmpty ? buildEmpty() : <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />;
   else
     content = (
       <div className={styles.center}>

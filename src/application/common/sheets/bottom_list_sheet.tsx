@@ -30,7 +30,13 @@ export function BottomListSheet<T>({ items, itemBuilder, style, shrinkWrap }: Bo
         {rows}
       </div>
       <div className={styles.gap} style={{ height: h(5) }} />
-      <button type="button" className={styles.cancel} style={textStyleCss(style)} onClick={() => close()} data-testid="sheet-cancel">
+      <button
+        type="button"
+        className={styles.cancel}
+        style={textStyleCss(style)}
+        onClick={() => close()}
+        data-testid="sheet-cancel"
+      >
         {S.current.cancel}
       </button>
     </div>

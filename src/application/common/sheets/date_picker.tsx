@@ -29,7 +29,15 @@ export const defaultDatePickerTheme = (): DatePickerTheme => ({
   itemHeight: 36,
 });
 
-function Time24hPanel({ model, theme, onConfirm }: { model: Time24hPickerModel; theme: DatePickerTheme; onConfirm?: (time: Date) => void }) {
+function Time24hPanel({
+  model,
+  theme,
+  onConfirm,
+}: {
+  model: Time24hPickerModel;
+  theme: DatePickerTheme;
+  onConfirm?: (time: Date) => void;
+}) {
   const close = useCloseRoute();
   const [, setVersion] = useState(0);
   // Remade at rest so a minute clamped by an hour change shows on the minute wheel.
@@ -38,11 +46,34 @@ function Time24hPanel({ model, theme, onConfirm }: { model: Time24hPickerModel; 
   const settle = () => setGeneration((g) => g + 1);
   const rows = (list: number[]) => list.map((n) => ({ key: n, label: String(n).padStart(2, '0') }));
   const item = textStyleCss(theme.itemStyle);
-  const wheelBox = { flex: 1, padding: 8, background: theme.backgroundColor, height: theme.containerHeight, boxSizing: 'border-box' as const };
+  const wheelBox = {
+    flex: 1,
+    padding: 8,
+    background: theme.backgroundColor,
+    height: theme.containerHeight,
+    boxSizing: 'border-box' as const,
+  };
   return (
-    <div style={{ background: theme.backgroundColor, maxHeight: 254, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} data-testid="time24h-picker">
-      <div style={{ height: theme.titleHeight, display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderBottom: '2px solid var(--zk-divider, rgba(0,0,0,0.12))' }}>
-        <button type="button" className={styles.barButton} style={{ ...textStyleCss(theme.cancelStyle), marginLeft: 16, height: 43 }} onClick={() => close()} data-testid="time24h-cancel">
+    <div
+      style={{ background: theme.backgroundColor, maxHeight: 254, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      data-testid="time24h-picker"
+    >
+      <div
+        style={{
+          height: theme.titleHeight,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          borderBottom: '2px solid var(--zk-divider, rgba(0,0,0,0.12))',
+        }}
+      >
+        <button
+          type="button"
+          className={styles.barButton}
+          style={{ ...textStyleCss(theme.cancelStyle), marginLeft: 16, height: 43 }}
+          onClick={() => close()}
+          data-testid="time24h-cancel"
+        >
           {S.current.cancel}
         </button>
         <button

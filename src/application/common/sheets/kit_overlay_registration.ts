@@ -4,7 +4,9 @@ import { SheetsHelper } from './sheets_helper';
 
 /** Lets the kit's controls open the list sheet and the 24-hour picker; called once at start-up. */
 export function registerKitOverlays(): void {
-  KitOverlays.registerBottomListSheet((req) => SheetsHelper.showBottomSheet<string>((index, text) => req.itemBuilder(index, text), req.textStyle, req.items));
+  KitOverlays.registerBottomListSheet((req) =>
+    SheetsHelper.showBottomSheet<string>((index, text) => req.itemBuilder(index, text), req.textStyle, req.items),
+  );
   KitOverlays.registerTime24hPicker((req) =>
     DatePicker.showTime24hPicker({
       currentTime: req.currentTime,

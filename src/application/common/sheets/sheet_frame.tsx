@@ -9,7 +9,15 @@ export function WithClose<T>({ builder }: { builder: (close: (value?: T) => void
 }
 
 /** The sheet's shape: rounded corners and clipped content. */
-export function SheetFrame({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
+export function SheetFrame({
+  children,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   return (
     <div className={styles.frame} style={style} data-testid={testId ?? 'sheet'}>
       {children}

@@ -10,9 +10,17 @@ import { h, r, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { Platform } from '@/platform/ports/platform';
 import { LogUtils } from '@/log_utils/log_utils';
-import { BetweenButtons, PrimaryTextButton, SecondaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
+import {
+  BetweenButtons,
+  PrimaryTextButton,
+  SecondaryTextButton,
+  UnderlineText,
+} from '@/application/common/widgets/buttons';
 import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
-import { TBCupertinoDatePicker, TBCupertinoPickerColumnType } from '@/application/common/date_picker/tb_cupertino_date_picker';
+import {
+  TBCupertinoDatePicker,
+  TBCupertinoPickerColumnType,
+} from '@/application/common/date_picker/tb_cupertino_date_picker';
 import { ActionItem } from './action_item';
 import { BottomListSheet, type SheetItemBuilder } from './bottom_list_sheet';
 import { SheetFrame, WithClose } from './sheet_frame';
@@ -41,7 +49,10 @@ interface FixedSheetOptions {
 }
 
 /** The form of the fixed sheets: four rounded corners on the card colour, 19 units at the sides. */
-function showFixedSheet<T>(options: FixedSheetOptions, content: (close: (value?: T) => void) => ReactNode): Promise<T | null> {
+function showFixedSheet<T>(
+  options: FixedSheetOptions,
+  content: (close: (value?: T) => void) => ReactNode,
+): Promise<T | null> {
   return AppRouter.showOverlay<T>({
     name: options.name,
     placement: 'bottom',
@@ -74,12 +85,28 @@ function SecondaryButton({ text, onPress, testId }: { text: string; onPress: () 
   );
 }
 
-function ActionCard({ title, onPress, height = 45, index }: { title: string; onPress: () => void; height?: number; index: number }) {
+function ActionCard({
+  title,
+  onPress,
+  height = 45,
+  index,
+}: {
+  title: string;
+  onPress: () => void;
+  height?: number;
+  index: number;
+}) {
   return (
     <button
       type="button"
       className={styles.card}
-      style={{ width: w(320), height: h(height), borderRadius: r(5), ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+      style={{
+        width: w(320),
+        height: h(height),
+        borderRadius: r(5),
+        ...textStyleCss(ZKTextStyles.normal14),
+        color: ZKColors.bodyText.css,
+      }}
       onClick={onPress}
       data-testid={`action-${index}`}
     >
@@ -91,7 +118,10 @@ function ActionCard({ title, onPress, height = 45, index }: { title: string; onP
 /** Modal bottom sheets. */
 export class SheetsHelper {
   /** A sheet around any content; completes with the value it is closed with, or null when dismissed. */
-  static showWidget<T>(builder: (close: (value?: T) => void) => ReactNode, options: ShowWidgetOptions = {}): Promise<T | null> {
+  static showWidget<T>(
+    builder: (close: (value?: T) => void) => ReactNode,
+    options: ShowWidgetOptions = {},
+  ): Promise<T | null> {
     const { enableDrag = true, isDismissible = true, isScrollControlled = false } = options;
     hideKeyboard();
     return AppRouter.showOverlay<T>({
@@ -100,7 +130,13 @@ export class SheetsHelper {
       barrierDismissible: isDismissible,
       enableDrag,
       render: () => (
-        <SheetFrame style={{ borderTopLeftRadius: r(10), borderTopRightRadius: r(10), maxHeight: isScrollControlled ? '100%' : '56.25vh' }}>
+        <SheetFrame
+          style={{
+            borderTopLeftRadius: r(10),
+            borderTopRightRadius: r(10),
+            maxHeight: isScrollControlled ? '100%' : '56.25vh',
+          }}
+        >
           <WithClose<T> builder={builder} />
         </SheetFrame>
       ),
@@ -108,19 +144,36 @@ export class SheetsHelper {
   }
 
   /** A list of choices with a Cancel row; completes with what a row closes the sheet with. */
-  static showBottomSheet<T, R = unknown>(itemBuilder: SheetItemBuilder<T>, style: TextStyle, items: readonly T[]): Promise<R | null> {
-    return SheetsHelper.showWidget<R>(() => <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />);
+  static showBottomSheet<T, R = unknown>(
+    itemBuilder: SheetItemBuilder<T>,
+    style: TextStyle,
+    items: readonly T[],
+  ): Promise<R | null> {
+    return SheetsHelper.showWidget<R>(() => (
+      <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />
+    ));
   }
 
   /** The same list without a route name, on the bullet background, closed by a tap outside. */
-  static showMenu<T, R = unknown>(itemBuilder: SheetItemBuilder<T>, style: TextStyle, items: readonly T[]): Promise<R | null> {
+  static showMenu<T, R = unknown>(
+    itemBuilder: SheetItemBuilder<T>,
+    style: TextStyle,
+    items: readonly T[],
+  ): Promise<R | null> {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     return AppRouter.showOverlay<R>({
       name: null,
       placement: 'bottom',
       barrierDismissible: true,
       render: () => (
-        <SheetFrame style={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: ZKColors.bulletBg1.css, maxHeight: '56.25vh' }}>
+        <SheetFrame
+          style={{
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+            background: ZKColors.bulletBg1.css,
+            maxHeight: '56.25vh',
+          }}
+        >
           <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />
         </SheetFrame>
       ),
@@ -149,9 +202,14 @@ export class SheetsHelper {
   /** Title, content, Confirm over Cancel; true, false, or null when dismissed. */
   static showConfirm({ content, title }: { content: string; title: string }): Promise<boolean | null> {
     return SheetsHelper.showWidget<boolean>((close) => (
-      <div style={{ padding: `${w(25)}px ${w(25)}px ${w(34)}px`, background: 'var(--zk-card-bg)' }} data-testid="confirm-sheet">
+      <div
+        style={{ padding: `${w(25)}px ${w(25)}px ${w(34)}px`, background: 'var(--zk-card-bg)' }}
+        data-testid="confirm-sheet"
+      >
         <div style={textStyleCss(ZKTextStyles.bold16)}>{title}</div>
-        <div style={{ ...textStyleCss(ZKTextStyles.normal14), marginTop: h(44), whiteSpace: 'pre-wrap' }}>{content}</div>
+        <div style={{ ...textStyleCss(ZKTextStyles.normal14), marginTop: h(44), whiteSpace: 'pre-wrap' }}>
+          {content}
+        </div>
         <div style={{ marginTop: h(98) }} data-testid="confirm-sheet-buttons">
           <BetweenButtons isHorizontal={false} onOk={() => close(true)} onCancel={() => close(false)} />
         </div>
@@ -181,8 +239,22 @@ export class SheetsHelper {
           <WithClose<void>
             builder={(close) => (
               <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-                <div className={styles.actionBar} style={{ minHeight: bar, padding: `0 ${w(8)}px`, borderTopLeftRadius: r(10), borderTopRightRadius: r(10) }}>
-                  <button type="button" className={styles.barButton} style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }} onClick={() => close()} data-testid="date-cancel">
+                <div
+                  className={styles.actionBar}
+                  style={{
+                    minHeight: bar,
+                    padding: `0 ${w(8)}px`,
+                    borderTopLeftRadius: r(10),
+                    borderTopRightRadius: r(10),
+                  }}
+                >
+                  <button
+                    type="button"
+                    className={styles.barButton}
+                    style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+                    onClick={() => close()}
+                    data-testid="date-cancel"
+                  >
                     {S.current.cancel}
                   </button>
                   <button
@@ -234,9 +306,14 @@ export class SheetsHelper {
           {S.current.tarselbrisk_tips}
         </div>
         <Gap height={18} />
-        <div style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>{S.current.device_did_bind_tips(userName)}</div>
+        <div style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>
+          {S.current.device_did_bind_tips(userName)}
+        </div>
         <Gap height={20} />
-        <div style={{ ...textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14)), padding: `0 ${w(15)}px` }} data-testid="binding-contact">
+        <div
+          style={{ ...textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14)), padding: `0 ${w(15)}px` }}
+          data-testid="binding-contact"
+        >
           {S.current.tarselbrisk_device_did_bind_contact_we_tips(company, brand)}
         </div>
         <Gap height={36} />
@@ -283,7 +360,11 @@ export class SheetsHelper {
           {S.current.not_add_device}
         </div>
         <Gap height={44} />
-        <PrimaryButton text={S.current.add_device} onPress={() => void AppRouter.push('unibody_add_device_start_page')} testId="bind-add" />
+        <PrimaryButton
+          text={S.current.add_device}
+          onPress={() => void AppRouter.push('unibody_add_device_start_page')}
+          testId="bind-add"
+        />
         <Gap height={26} />
         <SecondaryButton
           text={S.current.logout}
@@ -291,7 +372,11 @@ export class SheetsHelper {
           testId="bind-logout"
         />
         <Gap height={26} />
-        <SecondaryButton text={S.current.contact} onPress={() => void InAppWebViewEnum.contactUS.openWebView()} testId="bind-contact" />
+        <SecondaryButton
+          text={S.current.contact}
+          onPress={() => void InAppWebViewEnum.contactUS.openWebView()}
+          testId="bind-contact"
+        />
         <Gap height={70} />
       </>
     )).then(() => undefined);
@@ -305,9 +390,17 @@ export class SheetsHelper {
           {S.current.home_title}
         </div>
         <Gap height={44} />
-        <PrimaryButton text={S.current.home_tips_login} onPress={() => void AppRouter.push('login_page')} testId="no-login-login" />
+        <PrimaryButton
+          text={S.current.home_tips_login}
+          onPress={() => void AppRouter.push('login_page')}
+          testId="no-login-login"
+        />
         <Gap height={26} />
-        <SecondaryButton text={S.current.register} onPress={() => void AppRouter.push('register_page')} testId="no-login-register" />
+        <SecondaryButton
+          text={S.current.register}
+          onPress={() => void AppRouter.push('register_page')}
+          testId="no-login-register"
+        />
         <Gap height={34} />
         <div style={{ alignSelf: 'center' }} data-testid="no-login-guide">
           <UnderlineText

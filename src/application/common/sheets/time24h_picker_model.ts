@@ -115,7 +115,16 @@ export class Time24hPickerModel extends CommonPickerModel {
   override get finalTime(): Date {
     const t = this.currentTime;
     if (this.utc) {
-      return new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), this.currentLeftIndex, this.currentMiddleIndex, 0));
+      return new Date(
+        Date.UTC(
+          t.getUTCFullYear(),
+          t.getUTCMonth(),
+          t.getUTCDate(),
+          this.currentLeftIndex,
+          this.currentMiddleIndex,
+          0,
+        ),
+      );
     }
     return new Date(t.getFullYear(), t.getMonth(), t.getDate(), this.currentLeftIndex, this.currentMiddleIndex, 0);
   }

@@ -19,22 +19,37 @@ export interface WheelColumnProps {
 }
 
 /** One wheel on CSS scroll snap; the row under the centre is the selection. */
-export function WheelColumn({ rows, selectedKey, itemHeight, height, itemStyle, onSelected, onSettled, testId }: WheelColumnProps) {
+export function WheelColumn({
+  rows,
+  selectedKey,
+  itemHeight,
+  height,
+  itemStyle,
+  onSelected,
+  onSettled,
+  testId,
+}: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastKey = useRef(selectedKey);
   const pad = Math.max(0, (height - itemHeight) / 2);
 
   useLayoutEffect(() => {
-    const index = Math.max(0, rows.findIndex((r) => r.key === selectedKey));
+    const index = Math.max(
+      0,
+      rows.findIndex((r) => r.key === selectedKey),
+    );
     if (ref.current) ref.current.scrollTop = index * itemHeight;
     // Only when mounted: later scrolls are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-  }, []);
+  useLayoutEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   const onScroll = () => {
     const el = ref.current;

@@ -68,10 +68,18 @@ export const ThemeFlags = {
 
 /** Re-renders the caller whenever the flags or the theme in force change. */
 export function useThemeVersion(): number {
-  return useSyncExternalStore(ThemeFlags.subscribe, () => ThemeFlags.version, () => 0);
+  return useSyncExternalStore(
+    ThemeFlags.subscribe,
+    () => ThemeFlags.version,
+    () => 0,
+  );
 }
 
 /** Brightness of the theme in force, re-rendering on change. */
 export function useBrightness(): Brightness {
-  return useSyncExternalStore(ThemeFlags.subscribe, () => ThemeFlags.brightness, () => 'light' as Brightness);
+  return useSyncExternalStore(
+    ThemeFlags.subscribe,
+    () => ThemeFlags.brightness,
+    () => 'light' as Brightness,
+  );
 }

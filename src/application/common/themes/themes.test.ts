@@ -48,9 +48,27 @@ describe('theme records', () => {
   it.each([
     ['tab selected weight', light.tabBar.selectedLabel.fontWeight, dark.tabBar.selectedLabel.fontWeight, 700, 400],
     ['title medium weight', light.textTheme.titleMedium.fontWeight, dark.textTheme.titleMedium.fontWeight, 400, 600],
-    ['disabled text button', light.textButton.disabledBackground.value, dark.textButton.disabledBackground.value, 0x46fabf00, 0x46fabf00],
-    ['enabled text button', light.textButton.background.value, dark.textButton.background.value, 0xfffabf00, 0xfffabf00],
-    ['outlined text colour', light.outlinedButton.textStyle.color?.value, dark.outlinedButton.textStyle.color?.value, 0xff06070d, 0xff06070d],
+    [
+      'disabled text button',
+      light.textButton.disabledBackground.value,
+      dark.textButton.disabledBackground.value,
+      0x46fabf00,
+      0x46fabf00,
+    ],
+    [
+      'enabled text button',
+      light.textButton.background.value,
+      dark.textButton.background.value,
+      0xfffabf00,
+      0xfffabf00,
+    ],
+    [
+      'outlined text colour',
+      light.outlinedButton.textStyle.color?.value,
+      dark.outlinedButton.textStyle.color?.value,
+      0xff06070d,
+      0xff06070d,
+    ],
     ['scaffold', light.scaffoldBackgroundColor.value, dark.scaffoldBackgroundColor.value, 0xfff4f4f4, 0xff141518],
   ])('%s', (_n, l, d, el, ed) => {
     expect([l, d]).toEqual([el, ed]);

@@ -5,7 +5,9 @@ import type { Brightness } from './theme_flags';
 
 const c = (v: number) => new Color(v);
 const t = (fontSize: number, fontWeight: number, color?: number): TextStyle =>
-  color === undefined ? { fontSize: sp(fontSize), fontWeight } : { fontSize: sp(fontSize), fontWeight, color: c(color) };
+  color === undefined
+    ? { fontSize: sp(fontSize), fontWeight }
+    : { fontSize: sp(fontSize), fontWeight, color: c(color) };
 
 export interface ColorScheme {
   brightness: Brightness;
@@ -70,7 +72,14 @@ export interface ThemeData {
   bottomSheet: { backgroundColor: Color; elevation: number; modalBackgroundColor: Color; modalElevation: number };
   listTile: { iconColor: Color; tileColor: Color; horizontalTitleGap: number };
   card: { color: Color; elevation: number; radius: number; borderColor: Color };
-  appBar: { backgroundColor: Color; elevation: number; centerTitle: true; titleStyle: TextStyle; iconSize: number; iconColor: Color };
+  appBar: {
+    backgroundColor: Color;
+    elevation: number;
+    centerTitle: true;
+    titleStyle: TextStyle;
+    iconSize: number;
+    iconColor: Color;
+  };
   tabBar: { indicatorColor: Color; selectedLabel: TextStyle; unselectedLabel: TextStyle };
   bottomNavigationBar: {
     backgroundColor: Color;
@@ -93,10 +102,22 @@ export interface ThemeData {
     errorBorder: Color;
   };
   outlinedButton: { textStyle: TextStyle; foreground: Color; side: Color; sideWidth: number };
-  textButton: { textStyle: TextStyle; foreground: Color; background: Color; disabledBackground: Color; pressedOverlay: Color };
+  textButton: {
+    textStyle: TextStyle;
+    foreground: Color;
+    background: Color;
+    disabledBackground: Color;
+    pressedOverlay: Color;
+  };
   radioFill: Color;
   checkbox: { selectedFill: Color; fill: Color; radius: number; borderColor: Color; borderWidth: number };
-  dataTable: { borderColor: Color; borderWidth: number; headingRowHeight: number; dataRowHeight: number; dividerThickness: number };
+  dataTable: {
+    borderColor: Color;
+    borderWidth: number;
+    headingRowHeight: number;
+    dataRowHeight: number;
+    dividerThickness: number;
+  };
   textTheme: TextTheme;
   colorScheme: ColorScheme;
 }
@@ -240,8 +261,20 @@ function build(dark: boolean): ThemeData {
       pressedOverlay: c(dark ? DEFAULT_DARK_ON_SURFACE : DEFAULT_LIGHT_ON_SURFACE).withOpacity(0.12),
     },
     radioFill: c(0xfffabf00),
-    checkbox: { selectedFill: c(0xfffabf00), fill: c(0xffe4e4e4), radius: r(2), borderColor: c(0xffe4e4e4), borderWidth: 0.5 },
-    dataTable: { borderColor: c(0xfff44336), borderWidth: 0.5, headingRowHeight: h(30), dataRowHeight: h(50), dividerThickness: w(0.5) },
+    checkbox: {
+      selectedFill: c(0xfffabf00),
+      fill: c(0xffe4e4e4),
+      radius: r(2),
+      borderColor: c(0xffe4e4e4),
+      borderWidth: 0.5,
+    },
+    dataTable: {
+      borderColor: c(0xfff44336),
+      borderWidth: 0.5,
+      headingRowHeight: h(30),
+      dataRowHeight: h(50),
+      dividerThickness: w(0.5),
+    },
     textTheme: textTheme(dark),
     colorScheme: scheme(dark),
   };

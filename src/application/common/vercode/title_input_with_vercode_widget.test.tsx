@@ -30,7 +30,13 @@ describe('TitleInputWithVercodeWidget', () => {
 
   it('keeps its text through the send, counts down disabled, then offers to ask again', async () => {
     const bloc = new PageBloc();
-    render(<TitleInputWithVercodeWidget bloc={bloc} controller={new TextEditingController()} onSendPressed={() => bloc.add(new SendVerifyCodeEvent('a@b.co'))} />);
+    render(
+      <TitleInputWithVercodeWidget
+        bloc={bloc}
+        controller={new TextEditingController()}
+        onSendPressed={() => bloc.add(new SendVerifyCodeEvent('a@b.co'))}
+      />,
+    );
     const button = () => screen.getByTestId('vercode-button') as HTMLButtonElement;
     expect(button().textContent).toBe('Get verification code');
     fireEvent.click(button());

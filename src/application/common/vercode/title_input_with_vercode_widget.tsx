@@ -17,14 +17,25 @@ export interface TitleInputWithVercodeWidgetProps {
   textInputAction?: TextInputAction;
 }
 
-const rebuildOn = (next: VercodeState) => next instanceof VercodeCountingDownState || next instanceof VercodeSendAgainState;
+const rebuildOn = (next: VercodeState) =>
+  next instanceof VercodeCountingDownState || next instanceof VercodeSendAgainState;
 
 /** The verification-code field with its request button and the resend countdown. */
-export function TitleInputWithVercodeWidget({ bloc, controller, onSendPressed, title, textInputAction }: TitleInputWithVercodeWidgetProps) {
+export function TitleInputWithVercodeWidget({
+  bloc,
+  controller,
+  onSendPressed,
+  title,
+  textInputAction,
+}: TitleInputWithVercodeWidgetProps) {
   useThemeVersion();
   const state = useFilteredState<VercodeState>(bloc, rebuildOn);
   const counting = state instanceof VercodeCountingDownState;
-  const text = counting ? `${state.duration}s` : state instanceof VercodeSendAgainState ? S.current.get_vercode_again : S.current.get_vercode;
+  const text = counting
+    ? `${state.duration}s`
+    : state instanceof VercodeSendAgainState
+      ? S.current.get_vercode_again
+      : S.current.get_vercode;
   const button = (
     <button
       type="button"

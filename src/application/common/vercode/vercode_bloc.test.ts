@@ -30,7 +30,8 @@ class TestVercodeBloc extends VercodeBloc {
   protected override onError(): void {}
 }
 
-const seconds = (bloc: VercodeBloc) => (bloc.state instanceof VercodeCountingDownState ? bloc.state.duration : bloc.state.constructor.name);
+const seconds = (bloc: VercodeBloc) =>
+  bloc.state instanceof VercodeCountingDownState ? bloc.state.duration : bloc.state.constructor.name;
 
 describe('VercodeBloc', () => {
   let toasts: string[];
@@ -100,11 +101,21 @@ describe('VercodeBloc', () => {
   });
 
   it.each([
-    { kind: VerifyCodeEnum.forgetPasswordCode, address: 'abc', sent: true, toast: 'Verification code sent successfully' },
+    {
+      kind: VerifyCodeEnum.forgetPasswordCode,
+      address: 'abc',
+      sent: true,
+      toast: 'Verification code sent successfully',
+    },
     { kind: VerifyCodeEnum.modifyEmailCode, address: 'abc', sent: false, toast: 'Incorrect email address !' },
     { kind: VerifyCodeEnum.modifyEmailCode, address: '', sent: false, toast: 'Enter new Email address' },
     { kind: VerifyCodeEnum.deleteAccountCode, address: '', sent: false, toast: 'Please enter username' },
-    { kind: VerifyCodeEnum.deleteAccountCode, address: 'me@x.de', sent: true, toast: 'Verification code sent successfully' },
+    {
+      kind: VerifyCodeEnum.deleteAccountCode,
+      address: 'me@x.de',
+      sent: true,
+      toast: 'Verification code sent successfully',
+    },
   ])('$kind with "$address"', async ({ kind, address, sent, toast }) => {
     const bloc = new TestVercodeBloc(kind);
     bloc.add(new SendVerifyCodeEvent(address));

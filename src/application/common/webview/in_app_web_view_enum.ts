@@ -35,8 +35,16 @@ type Address = () => string;
 
 /** The maker's web pages shown inside the app; each knows its title and address and opens itself. */
 export class InAppWebViewEnum {
-  static readonly userProtocol = new InAppWebViewEnum('userProtocol', () => S.current.terms_of_use, () => Oem.current.serviceUrl);
-  static readonly privacyProtocol = new InAppWebViewEnum('privacyProtocol', () => S.current.privacy_policy_cd, () => Oem.current.privacyUrl);
+  static readonly userProtocol = new InAppWebViewEnum(
+    'userProtocol',
+    () => S.current.terms_of_use,
+    () => Oem.current.serviceUrl,
+  );
+  static readonly privacyProtocol = new InAppWebViewEnum(
+    'privacyProtocol',
+    () => S.current.privacy_policy_cd,
+    () => Oem.current.privacyUrl,
+  );
   static readonly aboutTarsel = new InAppWebViewEnum(
     'aboutTarsel',
     () => S.current.about_tarsel(Oem.current.isOstrel ? OSTREL_BRAND_NAME : S.current.company),
@@ -62,7 +70,11 @@ export class InAppWebViewEnum {
     () => S.current.device_installation_guide,
     () => fixedWebPages().installationVideo,
   );
-  static readonly unlockTips = new InAppWebViewEnum('unlockTips', () => S.current.unlocking_instructions, () => '/energy-unlock-notice');
+  static readonly unlockTips = new InAppWebViewEnum(
+    'unlockTips',
+    () => S.current.unlocking_instructions,
+    () => '/energy-unlock-notice',
+  );
   static readonly quillPower = new InAppWebViewEnum(
     'quillPower',
     () => 'Quill Power',

@@ -36,7 +36,11 @@ export class JSBridge {
 
   /** The configuration object, keys in this order: lang, theme, token. */
   static configJson(): string {
-    return JSON.stringify({ lang: source.locale().tag, theme: source.isLight() ? 'light' : 'dark', token: source.token() ?? null });
+    return JSON.stringify({
+      lang: source.locale().tag,
+      theme: source.isLight() ? 'light' : 'dark',
+      token: source.token() ?? null,
+    });
   }
 
   register(): void {

@@ -33,5 +33,13 @@ export function SafeHtml({ html, className, style, onLinkTap, testId }: SafeHtml
     if (onLinkTap) onLinkTap(url);
     else void Platform.ports.urlLauncher.launch(url, 'external');
   };
-  return <div className={className} style={style} onClick={onClick} data-testid={testId} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      className={className}
+      style={style}
+      onClick={onClick}
+      data-testid={testId}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

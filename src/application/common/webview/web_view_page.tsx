@@ -87,9 +87,20 @@ export function WebViewPage(props: WebViewArgs) {
   };
 
   return (
-    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid="web-view-page" data-route-id={route?.id}>
+    <div
+      className={styles.page}
+      style={{ background: ZKColors.bg.css }}
+      data-testid="web-view-page"
+      data-route-id={route?.id}
+    >
       <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => void onBack()} data-testid="web-view-back">
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="back"
+          onClick={() => void onBack()}
+          data-testid="web-view-back"
+        >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={ZKColors.bodyText.css} />
           </svg>

@@ -6,12 +6,22 @@ import { isTrustedWebAddress, loadVerdict, navigationVerdict } from './web_origi
 const regional = (h: string) => ({ global: h, singapore: h, china: h, europe: h, australia: h });
 const production = {
   profile: 'production',
-  webHosts: { develop: 'http://dev.web.example', zhongshi: 'https://pilot.web.example/h5', huidu: regional('https://grey.web.example'), product: regional('https://web.example') },
+  webHosts: {
+    develop: 'http://dev.web.example',
+    zhongshi: 'https://pilot.web.example/h5',
+    huidu: regional('https://grey.web.example'),
+    product: regional('https://web.example'),
+  },
   extraTrustedWebOrigins: [],
 } as unknown as DeploymentSettings;
 const local = {
   profile: 'local',
-  webHosts: { develop: 'http://127.0.0.1:5173/cloud/web', zhongshi: 'http://127.0.0.1:5173/cloud/web', huidu: regional('http://127.0.0.1:5173/cloud/web'), product: regional('http://127.0.0.1:5173/cloud/web') },
+  webHosts: {
+    develop: 'http://127.0.0.1:5173/cloud/web',
+    zhongshi: 'http://127.0.0.1:5173/cloud/web',
+    huidu: regional('http://127.0.0.1:5173/cloud/web'),
+    product: regional('http://127.0.0.1:5173/cloud/web'),
+  },
   extraTrustedWebOrigins: ['http://127.0.0.1:5173'],
 } as unknown as DeploymentSettings;
 
@@ -52,7 +62,10 @@ describe('web page origin policy', () => {
 describe('web page address', () => {
   it.each([
     { args: { path: '/energy-unlock-notice' }, out: 'https://web.example/energy-unlock-notice' },
-    { args: { url: 'https://x.test/a?old=1', queryParameters: { lng: '4.9', token: 't k' } }, out: 'https://x.test/a?lng=4.9&token=t+k' },
+    {
+      args: { url: 'https://x.test/a?old=1', queryParameters: { lng: '4.9', token: 't k' } },
+      out: 'https://x.test/a?lng=4.9&token=t+k',
+    },
     { args: { url: 'https://x.test/a?keep=1' }, out: 'https://x.test/a?keep=1' },
     { args: { url: 'not a url' }, out: null },
     { args: { path: '//evil.test/x' }, out: null },
@@ -61,13 +74,24 @@ describe('web page address', () => {
   });
 
   it('puts a path under the base path of the web-page host, but replaces the path of a given address', () => {
-    expect(buildWebViewAddress({ path: '/energy-unlock-notice' }, 'http://127.0.0.1:5173/cloud/web/')?.toString()).toBe('http://127.0.0.1:5173/cloud/web/energy-unlock-notice');
-    expect(buildWebViewAddress({ url: 'https://x.test/a/b', path: '/c' }, 'https://web.example/base')?.toString()).toBe('https://x.test/c');
+    expect(buildWebViewAddress({ path: '/energy-unlock-notice' }, 'http://127.0.0.1:5173/cloud/web/')?.toString()).toBe(
+      'http://127.0.0.1:5173/cloud/web/energy-unlock-notice',
+    );
+    expect(buildWebViewAddress({ url: 'https://x.test/a/b', path: '/c' }, 'https://web.example/base')?.toString()).toBe(
+      'https://x.test/c',
+    );
   });
 
   it('logs without the query and reads route arguments', () => {
     expect(addressWithoutQuery(new URL('https://x.test/map?token=secret#top'))).toBe('https://x.test/map');
-    expect(webViewArgsFrom(new Map<string, unknown>([['path', '/p'], ['queryParameters', new Map([['a', 1]])]]))).toEqual({
+    expect(
+      webViewArgsFrom(
+        new Map<string, unknown>([
+          ['path', '/p'],
+          ['queryParameters', new Map([['a', 1]])],
+        ]),
+      ),
+    ).toEqual({
       url: null,
       title: null,
       path: '/p',

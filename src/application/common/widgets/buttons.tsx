@@ -38,7 +38,12 @@ export function PrimaryTextButton({ text, onPressed, enabled }: PrimaryTextButto
 export function SecondaryTextButton({ text, onPressed }: { text?: string; onPressed?: () => void }): ReactElement {
   useThemeVersion();
   return (
-    <button type="button" className={css.button} onClick={onPressed} style={{ background: ZKColors.buttonBg2.css, ...textStyleCss(ZKTextStyles.bold16) }}>
+    <button
+      type="button"
+      className={css.button}
+      onClick={onPressed}
+      style={{ background: ZKColors.buttonBg2.css, ...textStyleCss(ZKTextStyles.bold16) }}
+    >
       {text ?? S.current.save}
     </button>
   );
@@ -49,7 +54,12 @@ export interface PageBottomButtonViewProps extends PrimaryTextButtonProps {
 }
 
 /** The page's bottom save-button area, kept clear of the system bars. */
-export function PageBottomButtonView({ text, onPressed, enabled, padding = EdgeInsets.symmetric({ vertical: 20 }) }: PageBottomButtonViewProps): ReactElement {
+export function PageBottomButtonView({
+  text,
+  onPressed,
+  enabled,
+  padding = EdgeInsets.symmetric({ vertical: 20 }),
+}: PageBottomButtonViewProps): ReactElement {
   return (
     <div className={css.bottomArea} style={paddingCss(padding)}>
       <PrimaryTextButton text={text} onPressed={onPressed} enabled={enabled} />
@@ -66,7 +76,13 @@ export interface BetweenButtonsProps {
 }
 
 /** Cancel and confirm side by side (cancel leading), or confirm stacked above cancel. */
-export function BetweenButtons({ onCancel, onOk, cancelText, okText, isHorizontal = true }: BetweenButtonsProps): ReactElement {
+export function BetweenButtons({
+  onCancel,
+  onOk,
+  cancelText,
+  okText,
+  isHorizontal = true,
+}: BetweenButtonsProps): ReactElement {
   const cancel = cancelText ?? S.current.cancel;
   const ok = okText ?? S.current.confirm;
   if (isHorizontal) {
@@ -126,12 +142,24 @@ export interface UnderlineTextProps {
 export function UnderlineText({ text, underlineOffset, onTap }: UnderlineTextProps): ReactElement {
   useThemeVersion();
   return (
-    <button type="button" className={css.link} onClick={onTap} style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.bold14))}>
+    <button
+      type="button"
+      className={css.link}
+      onClick={onTap}
+      style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.bold14))}
+    >
       {text}
       <span
         aria-hidden="true"
         data-testid="underline"
-        style={{ position: 'absolute', left: 0, right: 0, height: 1, bottom: underlineOffset, background: ZKColors.primary.css }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: 1,
+          bottom: underlineOffset,
+          background: ZKColors.primary.css,
+        }}
       />
     </button>
   );

@@ -84,7 +84,11 @@ describe('chart presets', () => {
     const lineItem = { parsed: { y: 1234.567 }, dataset: { borderColor: '#306fff' } } as unknown as TooltipItem<'line'>;
     expect(call(line.callbacks!.label, lineItem)).toBe('1,234.56');
     expect(call(line.callbacks!.labelTextColor, lineItem)).toBe('#306fff');
-    const barItem = { parsed: { y: 7 }, dataIndex: 1, dataset: { backgroundColor: ['#111111', '#32d74b'] } } as unknown as TooltipItem<'bar'>;
+    const barItem = {
+      parsed: { y: 7 },
+      dataIndex: 1,
+      dataset: { backgroundColor: ['#111111', '#32d74b'] },
+    } as unknown as TooltipItem<'bar'>;
     expect(call(bar.callbacks!.label, barItem)).toBe('7');
     expect(call(bar.callbacks!.labelTextColor, barItem)).toBe('#32d74b');
   });

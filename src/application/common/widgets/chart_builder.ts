@@ -11,7 +11,9 @@ import { h, sp, w } from '@/common_ui/theme/screen_util';
  */
 type LinearScale = ScaleOptionsByType<'linear'>;
 type CategoryScale = ScaleOptionsByType<'category'>;
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends (...args: never[]) => unknown ? T[K] : T[K] extends object ? DeepPartial<T[K]> : T[K] };
+type DeepPartial<T> = {
+  [K in keyof T]?: T[K] extends (...args: never[]) => unknown ? T[K] : T[K] extends object ? DeepPartial<T[K]> : T[K];
+};
 
 export type LabelOf = (value: number) => string;
 
@@ -34,7 +36,10 @@ function requirePositive(maxY: number): number {
   return maxY;
 }
 
-const fontOf = (size: number, weight?: number) => ({ size: sp(size), weight: weight === undefined ? undefined : weight });
+const fontOf = (size: number, weight?: number) => ({
+  size: sp(size),
+  weight: weight === undefined ? undefined : weight,
+});
 
 export const ChartBuilder = {
   /** Only the bottom edge (the x axis) is drawn. */
@@ -156,7 +161,12 @@ export const ChartBuilder = {
   },
 
   /** The complete bar chart settings (the view adds the caption and the scroll box). */
-  barChartConfig(groups: readonly BarGroup[], bottomLabelOf: LabelOf, leftLabelOf: LabelOf, maxY: number): ChartConfiguration<'bar', number[], number> {
+  barChartConfig(
+    groups: readonly BarGroup[],
+    bottomLabelOf: LabelOf,
+    leftLabelOf: LabelOf,
+    maxY: number,
+  ): ChartConfiguration<'bar', number[], number> {
     const m = maxY === 0 ? 1 : maxY;
     const rodCount = groups.reduce((n, g) => Math.max(n, g.rods.length), 0);
     const border = ChartBuilder.borderData();

@@ -44,7 +44,12 @@ export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: Co
 
 /** Builds a `ComboBox` from an index and a list of texts, backed by the bottom list sheet. */
 export const ComboBoxBuilder = {
-  options(index: number, items: readonly string[], onSelected: (index: number) => boolean, title?: string): ReactElement {
+  options(
+    index: number,
+    items: readonly string[],
+    onSelected: (index: number) => boolean,
+    title?: string,
+  ): ReactElement {
     const value = index >= 0 && index < items.length ? items[index] : '';
     const onTap = (setValue: (text: string) => void) => {
       if (items.length === 0) return;
@@ -97,7 +102,9 @@ export function OptionButton({ title, selected, onChanged }: OptionButtonProps):
   useThemeVersion();
   const [shown, setShown] = useState(selected);
   useEffect(() => setShown(selected), [selected]);
-  const style = shown ? TextStyleExtension.primaryColor(ZKTextStyles.normal16) : TextStyleExtension.bodyTextColor(ZKTextStyles.normal16);
+  const style = shown
+    ? TextStyleExtension.primaryColor(ZKTextStyles.normal16)
+    : TextStyleExtension.bodyTextColor(ZKTextStyles.normal16);
   return (
     <button
       type="button"
@@ -124,7 +131,9 @@ export interface CheckTileProps {
 /** A row with a check image; the owner toggles `checked`. */
 export function CheckTile({ onTap, checked, title }: CheckTileProps): ReactElement {
   const brightness = useBrightness();
-  const image = checked ? AssetExtension.assetPng('hadrel_check_selected') : AssetExtension.assetPngAdaptTheme('hadrel_check', brightness);
+  const image = checked
+    ? AssetExtension.assetPng('hadrel_check_selected')
+    : AssetExtension.assetPngAdaptTheme('hadrel_check', brightness);
   return (
     <button type="button" role="checkbox" aria-checked={checked} className={css.checkTile} onClick={onTap}>
       {CommonUIImage.asset(image, h(16), w(16))}
@@ -150,7 +159,11 @@ export function ZKSwitch({ value, enabled, onChanged, label }: ZKSwitchProps): R
       dimWhenDisabled
       label={label}
       thumb={(on, size) =>
-        CommonUIImage.asset(AssetExtension.assetPng(on ? 'switch_active_thumb_image' : 'switch_inactive_thumb_image'), size, size)
+        CommonUIImage.asset(
+          AssetExtension.assetPng(on ? 'switch_active_thumb_image' : 'switch_inactive_thumb_image'),
+          size,
+          size,
+        )
       }
     />
   );

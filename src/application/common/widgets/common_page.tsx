@@ -20,7 +20,14 @@ export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactE
       }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={ZKColors.bodyText.css} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M15.5 4.5 8 12l7.5 7.5"
+          fill="none"
+          stroke={ZKColors.bodyText.css}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );
@@ -39,10 +46,25 @@ export interface CommonPageProps {
 }
 
 /** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
-export function CommonPage({ title, body, actions, hideBack = false, resizeToAvoidBottomInset = false, padding, bottom, children, testId }: CommonPageProps): ReactElement {
+export function CommonPage({
+  title,
+  body,
+  actions,
+  hideBack = false,
+  resizeToAvoidBottomInset = false,
+  padding,
+  bottom,
+  children,
+  testId,
+}: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
-    <div className={css.page} style={{ background: ZKColors.bg.css }} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
+    <div
+      className={css.page}
+      style={{ background: ZKColors.bg.css }}
+      data-resize-for-keyboard={resizeToAvoidBottomInset}
+      data-testid={testId}
+    >
       <header className={css.appBar} style={{ background: ZKColors.appBarBg.css }}>
         <div className={css.appBarLeading}>{hideBack ? <span style={{ width: 0, height: 0 }} /> : <BackIcon />}</div>
         <h1 className={css.appBarTitle} style={{ margin: 0 }}>

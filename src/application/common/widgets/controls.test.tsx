@@ -12,7 +12,14 @@ import { PrimaryTextButton } from './buttons';
 import { ComboBoxBuilder, ZKSwitch } from './choice_controls';
 import { KitOverlays, type BottomListSheetRequest } from './kit_overlays';
 import { PowerInput } from './power_input';
-import { ConfigNetWorkProgress, CustomNodataWidget, dashCount, LazyLoadIndexedStack, NoDataEnum, PageControl } from './small_views';
+import {
+  ConfigNetWorkProgress,
+  CustomNodataWidget,
+  dashCount,
+  LazyLoadIndexedStack,
+  NoDataEnum,
+  PageControl,
+} from './small_views';
 import { SearchInputWidget, TitleInputWithPwdWidget } from './text_inputs';
 import { CustomTimeSelector } from './time_condition_tile';
 import { WeekSelector } from './week_selector';
@@ -31,7 +38,19 @@ describe('PowerInput', () => {
     const [, setTick] = useState(0);
     return (
       <>
-        <PowerInput testId="p" title="" value={value} unit="W" min={20} max={2000} sidePadding={0} onChanged={(v) => { reports.push(v); setTick((t) => t + 1); }} />
+        <PowerInput
+          testId="p"
+          title=""
+          value={value}
+          unit="W"
+          min={20}
+          max={2000}
+          sidePadding={0}
+          onChanged={(v) => {
+            reports.push(v);
+            setTick((t) => t + 1);
+          }}
+        />
         <button onClick={() => setTick((t) => t + 1)}>rerender</button>
       </>
     );
@@ -89,30 +108,36 @@ describe('BottomButton', () => {
   it.each([
     ['succeeds', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('no network'))],
-    ['throws', () => {
-      throw new Error('boom');
-    }],
-  ])('runs once after a burst of taps, 700 ms after the last, and clears loading when the action %s', async (_k, action) => {
-    const onTap = vi.fn(action);
-    render(<BottomButton text="Go" showLoading onTap={onTap} />);
-    const button = screen.getByRole('button');
-    fireEvent.click(button);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    fireEvent.click(button);
-    await act(() => vi.advanceTimersByTimeAsync(199));
-    expect(screen.queryByTestId('bottom-button-spinner')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId('bottom-button-spinner')).toBeTruthy();
-    expect((button as HTMLButtonElement).disabled).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(499));
-    expect(onTap).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.queryByTestId('bottom-button-spinner')).toBeNull();
-    expect(screen.getByRole('button').textContent).toBe('Go');
-    expect((button as HTMLButtonElement).disabled).toBe(false);
-  });
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ])(
+    'runs once after a burst of taps, 700 ms after the last, and clears loading when the action %s',
+    async (_k, action) => {
+      const onTap = vi.fn(action);
+      render(<BottomButton text="Go" showLoading onTap={onTap} />);
+      const button = screen.getByRole('button');
+      fireEvent.click(button);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      fireEvent.click(button);
+      await act(() => vi.advanceTimersByTimeAsync(199));
+      expect(screen.queryByTestId('bottom-button-spinner')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('bottom-button-spinner')).toBeTruthy();
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(onTap).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByTestId('bottom-button-spinner')).toBeNull();
+      expect(screen.getByRole('button').textContent).toBe('Go');
+      expect((button as HTMLButtonElement).disabled).toBe(false);
+    },
+  );
 
   it('does nothing while read-only and shows the faded primary', async () => {
     const onTap = vi.fn();
@@ -148,7 +173,13 @@ describe('choice controls', () => {
     render(ComboBoxBuilder.options(0, ['A', 'B'], () => allow));
     fireEvent.click(screen.getByRole('button'));
     expect(sheet).not.toBeNull();
-    const rows = render(<>{sheet!.items.map((t, i) => <div key={i}>{sheet!.itemBuilder(i, t)}</div>)}</>);
+    const rows = render(
+      <>
+        {sheet!.items.map((t, i) => (
+          <div key={i}>{sheet!.itemBuilder(i, t)}</div>
+        ))}
+      </>,
+    );
     fireEvent.click(rows.getAllByText('B')[0]);
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getAllByRole('button')[0].textContent).toBe('A');
@@ -203,7 +234,12 @@ describe('time and week controls', () => {
 
   it('selects days in the order they were tapped', () => {
     const seen: string[] = [];
-    render(<WeekSelector initialSelection={[WeekEnum.MON, WeekEnum.FRI]} onChanged={(s) => seen.push(s.map((d) => d.name).join(','))} />);
+    render(
+      <WeekSelector
+        initialSelection={[WeekEnum.MON, WeekEnum.FRI]}
+        onChanged={(s) => seen.push(s.map((d) => d.name).join(','))}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'MON' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'MON' }));
     fireEvent.click(screen.getByRole('button', { name: 'SUN' }));
@@ -254,19 +290,49 @@ describe('small views', () => {
       return <span>child {i}</span>;
     }
     const kids = [0, 1, 2].map((i) => <Child key={i} i={i} />);
-    const { rerender } = render(<LazyLoadIndexedStack index={0} preloadIndexes={[]}>{kids}</LazyLoadIndexedStack>);
+    const { rerender } = render(
+      <LazyLoadIndexedStack index={0} preloadIndexes={[]}>
+        {kids}
+      </LazyLoadIndexedStack>,
+    );
     expect(built).toEqual([0]);
-    rerender(<LazyLoadIndexedStack index={2} preloadIndexes={[]}>{kids}</LazyLoadIndexedStack>);
-    rerender(<LazyLoadIndexedStack index={0} preloadIndexes={[]}>{kids}</LazyLoadIndexedStack>);
+    rerender(
+      <LazyLoadIndexedStack index={2} preloadIndexes={[]}>
+        {kids}
+      </LazyLoadIndexedStack>,
+    );
+    rerender(
+      <LazyLoadIndexedStack index={0} preloadIndexes={[]}>
+        {kids}
+      </LazyLoadIndexedStack>,
+    );
     expect(built).toEqual([0, 2]);
     expect(screen.getByText('child 2')).toBeTruthy();
   });
 
   it.each([
     [0, null, ['hadrel_wifi_check', 'hadrel_wifi_check', 'hadrel_wifi_check'], '--', 'rgb(51, 51, 51)'],
-    [2, 'OFFLINE', ['hadrel_wifi_check_success', 'hadrel_wifi_check_error', 'hadrel_wifi_check'], 'Offline', 'rgb(255, 41, 41)'],
-    [2, 'ONLINE', ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check'], 'Online', 'rgb(50, 215, 75)'],
-    [3, 'ONLINE', ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check_success'], 'Online', 'rgb(50, 215, 75)'],
+    [
+      2,
+      'OFFLINE',
+      ['hadrel_wifi_check_success', 'hadrel_wifi_check_error', 'hadrel_wifi_check'],
+      'Offline',
+      'rgb(255, 41, 41)',
+    ],
+    [
+      2,
+      'ONLINE',
+      ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check'],
+      'Online',
+      'rgb(50, 215, 75)',
+    ],
+    [
+      3,
+      'ONLINE',
+      ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check_success'],
+      'Online',
+      'rgb(50, 215, 75)',
+    ],
   ])('progress at step %i (%s)', (step, status, icons, middle, colour) => {
     const { container } = render(<ConfigNetWorkProgress step={step} lineStatus={status} />);
     const shown = [...container.querySelectorAll('img[alt^="hadrel"]')].map((i) => i.getAttribute('alt'));

@@ -40,7 +40,22 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
   };
 
   const arrow = (name: string, n: number, label: string) => (
-    <button type="button" aria-label={label} onClick={() => step(n)} style={{ minWidth: 44, minHeight: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => step(n)}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        border: 0,
+        padding: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
       {CommonUIImage.asset(AssetExtension.assetPng(name), w(25), w(25))}
     </button>
   );

@@ -27,7 +27,6 @@ describe.runIf(!hasDst)('outside a daylight-saving zone', () => {
 });
 
 describe.runIf(hasDst)('date stepping around daylight-saving changes', () => {
-
   // Midnight is the worst case: a 24-hour step from 31 March 00:00 lands on 1 April 01:00, from
   // 28 October 00:00 (25-hour day) back gives 26 October 23:00 — a day shown twice.
   it.each([
@@ -65,7 +64,6 @@ describe.runIf(hasDst)('date stepping around daylight-saving changes', () => {
 });
 
 describe('date stepping', () => {
-
   it.each([
     ['Wednesday', new Date(2024, 5, 12, 15, 30), '2024-6-10', '2024-6-16'],
     ['Sunday', new Date(2024, 5, 16, 8, 0), '2024-6-10', '2024-6-16'],

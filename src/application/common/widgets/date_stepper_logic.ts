@@ -16,14 +16,30 @@ const daysInMonth = (year: number, monthIndex: number) => new Date(year, monthIn
 
 /** Same wall-clock time `days` calendar days later, in local time (a DST change is not a skip). */
 export function addCalendarDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return new Date(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate() + days,
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 }
 
 /** Same day of the month `months` later; the month's last day when it is shorter. */
 export function addMonthsClamped(d: Date, months: number): Date {
   const target = new Date(d.getFullYear(), d.getMonth() + months, 1);
   const day = Math.min(d.getDate(), daysInMonth(target.getFullYear(), target.getMonth()));
-  return new Date(target.getFullYear(), target.getMonth(), day, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return new Date(
+    target.getFullYear(),
+    target.getMonth(),
+    day,
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 }
 
 /** ISO weekday: 1 = Monday … 7 = Sunday. */

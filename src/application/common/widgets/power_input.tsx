@@ -33,7 +33,18 @@ const formatters = [digitsOnly, lengthLimit(4)];
  * the value is clamped when editing ends and whenever the owner hands in a new value — not on
  * every owner render, which would fight the user's typing.
  */
-export function PowerInput({ title, value, unit, min, max, sidePadding, onChanged, fillColor, valueTextBuilder, testId }: PowerInputProps): ReactElement {
+export function PowerInput({
+  title,
+  value,
+  unit,
+  min,
+  max,
+  sidePadding,
+  onChanged,
+  fillColor,
+  valueTextBuilder,
+  testId,
+}: PowerInputProps): ReactElement {
   const controller = useTextEditingController();
   const [current, setCurrent] = useState(0);
   const input = useRef<HTMLInputElement>(null);
@@ -70,7 +81,15 @@ export function PowerInput({ title, value, unit, min, max, sidePadding, onChange
 
   const valueText = valueTextBuilder?.(current) ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', padding: sidePadding > 0 ? `0 ${w(sidePadding)}px` : 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: sidePadding > 0 ? `0 ${w(sidePadding)}px` : 0,
+      }}
+    >
       {title ? (
         <>
           <ZKSliderTitle title={title} value={valueText} trailing={unit} />

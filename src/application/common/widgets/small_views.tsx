@@ -30,7 +30,12 @@ export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgres
   const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30), { alt: name });
   const line = (ok: boolean) => (
     <span style={{ flex: '2 1 0', display: 'flex' }}>
-      {CommonUIImage.asset(AssetExtension.assetPng(ok ? 'hadrel_wifi_check_line_success' : 'hadrel_wifi_check_line'), h(1), 0, { fit: 'fill', style: { width: '100%' }, alt: ok ? 'line-success' : 'line' })}
+      {CommonUIImage.asset(
+        AssetExtension.assetPng(ok ? 'hadrel_wifi_check_line_success' : 'hadrel_wifi_check_line'),
+        h(1),
+        0,
+        { fit: 'fill', style: { width: '100%' }, alt: ok ? 'line-success' : 'line' },
+      )}
     </span>
   );
   const label = (text: string, align: 'start' | 'center' | 'end', color: Color) => (
@@ -65,7 +70,12 @@ export interface LazyLoadIndexedStackProps {
 }
 
 /** Shows one child; each is built the first time it is shown and then kept alive. */
-export function LazyLoadIndexedStack({ index, children, preloadIndexes, unloadWidget = null }: LazyLoadIndexedStackProps): ReactElement {
+export function LazyLoadIndexedStack({
+  index,
+  children,
+  preloadIndexes,
+  unloadWidget = null,
+}: LazyLoadIndexedStackProps): ReactElement {
   const placed = useRef<ReactNode[] | null>(null);
   const count = useRef(-1);
   if (placed.current === null || count.current !== children.length) {
@@ -108,7 +118,13 @@ export function PageControl({ count, currentIndex, color, activeColor }: PageCon
             role="tab"
             aria-selected={active}
             className={css.dot}
-            style={{ width: active ? 30 : 7, height, borderRadius: height / 2, background: active ? on : off, marginRight: i === count - 1 ? 0 : 6 }}
+            style={{
+              width: active ? 30 : 7,
+              height,
+              borderRadius: height / 2,
+              background: active ? on : off,
+              marginRight: i === count - 1 ? 0 : 6,
+            }}
           />
         );
       })}
@@ -173,7 +189,8 @@ export interface DashedLineWidgetProps {
 }
 
 /** Number of dashes that fit a width: one per two gaps. */
-export const dashCount = (width: number, gap: number): number => (gap > 0 && width > 0 ? Math.floor(width / (2 * gap)) : 0);
+export const dashCount = (width: number, gap: number): number =>
+  gap > 0 && width > 0 ? Math.floor(width / (2 * gap)) : 0;
 
 export function DashedLineWidget({ dashWidth, thickness, color, gap }: DashedLineWidgetProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);

@@ -24,7 +24,11 @@ export const lengthLimit =
   (old, next) =>
     next.length > max ? old : next;
 
-export function applyFormatters(formatters: readonly InputFormatter[] | undefined, oldText: string, newText: string): string {
+export function applyFormatters(
+  formatters: readonly InputFormatter[] | undefined,
+  oldText: string,
+  newText: string,
+): string {
   return (formatters ?? []).reduce((text, f) => f(oldText, text), newText);
 }
 
@@ -84,7 +88,11 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
           ref={p.inputRef}
           data-testid={p.testId}
           className={css.input}
-          style={{ ...textStyleCss(p.inputStyle ?? ZKTextStyles.normal14), textAlign: p.textAlign ?? 'start', ...(p.fieldPadding ? paddingCss(p.fieldPadding) : {}) }}
+          style={{
+            ...textStyleCss(p.inputStyle ?? ZKTextStyles.normal14),
+            textAlign: p.textAlign ?? 'start',
+            ...(p.fieldPadding ? paddingCss(p.fieldPadding) : {}),
+          }}
           type={p.obscureText ? 'password' : 'text'}
           value={text}
           placeholder={p.hint ?? S.current.please_input}
@@ -129,7 +137,13 @@ export interface TitleInputWithPwdWidgetProps {
 }
 
 /** A password field that starts hidden, with an eye button that shows and hides the text. */
-export function TitleInputWithPwdWidget({ controller, textInputAction, title, hint, differs }: TitleInputWithPwdWidgetProps): ReactElement {
+export function TitleInputWithPwdWidget({
+  controller,
+  textInputAction,
+  title,
+  hint,
+  differs,
+}: TitleInputWithPwdWidgetProps): ReactElement {
   const [hidden, setHidden] = useState(true);
   const brightness = useBrightness();
   return (
@@ -141,8 +155,16 @@ export function TitleInputWithPwdWidget({ controller, textInputAction, title, hi
         textInputAction={textInputAction}
         obscureText={hidden}
         suffix={
-          <button type="button" className={css.iconButton} aria-label="toggle-password" aria-pressed={!hidden} onClick={() => setHidden((v) => !v)}>
-            {CommonUIImage.asset(AssetExtension.assetPng(hidden ? 'close_eyes' : 'open_eyes'), h(20), w(25), { color: iconColor(brightness) })}
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label="toggle-password"
+            aria-pressed={!hidden}
+            onClick={() => setHidden((v) => !v)}
+          >
+            {CommonUIImage.asset(AssetExtension.assetPng(hidden ? 'close_eyes' : 'open_eyes'), h(20), w(25), {
+              color: iconColor(brightness),
+            })}
           </button>
         }
       />
@@ -162,12 +184,23 @@ export interface TitleButtonWidgetProps {
 }
 
 /** Looks like a field, opens the page's chooser when tapped; never takes the keyboard. */
-export function TitleButtonWidget({ controller, onTap, title, titleStyle, titlePadding, hint, enabled, suffix }: TitleButtonWidgetProps): ReactElement {
+export function TitleButtonWidget({
+  controller,
+  onTap,
+  title,
+  titleStyle,
+  titlePadding,
+  hint,
+  enabled,
+  suffix,
+}: TitleButtonWidgetProps): ReactElement {
   const brightness = useBrightness();
   const icon = iconColor(brightness);
   const arrow = (
     <span className={css.iconButton} aria-hidden="true">
-      {CommonUIImage.asset(AssetExtension.assetPng('icon_black_down'), h(8), w(13), { color: enabled ? icon : icon.withOpacity(0.4) })}
+      {CommonUIImage.asset(AssetExtension.assetPng('icon_black_down'), h(8), w(13), {
+        color: enabled ? icon : icon.withOpacity(0.4),
+      })}
     </span>
   );
   return (
@@ -207,7 +240,9 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
   const text = useControllerText(controller);
   return (
     <div className={css.search} style={{ height: h(35), background: ZKColors.bg.css }}>
-      <span style={{ padding: `0 ${w(18)}px`, display: 'flex' }}>{CommonUIImage.asset(AssetExtension.assetPng('ic_search'), h(16), w(16))}</span>
+      <span style={{ padding: `0 ${w(18)}px`, display: 'flex' }}>
+        {CommonUIImage.asset(AssetExtension.assetPng('ic_search'), h(16), w(16))}
+      </span>
       <input
         className={css.input}
         type="search"
@@ -229,7 +264,13 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
         }}
       />
       {text.length > 0 ? (
-        <button type="button" className={css.iconButton} aria-label="clear" onClick={() => controller.clear()} style={{ padding: 0 }}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="clear"
+          onClick={() => controller.clear()}
+          style={{ padding: 0 }}
+        >
           <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
             <circle cx="8" cy="8" r="8" fill="#C5C5C5" />
             <path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />

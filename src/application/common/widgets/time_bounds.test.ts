@@ -18,10 +18,22 @@ describe('time bounds', () => {
   });
 
   it.each([
-    [{ startTime: '08:00', endTime: '09:00' }, { startMax: '08:59', endMin: '08:01' }],
-    [{ startTime: '08:00', startMaxTime: '23:29' }, { startMax: '23:29', endMin: '08:01' }],
-    [{ endTime: '09:00', endMinTime: '00:30' }, { startMax: '08:59', endMin: '00:30' }],
-    [{ startTime: '23:59', endTime: '00:00' }, { startMax: '00:00', endMin: '23:59' }],
+    [
+      { startTime: '08:00', endTime: '09:00' },
+      { startMax: '08:59', endMin: '08:01' },
+    ],
+    [
+      { startTime: '08:00', startMaxTime: '23:29' },
+      { startMax: '23:29', endMin: '08:01' },
+    ],
+    [
+      { endTime: '09:00', endMinTime: '00:30' },
+      { startMax: '08:59', endMin: '00:30' },
+    ],
+    [
+      { startTime: '23:59', endTime: '00:00' },
+      { startMax: '00:00', endMin: '23:59' },
+    ],
     [{}, { startMax: null, endMin: null }],
   ])('derives the bounds of %j', (input, expected) => {
     const b = timeConditionBounds({ startMinTime: '00:00', endMaxTime: '23:59', ...input });

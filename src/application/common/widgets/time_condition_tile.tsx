@@ -18,7 +18,8 @@ export function timeOfDay(text: string | null | undefined, base = new Date()): D
   return new Date(base.getFullYear(), base.getMonth(), base.getDate(), Math.floor(m / 60), m % 60);
 }
 
-export const formatHm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+export const formatHm = (d: Date): string =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 export interface CustomTimeSelectorProps {
   time?: string | null;
@@ -30,7 +31,14 @@ export interface CustomTimeSelectorProps {
 }
 
 /** One "HH:mm" field; a tap opens the 24-hour picker within the bounds. */
-export function CustomTimeSelector({ time, onChanged, color, minTime, maxTime, testId }: CustomTimeSelectorProps): ReactElement {
+export function CustomTimeSelector({
+  time,
+  onChanged,
+  color,
+  minTime,
+  maxTime,
+  testId,
+}: CustomTimeSelectorProps): ReactElement {
   useThemeVersion();
   const [shown, setShown] = useState(time ?? null);
   useEffect(() => setShown(time ?? null), [time]);
@@ -88,7 +96,14 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
   const [end, setEnd] = useState(p.endTime ?? null);
   useEffect(() => setStart(p.startTime ?? null), [p.startTime]);
   useEffect(() => setEnd(p.endTime ?? null), [p.endTime]);
-  const b = timeConditionBounds({ startTime: start, endTime: end, startMinTime: p.startMinTime, startMaxTime: p.startMaxTime, endMinTime: p.endMinTime, endMaxTime: p.endMaxTime });
+  const b = timeConditionBounds({
+    startTime: start,
+    endTime: end,
+    startMinTime: p.startMinTime,
+    startMaxTime: p.startMaxTime,
+    endMinTime: p.endMinTime,
+    endMaxTime: p.endMaxTime,
+  });
   return (
     <div className={css.timeRow}>
       <CustomTimeSelector

@@ -2,13 +2,48 @@ import { S } from '@/application/common/const/texts';
 
 /** Weekdays, Monday first; on the wire a day is its position plus one (1 = Monday). */
 export class WeekEnum {
-  static readonly MON = new WeekEnum('MON', 0, () => S.current.mon, () => S.current.mon_1);
-  static readonly TUE = new WeekEnum('TUE', 1, () => S.current.tue, () => S.current.tue_1);
-  static readonly WED = new WeekEnum('WED', 2, () => S.current.wed, () => S.current.wed_1);
-  static readonly THU = new WeekEnum('THU', 3, () => S.current.thu, () => S.current.thu_1);
-  static readonly FRI = new WeekEnum('FRI', 4, () => S.current.fri, () => S.current.fri_1);
-  static readonly SAT = new WeekEnum('SAT', 5, () => S.current.sat, () => S.current.sat_1);
-  static readonly SUN = new WeekEnum('SUN', 6, () => S.current.sun, () => S.current.sun_1);
+  static readonly MON = new WeekEnum(
+    'MON',
+    0,
+    () => S.current.mon,
+    () => S.current.mon_1,
+  );
+  static readonly TUE = new WeekEnum(
+    'TUE',
+    1,
+    () => S.current.tue,
+    () => S.current.tue_1,
+  );
+  static readonly WED = new WeekEnum(
+    'WED',
+    2,
+    () => S.current.wed,
+    () => S.current.wed_1,
+  );
+  static readonly THU = new WeekEnum(
+    'THU',
+    3,
+    () => S.current.thu,
+    () => S.current.thu_1,
+  );
+  static readonly FRI = new WeekEnum(
+    'FRI',
+    4,
+    () => S.current.fri,
+    () => S.current.fri_1,
+  );
+  static readonly SAT = new WeekEnum(
+    'SAT',
+    5,
+    () => S.current.sat,
+    () => S.current.sat_1,
+  );
+  static readonly SUN = new WeekEnum(
+    'SUN',
+    6,
+    () => S.current.sun,
+    () => S.current.sun_1,
+  );
 
   static readonly values: readonly WeekEnum[] = [
     WeekEnum.MON,

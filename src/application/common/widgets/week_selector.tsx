@@ -37,11 +37,18 @@ export function WeekSelector({ initialSelection, onChanged }: WeekSelectorProps)
               onChanged(next);
             }}
           >
-            <span className={css.weekCircle} style={{ width: w(25), height: w(25), background: on ? ZKColors.primary.css : OFF_FILL.css }}>
-              <span style={textStyleCss(copyWithColor(ZKTextStyles.bold16, on ? ZKColors.buttonText : OFF_TEXT))}>{day.shortTitle}</span>
+            <span
+              className={css.weekCircle}
+              style={{ width: w(25), height: w(25), background: on ? ZKColors.primary.css : OFF_FILL.css }}
+            >
+              <span style={textStyleCss(copyWithColor(ZKTextStyles.bold16, on ? ZKColors.buttonText : OFF_TEXT))}>
+                {day.shortTitle}
+              </span>
             </span>
             <span style={{ height: h(4) }} />
-            <span style={textStyleCss(copyWithColor(ZKTextStyles.normal14, on ? ZKColors.primary : OFF_TEXT))}>{day.title}</span>
+            <span style={textStyleCss(copyWithColor(ZKTextStyles.normal14, on ? ZKColors.primary : OFF_TEXT))}>
+              {day.title}
+            </span>
           </button>
         );
       })}

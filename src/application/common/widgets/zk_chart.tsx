@@ -41,7 +41,15 @@ export function ZKChart<T extends ChartType>({ config, width, height, testId }: 
     },
     [],
   );
-  return <canvas ref={canvas} width={width} height={height} style={{ width, height, display: 'block' }} data-testid={testId} />;
+  return (
+    <canvas
+      ref={canvas}
+      width={width}
+      height={height}
+      style={{ width, height, display: 'block' }}
+      data-testid={testId}
+    />
+  );
 }
 
 export interface BarChartViewProps {
@@ -66,7 +74,13 @@ export function BarChartView(p: BarChartViewProps): ReactElement {
         {ChartBuilder.barChartCaption(p.unitText, p.maxY)}
       </span>
       <div style={{ height: h(20) }} />
-      {p.scrollable ? <div className={css.chartScroll} style={{ maxWidth: '100%' }}>{chartEl}</div> : chartEl}
+      {p.scrollable ? (
+        <div className={css.chartScroll} style={{ maxWidth: '100%' }}>
+          {chartEl}
+        </div>
+      ) : (
+        chartEl
+      )}
     </div>
   );
 }

@@ -23,7 +23,13 @@ export const batteryPowerText = (power: number): string => `${localizedFormat(Ma
 
 function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }): ReactElement {
   const oem = Oem.current;
-  const image = host ? (oem.isOstrel ? 'ostrel_battery_device_icon' : oem.batteryDeviceIcon) : oem.isOstrel ? 'ostrel_battery_bat_device_icon' : oem.batteryBatDeviceIcon;
+  const image = host
+    ? oem.isOstrel
+      ? 'ostrel_battery_device_icon'
+      : oem.batteryDeviceIcon
+    : oem.isOstrel
+      ? 'ostrel_battery_bat_device_icon'
+      : oem.batteryBatDeviceIcon;
   const power = item.power ?? 0;
   const secondary = { ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css };
   return (

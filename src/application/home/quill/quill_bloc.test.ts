@@ -56,7 +56,9 @@ interface Harness {
   login: { value: boolean };
 }
 
-function harness(device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' })): Harness {
+function harness(
+  device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' }),
+): Harness {
   const added: unknown[] = [];
   const info = {
     currentDevice: device,
@@ -102,7 +104,13 @@ function harness(device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'S
 }
 
 const kinds = (list: unknown[]) =>
-  list.map((e) => (e instanceof RefreshDeviceInfoEvent ? `refresh(${e.subscribe})` : e instanceof UnSubscribeDevicePowerEvent ? 'unsubscribe' : '?'));
+  list.map((e) =>
+    e instanceof RefreshDeviceInfoEvent
+      ? `refresh(${e.subscribe})`
+      : e instanceof UnSubscribeDevicePowerEvent
+        ? 'unsubscribe'
+        : '?',
+  );
 
 describe('QuillBloc', () => {
   beforeEach(() => vi.useFakeTimers());

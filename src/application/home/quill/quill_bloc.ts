@@ -1,4 +1,8 @@
-import { DeviceInfoBloc, RefreshDeviceInfoEvent, UnSubscribeDevicePowerEvent } from '@/application/app/device/device_info_bloc';
+import {
+  DeviceInfoBloc,
+  RefreshDeviceInfoEvent,
+  UnSubscribeDevicePowerEvent,
+} from '@/application/app/device/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
@@ -8,7 +12,13 @@ import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import type { ElePriceTrend, MeterPowerModel, SystemUnitModel, UnitUpgradeDetail, UpdatingUnits } from '@/repository/models';
+import type {
+  ElePriceTrend,
+  MeterPowerModel,
+  SystemUnitModel,
+  UnitUpgradeDetail,
+  UpdatingUnits,
+} from '@/repository/models';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
@@ -104,7 +114,8 @@ const defaultDeps = (): QuillDeps => ({
     getBatteryUpgradeDetail: async (sn, usn) => (await home()).getBatteryUpgradeDetail(sn, usn),
     getInverterUpgradeDetail: async (sn, usn) => (await home()).getInverterUpgradeDetail(sn, usn),
     getDailyGeneration: async (sn, day, showLoading) => (await analysis()).getDailyGeneration(sn, day, { showLoading }),
-    getEnergyStat: async (sn, standard, type, showLoading) => (await analysis()).getEnergyStat(sn, standard, type, showLoading),
+    getEnergyStat: async (sn, standard, type, showLoading) =>
+      (await analysis()).getEnergyStat(sn, standard, type, showLoading),
     getDynamicPrices: async (sn) => (await analysis()).getDynamicPrices(sn),
   },
   isLogin: () => UserTokenHelper.isLogin,
@@ -113,7 +124,9 @@ const defaultDeps = (): QuillDeps => ({
   addPageLifeListener: (key, route, callback) => AppNetworkLife.getInstance().addPageLifeListener(key, route, callback),
   removeListener: (key) => AppNetworkLife.getInstance().removeListener(key),
   showBindDeviceSheet: () => {
-    void import('@/application/common/sheets/sheets_helper').then(({ SheetsHelper }) => SheetsHelper.showBindDeviceSheet());
+    void import('@/application/common/sheets/sheets_helper').then(({ SheetsHelper }) =>
+      SheetsHelper.showBindDeviceSheet(),
+    );
   },
   showMeterOfflineSheet: async () => {
     const { showMeterOfflineAlert } = await import('./meter_offline_alert');
@@ -316,7 +329,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     // A newer chart request is on its way: this answer is for a period no longer shown.
     if (request !== this.chartRequest) return;
     try {
-      this.statModel = EnergyStatModel.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
+      this.statModel = EnergyStatModel.fromJson(
+        data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null,
+      );
     } catch (error) {
       LogUtils.e(`home chart: unreadable statistics: ${String(error)}`);
       return;

@@ -18,8 +18,15 @@ import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
 import { SmartModeCard } from '../widgets/smart_mode_card';
 import styles from '../widgets/quill_cards.module.css';
-import { DevicePowerRefreshedEvent, DeviceRefreshedEvent, InitEvent, QuillBloc, QuillChartState, SwitchAppTabEvent, type QuillState } from './quill_bloc';
-
+import {
+  DevicePowerRefreshedEvent,
+  DeviceRefreshedEvent,
+  InitEvent,
+  QuillBloc,
+  QuillChartState,
+  SwitchAppTabEvent,
+  type QuillState,
+} from './quill_bloc';
 
 function QuillListeners(): null {
   const quill = useBloc(QuillBloc);
@@ -50,7 +57,11 @@ function PriceCard({ quill }: { quill: QuillBloc }): ReactElement | null {
   const trend = quill.priceTrend;
   if (!trend) return null;
   return (
-    <div className={styles.priceCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10 }} data-testid="home-price-card">
+    <div
+      className={styles.priceCard}
+      style={{ background: ZKColors.cardBg.css, borderRadius: 10 }}
+      data-testid="home-price-card"
+    >
       <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.current_ele_price}</span>
       <Suspense fallback={<div style={{ height: h(90) }} />}>
         <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
@@ -68,11 +79,31 @@ function QuillBody(): ReactElement {
   useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0);
   const showContent = !UserTokenHelper.isLogin || devices.isLoaded;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }} data-testid="quill-page">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }}
+      data-testid="quill-page"
+    >
       <QuillAppBar />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          overscrollBehavior: 'contain',
+        }}
+      >
         {showContent ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(12), paddingBottom: h(20) }} data-testid="quill-content">
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              gap: h(12),
+              paddingBottom: h(20),
+            }}
+            data-testid="quill-content"
+          >
             <QuillTopWidget />
             <SmartModeCard />
             <PriceCard quill={quill} />

@@ -19,13 +19,29 @@ function SolarListBody(): ReactElement {
   const bloc = useBloc(SolarListBloc);
   useBlocState(bloc, (_p, next) => next instanceof FetchSolarListState);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(14.5), padding: `${h(12)}px ${w(16)}px` }} data-testid="solar-list">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: h(14.5), padding: `${h(12)}px ${w(16)}px` }}
+      data-testid="solar-list"
+    >
       {(bloc.list ?? []).map((pv, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: w(14), padding: `${h(14)}px ${w(16)}px`, borderRadius: 10, background: ZKColors.cardBg.css }} data-testid="solar-card">
+        <div
+          key={i}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(14),
+            padding: `${h(14)}px ${w(16)}px`,
+            borderRadius: 10,
+            background: ZKColors.cardBg.css,
+          }}
+          data-testid="solar-card"
+        >
           <HomeImage name="pv_icon" themed width={w(44)} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={textStyleCss(ZKTextStyles.bold16)}>{pv.name ?? ''}</span>
-            <span style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }}>{`Input: ${localizedFormat(pv.power ?? 0)}W`}</span>
+            <span
+              style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }}
+            >{`Input: ${localizedFormat(pv.power ?? 0)}W`}</span>
           </div>
         </div>
       ))}

@@ -35,7 +35,10 @@ describe('device tips', () => {
   });
 
   it('a failed tip list leaves the page empty', async () => {
-    const bloc = new TipsDetailBloc({ getTips: vi.fn().mockRejectedValue(new Error('net')), ignoreTips: vi.fn() }, vi.fn());
+    const bloc = new TipsDetailBloc(
+      { getTips: vi.fn().mockRejectedValue(new Error('net')), ignoreTips: vi.fn() },
+      vi.fn(),
+    );
     bloc.add(new TipsInitEvent('HLS', 'SN1'));
     await bloc.settled();
     expect(bloc.state).toBeNull();

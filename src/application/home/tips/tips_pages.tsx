@@ -21,20 +21,46 @@ const IDLE_DETAIL = new TipsDetailBloc({ getTips: async () => [], ignoreTips: as
 const IDLE_LIST = new TipsListBloc();
 
 /** One notice: a dot and its text, the time under it, a dashed rule. */
-export function MessageCell({ content, time, onTap }: { content?: string; time?: string; onTap?: () => void }): ReactElement {
+export function MessageCell({
+  content,
+  time,
+  onTap,
+}: {
+  content?: string;
+  time?: string;
+  onTap?: () => void;
+}): ReactElement {
   useThemeVersion();
   return (
     <div
       role={onTap ? 'button' : undefined}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', gap: h(6), padding: `${h(12)}px 0 0`, cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(6),
+        padding: `${h(12)}px 0 0`,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
       data-testid="message-cell"
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
-        <span style={{ width: 6, height: 6, borderRadius: 3, flex: 'none', background: ZKColors.color(0xff333333, 0xffffffff).css, transform: 'translateY(-2px)' }} />
+        <span
+          style={{
+            width: 6,
+            height: 6,
+            borderRadius: 3,
+            flex: 'none',
+            background: ZKColors.color(0xff333333, 0xffffffff).css,
+            transform: 'translateY(-2px)',
+          }}
+        />
         <span style={{ ...textStyleCss(ZKTextStyles.normal14), lineHeight: 1.45 }}>{content ?? ''}</span>
       </div>
-      <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css, paddingLeft: w(14) }} data-testid="message-time">
+      <span
+        style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css, paddingLeft: w(14) }}
+        data-testid="message-time"
+      >
         {time ?? ''}
       </span>
       <div style={{ paddingTop: h(6) }}>
@@ -58,7 +84,10 @@ export function TipsDetailPage(): ReactElement {
       title={S.current.detail}
       testId="tips-detail-page"
       bottom={
-        <div style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }} data-testid="tips-clear">
+        <div
+          style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}
+          data-testid="tips-clear"
+        >
           <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc?.add(new ClearEvent())} enabled />
         </div>
       }
@@ -66,9 +95,22 @@ export function TipsDetailPage(): ReactElement {
       {state ? (
         <div style={{ padding: `0 ${w(16)}px ${h(16)}px` }} data-testid="tips-detail">
           {state.list.map((t, i) => (
-            <MessageCell key={i} content={t.description} time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))} />
+            <MessageCell
+              key={i}
+              content={t.description}
+              time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))}
+            />
           ))}
-          <div style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css, whiteSpace: 'pre-line', lineHeight: 1.5, paddingTop: h(16) }} data-testid="tips-desc">
+          <div
+            style={{
+              ...textStyleCss(ZKTextStyles.normal14),
+              color: ZKColors.secondaryText.css,
+              whiteSpace: 'pre-line',
+              lineHeight: 1.5,
+              paddingTop: h(16),
+            }}
+            data-testid="tips-desc"
+          >
             {bloc?.tipsType?.desc ?? ''}
           </div>
         </div>
@@ -89,7 +131,12 @@ export function TipsListPage(): ReactElement {
     <CommonPage title={S.current.message_list} testId="tips-list-page">
       <div style={{ padding: `0 ${w(16)}px` }}>
         {state.list.map((t, i) => (
-          <MessageCell key={i} content={t.type} time={t.occurTime} onTap={() => void AppRouter.push('tips_detail_page')} />
+          <MessageCell
+            key={i}
+            content={t.type}
+            time={t.occurTime}
+            onTap={() => void AppRouter.push('tips_detail_page')}
+          />
         ))}
       </div>
     </CommonPage>

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
-import { barBottomLabel, barWidthOf, curveChartConfig, leftAxisWidth, rangeText, seriesDrawing, tooltipValue } from './chart_series';
+import {
+  barBottomLabel,
+  barWidthOf,
+  curveChartConfig,
+  leftAxisWidth,
+  rangeText,
+  seriesDrawing,
+  tooltipValue,
+} from './chart_series';
 
 const stat = EnergyStatModel.fromJson({
   pv: [0, 300, 1200],
@@ -19,7 +27,10 @@ describe('chart series', () => {
   it('the battery draws its power curve on the charge/discharge range, its bars discharge first', () => {
     const bat = seriesDrawing(PowerChartType.bat);
     expect(bat.curve(stat)).toEqual([-800, 0, 500]);
-    expect(bat.bars(stat).map((b) => b.list)).toEqual([[0, 0, 400], [-100, 0, 0]]);
+    expect(bat.bars(stat).map((b) => b.list)).toEqual([
+      [0, 0, 400],
+      [-100, 0, 0],
+    ]);
     expect(bat.lineRange(stat)).toEqual([-100, 400]);
     expect(bat.axisRange(stat)).toEqual([-800, 500]);
     expect(seriesDrawing(PowerChartType.pv).total(stat)).toBe(2500);

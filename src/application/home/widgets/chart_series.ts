@@ -20,7 +20,13 @@ export interface SeriesDrawing {
   axisRange: (m: EnergyStatModel) => Range;
 }
 
-const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => readonly number[], total: (m: EnergyStatModel) => number, range: (m: EnergyStatModel) => Range): SeriesDrawing => ({
+const single = (
+  icon: string,
+  color: () => Color,
+  pick: (m: EnergyStatModel) => readonly number[],
+  total: (m: EnergyStatModel) => number,
+  range: (m: EnergyStatModel) => Range,
+): SeriesDrawing => ({
   icon,
   total,
   curve: pick,
@@ -32,13 +38,37 @@ const single = (icon: string, color: () => Color, pick: (m: EnergyStatModel) => 
 export function seriesDrawing(type: PowerChartType): SeriesDrawing {
   switch (type) {
     case PowerChartType.pv:
-      return single('chart_pv', () => type.strokeColor, (m) => m.pv, (m) => m.epv, (m) => m.pvRange);
+      return single(
+        'chart_pv',
+        () => type.strokeColor,
+        (m) => m.pv,
+        (m) => m.epv,
+        (m) => m.pvRange,
+      );
     case PowerChartType.load:
-      return single('chart_home', () => type.strokeColor, (m) => m.load, (m) => m.eso, (m) => m.loadRange);
+      return single(
+        'chart_home',
+        () => type.strokeColor,
+        (m) => m.load,
+        (m) => m.eso,
+        (m) => m.loadRange,
+      );
     case PowerChartType.feedIn:
-      return single('chart_feed_in', () => type.strokeColor, (m) => m.feedIn, (m) => m.efi, (m) => m.feedInRange);
+      return single(
+        'chart_feed_in',
+        () => type.strokeColor,
+        (m) => m.feedIn,
+        (m) => m.efi,
+        (m) => m.feedInRange,
+      );
     case PowerChartType.feedOut:
-      return single('chart_feed_out', () => type.strokeColor, (m) => m.feedOut, (m) => m.efo, (m) => m.feedOutRange);
+      return single(
+        'chart_feed_out',
+        () => type.strokeColor,
+        (m) => m.feedOut,
+        (m) => m.efo,
+        (m) => m.feedOutRange,
+      );
     case PowerChartType.bat:
       return {
         icon: 'chart_bat',
@@ -71,7 +101,8 @@ export function barWidthOf(dateType: DateTypeEnum): number {
   return 10;
 }
 
-const valueText = (v: number, dateType: DateTypeEnum) => (dateType === DateTypeEnum.day ? UnitExtension.watt(v) : UnitExtension.wh(v));
+const valueText = (v: number, dateType: DateTypeEnum) =>
+  dateType === DateTypeEnum.day ? UnitExtension.watt(v) : UnitExtension.wh(v);
 
 /** "Min:… Max:…" of the series' range: powers for a day, energies otherwise. */
 export function rangeText(range: Range, dateType: DateTypeEnum): string {
@@ -167,7 +198,10 @@ function areaGradient(color: Color) {
 const tickFont = () => ({ size: sp(10) });
 
 /** The day curve of one series. */
-export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): ChartConfiguration<'line', { x: number; y: number }[]> {
+export function curveChartConfig(
+  stat: EnergyStatModel,
+  type: PowerChartType,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
   const def = seriesDrawing(type);
   const color = type.strokeColor;
   const range = def.axisRange(stat);
@@ -206,7 +240,10 @@ export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): C
           ...(base as object),
           callbacks: {
             title: () => '',
-            label: (item: TooltipItem<'line'>) => [tooltipValue(type, item.parsed.y ?? 0, DateTypeEnum.day), time[Math.round(item.parsed.x ?? 0)] ?? ''],
+            label: (item: TooltipItem<'line'>) => [
+              tooltipValue(type, item.parsed.y ?? 0, DateTypeEnum.day),
+              time[Math.round(item.parsed.x ?? 0)] ?? '',
+            ],
             labelTextColor: () => color.css,
           },
         },
@@ -238,7 +275,11 @@ export function curveChartConfig(stat: EnergyStatModel, type: PowerChartType): C
 }
 
 /** The period bars of one series. */
-export function barChartConfig(stat: EnergyStatModel, type: PowerChartType, dateType: DateTypeEnum): ChartConfiguration<'bar', number[], number> {
+export function barChartConfig(
+  stat: EnergyStatModel,
+  type: PowerChartType,
+  dateType: DateTypeEnum,
+): ChartConfiguration<'bar', number[], number> {
   const def = seriesDrawing(type);
   const time = stat.time;
   const width = w(barWidthOf(dateType));
@@ -271,7 +312,10 @@ export function barChartConfig(stat: EnergyStatModel, type: PowerChartType, date
           ...(base as object),
           callbacks: {
             title: () => '',
-            label: (item: TooltipItem<'bar'>) => [tooltipValue(type, item.parsed.y ?? 0, dateType), barBottomLabel(dateType, item.dataIndex, time, true)],
+            label: (item: TooltipItem<'bar'>) => [
+              tooltipValue(type, item.parsed.y ?? 0, dateType),
+              barBottomLabel(dateType, item.dataIndex, time, true),
+            ],
             labelTextColor: (item: TooltipItem<'bar'>) => String(item.dataset.backgroundColor ?? ZKColors.bodyText.css),
           },
         },

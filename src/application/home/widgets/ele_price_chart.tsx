@@ -15,7 +15,13 @@ export { ElePriceChartType };
 const lineColor = () => ZKColors.color(0xff333333, 0xffffffff).css;
 
 /** Threshold lines and the current-slot marker, drawn over the price line. */
-function overlay(trend: ElePriceTrend, type: ElePriceChartType, slot: number, bounds: ReturnType<typeof priceBounds>, height: number): Plugin<'line'> {
+function overlay(
+  trend: ElePriceTrend,
+  type: ElePriceChartType,
+  slot: number,
+  bounds: ReturnType<typeof priceBounds>,
+  height: number,
+): Plugin<'line'> {
   return {
     id: 'homePriceOverlay',
     afterDatasetsDraw(chart) {
@@ -75,7 +81,11 @@ function overlay(trend: ElePriceTrend, type: ElePriceChartType, slot: number, bo
   };
 }
 
-export function elePriceChartConfig(trend: ElePriceTrend, type: ElePriceChartType, height: number): ChartConfiguration<'line', { x: number; y: number }[]> {
+export function elePriceChartConfig(
+  trend: ElePriceTrend,
+  type: ElePriceChartType,
+  height: number,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
   const points = priceSpots(trend);
   const bounds = priceBounds(points);
   const slot = currentSlot(trend, points);
@@ -84,7 +94,19 @@ export function elePriceChartConfig(trend: ElePriceTrend, type: ElePriceChartTyp
   const base = ChartBuilder.tooltipBase();
   return {
     type: 'line',
-    data: { datasets: [{ data: points, borderColor: color, borderWidth: 1, stepped: true, pointRadius: 0, pointHoverRadius: 0, fill: false }] },
+    data: {
+      datasets: [
+        {
+          data: points,
+          borderColor: color,
+          borderWidth: 1,
+          stepped: true,
+          pointRadius: 0,
+          pointHoverRadius: 0,
+          fill: false,
+        },
+      ],
+    },
     plugins: [overlay(trend, type, slot, bounds, height)],
     options: {
       responsive: false,
@@ -96,18 +118,35 @@ export function elePriceChartConfig(trend: ElePriceTrend, type: ElePriceChartTyp
         legend: { display: false },
         tooltip: {
           ...(base as object),
-          callbacks: { title: () => '', label: (item: TooltipItem<'line'>) => localizedFormat(item.parsed.y ?? 0), labelTextColor: () => color },
+          callbacks: {
+            title: () => '',
+            label: (item: TooltipItem<'line'>) => localizedFormat(item.parsed.y ?? 0),
+            labelTextColor: () => color,
+          },
         },
       },
       scales: {
         x: {
           type: 'linear',
           ...(points.length ? { min: 0, max: points.length - 1 } : {}),
-          grid: { display: true, color: ThemeFlags.isLight ? 'rgba(51,51,51,0.063)' : 'rgba(255,255,255,0.067)', lineWidth: 0.5, drawTicks: false },
+          grid: {
+            display: true,
+            color: ThemeFlags.isLight ? 'rgba(51,51,51,0.063)' : 'rgba(255,255,255,0.067)',
+            lineWidth: 0.5,
+            drawTicks: false,
+          },
           border: { display: false },
           ticks:
             type === ElePriceChartType.strategy
-              ? { display: true, stepSize: 12, autoSkip: false, maxRotation: 0, font: { size: sp(10) }, color, callback: (v) => times[Math.trunc(Number(v))] ?? '' }
+              ? {
+                  display: true,
+                  stepSize: 12,
+                  autoSkip: false,
+                  maxRotation: 0,
+                  font: { size: sp(10) },
+                  color,
+                  callback: (v) => times[Math.trunc(Number(v))] ?? '',
+                }
               : { display: false, stepSize: 1 },
         },
         y: {
@@ -123,7 +162,15 @@ export function elePriceChartConfig(trend: ElePriceTrend, type: ElePriceChartTyp
 }
 
 /** The dynamic electricity price trend as a step line, with thresholds and the current slot. */
-export function ElePriceChart({ trend, type, height }: { trend: ElePriceTrend; type: ElePriceChartType; height: number }): ReactElement {
+export function ElePriceChart({
+  trend,
+  type,
+  height,
+}: {
+  trend: ElePriceTrend;
+  type: ElePriceChartType;
+  height: number;
+}): ReactElement {
   const version = useThemeVersion();
   const [ref, width] = useElementWidth<HTMLDivElement>(300);
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
 
-const times = (n: number) => Array.from({ length: n }, (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`);
+const times = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`,
+  );
 
 describe('price chart', () => {
   it('pairs prices with times, or draws nothing when they do not pair up', () => {
-    expect(priceSpots({ futurePrices: [0.1, 0.2], futureTime: ['a', 'b'] })).toEqual([{ x: 0, y: 0.1 }, { x: 1, y: 0.2 }]);
+    expect(priceSpots({ futurePrices: [0.1, 0.2], futureTime: ['a', 'b'] })).toEqual([
+      { x: 0, y: 0.1 },
+      { x: 1, y: 0.2 },
+    ]);
     expect(priceSpots({ futurePrices: [0.1, 0.2], futureTime: ['a'] })).toEqual([]);
     expect(priceSpots({ futurePrices: [0.1] })).toEqual([]);
   });

@@ -20,7 +20,9 @@ export function priceSpots(trend: Pick<ElePriceTrend, 'futurePrices' | 'futureTi
 }
 
 /** Y bounds with room above and below, or null to leave them to the chart library. */
-export function priceBounds(points: readonly PricePoint[]): { min: number; max: number; top: number; bottom: number } | null {
+export function priceBounds(
+  points: readonly PricePoint[],
+): { min: number; max: number; top: number; bottom: number } | null {
   if (points.length === 0) return null;
   let min = points[0].y;
   let max = points[0].y;

@@ -86,8 +86,8 @@ describe('comet directions and colours', () => {
     const at = (p: number) => cometArc(t, 1, p, 0, newCometArc())!;
     const total = t.sweep + l;
     // entering: starts at the track start, as long as the head has come
-    expect(at((l / 2) / total)).toMatchObject({ arcStart: t.start });
-    expect(at((l / 2) / total).arcSweep).toBeCloseTo(l / 2);
+    expect(at(l / 2 / total)).toMatchObject({ arcStart: t.start });
+    expect(at(l / 2 / total).arcSweep).toBeCloseTo(l / 2);
     // full length in the middle
     expect(at((t.sweep - 0.01) / total).arcSweep).toBeCloseTo(l);
     // leaving: the tail end shrinks towards the track's end

@@ -62,7 +62,8 @@ export class EnergyFlowItemType {
         return { name: 'hadrel_home_pv', themed: true };
       case EnergyFlowItemType.BATTERY: {
         const icon: FlowIcon = { name: `bt_${socLevel(soc)}`, themed: true };
-        if (batteryPower !== null && batteryPower !== 0) icon.badge = batteryPower < 0 ? 'charge_icon' : 'discharge_icon';
+        if (batteryPower !== null && batteryPower !== 0)
+          icon.badge = batteryPower < 0 ? 'charge_icon' : 'discharge_icon';
         return icon;
       }
       case EnergyFlowItemType.HOME:
@@ -70,7 +71,10 @@ export class EnergyFlowItemType {
       case EnergyFlowItemType.GIRD:
         return { name: 'hadrel_home_gird', themed: true, grey: !hasMeter };
       default:
-        return { name: Oem.current instanceof OstrelOem ? 'ostrel_home_device_icon' : Oem.current.homeDeviceIcon, themed: false };
+        return {
+          name: Oem.current instanceof OstrelOem ? 'ostrel_home_device_icon' : Oem.current.homeDeviceIcon,
+          themed: false,
+        };
     }
   }
 

@@ -16,12 +16,19 @@ const BLUE = '#306FFF';
 const ink = (dark: boolean) => (dark ? '#FFFFFF' : '#333333');
 const soft = (dark: boolean) => (dark ? '#3A3D46' : '#E9ECF2');
 
-const stroke = (color: string, width = 2.4) => ({ fill: 'none', stroke: color, strokeWidth: width, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const });
+const stroke = (color: string, width = 2.4) => ({
+  fill: 'none',
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+});
 
 function batteryGlyph(level: number, dark: boolean): ReactNode {
   const fill = level === 0 ? RED : level === 1 ? ORANGE : GREEN;
   const bars = [];
-  for (let i = 0; i < level; i++) bars.push(<rect key={i} x={15} y={37 - i * 7.5} width={18} height={5.5} rx={1.5} fill={fill} />);
+  for (let i = 0; i < level; i++)
+    bars.push(<rect key={i} x={15} y={37 - i * 7.5} width={18} height={5.5} rx={1.5} fill={fill} />);
   return (
     <>
       <rect x={19} y={5} width={10} height={4} rx={1.5} fill={ink(dark)} />
@@ -38,7 +45,11 @@ function chartGlyph(selected: boolean, color: string, body: (c: string) => React
 const pvGlyph = (c: string, dark: boolean) => (
   <>
     <circle cx={37} cy={10} r={5} fill={AMBER} />
-    <path d="M9 20h30l4 16H5z" fill={soft(dark)} {...{ stroke: c, strokeWidth: 2.4, strokeLinejoin: 'round' as const }} />
+    <path
+      d="M9 20h30l4 16H5z"
+      fill={soft(dark)}
+      {...{ stroke: c, strokeWidth: 2.4, strokeLinejoin: 'round' as const }}
+    />
     <path d="M7 28h34M19 20l-2 16M29 20l2 16" {...stroke(c, 1.8)} />
     <path d="M24 36v6M16 42h16" {...stroke(ink(dark))} />
   </>
@@ -47,7 +58,11 @@ const pvGlyph = (c: string, dark: boolean) => (
 const houseGlyph = (c: string, dark: boolean) => (
   <>
     <path d="M6 22 24 7l18 15" {...stroke(c, 2.8)} />
-    <path d="M11 19v21h26V19" fill={soft(dark)} {...{ stroke: c, strokeWidth: 2.6, strokeLinejoin: 'round' as const }} />
+    <path
+      d="M11 19v21h26V19"
+      fill={soft(dark)}
+      {...{ stroke: c, strokeWidth: 2.6, strokeLinejoin: 'round' as const }}
+    />
     <rect x={20} y={28} width={8} height={12} rx={1.5} fill={c} />
   </>
 );
@@ -69,7 +84,16 @@ const DRAWINGS: Record<string, Draw> = {
           <stop offset="1" stopColor={dark ? '#1B1D23' : '#EEF1F5'} />
         </radialGradient>
       </defs>
-      <rect x={2} y={2} width={44} height={44} rx={12} fill={`url(#${dark ? 'fbgd' : 'fbgl'})`} stroke={dark ? '#3A3D46' : '#E3E6EB'} strokeWidth={1} />
+      <rect
+        x={2}
+        y={2}
+        width={44}
+        height={44}
+        rx={12}
+        fill={`url(#${dark ? 'fbgd' : 'fbgl'})`}
+        stroke={dark ? '#3A3D46' : '#E3E6EB'}
+        strokeWidth={1}
+      />
     </>
   ),
   hadrel_home_pv: (dark) => pvGlyph(GREEN, dark),
@@ -175,7 +199,16 @@ const DRAWINGS: Record<string, Draw> = {
 function unitGlyph(dark: boolean, accent: string): ReactNode {
   return (
     <>
-      <rect x={12} y={3} width={24} height={42} rx={4} fill={dark ? '#2A2D35' : '#F7F8FA'} stroke={dark ? '#50535C' : '#C9CDD4'} strokeWidth={1.5} />
+      <rect
+        x={12}
+        y={3}
+        width={24}
+        height={42}
+        rx={4}
+        fill={dark ? '#2A2D35' : '#F7F8FA'}
+        stroke={dark ? '#50535C' : '#C9CDD4'}
+        strokeWidth={1.5}
+      />
       <rect x={16} y={8} width={16} height={5} rx={2.5} fill={accent} />
       <path d="M16 20h16M16 27h16M16 34h16" stroke={dark ? '#50535C' : '#D8DBE0'} strokeWidth={1.5} />
     </>
@@ -185,7 +218,16 @@ function unitGlyph(dark: boolean, accent: string): ReactNode {
 function packGlyph(dark: boolean, host: boolean, accent = AMBER): ReactNode {
   return (
     <>
-      <rect x={10} y={host ? 4 : 12} width={28} height={host ? 40 : 32} rx={4} fill={dark ? '#2A2D35' : '#F7F8FA'} stroke={dark ? '#50535C' : '#C9CDD4'} strokeWidth={1.5} />
+      <rect
+        x={10}
+        y={host ? 4 : 12}
+        width={28}
+        height={host ? 40 : 32}
+        rx={4}
+        fill={dark ? '#2A2D35' : '#F7F8FA'}
+        stroke={dark ? '#50535C' : '#C9CDD4'}
+        strokeWidth={1.5}
+      />
       <rect x={15} y={host ? 9 : 17} width={18} height={4} rx={2} fill={accent} />
       {host ? <circle cx={24} cy={30} r={5} fill="none" stroke={accent} strokeWidth={2} /> : null}
     </>
@@ -195,7 +237,8 @@ function packGlyph(dark: boolean, host: boolean, accent = AMBER): ReactNode {
 function socGlyph(level: number, dark: boolean): ReactNode {
   const fill = level === 0 ? RED : level === 1 ? ORANGE : GREEN;
   const cells = [];
-  for (let i = 0; i < level; i++) cells.push(<rect key={i} x={7 + i * 8} y={17} width={6} height={14} rx={1.2} fill={fill} />);
+  for (let i = 0; i < level; i++)
+    cells.push(<rect key={i} x={7 + i * 8} y={17} width={6} height={14} rx={1.2} fill={fill} />);
   return (
     <>
       <rect x={4} y={14} width={36} height={20} rx={3.5} {...stroke(ink(dark), 2.4)} />
@@ -208,9 +251,34 @@ function socGlyph(level: number, dark: boolean): ReactNode {
 const CHART_ICONS: Record<string, { color: string; body: (c: string, dark: boolean) => ReactNode }> = {
   chart_pv: { color: GREEN, body: (c, dark) => pvGlyph(c, dark) },
   chart_home: { color: BLUE, body: (c, dark) => houseGlyph(c, dark) },
-  chart_bat: { color: AMBER, body: (c) => <><rect x={19} y={5} width={10} height={4} rx={1.5} fill={c} /><rect x={11} y={8.5} width={26} height={36} rx={5} {...stroke(c, 2.8)} /><rect x={16} y={28} width={16} height={11} rx={2} fill={c} /></> },
-  chart_feed_in: { color: '#90BE6D', body: (c) => <>{towerGlyph(c)}<path d="M40 30v12M35 37l5 5 5-5" {...stroke(c, 2.6)} /></> },
-  chart_feed_out: { color: '#A077EA', body: (c) => <>{towerGlyph(c)}<path d="M40 42V30M35 35l5-5 5 5" {...stroke(c, 2.6)} /></> },
+  chart_bat: {
+    color: AMBER,
+    body: (c) => (
+      <>
+        <rect x={19} y={5} width={10} height={4} rx={1.5} fill={c} />
+        <rect x={11} y={8.5} width={26} height={36} rx={5} {...stroke(c, 2.8)} />
+        <rect x={16} y={28} width={16} height={11} rx={2} fill={c} />
+      </>
+    ),
+  },
+  chart_feed_in: {
+    color: '#90BE6D',
+    body: (c) => (
+      <>
+        {towerGlyph(c)}
+        <path d="M40 30v12M35 37l5 5 5-5" {...stroke(c, 2.6)} />
+      </>
+    ),
+  },
+  chart_feed_out: {
+    color: '#A077EA',
+    body: (c) => (
+      <>
+        {towerGlyph(c)}
+        <path d="M40 42V30M35 35l5-5 5 5" {...stroke(c, 2.6)} />
+      </>
+    ),
+  },
 };
 
 function drawingOf(name: string, dark: boolean): ReactNode {
@@ -234,7 +302,16 @@ export interface HomeImageProps {
 }
 
 /** One of the dashboard's pictures at the given size. */
-export function HomeImage({ name, themed = false, width, height, grey = false, className, style, testId }: HomeImageProps): ReactElement {
+export function HomeImage({
+  name,
+  themed = false,
+  width,
+  height,
+  grey = false,
+  className,
+  style,
+  testId,
+}: HomeImageProps): ReactElement {
   const dark = themed && ThemeFlags.brightness === 'dark';
   const asset = themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name);
   return (

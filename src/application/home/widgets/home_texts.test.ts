@@ -13,7 +13,10 @@ describe('home texts', () => {
     ['OTHER', undefined, ''],
     [undefined, undefined, ''],
   ])('mode %s', (smartMode, name, text) => {
-    const device = new BriskDeviceModel({ smartMode, enabledCustomModeConf: name ? new CustomModeModel({ name }) : undefined });
+    const device = new BriskDeviceModel({
+      smartMode,
+      enabledCustomModeConf: name ? new CustomModeModel({ name }) : undefined,
+    });
     expect(modeText(device)).toBe(text);
   });
 
@@ -23,7 +26,10 @@ describe('home texts', () => {
     ['SOMETHING', true, 'The device is asleep!'],
     ['ONLINE', false, null],
   ])('status strip of a %s system, asleep %s', (online, dormant, start) => {
-    const device = new BriskDeviceModel({ onlineStatus: online, currentPower: new DevicePowerModel({ isDormancy: dormant }) });
+    const device = new BriskDeviceModel({
+      onlineStatus: online,
+      currentPower: new DevicePowerModel({ isDormancy: dormant }),
+    });
     const text = statusText({ currentDevice: device });
     if (start === null) expect(text).toBeNull();
     else expect(text?.startsWith(start)).toBe(true);

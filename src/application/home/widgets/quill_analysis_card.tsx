@@ -24,7 +24,11 @@ export function QuillAnalysisCard(): ReactElement {
     [S.current.tarselbrisk_generation, UnitExtension.wh(s?.totalCapacity ?? 0), 'generation'],
   ];
   return (
-    <div className={styles.analysisCard} style={{ background: ZKColors.cardBg.css, borderRadius: 10, margin: `0 ${w(16)}px` }} data-testid="quill-analysis">
+    <div
+      className={styles.analysisCard}
+      style={{ background: ZKColors.cardBg.css, borderRadius: 10, margin: `0 ${w(16)}px` }}
+      data-testid="quill-analysis"
+    >
       {columns.map(([label, value, key]) => (
         <div key={key} className={styles.analysisColumn}>
           <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>{label}</span>

@@ -29,7 +29,9 @@ export function DeviceNameSelectedItem(): ReactElement {
       <span className={styles.deviceName} style={textStyleCss(ZKTextStyles.bold18)} data-testid="device-name">
         {name}
       </span>
-      {device && bloc.deviceList.length > 1 ? <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" /> : null}
+      {device && bloc.deviceList.length > 1 ? (
+        <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" />
+      ) : null}
     </button>
   );
 }
@@ -46,11 +48,23 @@ export function QuillAppBar(): ReactElement {
       </div>
       <div className={styles.appBarActions}>
         {bloc.currentDevice ? (
-          <button type="button" className={styles.iconButton} aria-label="settings" onClick={() => void QuillNavigator.pushSet()} data-testid="home-set">
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="settings"
+            onClick={() => void QuillNavigator.pushSet()}
+            data-testid="home-set"
+          >
             <HomeImage name="home_set" themed width={w(24)} />
           </button>
         ) : null}
-        <button type="button" className={styles.iconButton} aria-label="add" onClick={() => void QuillNavigator.pushAdd()} data-testid="home-add">
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="add"
+          onClick={() => void QuillNavigator.pushAdd()}
+          data-testid="home-add"
+        >
           <HomeImage name="home_add" themed width={w(24)} />
         </button>
       </div>

@@ -21,17 +21,44 @@ import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';
 
 const PERIODS = DateTypeEnum.homeChartPeriods;
-const INTERVALS = [DateStepperInterval.day, DateStepperInterval.week, DateStepperInterval.month, DateStepperInterval.year];
+const INTERVALS = [
+  DateStepperInterval.day,
+  DateStepperInterval.week,
+  DateStepperInterval.month,
+  DateStepperInterval.year,
+];
 const TAB_MS = 300;
 const CHART_HEIGHT = 200;
 
 /** The pill-shaped series toggle. */
-export function QuillTypeButton({ icon, color, iconWidth, iconBottom, selected, onTap, testId }: { icon: string; color: Color; iconWidth: number; iconBottom: number; selected: boolean; onTap: () => void; testId?: string }): ReactElement {
+export function QuillTypeButton({
+  icon,
+  color,
+  iconWidth,
+  iconBottom,
+  selected,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  color: Color;
+  iconWidth: number;
+  iconBottom: number;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}): ReactElement {
   return (
     <button
       type="button"
       className={styles.typeButton}
-      style={{ width: w(65), height: w(30), borderRadius: w(15), background: selected ? color.withOpacity(0.15).css : 'transparent', paddingBottom: iconBottom }}
+      style={{
+        width: w(65),
+        height: w(30),
+        borderRadius: w(15),
+        background: selected ? color.withOpacity(0.15).css : 'transparent',
+        paddingBottom: iconBottom,
+      }}
       onClick={onTap}
       aria-pressed={selected}
       data-testid={testId}
@@ -43,7 +70,19 @@ export function QuillTypeButton({ icon, color, iconWidth, iconBottom, selected, 
 }
 
 /** The card outline with the raised tab; slides over 300 ms when the tab changes. */
-export function QuillTabIndicator({ index, count, width, height, tabHeight }: { index: number; count: number; width: number; height: number; tabHeight: number }): ReactElement {
+export function QuillTabIndicator({
+  index,
+  count,
+  width,
+  height,
+  tabHeight,
+}: {
+  index: number;
+  count: number;
+  width: number;
+  height: number;
+  tabHeight: number;
+}): ReactElement {
   const [v, setV] = useState(index);
   const from = useRef(index);
   useEffect(() => {
@@ -65,19 +104,47 @@ export function QuillTabIndicator({ index, count, width, height, tabHeight }: { 
   const light = ThemeFlags.isLight;
   const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
   return (
-    <svg className={styles.indicator} width={width} height={height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden="true" data-testid="tab-indicator">
+    <svg
+      className={styles.indicator}
+      width={width}
+      height={height}
+      style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+      aria-hidden="true"
+      data-testid="tab-indicator"
+    >
       <defs>
         <filter id="zkTabShadow" x="-20%" y="-20%" width="140%" height="140%">
           <feGaussianBlur stdDeviation={10} />
         </filter>
       </defs>
-      <path d={d} transform="translate(5 5)" fill={light ? 'rgba(207,207,207,0.5)' : 'rgba(0,0,0,0.5)'} filter="url(#zkTabShadow)" />
-      <path d={d} fill={light ? '#FFFFFF' : '#282A2F'} stroke={light ? '#EDEDED' : '#4C4E52'} strokeWidth={0.5} strokeLinecap="round" />
+      <path
+        d={d}
+        transform="translate(5 5)"
+        fill={light ? 'rgba(207,207,207,0.5)' : 'rgba(0,0,0,0.5)'}
+        filter="url(#zkTabShadow)"
+      />
+      <path
+        d={d}
+        fill={light ? '#FFFFFF' : '#282A2F'}
+        stroke={light ? '#EDEDED' : '#4C4E52'}
+        strokeWidth={0.5}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
 
-function ChartArea({ stat, type, dateType, width }: { stat: EnergyStatModel; type: PowerChartType; dateType: DateTypeEnum; width: number }): ReactElement {
+function ChartArea({
+  stat,
+  type,
+  dateType,
+  width,
+}: {
+  stat: EnergyStatModel;
+  type: PowerChartType;
+  dateType: DateTypeEnum;
+  width: number;
+}): ReactElement {
   const version = useThemeVersion();
   const height = h(CHART_HEIGHT);
   const config = useMemo(
@@ -87,8 +154,20 @@ function ChartArea({ stat, type, dateType, width }: { stat: EnergyStatModel; typ
     [stat, type, dateType, version],
   );
   return (
-    <div className={styles.chartBox} style={{ height }} data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'} data-points={seriesDrawing(type).curve(stat).length}>
-      {width > 0 ? <ZKChart key={dateType === DateTypeEnum.day ? 'curve' : 'bars'} config={config as never} width={width} height={height} /> : null}
+    <div
+      className={styles.chartBox}
+      style={{ height }}
+      data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'}
+      data-points={seriesDrawing(type).curve(stat).length}
+    >
+      {width > 0 ? (
+        <ZKChart
+          key={dateType === DateTypeEnum.day ? 'curve' : 'bars'}
+          config={config as never}
+          width={width}
+          height={height}
+        />
+      ) : null}
     </div>
   );
 }
@@ -138,8 +217,19 @@ export function QuillChartWrapper(): ReactElement {
   tabRef.current = tab;
 
   return (
-    <div ref={cardRef} className={styles.chartCard} style={{ borderRadius: 10, background: ZKColors.color(0xffededed, 0xff1d1f25).css }} data-testid="quill-chart">
-      <QuillTabIndicator index={tab} count={PERIODS.length} width={cardWidth} height={cardHeight} tabHeight={tabHeight} />
+    <div
+      ref={cardRef}
+      className={styles.chartCard}
+      style={{ borderRadius: 10, background: ZKColors.color(0xffededed, 0xff1d1f25).css }}
+      data-testid="quill-chart"
+    >
+      <QuillTabIndicator
+        index={tab}
+        count={PERIODS.length}
+        width={cardWidth}
+        height={cardHeight}
+        tabHeight={tabHeight}
+      />
       <div className={styles.tabs} style={{ height: tabHeight }} role="tablist">
         {PERIODS.map((p, i) => (
           <button
@@ -148,7 +238,11 @@ export function QuillChartWrapper(): ReactElement {
             role="tab"
             aria-selected={i === tab}
             className={styles.tab}
-            style={{ ...textStyleCss(ZKTextStyles.normal14), color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css, fontWeight: i === tab ? 600 : 400 }}
+            style={{
+              ...textStyleCss(ZKTextStyles.normal14),
+              color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css,
+              fontWeight: i === tab ? 600 : 400,
+            }}
             onClick={() => selectTab(i)}
             data-testid={`chart-tab-${p.name}`}
           >
@@ -171,14 +265,23 @@ export function QuillChartWrapper(): ReactElement {
             />
           ))}
         </div>
-        <div style={{ ...textStyleCss(ZKTextStyles.medium14), color: series.strokeColor.css }} data-testid="series-title">
+        <div
+          style={{ ...textStyleCss(ZKTextStyles.medium14), color: series.strokeColor.css }}
+          data-testid="series-title"
+        >
           {series.title}
         </div>
         <div className={styles.totalRow}>
-          <span style={{ ...textStyleCss(ZKTextStyles.bold16), color: series.strokeColor.css }} data-testid="series-total">
+          <span
+            style={{ ...textStyleCss(ZKTextStyles.bold16), color: series.strokeColor.css }}
+            data-testid="series-total"
+          >
             {UnitExtension.wh(def.total(stat))}
           </span>
-          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }} data-testid="series-range">
+          <span
+            style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
+            data-testid="series-range"
+          >
             {rangeText(def.lineRange(stat), dateType)}
           </span>
         </div>

@@ -77,7 +77,13 @@ function drawComet(ctx: CanvasRenderingContext2D, r: number, centre: number, arc
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
-export function trackBox(start: number, sweep: number, c: number, r: number, pad: number): { x: number; y: number; w: number; h: number } {
+export function trackBox(
+  start: number,
+  sweep: number,
+  c: number,
+  r: number,
+  pad: number,
+): { x: number; y: number; w: number; h: number } {
   const angles = [start, start + sweep];
   for (let q = Math.ceil(start / (Math.PI / 2)); q * (Math.PI / 2) < start + sweep; q++) angles.push(q * (Math.PI / 2));
   let x0 = Infinity;
@@ -106,7 +112,13 @@ function dprOf(): number {
  * own track (so a frame uploads as few pixels as it can), redrawn each animation frame while the
  * flow runs and the diagram is on screen.
  */
-export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({ gridPower, homePower, pvPower, radius, active }: QuillPowerAngleAnimationProps): ReactElement {
+export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
+  gridPower,
+  homePower,
+  pvPower,
+  radius,
+  active,
+}: QuillPowerAngleAnimationProps): ReactElement {
   const side = radius * 2;
   const brightness = useBrightness();
   const tracks = useRef<HTMLCanvasElement>(null);

@@ -43,9 +43,17 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
   const size = w(ITEM);
   const half = size / 2;
   const style: CSSProperties =
-    p.side === 'left' ? { top: p.top, left: 0 } : p.side === 'right' ? { top: p.top, right: 0 } : { top: p.top, left: '50%', transform: `translateX(-${half}px)` };
+    p.side === 'left'
+      ? { top: p.top, left: 0 }
+      : p.side === 'right'
+        ? { top: p.top, right: 0 }
+        : { top: p.top, left: '50%', transform: `translateX(-${half}px)` };
   const labelView = (
-    <span className={`${styles.flowLabel} ${p.label === 'left' ? styles.gridLabel : ''}`} style={textStyleCss(ZKTextStyles.bold14)} data-testid={`flow-value-${p.type.name}`}>
+    <span
+      className={`${styles.flowLabel} ${p.label === 'left' ? styles.gridLabel : ''}`}
+      style={textStyleCss(ZKTextStyles.bold14)}
+      data-testid={`flow-value-${p.type.name}`}
+    >
       {p.value}
     </span>
   );
@@ -65,7 +73,9 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
           <HomeImage name="flow_bg_icon" themed width={size} className={styles.flowBg} />
           <span className={styles.flowIcon}>
             <HomeImage name={p.iconName} themed={p.iconThemed} width={iconSize} grey={p.iconGrey} />
-            {p.badge ? <HomeImage name={p.badge} width={w(18)} className={styles.flowBadge} testId={`flow-badge-${p.badge}`} /> : null}
+            {p.badge ? (
+              <HomeImage name={p.badge} width={w(18)} className={styles.flowBadge} testId={`flow-badge-${p.badge}`} />
+            ) : null}
           </span>
         </span>
         {p.meterOffline ? <HomeImage name="meter_offline" width={w(16.5)} testId="meter-offline-icon" /> : null}
@@ -76,7 +86,14 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
   );
 });
 
-function itemProps(type: EnergyFlowItemType, sample: DevicePowerModel, sn: string, top: number, side: FlowItemProps['side'], label?: FlowItemProps['label']): FlowItemProps {
+function itemProps(
+  type: EnergyFlowItemType,
+  sample: DevicePowerModel,
+  sn: string,
+  top: number,
+  side: FlowItemProps['side'],
+  label?: FlowItemProps['label'],
+): FlowItemProps {
   const hasMeter = (sample.meterPower?.length ?? 0) > 0;
   const icon = type.icon(hasMeter, sample.pbt ?? null, sample.soc ?? 0);
   return {
@@ -96,7 +113,11 @@ function itemProps(type: EnergyFlowItemType, sample: DevicePowerModel, sn: strin
 }
 
 /** The live energy flow: five items around the animated ring, and the on-grid indicator. */
-export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({ sn, sample, active }: QuillPowerAngleWidgetProps): ReactElement {
+export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
+  sn,
+  sample,
+  active,
+}: QuillPowerAngleWidgetProps): ReactElement {
   useThemeVersion();
   const radius = w(RING_RADIUS);
   // The ring sits between the grid item on top and the unit above the on-grid line.
@@ -107,12 +128,20 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({ sn, s
   return (
     <div className={styles.flowBox} style={{ height, margin: `0 ${w(20)}px` }} data-testid="energy-flow">
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
-        <QuillPowerAngleAnimation gridPower={gridPower} homePower={sample.psoValue} pvPower={sample.ppvValue} radius={radius} active={active} />
+        <QuillPowerAngleAnimation
+          gridPower={gridPower}
+          homePower={sample.psoValue}
+          pvPower={sample.ppvValue}
+          radius={radius}
+          active={active}
+        />
       </div>
       <FlowItem {...itemProps(EnergyFlowItemType.GIRD, sample, sn, 0, 'center', 'left')} />
       <FlowItem {...itemProps(EnergyFlowItemType.PV, sample, sn, ringCenterY - half, 'right', 'below')} />
       <FlowItem {...itemProps(EnergyFlowItemType.HOME, sample, sn, ringCenterY - half, 'left', 'below')} />
-      <FlowItem {...itemProps(EnergyFlowItemType.BATTERY, sample, sn, ringCenterY - half - w(10), 'center', 'inside')} />
+      <FlowItem
+        {...itemProps(EnergyFlowItemType.BATTERY, sample, sn, ringCenterY - half - w(10), 'center', 'inside')}
+      />
       <FlowItem {...itemProps(EnergyFlowItemType.DEVICE, sample, sn, ringCenterY + radius - half, 'center')} />
       <OnGridIndicator onGrid={sample.onGrid === true} />
     </div>
@@ -124,7 +153,12 @@ const OnGridIndicator = memo(function OnGridIndicator({ onGrid }: { onGrid: bool
     <div className={styles.onGrid} data-testid="on-grid" data-on-grid={onGrid}>
       {/* Kept still: an endless animation here would restyle the page on every frame. */}
       <HomeImage name={onGrid ? 'onGird_animation' : 'offGird'} themed width={w(18)} />
-      <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: (onGrid ? ZKColors.green : ZKColors.secondaryText).css }}>
+      <span
+        style={{
+          ...textStyleCss(ZKTextStyles.normal12),
+          color: (onGrid ? ZKColors.green : ZKColors.secondaryText).css,
+        }}
+      >
         {onGrid ? S.current.on_grid : S.current.off_grid}
       </span>
     </div>

@@ -46,9 +46,17 @@ export function QuillTopWidget(): ReactElement {
         <div
           className={styles.veil}
           data-testid="upgrade-veil"
-          style={{ left: -w(12), right: -w(12), top: -w(12), bottom: w(10), background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css }}
+          style={{
+            left: -w(12),
+            right: -w(12),
+            top: -w(12),
+            bottom: w(10),
+            background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css,
+          }}
         >
-          <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.medium18))}>{S.current.unit_upgrading}</span>
+          <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.medium18))}>
+            {S.current.unit_upgrading}
+          </span>
           <UpgradeAnimation size={w(185)} />
         </div>
       ) : null}
@@ -61,8 +69,26 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
   return (
     <svg width={size} height={size * 0.75} viewBox="0 0 120 90" className={styles.upgradeAnim} aria-hidden="true">
       <circle cx={60} cy={45} r={30} fill="none" stroke="rgba(250,191,0,0.2)" strokeWidth={6} />
-      <circle cx={60} cy={45} r={30} fill="none" stroke="#FABF00" strokeWidth={6} strokeLinecap="round" strokeDasharray="60 130" className={styles.spin} />
-      <path d="M60 58V33M50 42l10-10 10 10" fill="none" stroke="#FABF00" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" className={styles.rise} />
+      <circle
+        cx={60}
+        cy={45}
+        r={30}
+        fill="none"
+        stroke="#FABF00"
+        strokeWidth={6}
+        strokeLinecap="round"
+        strokeDasharray="60 130"
+        className={styles.spin}
+      />
+      <path
+        d="M60 58V33M50 42l10-10 10 10"
+        fill="none"
+        stroke="#FABF00"
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        className={styles.rise}
+      />
     </svg>
   );
 }
@@ -70,7 +96,16 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
 /** The status strip: a warning sign and one line of scrolling text. */
 export function TipsWidget({ text }: { text: string }): ReactElement {
   return (
-    <div className={styles.tips} style={{ height: w(37), borderRadius: 4, background: ZKColors.color(0xffffffff, 0xff1e1f25).css, margin: `0 ${w(16)}px` }} data-testid="status-strip">
+    <div
+      className={styles.tips}
+      style={{
+        height: w(37),
+        borderRadius: 4,
+        background: ZKColors.color(0xffffffff, 0xff1e1f25).css,
+        margin: `0 ${w(16)}px`,
+      }}
+      data-testid="status-strip"
+    >
       <HomeImage name="home_warn_tips" themed width={w(18)} style={{ margin: `0 ${w(8)}px` }} />
       <HomeMarqueeWidget text={text} />
     </div>
@@ -94,7 +129,10 @@ export function HomeMarqueeWidget({ text }: { text: string }): ReactElement {
     <div className={styles.marquee} style={{ height: w(37) }} data-testid="marquee">
       <div
         className={width > 0 ? styles.marqueeTrack : undefined}
-        style={{ animationDuration: `${distance / MARQUEE_SPEED}s`, ['--zk-marquee-distance' as string]: `-${distance}px` }}
+        style={{
+          animationDuration: `${distance / MARQUEE_SPEED}s`,
+          ['--zk-marquee-distance' as string]: `-${distance}px`,
+        }}
       >
         <span ref={measure} style={style} className={styles.marqueeText}>
           {text}

@@ -11,10 +11,15 @@ import styles from './quill_cards.module.css';
 
 function UpgradeConfirmSheet({ close }: { close: (v?: boolean) => void }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(20)}px ${w(20)}px ${h(28)}px` }} data-testid="upgrade-confirm-sheet">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(20)}px ${w(20)}px ${h(28)}px` }}
+      data-testid="upgrade-confirm-sheet"
+    >
       <div style={{ ...textStyleCss(ZKTextStyles.normal16), textAlign: 'center' }}>{S.current.tarselbrisk_tips}</div>
       <div style={{ textAlign: 'center' }}>
-        <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal16))}>{S.current.upgrade_tips1}</span>
+        <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal16))}>
+          {S.current.upgrade_tips1}
+        </span>
         <br />
         <span style={textStyleCss(ZKTextStyles.normal16)}>{S.current.upgrade_tips2}</span>
       </div>
@@ -32,7 +37,10 @@ function UpgradeConfirmSheet({ close }: { close: (v?: boolean) => void }): React
 }
 
 /** What a tap on the upgrade button does for a unit's version state. */
-export async function onUpgradeTap(version: SystemUnitVersion | null | undefined, onUpgrade: () => void): Promise<void> {
+export async function onUpgradeTap(
+  version: SystemUnitVersion | null | undefined,
+  onUpgrade: () => void,
+): Promise<void> {
   switch (version?.status) {
     case 'NO_UPDATE':
       ToastHelper.show(S.current.is_last_version);
@@ -51,10 +59,27 @@ export async function onUpgradeTap(version: SystemUnitVersion | null | undefined
 }
 
 /** A unit's firmware upgrade button: amber when an update can be installed, grey otherwise. */
-export function SystemUpgradeButton({ version, onUpgrade }: { version: SystemUnitVersion | null | undefined; onUpgrade: () => void }): ReactElement {
+export function SystemUpgradeButton({
+  version,
+  onUpgrade,
+}: {
+  version: SystemUnitVersion | null | undefined;
+  onUpgrade: () => void;
+}): ReactElement {
   return (
-    <button type="button" className={styles.iconButton} onClick={() => void onUpgradeTap(version, onUpgrade)} data-testid="system-upgrade-button" aria-label="upgrade">
-      <HomeImage name="hadrel_smart_status_inverter_update" themed width={w(22)} grey={version?.status !== 'DISCOVER_UPDATED'} />
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => void onUpgradeTap(version, onUpgrade)}
+      data-testid="system-upgrade-button"
+      aria-label="upgrade"
+    >
+      <HomeImage
+        name="hadrel_smart_status_inverter_update"
+        themed
+        width={w(22)}
+        grey={version?.status !== 'DISCOVER_UPDATED'}
+      />
     </button>
   );
 }

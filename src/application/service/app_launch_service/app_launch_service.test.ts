@@ -58,8 +58,16 @@ describe('launch check at start', () => {
 
 describe('update prompt', () => {
   it.each([
-    ['a forced update', { version: { version: '2.0.0', link: 'https://x.test/a', forceUpdate: true, desc: 'Fixes' } }, { title: 'Hemlora  2.0.0', content: 'Fixes', force: true }],
-    ['a normal update', { version: { version: '2.0.1', forceUpdate: false } }, { title: 'Hemlora  2.0.1', content: '', force: false }],
+    [
+      'a forced update',
+      { version: { version: '2.0.0', link: 'https://x.test/a', forceUpdate: true, desc: 'Fixes' } },
+      { title: 'Hemlora  2.0.0', content: 'Fixes', force: true },
+    ],
+    [
+      'a normal update',
+      { version: { version: '2.0.1', forceUpdate: false } },
+      { title: 'Hemlora  2.0.1', content: '', force: false },
+    ],
   ])('%s is offered with its title, text and buttons', async (_l, answer, expected) => {
     const { s, prompts } = service(['wifi'], answer);
     await s.remoteCheck();

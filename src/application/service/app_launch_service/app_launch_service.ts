@@ -156,4 +156,3 @@ export class AppLaunchService {
     await this.upgradeHelper.checkUpdate(manual);
   }
 }
-

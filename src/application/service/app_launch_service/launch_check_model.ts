@@ -13,7 +13,12 @@ export class VersionModel {
 
   static fromJson(json: unknown): VersionModel {
     const r = JsonReader.of(json);
-    return new VersionModel({ version: r.text('version'), link: r.text('link'), forceUpdate: r.flag('forceUpdate'), desc: r.text('desc') });
+    return new VersionModel({
+      version: r.text('version'),
+      link: r.text('link'),
+      forceUpdate: r.flag('forceUpdate'),
+      desc: r.text('desc'),
+    });
   }
 
   toJson(): JsonObject {

@@ -8,7 +8,13 @@ import type { UpgradePromptProps } from './app_launch_service';
 import styles from './upgrade_dialog.module.css';
 
 /** The update prompt: a forced update has no way out but updating. */
-export function UpgradeDialog({ title, content, force, onUpdate, onLater }: UpgradePromptProps & { onLater: () => void }) {
+export function UpgradeDialog({
+  title,
+  content,
+  force,
+  onUpdate,
+  onLater,
+}: UpgradePromptProps & { onLater: () => void }) {
   return (
     <div className={styles.dialog} data-testid="upgrade-dialog">
       <div className={styles.body}>
@@ -26,7 +32,13 @@ export function UpgradeDialog({ title, content, force, onUpdate, onLater }: Upgr
       </div>
       <div className={styles.buttons}>
         {!force && (
-          <button type="button" className={styles.button} style={textStyleCss(ZKTextStyles.normal14)} onClick={onLater} data-testid="upgrade-later">
+          <button
+            type="button"
+            className={styles.button}
+            style={textStyleCss(ZKTextStyles.normal14)}
+            onClick={onLater}
+            data-testid="upgrade-later"
+          >
             {S.current.tarselbrisk_later}
           </button>
         )}

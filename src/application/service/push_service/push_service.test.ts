@@ -53,10 +53,34 @@ describe('opened notifications', () => {
   it.each([
     ['SYSTEM_TIP', { sn: 'B', subType: 'FAULT' }, 'tips_detail_page', { sn: 'B', type: 'FAULT' }, 'B'],
     ['SMART_PLUG_WORK_STATUS', { sn: 'B' }, 'tips_detail_page', { sn: 'B', type: 'SPW' }, 'B'],
-    ['UNIT_UPGRADE', { sn: 'B', subType: 'STARTED', usn: 'U1', unit: 'BMS' }, 'unit_upgrade_detail_page', { sn: 'B', usn: 'U1', type: 'BMS' }, 'B'],
-    ['UNIT_UPGRADE', { sn: 'B', subType: 'DONE', usn: 'U1', unit: 'BMS' }, 'system_status_battery_page', { sn: 'B', usn: 'U1' }, 'B'],
-    ['UNIT_UPGRADE', { sn: 'B', subType: 'DONE', usn: 'U2', unit: 'INV' }, 'system_status_inverter_page', { sn: 'B', usn: 'U2' }, 'B'],
-    ['UNIT_UPGRADE', { sn: 'B', subType: 'DONE', usn: 'U3', unit: 'EMS' }, 'system_status_ems_page', { sn: 'B', usn: 'U3' }, 'B'],
+    [
+      'UNIT_UPGRADE',
+      { sn: 'B', subType: 'STARTED', usn: 'U1', unit: 'BMS' },
+      'unit_upgrade_detail_page',
+      { sn: 'B', usn: 'U1', type: 'BMS' },
+      'B',
+    ],
+    [
+      'UNIT_UPGRADE',
+      { sn: 'B', subType: 'DONE', usn: 'U1', unit: 'BMS' },
+      'system_status_battery_page',
+      { sn: 'B', usn: 'U1' },
+      'B',
+    ],
+    [
+      'UNIT_UPGRADE',
+      { sn: 'B', subType: 'DONE', usn: 'U2', unit: 'INV' },
+      'system_status_inverter_page',
+      { sn: 'B', usn: 'U2' },
+      'B',
+    ],
+    [
+      'UNIT_UPGRADE',
+      { sn: 'B', subType: 'DONE', usn: 'U3', unit: 'EMS' },
+      'system_status_ems_page',
+      { sn: 'B', usn: 'U3' },
+      'B',
+    ],
     ['SYSTEM_TIP', { sn: 'A', subType: 'X' }, 'tips_detail_page', { sn: 'A', type: 'X' }, 'A'],
     ['DYNAMIC_PRICE_TIP', { sn: 'B' }, 'ele_price_strategy_detail_page', null, 'B'],
   ])('%s %j opens %s with %j once %s is selected', async (type, params, name, args, selected) => {
@@ -83,18 +107,27 @@ describe('opened notifications', () => {
   it.each([
     ['APP_INNER_LINK', 'setting_page', { sn: 'A' }, [{ name: 'setting_page', args: { sn: 'A' } }], []],
     ['APP_INNER_LINK', 'register_roles_page', undefined, [], []],
-    ['H5_INNER_LINK', 'https://web.hemlora.test/energy/tips', undefined, [{ name: 'web_view_page', args: { url: 'https://web.hemlora.test/energy/tips' } }], []],
+    [
+      'H5_INNER_LINK',
+      'https://web.hemlora.test/energy/tips',
+      undefined,
+      [{ name: 'web_view_page', args: { url: 'https://web.hemlora.test/energy/tips' } }],
+      [],
+    ],
     ['H5_OUTER_LINK', 'https://elsewhere.test/a', undefined, [], ['https://elsewhere.test/a']],
     ['H5_OUTER_LINK', 'javascript:alert(1)', undefined, [], []],
     ['H5_INNER_LINK', 'file:///etc/passwd', undefined, [], []],
     ['OTHER', 'https://web.hemlora.test/x', undefined, [], []],
-  ])('a normal action %s to %s: only route-table names and http(s) links open', async (action, link, args, pages, outside) => {
-    const { opened, external, open, bloc } = await setup();
-    await open(payload('NORM_ACTION', { action, link, arguments: args }));
-    expect(opened.map(({ name, args: a }) => ({ name, args: a }))).toEqual(pages);
-    expect(external).toEqual(outside);
-    expect(bloc.sn).toBe('A');
-  });
+  ])(
+    'a normal action %s to %s: only route-table names and http(s) links open',
+    async (action, link, args, pages, outside) => {
+      const { opened, external, open, bloc } = await setup();
+      await open(payload('NORM_ACTION', { action, link, arguments: args }));
+      expect(opened.map(({ name, args: a }) => ({ name, args: a }))).toEqual(pages);
+      expect(external).toEqual(outside);
+      expect(bloc.sn).toBe('A');
+    },
+  );
 });
 
 describe('device token', () => {

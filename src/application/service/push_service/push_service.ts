@@ -125,7 +125,8 @@ export class PushService {
         if (!bloc) return;
         bloc.add(
           new SwitchDeviceBySnEvent(sn ?? '', () => {
-            if (bloc.currentDevice?.dynamicPriceStatus === 'CONFIGURED') this.routing.open('ele_price_strategy_detail_page');
+            if (bloc.currentDevice?.dynamicPriceStatus === 'CONFIGURED')
+              this.routing.open('ele_price_strategy_detail_page');
           }),
         );
         return;

@@ -15,7 +15,11 @@ import { Toasts, bodyOf, parse, parseList, parseObject } from '../../results';
 /** Statistics, electricity prices and the dynamic price strategy. */
 export class BriskAnalysisApi {
   /** `day` is "yyyy-MM-dd". Shows the loading indicator unless asked not to. */
-  static getDailyGeneration(sn: string, day: string, { showLoading = true }: { showLoading?: boolean } = {}): Promise<unknown> {
+  static getDailyGeneration(
+    sn: string,
+    day: string,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<unknown> {
     return post('/analysis/realtime/daily-generation', {
       data: { sn, day, acceptNegative: true },
       toastOptions: Toasts.loadingIf(showLoading),
@@ -59,7 +63,10 @@ export class BriskAnalysisApi {
   }
 
   static getPriceSources(sn: string): Promise<PairModel[]> {
-    return parseList(get('/v2/electricity/prices/sources', { queryParameters: { sn }, toastOptions: Toasts.loading }), PairModel.fromJson);
+    return parseList(
+      get('/v2/electricity/prices/sources', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      PairModel.fromJson,
+    );
   }
 
   static postElectricityPriceConfig(config: ElectricityPriceModel | JsonMap): Promise<unknown> {
@@ -68,14 +75,24 @@ export class BriskAnalysisApi {
 
   /** Silent, so the home page can fetch the trend without disturbing it. */
   static getDynamicPrices(sn: string): Promise<ElePriceTrend> {
-    return parse(get('/dynamic-price/detail', { queryParameters: { sn }, toastOptions: Toasts.silent }), ElePriceTrend.fromJson);
+    return parse(
+      get('/dynamic-price/detail', { queryParameters: { sn }, toastOptions: Toasts.silent }),
+      ElePriceTrend.fromJson,
+    );
   }
 
   /** A failure only ends the loading indicator; the caller reports the failed test. */
-  static postDynamicPricesTest(electricitySource: string, postCode: string | null | undefined, sn: string): Promise<ElePriceTrend> {
+  static postDynamicPricesTest(
+    electricitySource: string,
+    postCode: string | null | undefined,
+    sn: string,
+  ): Promise<ElePriceTrend> {
     const data: JsonMap = { sn, electricitySource };
     if (postCode) data.postCode = postCode;
-    return parse(post('/dynamic-price/test', { data, toastOptions: Toasts.loadingNoErrorToast }), ElePriceTrend.fromJson);
+    return parse(
+      post('/dynamic-price/test', { data, toastOptions: Toasts.loadingNoErrorToast }),
+      ElePriceTrend.fromJson,
+    );
   }
 
   static getPricesStrategy(sn: string): Promise<ElePriceStrategy> {

@@ -9,7 +9,11 @@ export class BriskCommonApi {
   }
 
   static deleteDeviceToken(deviceToken: string): Promise<unknown> {
-    return request('/message/device-token', { method: HttpMethod.delete, data: { deviceToken }, toastOptions: Toasts.loading });
+    return request('/message/device-token', {
+      method: HttpMethod.delete,
+      data: { deviceToken },
+      toastOptions: Toasts.loading,
+    });
   }
 
   /** The caller reads the answer as the launch check result. */

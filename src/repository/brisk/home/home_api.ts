@@ -151,7 +151,10 @@ export class BriskHomeApi {
   }
 
   static getWifiModuleInfo(sn: string): Promise<QLWifiInfo> {
-    return parse(get('/system/wifi-module', { queryParameters: { sn }, toastOptions: Toasts.silent }), QLWifiInfo.fromJson);
+    return parse(
+      get('/system/wifi-module', { queryParameters: { sn }, toastOptions: Toasts.silent }),
+      QLWifiInfo.fromJson,
+    );
   }
 
   /** The list under "tips"; an absent list gives an empty one. */
@@ -236,12 +239,18 @@ export class BriskHomeApi {
 
   /** Polled while an upgrade runs; silent. */
   static getUpgradeState(sn: string): Promise<UpdatingUnits> {
-    return parse(get('/system/upgrade-state', { queryParameters: { sn }, toastOptions: Toasts.silent }), UpdatingUnits.fromJson);
+    return parse(
+      get('/system/upgrade-state', { queryParameters: { sn }, toastOptions: Toasts.silent }),
+      UpdatingUnits.fromJson,
+    );
   }
 
   /** 20 warnings a page; a missing "usn" is not sent. */
   static getWarnHistory(sn: string, usn: string | null | undefined, page: number): Promise<RefreshModel> {
-    return parse(post('/unit-point/warn-history', { data: withoutNulls({ sn, usn, page, size: 20 }) }), RefreshModel.fromJson);
+    return parse(
+      post('/unit-point/warn-history', { data: withoutNulls({ sn, usn, page, size: 20 }) }),
+      RefreshModel.fromJson,
+    );
   }
 
   static getBatteryDetailList(sn: string): Promise<BatteryItemModel[]> {

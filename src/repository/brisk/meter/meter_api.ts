@@ -48,7 +48,10 @@ export class MeterApi {
   }
 
   static getP1SavingOverview(sn: string): Promise<ElectricityTotal> {
-    return parse(post('/analysis/offline/meter-reader/tuya-p1/saving/overview', { data: { sn } }), ElectricityTotal.fromJson);
+    return parse(
+      post('/analysis/offline/meter-reader/tuya-p1/saving/overview', { data: { sn } }),
+      ElectricityTotal.fromJson,
+    );
   }
 
   static getElectricityPrice(sn: string): Promise<ElectricityPrice> {

@@ -42,13 +42,18 @@ export class BriskMineApi {
   }
 
   static updateUserCountry(countryId: string, postcode: string | null | undefined): Promise<unknown> {
-    return post('/member/user/edit-country', { data: { countryId, postcode: postcode ?? null }, toastOptions: Toasts.loading });
+    return post('/member/user/edit-country', {
+      data: { countryId, postcode: postcode ?? null },
+      toastOptions: Toasts.loading,
+    });
   }
 
   /** Uploads a head image; answers the address of the stored image. */
   static async uploadFile(file: UploadFile): Promise<string | undefined> {
     const name = fileName(file.path);
-    const part = file.content ? ZKMultipartFile.fromBlob(file.content, name) : await ZKMultipartFile.fromPath(file.path, name);
+    const part = file.content
+      ? ZKMultipartFile.fromBlob(file.content, name)
+      : await ZKMultipartFile.fromPath(file.path, name);
     return asText(post('/file/upload', { data: ZKFormData.fromMap({ type: 'HEAD_IMAGE', file: part }) }));
   }
 
