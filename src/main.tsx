@@ -6,7 +6,6 @@ import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { loadAxios } from '@/zk_http/transport/axios_sender';
 
 // No StrictMode: its double-run of effects would close state holders that providers own.
 async function main(): Promise<void> {
@@ -20,7 +19,6 @@ async function main(): Promise<void> {
   // build waits for the home page's code, so the tab is built once with it. Signed out, the tab bar comes
   // first and the page follows. A page that failed to load is asked for again by the tab.
   if (UserTokenHelper.isLogin) {
-    void loadAxios().catch(() => undefined);
     await loadHomeTabPage().catch(() => undefined);
   }
   createRoot(document.getElementById('root')!).render(<App />);

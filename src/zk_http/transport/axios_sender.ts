@@ -7,13 +7,14 @@ import {
   type PlatformResponse,
   type TransportErrorKind,
 } from './platform_types';
+import { RequestPhase, dropHeader, parseProxy, timeoutMessage, wireHeaders } from './runtime';
 
 type AxiosModule = typeof import('axios');
 
 let axiosModule: Promise<AxiosModule> | null = null;
 
 /** axios loads with the first request, not with the first screen; a failed load is tried again next time. */
-export function loadAxios(): Promise<AxiosModule> {
+function loadAxios(): Promise<AxiosModule> {
   if (!axiosModule) {
     const loading = import('axios');
     axiosModule = loading;
@@ -24,73 +25,14 @@ export function loadAxios(): Promise<AxiosModule> {
   return axiosModule;
 }
 
-type TimeoutKind = 'connectionTimeout' | 'receiveTimeout';
-
-/** Time-out bookkeeping of one request: the connect time ends when the response head arrives. */
-class RequestPhase {
-  timedOut?: TimeoutKind;
-  private timer?: ReturnType<typeof setTimeout>;
-  private headSeen = false;
-
-  constructor(
-    private readonly controller: AbortController,
-    private readonly receiveTimeout?: number,
-  ) {}
-
-  start(connectTimeout?: number): void {
-    this.arm('connectionTimeout', connectTimeout);
-  }
-
-  onHead(): void {
-    if (this.headSeen) return;
-    this.headSeen = true;
-    this.arm('receiveTimeout', this.receiveTimeout);
-  }
-
-  finish(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  private arm(kind: TimeoutKind, ms?: number): void {
-    this.finish();
-    if (ms === undefined || ms === null || !(ms > 0)) return;
-    this.timer = setTimeout(() => {
-      this.timedOut = kind;
-      this.controller.abort();
-    }, ms);
-  }
-}
-
 interface NodeHttpModule {
   request(options: unknown, onResponse: (res: unknown) => void): unknown;
 }
-
-/**
- * Where requests run. In Node the transport speaks HTTP itself: it can send a GET body and route through a proxy.
- * In a browser (and a web view) it goes through fetch, which can do neither.
- */
-export const transportRuntime: { kind: 'node' | 'fetch' } = { kind: detectRuntime() };
 
 function builtin(id: string): unknown {
   const proc = (globalThis as { process?: { getBuiltinModule?: (name: string) => unknown } }).process;
   return proc?.getBuiltinModule?.(id);
 }
-
-function detectRuntime(): 'node' | 'fetch' {
-  const proc = (globalThis as { process?: { versions?: { node?: string }; getBuiltinModule?: unknown } }).process;
-  return proc?.versions?.node && typeof proc.getBuiltinModule === 'function' ? 'node' : 'fetch';
-}
-
-const PHASE_KEY = '__zkPhase';
-
-// One stable fetch wrapper: axios keeps one adapter per fetch function, so a per-request closure would pile up.
-const phasedFetch = async (input: URL | Request | string, init?: RequestInit): Promise<Response> => {
-  const phase = (init as Record<string, unknown> | undefined)?.[PHASE_KEY] as RequestPhase | undefined;
-  const response = await fetch(input, init);
-  phase?.onHead();
-  return response;
-};
 
 function nodeTransport(phase: RequestPhase): {
   request: (options: { protocol?: string }, cb: (res: unknown) => void) => unknown;
@@ -104,29 +46,6 @@ function nodeTransport(phase: RequestPhase): {
       });
     },
   };
-}
-
-/** "host:port" → axios proxy settings; none when the text has no port. */
-export function parseProxy(proxy: string): { protocol: string; host: string; port: number } | undefined {
-  const at = proxy.lastIndexOf(':');
-  if (at <= 0) return undefined;
-  const host = proxy.slice(0, at).replace(/^\[|\]$/g, '');
-  const port = Number(proxy.slice(at + 1));
-  if (!host || !Number.isInteger(port) || port <= 0 || port > 65535) return undefined;
-  return { protocol: 'http', host, port };
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
-}
-
-function wireHeaders(headers: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) {
-    if (v === undefined || v === null) continue;
-    out[k] = typeof v === 'string' ? v : String(v);
-  }
-  return out;
 }
 
 function responseHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string[]> {
@@ -182,7 +101,7 @@ function errorKind(
   return 'unknown';
 }
 
-/** Sends one request with axios and answers the transport's response, or fails with a TransportError. */
+/** Sends one request with axios over node:http and answers the transport's response, or fails with a TransportError. */
 export async function sendRequest(req: PlatformRequest, proxy: string | null): Promise<PlatformResponse> {
   let ax: AxiosModule;
   try {
@@ -197,57 +116,36 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     });
   }
   const { default: axios, AxiosError } = ax;
-  const controller = new AbortController();
-  const external = req.abort?.signal;
-  const onExternalAbort = () => controller.abort();
-  if (external) {
-    if (external.aborted) controller.abort();
-    else external.addEventListener('abort', onExternalAbort, { once: true });
-  }
-  const phase = new RequestPhase(controller, req.receiveTimeout);
-  const node = transportRuntime.kind === 'node';
+  const phase = new RequestPhase(req.abort, req.receiveTimeout);
 
   const headers = wireHeaders(req.headers);
   let data: unknown = req.data;
-  let query = req.queryParameters;
   if (data instanceof ZKFormData) {
     data = data.toFormData();
     // The runtime writes the multipart type with its boundary.
-    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
-  } else if (req.method === 'GET' && isPlainMap(data) && !node) {
-    // fetch cannot carry a GET body: each top-level key travels as a query parameter holding its JSON text.
-    query = { ...query };
-    for (const [k, v] of Object.entries(data)) query[k] = JSON.stringify(v ?? null);
-    data = undefined;
+    dropHeader(headers, 'content-type');
   }
-  const url = requestUrl({ ...req, queryParameters: query });
 
   const config: AxiosRequestConfig = {
-    url,
+    url: requestUrl(req),
     method: req.method,
     headers,
     data,
     responseType: req.responseKind === 'bytes' ? 'arraybuffer' : 'json',
-    signal: controller.signal,
+    signal: phase.signal,
     validateStatus: (status) => status >= 200 && status < 300,
-    // Through fetch, upload progress needs a streamed body, which browsers send only over HTTP/2: not reported there.
-    onUploadProgress:
-      req.onSendProgress && node ? (e: AxiosProgressEvent) => req.onSendProgress?.(e.loaded, e.total ?? -1) : undefined,
+    onUploadProgress: req.onSendProgress
+      ? (e: AxiosProgressEvent) => req.onSendProgress?.(e.loaded, e.total ?? -1)
+      : undefined,
     onDownloadProgress: (e: AxiosProgressEvent) => {
       phase.onHead();
       req.onReceiveProgress?.(e.loaded, e.total ?? -1);
     },
-  };
-  if (node) {
-    config.adapter = 'http';
+    adapter: 'http',
     // Never the environment's proxy variables: only the one the app sets.
-    config.proxy = (proxy ? parseProxy(proxy) : undefined) ?? false;
-    config.transport = nodeTransport(phase);
-  } else {
-    config.adapter = 'fetch';
-    config.env = { fetch: phasedFetch };
-    config.fetchOptions = { [PHASE_KEY]: phase };
-  }
+    proxy: (proxy ? parseProxy(proxy) : undefined) ?? false,
+    transport: nodeTransport(phase),
+  };
 
   phase.start(req.connectTimeout);
   try {
@@ -269,15 +167,14 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
           request: req,
         }
       : undefined;
-    const message =
-      kind === 'connectionTimeout' || kind === 'receiveTimeout'
-        ? `The ${kind === 'connectionTimeout' ? 'connection' : 'receive'} time-out was exceeded`
-        : error instanceof Error
-          ? error.message
-          : String(error);
     throw new TransportError({
       kind,
-      message,
+      message:
+        kind === 'connectionTimeout' || kind === 'receiveTimeout'
+          ? timeoutMessage(kind)
+          : error instanceof Error
+            ? error.message
+            : String(error),
       request: req,
       response,
       inner: error,
@@ -285,6 +182,5 @@ export async function sendRequest(req: PlatformRequest, proxy: string | null): P
     });
   } finally {
     phase.finish();
-    external?.removeEventListener('abort', onExternalAbort);
   }
 }

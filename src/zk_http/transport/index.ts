@@ -6,4 +6,4 @@ export {
   ResponseInterceptorHandlerAdaptor,
   ErrorInterceptorHandlerAdaptor,
 } from './transport_adaptor';
-export { transportRuntime } from './axios_sender';
+export { transportRuntime } from './runtime';

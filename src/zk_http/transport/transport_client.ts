@@ -6,8 +6,9 @@ import { ZKFormData } from '../core/form_data';
 import { ZKLogInterceptor, type ZKInterceptor } from '../core/interceptor';
 import type { ZKBaseOptions, ZKOptions } from '../core/options';
 import type { ZKResponse } from '../core/response';
-import { parseProxy, sendRequest, transportRuntime } from './axios_sender';
+import { sendRequest as fetchSend } from './fetch_sender';
 import { TransportError, type PlatformRequest, type PlatformResponse } from './platform_types';
+import { parseProxy, transportRuntime } from './runtime';
 import { InterceptorAdaptor, TransportAdaptor, type PlatformBaseOptions } from './transport_adaptor';
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: TransportError };
@@ -61,7 +62,14 @@ function impliedContentType(data: unknown): string | undefined {
   return undefined;
 }
 
-/** The transport client of one `ZKHttp`: its chain of interceptors around axios. */
+/** Node's transport (axios over node:http, with the proxy) loads only where it runs: the browser never fetches it. */
+async function send(request: PlatformRequest, proxy: string | null): Promise<PlatformResponse> {
+  if (transportRuntime.kind !== 'node') return fetchSend(request);
+  const { sendRequest } = await import('./axios_sender');
+  return sendRequest(request, proxy);
+}
+
+/** The transport client of one `ZKHttp`: its chain of interceptors around the runtime's sender. */
 export class TransportClient implements ZKHttpClient {
   private readonly platform: PlatformBaseOptions;
   private readonly chain: InterceptorAdaptor[] = [];
@@ -149,7 +157,7 @@ export class TransportClient implements ZKHttpClient {
     let response: PlatformResponse | undefined;
     if (!failure) {
       try {
-        response = await sendRequest(current, this.proxy);
+        response = await send(current, this.proxy);
       } catch (e) {
         failure =
           e instanceof TransportError
