@@ -3,11 +3,14 @@
 // (one small static server on loopback, /cloud proxied to the cloud stand-in), and measures in
 // Chromium with 4x CPU slowdown:
 //   - gzip size of the JavaScript and CSS loaded before the first screen;
-//   - navigation to the tab page's first screen, and to the signed-in home page with live values,
-//     each as the median of cold loads and as a ratio to the bare page's first screen;
+//   - cold loads, interleaved round by round (the order rotates each round): the bare page, the tab page's
+//     first screen signed out, and the signed-in home with live values for a first sign-in (no stored
+//     system), a returning user (stored system) and a returning user with 100 ms added to every cloud
+//     request; each load is set against the same round's bare page, and the ratios' min/median/max printed;
 //   - the signed-in home page's smoothness over 60 s of live power changing every second: frames per
-//     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and 60 s.
+//     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and at the end.
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
+//   BENCH_ROUNDS=n (9 or more), --soak=SECONDS or BENCH_SOAK_S (default 60), --quick (a 15 s soak).
 import { spawnSync } from 'node:child_process';
 import { createCipheriv, createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -21,19 +24,27 @@ const work = path.join(root, 'node_modules/.cache/hemlora-bench');
 const appDist = path.join(work, 'app');
 const bareRoot = path.join(work, 'bare-src');
 const bareDist = path.join(work, 'bare');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 9) || 9);
+const soakArg = process.argv.find((a) => a.startsWith('--soak='))?.slice('--soak='.length);
+const SOAK_S = Math.max(
+  5,
+  Number(soakArg ?? process.env.BENCH_SOAK_S ?? (process.argv.includes('--quick') ? 15 : 60)) || 60,
+);
+const HEAP_FIRST_S = Math.min(10, Math.floor(SOAK_S / 2));
 const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 200;
 const FIRST_SCREEN_RATIO = 1.3;
 const HOME_RATIO = 2;
-const SOAK_S = 60;
-const HEAP_FIRST_S = 10;
+const HOME_SLOW_RATIO = 2.2;
+const SLOW_MS = 100;
 const FPS_TARGET = 55;
 const LONG_TASK_MS = 50;
 const HEAP_GROWTH_MB = 2;
 const DEMO_SN = 'QT2025DEMO00001';
 const DEMO_USER = 'demo@hemlora.test';
 const DEMO_PASSWORD = 'Demo1234';
+const TOKEN_KEY = 'hemlora.secure.tokenKey';
+const SN_PREF = 'hemlora.pref.sn';
 
 function findChromium() {
   const fromEnv = process.env.HEMLORA_CHROMIUM;
@@ -162,45 +173,71 @@ async function demoToken(cloudUrl) {
   return body.data.accessToken;
 }
 
-// Records, in the page, when the watched element first appears (ms since navigation start).
+// The end mark. It runs only at the start of each frame (a requestAnimationFrame check): nothing of the harness
+// runs inside the app's own tasks or their microtasks (a MutationObserver would), and nothing is evaluated
+// into the page while it starts (Playwright's waits and evaluations would). The mark is the start of the frame
+// that first paints the watched element; "next frame" is how long the frame after it waited. One console
+// line says when both are in, and one evaluate reads them.
 const WATCH = ([selector, pattern]) => {
   const re = pattern ? new RegExp(pattern) : null;
-  const mark = () => {
-    if (window.__benchAt !== undefined) return;
+  const check = () => {
     const el = document.querySelector(selector);
-    if (el && (!re || re.test(el.textContent ?? ''))) window.__benchAt = performance.now();
+    if (!el || (re && !re.test(el.textContent ?? ''))) return void requestAnimationFrame(check);
+    const at = performance.now();
+    requestAnimationFrame(() => {
+      window.__bench = { at, next: performance.now() - at };
+      console.debug('hemlora-bench:mark');
+    });
   };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
-  mark();
+  requestAnimationFrame(check);
 };
 
-/** One cold load in a fresh context; returns the time to `selector` and the JS/CSS asked for until then. */
-async function coldLoad(browser, url, selector, { token = null, pattern = null } = {}) {
-  const context = await browser.newContext({
+const mobileContext = (browser) =>
+  browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (token) await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
+
+/** Opens `url` and waits for the end mark; returns it and the next-frame wait. */
+async function untilMark(page, url, selector, pattern) {
   await page.addInitScript(WATCH, [selector, pattern]);
+  const marked = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'hemlora-bench:mark',
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchAt !== undefined, null, { timeout: 60_000, polling: 50 });
-  // The scripts and styles asked for before the first screen showed.
-  const { at, assets } = await page.evaluate(() => ({
-    at: window.__benchAt,
-    assets: performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime <= window.__benchAt)
-      .map((r) => new URL(r.name).pathname)
-      .filter((p) => /\.(js|css)$/.test(p)),
-  }));
-  await context.close();
-  return { at, assets };
+  await marked;
+}
+
+/** Seeds the sign-in token and, for a returning user, the stored system, before the app's scripts run. */
+const seedStorage = ([tokenKey, token, snKey, sn]) => {
+  if (token) localStorage.setItem(tokenKey, token);
+  if (sn) localStorage.setItem(snKey, sn);
+};
+
+/** One cold load in a fresh context; returns the end mark, the next-frame wait and the JS/CSS asked for by the mark. */
+async function coldLoad(browser, url, selector, { token = null, sn = null, pattern = null } = {}) {
+  const context = await mobileContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (token) await page.addInitScript(seedStorage, [TOKEN_KEY, token, SN_PREF, sn]);
+    await untilMark(page, url, selector, pattern);
+    return await page.evaluate(() => ({
+      ...window.__bench,
+      assets: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= window.__bench.at)
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => /\.(js|css)$/.test(p)),
+    }));
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs) => {
@@ -209,15 +246,26 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function series(browser, url, selector, opts) {
-  const times = [];
-  let assets = [];
-  for (let i = 0; i < RUNS; i++) {
-    const r = await coldLoad(browser, url, selector, opts);
-    times.push(r.at);
-    if (i === 0) assets = r.assets;
+/**
+ * The loads of every kind, interleaved: each round runs one of each, starting one kind later than the round
+ * before, so neither the order nor a busy spell of the machine favours one kind.
+ */
+async function rounds(browser, kinds, control) {
+  const out = Object.fromEntries(kinds.map((k) => [k.key, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let n = 0; n < kinds.length; n++) {
+      const k = kinds[(round + n) % kinds.length];
+      await control.latency(k.latency ?? 0);
+      try {
+        out[k.key].push(await coldLoad(browser, k.url, k.selector, k.opts));
+      } finally {
+        if (k.latency) await control.latency(0);
+      }
+    }
+    process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
   }
-  return { median: median(times), times, assets };
+  process.stdout.write('\n');
+  return out;
 }
 
 // Live power for the soak: a fixed sequence the stand-in hands out one sample per poll (every second),
@@ -246,31 +294,20 @@ const SMOOTHNESS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** The signed-in home tab for 60 s of changing live power. */
-async function soak(browser, url, token, cloud) {
-  const cloudUrl = cloud.url.replace(/\/$/, '');
+/** The signed-in home tab (returning user) for the soak time of changing live power. */
+async function soak(browser, url, token, cloud, control) {
   // Samples the stand-in served: one per poll of the live power.
   const served = () => cloud.state.systems.get(DEMO_SN)?.live.scriptIndex ?? 0;
-  const { CloudControl } = await import(pathToFileURL(path.join(root, 'dev_cloud/control_client.mjs')).href);
-  const control = new CloudControl(cloudUrl);
   await control.livePower(DEMO_SN, { script: powerScript() });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await mobileContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('HeapProfiler.enable');
-    await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
-    await page.addInitScript(WATCH, ['[data-testid="flow-value-PV"]', '\\d']);
+    await page.addInitScript(seedStorage, [TOKEN_KEY, token, SN_PREF, DEMO_SN]);
     await page.addInitScript(SMOOTHNESS);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    await untilMark(page, url, '[data-testid="flow-value-PV"]', '\\d');
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -283,7 +320,7 @@ async function soak(browser, url, token, cloud) {
     await page.waitForTimeout((SOAK_S - HEAP_FIRST_S) * 1000);
     const heap60 = await heap();
     const end = await frames();
-    const { long, shown } = await page.evaluate(() => ({ long: window.__benchPerf.long, shown: window.__benchAt }));
+    const { long, shown } = await page.evaluate(() => ({ long: window.__benchPerf.long, shown: window.__bench.at }));
     const after = long.filter((t) => t.start >= shown);
     // The two collections pause the page; their frames are few enough to leave in.
     return {
@@ -324,13 +361,50 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-dev-shm-usage'] });
   try {
     const token = await demoToken(cloudUrl);
-    console.log(`Cold loads: ${RUNS} each, CPU slowdown ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
-    const bareRun = await series(browser, `${bare.url}/`, '[data-testid="bare"]');
-    const first = await series(browser, `${app.url}/`, '[data-testid="tab-page"]');
+    const { CloudControl } = await import(pathToFileURL(path.join(root, 'dev_cloud/control_client.mjs')).href);
+    const control = new CloudControl(cloudUrl);
     // The home page with the live values of the energy flow (a power figure on the PV item).
-    const home = await series(browser, `${app.url}/`, '[data-testid="flow-value-PV"]', { token, pattern: '\\d' });
+    const HOME = '[data-testid="flow-value-PV"]';
+    const kinds = [
+      { key: 'bare', label: 'bare React page', url: `${bare.url}/`, selector: '[data-testid="bare"]' },
+      {
+        key: 'tab',
+        label: 'tab page, first screen',
+        url: `${app.url}/`,
+        selector: '[data-testid="tab-page"]',
+        target: FIRST_SCREEN_RATIO,
+      },
+      {
+        key: 'first',
+        label: 'home, first sign-in',
+        url: `${app.url}/`,
+        selector: HOME,
+        opts: { token, pattern: '\\d' },
+      },
+      {
+        key: 'back',
+        label: 'home, returning user',
+        url: `${app.url}/`,
+        selector: HOME,
+        opts: { token, sn: DEMO_SN, pattern: '\\d' },
+        target: HOME_RATIO,
+      },
+      {
+        key: 'slow',
+        label: `home, returning, +${SLOW_MS} ms`,
+        url: `${app.url}/`,
+        selector: HOME,
+        opts: { token, sn: DEMO_SN, pattern: '\\d' },
+        latency: SLOW_MS,
+        target: HOME_SLOW_RATIO,
+      },
+    ];
+    console.log(
+      `Cold loads: ${ROUNDS} rounds of ${kinds.length} interleaved, CPU slowdown ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`,
+    );
+    const loads = await rounds(browser, kinds, control);
 
-    const gz = first.assets.map((p) => ({
+    const gz = loads.tab[0].assets.map((p) => ({
       path: p,
       gzip: gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length,
     }));
@@ -345,21 +419,27 @@ async function main() {
       `  JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(total)} KB (budget ${BUDGET_KB} KB: ${verdict(total <= BUDGET_KB * 1024)})`,
     );
 
-    const r1 = first.median / bareRun.median;
-    const r2 = home.median / bareRun.median;
-    console.log('\nCold start (median):');
     console.log(
-      `  bare React page          ${fmt(bareRun.median).padStart(8)}   [${bareRun.times.map((t) => t.toFixed(0)).join(', ')}]`,
+      "\nCold start: end mark and next frame (median ms), ratio to the same round's bare page (min / median / max):",
     );
-    console.log(
-      `  tab page, first screen   ${fmt(first.median).padStart(8)}   ${r1.toFixed(2)}x (target ${FIRST_SCREEN_RATIO}x: ${verdict(r1 <= FIRST_SCREEN_RATIO)})   [${first.times.map((t) => t.toFixed(0)).join(', ')}]`,
-    );
-    console.log(
-      `  home with live values    ${fmt(home.median).padStart(8)}   ${r2.toFixed(2)}x (target ${HOME_RATIO}x: ${verdict(r2 <= HOME_RATIO)})   [${home.times.map((t) => t.toFixed(0)).join(', ')}]`,
-    );
+    for (const k of kinds) {
+      const at = loads[k.key].map((l) => l.at);
+      const next = loads[k.key].map((l) => l.next);
+      let ratio = '';
+      if (k.key !== 'bare') {
+        const rs = at.map((t, i) => t / loads.bare[i].at);
+        const mid = median(rs);
+        const target = k.target ? `   target ${k.target}x: ${verdict(mid <= k.target)}` : '';
+        ratio = `   ${Math.min(...rs).toFixed(2)} / ${mid.toFixed(2)} / ${Math.max(...rs).toFixed(2)}x${target}`;
+      }
+      console.log(
+        `  ${k.label.padEnd(28)} ${fmt(median(at)).padStart(8)}  next frame +${fmt(median(next)).padEnd(7)}${ratio}`,
+      );
+      console.log(`  ${''.padEnd(28)} [${at.map((t) => t.toFixed(0)).join(', ')}]`);
+    }
 
     console.log(`\nHome tab, signed in, live power changing every second for ${SOAK_S} s…`);
-    const s = await soak(browser, `${app.url}/`, token, cloud);
+    const s = await soak(browser, `${app.url}/`, token, cloud, control);
     console.log(`  live power samples       ${String(s.samples).padStart(8)}`);
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     const growth = s.heap60 - s.heap10;
