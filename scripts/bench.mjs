@@ -438,6 +438,12 @@ async function main() {
       console.log(`  ${''.padEnd(28)} [${at.map((t) => t.toFixed(0)).join(', ')}]`);
     }
 
+    const homeJs = [...new Set(loads.back.flatMap((l) => l.assets))].filter((p) => p.endsWith('.js'));
+    const homeGz = homeJs.reduce((n, p) => n + gzipSync(readFileSync(path.join(appDist, p)), { level: 9 }).length, 0);
+    const axios = homeJs.filter((p) => /axios/i.test(path.basename(p)));
+    console.log(
+      `  scripts by the returning home's mark: ${homeJs.length} files, ${kb(homeGz)} KB gzip; axios ${axios.length ? `loaded (${axios.join(', ')})` : 'not loaded'}`,
+    );
     console.log(`\nHome tab, signed in, live power changing every second for ${SOAK_S} s…`);
     const s = await soak(browser, `${app.url}/`, token, cloud, control);
     console.log(`  live power samples       ${String(s.samples).padStart(8)}`);
