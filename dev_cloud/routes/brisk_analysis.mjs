@@ -4,7 +4,7 @@ import { real } from '../lib/json.mjs';
 import { obj, text, num, bool, list, oneOf, fail, DAY_TEXT, HHMM } from '../lib/validate.mjs';
 import { daySeries, dayText, parseDay, periodSeries, priceAt, rng } from '../lib/live.mjs';
 import { PRICE_SOURCES } from '../lib/seed.mjs';
-import { ownSystem } from './brisk_home.mjs';
+import { ownSystem } from './brisk_devices.mjs';
 import { pair } from './brisk_models.mjs';
 
 export function dayField(src, key) {
