@@ -4,6 +4,7 @@ import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { ApiError, BC, CC, briskFail, briskOk, corvoFail, corvoOk } from './lib/envelope.mjs';
 import { isLoopback, readBody, send } from './lib/http.mjs';
+import { nestedDeeperThan } from './lib/json.mjs';
 import { randomId, signJwt, verifyJwt } from './lib/crypto.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { seed } from './lib/seed.mjs';
@@ -21,6 +22,8 @@ export const NODES = ['smart', 'overseas', 'china', 'singapore', 'europe', 'aust
 const BRISK_BASE = '/api/brisk/mobile';
 const TOKEN_DAYS = 30;
 const LOG_LIMIT = 2000;
+// Far deeper than any body the app sends; deeper ones would overflow the redaction and the validators.
+const MAX_DEPTH = 32;
 const SECRET_KEY = /pass|pwd|token|secret|authorization|^code$|^key$|^snc$/i;
 
 function freshState() {
@@ -211,6 +214,7 @@ export async function startCloud({
         } catch {
           throw new ApiError(BC.param, 'request body is not valid JSON');
         }
+        if (nestedDeeperThan(ctx.body, MAX_DEPTH)) throw new ApiError(BC.param, 'request body is nested too deeply');
         entry.body = redact(ctx.body);
       }
       if (!route.open) {
@@ -303,6 +307,7 @@ export async function startCloud({
         const r = placesRoute(state, profile.mapKey, {
           path: `/${parts.slice(3).join('/')}`,
           query: Object.fromEntries(url.searchParams),
+          origin: publicOrigin(req),
         });
         return send(res, r.status, r.body);
       }
@@ -322,6 +327,7 @@ export async function startCloud({
         } catch {
           body = null;
         }
+        if (nestedDeeperThan(body, MAX_DEPTH)) body = null;
         entry.body = redact(body);
         const r = plugRoute(state, { method: req.method, path: `/${parts.slice(3).join('/')}`, body });
         if (r.unreachable) return res.destroy();

@@ -149,6 +149,79 @@ describe('control API', () => {
     expect(JSON.parse((await call('/app/launch/check', { method: 'POST', raw: true })).text).code).toBe('000000');
   });
 
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    ['a list body', '/fail', '[]', json, /JSON object/],
+    ['a null body', '/live-power', 'null', json, /JSON object/],
+    ['a text body', '/online', '"x"', json, /JSON object/],
+    ['invalid JSON', '/fail', '{"path":', json, /invalid JSON/],
+    ['a missing content type', '/fail', '{"path":"/x","code":"1"}', {}, /Content-Type/],
+    ['a form body', '/fail', 'path=/x', { 'Content-Type': 'application/x-www-form-urlencoded' }, /JSON/],
+    ['a text status code', '/fail', { path: '/x', httpStatus: '500' }, json, /httpStatus/],
+    ['a success status code', '/fail', { path: '/x', httpStatus: 200 }, json, /httpStatus/],
+    ['a status code that is no status', '/fail', { path: '/x', httpStatus: 9999 }, json, /httpStatus/],
+    ['a numeric result code', '/fail', { path: '/x', code: 116087 }, json, /code/],
+    ['a text count', '/fail', { path: '/x', code: '1', count: 'many' }, json, /count/],
+    ['a zero count', '/malformed', { path: '/x', count: 0 }, json, /count/],
+    ['a real count', '/malformed', { path: '/x', count: 1.5 }, json, /count/],
+    ['a text latency', '/latency', { ms: 'slow' }, json, /ms/],
+    ['an unknown kind', '/online', { kind: 'car', id: 'x', online: true }, json, /kind/],
+    ['a text online flag', '/online', { kind: 'meter', id: 7, online: 'no' }, json, /online/],
+    ['a pin with two powers', '/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 1, pbt: 2 } }, json, /pin/],
+    [
+      'a pin with a text power',
+      '/live-power',
+      { sn: 'QT2025DEMO00001', pin: { ppv: '1', pbt: 2, grid: 3 } },
+      json,
+      /pin/,
+    ],
+    ['a script that is no list', '/live-power', { sn: 'QT2025DEMO00001', script: {} }, json, /script/],
+    ['a state of charge above 100', '/live-power', { sn: 'QT2025DEMO00001', soc: 140 }, json, /soc/],
+    ['a numeric serial', '/live-power', { sn: 5 }, json, /sn/],
+    ['an unknown launch field', '/launch', { versoin: {} }, json, /versoin/],
+    ['a text launch switch', '/launch', { qlBleEnable: 'yes' }, json, /qlBleEnable/],
+    ['an unknown survey value', '/dialogs', { survey: 'maybe' }, json, /survey/],
+    ['a dialog fixture that is no object', '/dialogs', { wifiPwd: 'x' }, json, /wifiPwd/],
+    ['a very deep body', '/launch', `${'{"version":'.repeat(5000)}null${'}'.repeat(5000)}`, json, /deep/],
+  ])('refuses %s with a 400 and a reason', async (_, path, body, headers, reason) => {
+    const res = await fetch(`${cloud.url}/cloud/__control${path}`, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(reason);
+  });
+
+  it('refuses a request log position that is no number', async () => {
+    const r = await call('/requests?since=x', { root: `${cloud.url}/cloud/__control`, raw: true });
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).error).toMatch(/since/);
+  });
+
+  it('accepts the well-formed forms of the same calls', async () => {
+    for (const [path, body] of [
+      ['/fail', { path: '/x', httpStatus: 503, count: 2 }],
+      ['/fail', { path: '/x', code: '116087', message: 'Signed in elsewhere' }],
+      ['/malformed', { path: '/x' }],
+      ['/latency', { ms: 0 }],
+      ['/online', { kind: 'meter', id: 7, online: false }],
+      ['/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 800, pbt: -200, grid: -200, soc: 70 } }],
+      ['/live-power', { sn: 'QT2025DEMO00001', script: [{ ppv: 1, pbt: 2, pso: 3 }], soc: 50, dormant: false }],
+      ['/launch', { version: null, qlBleEnable: false }],
+      ['/dialogs', { survey: 'campaign', advertisement: false, appVersion: null }],
+    ]) {
+      const res = await fetch(`${cloud.url}/cloud/__control${path}`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify(body),
+      });
+      expect([path, res.status]).toEqual([path, 200]);
+    }
+    // An empty body needs no content type.
+    expect((await fetch(`${cloud.url}/cloud/__control/clear-faults`, { method: 'POST' })).status).toBe(200);
+  });
+
   it('delays answers by the set latency', async () => {
     await control('/latency', { ms: 150, path: '/common/country/list' });
     const t0 = Date.now();
@@ -342,6 +415,17 @@ describe('validation like the real service', () => {
     }
     expect(crashes).toEqual([]);
   }, 30_000);
+
+  it.each([
+    ['brisk', () => base(), '/authorize/password', '100400'],
+    ['corvo', () => corvo(), '/marketlearn/client/activity/banPopUp', '400'],
+  ])('answers a very deeply nested %s body with the validation error', async (_, root, path, code) => {
+    for (const depth of [200, 100_000]) {
+      const body = `{"username":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+      const r = await call(path, { method: 'POST', body, root: root() });
+      expect([depth, String(r.code)]).toEqual([depth, code]);
+    }
+  });
 
   it.each([
     ['above the limit while locked', { maxOutput: 2000 }, '120003'],
@@ -653,5 +737,10 @@ describe('plug and places', () => {
     const p2 = await q(`${key}&pagetoken=${p1.next_page_token}`);
     expect(p2.results[0].name).not.toBe(p1.results[0].name);
     expect((await q('key=someone-elses-key')).status).toBe('REQUEST_DENIED');
+    // Pictures come from the stand-in itself, never from an outside host.
+    const icon = new URL(p1.results[0].icon);
+    expect(icon.origin).toBe(cloud.url);
+    const picture = await fetch(icon);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
