@@ -157,7 +157,8 @@ export function controlApi({ state, freshState }) {
         if (given(body, 'soc') && !(typeof body.soc === 'number' && body.soc >= 0 && body.soc <= 100))
           return bad('soc must be a number from 0 to 100');
         const dormant = flag(body, 'dormant');
-        if (clear) Object.assign(sys.live, { pinned: null, script: null, scriptIndex: 0 });
+        // A cleared sample takes its sleep flag with it.
+        if (clear) Object.assign(sys.live, { pinned: null, script: null, scriptIndex: 0, dormant: false });
         if (pin) sys.live.pinned = pin;
         if (script) Object.assign(sys.live, { script, scriptIndex: 0 });
         if (given(body, 'soc')) sys.live.soc = body.soc;

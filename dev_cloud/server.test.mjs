@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startCloud, ENVS, NODES } from './server.mjs';
 import { aesEncrypt } from './lib/crypto.mjs';
 import { expectedSnc, loadProfile } from './lib/profile.mjs';
@@ -310,9 +310,110 @@ describe('live power', () => {
     const b = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
     expect([a.meterPower[0].power, b.pbt, b.soc]).toEqual([-200, 500, 12]);
   });
+
+  it('clears the sleep flag together with a pinned sample', async () => {
+    const token = await signIn();
+    const sleeping = async () =>
+      (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data.isDormancy;
+    await control('/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 0, pbt: 0, grid: 300 }, dormant: true });
+    expect(await sleeping()).toBe(true);
+    await control('/live-power', { sn: 'QT2025DEMO00001', clear: true });
+    expect(await sleeping()).toBe(false);
+  });
 });
 
 describe('statistics', () => {
+  const SITE_ZONE = 'Europe/Amsterdam';
+  const siteDay = (date) => new Intl.DateTimeFormat('en-CA', { timeZone: SITE_ZONE }).format(date);
+  const shift = (day, n) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+  const stat = (token, sn, type, standard) =>
+    call('/analysis/offline/system/energy-stat-v2', { method: 'POST', token, body: { sn, standard, type } }).then(
+      (r) => r.data,
+    );
+  const bar = (series, label) => {
+    const i = series.time.indexOf(label);
+    expect(i).toBeGreaterThanOrEqual(0);
+    return {
+      epv: series.pv[i],
+      eso: series.load[i],
+      efi: series.feedIn[i],
+      efo: series.feedOut[i],
+      ebt: series.bai[i] + series.bao[i],
+    };
+  };
+  const totals = ({ epv, eso, efi, efo, ebt }) => ({ epv, eso, efi, efo, ebt });
+  const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+
+  it.each([
+    ['today', 0],
+    ['yesterday', -1],
+    ['nine days ago', -9],
+    ['forty days ago', -40],
+  ])("gives %s the same totals in the day, its week, its month and its year's month", async (_, offset) => {
+    // A frozen clock: today's curve must not gain a quarter hour between the calls.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+    onTestFinished(() => vi.useRealTimers());
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    const day = shift(siteDay(new Date()), offset);
+    const dayStat = await stat(token, sn, 'DAY', day);
+    const chart = await call('/analysis/realtime/daily-generation', { method: 'POST', token, body: { sn, day } });
+    expect(totals(chart.data)).toEqual(totals(dayStat));
+    expect(dayStat.epv + dayStat.eso).toBeGreaterThan(0);
+    const week = await stat(token, sn, 'WEEK', day);
+    const month = await stat(token, sn, 'MONTH', day);
+    expect(bar(week, day)).toEqual(totals(dayStat));
+    expect(bar(month, day)).toEqual(totals(dayStat));
+    // The year's bar of that month is the sum of the month's days, and so is the month's total.
+    const first = `${day.slice(0, 7)}-01`;
+    const year = await stat(token, sn, 'YEAR', day);
+    const monthSum = {
+      epv: sum(month.pv),
+      eso: sum(month.load),
+      efi: sum(month.feedIn),
+      efo: sum(month.feedOut),
+      ebt: sum(month.bai) + sum(month.bao),
+    };
+    expect(bar(year, first)).toEqual(monthSum);
+    expect(totals(month)).toEqual(monthSum);
+    expect(bar(await stat(token, sn, 'INSTALL', day), first)).toEqual(bar(year, first));
+  });
+
+  it("counts today from the site's midnight, not UTC's", async () => {
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    // 23:30 UTC is already the next day at the site (UTC+1 in winter, UTC+2 in summer).
+    const utcDay = shift(new Date().toISOString().slice(0, 10), -1);
+    const instant = new Date(`${utcDay}T23:30:00Z`);
+    const localDay = siteDay(instant);
+    const localTime = new Intl.DateTimeFormat('en-GB', { timeZone: SITE_ZONE, hour: '2-digit', minute: '2-digit' });
+    vi.useFakeTimers({ toFake: ['Date'], now: instant });
+    onTestFinished(() => vi.useRealTimers());
+    expect(localDay).toBe(shift(utcDay, 1));
+    const today = await stat(token, sn, 'DAY', localDay);
+    expect(today.time.at(-1)).toBe(localTime.format(instant));
+    expect((await stat(token, sn, 'DAY', utcDay)).time).toHaveLength(96);
+    expect((await stat(token, sn, 'DAY', shift(localDay, 1))).time).toEqual([]);
+    const week = await stat(token, sn, 'WEEK', localDay);
+    expect(bar(week, localDay)).toEqual(totals(today));
+  });
+
+  it('keeps lifetime totals per system, adding up to its days since installation', async () => {
+    const token = await signIn();
+    const { data: systems } = await call('/system/list', { token });
+    const lifetimes = [];
+    for (const sys of systems) {
+      const since = await stat(token, sys.sn, 'INSTALL', siteDay(new Date()));
+      expect(sys.statistic.totalCapacity).toBe(since.epv);
+      expect(sys.statistic.co2).toBeCloseTo((since.epv / 1000) * 0.44, 0);
+      lifetimes.push(sys.statistic.totalCapacity);
+    }
+    expect(lifetimes).toHaveLength(2);
+    expect(lifetimes[0]).toBeGreaterThan(0);
+    expect(lifetimes[1]).toBeGreaterThan(0);
+    expect(lifetimes[0]).not.toBe(lifetimes[1]);
+  });
+
   it.each([
     ['DAY', /^\d{2}:\d{2}$/, [1, 96]],
     ['WEEK', /^\d{4}-\d{2}-\d{2}$/, [7, 7]],

@@ -77,7 +77,6 @@ export function newSystem(sn, userId, zoneId) {
     tips: [],
     prices: null,
     strategy: null,
-    statisticBase: { co2: 0, saveAmount: 0, totalCapacity: 0 },
     installedAt: Date.now(),
     live: { soc: 50, load: 300, pinned: null, script: null, scriptIndex: 0 },
   };

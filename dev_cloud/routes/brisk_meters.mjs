@@ -1,6 +1,7 @@
 // The P1 meter: its platform account, binding, details, firmware, savings and prices.
 import { ApiError, BC } from '../lib/envelope.mjs';
 import { real } from '../lib/json.mjs';
+import { daySeries, lifetimeEnergy, periodSeries, siteToday } from '../lib/live.mjs';
 import { desEncrypt, randomDigits } from '../lib/crypto.mjs';
 import { obj, text, int, num, oneOf, fail } from '../lib/validate.mjs';
 import { TUYA_P1_PRODUCT_IDS } from '../lib/seed.mjs';
@@ -153,11 +154,18 @@ export function meterRoutes() {
 
     'POST /analysis/offline/meter-reader/tuya-p1/saving/overview': {
       handler: ({ state, user, body }) => {
-        ownSystem(state, user, text(obj(body), 'sn', { max: 32 }));
-        return {
-          buyElectricity: { today: real(3.4), month: real(96.2), year: real(1204.5), total: real(1630.1) },
-          sellingElectricity: { today: real(1.1), month: real(41.7), year: real(688.3), total: real(902.6) },
+        const sys = ownSystem(state, user, text(obj(body), 'sn', { max: 32 }));
+        // Bought and sold energy in kWh, from the same days as the charts.
+        const today = siteToday(sys);
+        const ranges = {
+          today: daySeries(sys, today),
+          month: periodSeries(sys, 'MONTH', today),
+          year: periodSeries(sys, 'YEAR', today),
+          total: lifetimeEnergy(sys),
         };
+        const kwh = (key) =>
+          Object.fromEntries(Object.entries(ranges).map(([k, r]) => [k, real(Math.round(r[key] / 100) / 10)]));
+        return { buyElectricity: kwh('efo'), sellingElectricity: kwh('efi') };
       },
     },
 

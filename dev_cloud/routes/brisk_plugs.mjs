@@ -56,7 +56,7 @@ export function plugRoutes() {
         const p = ownPlug(state, user, text(body, 'usn', { max: 32 }));
         const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['DAY', 'WEEK', 'MONTH', 'YEAR', 'INSTALL']);
         const standard = tools.day(body, 'standard');
-        return tools.plugPower(p, type, standard);
+        return tools.plugPower(p, type, standard, state.systems.get(p.sn)?.zoneId);
       },
     },
 
