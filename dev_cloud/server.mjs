@@ -3,13 +3,15 @@
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { ApiError, BC, CC, briskFail, briskOk, corvoFail, corvoOk } from './lib/envelope.mjs';
-import { stringify } from './lib/json.mjs';
+import { isLoopback, readBody, send } from './lib/http.mjs';
+import { nestedDeeperThan } from './lib/json.mjs';
 import { randomId, signJwt, verifyJwt } from './lib/crypto.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
-import { advertisementFixture, campaignFixture, seed } from './lib/seed.mjs';
+import { seed } from './lib/seed.mjs';
 import { loadProfile } from './lib/profile.mjs';
 import { localize } from './lib/messages.mjs';
-import { accountRoutes, activate } from './routes/brisk_account.mjs';
+import { accountRoutes } from './routes/brisk_account.mjs';
+import { controlApi } from './control.mjs';
 import { homeRoutes } from './routes/brisk_home.mjs';
 import { analysisRoutes, dayField, plugPower } from './routes/brisk_analysis.mjs';
 import { corvoRoutes } from './routes/corvo.mjs';
@@ -19,8 +21,9 @@ export const ENVS = ['develop', 'zhongshi', 'huidu', 'product'];
 export const NODES = ['smart', 'overseas', 'china', 'singapore', 'europe', 'australia'];
 const BRISK_BASE = '/api/brisk/mobile';
 const TOKEN_DAYS = 30;
-const MAX_BODY = 6 * 1024 * 1024;
 const LOG_LIMIT = 2000;
+// Far deeper than any body the app sends; deeper ones would overflow the redaction and the validators.
+const MAX_DEPTH = 32;
 const SECRET_KEY = /pass|pwd|token|secret|authorization|^code$|^key$|^snc$/i;
 
 function freshState() {
@@ -35,9 +38,7 @@ function freshState() {
   });
 }
 
-const isLoopback = (addr) => addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1';
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** Copy of a value with every secret-looking key and the token-like query values blanked. */
 export function redact(value) {
@@ -49,24 +50,6 @@ export function redact(value) {
     return out;
   }
   return value;
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new ApiError(BC.param, 'request body is too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -109,6 +92,7 @@ export async function startCloud({
     brisk: { ...accountRoutes({ issueToken, revokeTokensOf }), ...homeRoutes(), ...analysisRoutes() },
     corvo: corvoRoutes(),
   };
+  const handleControl = controlApi({ state, freshState });
 
   /** The signed-in user, or the expiry code the back end answers with. */
   function authenticate(headers) {
@@ -135,12 +119,6 @@ export async function startCloud({
     entry.seq = ++state.logSeq;
     state.requestLog.push(entry);
     if (state.requestLog.length > LOG_LIMIT) state.requestLog.splice(0, state.requestLog.length - LOG_LIMIT);
-  }
-
-  function send(res, status, payload, type = 'application/json; charset=utf-8', extra = {}) {
-    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : stringify(payload);
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...extra });
-    res.end(body);
   }
 
   // The origin the caller used (through the app's dev proxy, its own); links we hand out are built on it.
@@ -236,6 +214,7 @@ export async function startCloud({
         } catch {
           throw new ApiError(BC.param, 'request body is not valid JSON');
         }
+        if (nestedDeeperThan(ctx.body, MAX_DEPTH)) throw new ApiError(BC.param, 'request body is nested too deeply');
         entry.body = redact(ctx.body);
       }
       if (!route.open) {
@@ -259,171 +238,6 @@ export async function startCloud({
       console.error('[dev_cloud]', key, e);
       entry.code = BC.server;
       return send(res, 200, failEnv(BC.server, 'Internal error'));
-    }
-  }
-
-  async function handleControl(req, res, url, rest) {
-    if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(String(req.headers.host ?? '')))
-      return send(res, 403, { error: 'loopback only' });
-    const method = req.method.toUpperCase();
-    let body = {};
-    if (method !== 'GET') {
-      // JSON only: a cross-site form post cannot reach the control API without a preflight.
-      if (!/application\/json/i.test(String(req.headers['content-type'] ?? ''))) {
-        const raw = await readBody(req);
-        if (raw.length) return send(res, 415, { error: 'JSON bodies only' });
-      } else {
-        try {
-          const raw = await readBody(req);
-          body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
-        } catch {
-          return send(res, 400, { error: 'invalid JSON' });
-        }
-      }
-    }
-    const q = Object.fromEntries(url.searchParams);
-    const bad = (m) => send(res, 400, { error: m });
-    const sysOf = (sn) => state.systems.get(sn);
-    switch (`${method} ${rest}`) {
-      case 'POST /reset': {
-        for (const k of Object.keys(state)) delete state[k];
-        Object.assign(state, freshState());
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /latency': {
-        const ms = Number(body.ms ?? 0);
-        if (!(ms >= 0 && ms <= 60_000)) return bad('ms must be 0 to 60000');
-        if (body.path) {
-          state.latency.rules = state.latency.rules.filter((r) => r.path !== body.path);
-          if (ms > 0) state.latency.rules.push({ path: String(body.path), ms });
-        } else state.latency.ms = ms;
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /fail': {
-        if (typeof body.path !== 'string' || !body.path) return bad('path is required');
-        if (body.httpStatus === undefined && typeof body.code !== 'string')
-          return bad('code (text) or httpStatus is required');
-        state.failRules.push({
-          path: body.path,
-          count: Number(body.count ?? 1),
-          code: body.code,
-          message: body.message,
-          httpStatus: body.httpStatus,
-        });
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /malformed': {
-        if (typeof body.path !== 'string' || !body.path) return bad('path is required');
-        state.malformedRules.push({ path: body.path, count: Number(body.count ?? 1) });
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /clear-faults': {
-        Object.assign(state, { failRules: [], malformedRules: [], latency: { ms: 0, rules: [] } });
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /expire-token': {
-        let n = 0;
-        for (const t of state.tokens.values())
-          if (!body.username || t.username === String(body.username).toLowerCase()) {
-            t.expired = true;
-            n++;
-          }
-        return send(res, 200, { expired: n });
-      }
-      case 'POST /live-power': {
-        const sys = sysOf(body.sn);
-        if (!sys) return bad('unknown sn');
-        if (body.clear) Object.assign(sys.live, { pinned: null, script: null, scriptIndex: 0 });
-        if (body.pin) sys.live.pinned = body.pin;
-        if (Array.isArray(body.script)) Object.assign(sys.live, { script: body.script, scriptIndex: 0 });
-        if (typeof body.soc === 'number') sys.live.soc = body.soc;
-        if (typeof body.dormant === 'boolean') sys.live.dormant = body.dormant;
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /online': {
-        const on = Boolean(body.online);
-        if (body.kind === 'system') {
-          const s = sysOf(body.id);
-          if (!s) return bad('unknown system');
-          s.online = on;
-        } else if (body.kind === 'meter') {
-          const m = state.meters.get(Number(body.id));
-          if (!m) return bad('unknown meter');
-          m.online = on;
-        } else if (body.kind === 'plug') {
-          const p = state.plugs.get(body.id);
-          if (!p) return bad('unknown plug');
-          p.online = on;
-        } else return bad('kind must be system, meter or plug');
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /upgrade-fails': {
-        state.failNextUpgrade = body.fail !== false;
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /plug-hotspot': {
-        state.plugHotspot = { usn: String(body.usn ?? state.plugHotspot.usn), reachable: body.reachable !== false };
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /activate': {
-        const pending = [...state.pending.entries()].find(
-          ([, p]) => p.username === String(body.username ?? '').toLowerCase(),
-        );
-        if (!pending) return bad('no pending registration for this user name');
-        activate(state, pending[0]);
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /launch': {
-        Object.assign(state.launch, body);
-        return send(res, 200, { ok: true });
-      }
-      case 'POST /dialogs': {
-        // Server-driven dialog data of the main platform.
-        for (const k of ['appVersion', 'wifiPwd', 'complaint', 'msgSetting', 'smartService'])
-          if (k in body) state.corvo[k] = body[k];
-        if (body.advertisement === true) state.corvo.advertisement = advertisementFixture();
-        else if ('advertisement' in body)
-          state.corvo.advertisement = body.advertisement ?? { popUpFlag: false, advertisementInfo: null };
-        // survey: true (the questionnaire), 'campaign' (a campaign), an activity object of its own, or false.
-        if (body.survey === 'campaign') Object.assign(state.survey, { enabled: true, model: campaignFixture() });
-        else if (body.survey && typeof body.survey === 'object')
-          Object.assign(state.survey, { enabled: true, model: body.survey });
-        else if ('survey' in body) state.survey.enabled = Boolean(body.survey);
-        return send(res, 200, { ok: true });
-      }
-      case 'GET /snapshot': {
-        // What the service holds now, for tests that check a change arrived; no password or hash in it.
-        const users = [...state.users.values()].map((user) => {
-          const u = { ...user, deviceTokens: user.deviceTokens.size };
-          delete u.passwordHash;
-          return u;
-        });
-        const systems = [...state.systems.values()].map(({ wifiPwd, live, ...s }) => ({
-          ...s,
-          hasWifiPwd: Boolean(wifiPwd),
-          soc: Math.round(live.soc),
-        }));
-        return send(res, 200, { users, systems, plugs: [...state.plugs.values()], meters: [...state.meters.values()] });
-      }
-      case 'GET /mail':
-        return send(
-          res,
-          200,
-          state.mailbox.filter((m) => !q.to || m.to === q.to.toLowerCase()),
-        );
-      case 'GET /requests': {
-        const since = Number(q.since ?? 0);
-        return send(
-          res,
-          200,
-          state.requestLog.filter((e) => e.seq > since && (!q.path || e.path.includes(q.path))),
-        );
-      }
-      case 'DELETE /requests':
-        state.requestLog = [];
-        return send(res, 200, { ok: true });
-      default:
-        return send(res, 404, { error: 'no such control' });
     }
   }
 
@@ -493,6 +307,7 @@ export async function startCloud({
         const r = placesRoute(state, profile.mapKey, {
           path: `/${parts.slice(3).join('/')}`,
           query: Object.fromEntries(url.searchParams),
+          origin: publicOrigin(req),
         });
         return send(res, r.status, r.body);
       }
@@ -512,6 +327,7 @@ export async function startCloud({
         } catch {
           body = null;
         }
+        if (nestedDeeperThan(body, MAX_DEPTH)) body = null;
         entry.body = redact(body);
         const r = plugRoute(state, { method: req.method, path: `/${parts.slice(3).join('/')}`, body });
         if (r.unreachable) return res.destroy();

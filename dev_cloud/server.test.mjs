@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startCloud, ENVS, NODES } from './server.mjs';
 import { aesEncrypt } from './lib/crypto.mjs';
 import { expectedSnc, loadProfile } from './lib/profile.mjs';
@@ -149,6 +149,79 @@ describe('control API', () => {
     expect(JSON.parse((await call('/app/launch/check', { method: 'POST', raw: true })).text).code).toBe('000000');
   });
 
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    ['a list body', '/fail', '[]', json, /JSON object/],
+    ['a null body', '/live-power', 'null', json, /JSON object/],
+    ['a text body', '/online', '"x"', json, /JSON object/],
+    ['invalid JSON', '/fail', '{"path":', json, /invalid JSON/],
+    ['a missing content type', '/fail', '{"path":"/x","code":"1"}', {}, /Content-Type/],
+    ['a form body', '/fail', 'path=/x', { 'Content-Type': 'application/x-www-form-urlencoded' }, /JSON/],
+    ['a text status code', '/fail', { path: '/x', httpStatus: '500' }, json, /httpStatus/],
+    ['a success status code', '/fail', { path: '/x', httpStatus: 200 }, json, /httpStatus/],
+    ['a status code that is no status', '/fail', { path: '/x', httpStatus: 9999 }, json, /httpStatus/],
+    ['a numeric result code', '/fail', { path: '/x', code: 116087 }, json, /code/],
+    ['a text count', '/fail', { path: '/x', code: '1', count: 'many' }, json, /count/],
+    ['a zero count', '/malformed', { path: '/x', count: 0 }, json, /count/],
+    ['a real count', '/malformed', { path: '/x', count: 1.5 }, json, /count/],
+    ['a text latency', '/latency', { ms: 'slow' }, json, /ms/],
+    ['an unknown kind', '/online', { kind: 'car', id: 'x', online: true }, json, /kind/],
+    ['a text online flag', '/online', { kind: 'meter', id: 7, online: 'no' }, json, /online/],
+    ['a pin with two powers', '/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 1, pbt: 2 } }, json, /pin/],
+    [
+      'a pin with a text power',
+      '/live-power',
+      { sn: 'QT2025DEMO00001', pin: { ppv: '1', pbt: 2, grid: 3 } },
+      json,
+      /pin/,
+    ],
+    ['a script that is no list', '/live-power', { sn: 'QT2025DEMO00001', script: {} }, json, /script/],
+    ['a state of charge above 100', '/live-power', { sn: 'QT2025DEMO00001', soc: 140 }, json, /soc/],
+    ['a numeric serial', '/live-power', { sn: 5 }, json, /sn/],
+    ['an unknown launch field', '/launch', { versoin: {} }, json, /versoin/],
+    ['a text launch switch', '/launch', { qlBleEnable: 'yes' }, json, /qlBleEnable/],
+    ['an unknown survey value', '/dialogs', { survey: 'maybe' }, json, /survey/],
+    ['a dialog fixture that is no object', '/dialogs', { wifiPwd: 'x' }, json, /wifiPwd/],
+    ['a very deep body', '/launch', `${'{"version":'.repeat(5000)}null${'}'.repeat(5000)}`, json, /deep/],
+  ])('refuses %s with a 400 and a reason', async (_, path, body, headers, reason) => {
+    const res = await fetch(`${cloud.url}/cloud/__control${path}`, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(reason);
+  });
+
+  it('refuses a request log position that is no number', async () => {
+    const r = await call('/requests?since=x', { root: `${cloud.url}/cloud/__control`, raw: true });
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).error).toMatch(/since/);
+  });
+
+  it('accepts the well-formed forms of the same calls', async () => {
+    for (const [path, body] of [
+      ['/fail', { path: '/x', httpStatus: 503, count: 2 }],
+      ['/fail', { path: '/x', code: '116087', message: 'Signed in elsewhere' }],
+      ['/malformed', { path: '/x' }],
+      ['/latency', { ms: 0 }],
+      ['/online', { kind: 'meter', id: 7, online: false }],
+      ['/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 800, pbt: -200, grid: -200, soc: 70 } }],
+      ['/live-power', { sn: 'QT2025DEMO00001', script: [{ ppv: 1, pbt: 2, pso: 3 }], soc: 50, dormant: false }],
+      ['/launch', { version: null, qlBleEnable: false }],
+      ['/dialogs', { survey: 'campaign', advertisement: false, appVersion: null }],
+    ]) {
+      const res = await fetch(`${cloud.url}/cloud/__control${path}`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify(body),
+      });
+      expect([path, res.status]).toEqual([path, 200]);
+    }
+    // An empty body needs no content type.
+    expect((await fetch(`${cloud.url}/cloud/__control/clear-faults`, { method: 'POST' })).status).toBe(200);
+  });
+
   it('delays answers by the set latency', async () => {
     await control('/latency', { ms: 150, path: '/common/country/list' });
     const t0 = Date.now();
@@ -237,9 +310,110 @@ describe('live power', () => {
     const b = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data;
     expect([a.meterPower[0].power, b.pbt, b.soc]).toEqual([-200, 500, 12]);
   });
+
+  it('clears the sleep flag together with a pinned sample', async () => {
+    const token = await signIn();
+    const sleeping = async () =>
+      (await call('/analysis/realtime/current-power?sn=QT2025DEMO00001', { token })).data.isDormancy;
+    await control('/live-power', { sn: 'QT2025DEMO00001', pin: { ppv: 0, pbt: 0, grid: 300 }, dormant: true });
+    expect(await sleeping()).toBe(true);
+    await control('/live-power', { sn: 'QT2025DEMO00001', clear: true });
+    expect(await sleeping()).toBe(false);
+  });
 });
 
 describe('statistics', () => {
+  const SITE_ZONE = 'Europe/Amsterdam';
+  const siteDay = (date) => new Intl.DateTimeFormat('en-CA', { timeZone: SITE_ZONE }).format(date);
+  const shift = (day, n) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+  const stat = (token, sn, type, standard) =>
+    call('/analysis/offline/system/energy-stat-v2', { method: 'POST', token, body: { sn, standard, type } }).then(
+      (r) => r.data,
+    );
+  const bar = (series, label) => {
+    const i = series.time.indexOf(label);
+    expect(i).toBeGreaterThanOrEqual(0);
+    return {
+      epv: series.pv[i],
+      eso: series.load[i],
+      efi: series.feedIn[i],
+      efo: series.feedOut[i],
+      ebt: series.bai[i] + series.bao[i],
+    };
+  };
+  const totals = ({ epv, eso, efi, efo, ebt }) => ({ epv, eso, efi, efo, ebt });
+  const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+
+  it.each([
+    ['today', 0],
+    ['yesterday', -1],
+    ['nine days ago', -9],
+    ['forty days ago', -40],
+  ])("gives %s the same totals in the day, its week, its month and its year's month", async (_, offset) => {
+    // A frozen clock: today's curve must not gain a quarter hour between the calls.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+    onTestFinished(() => vi.useRealTimers());
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    const day = shift(siteDay(new Date()), offset);
+    const dayStat = await stat(token, sn, 'DAY', day);
+    const chart = await call('/analysis/realtime/daily-generation', { method: 'POST', token, body: { sn, day } });
+    expect(totals(chart.data)).toEqual(totals(dayStat));
+    expect(dayStat.epv + dayStat.eso).toBeGreaterThan(0);
+    const week = await stat(token, sn, 'WEEK', day);
+    const month = await stat(token, sn, 'MONTH', day);
+    expect(bar(week, day)).toEqual(totals(dayStat));
+    expect(bar(month, day)).toEqual(totals(dayStat));
+    // The year's bar of that month is the sum of the month's days, and so is the month's total.
+    const first = `${day.slice(0, 7)}-01`;
+    const year = await stat(token, sn, 'YEAR', day);
+    const monthSum = {
+      epv: sum(month.pv),
+      eso: sum(month.load),
+      efi: sum(month.feedIn),
+      efo: sum(month.feedOut),
+      ebt: sum(month.bai) + sum(month.bao),
+    };
+    expect(bar(year, first)).toEqual(monthSum);
+    expect(totals(month)).toEqual(monthSum);
+    expect(bar(await stat(token, sn, 'INSTALL', day), first)).toEqual(bar(year, first));
+  });
+
+  it("counts today from the site's midnight, not UTC's", async () => {
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    // 23:30 UTC is already the next day at the site (UTC+1 in winter, UTC+2 in summer).
+    const utcDay = shift(new Date().toISOString().slice(0, 10), -1);
+    const instant = new Date(`${utcDay}T23:30:00Z`);
+    const localDay = siteDay(instant);
+    const localTime = new Intl.DateTimeFormat('en-GB', { timeZone: SITE_ZONE, hour: '2-digit', minute: '2-digit' });
+    vi.useFakeTimers({ toFake: ['Date'], now: instant });
+    onTestFinished(() => vi.useRealTimers());
+    expect(localDay).toBe(shift(utcDay, 1));
+    const today = await stat(token, sn, 'DAY', localDay);
+    expect(today.time.at(-1)).toBe(localTime.format(instant));
+    expect((await stat(token, sn, 'DAY', utcDay)).time).toHaveLength(96);
+    expect((await stat(token, sn, 'DAY', shift(localDay, 1))).time).toEqual([]);
+    const week = await stat(token, sn, 'WEEK', localDay);
+    expect(bar(week, localDay)).toEqual(totals(today));
+  });
+
+  it('keeps lifetime totals per system, adding up to its days since installation', async () => {
+    const token = await signIn();
+    const { data: systems } = await call('/system/list', { token });
+    const lifetimes = [];
+    for (const sys of systems) {
+      const since = await stat(token, sys.sn, 'INSTALL', siteDay(new Date()));
+      expect(sys.statistic.totalCapacity).toBe(since.epv);
+      expect(sys.statistic.co2).toBeCloseTo((since.epv / 1000) * 0.44, 0);
+      lifetimes.push(sys.statistic.totalCapacity);
+    }
+    expect(lifetimes).toHaveLength(2);
+    expect(lifetimes[0]).toBeGreaterThan(0);
+    expect(lifetimes[1]).toBeGreaterThan(0);
+    expect(lifetimes[0]).not.toBe(lifetimes[1]);
+  });
+
   it.each([
     ['DAY', /^\d{2}:\d{2}$/, [1, 96]],
     ['WEEK', /^\d{4}-\d{2}-\d{2}$/, [7, 7]],
@@ -342,6 +516,17 @@ describe('validation like the real service', () => {
     }
     expect(crashes).toEqual([]);
   }, 30_000);
+
+  it.each([
+    ['brisk', () => base(), '/authorize/password', '100400'],
+    ['corvo', () => corvo(), '/marketlearn/client/activity/banPopUp', '400'],
+  ])('answers a very deeply nested %s body with the validation error', async (_, root, path, code) => {
+    for (const depth of [200, 100_000]) {
+      const body = `{"username":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+      const r = await call(path, { method: 'POST', body, root: root() });
+      expect([depth, String(r.code)]).toEqual([depth, code]);
+    }
+  });
 
   it.each([
     ['above the limit while locked', { maxOutput: 2000 }, '120003'],
@@ -653,5 +838,10 @@ describe('plug and places', () => {
     const p2 = await q(`${key}&pagetoken=${p1.next_page_token}`);
     expect(p2.results[0].name).not.toBe(p1.results[0].name);
     expect((await q('key=someone-elses-key')).status).toBe('REQUEST_DENIED');
+    // Pictures come from the stand-in itself, never from an outside host.
+    const icon = new URL(p1.results[0].icon);
+    expect(icon.origin).toBe(cloud.url);
+    const picture = await fetch(icon);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

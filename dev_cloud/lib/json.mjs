@@ -29,3 +29,15 @@ export function stringify(value) {
   }
   return `{${parts.join(',')}}`;
 }
+
+/** Whether a parsed JSON value nests objects or lists deeper than `max` (checked without recursion). */
+export function nestedDeeperThan(value, max) {
+  const stack = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop();
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}

@@ -18,8 +18,31 @@ export function rng(seedText) {
   };
 }
 
-// Local time of the demo site (central Europe, no daylight saving: good enough for a demo curve).
-const siteHour = (date) => ((date.getUTCHours() + 1) % 24) + date.getUTCMinutes() / 60;
+const DAY_MS = 86_400_000;
+const clocks = new Map();
+
+/** The site's calendar day ("YYYY-MM-DD") and fractional hour at `date`, in the system's time zone. */
+export function siteClock(zone, date = new Date()) {
+  const tz = zone || 'Europe/Amsterdam';
+  let f = clocks.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-CA', {
+      timeZone: tz,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    clocks.set(tz, f);
+  }
+  const p = Object.fromEntries(f.formatToParts(date).map((x) => [x.type, x.value]));
+  return { day: `${p.year}-${p.month}-${p.day}`, hour: Number(p.hour) + Number(p.minute) / 60 };
+}
+
+/** The site's today as a day value (midnight UTC of the local calendar day, like a parsed "standard"). */
+export const siteToday = (sys, now = new Date()) => parseDay(siteClock(sys.zoneId, now).day);
 
 export function pvAt(hour, peak = 1600) {
   if (hour < 6 || hour > 20) return 0;
@@ -88,7 +111,7 @@ export function livePower(sys, meters, now = new Date()) {
     v = { ppv: 0, pbt: 0, grid: 0, pso: 0 };
   } else {
     const r = Math.random;
-    const hour = siteHour(now);
+    const hour = siteClock(sys.zoneId, now).hour;
     const ppv = Math.round(pvAt(hour) * (0.9 + r() * 0.2));
     live.load = clamp(live.load + (loadAt(hour, r) - live.load) * 0.3 + (r() - 0.5) * 60, 120, 3200);
     const pso = Math.round(live.load);
@@ -131,62 +154,87 @@ export function parseDay(text) {
   return date;
 }
 
-/** The power series of one day, in 15-minute points (up to now for today). */
+/** The power series of one day at the site, in 15-minute points (up to now for today; none before installation). */
 export function daySeries(sys, day, { withPrice = false } = {}) {
-  const r = rng(`${sys.sn}:${dayText(day)}`);
-  const today = dayText(new Date()) === dayText(day);
-  const nowHour = siteHour(new Date());
+  const label = dayText(day);
+  const r = rng(`${sys.sn}:${label}`);
+  const clock = siteClock(sys.zoneId);
+  const today = label === clock.day;
   const out = { time: [], pv: [], bat: [], load: [], feedIn: [], feedOut: [], bai: [], bao: [] };
   if (withPrice) Object.assign(out, { price: [], tai: [], tao: [] });
-  const future = day.getTime() > Date.now();
+  const outside = label > clock.day || label < installDay(sys);
   let soc = 40;
-  let epv = 0;
-  let eso = 0;
-  let ebt = 0;
-  let efi = 0;
-  let efo = 0;
-  for (let i = 0; i < 96 && !future; i++) {
+  const e = { pv: 0, load: 0, bai: 0, bao: 0, feedIn: 0, feedOut: 0 };
+  for (let i = 0; i < 96 && !outside; i++) {
     const hour = i / 4;
-    if (today && hour > nowHour) break;
+    if (today && hour > clock.hour) break;
     const cloud = 0.6 + r() * 0.4;
-    const pv = sys.online ? Math.round(pvAt(hour) * cloud) : 0;
+    // An offline system produces nothing today; its past days stay as they were recorded.
+    const pv = sys.online || !today ? Math.round(pvAt(hour) * cloud) : 0;
     const load = Math.round(loadAt(hour, r));
     let bat = 0;
     if (pv > load && soc < 100) bat = -Math.min(pv - load, sys.settings.maxChargePower);
     else if (pv < load && soc > 10) bat = Math.min(load - pv, sys.settings.maxOutput);
     soc = clamp(soc - bat / 400, 0, 100);
     const grid = load - pv - bat;
+    const point = {
+      pv,
+      load,
+      bai: bat < 0 ? -bat : 0,
+      bao: bat > 0 ? bat : 0,
+      feedIn: grid < 0 ? -grid : 0,
+      feedOut: grid > 0 ? grid : 0,
+    };
     out.time.push(`${pad(Math.floor(hour))}:${pad((i % 4) * 15)}`);
-    out.pv.push(pv);
     out.bat.push(bat);
-    out.load.push(load);
-    out.feedIn.push(grid < 0 ? -grid : 0);
-    out.feedOut.push(grid > 0 ? grid : 0);
-    out.bai.push(bat < 0 ? -bat : 0);
-    out.bao.push(bat > 0 ? bat : 0);
+    for (const k of Object.keys(e)) {
+      out[k].push(point[k]);
+      e[k] += point[k] / 4;
+    }
     if (withPrice) {
       out.price.push(real(Math.round(priceAt(sys, day, Math.floor(hour)) * 1000) / 1000));
-      out.tai.push(bat < 0 ? -bat : 0);
-      out.tao.push(bat > 0 ? bat : 0);
+      out.tai.push(point.bai);
+      out.tao.push(point.bao);
     }
-    epv += pv / 4;
-    eso += load / 4;
-    ebt += Math.abs(bat) / 4;
-    efi += (grid < 0 ? -grid : 0) / 4;
-    efo += (grid > 0 ? grid : 0) / 4;
   }
-  return {
-    ...out,
-    epv: Math.round(epv),
-    eso: Math.round(eso),
-    ebt: Math.round(ebt),
-    efi: Math.round(efi),
-    efo: Math.round(efo),
-  };
+  const t = Object.fromEntries(Object.entries(e).map(([k, v]) => [k, Math.round(v)]));
+  return { ...out, ...totalsJson(t) };
 }
 
-/** Energy per bucket (Wh) for a period: WEEK, MONTH, QUARTER, YEAR or INSTALL. */
-export function periodBuckets(type, standard, installedAt) {
+const installDays = new WeakMap();
+/** The site day of installation (kept per system: every range asks for it once per day it adds). */
+function installDay(sys) {
+  const known = installDays.get(sys);
+  if (known && known.at === sys.installedAt && known.zone === sys.zoneId) return known.day;
+  const day = siteClock(sys.zoneId, new Date(sys.installedAt)).day;
+  installDays.set(sys, { at: sys.installedAt, zone: sys.zoneId, day });
+  return day;
+}
+
+const totalsJson = (t) => ({ epv: t.pv, eso: t.load, ebt: t.bai + t.bao, efi: t.feedIn, efo: t.feedOut });
+
+const dayCache = new Map();
+
+/** Energy of one site day in Wh (pv, load, bai, bao, feedIn, feedOut): the figure every range adds up. */
+export function dayEnergy(sys, day, today = siteClock(sys.zoneId).day) {
+  const label = dayText(day);
+  const s = sys.settings;
+  const key = `${sys.sn}|${label}|${installDay(sys)}|${s.maxChargePower}|${s.maxOutput}|${sys.zoneId}`;
+  const past = label < today;
+  if (past && dayCache.has(key)) return dayCache.get(key);
+  const d = daySeries(sys, day);
+  const e = { pv: d.epv, load: d.eso, bai: 0, bao: 0, feedIn: d.efi, feedOut: d.efo };
+  e.bai = Math.round(d.bai.reduce((a, b) => a + b, 0) / 4);
+  e.bao = Math.round(d.bao.reduce((a, b) => a + b, 0) / 4);
+  if (past) {
+    if (dayCache.size > 50_000) dayCache.clear();
+    dayCache.set(key, e);
+  }
+  return e;
+}
+
+/** Buckets of a period: WEEK and MONTH by day; QUARTER, YEAR and INSTALL (every month since installation) by month. */
+export function periodBuckets(type, standard, sys) {
   const y = standard.getUTCFullYear();
   const m = standard.getUTCMonth();
   const buckets = [];
@@ -198,7 +246,7 @@ export function periodBuckets(type, standard, installedAt) {
     const n = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
     for (let d = 1; d <= n; d++) buckets.push({ label: dayText(new Date(Date.UTC(y, m, d))), days: 1 });
   } else {
-    // Months, each labelled with its first day: a quarter, a year, or every month since installation.
+    // Months, each labelled with its first day.
     const month = (yy, mm) => ({
       label: dayText(new Date(Date.UTC(yy, mm, 1))),
       days: new Date(Date.UTC(yy, mm + 1, 0)).getUTCDate(),
@@ -209,9 +257,9 @@ export function periodBuckets(type, standard, installedAt) {
     } else if (type === 'YEAR') {
       for (let i = 0; i < 12; i++) buckets.push(month(y, i));
     } else {
-      const now = new Date();
+      const now = siteToday(sys);
+      const from = parseDay(installDay(sys));
       const last = now.getUTCFullYear() * 12 + now.getUTCMonth();
-      const from = new Date(installedAt);
       for (let k = from.getUTCFullYear() * 12 + from.getUTCMonth(); k <= last; k++)
         buckets.push(month(Math.floor(k / 12), k % 12));
     }
@@ -219,44 +267,41 @@ export function periodBuckets(type, standard, installedAt) {
   return buckets;
 }
 
-const bucketStart = (label) => parseDay(label).getTime();
-
+/** Energy per bucket (Wh) for a period, each bucket the sum of its site days. */
 export function periodSeries(sys, type, standard) {
   const out = { time: [], pv: [], bat: [], load: [], feedIn: [], feedOut: [], bai: [], bao: [] };
-  let epv = 0;
-  let eso = 0;
-  let ebt = 0;
-  let efi = 0;
-  let efo = 0;
-  for (const b of periodBuckets(type, standard, sys.installedAt)) {
-    const start = bucketStart(b.label);
-    const inFuture = start > Date.now();
-    const r = rng(`${sys.sn}:${type}:${b.label}`);
-    const month = new Date(start).getUTCMonth();
-    const season = 0.45 + 0.55 * Math.sin((Math.PI * (month + 0.5)) / 12);
-    const k = inFuture || start < sys.installedAt - 31 * 86_400_000 ? 0 : b.days;
-    const pv = Math.round(k * 9000 * season * (0.7 + r() * 0.3));
-    const load = Math.round(k * 8200 * (0.85 + r() * 0.3));
-    const bai = Math.round(pv * 0.35);
-    const bao = Math.round(bai * 0.92);
-    const feedOut = Math.max(0, load - pv + bai - bao);
-    const feedIn = Math.max(0, pv - load - bai + bao + Math.round(k * 300 * r()));
+  const sum = { pv: 0, load: 0, bai: 0, bao: 0, feedIn: 0, feedOut: 0 };
+  const today = siteClock(sys.zoneId).day;
+  for (const b of periodBuckets(type, standard, sys)) {
+    const start = parseDay(b.label).getTime();
+    const e = { pv: 0, load: 0, bai: 0, bao: 0, feedIn: 0, feedOut: 0 };
+    for (let i = 0; i < b.days; i++) {
+      const day = new Date(start + i * DAY_MS);
+      if (dayText(day) > today) break;
+      const d = dayEnergy(sys, day, today);
+      for (const k of Object.keys(e)) e[k] += d[k];
+    }
     out.time.push(b.label);
-    out.pv.push(pv);
-    out.load.push(load);
-    out.bat.push(bao - bai);
-    out.bai.push(bai);
-    out.bao.push(bao);
-    out.feedIn.push(feedIn);
-    out.feedOut.push(feedOut);
-    epv += pv;
-    eso += load;
-    ebt += bai + bao;
-    efi += feedIn;
-    efo += feedOut;
+    out.bat.push(e.bao - e.bai);
+    for (const k of Object.keys(e)) {
+      out[k].push(e[k]);
+      sum[k] += e[k];
+    }
   }
-  return { ...out, epv, eso, ebt, efi, efo };
+  return { ...out, ...totalsJson(sum) };
 }
+
+export const CO2_KG_PER_KWH = 0.44;
+// Share of the PV energy that replaces bought energy, and the tariff when the owner has set none.
+const SELF_USE_SHARE = 0.8;
+const DEFAULT_PRICE = 0.32;
+const purchasePrice = (sys) => sys.prices?.purchasePrice ?? DEFAULT_PRICE;
+
+/** Euros saved by `wh` of PV energy, to the cent. */
+export const savedEuros = (sys, wh) => Math.round((wh * SELF_USE_SHARE * purchasePrice(sys)) / 10) / 100;
+
+/** Totals since installation, today included (Wh). */
+export const lifetimeEnergy = (sys) => periodSeries(sys, 'INSTALL', siteToday(sys));
 
 /** Dynamic price of a system's market for one hour of a day, in EUR/kWh. */
 export function priceAt(sys, day, hour) {

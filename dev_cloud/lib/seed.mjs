@@ -113,7 +113,7 @@ function units(prefix, { upgradable }) {
   ];
 }
 
-function system({ sn, name, online, userId, upgradable, lat, lng, address }) {
+function system({ sn, name, online, userId, upgradable, lat, lng, address, installedDaysAgo }) {
   return {
     sn,
     name,
@@ -188,8 +188,8 @@ function system({ sn, name, online, userId, upgradable, lat, lng, address }) {
       countryCode: 'NL',
     },
     strategy: null,
-    statisticBase: { co2: 812.4, saveAmount: 438.15, totalCapacity: 1_843_000 },
-    installedAt: Date.now() - 400 * DAY,
+    // Lifetime totals follow from the days since installation.
+    installedAt: Date.now() - installedDaysAgo * DAY,
     live: { soc: 64, load: 420, pinned: null, script: null, scriptIndex: 0 },
   };
 }
@@ -233,6 +233,7 @@ export function seed() {
     lat: 52.3731,
     lng: 4.8922,
     address: 'Keizersgracht 1, Amsterdam',
+    installedDaysAgo: 400,
   });
   const b = system({
     sn: 'QT2025DEMO00002',
@@ -243,6 +244,7 @@ export function seed() {
     lat: 53.4553,
     lng: 6.1719,
     address: 'Strandweg 7, Ameland',
+    installedDaysAgo: 230,
   });
   const c = system({
     sn: 'QT2025NBR000001',
@@ -253,6 +255,7 @@ export function seed() {
     lat: 52.37,
     lng: 4.89,
     address: 'Prinsengracht 2, Amsterdam',
+    installedDaysAgo: 120,
   });
   b.smartMode = 'FEED';
   b.live.soc = 35;

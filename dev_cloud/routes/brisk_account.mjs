@@ -4,7 +4,7 @@ import { aesDecrypt, checkPassword, hashPassword, randomDigits, randomId } from 
 import { obj, text, int, list, oneOf, fail, EMAIL, PASSWORD } from '../lib/validate.mjs';
 import { COUNTRIES, LANGUAGE_TAGS } from '../lib/seed.mjs';
 import { messageJson, userJson } from './brisk_models.mjs';
-import { releaseSystem } from './brisk_home.mjs';
+import { releaseSystem } from './brisk_binding.mjs';
 
 const CODE_TTL = 10 * 60_000;
 const CODE_TRIES = 5;

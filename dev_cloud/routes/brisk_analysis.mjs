@@ -2,9 +2,20 @@
 import { ApiError, BC } from '../lib/envelope.mjs';
 import { real } from '../lib/json.mjs';
 import { obj, text, num, bool, list, oneOf, fail, DAY_TEXT, HHMM } from '../lib/validate.mjs';
-import { daySeries, dayText, parseDay, periodSeries, priceAt, rng } from '../lib/live.mjs';
+import {
+  CO2_KG_PER_KWH,
+  daySeries,
+  dayText,
+  parseDay,
+  periodSeries,
+  priceAt,
+  rng,
+  savedEuros,
+  siteClock,
+  siteToday,
+} from '../lib/live.mjs';
 import { PRICE_SOURCES } from '../lib/seed.mjs';
-import { ownSystem } from './brisk_home.mjs';
+import { ownSystem } from './brisk_devices.mjs';
 import { pair } from './brisk_models.mjs';
 
 export function dayField(src, key) {
@@ -60,9 +71,10 @@ function pairType(body, key, { required = true } = {}) {
 // The price trend from the current quarter hour on, one slot per 15 minutes for the next 24 hours.
 function trend(sys, now = new Date()) {
   const pad = (n) => String(n).padStart(2, '0');
-  const slot0 = Math.floor(((now.getUTCHours() + 1) % 24) * 4 + now.getUTCMinutes() / 15);
+  const slot0 = Math.floor(siteClock(sys.zoneId, now).hour * 4);
   const slots = Array.from({ length: 96 }, (_, i) => slot0 + i);
-  const dayOf = (slot) => new Date(now.getTime() + Math.floor(slot / 96) * 86_400_000);
+  const today = siteToday(sys, now).getTime();
+  const dayOf = (slot) => new Date(today + Math.floor(slot / 96) * 86_400_000);
   const prices = slots.map((sl) => priceAt(sys, dayOf(sl), Math.floor((sl % 96) / 4)));
   const labels = slots.map((sl) => `${pad(Math.floor((sl % 96) / 4))}:${pad((sl % 4) * 15)}`);
   const high = sys.strategy?.actions.find((a) => a.priceType === 'HIGH')?.price ?? 0.3;
@@ -111,7 +123,8 @@ const actionJson = (a, extra = {}) => ({
   batCap: extra.batCap ?? null,
 });
 
-export function plugPower(p, type, standard) {
+export function plugPower(p, type, standard, zone) {
+  const today = siteClock(zone).day;
   const r = rng(`${p.usn}:${type}:${dayText(standard)}`);
   const pad = (n) => String(n).padStart(2, '0');
   const y = standard.getUTCFullYear();
@@ -134,7 +147,7 @@ export function plugPower(p, type, standard) {
   const scale = { DAY: 40, WEEK: 600, MONTH: 600, YEAR: 18_000, INSTALL: 18_000 }[type];
   return {
     time,
-    energy: time.map((t) => (new Date(t.slice(0, 10)).getTime() > Date.now() ? 0 : Math.round(scale * (0.4 + r())))),
+    energy: time.map((t) => (t.slice(0, 10) > today ? 0 : Math.round(scale * (0.4 + r())))),
   };
 }
 
@@ -192,9 +205,8 @@ export function analysisRoutes() {
         const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
         const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'YEAR', 'INSTALL']);
         const s = periodSeries(sys, type, dayField(body, 'standard'));
-        const price = sys.prices?.purchasePrice ?? 0.32;
-        const amount = s.pv.map((wh) => Math.round(wh * 0.8 * price) / 1000);
-        const q = periodSeries(sys, 'YEAR', new Date());
+        const amount = s.pv.map((wh) => savedEuros(sys, wh));
+        const q = periodSeries(sys, 'YEAR', siteToday(sys));
         const quarters = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0) / 1000);
         const total = quarters.reduce((a, b) => a + b, 0) || 1;
         return {
@@ -202,7 +214,7 @@ export function analysisRoutes() {
           quarterlyStat: {
             energy: reals(quarters),
             proportion: reals(quarters.map((e) => Math.round((e / total) * 1000) / 10)),
-            amount: reals(quarters.map((e) => Math.round(e * price * 80) / 100)),
+            amount: reals(quarters.map((e) => savedEuros(sys, e * 1000))),
             time: ['Q1', 'Q2', 'Q3', 'Q4'],
           },
         };
@@ -224,7 +236,7 @@ export function analysisRoutes() {
             saved: real(Math.round(kwh * 0.05)),
           },
           overview: {
-            co2: real(Math.round(kwh * 0.44 * 10) / 10),
+            co2: real(Math.round(kwh * CO2_KG_PER_KWH * 10) / 10),
             ga: real(Math.round(kwh / 22)),
             gp: real(Math.round(kwh / 3)),
             headCount: 12873,
@@ -341,8 +353,8 @@ export function analysisRoutes() {
       handler: ({ state, user, query }) => {
         const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
         if (!sys.strategy) return [];
-        const today = new Date();
-        const hourNow = (today.getUTCHours() + 1) % 24;
+        const today = siteToday(sys);
+        const hourNow = Math.floor(siteClock(sys.zoneId).hour);
         const plan = [];
         for (let h = 0; h < 24; h++) {
           const p = priceAt(sys, today, h);
@@ -370,7 +382,7 @@ export function analysisRoutes() {
         const highs = [];
         const lows = [];
         for (let i = 7; i >= 1; i--) {
-          const d = new Date(Date.now() - i * 86_400_000);
+          const d = new Date(siteToday(sys).getTime() - i * 86_400_000);
           const prices = Array.from({ length: 24 }, (_, h) => priceAt(sys, d, h));
           days.push(dayText(d));
           highs.push(Math.max(...prices));

@@ -1,6 +1,6 @@
 // The records of this edition's API, shaped from the stand-in's state.
 import { real } from '../lib/json.mjs';
-import { livePower } from '../lib/live.mjs';
+import { CO2_KG_PER_KWH, daySeries, lifetimeEnergy, livePower, savedEuros, siteToday } from '../lib/live.mjs';
 
 export const pair = (type, name) => ({ name: name ?? type, type });
 const ONLINE = { ONLINE: 'Online', OFFLINE: 'Offline' };
@@ -84,14 +84,17 @@ export function deviceJson(state, sys, { withPower = true } = {}) {
   const enabled = sys.customModes.find(
     (c) => c.enable && sys.smartMode === 'CUSTOM' && c.confId === sys.customModeConfId,
   );
-  const base = sys.statisticBase;
+  // Lifetime totals and today's figures come from the same days as every chart range.
+  const life = lifetimeEnergy(sys);
+  const today = daySeries(sys, siteToday(sys));
+  const kwh = life.epv / 1000;
   const stat = {
-    co2: real(base.co2),
-    ebt: 0,
-    epv: 0,
-    eso: 0,
-    saveAmount: real(base.saveAmount),
-    totalCapacity: real(base.totalCapacity),
+    co2: real(Math.round(kwh * CO2_KG_PER_KWH * 10) / 10),
+    ebt: today.ebt,
+    epv: today.epv,
+    eso: today.eso,
+    saveAmount: real(savedEuros(sys, life.epv)),
+    totalCapacity: real(life.epv),
   };
   return {
     address: sys.address,

@@ -6,6 +6,7 @@ import { activate } from './brisk_account.mjs';
 import { gradientPng } from '../lib/png.mjs';
 
 let banner = null;
+let placeIcon = null;
 
 const esc = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -80,6 +81,8 @@ export function webRoute(state, { method, path, query }, send) {
   if (path === '/js/bridge.js') return send(200, BRIDGE_JS, 'application/javascript; charset=utf-8');
   if (path === '/img/banner.png')
     return send(200, (banner ??= gradientPng()), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
+  if (path === '/img/place.png')
+    return send(200, (placeIcon ??= gradientPng(71, 71)), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
   if (path.startsWith('/files/')) {
     const f = state.files.get(path.slice(7));
     if (!f) return send(404, 'Not found', 'text/plain');
@@ -146,7 +149,7 @@ const PLACE_NAMES = [
   'Bookshop',
   'Florist',
 ];
-export function placesRoute(state, mapKey, { path, query }) {
+export function placesRoute(state, mapKey, { path, query, origin }) {
   if (path !== '/maps/api/place/nearbysearch/json') return { status: 404, body: { status: 'NOT_FOUND', results: [] } };
   if (typeof query.key !== 'string' || query.key !== mapKey) {
     return {
@@ -184,7 +187,8 @@ export function placesRoute(state, mapKey, { path, query }) {
           southwest: { lat: real(lat + dLat - 0.0013), lng: real(lng + dLng - 0.0013) },
         },
       },
-      icon: 'https://maps.gstatic.com/mapfiles/place_api/icons/v1/png_71/generic_business-71.png',
+      // Served here: the stand-in never points the app at an outside host.
+      icon: `${origin}/cloud/web/img/place.png`,
       name,
       place_id: `demo-place-${i}`,
       reference: `demo-place-${i}`,
