@@ -3,10 +3,12 @@
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
 import type { ComponentType } from 'react';
+import { METER_ROUTES } from './meter';
 
 export const HOME_ROUTES: Readonly<Record<string, () => Promise<{ default: ComponentType }>>> = {
   battery_list_page: () => import('./battery/battery_list_page'),
   solar_list_page: () => import('./solar/solar_list_page'),
   tips_detail_page: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })),
   tips_list_page: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })),
+  ...METER_ROUTES,
 };

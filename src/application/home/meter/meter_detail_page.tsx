@@ -1,0 +1,146 @@
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { DashedLineWidget } from '@/application/common/widgets/small_views';
+import { AppRouter } from '@/application/routes/app_router';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { ElectricityTotal } from '@/repository/models';
+import { InitEvent, MeterDetailBloc } from './meter_detail_bloc';
+import { useMaybeDeviceInfoBloc } from './meter_hooks';
+import { MeterImage } from './meter_image';
+import { overviewItems, PERIOD_COLORS, powerDirectionText, signedPowerText, type OverviewItem } from './meter_texts';
+import styles from './meter.module.css';
+
+interface MeterCardProps {
+  image: string;
+  lines: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}
+
+/** The image, the text and an optional item at the right; only a card with `onTap` reacts. */
+function MeterCard({ image, lines, trailing, onTap, testId }: MeterCardProps): ReactElement {
+  const content = (
+    <>
+      <MeterImage name={image} themed size={36} />
+      <div className={styles.cardText}>{lines}</div>
+      {trailing}
+    </>
+  );
+  if (!onTap)
+    return (
+      <div className={styles.card} data-testid={testId}>
+        {content}
+      </div>
+    );
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-testid={testId}>
+      {content}
+    </button>
+  );
+}
+
+function OverviewCell({ item }: { item: OverviewItem }): ReactElement {
+  return (
+    <div className={styles.item} data-testid={`meter-overview-${item.key}`}>
+      <div className={styles.itemLabel}>
+        <span className={styles.bar} style={{ background: PERIOD_COLORS[item.period] }} />
+        <span>{item.label}</span>
+      </div>
+      <div className={styles.itemValue}>
+        <span className={styles.value} data-testid="value">
+          {item.value}
+        </span>
+        <span className={styles.unit} data-testid="unit">
+          {item.unit}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function OverviewCard({ total }: { total: ElectricityTotal }): ReactElement {
+  const items = overviewItems(total);
+  const rows = [items.slice(0, 2), items.slice(2, 4), items.slice(4, 6), items.slice(6, 8)];
+  return (
+    <div className={styles.overview} data-testid="meter-overview">
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i === 2 ? <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} /> : null}
+          <div className={styles.overviewRow}>
+            {row.map((item) => (
+              <OverviewCell key={item.key} item={item} />
+            ))}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function MeterDetailBody(): ReactElement | null {
+  const bloc = useBloc(MeterDetailBloc);
+  useBlocState(bloc);
+  const meter = bloc.meter;
+  if (!meter) return null;
+  const s = S.current;
+  const openInfo = async () => {
+    await AppRouter.push('meter_device_info', { model: meter });
+    // After an unbinding the owner is home already, and the meter is gone: nothing to reload.
+    if (!bloc.isClosed && bloc.meterStillBound) bloc.add(new InitEvent());
+  };
+  const power = signedPowerText(meter.power);
+  return (
+    <div className={styles.scroll} data-testid="meter-detail">
+      <MeterCard
+        image="meter_name"
+        testId="meter-name-card"
+        onTap={() => void openInfo()}
+        lines={
+          <>
+            <span data-testid="meter-name">{meter.name ?? ''}</span>
+            <span className={styles.secondary} data-testid="meter-type">
+              {meter.typePair?.name ?? ''}
+            </span>
+          </>
+        }
+        trailing={<MeterImage name="hadrel_home_right_arrow" size={20} />}
+      />
+      <MeterCard
+        image={`plug_${meter.onlineStatus ?? ''}`}
+        testId="meter-connection-card"
+        lines={<span>{meter.onlineStatus === 'ONLINE' ? s.connect_normal : s.connect_abnormal}</span>}
+      />
+      <MeterCard
+        image="meter_current"
+        testId="meter-power-card"
+        lines={<span data-testid="meter-power-label">{`${s.current1}${powerDirectionText(meter.power)}`}</span>}
+        trailing={
+          power ? (
+            <span className={styles.trailing} data-testid="meter-power">
+              {power}
+            </span>
+          ) : undefined
+        }
+      />
+      <h2 className={styles.heading}>{s.overview}</h2>
+      <OverviewCard total={bloc.overview ?? new ElectricityTotal()} />
+    </div>
+  );
+}
+
+/** The grid meter of the selected system: its connection, present grid power and energy totals. */
+export function MeterDetailPage(): ReactElement {
+  const devices = useMaybeDeviceInfoBloc();
+  return (
+    <CommonPage title={S.current.feed_err_type_meter} testId="meter-detail-page">
+      <BlocProvider create={() => new MeterDetailBloc(() => devices?.currentDevice ?? null)}>
+        <MeterDetailBody />
+      </BlocProvider>
+    </CommonPage>
+  );
+}
+
+export default MeterDetailPage;
