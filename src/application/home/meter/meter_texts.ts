@@ -135,6 +135,8 @@ export function priceInputFormatters(): InputFormatter[] {
 export function readPrice(text: string): number | null {
   const t = text.trim();
   if (t === '') return null;
+  // The field takes no group separators, so one in the text means it is no price.
+  if (t.includes(NumberFormatHelper.groupSeparator)) return null;
   const dec = NumberFormatHelper.decimalSeparator;
   const plain = dec === '.' ? t : t.split(dec).join('.');
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
