@@ -23,7 +23,7 @@ function MeterInfoEditBody(): ReactElement {
       hideBack={!bloc.canLeave}
       testId="meter-info-edit-page"
       bottom={
-        <div data-testid="meter-name-save">
+        <div className={styles.bottom} data-testid="meter-name-save">
           <PageBottomButtonView
             text={s.save}
             enabled={bloc.canSave}

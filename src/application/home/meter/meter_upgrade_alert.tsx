@@ -15,9 +15,16 @@ function MeterUpgradeAlert({ close }: { close: (value?: boolean) => void }): Rea
       </div>
       <div className={styles.sheetNote}>{S.current.upgrade_tips_p1}</div>
       <div className={styles.sheetButtons}>
-        <button type="button" className={styles.darkButton} onClick={() => close()} data-testid="meter-upgrade-cancel">
-          {S.current.cancel}
-        </button>
+        <div className={styles.grow}>
+          <button
+            type="button"
+            className={styles.darkButton}
+            onClick={() => close()}
+            data-testid="meter-upgrade-cancel"
+          >
+            {S.current.cancel}
+          </button>
+        </div>
         <div className={styles.grow} data-testid="meter-upgrade-confirm">
           <PrimaryTextButton text={S.current.confirm} onPressed={() => close(true)} enabled />
         </div>
