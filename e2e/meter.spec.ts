@@ -270,3 +270,61 @@ test('unbinding the meter asks first and returns to a home without the meter', a
   const device = await apiGet(`/system/current-state-v2?sn=${HOME_SN}`);
   expect([device.smartMode, device.meterReaders]).toEqual(['FEED', []]);
 });
+
+test('a name emptied just before Save is not sent', async ({ app }) => {
+  await app.page.clock.install();
+  await openHome(app);
+  await app.push('meter_info_edit', { id: 7 });
+  const name = app.top.getByTestId('meter-name-input');
+  await expect(name).toHaveValue('P1 meter');
+  const edits = track(app, '/meter-reader/tuya-p1/edit');
+  const save = app.top.getByTestId('meter-name-save').getByRole('button');
+  // Within the second before Save follows the entry, the button still offers itself: the clock
+  // stands still while the name is emptied and Save is tapped.
+  await app.page.clock.pauseAt(Date.now() + 60_000);
+  await name.fill('');
+  await save.tap();
+  await app.page.clock.resume();
+  await expect(save).toBeDisabled();
+  expect(edits.count()).toBe(0);
+  await expect(app.top).toHaveAttribute('data-route-name', 'meter_info_edit');
+});
+
+test('named right after binding: no way back until a save, except after a failed one', async ({ app }) => {
+  await openHome(app);
+  await app.push('meter_info_edit', { id: 7, isFromConfig: true });
+  const page = app.top;
+  await expect(page.getByTestId('meter-name-input')).toHaveValue('P1 meter');
+  await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', 'meter_info_edit');
+
+  // The save fails: the owner may leave now.
+  await cloud.fail('/meter-reader/tuya-p1/edit', { code: '100500', message: 'Service busy' });
+  await page.getByTestId('meter-name-save').getByRole('button').tap();
+  await expect(app.page.getByText('Service busy')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+});
+
+for (const goToPrices of [true, false]) {
+  test(`named right after binding, the price tips ${goToPrices ? 'open the price settings' : 'can wait'}`, async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.push('meter_info_edit', { id: 7, isFromConfig: true });
+    await app.top.getByTestId('meter-name-input').fill('Hall meter');
+    const save = app.top.getByTestId('meter-name-save').getByRole('button');
+    await expect(save).toBeEnabled();
+    await save.tap();
+    const sheet = app.top.getByTestId('tips-set-price-sheet');
+    await expect(sheet).toContainText('P1 device successfully connected!');
+    // Neither a tap outside nor the back button closes it.
+    await app.tapBarrier();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: goToPrices ? 'Go to Settings' : 'Not yet' }).tap();
+    await expect.poll(() => app.routeNames()).toEqual(goToPrices ? ['/', 'analysis_prices_setting'] : ['/']);
+    expect((await apiGet('/meter-reader/tuya-p1/detail?id=7')).name).toBe('Hall meter');
+  });
+}
