@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel, DeviceGlobalSettingsModel, DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
@@ -11,7 +12,6 @@ import {
   SwitchDeviceBySnEvent,
   SwitchDeviceEvent,
   UnSubscribeDevicePowerEvent,
-  type DeviceInfoApi,
 } from './device_info_bloc';
 
 const sys = (sn: string) => new BriskDeviceModel({ sn, name: sn, meterReaders: [] });
@@ -22,21 +22,20 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
-/** A fake cloud: a device list, and power requests that the test answers by hand. */
+/** A fake cloud on the API class: a device list, and power requests that the test answers by hand. */
 function fakeCloud(list: string[]) {
   const power: Pending[] = [];
-  const api: DeviceInfoApi = {
-    fetchDeviceList: vi.fn(async () => cloud.list.map(sys)),
-    fetchCurrentDevice: vi.fn(async (sn: string) => sys(sn)),
-    fetchCurrentPower: vi.fn(
-      (sn: string) =>
+  const api = {
+    fetchDeviceList: vi.spyOn(BriskHomeApi, 'fetchDeviceList').mockImplementation(async () => list.map(sys)),
+    fetchCurrentDevice: vi.spyOn(BriskHomeApi, 'fetchCurrentDevice').mockImplementation(async (sn) => sys(sn)),
+    fetchCurrentPower: vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(
+      (sn) =>
         new Promise<DevicePowerModel>((resolve, reject) => {
           power.push({ sn, resolve, reject });
         }),
     ),
   };
-  const cloud = { list, api, power };
-  return cloud;
+  return { api, power };
 }
 
 function makeBloc(
@@ -46,7 +45,6 @@ function makeBloc(
   let appReturn: () => void = () => undefined;
   const route = { current: opts.route ?? '/' };
   const bloc = new DeviceInfoBloc({
-    api: cloud.api,
     isLogin: () => opts.login ?? true,
     currentRoute: () => route.current,
     onAppReturn: (_owner, cb) => {
@@ -70,6 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('DeviceInfoBloc selection', () => {
