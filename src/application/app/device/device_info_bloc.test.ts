@@ -38,10 +38,8 @@ function fakeCloud(list: string[]) {
   return { api, power };
 }
 
-function makeBloc(
-  cloud: ReturnType<typeof fakeCloud>,
-  opts: { route?: string; login?: boolean; pick?: string | null } = {},
-) {
+/** The holder over the cloud that `fakeCloud` set up. */
+function makeBloc(opts: { route?: string; login?: boolean; pick?: string | null } = {}) {
   let appReturn: () => void = () => undefined;
   const route = { current: opts.route ?? '/' };
   const bloc = new DeviceInfoBloc({
@@ -78,8 +76,8 @@ describe('DeviceInfoBloc selection', () => {
     ['a stored serial still in the list', 'B', 'B'],
   ])('with %s the selection is %s', async (_label, stored, expected) => {
     if (stored) await prefs.set('sn', stored);
-    const cloud = fakeCloud(['A', 'B']);
-    const { bloc } = makeBloc(cloud);
+    fakeCloud(['A', 'B']);
+    const { bloc } = makeBloc();
     await flush(bloc);
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
@@ -91,8 +89,8 @@ describe('DeviceInfoBloc selection', () => {
 
   it('an empty list clears the selection and still marks the holder loaded', async () => {
     await prefs.set('sn', 'A');
-    const cloud = fakeCloud([]);
-    const { bloc } = makeBloc(cloud);
+    fakeCloud([]);
+    const { bloc } = makeBloc();
     await flush(bloc);
     bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(bloc);
@@ -102,7 +100,7 @@ describe('DeviceInfoBloc selection', () => {
 
   it('switching by serial: the selected one does nothing, an unknown one refetches the old selection and calls back', async () => {
     const cloud = fakeCloud(['A', 'B']);
-    const { bloc } = makeBloc(cloud);
+    const { bloc } = makeBloc();
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
     const calls = vi.mocked(cloud.api.fetchDeviceList).mock.calls.length;
@@ -134,7 +132,7 @@ describe('DeviceInfoBloc picker', () => {
     ['two systems, the sheet dismissed', ['A', 'B'], null, 'A', 0],
   ])('%s', async (_label, list, pick, selected, fetched) => {
     const cloud = fakeCloud(list);
-    const { bloc } = makeBloc(cloud, { pick });
+    const { bloc } = makeBloc({ pick });
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
     const fetches = vi.mocked(cloud.api.fetchCurrentDevice).mock.calls.length;
@@ -151,7 +149,7 @@ describe('DeviceInfoBloc picker', () => {
 describe('DeviceInfoBloc live power poll', () => {
   async function polling(list = ['A', 'B']) {
     const cloud = fakeCloud(list);
-    const made = makeBloc(cloud);
+    const made = makeBloc();
     made.bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(made.bloc);
     return { cloud, ...made };
@@ -222,7 +220,7 @@ describe('DeviceInfoBloc live power poll', () => {
     ['another page on top', 'setting_page', 0],
   ])('the app back in the foreground with %s restarts the poll: %s request(s)', async (_label, route, expected) => {
     const cloud = fakeCloud(['A']);
-    const made = makeBloc(cloud, { route });
+    const made = makeBloc({ route });
     made.bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(made.bloc);
     await vi.advanceTimersByTimeAsync(1000);
@@ -236,7 +234,7 @@ describe('DeviceInfoBloc live power poll', () => {
 
   it('without a sign-in nothing is fetched or polled', async () => {
     const cloud = fakeCloud(['A']);
-    const { bloc } = makeBloc(cloud, { login: false });
+    const { bloc } = makeBloc({ login: false });
     bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(bloc);
     await vi.advanceTimersByTimeAsync(3000);

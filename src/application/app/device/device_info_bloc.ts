@@ -226,21 +226,21 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     homeApi()
       .then((api) => api.fetchCurrentPower(sn, { meters }))
       .then(
-      (sample) => {
-        if (generation !== this.pollGeneration) return;
-        this.tickInFlight = false;
-        const device = this.currentDevice;
-        // An answer for a system that is no longer selected is dropped.
-        if (!device || (this.sn ?? '') !== sn || device.currentPower === sample) return;
-        device.currentPower = sample;
-        this.emitState(new DevicePowerUpdateState());
-      },
-      () => {
-        if (generation !== this.pollGeneration) return;
-        ToastHelper.dismissAll();
-        this.stopPoll();
-      },
-    );
+        (sample) => {
+          if (generation !== this.pollGeneration) return;
+          this.tickInFlight = false;
+          const device = this.currentDevice;
+          // An answer for a system that is no longer selected is dropped.
+          if (!device || (this.sn ?? '') !== sn || device.currentPower === sample) return;
+          device.currentPower = sample;
+          this.emitState(new DevicePowerUpdateState());
+        },
+        () => {
+          if (generation !== this.pollGeneration) return;
+          ToastHelper.dismissAll();
+          this.stopPoll();
+        },
+      );
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */

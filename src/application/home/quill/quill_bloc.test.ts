@@ -49,9 +49,9 @@ describe('meter offline rule', () => {
 function stubApi() {
   return {
     switchSmartModels: vi.spyOn(BriskHomeApi, 'switchSmartModels').mockImplementation(async () => undefined),
-    getUpgradeState: vi.spyOn(BriskHomeApi, 'getUpgradeState').mockImplementation(
-      async () => new UpdatingUnits({ units: [] }),
-    ),
+    getUpgradeState: vi
+      .spyOn(BriskHomeApi, 'getUpgradeState')
+      .mockImplementation(async () => new UpdatingUnits({ units: [] })),
     getEmsUpgradeDetail: vi
       .spyOn(BriskHomeApi, 'getEmsUpgradeDetail')
       .mockImplementation(async () => new UnitUpgradeDetail({ logs: [{ status: 'UPGRADE_COMPLETE' }] } as never)),
@@ -67,7 +67,9 @@ function stubApi() {
     getEnergyStat: vi
       .spyOn(BriskAnalysisApi, 'getEnergyStat')
       .mockImplementation(async () => ({ pv: [3], time: ['2026-12-21'], epv: 7 })),
-    getDynamicPrices: vi.spyOn(BriskAnalysisApi, 'getDynamicPrices').mockImplementation(async () => ({}) as ElePriceTrend),
+    getDynamicPrices: vi
+      .spyOn(BriskAnalysisApi, 'getDynamicPrices')
+      .mockImplementation(async () => ({}) as ElePriceTrend),
   };
 }
 

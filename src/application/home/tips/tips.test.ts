@@ -19,7 +19,10 @@ describe('device tips', () => {
   it('loads the tips of the type, and closes the page only after a successful clear', async () => {
     const api = {
       getTips: vi.spyOn(BriskHomeApi, 'getTips').mockResolvedValue([new SystemTipsModel({ description: 'Plug off' })]),
-      ignoreTips: vi.spyOn(BriskHomeApi, 'ignoreTips').mockRejectedValueOnce(new Error('net')).mockResolvedValueOnce(null),
+      ignoreTips: vi
+        .spyOn(BriskHomeApi, 'ignoreTips')
+        .mockRejectedValueOnce(new Error('net'))
+        .mockResolvedValueOnce(null),
     };
     const close = vi.fn();
     const bloc = new TipsDetailBloc(close);

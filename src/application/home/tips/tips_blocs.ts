@@ -28,9 +28,7 @@ export class TipsDetailBloc extends Bloc<TipsDetailEvent, TipsDetailState | null
   sn: string | undefined;
   tipsType: TipsType | null = null;
 
-  constructor(
-    private readonly closePage: () => void = () => void AppRouter.navigatorKey.currentState?.pop(),
-  ) {
+  constructor(private readonly closePage: () => void = () => void AppRouter.navigatorKey.currentState?.pop()) {
     super(null);
     this.on(TipsInitEvent, async (e, emit) => {
       this.type = e.type;
