@@ -32,7 +32,7 @@ async function setup() {
   const opened: { name: string; args: unknown; selected: string | null }[] = [];
   const external: string[] = [];
   const umeng = new UmengHelper();
-  PushService.createForTest(umeng, {
+  new PushService(umeng, {
     deviceBloc: () => bloc,
     open: (name, args) => opened.push({ name, args: args ?? null, selected: bloc.sn }),
     openExternal: (url) => external.push(url),
@@ -150,7 +150,7 @@ describe('device token upload', () => {
     const upload = vi.spyOn(BriskCommonApi, 'uploadDeviceToken').mockResolvedValue(null);
     const umeng = new UmengHelper();
     const init = vi.spyOn(umeng, 'init').mockResolvedValue(undefined);
-    const service = PushService.createForTest(umeng, {});
+    const service = new PushService(umeng, {});
     return { umeng, init, upload, service };
   }
 
