@@ -18,6 +18,7 @@ import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
 import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import type { RootContext } from '@/application/routes/app_router';
+import { PushService } from '@/application/service/push_service/push_service';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
 import { CryptoExtension } from '@/utils/extensions/crypto_extension';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
@@ -32,7 +33,6 @@ import {
   LogoutSuccessState,
   UpdateAgreeValueEvent,
 } from './authorization_bloc';
-import { setDeviceTokenDeleter } from './sign_out';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const jwt = (claims: Record<string, unknown>) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.c2ln`;
@@ -93,7 +93,7 @@ describe('AuthorizationBloc', () => {
     root.values.set(UserBloc, userBloc);
     root.values.set(AppBloc, { add: (e: SwitchLocaleEvent) => locales.push(e.language) });
     root.values.set(DeviceInfoBloc, { clear: () => deviceCleared++ });
-    setDeviceTokenDeleter(async () => undefined);
+    vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -211,8 +211,7 @@ describe('AuthorizationBloc', () => {
     };
 
     it('without a held login sends nothing and emits nothing', async () => {
-      const deleter = vi.fn(async () => undefined);
-      setDeviceTokenDeleter(deleter);
+      const deleter = vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockResolvedValue(undefined);
       const bloc = make();
       bloc.add(new LogoutEvent(root));
       await bloc.settled();
@@ -228,7 +227,7 @@ describe('AuthorizationBloc', () => {
       async (_n, fail) => {
         await signIn();
         const tokenAtDeletion: (string | null)[] = [];
-        setDeviceTokenDeleter(async () => {
+        vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockImplementation(async () => {
           tokenAtDeletion.push(UserTokenHelper.token);
           if (fail) throw new Error('rejected');
         });
