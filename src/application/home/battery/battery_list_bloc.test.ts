@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BatteryItemModel } from '@/repository/models/system_info_models';
 import { batteryPowerText } from './battery_list_page';
 import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
@@ -7,11 +8,14 @@ const item = (usn: string, master?: boolean) => new BatteryItemModel({ usn, mast
 
 describe('battery list', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('loads at once and every 5 s until closed', async () => {
-    const load = vi.fn(async () => [item('A', true)]);
-    const bloc = new BatteryListBloc('SN1', load);
+    const load = vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(async () => [item('A', true)]);
+    const bloc = new BatteryListBloc('SN1');
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(load).toHaveBeenCalledTimes(4);
@@ -24,14 +28,14 @@ describe('battery list', () => {
   it('keeps the list of the newest answer when ticks overlap, and the old list on a failure', async () => {
     const answers: ((v: BatteryItemModel[]) => void)[] = [];
     const fail: (() => void)[] = [];
-    const load = vi.fn(
+    vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(
       () =>
         new Promise<BatteryItemModel[]>((resolve, reject) => {
           answers.push(resolve);
           fail.push(() => reject(new Error('net')));
         }),
     );
-    const bloc = new BatteryListBloc('SN1', load);
+    const bloc = new BatteryListBloc('SN1');
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
     await vi.advanceTimersByTimeAsync(5_000);

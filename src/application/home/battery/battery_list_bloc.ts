@@ -19,14 +19,11 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
   private issued = 0;
   private shown = 0;
 
-  constructor(
-    readonly sn: string,
-    private readonly load: (sn: string) => Promise<BatteryItemModel[]> = (s) => BriskHomeApi.getBatteryDetailList(s),
-  ) {
+  constructor(readonly sn: string) {
     super(new BatteryListInitial());
     this.on(FetchBatteryListEvent, async (_e, emit) => {
       const request = ++this.issued;
-      const list = await this.load(this.sn);
+      const list = await BriskHomeApi.getBatteryDetailList(this.sn);
       if (request < this.shown) return;
       this.shown = request;
       this.list = list;

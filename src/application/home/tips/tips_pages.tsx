@@ -17,7 +17,7 @@ import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { ClearEvent, TipsDetailBloc, TipsInitEvent, TipsListBloc } from './tips_blocs';
 
 // Stand-ins read until the page's own holder is made (never closed, never fed).
-const IDLE_DETAIL = new TipsDetailBloc({ getTips: async () => [], ignoreTips: async () => null }, () => {});
+const IDLE_DETAIL = new TipsDetailBloc(() => {});
 const IDLE_LIST = new TipsListBloc();
 
 /** One notice: a dot and its text, the time under it, a dashed rule. */

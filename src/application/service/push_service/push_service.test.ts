@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
@@ -17,12 +18,10 @@ function payload(type: string, params?: Record<string, unknown>): string {
 
 async function setup() {
   SPHelper.setStores(new MemoryStore(), new MemoryStore());
+  vi.spyOn(BriskHomeApi, 'fetchDeviceList').mockImplementation(async () => Object.values(SYSTEMS));
+  vi.spyOn(BriskHomeApi, 'fetchCurrentDevice').mockImplementation(async (sn) => SYSTEMS[sn]!);
+  vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(() => new Promise(() => undefined));
   const bloc = new DeviceInfoBloc({
-    api: {
-      fetchDeviceList: async () => Object.values(SYSTEMS),
-      fetchCurrentDevice: async (sn) => SYSTEMS[sn]!,
-      fetchCurrentPower: () => new Promise(() => undefined),
-    },
     isLogin: () => true,
     onAppReturn: () => undefined,
     currentRoute: () => '/',
@@ -33,7 +32,7 @@ async function setup() {
   const opened: { name: string; args: unknown; selected: string | null }[] = [];
   const external: string[] = [];
   const umeng = new UmengHelper();
-  PushService.createForTest(umeng, {
+  new PushService(umeng, {
     deviceBloc: () => bloc,
     open: (name, args) => opened.push({ name, args: args ?? null, selected: bloc.sn }),
     openExternal: (url) => external.push(url),
@@ -151,7 +150,7 @@ describe('device token upload', () => {
     const upload = vi.spyOn(BriskCommonApi, 'uploadDeviceToken').mockResolvedValue(null);
     const umeng = new UmengHelper();
     const init = vi.spyOn(umeng, 'init').mockResolvedValue(undefined);
-    const service = PushService.createForTest(umeng, {});
+    const service = new PushService(umeng, {});
     return { umeng, init, upload, service };
   }
 

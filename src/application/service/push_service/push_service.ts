@@ -10,7 +10,7 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { PushEnum, PushModel } from './push_resp';
 import { UmengHelper } from './umeng_helper';
 
-/** What routing needs of the app, replaceable in tests. */
+/** What routing needs of the app. */
 export interface PushRoutingDeps {
   deviceBloc: () => DeviceInfoBloc | null;
   open: (name: string, args?: unknown) => void;
@@ -37,9 +37,14 @@ function isWebLink(link: string): boolean {
 /** Ties push to the signed-in user and routes opened notifications. */
 export class PushService {
   private static instance: PushService | null = null;
-  private routing: PushRoutingDeps = defaultRouting();
+  private readonly routing: PushRoutingDeps;
 
-  private constructor(private readonly umeng: UmengHelper) {
+  /** The app keeps one (`getInstance`); a test makes its own on its own helper and routing. */
+  constructor(
+    private readonly umeng: UmengHelper,
+    routing: Partial<PushRoutingDeps> = {},
+  ) {
+    this.routing = { ...defaultRouting(), ...routing };
     umeng.registerCallback(this, (payload) => void this.acceptUMPush(payload));
     umeng.deviceTokenOnChange = () => void this.uploadDeviceToken();
   }
@@ -47,13 +52,6 @@ export class PushService {
   static getInstance(): PushService {
     PushService.instance ??= new PushService(UmengHelper.getInstance());
     return PushService.instance;
-  }
-
-  /** A service on its own helper with its own routing (tests). */
-  static createForTest(umeng: UmengHelper, routing: Partial<PushRoutingDeps>): PushService {
-    const s = new PushService(umeng);
-    s.routing = { ...defaultRouting(), ...routing };
-    return s;
   }
 
   /** Called by the home tab's state holder; without a sign-in nothing is set up. */
