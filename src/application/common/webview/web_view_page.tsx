@@ -28,7 +28,7 @@ function initialPhase(args: WebViewArgs): Phase {
   }
   const url = buildWebViewAddress(args, h5Host);
   if (!url) {
-    console.debug('web view address did not parse', args.url ?? args.path ?? '');
+    LogUtils.d(`web view address did not parse: ${args.url ?? args.path ?? ''}`);
     return { kind: 'invalid' };
   }
   if (loadVerdict(url) === 'refuse') {
@@ -51,9 +51,9 @@ export function WebViewPage(props: WebViewArgs) {
 
   useEffect(() => {
     if (phase.kind !== 'loading') return;
-    ToastHelper.showLoading({ durationMs: WEB_VIEW_LOADING_MS });
+    const loading = ToastHelper.holdLoading({ durationMs: WEB_VIEW_LOADING_MS });
     const openExternal = (url: string) => void Platform.ports.urlLauncher.launch(url, 'external');
-    const onPageFinished = () => ToastHelper.dismissAll();
+    const onPageFinished = () => loading.dismiss();
     let controller: WebViewController;
     if (Platform.isNative) {
       controller = new NativeWebViewController({
@@ -76,7 +76,7 @@ export function WebViewPage(props: WebViewArgs) {
     return () => {
       controller.dispose();
       controllerRef.current = null;
-      ToastHelper.dismissLoading();
+      loading.dismiss();
     };
   }, [phase, props.title]);
 
