@@ -12,7 +12,7 @@ const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
 const JSON_VALUE = `${JSON_STRING}|\\[(?:${JSON_STRING}|\\[(?:${JSON_STRING}|[^\\]"])*\\]|[^\\]"])*\\]|[^,}\\s\\]]+`;
 const JSON_PAIR = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)(${JSON_VALUE})`, 'gi');
 const QUERY_PAIR = new RegExp(`([?&;\\s](?:${SECRET_KEYS})=)([^&\\s#]*)`, 'gi');
-const PROSE_PAIR = new RegExp(`(\\b(?:${SECRET_KEYS})\\s*[:=]\\s*)([^\\s,;}]+)`, 'gi');
+const PROSE_PAIR = new RegExp(`((?<![?&;])\\b(?:${SECRET_KEYS})\\s*[:=]\\s*)([^\\s,;}]+)`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w.~+/=-]+/gi;
 // Three base64url parts whose first part starts like a JSON header: a JWT.
 const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
