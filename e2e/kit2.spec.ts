@@ -176,24 +176,33 @@ test('the web page answers the bridge for a trusted origin and refuses another',
   await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
   await expect(result(app)).toHaveText('web: none');
 
-  // The same page served from the stand-in's own port is another origin: no answer, no closing.
+  // The same page served from the stand-in's own port is another origin: the system browser opens it.
   const foreign = `${cloudUrl}/cloud/web/energy-unlock-notice`;
   await kit.getByTestId('web-url').fill(foreign);
   await kit.getByRole('button', { name: 'Open address', exact: true }).click();
+  await expect.poll(async () => (await app.calls('urlLauncher', 'launch')).map((c) => c.args[0])).toContain(foreign);
+  await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
+});
+
+test('a page of the app origin runs under an opaque origin, away from the app storage', async ({ app, page }) => {
+  const kit = await mountKit2(app);
+  await kit.getByRole('button', { name: 'Web page', exact: true }).click();
   await expect(app.top).toHaveAttribute('data-route-name', 'web_view_page');
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(cloudUrl))).toBe(true);
-  const foreignFrame = page.frames().find((f) => f.url().startsWith(cloudUrl))!;
-  await foreignFrame.waitForLoadState('load');
-  await foreignFrame.evaluate(() => {
-    (window as unknown as { got: unknown[] }).got = [];
-    window.addEventListener('message', (e) => (window as unknown as { got: unknown[] }).got.push(e.data));
-    window.parent.postMessage({ channel: 'postPactorConfig', message: '' }, '*');
-    window.parent.postMessage({ channel: 'pactor_goBack', message: '' }, '*');
+  const frame = app.top.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.locator('#bridge-state')).toContainText('Language en-US');
+  const framed = page.frames().find((f) => f.url().includes('/cloud/web/energy-unlock-notice'))!;
+  const storage = await framed.evaluate(() => {
+    const read = (f: () => unknown) => {
+      try {
+        return String(f());
+      } catch {
+        return 'blocked';
+      }
+    };
+    return [read(() => localStorage.length), read(() => window.parent.localStorage.length), window.origin];
   });
-  await page.waitForTimeout(500);
-  expect(await foreignFrame.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([]);
-  await expect(foreignFrame.locator('#bridge-state')).toHaveText('Waiting for the app…');
-  await expect(app.top).toHaveAttribute('data-route-name', 'web_view_page');
+  expect(storage).toEqual(['blocked', 'blocked', 'null']);
+
   await app.top.getByTestId('web-view-back').click();
   await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
 });

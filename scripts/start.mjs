@@ -35,7 +35,10 @@ if (!existsSync('node_modules')) {
 }
 
 run('node', ['dev_cloud/server.mjs'], { HEMLORA_CLOUD_PORT: cloudPort });
-run('npx', ['vite', '--port', appPort, '--strictPort'], { HEMLORA_CLOUD_URL: `http://127.0.0.1:${cloudPort}` });
+run('npx', ['vite', '--port', appPort, '--strictPort'], {
+  HEMLORA_PROFILE: 'local',
+  HEMLORA_CLOUD_URL: `http://127.0.0.1:${cloudPort}`,
+});
 
 async function waitFor(url, tries = 100) {
   for (let i = 0; i < tries; i++) {

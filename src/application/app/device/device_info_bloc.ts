@@ -6,7 +6,6 @@ import { Bloc } from '@/platform/bloc';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const SN_KEY = 'sn';
 export const POWER_POLL_MS = 1000;
@@ -236,8 +235,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           this.emitState(new DevicePowerUpdateState());
         },
         () => {
+          // The poll shows no indicator, so it closes none.
           if (generation !== this.pollGeneration) return;
-          ToastHelper.dismissAll();
           this.stopPoll();
         },
       );
