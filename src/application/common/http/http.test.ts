@@ -117,7 +117,7 @@ describe('headers per client', () => {
 
 describe('sign-in expiry', () => {
   beforeEach(() => {
-    void AppRouter.pushAndRemoveUntil('/tab', undefined, () => false);
+    void AppRouter.pushAndRemoveUntil('/', () => false);
   });
 
   it.each(['116069', '6071'])(

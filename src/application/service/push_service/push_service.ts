@@ -20,7 +20,7 @@ export interface PushRoutingDeps {
 
 const defaultRouting = (): PushRoutingDeps => ({
   deviceBloc: () => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc),
-  open: (name, args) => void AppRouter.push(name, args),
+  open: (name, args) => void AppRouter.pushExternal(name, args),
   openExternal: (url) => void Platform.ports.urlLauncher.launch(url, 'external'),
   isTrustedWeb: (url) => isTrustedWebAddress(url),
 });
