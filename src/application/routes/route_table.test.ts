@@ -4,7 +4,7 @@ import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppRouter } from './app_router';
 import { missingArguments } from './route_args';
 import { ROUTE_KINDS } from './route_names';
-import { BUILT_PAGES, generateRoute, routeTable } from './route_table';
+import { BUILT_PAGES, routeTable } from './route_table';
 import { readRouteArgs } from './use_route_args';
 
 afterEach(() => vi.restoreAllMocks());
@@ -45,13 +45,10 @@ describe('route table', () => {
     expect(missingArguments(name, args)).toEqual(missing);
   });
 
-  it('reports a page opened without a required argument, and its page cannot read it', () => {
-    const log = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
-    const spec = generateRoute({ name: 'solar_list_page', arguments: { other: 1 } });
-    expect(spec.transition).toBe('push');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('solar_list_page opened without sn'));
+  it('lets a page read only the arguments its route requires', () => {
     expect(() => readRouteArgs('solar_list_page', { other: 1 })).toThrow('solar_list_page: missing argument sn');
     expect(readRouteArgs('solar_list_page', { sn: 'S1' })).toEqual({ sn: 'S1' });
+    expect(readRouteArgs('tips_detail_page', [1])).toBeUndefined();
   });
 });
 

@@ -6,12 +6,10 @@ import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
-import { LogUtils } from '@/log_utils/log_utils';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
-import type { PageTransition, RouteSettings, RouteSpec } from './nav_route';
+import type { RouteSettings, RouteSpec } from './nav_route';
 import type { PageEntry, PageRecord } from './page_record';
-import { missingArguments } from './route_args';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
@@ -25,7 +23,9 @@ export const BUILT_PAGES: PageRecord = {
   ...HOME_PAGES,
 };
 
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
+const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
+// Checking arguments loads beside the pages, not in the first bundle; fetched early so the first screen does not wait.
+const guard = import('./route_guard');
 const NoRoutePage = lazy(() => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })));
 
 const noSubscription = () => () => {};
@@ -39,15 +39,20 @@ function ShellPage({ make }: { make: () => ReactNode }) {
   return make();
 }
 
-function page<P extends object>(component: ComponentType<P>, props: P): () => ReactNode {
-  return () => createElement(ShellPage, { make: () => createElement(component, props) });
+function page(component: ComponentType): () => ReactNode {
+  return () => createElement(ShellPage, { make: () => createElement(component) });
 }
 
-// One lazy component per entry, made on first open, so a page's module loads once.
-const components = new Map<PageEntry, ComponentType>();
-function componentOf(entry: PageEntry): ComponentType {
-  let c = components.get(entry);
-  if (!c) components.set(entry, (c = lazy(entry.load)));
+// One lazy component per name, made on first open, so a page's module loads once.
+const components = new Map<string, ComponentType>();
+function componentOf(name: string, entry: PageEntry, checked: boolean): ComponentType {
+  let c = components.get(name);
+  if (!c) {
+    c = checked
+      ? lazy(() => Promise.all([guard, entry.load()]).then(([g, m]) => ({ default: g.checkedPage(name, m.default) })))
+      : lazy(entry.load);
+    components.set(name, c);
+  }
   return c;
 }
 
@@ -61,18 +66,11 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   const kind = ROUTE_KINDS.get(name);
   if (kind === undefined) {
     const test = entryOf(TEST_PAGES, name);
-    if (test) return { render: page(componentOf(test), {}), transition: test.transition ?? 'push' };
-    return { render: page(NoRoutePage, {}), transition: 'push' };
+    if (test) return { render: page(componentOf(name, test, false)), transition: test.transition ?? 'push' };
+    return { render: page(NoRoutePage), transition: 'push' };
   }
-  const transition: PageTransition = kind;
-  const missing = missingArguments(name, settings.arguments);
-  if (missing.length > 0) {
-    LogUtils.e(`route ${name} opened without ${missing.join(', ')}`);
-    return { render: page(PlaceholderPage, { missing }), transition };
-  }
-  const entry = entryOf(BUILT_PAGES, name);
-  if (!entry) return { render: page(PlaceholderPage, {}), transition };
-  return { render: page(componentOf(entry), {}), transition: entry.transition ?? transition };
+  const entry = entryOf(BUILT_PAGES, name) ?? PLACEHOLDER;
+  return { render: page(componentOf(name, entry, true)), transition: entry.transition ?? kind };
 }
 
 export const routeTable: RouteFactory = generateRoute;
