@@ -40,7 +40,11 @@ export default function WelcomePage() {
         <button
           type="button"
           className={`${styles.button} ${styles.register}`}
-          onClick={() => void AppRouter.push('register_roles_page')}
+          onClick={() => {
+            // This edition has no roles page: the table's page for unknown names shows.
+            const nav = AppRouter.navigator;
+            void nav.pushRoute(nav.createRoute('register_roles_page'));
+          }}
         >
           {S.current.register}
         </button>

@@ -52,7 +52,7 @@ export function TabPage() {
 
   const tap = (i: number) => {
     if (UserTokenHelper.isLogin) tabs.add(new UpdateTabIndexEvent(i));
-    else void AppRouter.pushAndRemoveUntil('login_page', null, RoutePredicates.none());
+    else void AppRouter.pushAndRemoveUntil('login_page', RoutePredicates.none());
   };
 
   return (

@@ -98,7 +98,7 @@ function openLoginPage(): void {
     LogUtils.e('ErrorInterceptors: sign-in expired before the navigator exists');
     return;
   }
-  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, null, RoutePredicates.none());
+  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, RoutePredicates.none());
 }
 
 /** This edition's error step: an expired sign-in of either back end opens the login page; the error goes on. */

@@ -368,7 +368,7 @@ export class SheetsHelper {
         <Gap height={26} />
         <SecondaryButton
           text={S.current.logout}
-          onPress={() => void AppRouter.pushAndRemoveUntil('login_page', null, RoutePredicates.none())}
+          onPress={() => void AppRouter.pushAndRemoveUntil('login_page', RoutePredicates.none())}
           testId="bind-logout"
         />
         <Gap height={26} />

@@ -3,6 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -148,6 +149,6 @@ export function WebViewPage(props: WebViewArgs) {
 }
 
 /** The page from its route arguments (the route table's entry). */
-export function WebViewPageRoute({ arguments: args }: { arguments: unknown }) {
-  return <WebViewPage {...webViewArgsFrom(args)} />;
+export function WebViewPageRoute() {
+  return <WebViewPage {...webViewArgsFrom(useRouteArgs('web_view_page'))} />;
 }

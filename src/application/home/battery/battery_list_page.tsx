@@ -6,14 +6,13 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 import { socLevel } from '../widgets/energy_flow_item_type';
 import { HomeImage } from '../widgets/home_image';
-import { argText } from '../widgets/route_args';
 import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
 import styles from './battery.module.css';
@@ -94,8 +93,7 @@ function BatteryListBody(): ReactElement {
 
 /** The host battery and the connected packs, refreshed every 5 s while open. */
 export function BatteryListPage(): ReactElement {
-  const settings = useRouteSettings();
-  const sn = argText(settings.arguments, 'sn') ?? '';
+  const { sn } = useRouteArgs('battery_list_page');
   const bloc = useOwnedBloc(() => new BatteryListBloc(sn));
   return (
     <CommonPage title={S.current.battery} testId="battery-list-page">

@@ -5,12 +5,11 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { HomeImage } from '../widgets/home_image';
-import { argText } from '../widgets/route_args';
 import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { FetchSolarListEvent, FetchSolarListState, SolarListBloc } from './solar_list_bloc';
 
@@ -51,8 +50,7 @@ function SolarListBody(): ReactElement {
 
 /** Each PV input with its power. */
 export function SolarListPage(): ReactElement {
-  const settings = useRouteSettings();
-  const sn = argText(settings.arguments, 'sn') ?? '';
+  const { sn } = useRouteArgs('solar_list_page');
   const bloc = useOwnedBloc(() => {
     const made = new SolarListBloc(sn);
     made.add(new FetchSolarListEvent());

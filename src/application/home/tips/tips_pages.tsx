@@ -7,7 +7,7 @@ import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocState } from '@/platform/bloc';
@@ -72,10 +72,10 @@ export function MessageCell({
 
 /** The tips of one type for a system, with their explanation and a button that clears them. */
 export function TipsDetailPage(): ReactElement {
-  const settings = useRouteSettings();
+  const args = useRouteArgs('tips_detail_page');
   const bloc = useOwnedBloc(() => {
     const b = new TipsDetailBloc();
-    b.add(new TipsInitEvent(argText(settings.arguments, 'type'), argText(settings.arguments, 'sn')));
+    b.add(new TipsInitEvent(argText(args, 'type'), argText(args, 'sn')));
     return b;
   });
   const state = useBlocState(bloc ?? IDLE_DETAIL);

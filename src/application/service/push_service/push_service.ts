@@ -43,7 +43,7 @@ export const PUSH_REFUSED_ROUTES: ReadonlySet<string> = new Set([
 
 const defaultRouting = (): PushRoutingDeps => ({
   deviceBloc: () => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc),
-  open: (name, args) => void AppRouter.push(name, args),
+  open: (name, args) => void AppRouter.pushExternal(name, args),
   openExternal: (url) => void Platform.ports.urlLauncher.launch(url, 'external'),
   isTrustedWeb: (url) => isTrustedWebAddress(url),
   h5Host: () => AppEnvHelper.h5Host,

@@ -11,7 +11,7 @@ import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authoriz
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { CountryModel } from '@/repository/models/user';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import styles from './dev_kit2_page.module.css';
+import styles from './kit_overlays_gallery_page.module.css';
 
 // Test-only page: opens the kit's dialogs, sheets and pages and shows what they answered.
 
@@ -116,7 +116,9 @@ export default function DevKit2Page() {
         <button
           type="button"
           onClick={() =>
-            void AppRouter.push<CountryModel>('select_country_page').then((c) => show('country')(c?.areaFirstName))
+            void AppRouter.push<'select_country_page', CountryModel>('select_country_page').then((c) =>
+              show('country')(c?.areaFirstName),
+            )
           }
         >
           Country
