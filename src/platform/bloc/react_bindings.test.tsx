@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
@@ -83,5 +84,52 @@ describe('React bindings', () => {
     expect(made!.isClosed).toBe(false);
     view.unmount();
     expect(made!.isClosed).toBe(true);
+  });
+
+  it('makes an owned holder after commit: one lives under StrictMode, the discarded one is closed', () => {
+    const made: Counter[] = [];
+    const seen: Counter[] = [];
+    function Reads() {
+      const counter = useBloc(Counter);
+      seen.push(counter);
+      return <span data-testid="n">{counter.state.n}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            const c = new Counter();
+            made.push(c);
+            return c;
+          }}
+        >
+          <Reads />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    // shown in the same commit batch: no empty frame in between
+    expect(view.container.querySelector('[data-testid="n"]')?.textContent).toBe('0');
+    expect(made.filter((c) => !c.isClosed)).toHaveLength(1);
+    const live = made.find((c) => !c.isClosed)!;
+    expect(seen.every((c) => c === live)).toBe(true);
+    view.unmount();
+    expect(made.every((c) => c.isClosed)).toBe(true);
+  });
+
+  it('makes nothing during a render that is never committed', () => {
+    let made = 0;
+    function Throws(): never {
+      throw new Promise(() => {});
+    }
+    const view = render(
+      <Suspense fallback={<span data-testid="wait" />}>
+        <BlocProvider create={() => (made++, new Counter())}>
+          <Shown />
+        </BlocProvider>
+        <Throws />
+      </Suspense>,
+    );
+    expect(view.container.querySelector('[data-testid="wait"]')).not.toBeNull();
+    expect(made).toBe(0);
   });
 });

@@ -11,8 +11,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
-import { useDeviceInfoBloc, useMaybeTabBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
@@ -123,14 +122,14 @@ function QuillBody(): ReactElement {
 export function QuillPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const route = useRoute();
-  const bloc = useOwnedBloc(() => {
-    const made = new QuillBloc();
-    made.add(new InitEvent(devices, route));
-    return made;
-  });
-  if (!bloc) return <div style={{ height: '100%', background: ZKColors.bg.css }} />;
   return (
-    <BlocProvider value={bloc}>
+    <BlocProvider
+      create={() => {
+        const made = new QuillBloc();
+        made.add(new InitEvent(devices, route));
+        return made;
+      }}
+    >
       <QuillListeners />
       <QuillBody />
     </BlocProvider>

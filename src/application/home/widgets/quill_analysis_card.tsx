@@ -9,7 +9,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocState } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** Savings, CO2 reduction and generation of the selected system. */

@@ -9,7 +9,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocState } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The selected system's name; a tap reloads the list and offers the others. */

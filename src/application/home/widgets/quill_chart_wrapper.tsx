@@ -16,7 +16,8 @@ import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
 import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useElementWidth } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';
 

@@ -11,7 +11,8 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocState } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useHomeVisible } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { usePageVisible } from '@/application/routes/page_visibility';
 import { QuillPowerAngleWidget } from './quill_power_angle_widget';
 import styles from './quill_top.module.css';
 
@@ -31,7 +32,7 @@ export function QuillTopWidget(): ReactElement {
   useThemeVersion();
   const bloc = useDeviceInfoBloc();
   useBlocState(bloc, (_p, next) => next instanceof DevicePowerUpdateState);
-  const visible = useHomeVisible();
+  const visible = usePageVisible();
   const device = bloc.currentDevice;
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText(bloc);

@@ -13,7 +13,7 @@ import { useBlocState } from '@/platform/bloc';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The card's mode text: the mode's title, or "Customized (name)" for the customized mode. */
