@@ -116,17 +116,27 @@ export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, nex
 
 /**
  * Selects a value from a holder: its state, or a field the holder keeps beside it (`select` gets the
- * holder too). Rerenders only when the selected value changes (Object.is).
+ * holder too). Rerenders when the selected value changes (Object.is); with `when`, rerenders when
+ * `when(previous, next)` passes instead and reads `select` as the view is drawn (for fields a holder
+ * sets after its emit).
  */
-export function useBlocSelector<H extends AnyHolder, V>(holder: H, select: (state: StateOf<H>, holder: H) => V): V {
+export function useBlocSelector<H extends AnyHolder, V>(
+  holder: H,
+  select: (state: StateOf<H>, holder: H) => V,
+  when?: (previous: StateOf<H>, next: StateOf<H>) => boolean,
+): V {
   const selectRef = useRef(select);
   selectRef.current = select;
   const last = useRef<{ value: V } | null>(null);
   // Compared with the value last drawn, not the previous state: a holder's field has no previous value.
-  const state = useBlocState<StateOf<H>>(holder, (_previous, next) => {
-    const value = selectRef.current(next, holder);
-    return !last.current || !Object.is(value, last.current.value);
-  });
+  const state = useBlocState<StateOf<H>>(
+    holder,
+    when ??
+      ((_previous, next) => {
+        const value = selectRef.current(next, holder);
+        return !last.current || !Object.is(value, last.current.value);
+      }),
+  );
   const value = select(state, holder);
   last.current = { value };
   return value;
