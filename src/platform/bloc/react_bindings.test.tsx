@@ -3,7 +3,15 @@ import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
-import { BlocBuilder, BlocListener, BlocProvider, BlocSelector, useBloc, useBlocState } from './react_bindings';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  BlocSelector,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+} from './react_bindings';
 
 class Counter extends Cubit<{ n: number; label: string }> {
   constructor() {
@@ -131,5 +139,45 @@ describe('React bindings', () => {
     );
     expect(view.container.querySelector('[data-testid="wait"]')).not.toBeNull();
     expect(made).toBe(0);
+  });
+
+  it('selects a field kept beside the state: by its value, or by a state filter read as drawn', () => {
+    class Lists extends Cubit<number> {
+      list: string[] = [];
+      loaded = false;
+      constructor() {
+        super(0);
+      }
+      load(list: string[]) {
+        this.list = list;
+        this.emit(this.state + 1);
+        // set after the emit: only a read at draw time sees it
+        this.loaded = true;
+      }
+      touch() {
+        this.emit(this.state + 1);
+      }
+    }
+    const lists = new Lists();
+    let draws = 0;
+    function View() {
+      draws++;
+      const list = useBlocSelector(lists, (_s, h) => h.list);
+      const loaded = useBlocSelector(
+        lists,
+        (_s, h) => h.loaded,
+        (_p, next) => next % 2 === 1,
+      );
+      return <span data-testid="v">{`${list.join(',')}|${loaded}`}</span>;
+    }
+    const view = render(<View />);
+    const text = () => view.container.querySelector('[data-testid="v"]')!.textContent;
+    expect(text()).toBe('|false');
+    act(() => lists.load(['a']));
+    expect(text()).toBe('a|true');
+    const before = draws;
+    act(() => lists.touch());
+    expect(draws).toBe(before);
+    view.unmount();
   });
 });
