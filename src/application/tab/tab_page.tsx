@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppDelegate } from '@/application/app_delegate';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -7,7 +7,9 @@ import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { useWillPop } from '@/application/routes/navigator_view';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { VisibilityScope } from '@/application/routes/page_visibility';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BriskTabEnum } from './brisk_tab_enum';
@@ -30,9 +32,11 @@ export function backClosesApp(lastBackPressAt: number, now: number): boolean {
 /** The root screen: three tabs above the bottom bar. */
 export function TabPage() {
   const tabs = useBloc(TabBloc);
-  const state = useBlocState(tabs);
+  const index = useBlocSelector(tabs, tabIndexOf);
   useThemeVersion();
-  const index = tabIndexOf(state);
+  // One flag per tab, kept for the page's life: the stack caches hidden tabs' elements.
+  const [shown] = useState(() => BriskTabEnum.values.map((tab) => new VisibilityFlag(tab.index === index)));
+  useLayoutEffect(() => shown.forEach((flag, i) => flag.set(BriskTabEnum.values[i]!.index === index)), [shown, index]);
   const lastBackPressAt = useRef<number | null>(null);
   lastBackPressAt.current ??= Date.now() - 20_000;
 
@@ -59,8 +63,10 @@ export function TabPage() {
     <div className={styles.page} data-testid="tab-page">
       <div className={styles.body}>
         <LazyLoadIndexedStack index={index} preloadIndexes={[]}>
-          {BriskTabEnum.values.map((tab) => (
-            <tab.page key={tab.name} />
+          {BriskTabEnum.values.map((tab, i) => (
+            <VisibilityScope key={tab.name} when={shown[i]!}>
+              <tab.page />
+            </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>
       </div>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { BlocProvider, useBloc } from '@/platform/bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ActionItem } from '@/application/common/sheets/action_item';
@@ -41,8 +42,15 @@ class DemoLogsBloc extends RefreshBloc<LogRow> {
 }
 
 function DemoList() {
-  const [bloc] = useState(() => new DemoLogsBloc());
-  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <BlocProvider create={() => new DemoLogsBloc()}>
+      <DemoListView />
+    </BlocProvider>
+  );
+}
+
+function DemoListView() {
+  const bloc = useBloc(DemoLogsBloc);
   return (
     <div className={styles.list}>
       <RefreshView

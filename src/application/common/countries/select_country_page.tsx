@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { BlocProvider, useBloc } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
@@ -206,10 +207,19 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
 
 /** Route "select_country_page": closes with the chosen `CountryModel`, or with nothing on Cancel. */
 export function SelectCountryPage({ createBloc }: { createBloc?: () => SelectCountryBloc } = {}) {
-  const [bloc] = useState(() => (createBloc ? createBloc() : new SelectCountryBloc()));
-  useEffect(() => {
-    bloc.add(new FetchCountriesEvent());
-    return () => void bloc.close();
-  }, [bloc]);
-  return <SelectCountryView bloc={bloc} />;
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = createBloc ? createBloc() : new SelectCountryBloc();
+        bloc.add(new FetchCountriesEvent());
+        return bloc;
+      }}
+    >
+      <ProvidedSelectCountryView />
+    </BlocProvider>
+  );
+}
+
+function ProvidedSelectCountryView() {
+  return <SelectCountryView bloc={useBloc(SelectCountryBloc)} />;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { BatteryItemModel } from '@/repository/models/system_info_models';
 import { batteryPowerText } from './battery_list_page';
 import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
@@ -15,12 +16,32 @@ describe('battery list', () => {
 
   it('loads at once and every 5 s until closed', async () => {
     const load = vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(async () => [item('A', true)]);
-    const bloc = new BatteryListBloc('SN1');
+    const bloc = new BatteryListBloc('SN1').pollWhile(new VisibilityFlag(true));
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(load).toHaveBeenCalledTimes(4);
     expect(load).toHaveBeenLastCalledWith('SN1');
     await bloc.close();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops polling while its visibility is off and loads at once when it returns', async () => {
+    const load = vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(async () => [item('A', true)]);
+    const visible = new VisibilityFlag(true);
+    const bloc = new BatteryListBloc('SN1').pollWhile(visible);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    visible.set(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    visible.set(true);
+    expect(load).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(load).toHaveBeenCalledTimes(4);
+    await bloc.close();
+    visible.set(false);
+    visible.set(true);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(load).toHaveBeenCalledTimes(4);
   });
@@ -35,7 +56,7 @@ describe('battery list', () => {
           fail.push(() => reject(new Error('net')));
         }),
     );
-    const bloc = new BatteryListBloc('SN1');
+    const bloc = new BatteryListBloc('SN1').pollWhile(new VisibilityFlag(true));
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
     await vi.advanceTimersByTimeAsync(5_000);

@@ -11,12 +11,13 @@ import type { EnergyStatModel } from '@/application/common/models/energy_stat_mo
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
 import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useElementWidth } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';
 
@@ -176,9 +177,16 @@ function ChartArea({
 export function QuillChartWrapper(): ReactElement {
   useThemeVersion();
   const quill = useBloc(QuillBloc);
-  useBlocState(quill, (_p, next) => next instanceof QuillChartState);
-  const devices = useDeviceInfoBloc();
-  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const stat = useBlocSelector(
+    quill,
+    (_s, q) => q.statModel,
+    (_p, next) => next instanceof QuillChartState,
+  );
+  const hasMeter = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, d) => (d.currentDevice?.meterReaders?.length ?? 0) > 0,
+    (_p, next) => next instanceof RefreshDeviceInfoState,
+  );
   const [series, setSeries] = useState(PowerChartType.pv);
   const [tab, setTab] = useState(0);
   const [date, setDate] = useState(() => new Date());
@@ -196,10 +204,8 @@ export function QuillChartWrapper(): ReactElement {
     return () => ro.disconnect();
   }, [cardRef]);
 
-  const hasMeter = (devices.currentDevice?.meterReaders?.length ?? 0) > 0;
   const offered = PowerChartType.displays(hasMeter);
   const dateType = PERIODS[tab];
-  const stat = quill.statModel;
   const def = seriesDrawing(series);
   const tabHeight = h(40);
 
