@@ -232,3 +232,14 @@ test.describe('opened push notifications', () => {
     expect(await app.topRouteName()).not.toBe('web_view_page');
   });
 });
+
+test('the page has its own favicon and a font list that falls back to CJK faces', async ({ app, request }) => {
+  await app.open();
+  const family = await app.page.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+  expect(family).toMatch(/"Noto Sans CJK SC".*sans-serif$/);
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(new URL(href!, app.page.url()).href);
+  expect(icon.ok()).toBe(true);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+});
