@@ -117,8 +117,9 @@ test.describe('consent sheet', () => {
 
   test('Agree stores the consent; later starts do not offer it again', async ({ app, page }) => {
     await openLogin(app);
-    const stored = await prefs(app);
-    expect(Object.entries(stored).find(([k]) => k.endsWith('brisk_agreement_agree'))?.[1]).toBe('true');
+    await expect
+      .poll(async () => Object.entries(await prefs(app)).find(([k]) => k.endsWith('brisk_agreement_agree'))?.[1])
+      .toBe('true');
     await page.reload();
     await app.open();
     await app.push('login_page');

@@ -39,7 +39,7 @@ test('an alert answers true on Confirm and false on Cancel, and a tap outside le
   await expect(app.top.getByTestId('alert-cancel')).toHaveText('Cancel');
   await app.top.getByTestId('alert-cancel').click();
   await expect(result(app)).toHaveText('alert: false');
-  expect(await app.routeNames()).toEqual(['/', '__dev_kit2']);
+  await expect.poll(() => app.routeNames()).toEqual(['/', '__dev_kit2']);
 });
 
 test('sheets close by drag, by back and by tap outside without a value', async ({ app, page }) => {
