@@ -6,7 +6,7 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { Time24hPickerModel } from './time24h_picker_model';
-import { WheelColumn } from './wheel_column';
+import { WheelColumn } from '@/application/common/date_picker/wheel_column';
 import styles from './sheets.module.css';
 
 export interface DatePickerTheme {
@@ -44,8 +44,25 @@ function Time24hPanel({
   const [generation, setGeneration] = useState(0);
   const rerender = () => setVersion((v) => v + 1);
   const settle = () => setGeneration((g) => g + 1);
-  const rows = (list: number[]) => list.map((n) => ({ key: n, label: String(n).padStart(2, '0') }));
   const item = textStyleCss(theme.itemStyle);
+  const wheel = (values: number[], selected: number, onSelected: (value: number) => void, testId: string) => (
+    <WheelColumn
+      flat
+      magnification={1.15}
+      itemCount={values.length}
+      initialItem={Math.max(0, values.indexOf(selected))}
+      itemHeight={theme.itemHeight}
+      height={theme.containerHeight - 16}
+      itemAt={(i) => ({ label: String(values[i]).padStart(2, '0') })}
+      textStyle={item}
+      onSelectedItemChanged={(i) => {
+        onSelected(values[i]!);
+        rerender();
+      }}
+      onScrollEnd={settle}
+      testId={testId}
+    />
+  );
   const wheelBox = {
     flex: 1,
     padding: 8,
@@ -92,37 +109,15 @@ function Time24hPanel({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr' }}>
         <div style={wheelBox}>
-          <WheelColumn
-            key={`h${generation}`}
-            rows={rows(model.hours())}
-            selectedKey={model.leftIndex}
-            itemHeight={theme.itemHeight}
-            height={theme.containerHeight - 16}
-            itemStyle={item}
-            onSelected={(hour) => {
-              model.setLeftIndex(hour);
-              rerender();
-            }}
-            onSettled={settle}
-            testId="time24h-hours"
-          />
+          <div key={`h${generation}`}>
+            {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours')}
+          </div>
         </div>
         <span style={item}>:</span>
         <div style={wheelBox}>
-          <WheelColumn
-            key={`m${model.leftIndex}-${generation}`}
-            rows={rows(model.minutes())}
-            selectedKey={model.middleIndex}
-            itemHeight={theme.itemHeight}
-            height={theme.containerHeight - 16}
-            itemStyle={item}
-            onSelected={(minute) => {
-              model.setMiddleIndex(minute);
-              rerender();
-            }}
-            onSettled={settle}
-            testId="time24h-minutes"
-          />
+          <div key={`m${model.leftIndex}-${generation}`}>
+            {wheel(model.minutes(), model.middleIndex, (minute) => model.setMiddleIndex(minute), 'time24h-minutes')}
+          </div>
         </div>
         <span style={item} />
       </div>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
@@ -95,22 +95,19 @@ export interface OptionButtonProps {
   title: string;
   selected: boolean;
   onChanged: (selected: boolean) => void;
+  testId?: string;
 }
 
 /** A toggle chip; it flips what it shows on press and the owner rebuilds it from its own state. */
-export function OptionButton({ title, selected, onChanged }: OptionButtonProps): ReactElement {
-  useThemeVersion();
+export function OptionButton({ title, selected, onChanged, testId }: OptionButtonProps): ReactElement {
   const [shown, setShown] = useState(selected);
   useEffect(() => setShown(selected), [selected]);
-  const style = shown
-    ? TextStyleExtension.primaryColor(ZKTextStyles.normal16)
-    : TextStyleExtension.bodyTextColor(ZKTextStyles.normal16);
   return (
     <button
       type="button"
       aria-pressed={shown}
       className={`${css.option} ${shown ? css.optionSelected : ''}`}
-      style={{ background: ZKColors.bulletBg1.css, ...textStyleCss(style) }}
+      data-testid={testId}
       onClick={() => {
         const next = !shown;
         setShown(next);

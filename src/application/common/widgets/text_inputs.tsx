@@ -181,6 +181,7 @@ export interface TitleButtonWidgetProps {
   hint?: string;
   enabled: boolean;
   suffix?: ReactNode;
+  testId?: string;
 }
 
 /** Looks like a field, opens the page's chooser when tapped; never takes the keyboard. */
@@ -193,6 +194,7 @@ export function TitleButtonWidget({
   hint,
   enabled,
   suffix,
+  testId,
 }: TitleButtonWidgetProps): ReactElement {
   const brightness = useBrightness();
   const icon = iconColor(brightness);
@@ -213,6 +215,7 @@ export function TitleButtonWidget({
         className={css.tapCatcher}
         role="button"
         aria-disabled={!enabled}
+        data-testid={testId}
         tabIndex={enabled ? 0 : -1}
         onClick={enabled ? onTap : undefined}
         onKeyDown={(e) => {
