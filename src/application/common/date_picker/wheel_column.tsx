@@ -104,12 +104,13 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
     if (!el) return;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(paint);
-    if (performance.now() < ignoreUntil.current) return;
+    const index = Math.max(0, Math.min(cb.current.itemCount - 1, Math.round(el.scrollTop / cb.current.itemHeight)));
+    // The first placement is no scroll of the user's; a move in that moment still selects.
+    if (performance.now() < ignoreUntil.current && index === selected.current) return;
     if (!scrolling.current) {
       scrolling.current = true;
       cb.current.onScrollStart?.();
     }
-    const index = Math.max(0, Math.min(cb.current.itemCount - 1, Math.round(el.scrollTop / cb.current.itemHeight)));
     if (index !== selected.current) {
       selected.current = index;
       cb.current.onSelectedItemChanged?.(index);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -6,7 +6,7 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { Time24hPickerModel } from './time24h_picker_model';
-import { WheelColumn } from '@/application/common/date_picker/wheel_column';
+import { WheelColumn, type WheelHandle } from '@/application/common/date_picker/wheel_column';
 import styles from './sheets.module.css';
 
 export interface DatePickerTheme {
@@ -40,13 +40,27 @@ function Time24hPanel({
 }) {
   const close = useCloseRoute();
   const [, setVersion] = useState(0);
-  // Remade at rest so a minute clamped by an hour change shows on the minute wheel.
+  // Remade at rest when a wheel shows other than the model (a minute clamped by an hour change); a
+  // wheel at rest on the model's value is left alone, so a tap on it lands where it was aimed.
   const [generation, setGeneration] = useState(0);
+  const hourWheel = useRef<WheelHandle>(null);
+  const minuteWheel = useRef<WheelHandle>(null);
   const rerender = () => setVersion((v) => v + 1);
-  const settle = () => setGeneration((g) => g + 1);
+  const settle = () => {
+    const shown = (wheel: WheelHandle | null, values: number[]) => (wheel ? values[wheel.selectedItem] : undefined);
+    if (shown(hourWheel.current, model.hours()) !== model.leftIndex) setGeneration((g) => g + 1);
+    else if (shown(minuteWheel.current, model.minutes()) !== model.middleIndex) setGeneration((g) => g + 1);
+  };
   const item = textStyleCss(theme.itemStyle);
-  const wheel = (values: number[], selected: number, onSelected: (value: number) => void, testId: string) => (
+  const wheel = (
+    values: number[],
+    selected: number,
+    onSelected: (value: number) => void,
+    testId: string,
+    handle: RefObject<WheelHandle | null>,
+  ) => (
     <WheelColumn
+      handle={handle}
       flat
       magnification={1.15}
       itemCount={values.length}
@@ -110,13 +124,19 @@ function Time24hPanel({
       <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr' }}>
         <div style={wheelBox}>
           <div key={`h${generation}`}>
-            {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours')}
+            {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours', hourWheel)}
           </div>
         </div>
         <span style={item}>:</span>
         <div style={wheelBox}>
           <div key={`m${model.leftIndex}-${generation}`}>
-            {wheel(model.minutes(), model.middleIndex, (minute) => model.setMiddleIndex(minute), 'time24h-minutes')}
+            {wheel(
+              model.minutes(),
+              model.middleIndex,
+              (minute) => model.setMiddleIndex(minute),
+              'time24h-minutes',
+              minuteWheel,
+            )}
           </div>
         </div>
         <span style={item} />
