@@ -269,14 +269,18 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
       {text.length > 0 ? (
         <button
           type="button"
-          className={css.iconButton}
+          className={`${css.iconButton} ${css.clearButton}`}
           aria-label="clear"
           onClick={() => controller.clear()}
-          style={{ padding: 0 }}
         >
-          <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
-            <circle cx="8" cy="8" r="8" fill="#C5C5C5" />
-            <path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true" className={css.clearGlyph}>
+            <circle cx="8" cy="8" r="8" fill="currentColor" />
+            <path
+              d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6"
+              stroke="var(--clear-mark)"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       ) : null}
