@@ -143,6 +143,15 @@ for (const theme of ['light', 'dark'] as const) {
       )
       .toEqual([]);
 
+    // Kit buttons: the disabled primary one is the primary colour at half opacity, in both themes.
+    const disabledButton = kit.getByRole('button', { name: 'Disabled', exact: true });
+    await expect(disabledButton).toBeDisabled();
+    await expect(disabledButton).toHaveCSS('background-color', 'rgba(250, 191, 0, 0.5)');
+    await expect(kit.getByRole('button', { name: 'Primary', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(250, 191, 0)',
+    );
+
     // The whole page as an artifact: the body scrolls inside the page, so the window grows for the
     // shot while the layout keeps the phone's scale.
     await kit.locator('main').evaluate((el) => (el.scrollTop = 0));
