@@ -2,13 +2,13 @@
 // itself is `QuillPage` in ./quill/quill_page; the shared controls (device selector, upgrade
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
-import type { ComponentType } from 'react';
-import { METER_ROUTES } from './meter';
+import type { PageRecord } from '@/application/routes/page_record';
+import { METER_PAGES } from './meter';
 
-export const HOME_ROUTES: Readonly<Record<string, () => Promise<{ default: ComponentType }>>> = {
-  battery_list_page: () => import('./battery/battery_list_page'),
-  solar_list_page: () => import('./solar/solar_list_page'),
-  tips_detail_page: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })),
-  tips_list_page: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })),
-  ...METER_ROUTES,
+export const HOME_PAGES: PageRecord = {
+  battery_list_page: { load: () => import('./battery/battery_list_page') },
+  solar_list_page: { load: () => import('./solar/solar_list_page') },
+  tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
+  tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },
+  ...METER_PAGES,
 };
