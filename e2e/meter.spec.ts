@@ -1,28 +1,14 @@
 import type { Request } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { API, demoToken } from './support/demo';
+import { accessToken, API, DEMO_SN, openSignedIn } from './support/sign_in';
 
-const HOME_SN = 'QT2025DEMO00001';
+const HOME_SN = DEMO_SN;
 const cloud = new CloudControl(cloudUrl);
 
 /** Opens the app signed in to the demo household, on its first system. */
 async function openHome(app: AppDriver): Promise<void> {
-  const token = await demoToken();
-  await app.page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('hemlora.secure.tokenKey', t);
-      localStorage.setItem('hemlora.pref.sn', s);
-    },
-    [token, HOME_SN] as const,
-  );
-  await app.page.route('**/app/launch/check', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
-    }),
-  );
-  await app.open();
+  await openSignedIn(app, { sn: HOME_SN });
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
 
@@ -36,7 +22,7 @@ function track(app: AppDriver, part: string) {
 }
 
 async function apiGet(path: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${API}${path}`, { headers: { Authorization: await demoToken() } });
+  const r = await fetch(`${API}${path}`, { headers: { Authorization: await accessToken() } });
   const body = (await r.json()) as { data: Record<string, unknown> };
   return body.data;
 }
@@ -78,7 +64,7 @@ test("the meter detail shows the demo household's meter, its grid power and its 
   // The overview's values are the stand-in's Wh, stepped to the unit that fits.
   const overview = (await fetch(`${API}/analysis/offline/meter-reader/tuya-p1/saving/overview`, {
     method: 'POST',
-    headers: { Authorization: await demoToken(), 'Content-Type': 'application/json' },
+    headers: { Authorization: await accessToken(), 'Content-Type': 'application/json' },
     body: JSON.stringify({ sn: HOME_SN }),
   }).then((r) => r.json())) as { data: { buyElectricity: { today: number; total: number } } };
   const today = overview.data.buyElectricity.today;

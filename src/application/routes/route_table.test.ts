@@ -27,6 +27,10 @@ describe('route table', () => {
         'solar_list_page',
         'tips_detail_page',
         'tips_list_page',
+        'meter_detail',
+        'meter_device_info',
+        'meter_info_edit',
+        'meter_ele_price',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

@@ -11,6 +11,7 @@ import {
   MeterUnit,
   PairModel,
 } from '@/repository/models';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { InitEvent as DetailInit, MeterDetailBloc, MeterDetailState } from './meter_detail_bloc';
@@ -116,6 +117,10 @@ describe('MeterDetailBloc', () => {
 });
 
 describe('MeterDeviceInfoBloc', () => {
+  let shown: VisibilityFlag;
+  beforeEach(() => {
+    shown = new VisibilityFlag(true);
+  });
   const ui = (answer: boolean | null = true) => {
     const outcomes: { title: string; text: string }[] = [];
     const spec: MeterDeviceInfoUi = {
@@ -136,7 +141,7 @@ describe('MeterDeviceInfoBloc', () => {
     const answers = [meter([unit('UPDATING')]), meter([unit('UPDATING')]), meter([finished])];
     const get = vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(async () => answers.shift()!);
     const { spec, outcomes } = ui();
-    const bloc = new MeterDeviceInfoBloc(meter(), spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, spec);
     await bloc.settled();
     expect(bloc.isWatching).toBe(true);
     await vi.advanceTimersByTimeAsync(UPGRADE_WATCH_MS - 1);
@@ -156,7 +161,7 @@ describe('MeterDeviceInfoBloc', () => {
     const answers = [two('UPDATING', 'UPDATING'), two('UPDATING', 'NO_UPDATE'), two('NO_UPDATE', 'NO_UPDATE')];
     vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(async () => answers.shift()!);
     const { spec, outcomes } = ui();
-    const bloc = new MeterDeviceInfoBloc(meter(), spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, spec);
     await bloc.settled();
     await vi.advanceTimersByTimeAsync(UPGRADE_WATCH_MS);
     expect(outcomes).toEqual([]);
@@ -171,7 +176,7 @@ describe('MeterDeviceInfoBloc', () => {
       pending.push(d);
       return d.promise;
     });
-    const bloc = new MeterDeviceInfoBloc(meter(), ui().spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, ui().spec);
     pending[0]!.resolve(meter([unit('UPDATING')], 'first'));
     await vi.advanceTimersByTimeAsync(0);
     // A slow tick: the ticks after it skip while it runs.
@@ -194,7 +199,7 @@ describe('MeterDeviceInfoBloc', () => {
     const get = vi
       .spyOn(MeterApi, 'getP1Detail')
       .mockImplementation(() => (++call === 2 ? fail() : Promise.resolve(meter([unit('UPDATING')]))));
-    const bloc = new MeterDeviceInfoBloc(meter(), ui().spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, ui().spec);
     await bloc.settled();
     await vi.advanceTimersByTimeAsync(UPGRADE_WATCH_MS * 2);
     expect(get).toHaveBeenCalledTimes(3);
@@ -204,10 +209,23 @@ describe('MeterDeviceInfoBloc', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
+  it('pauses the watch while the app is in the background', async () => {
+    const get = vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter([unit('UPDATING')]));
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, ui().spec);
+    await bloc.settled();
+    shown.set(false);
+    await vi.advanceTimersByTimeAsync(UPGRADE_WATCH_MS * 3);
+    expect(get).toHaveBeenCalledTimes(1);
+    shown.set(true);
+    await vi.advanceTimersByTimeAsync(UPGRADE_WATCH_MS);
+    expect(get).toHaveBeenCalledTimes(2);
+    await bloc.close();
+  });
+
   it('starts no watch when the first detail call fails, keeping the meter it was opened with', async () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(fail);
     const opened = meter([unit('UPDATING')], 'opened');
-    const bloc = new MeterDeviceInfoBloc(opened, ui().spec);
+    const bloc = new MeterDeviceInfoBloc(opened, shown, ui().spec);
     await bloc.settled();
     expect([bloc.model, bloc.isWatching]).toEqual([opened, false]);
   });
@@ -219,7 +237,7 @@ describe('MeterDeviceInfoBloc', () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter([unit(status)]));
     const upgrade = vi.spyOn(MeterApi, 'upgradeTuyaUnit');
     const { spec } = ui();
-    const bloc = new MeterDeviceInfoBloc(meter(), spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, spec);
     await bloc.settled();
     bloc.add(new UpgradeEvent(bloc.model.units![0]!));
     await bloc.settled();
@@ -235,7 +253,7 @@ describe('MeterDeviceInfoBloc', () => {
   ])('asks before upgrading an offered unit (answer %s: %s requests)', async (answer, requests) => {
     vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter([unit('DISCOVER_UPDATED', { channel: 3 })]));
     const upgrade = vi.spyOn(MeterApi, 'upgradeTuyaUnit').mockResolvedValue(null);
-    const bloc = new MeterDeviceInfoBloc(meter(), ui(answer).spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, ui(answer).spec);
     await bloc.settled();
     bloc.add(new UpgradeEvent(bloc.model.units![0]!));
     await bloc.settled();
@@ -249,7 +267,7 @@ describe('MeterDeviceInfoBloc', () => {
   it('leaves the unit on offer when the upgrade request fails', async () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter([unit('DISCOVER_UPDATED')]));
     vi.spyOn(MeterApi, 'upgradeTuyaUnit').mockImplementation(fail);
-    const bloc = new MeterDeviceInfoBloc(meter(), ui(true).spec);
+    const bloc = new MeterDeviceInfoBloc(meter(), shown, ui(true).spec);
     await bloc.settled();
     bloc.add(new UpgradeEvent(bloc.model.units![0]!));
     await bloc.settled();

@@ -3,11 +3,11 @@ import { S } from '@/app_localizations/generated/l10n';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ElectricityTotal } from '@/repository/models';
 import { InitEvent, MeterDetailBloc } from './meter_detail_bloc';
-import { useMaybeDeviceInfoBloc } from './meter_hooks';
 import { MeterImage } from './meter_image';
 import { overviewItems, PERIOD_COLORS, powerDirectionText, signedPowerText, type OverviewItem } from './meter_texts';
 import styles from './meter.module.css';
@@ -82,8 +82,11 @@ function OverviewCard({ total }: { total: ElectricityTotal }): ReactElement {
 
 function MeterDetailBody(): ReactElement | null {
   const bloc = useBloc(MeterDetailBloc);
-  useBlocState(bloc);
-  const meter = bloc.meter;
+  const { meter, overview } = useBlocSelector(
+    bloc,
+    (_s, b) => ({ meter: b.meter, overview: b.overview }),
+    () => true,
+  );
   if (!meter) return null;
   const s = S.current;
   const openInfo = async () => {
@@ -126,17 +129,17 @@ function MeterDetailBody(): ReactElement | null {
         }
       />
       <h2 className={styles.heading}>{s.overview}</h2>
-      <OverviewCard total={bloc.overview ?? new ElectricityTotal()} />
+      <OverviewCard total={overview ?? new ElectricityTotal()} />
     </div>
   );
 }
 
 /** The grid meter of the selected system: its connection, present grid power and energy totals. */
 export function MeterDetailPage(): ReactElement {
-  const devices = useMaybeDeviceInfoBloc();
+  const devices = useDeviceInfoBloc();
   return (
     <CommonPage title={S.current.feed_err_type_meter} testId="meter-detail-page">
-      <BlocProvider create={() => new MeterDetailBloc(() => devices?.currentDevice ?? null)}>
+      <BlocProvider create={() => new MeterDetailBloc(() => devices.currentDevice)}>
         <MeterDetailBody />
       </BlocProvider>
     </CommonPage>

@@ -2,6 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import { MeterUnit, type MeterModel } from '@/repository/models';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -44,7 +45,7 @@ const defaultUi: MeterDeviceInfoUi = {
 /** A meter's units and versions, with the firmware upgrade and its 10 s watch. */
 export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceInfoState> {
   model: MeterModel;
-  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private stopWatch: (() => void) | null = null;
   /** The watched unit as it was when the watch started (its offered version). */
   private watched: MeterUnit[] = [];
   // Detail answers can arrive out of order; only the newest request's answer is kept.
@@ -53,7 +54,12 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
   private inFlight = 0;
   private readonly ui: MeterDeviceInfoUi;
 
-  constructor(model: MeterModel, ui: Partial<MeterDeviceInfoUi> = {}) {
+  /** `visibility` holds the watch: it keeps running under a covering page, and pauses in the background. */
+  constructor(
+    model: MeterModel,
+    private readonly visibility: Visibility,
+    ui: Partial<MeterDeviceInfoUi> = {},
+  ) {
     super(new MeterDeviceInfoState());
     this.model = model;
     this.ui = { ...defaultUi, ...ui };
@@ -108,7 +114,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
   }
 
   get isWatching(): boolean {
-    return this.watchTimer !== null;
+    return this.stopWatch !== null;
   }
 
   /** The meter's detail as `model`; null when a newer request's answer is already in. */
@@ -133,12 +139,16 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
     const unit = this.model.units?.find((u) => u.status === UPDATING);
     if (!unit || this.isClosed) return;
     this.watched = [new MeterUnit({ channel: unit.channel, name: unit.name, latestVersion: unit.latestVersion })];
-    this.watchTimer = setInterval(() => this.add(new WatchTickEvent()), UPGRADE_WATCH_MS);
+    // The first tick comes 10 s after the start (or after the app is back in the foreground).
+    this.stopWatch = whileVisible(this.visibility, () => {
+      const timer = setInterval(() => this.add(new WatchTickEvent()), UPGRADE_WATCH_MS);
+      return () => clearInterval(timer);
+    });
   }
 
   private cancelWatch(): void {
-    if (this.watchTimer !== null) clearInterval(this.watchTimer);
-    this.watchTimer = null;
+    this.stopWatch?.();
+    this.stopWatch = null;
     this.watched = [];
   }
 

@@ -4,11 +4,12 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { ActionItem, SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { useRouteSettings } from '@/application/routes/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
+import { AppForeground } from '@/platform/lifecycle/visibility';
 import { MeterModel, type MeterUnit } from '@/repository/models';
 import { InitEvent, MeterDeviceInfoBloc, UpgradeEvent } from './meter_device_info_bloc';
-import { useMaybeDeviceInfoBloc } from './meter_hooks';
 import { MeterImage } from './meter_image';
 import { DISCOVER_UPDATED } from './meter_texts';
 import { unbindMeter } from './meter_unbind';
@@ -53,8 +54,12 @@ function UnitRow({ unit, onUpgrade }: { unit: MeterUnit; onUpgrade: () => void }
 
 function MeterDeviceInfoBody(): ReactElement {
   const bloc = useBloc(MeterDeviceInfoBloc);
-  useBlocState(bloc);
-  const model = bloc.model;
+  // Every emission is a rebuild: the units change in place.
+  const model = useBlocSelector(
+    bloc,
+    (_s, b) => b.model,
+    () => true,
+  );
   const s = S.current;
   return (
     <div className={styles.scroll} data-testid="meter-device-info">
@@ -78,7 +83,7 @@ function MeterDeviceInfoBody(): ReactElement {
 
 /** The menu: edit the name, reconfigure the dongle's Wi-Fi, or unbind the meter. */
 function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDeviceInfoBloc | null }): ReactElement {
-  const devices = useMaybeDeviceInfoBloc();
+  const devices = useDeviceInfoBloc();
   const id = meter.id;
   const s = S.current;
   const edit = async () => {
@@ -113,8 +118,7 @@ function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDevic
 
 /** A P1 meter's type, name, serial number and firmware, with its upgrades and menu. */
 export function MeterDeviceInfoPage(): ReactElement {
-  const args = useRouteSettings().arguments as { model?: unknown } | null;
-  const meter = args?.model instanceof MeterModel ? args.model : new MeterModel();
+  const meter = useRouteArgs('meter_device_info').model;
   // The menu lives in the app bar, outside the provider: it reaches the holder through this.
   const holder = useRef<MeterDeviceInfoBloc | null>(null);
   return (
@@ -125,7 +129,7 @@ export function MeterDeviceInfoPage(): ReactElement {
     >
       <BlocProvider
         create={() => {
-          holder.current = new MeterDeviceInfoBloc(meter);
+          holder.current = new MeterDeviceInfoBloc(meter, AppForeground);
           return holder.current;
         }}
       >

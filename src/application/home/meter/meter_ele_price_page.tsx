@@ -4,19 +4,23 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { MeterElePriceBloc, SaveEvent } from './meter_ele_price_bloc';
-import { useMaybeDeviceInfoBloc } from './meter_hooks';
 import { MeterPriceType, PRICE_MAX_LENGTH, priceInputFormatters } from './meter_texts';
 import styles from './meter.module.css';
 
 function MeterElePriceBody(): ReactElement {
   const bloc = useBloc(MeterElePriceBloc);
-  useBlocState(bloc);
+  const { currency, priceType, canSave } = useBlocSelector(
+    bloc,
+    (_s, b) => ({ currency: b.currency, priceType: b.priceType, canSave: b.canSave }),
+    () => true,
+  );
   const close = useCloseRoute();
   const s = S.current;
-  const c = bloc.currency;
+  const c = currency;
   return (
     <CommonPage
       title={s.analysis_price_set}
@@ -25,7 +29,7 @@ function MeterElePriceBody(): ReactElement {
         <div className={styles.bottom} data-testid="meter-price-save">
           <PageBottomButtonView
             text={s.save}
-            enabled={bloc.canSave}
+            enabled={canSave}
             onPressed={() => bloc.add(new SaveEvent(() => close()))}
           />
         </div>
@@ -46,7 +50,7 @@ function MeterElePriceBody(): ReactElement {
         </div>
         <div data-testid="meter-price-type">
           {ComboBoxBuilder.options(
-            bloc.priceType.index,
+            priceType.index,
             MeterPriceType.values.map((t) => t.name),
             (i) => bloc.selectPriceType(i),
             s.electricity_price_type,
@@ -77,9 +81,9 @@ function MeterElePriceBody(): ReactElement {
 
 /** The meter's purchase and sale prices and its tariff kind. */
 export function MeterElePricePage(): ReactElement {
-  const devices = useMaybeDeviceInfoBloc();
+  const devices = useDeviceInfoBloc();
   return (
-    <BlocProvider create={() => new MeterElePriceBloc(() => devices?.currentDevice ?? null)}>
+    <BlocProvider create={() => new MeterElePriceBloc(() => devices.currentDevice)}>
       <MeterElePriceBody />
     </BlocProvider>
   );

@@ -3,8 +3,9 @@ import { S } from '@/app_localizations/generated/l10n';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
-import { useCloseRoute, useRouteSettings, useWillPop } from '@/application/routes/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { MeterModel } from '@/repository/models';
 import { MeterInfoEditBloc, SaveEvent } from './meter_info_edit_bloc';
 import { NAME_MAX_LENGTH } from './meter_texts';
@@ -12,7 +13,11 @@ import styles from './meter.module.css';
 
 function MeterInfoEditBody(): ReactElement {
   const bloc = useBloc(MeterInfoEditBloc);
-  useBlocState(bloc);
+  const { canLeave, canSave } = useBlocSelector(
+    bloc,
+    (_s, b) => ({ canLeave: b.canLeave, canSave: b.canSave }),
+    () => true,
+  );
   const close = useCloseRoute();
   const s = S.current;
   // Right after binding the page is left by saving (or, once a save failed, by the back button).
@@ -20,13 +25,13 @@ function MeterInfoEditBody(): ReactElement {
   return (
     <CommonPage
       title={s.system_info}
-      hideBack={!bloc.canLeave}
+      hideBack={!canLeave}
       testId="meter-info-edit-page"
       bottom={
         <div className={styles.bottom} data-testid="meter-name-save">
           <PageBottomButtonView
             text={s.save}
-            enabled={bloc.canSave}
+            enabled={canSave}
             onPressed={() => bloc.add(new SaveEvent((result?: MeterModel) => close(result)))}
           />
         </div>
@@ -48,8 +53,8 @@ function MeterInfoEditBody(): ReactElement {
 
 /** Renames a meter; opened right after binding ("isFromConfig") it cannot be left without a save. */
 export function MeterInfoEditPage(): ReactElement {
-  const args = useRouteSettings().arguments as { id?: unknown; isFromConfig?: unknown } | null;
-  const id = typeof args?.id === 'number' ? args.id : undefined;
+  const args = useRouteArgs('meter_info_edit');
+  const id = args?.id;
   const isFromConfig = args?.isFromConfig === true;
   return (
     <BlocProvider create={() => new MeterInfoEditBloc(id, isFromConfig)}>
