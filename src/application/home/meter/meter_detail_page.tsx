@@ -10,6 +10,7 @@ import { ElectricityTotal } from '@/repository/models';
 import { InitEvent, MeterDetailBloc } from './meter_detail_bloc';
 import { MeterImage } from './meter_image';
 import { overviewItems, PERIOD_COLORS, powerDirectionText, signedPowerText, type OverviewItem } from './meter_texts';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
 interface MeterCardProps {
@@ -25,7 +26,7 @@ function MeterCard({ image, lines, trailing, onTap, testId }: MeterCardProps): R
   const content = (
     <>
       <MeterImage name={image} themed size={36} />
-      <div className={styles.cardText}>{lines}</div>
+      <div className={`${styles.cardText} ${ts.normal14}`}>{lines}</div>
       {trailing}
     </>
   );
@@ -45,15 +46,15 @@ function MeterCard({ image, lines, trailing, onTap, testId }: MeterCardProps): R
 function OverviewCell({ item }: { item: OverviewItem }): ReactElement {
   return (
     <div className={styles.item} data-testid={`meter-overview-${item.key}`}>
-      <div className={styles.itemLabel}>
+      <div className={`${styles.itemLabel} ${ts.normal12}`}>
         <span className={styles.bar} style={{ background: PERIOD_COLORS[item.period] }} />
         <span>{item.label}</span>
       </div>
       <div className={styles.itemValue}>
-        <span className={styles.value} data-testid="value">
+        <span className={ts.bold16} data-testid="value">
           {item.value}
         </span>
-        <span className={styles.unit} data-testid="unit">
+        <span className={ts.normal12} data-testid="unit">
           {item.unit}
         </span>
       </div>
@@ -122,13 +123,13 @@ function MeterDetailBody(): ReactElement | null {
         lines={<span data-testid="meter-power-label">{`${s.current1}${powerDirectionText(meter.power)}`}</span>}
         trailing={
           power ? (
-            <span className={styles.trailing} data-testid="meter-power">
+            <span className={`${styles.trailing} ${ts.bold16}`} data-testid="meter-power">
               {power}
             </span>
           ) : undefined
         }
       />
-      <h2 className={styles.heading}>{s.overview}</h2>
+      <h2 className={`${styles.heading} ${ts.bold16}`}>{s.overview}</h2>
       <OverviewCard total={overview ?? new ElectricityTotal()} />
     </div>
   );

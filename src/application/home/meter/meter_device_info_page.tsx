@@ -13,11 +13,12 @@ import { InitEvent, MeterDeviceInfoBloc, UpgradeEvent } from './meter_device_inf
 import { MeterImage } from './meter_image';
 import { DISCOVER_UPDATED } from './meter_texts';
 import { unbindMeter } from './meter_unbind';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
 function Row({ title, value, testId }: { title: string; value: string; testId: string }): ReactElement {
   return (
-    <div className={styles.row} data-testid={testId}>
+    <div className={`${styles.row} ${ts.normal14}`} data-testid={testId}>
       <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowValue} data-testid="value">
         {value}
@@ -28,7 +29,7 @@ function Row({ title, value, testId }: { title: string; value: string; testId: s
 
 function UnitRow({ unit, onUpgrade }: { unit: MeterUnit; onUpgrade: () => void }): ReactElement {
   return (
-    <div className={styles.row} data-testid={`meter-unit-${unit.channel ?? ''}`}>
+    <div className={`${styles.row} ${ts.normal14}`} data-testid={`meter-unit-${unit.channel ?? ''}`}>
       <span className={styles.rowTitle}>{unit.name ?? ''}</span>
       <span className={styles.rowValue} data-testid="version">
         {unit.currentVersion ?? ''}
@@ -63,7 +64,7 @@ function MeterDeviceInfoBody(): ReactElement {
   const s = S.current;
   return (
     <div className={styles.scroll} data-testid="meter-device-info">
-      <div className={styles.infoHead}>
+      <div className={`${styles.infoHead} ${ts.medium16}`}>
         <MeterImage name="meter_p1" themed size={96} />
         <span data-testid="meter-type">{model.typePair?.name ?? ''}</span>
       </div>
@@ -72,7 +73,7 @@ function MeterDeviceInfoBody(): ReactElement {
         <Row title={s.tarselbrisk_sn} value={model.deviceId ?? ''} testId="meter-serial" />
       </div>
       <div className={styles.rows} data-testid="meter-firmware">
-        <div className={`${styles.row} ${styles.rowHead}`}>{s.firmware_version}</div>
+        <div className={`${styles.row} ${ts.medium14}`}>{s.firmware_version}</div>
         {(model.units ?? []).map((unit, i) => (
           <UnitRow key={`${unit.channel ?? ''}-${i}`} unit={unit} onUpgrade={() => bloc.add(new UpgradeEvent(unit))} />
         ))}

@@ -9,6 +9,7 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { MeterElePriceBloc, SaveEvent } from './meter_ele_price_bloc';
 import { MeterPriceType, PRICE_MAX_LENGTH, priceInputFormatters } from './meter_texts';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
 function MeterElePriceBody(): ReactElement {
@@ -37,12 +38,12 @@ function MeterElePriceBody(): ReactElement {
     >
       <div className={styles.form}>
         <div>
-          <span className={styles.label}>{s.analysis_currency}</span>
-          <div className={styles.currency} data-testid="meter-currency">
+          <span className={ts.normal14}>{s.analysis_currency}</span>
+          <div className={`${styles.currency} ${ts.normal14}`} data-testid="meter-currency">
             {c}
           </div>
         </div>
-        <div className={styles.note} data-testid="meter-price-note">
+        <div className={`${styles.note} ${ts.normal12}`} data-testid="meter-price-note">
           <span className={styles.primaryText}>{s.analysis_note}</span>
           <span>
             {`${s.analysis_currency_tips} ${c} ${s.analysis_currency_tips_center} ${c} ${s.analysis_currency_tips_trailing}`}

@@ -2,13 +2,14 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
 function MeterUpgradeAlert({ close }: { close: (value?: boolean) => void }): ReactElement {
   return (
     <div className={styles.sheet} data-testid="meter-upgrade-sheet">
-      <div className={styles.sheetTitle}>{S.current.tarselbrisk_tips}</div>
-      <div className={styles.sheetCentre}>
+      <div className={`${styles.sheetTitle} ${ts.medium16}`}>{S.current.tarselbrisk_tips}</div>
+      <div className={`${styles.sheetCentre} ${ts.normal16}`}>
         <span className={styles.primaryText}>{S.current.upgrade_tips1}</span>
         <br />
         <span>{S.current.upgrade_tips2}</span>
