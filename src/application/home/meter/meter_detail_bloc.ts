@@ -25,6 +25,11 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
       ToastHelper.showLoading();
       // One after the other: the overview is asked only once the meter answered.
       this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id ?? '');
+      // Closed meanwhile (the page went): no overview to ask for, but the indicator must go.
+      if (emit.isDone) {
+        ToastHelper.dismissAll();
+        return;
+      }
       this.overview = await MeterApi.getP1SavingOverview(system?.sn ?? '');
       ToastHelper.dismissAll();
       emit(new MeterDetailState());
