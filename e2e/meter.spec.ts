@@ -115,11 +115,11 @@ for (const failing of [false, true]) {
     await expect(app.page.getByText('Updating in progress')).toBeVisible();
 
     // The watch asks every 10 s: the first answer still reports the upgrade, the second its end.
-    for (let i = 0; i < 2; i++) {
-      const answer = app.page.waitForResponse((r) => r.url().includes('/meter-reader/tuya-p1/detail'));
+    // Ten seconds at a time until the dialog is up (a tick that finds an answer pending is skipped).
+    await expect(async () => {
       await app.page.clock.fastForward(10_000);
-      await answer;
-    }
+      await expect(app.top).toHaveAttribute('data-route-name', '/alertOrSheet', { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     const dialog = app.top;
     await expect(dialog).toHaveAttribute('data-route-name', '/alertOrSheet');
     await expect(dialog).toContainText('Main module');
