@@ -75,6 +75,18 @@ test("the meter detail shows the demo household's meter, its grid power and its 
   expect(Math.abs(shown - (today > 1000 ? today / 1000 : today))).toBeLessThan(0.01);
   await expect(top.getByTestId('meter-overview-sell-total').getByTestId('unit')).toHaveText(/^(k|M)?Wh$/);
   await expect(top.getByTestId('meter-overview').getByRole('separator')).toHaveCount(1);
+  // Each period has its bar colour.
+  for (const [period, rgb] of [
+    ['today', 'rgb(255, 210, 65)'],
+    ['month', 'rgb(201, 242, 143)'],
+    ['year', 'rgb(202, 250, 255)'],
+    ['total', 'rgb(255, 178, 0)'],
+  ]) {
+    await expect(top.getByTestId(`meter-overview-sell-${period}`).locator(`[data-period="${period}"]`)).toHaveCSS(
+      'background-color',
+      rgb!,
+    );
+  }
 
   // The meter loses its connection: the next visit says so, with no power at the right.
   await cloud.online('meter', 7, false);

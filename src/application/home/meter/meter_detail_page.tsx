@@ -9,7 +9,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ElectricityTotal } from '@/repository/models';
 import { InitEvent, MeterDetailBloc } from './meter_detail_bloc';
 import { MeterImage } from './meter_image';
-import { overviewItems, PERIOD_COLORS, powerDirectionText, signedPowerText, type OverviewItem } from './meter_texts';
+import { overviewItems, powerDirectionText, signedPowerText, type OverviewItem } from './meter_texts';
 import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
@@ -47,7 +47,7 @@ function OverviewCell({ item }: { item: OverviewItem }): ReactElement {
   return (
     <div className={styles.item} data-testid={`meter-overview-${item.key}`}>
       <div className={`${styles.itemLabel} ${ts.normal12}`}>
-        <span className={styles.bar} style={{ background: PERIOD_COLORS[item.period] }} />
+        <span className={`${styles.bar} ${styles[item.period]}`} data-period={item.period} />
         <span>{item.label}</span>
       </div>
       <div className={styles.itemValue}>

@@ -5,7 +5,6 @@ import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import {
   MeterPriceType,
   overviewItems,
-  PERIOD_COLORS,
   powerDirectionText,
   priceInputFormatters,
   readPrice,
@@ -42,7 +41,7 @@ describe('the overview items', () => {
     sellingElectricity: new ElectricityItem({ today: 1000.4, year: 4_000_000_000 }),
   });
 
-  it('lists purchase then sale, today to total, each with its label, value, unit and period colour', () => {
+  it('lists purchase then sale, today to total, each with its label, value, unit and period', () => {
     const items = overviewItems(total);
     expect(items.map((i) => [i.label, i.value, i.unit])).toEqual([
       ["Today's electricity purchase", '12.35', 'kWh'],
@@ -54,16 +53,7 @@ describe('the overview items', () => {
       ["This year's electricity sale", '4', 'GWh'],
       ['Historical electricity sales', '0', 'Wh'],
     ]);
-    expect(items.map((i) => PERIOD_COLORS[i.period])).toEqual([
-      '#FFD241',
-      '#C9F28F',
-      '#CAFAFF',
-      '#FFB200',
-      '#FFD241',
-      '#C9F28F',
-      '#CAFAFF',
-      '#FFB200',
-    ]);
+    expect(items.map((i) => i.period)).toEqual(['today', 'month', 'year', 'total', 'today', 'month', 'year', 'total']);
   });
 
   it('shows an overview not loaded yet as 0 Wh everywhere', () => {

@@ -20,14 +20,6 @@ export function signedPowerText(power: number | null | undefined): string {
 
 export type OverviewPeriod = 'today' | 'month' | 'year' | 'total';
 
-/** The bar colour of each period. */
-export const PERIOD_COLORS: Readonly<Record<OverviewPeriod, string>> = {
-  today: '#FFD241',
-  month: '#C9F28F',
-  year: '#CAFAFF',
-  total: '#FFB200',
-};
-
 export interface OverviewItem {
   key: string;
   label: string;
