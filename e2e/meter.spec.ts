@@ -81,10 +81,10 @@ test("the meter detail shows the demo household's meter, its grid power and its 
     ['month', 'rgb(201, 242, 143)'],
     ['year', 'rgb(202, 250, 255)'],
     ['total', 'rgb(255, 178, 0)'],
-  ]) {
+  ] as const) {
     await expect(top.getByTestId(`meter-overview-sell-${period}`).locator(`[data-period="${period}"]`)).toHaveCSS(
       'background-color',
-      rgb!,
+      rgb,
     );
   }
 
