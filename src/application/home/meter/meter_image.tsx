@@ -39,7 +39,7 @@ const DRAWINGS: Readonly<Record<string, () => ReactNode>> = {
     <>
       <rect x={7} y={4} width={34} height={40} rx={7} fill={SOFT} stroke={INK} strokeWidth={2.2} />
       <rect x={12} y={10} width={24} height={12} rx={2.5} fill={AMBER} />
-      <path d="M17 16h4M27 16h4" {...line('#FFFFFF', 2.4)} />
+      <path d="M17 16h4M27 16h4" {...line('var(--zk-card-bg)', 2.4)} />
       <circle cx={16} cy={31} r={3} fill={GREEN} />
       <path d="M23 29h11M23 34h7" {...line(INK, 2.2)} />
       <path d="M20 44v-4h8v4" {...line(INK, 2.2)} />
