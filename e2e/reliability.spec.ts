@@ -1,16 +1,20 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { DEMO_PASSWORD, DEMO_USER } from './support/demo';
+import { DEMO_PASSWORD, DEMO_USER, demoToken } from './support/demo';
 
 const NETWORK_ERROR = 'Network error. Please try again later.';
 const NET_ERR = 'The network is abnormal, please make sure the Internet is available';
 
-/** Makes every fetch of a built chunk whose file name starts with `name` fail until the returned undo runs. */
-async function failChunk(page: Page, name: string): Promise<() => Promise<void>> {
+/** Makes every fetch of the built chunk `name` fail until `restore`; `tries` counts the fetches that failed. */
+async function failChunk(page: Page, name: string): Promise<{ tries: () => number; restore: () => Promise<void> }> {
   const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
-  const handler = (route: import('@playwright/test').Route) => route.abort('failed');
+  let tries = 0;
+  const handler = (route: Route) => {
+    tries++;
+    return route.abort('failed');
+  };
   await page.route(pattern, handler);
-  return () => page.unroute(pattern, handler);
+  return { tries: () => tries, restore: () => page.unroute(pattern, handler) };
 }
 
 async function control(page: Page, path: string, body: object): Promise<void> {
@@ -36,27 +40,32 @@ async function fillLogin(app: AppDriver): Promise<void> {
 test.describe('a page whose code fails to load', () => {
   test('shows the message over that page only, keeps back working and loads on retry', async ({ app, page }) => {
     await app.open();
-    const restore = await failChunk(page, 'forget_pwd_page');
+    const chunk = await failChunk(page, 'forget_pwd_page');
     await app.push('forget_pwd_page');
     const error = app.top.getByTestId('page-error');
     await expect(error).toContainText(NETWORK_ERROR);
+    expect(chunk.tries()).toBeGreaterThan(0);
 
     // The way back works, and the page below is untouched.
     await app.back();
     await expect(app.top).toHaveAttribute('data-route-name', '/');
     await expect(app.top.getByTestId('tab-bar')).toBeVisible();
 
-    // Opened again while the code is still unreachable, it fails again; its own back arrow leaves it.
+    // Opened again while the code is still unreachable, it tries and fails again; its own back arrow leaves it.
+    let tried = chunk.tries();
     await app.push('forget_pwd_page');
     await expect(error).toBeVisible();
+    await expect.poll(chunk.tries).toBeGreaterThan(tried);
     await app.top.getByRole('button', { name: 'back' }).tap();
     await expect(app.top).toHaveAttribute('data-route-name', '/');
 
     await app.push('forget_pwd_page');
     await expect(error).toBeVisible();
+    tried = chunk.tries();
     await error.getByTestId('page-error-retry').tap();
+    await expect.poll(chunk.tries).toBeGreaterThan(tried);
     await expect(error).toBeVisible();
-    await restore();
+    await chunk.restore();
     await error.getByTestId('page-error-retry').tap();
     await expect(app.top.getByTestId('forget-pwd-page')).toBeVisible();
     await expect(app.top.getByTestId('page-error')).toHaveCount(0);
@@ -71,6 +80,23 @@ test.describe('a page whose code fails to load', () => {
     await expect(app.top.getByTestId('register-email')).toBeVisible();
     await expect(page.getByTestId('page-error')).toHaveCount(0);
   });
+});
+
+test('a tab whose page fails to load shows the message in the tab; the bar keeps working', async ({ app, page }) => {
+  const token = await demoToken();
+  await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
+  const chunk = await failChunk(page, 'quill_page');
+  await app.open();
+  const tabs = app.top.getByTestId('tab-page');
+  await expect(tabs.getByTestId('page-error')).toContainText(NETWORK_ERROR);
+
+  await tabs.getByTestId('tab-mine').tap();
+  await expect(tabs.getByTestId('mine-tab')).toBeVisible();
+  await expect(tabs.getByTestId('page-error')).toBeHidden();
+  await tabs.getByTestId('tab-home').tap();
+  await chunk.restore();
+  await tabs.getByTestId('page-error-retry').tap();
+  await expect(tabs.getByTestId('quill-content')).toBeVisible();
 });
 
 test.describe('a sign-in that fails says why', () => {

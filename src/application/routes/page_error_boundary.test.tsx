@@ -64,30 +64,38 @@ describe('a page that fails', () => {
 });
 
 describe('a page whose code fails to load', () => {
-  it('asks for its code once per try: again on the retry, and by itself when the network returns', async () => {
+  it('asks for its code once per try: opened anew, on the retry, and by itself when the network returns', async () => {
     const entry = BUILT_PAGES.tips_list_page!;
     const Page = () => <p>tips</p>;
     const load = vi
       .spyOn(entry, 'load')
       .mockRejectedValueOnce(chunkError())
       .mockRejectedValueOnce(chunkError())
+      .mockRejectedValueOnce(chunkError())
       .mockResolvedValue({ default: Page });
     const nav = show();
     await act(async () => void nav.push('tips_list_page'));
-    const error = await within(top()).findByTestId('page-error');
+    await within(top()).findByTestId('page-error');
     // React builds a page again after its code fails; that build must not fetch again.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(load).toHaveBeenCalledTimes(1);
 
-    fireEvent.click(within(error).getByTestId('page-error-retry'));
-    await within(top()).findByTestId('page-error');
+    await act(async () => void nav.push('tips_list_page'));
+    const error = await within(top()).findByTestId('page-error');
     expect(load).toHaveBeenCalledTimes(2);
 
+    fireEvent.click(within(error).getByTestId('page-error-retry'));
+    await within(top()).findByTestId('page-error');
+    expect(load).toHaveBeenCalledTimes(3);
+
     act(() => sims.connectivity.setTransports(['none']));
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
     act(() => sims.connectivity.setTransports(['mobile']));
     expect(await within(top()).findByText('tips')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(3);
+    // The failed page below comes back with it, on the same fresh load.
+    expect(screen.getAllByText('tips')).toHaveLength(2);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -1,6 +1,6 @@
 // Loaders whose code failed to load keep their failure (a lazy component cannot load twice) until
-// a retry from the error view forgets them, so a retry imports the code again and a failed page
-// does not ask for its code in a loop.
+// a retry from the error view, or a page opened anew, forgets them: a retry imports the code again,
+// and a failed page does not ask for its code in a loop.
 const failed = new Set<() => void>();
 
 /** A loader failed; `forget` drops it so that the next build makes a fresh one. */

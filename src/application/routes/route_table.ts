@@ -10,7 +10,7 @@ import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
 import type { PageEntry, PageRecord } from './page_record';
-import { rememberFailedLoad } from './page_loads';
+import { forgetFailedLoads, rememberFailedLoad } from './page_loads';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
@@ -64,7 +64,7 @@ function page(component: () => ComponentType): () => ReactNode {
 
 // One lazy component per name, made on first open, so a page's module loads once. React keeps a
 // lazy component's rejection for good: a failed one stays (its page shows the error view) until the
-// error view's retry drops it, and the next build imports the code again.
+// error view's retry or the next opening of a page drops it, and the next build imports the code again.
 const components = new Map<string, ComponentType>();
 function componentOf(key: string, entry: PageEntry, checkedAs: string | null): ComponentType {
   let c = components.get(key);
@@ -96,6 +96,8 @@ function entryOf(record: Readonly<Record<string, PageEntry | undefined>>, name: 
 
 /** Turns a route name and its arguments into a page. */
 export function generateRoute(settings: RouteSettings): RouteSpec {
+  // A page opened anew is a new try for the code that failed to load before.
+  forgetFailedLoads();
   const name = settings.name ?? '';
   const kind = ROUTE_KINDS.get(name);
   if (kind === undefined) {
