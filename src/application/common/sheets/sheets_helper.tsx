@@ -50,6 +50,8 @@ interface FixedSheetOptions {
 }
 
 /** The form of the fixed sheets: four rounded corners on the card colour, 19 units at the sides. */
+let bindDeviceSheet: Promise<void> | null = null;
+
 function showFixedSheet<T>(
   options: FixedSheetOptions,
   content: (close: (value?: T) => void) => ReactNode,
@@ -311,7 +313,15 @@ export class SheetsHelper {
     )).then(() => undefined);
   }
 
+  /** One sheet at a time: refreshes that meet the empty list before the sheet is up share the one that opens. */
   static showBindDeviceSheet(): Promise<void> {
+    bindDeviceSheet ??= SheetsHelper.openBindDeviceSheet().finally(() => {
+      bindDeviceSheet = null;
+    });
+    return bindDeviceSheet;
+  }
+
+  private static openBindDeviceSheet(): Promise<void> {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'bind-device-sheet' }, () => (
       <>
         <Gap height={44} />
