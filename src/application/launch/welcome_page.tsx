@@ -21,11 +21,7 @@ export default function WelcomePage() {
       <div className={styles.carousel}>
         <div className={styles.track} style={{ transform: `translateX(-${index * 100}%)` }}>
           {SLIDES.map((name) => (
-            <div
-              key={name}
-              className={styles.slide}
-              data-asset={AssetExtension.assetPng(name)}
-            />
+            <div key={name} className={styles.slide} data-asset={AssetExtension.assetPng(name)} />
           ))}
         </div>
         <div className={styles.dots}>

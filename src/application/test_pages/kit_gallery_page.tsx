@@ -164,11 +164,7 @@ export default function DevKitPage(): ReactElement {
             {pickerOpen ? (
               <>
                 <div className={css.pickerBar}>
-                  <button
-                    type="button"
-                    className={css.textButton}
-                    onClick={() => setPickerOpen(false)}
-                  >
+                  <button type="button" className={css.textButton} onClick={() => setPickerOpen(false)}>
                     Cancel
                   </button>
                   <button

@@ -18,11 +18,7 @@ let offered = false;
 
 function ProgressBar({ fraction }: { fraction: number }): ReactElement {
   return (
-    <div
-      className={css.progressTrack}
-      aria-hidden="true"
-      data-testid="agreement-progress"
-    >
+    <div className={css.progressTrack} aria-hidden="true" data-testid="agreement-progress">
       <div className={css.progressFill} style={{ height: `${fraction * 100}%` }} />
     </div>
   );
