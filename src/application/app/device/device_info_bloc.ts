@@ -129,8 +129,9 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     });
 
     this.on(RefreshDeviceInfoEvent, async (e, emit) => {
+      // Signed out there is nothing to load, which is no failure.
       if (!d.isLogin()) {
-        e.onSettled?.(false);
+        e.onSettled?.(true);
         return;
       }
       let done: boolean;

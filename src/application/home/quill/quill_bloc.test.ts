@@ -83,17 +83,21 @@ interface Harness {
   route: { name: string | null };
   sheet: { resolve: (v: boolean | null) => void; opened: number };
   login: { value: boolean };
+  info: { loadFailed: boolean; isLoaded: boolean };
+  network: { back: () => void; stopped: number };
 }
 
 function harness(
   device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' }),
 ): Harness {
   const added: unknown[] = [];
-  const info = {
+  const state = { loadFailed: false, isLoaded: device !== null };
+  const info = Object.assign(state, {
     currentDevice: device,
     deviceList: device ? [device] : [],
     add: (e: unknown) => added.push(e),
-  } as unknown as DeviceInfoBloc;
+  }) as unknown as DeviceInfoBloc;
+  const network = { back: () => {}, stopped: 0 };
   const route = { name: '/' as string | null };
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
@@ -116,10 +120,26 @@ function harness(
     showToast: vi.fn(),
     showLoading: vi.fn(),
     initPush: vi.fn(),
+    onNetworkBack: (cb) => {
+      network.back = cb;
+      return () => network.stopped++;
+    },
   };
   const bloc = new QuillBloc(deps);
   bloc.add(new InitEvent(info, null));
-  return { bloc, device: device!, added, api, deps, visibility: (v) => visibility(v), route, sheet, login };
+  return {
+    bloc,
+    device: device!,
+    added,
+    api,
+    deps,
+    visibility: (v) => visibility(v),
+    route,
+    sheet,
+    login,
+    info: state,
+    network,
+  };
 }
 
 const kinds = (list: unknown[]) =>
@@ -153,6 +173,25 @@ describe('QuillBloc', () => {
     h.bloc.add(new SwitchAppTabEvent(0));
     h.visibility(false);
     expect(kinds(h.added)).toEqual(['refresh(true)', 'unsubscribe', 'unsubscribe', 'refresh(true)', 'unsubscribe']);
+  });
+
+  it.each([
+    ['nothing loaded after a failure, on the home tab', { loadFailed: true, isLoaded: false }, 0, ['refresh(true)']],
+    ['systems on screen', { loadFailed: false, isLoaded: true }, 0, []],
+    ['nothing loaded, another tab selected', { loadFailed: true, isLoaded: false }, 1, []],
+  ])('the network back with %s', (_label, info, tab, expected) => {
+    const h = harness();
+    if (tab !== 0) h.bloc.add(new SwitchAppTabEvent(tab));
+    Object.assign(h.info, info);
+    h.added.length = 0;
+    h.network.back();
+    expect(kinds(h.added)).toEqual(expected);
+  });
+
+  it('stops watching the network when closed', async () => {
+    const h = harness();
+    await h.bloc.close();
+    expect(h.network.stopped).toBe(1);
   });
 
   it('an empty device list opens the bind sheet at each refresh', () => {

@@ -12,6 +12,8 @@ import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import type { Transport } from '@/platform/ports/connectivity';
+import { Platform } from '@/platform/ports/platform';
 import type {
   ElePriceTrend,
   MeterPowerModel,
@@ -89,7 +91,11 @@ export interface QuillDeps {
   showToast(text: string): void;
   showLoading(): void;
   initPush(): void;
+  /** Calls back each time the network comes back after it was gone; returns the remover. */
+  onNetworkBack(callback: () => void): () => void;
 }
+
+const hasNetwork = (t: Transport[]) => t.includes('wifi') || t.includes('mobile') || t.includes('ethernet');
 
 // The REST classes load with the first request, keeping them out of the first screen's bundle.
 const home = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
@@ -118,6 +124,23 @@ const defaultDeps = (): QuillDeps => ({
       (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
     );
   },
+  onNetworkBack: (callback) => {
+    const port = Platform.ports.connectivity;
+    let online = true;
+    let reported = false;
+    void port.check().then(
+      (t) => {
+        if (!reported) online = hasNetwork(t);
+      },
+      () => undefined,
+    );
+    return port.onChange((t) => {
+      reported = true;
+      const now = hasNetwork(t);
+      if (now && !online) callback();
+      online = now;
+    });
+  },
 });
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -142,10 +165,18 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private upgradeApplied = 0;
   private priceRequest = 0;
   private readonly deps: QuillDeps;
+  private readonly stopNetworkWatch: () => void;
 
   constructor(deps: Partial<QuillDeps> = {}) {
     super(new QuillState());
     this.deps = { ...defaultDeps(), ...deps };
+    // Home with nothing loaded tries again by itself once the network is back.
+    this.stopNetworkWatch = this.deps.onNetworkBack(() => {
+      const devices = this._deviceInfoBloc;
+      if (this.tabIndex === 0 && devices?.loadFailed && !devices.isLoaded) {
+        devices.add(new RefreshDeviceInfoEvent(true));
+      }
+    });
     this.on(InitEvent, (e, emit) => {
       this._deviceInfoBloc = e.deviceInfoBloc;
       this.deps.addPageLifeListener(this, e.route, (visible) => {
@@ -343,6 +374,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   protected override async onClose(): Promise<void> {
+    this.stopNetworkWatch();
     this.deps.removeListener(this);
     this.cancelUpdatingTimer();
   }

@@ -35,6 +35,8 @@ export function QuillTopWidget(): ReactElement {
     (_s, b) => b.currentDevice,
     (_p, next) => next instanceof DevicePowerUpdateState,
   );
+  // Only its own flag: a stale tick rerenders nothing else.
+  const stale = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.powerStale);
   const visible = usePageVisible();
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText({ currentDevice: device });
@@ -43,7 +45,9 @@ export function QuillTopWidget(): ReactElement {
     <div className={styles.top} data-testid="quill-top">
       <div className={styles.column}>
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
+        <div className={stale ? styles.stale : styles.live} data-testid="live-values" data-stale={stale}>
+          <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
+        </div>
       </div>
       {upgrading ? (
         <div
