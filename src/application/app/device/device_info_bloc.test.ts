@@ -399,11 +399,12 @@ describe('DeviceInfoBloc answers belong to the newest request', () => {
     await idle();
     expect([bloc.loadFailed, bloc.isLoaded, bloc.sn]).toEqual([false, true, 'A']);
     expect(settled).toHaveBeenLastCalledWith(true);
-    // A later failure with a system on screen is no first-load failure.
+    // A later failure with a system on screen is no first-load failure, and its values stay live.
+    bloc.add(new UnSubscribeDevicePowerEvent());
     cloud.api.fetchDeviceList.mockRejectedValueOnce(new Error('offline'));
-    bloc.add(new RefreshDeviceInfoEvent(false));
+    bloc.add(new RefreshDeviceInfoEvent(true));
     await idle();
-    expect([bloc.loadFailed, bloc.currentDevice?.sn]).toEqual([false, 'A']);
+    expect([bloc.loadFailed, bloc.currentDevice?.sn, bloc.isPolling]).toEqual([false, 'A', true]);
   });
 });
 

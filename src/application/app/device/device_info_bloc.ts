@@ -134,6 +134,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         e.onSettled?.(true);
         return;
       }
+      // Home asks for the poll: a system that another request brings in meanwhile starts it.
+      if (e.subscribe) this.pollWanted = true;
       let done: boolean;
       try {
         done = await this.refresh(e, emit);
@@ -142,6 +144,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           this.loadFailed = true;
           emit(new DeviceInfoLoadFailedState());
         }
+        // The system on screen keeps live values; the poll backs off by itself while the network is down.
+        if (e.subscribe && this.currentDevice !== null) this.add(new SubscribeDevicePowerEvent());
         e.onSettled?.(false);
         throw err;
       }
