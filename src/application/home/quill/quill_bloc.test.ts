@@ -98,6 +98,7 @@ function harness(
     add: (e: unknown) => added.push(e),
   }) as unknown as DeviceInfoBloc;
   const network = { back: () => {}, stopped: 0 };
+  const loading = { dismiss: vi.fn(), isOpen: true };
   const route = { name: '/' as string | null };
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
@@ -118,7 +119,7 @@ function harness(
       return new Promise((resolve) => (sheet.resolve = resolve));
     },
     showToast: vi.fn(),
-    showLoading: vi.fn(),
+    holdLoading: vi.fn(() => loading),
     initPush: vi.fn(),
     onNetworkBack: (cb) => {
       network.back = cb;
@@ -220,6 +221,7 @@ describe('QuillBloc', () => {
       expect(h.api.switchSmartModels).toHaveBeenCalledWith('FEED', 'SN1');
       expect(h.device.smartMode).toBe('FEED');
       expect(h.deps.showToast).toHaveBeenCalledWith('Successful operation');
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('cancel leaves the mode; a failed switch changes nothing', async () => {
@@ -236,6 +238,8 @@ describe('QuillBloc', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(h.device.smartMode).toBe('SELF_USE');
       expect(h.deps.showToast).not.toHaveBeenCalled();
+      // The failed switch still closes its own indicator, and only that one.
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('checks while another page is on top neither fire nor move the last sample', async () => {

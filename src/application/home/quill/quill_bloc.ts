@@ -22,7 +22,7 @@ import type {
   UpdatingUnits,
 } from '@/repository/models';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { meterJustWentOffline } from './meter_offline_rule';
 
@@ -89,7 +89,8 @@ export interface QuillDeps {
   /** Opens the meter offline sheet; resolves true when the owner confirms the switch. */
   showMeterOfflineSheet(): Promise<boolean | null>;
   showToast(text: string): void;
-  showLoading(): void;
+  /** Shows the loading indicator; only the returned handle closes it. */
+  holdLoading(): LoadingHandle;
   initPush(): void;
   /** Calls back each time the network comes back after it was gone; returns the remover. */
   onNetworkBack(callback: () => void): () => void;
@@ -117,7 +118,7 @@ const defaultDeps = (): QuillDeps => ({
     return showMeterOfflineAlert();
   },
   showToast: (text) => ToastHelper.show(text),
-  showLoading: () => ToastHelper.showLoading(),
+  holdLoading: () => ToastHelper.holdLoading(),
   initPush: () => {
     void import('@/application/service/push_service/push_service').then(
       ({ PushService }) => PushService.getInstance().init(),
@@ -244,11 +245,13 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       this.isMeterAlertShowing = false;
     }
     if (confirmed !== true) return;
-    this.deps.showLoading();
+    const loading = this.deps.holdLoading();
     try {
       await (await home()).switchSmartModels('FEED', device.sn ?? '');
     } catch {
-      return; // the client's error toast replaced the loading toast
+      return; // the client shows the failure
+    } finally {
+      loading.dismiss();
     }
     device.smartMode = 'FEED';
     this.emitState(new QuillState());
