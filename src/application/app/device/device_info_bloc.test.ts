@@ -355,6 +355,22 @@ describe('DeviceInfoBloc answers belong to the newest request', () => {
     expect(cloud.power.map((p) => p.sn)).toEqual([shown[0]]);
   });
 
+  it('an older list answer after a newer one neither replaces the list nor moves the selection', async () => {
+    const cloud = fakeCloud(['B']);
+    let answerOld: (l: BriskDeviceModel[]) => void = () => undefined;
+    cloud.api.fetchDeviceList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const { bloc } = makeBloc();
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await idle();
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await idle();
+    expect(bloc.sn).toBe('B');
+    answerOld([sys('A'), sys('B')]);
+    await idle();
+    expect([bloc.sn, bloc.deviceList.map((x) => x.sn)]).toEqual(['B', ['B']]);
+    expect(cloud.api.fetchCurrentDevice.mock.calls.map((c) => c[0])).toEqual(['B']);
+  });
+
   it('an answer that carries another serial is dropped', async () => {
     const cloud = fakeCloud(['A', 'B'], ['B']);
     const { bloc } = makeBloc();

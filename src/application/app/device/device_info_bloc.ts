@@ -155,9 +155,10 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     });
 
     this.on(SwitchDeviceEvent, async (e, emit) => {
-      const list = await this.loadList(true);
-      if (list === null) return;
-      if (list.length === 0) {
+      // The owner's own pick: an answer overtaken by a newer list still serves the picker.
+      const { list, current } = await this.loadList(true);
+      if (this.isClosed) return;
+      if (current && list.length === 0) {
         this.deviceRequest++;
         this.isLoaded = true;
         this.currentDevice = null;
@@ -167,7 +168,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         void SPHelper.remove(SN_KEY);
         return;
       }
-      if (!list.some((x) => x.sn === this.sn)) {
+      if (current && !list.some((x) => x.sn === this.sn)) {
         const first = list[0]!.sn ?? '';
         if (!(await this.loadDevice(first, true))) return;
         emit(new RefreshDeviceInfoState());
@@ -189,10 +190,10 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       }
       let switched = false;
       try {
-        const list = await this.loadList(false);
+        const { list } = await this.loadList(false);
         // The selection changes only once the new system is here, so name and values never part.
-        const target = list?.some((x) => x.sn === e.sn) ? e.sn : this.sn;
-        if (list !== null && target !== null && (await this.loadDevice(target, false))) {
+        const target = list.some((x) => x.sn === e.sn) ? e.sn : this.sn;
+        if (target !== null && (await this.loadDevice(target, false))) {
           emit(new RefreshDeviceInfoState());
           switched = true;
         }
@@ -230,8 +231,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   /** The list, then the selected system. False when a newer request took over. */
   private async refresh(e: RefreshDeviceInfoEvent, emit: (s: DeviceInfoState) => void): Promise<boolean> {
     const showLoading = this.currentDevice === null;
-    const list = await this.loadList(showLoading);
-    if (list === null) return false;
+    const { list, current } = await this.loadList(showLoading);
+    if (!current) return false;
     if (list.length === 0) {
       this.clear();
       this.isLoaded = true;
@@ -247,13 +248,16 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     return true;
   }
 
-  /** Loads the list; null when a newer list request was made meanwhile (its answer wins). */
-  private async loadList(showLoading: boolean): Promise<BriskDeviceModel[] | null> {
+  /**
+   * Loads the list. Only the answer to the newest list request (`current`) becomes `deviceList`;
+   * an older one may still serve a pick the owner made.
+   */
+  private async loadList(showLoading: boolean): Promise<{ list: BriskDeviceModel[]; current: boolean }> {
     const ticket = ++this.listRequest;
     const list = await (await homeApi()).fetchDeviceList({ showLoading });
-    if (ticket !== this.listRequest || this.isClosed) return null;
-    this.deviceList = list;
-    return list;
+    const current = ticket === this.listRequest && !this.isClosed;
+    if (current) this.deviceList = list;
+    return { list, current };
   }
 
   /**
