@@ -43,11 +43,13 @@ export function QuillTopWidget(): ReactElement {
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
-      <div className={styles.column}>
+      <div
+        className={`${styles.column} ${stale ? styles.stale : styles.live}`}
+        data-testid="live-values"
+        data-stale={stale}
+      >
         {text ? <TipsWidget text={text} /> : null}
-        <div className={stale ? styles.stale : styles.live} data-testid="live-values" data-stale={stale}>
-          <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
-        </div>
+        <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
       </div>
       {upgrading ? (
         <div
