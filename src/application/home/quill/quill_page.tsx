@@ -20,7 +20,7 @@ import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
 import { HomePullRefresh } from '../widgets/home_pull_refresh';
-import pullStyles from '../widgets/home_pull_refresh.module.css';
+import { HomeLoadError } from '../widgets/home_load_error';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
 import { SmartModeCard } from '../widgets/smart_mode_card';
@@ -79,23 +79,6 @@ function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement 
 /** A device refresh that resolves with whether it got its answers; it restarts the live power poll. */
 function refreshDevices(devices: DeviceInfoBloc): Promise<boolean> {
   return new Promise((resolve) => devices.add(new RefreshDeviceInfoEvent(true, resolve)));
-}
-
-/** Nothing could be loaded yet: the reason and a way to try again. */
-function HomeLoadError({ devices }: { devices: DeviceInfoBloc }): ReactElement {
-  return (
-    <div className={pullStyles.error} data-testid="home-error">
-      <span className={pullStyles.errorText}>{S.current.network_error}</span>
-      <button
-        type="button"
-        className={pullStyles.retry}
-        onClick={() => devices.add(new RefreshDeviceInfoEvent(true))}
-        data-testid="home-retry"
-      >
-        {S.current.refresh_once}
-      </button>
-    </div>
-  );
 }
 
 type HomeView = 'content' | 'error' | 'none';
