@@ -1,0 +1,73 @@
+import { type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { PageBottomButtonView } from '@/application/common/widgets/buttons';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { PowerInput } from '@/application/common/widgets/power_input';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '../widgets/home_hooks';
+import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
+import styles from './settings.module.css';
+
+function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
+  return (
+    <div className={styles.body} style={{ background: ZKColors.cardBg.css, margin: 16, borderRadius: 10 }}>
+      <PowerInput
+        title={S.current.charge_setting_desc}
+        value={bloc.power}
+        unit=""
+        min={CHARGE_POWER_MIN}
+        max={CHARGE_POWER_MAX}
+        sidePadding={0}
+        valueTextBuilder={(v) => `${v}W`}
+        onChanged={(v) => (bloc.power = v)}
+        testId="charge-power-input"
+      />
+      <span
+        className={styles.note}
+        style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
+      >
+        {S.current.charge_setting_desc1}
+      </span>
+    </div>
+  );
+}
+
+function ChargeSetView({ bloc }: { bloc: ChargeSetBloc | null }): ReactElement {
+  useThemeVersion();
+  return (
+    <CommonPage
+      title={S.current.charge_setting}
+      testId="charge-set-page"
+      bottom={
+        <PageBottomButtonView
+          text={S.current.save}
+          enabled={bloc !== null && !bloc.guard.busy}
+          onPressed={() => bloc?.add(new SaveEvent())}
+        />
+      }
+    >
+      {bloc ? <ChargeSetBody bloc={bloc} /> : null}
+    </CommonPage>
+  );
+}
+
+function ChargeSetBound({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
+  useBlocState(bloc);
+  return <ChargeSetView bloc={bloc} />;
+}
+
+/** The grid charge power of the quick-charge mode. */
+export function ChargeSetPage(): ReactElement {
+  const devices = useDeviceInfoBloc();
+  const close = useCloseRoute();
+  const bloc = useOwnedBloc(() => new ChargeSetBloc({ devices, close: () => close() }));
+  return bloc ? <ChargeSetBound bloc={bloc} /> : <ChargeSetView bloc={null} />;
+}
+
+export default ChargeSetPage;
