@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 export const HOME_ROUTES: Readonly<Record<string, () => Promise<{ default: ComponentType }>>> = {
   battery_list_page: () => import('./battery/battery_list_page'),
   charge_set_page: () => import('./smart_modes/charge_set_page'),
+  customized_mode_page: () => import('./smart_modes/customized_mode_page'),
+  customized_mode_item_page: () => import('./smart_modes/customized_mode_item_page'),
   feed_mode_set_page: () => import('./smart_modes/feed_mode_set_page'),
   smart_modes_page: () => import('./smart_modes/smart_modes_page'),
   solar_list_page: () => import('./solar/solar_list_page'),
