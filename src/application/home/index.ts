@@ -9,6 +9,7 @@ export const HOME_ROUTES: Readonly<Record<string, () => Promise<{ default: Compo
   charge_set_page: () => import('./smart_modes/charge_set_page'),
   customized_mode_page: () => import('./smart_modes/customized_mode_page'),
   customized_mode_item_page: () => import('./smart_modes/customized_mode_item_page'),
+  ele_price_chart_page: () => import('./smart_modes/ele_price_chart_page'),
   ele_price_strategy_detail_page: () => import('./smart_modes/ele_price_strategy_detail_page'),
   ele_price_strategy_edit_page: () => import('./smart_modes/ele_price_strategy_edit_page'),
   ele_price_strategy_log_page: () => import('./smart_modes/ele_price_strategy_log_page'),
