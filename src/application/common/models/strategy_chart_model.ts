@@ -14,7 +14,7 @@ function series(json: Record<string, unknown>, key: string, negate = false): { p
   if (!Array.isArray(v)) return { points: [], minMax: [0, 0] };
   const points = v.map((e, x) => {
     const y = typeof e === 'number' && Number.isFinite(e) ? e : 0;
-    return { x, y: negate ? -y : y };
+    return { x, y: negate ? 0 - y || 0 : y };
   });
   if (points.length === 0) return { points, minMax: [0, 0] };
   let min = points[0]!.y;
