@@ -181,3 +181,73 @@ test('a customized mode is edited and saved; an overlapping period is refused', 
     },
   ]);
 });
+
+test('a strategy edit reloads the overview with its plan; the day chart steps to an earlier day', async ({ app }) => {
+  await openSignedIn(app, HOME_SN, 'smart_modes_page');
+  await app.topPage.getByTestId('mode-edit-DYNAMIC').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_detail_page');
+  const overview = app.topPage;
+  await expect(overview.getByTestId('strategy-detail-body')).toBeVisible();
+  await expect(overview.getByTestId('strategy-price-curve')).toBeVisible();
+
+  // The editor opens on the saved thresholds and actions.
+  await overview.getByTestId('strategy-edit').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_edit_page');
+  const editor = app.topPage;
+  await expect(editor.getByTestId('high-price')).toHaveValue('0.3');
+  await expect(editor.getByTestId('low-price')).toHaveValue('0.18');
+  await expect(editor.getByTestId('action-card-high').getByTestId('action-discharge')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Equal thresholds are refused.
+  await editor.getByTestId('low-price').fill('0.3');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(app.page.getByText('High Electricity Price must be greater than Low Electricity Price')).toBeVisible();
+  await editor.getByTestId('low-price').fill('0.2');
+  await expect(editor.getByTestId('normal-price')).toHaveText('0.2  -  0.3');
+  await expect(editor.getByTestId('action-card-low')).toContainText('When price ≤ 0.2');
+  const since = await logSeq();
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_detail_page');
+  const sets = await logSince(since, '/dynamic-price/strategy/set');
+  expect(sets.map((e) => e.body)).toEqual([
+    {
+      sn: HOME_SN,
+      actions: [
+        { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: 'DISCHARGE', action: '400' },
+        { isRemind: false, price: 0.2, priceType: 'LOW', actionType: 'CHARGE', action: '800' },
+      ],
+    },
+  ]);
+  // The overview loaded again after the save.
+  await expect.poll(async () => (await logSince(since, '/dynamic-price/execute-plan')).length).toBeGreaterThan(0);
+  await expect(overview.getByTestId('strategy-action-cell').first()).toBeVisible();
+
+  await overview.getByTestId('strategy-view-more').getByTestId('underline').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_log_page');
+  await expect(app.topPage.getByTestId('strategy-action-cell').first()).toBeVisible();
+  await app.back();
+
+  await overview.getByTestId('strategy-details').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_chart_page');
+  const chart = app.topPage;
+  await expect(chart.getByTestId('date-next')).toHaveCount(0);
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = new Date();
+  const yesterday = new Date(today.getTime() - 86_400_000);
+  const daily = '/analysis/realtime/dynamic-price/daily-generation';
+  await expect
+    .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
+    .toEqual([day(today)]);
+  await chart.getByTestId('date-previous').click();
+  await expect(chart.getByTestId('analysis-date-text')).toHaveText(day(yesterday));
+  await expect
+    .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
+    .toEqual([day(today), day(yesterday)]);
+  await expect(chart.getByTestId('date-next')).toBeVisible();
+  await chart.getByTestId('day-series-bat').click();
+  await expect(chart.getByTestId('day-chart-series')).toHaveText('Battery');
+  expect((await logSince(since, daily)).length).toBe(2);
+});
