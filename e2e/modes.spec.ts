@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { demoToken } from './support/demo';
+import type { RouteName } from '@/application/routes/route_args';
+import { openSignedIn } from './support/sign_in';
 
 const HOME_SN = 'QT2025DEMO00001';
 const HOLIDAY_SN = 'QT2025DEMO00002';
@@ -16,19 +17,8 @@ interface LogEntry {
 }
 
 /** Opens the app signed in to the demo household on the given system, then the named page. */
-async function openSignedIn(app: AppDriver, sn: string, route: string): Promise<void> {
-  const token = await demoToken();
-  await app.page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('hemlora.secure.tokenKey', t);
-      localStorage.setItem('hemlora.pref.sn', s);
-    },
-    [token, sn] as const,
-  );
-  await app.page.route('**/app/launch/check', (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '000000', message: 'ok', data: {} }) }),
-  );
-  await app.open();
+async function openOn(app: AppDriver, sn: string, route: RouteName): Promise<void> {
+  await openSignedIn(app, { sn });
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
   await app.push(route);
 }
@@ -47,7 +37,7 @@ test.beforeEach(async () => {
 });
 
 test('a mode switches through its sheet, and "Do not remind again" holds on the next switch', async ({ app }) => {
-  await openSignedIn(app, HOME_SN, 'smart_modes_page');
+  await openOn(app, HOME_SN, 'smart_modes_page');
   await expect(card(app, 'SELF_USE')).toHaveAttribute('aria-selected', 'true');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
   await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Beta）');
@@ -81,7 +71,7 @@ test('a mode switches through its sheet, and "Do not remind again" holds on the 
 });
 
 test('a system without a meter and without a price strategy is guarded', async ({ app }) => {
-  await openSignedIn(app, HOLIDAY_SN, 'smart_modes_page');
+  await openOn(app, HOLIDAY_SN, 'smart_modes_page');
   await expect(card(app, 'SELF_USE').getByTestId('mode-card-title')).toHaveText('Self-Consumption（Not added）');
   await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Not Connected）');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (not set)');
@@ -115,7 +105,7 @@ async function pickTime(app: AppDriver, field: 'time-start' | 'time-end', hh: st
 }
 
 test('a customized mode is edited and saved; an overlapping period is refused', async ({ app }) => {
-  await openSignedIn(app, HOME_SN, 'smart_modes_page');
+  await openOn(app, HOME_SN, 'smart_modes_page');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
   await app.topPage.getByTestId('mode-edit-CUSTOM').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
@@ -183,7 +173,7 @@ test('a customized mode is edited and saved; an overlapping period is refused', 
 });
 
 test('a strategy edit reloads the overview with its plan; the day chart steps to an earlier day', async ({ app }) => {
-  await openSignedIn(app, HOME_SN, 'smart_modes_page');
+  await openOn(app, HOME_SN, 'smart_modes_page');
   await app.topPage.getByTestId('mode-edit-DYNAMIC').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_detail_page');
   const overview = app.topPage;

@@ -71,7 +71,7 @@ function viteBuild(args, env = {}) {
 
 function buildApp() {
   // A production build: no test hooks.
-  viteBuild(['--outDir', appDist], { HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' });
+  viteBuild(['--outDir', appDist], { HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' });
 }
 
 function buildBare() {

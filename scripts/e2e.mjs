@@ -101,7 +101,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'i
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, HEMLORA_TEST_HOOKS: '1' },
+      env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '1' },
     },
   );
   if (b.status !== 0) process.exit(b.status ?? 1);

@@ -17,7 +17,7 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
   ],
-  ['production build', 'npx', ['vite', 'build']],
+  ['production build', 'npx', ['vite', 'build'], { HEMLORA_PROFILE: 'local' }],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
@@ -44,12 +44,12 @@ function counts() {
 
 const started = Date.now();
 let failedStep = null;
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   const t0 = Date.now();
   console.log(`\n=== ${name} ===`);
   const r = spawnSync(cmd, args, {
     stdio: 'inherit',
-    env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' },
+    env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1', ...env },
   });
   console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
   if (r.status !== 0) {

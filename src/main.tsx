@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
 import { App } from '@/application/app/app';
@@ -7,7 +8,6 @@ import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 
-// No StrictMode: its double-run of effects would close state holders that providers own.
 async function main(): Promise<void> {
   await AppDelegate.appStart();
   // Theme and screen factors are in place before the first build: no redraw of every themed view once
@@ -21,7 +21,17 @@ async function main(): Promise<void> {
   if (UserTokenHelper.isLogin) {
     await loadHomeTabPage().catch(() => undefined);
   }
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Development and test builds run under StrictMode, so a holder or timer started during render shows up
+  // there; production goes without its extra checks.
+  createRoot(document.getElementById('root')!).render(
+    __HEMLORA_TEST_HOOKS__ ? (
+      <StrictMode>
+        <App />
+      </StrictMode>
+    ) : (
+      <App />
+    ),
+  );
 }
 
 void main();

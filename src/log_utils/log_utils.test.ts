@@ -44,6 +44,34 @@ describe('secrets never reach a line', () => {
     expect(lines[0]).not.toMatch(/abc\.def-ghi/);
   });
 
+  it.each([
+    ['a verification code', '{"email":"a@b.test","code":"S3cr3t!pw"}'],
+    ['a numeric code', '{"code":482915,"x":"ok"}'],
+    ['a binding check code', '{"sn":"HM1","snc":"S3cr3t!pw"}'],
+    ['an unlock code', '{"unlockCode":"S3cr3t!pw"}'],
+    ['any key ending in Code', '{"smsCode":"S3cr3t!pw","emailCode":"S3cr3t!pw"}'],
+    ['any key ending in Pwd', '{"wifiPwd":"S3cr3t!pw","routerPwd":"S3cr3t!pw"}'],
+    ['an array under a masked key', '{"password":["S3cr3t!pw","S3cr3t!pw"],"n":1}'],
+    ['a nested array under a masked key', '{"unlockCode":[["S3cr3t!pw"],["S3cr3t!pw"]]}'],
+    ['an array of objects under a masked key', '{"snc":[{"v":"S3cr3t!pw"}]}'],
+    ['a code in a query', 'GET /check?email=a%40b.test&code=S3cr3t!pw'],
+    ['a snc in a query', 'POST /bind?sn=HM1&snc=S3cr3t!pw#x'],
+    ['an unlock code in a query', 'GET /unlock?unlockCode=S3cr3t!pw'],
+    ['a key ending in Pwd in a query', 'GET /wifi?ssid=Home&wifiPwd=S3cr3t!pw'],
+    ['an object logged as is', { user: 'anna', verifyCode: 'S3cr3t!pw', list: { newPwd: ['S3cr3t!pw'] } }],
+  ])('%s', (_name, message) => {
+    record();
+    LogUtils.i(message);
+    expect(lines[0]).not.toContain('S3cr3t!pw');
+    expect(lines[0]).not.toContain('482915');
+  });
+
+  it('keeps the rest of a line around a masked array and query value', () => {
+    record();
+    LogUtils.i('{"password":["a","b"],"name":"anna"} GET /x?snc=abc&lang=de');
+    expect(lines).toEqual(['I--I-{"password":"***","name":"anna"} GET /x?snc=***&lang=de']);
+  });
+
   it('masks a registered live secret wherever it appears', () => {
     record();
     const remove = LogUtils.addSecretSource(() => ['opaque-session-value']);

@@ -3,12 +3,16 @@ import { AppLogSdk, type LogSink } from './app_log_sdk';
 export type { LogSink } from './app_log_sdk';
 
 // Keys whose values never reach a log line, in JSON ("key": "v"), query (key=v) or prose (key: v) form.
+// Any key ending in "pwd" or "code" counts (unlockCode, smsCode, wifiPwd), and so do bare "code" and "snc".
 const SECRET_KEYS =
-  'token|access_?token|refresh_?token|authorization|password|passw|pwd|wifi_?pwd|wifi_?password|' +
-  'old_?password|new_?password|confirm_?password|device_?token|secret|vercode|verify_?code|key';
-const JSON_PAIR = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi');
+  'token|access_?token|refresh_?token|authorization|password|passw|wifi_?password|' +
+  'old_?password|new_?password|confirm_?password|device_?token|secret|key|snc|\\w*pwd|\\w*code';
+// A masked key's value may be a string, an array (nested one level deep at most) or a bare scalar.
+const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
+const JSON_VALUE = `${JSON_STRING}|\\[(?:${JSON_STRING}|\\[(?:${JSON_STRING}|[^\\]"])*\\]|[^\\]"])*\\]|[^,}\\s\\]]+`;
+const JSON_PAIR = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)(${JSON_VALUE})`, 'gi');
 const QUERY_PAIR = new RegExp(`([?&;\\s](?:${SECRET_KEYS})=)([^&\\s#]*)`, 'gi');
-const PROSE_PAIR = new RegExp(`(\\b(?:${SECRET_KEYS})\\s*[:=]\\s*)([^\\s,;}]+)`, 'gi');
+const PROSE_PAIR = new RegExp(`((?<![?&;])\\b(?:${SECRET_KEYS})\\s*[:=]\\s*)([^\\s,;}]+)`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w.~+/=-]+/gi;
 // Three base64url parts whose first part starts like a JSON header: a JWT.
 const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
@@ -41,13 +41,16 @@ export function resolveLocale(app: AppBloc, locale: AppLocale | null): AppLocale
   );
 }
 
-/** Registers the app-wide holders for code without a place in the view tree. */
+/** Registers the app-wide holders for code without a place in the view tree; the shell waits for it. */
 function RootHolders({ children }: { children: ReactNode }) {
   const app = useBloc(AppBloc);
   const user = useBloc(UserBloc);
   const device = useBloc(DeviceInfoBloc);
   const tab = useBloc(TabBloc);
-  const [ready] = useState(() => {
+  const [ready, setReady] = useState(false);
+  // In a layout effect, not in render: a discarded render registers nothing, and StrictMode's
+  // remount registers again what its unmount removed. Drawn before the first paint.
+  useLayoutEffect(() => {
     const removers = [
       AppRouter.navigatorKey.provide(AppBloc, app),
       AppRouter.navigatorKey.provide(UserBloc, user),
@@ -55,15 +58,16 @@ function RootHolders({ children }: { children: ReactNode }) {
       AppRouter.navigatorKey.provide(TabBloc, tab),
     ];
     httpRegistrationHooks.currentLocale = () => app.state.locale;
-    return removers;
-  });
-  useEffect(() => () => ready.forEach((remove) => remove()), [ready]);
-  return <>{children}</>;
+    setReady(true);
+    return () => removers.forEach((remove) => remove());
+  }, [app, user, device, tab]);
+  return ready ? <>{children}</> : null;
 }
 
 /** The shell beneath the holders: orientation, theme, languages and the root navigator. */
 export function AppView() {
   const app = useBloc(AppBloc);
+  // The whole state: a change of language rebuilds the shell with the new catalog.
   const state = useBlocState(app);
 
   useEffect(() => {

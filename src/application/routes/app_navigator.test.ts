@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/common/lifecycle/custom_navigator_observer';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
-import { AppNavigator, RoutePredicates } from './app_navigator';
+import { AppNavigator, RoutePredicates, type AnyRoutes } from './app_navigator';
 
 function setup(initial = '/') {
   Platform.installSimulators(createBrowserPorts());
   const observer = new CustomNavigatorObserver();
-  const nav = new AppNavigator(() => () => ({ render: () => null }), [observer]);
+  const nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => null }), [observer]);
   void nav.push(initial);
   const names = () => nav.routes.map((r) => r.name);
   const observed = () => observer.routeStack.map((r) => r.name);
@@ -18,7 +18,7 @@ describe('AppNavigator', () => {
 
   it('settles a pushed route with its pop result and never pops the first route', async () => {
     const { nav, names } = setup();
-    const result = nav.push<{ saved: boolean }>('profile_page', { sn: 'A1' });
+    const result = nav.push<'profile_page', { saved: boolean }>('profile_page', { sn: 'A1' });
     expect(nav.top?.settings).toEqual({ name: 'profile_page', arguments: { sn: 'A1' } });
     expect(nav.pop({ saved: true })).toBe(true);
     await expect(result).resolves.toEqual({ saved: true });
@@ -45,13 +45,16 @@ describe('AppNavigator', () => {
 
   // However an awaited dialog or sheet is closed, its future settles.
   it.each([
-    ['back button', (nav: AppNavigator) => void nav.maybePop()],
-    ['pop without value', (nav: AppNavigator) => nav.pop()],
-    ['pop until the first page', (nav: AppNavigator) => nav.popUntil(RoutePredicates.withName('/'))],
-    ['replaced stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil('login_page', null, RoutePredicates.none())],
+    ['back button', (nav: AppNavigator<AnyRoutes>) => void nav.maybePop()],
+    ['pop without value', (nav: AppNavigator<AnyRoutes>) => nav.pop()],
+    ['pop until the first page', (nav: AppNavigator<AnyRoutes>) => nav.popUntil(RoutePredicates.withName('/'))],
+    [
+      'replaced stack',
+      (nav: AppNavigator<AnyRoutes>) => void nav.pushAndRemoveUntil('login_page', RoutePredicates.none()),
+    ],
     [
       'removed under a page',
-      (nav: AppNavigator) => {
+      (nav: AppNavigator<AnyRoutes>) => {
         const sheet = nav.top!;
         void nav.push('login_page');
         nav.removeRoute(sheet);
@@ -105,7 +108,7 @@ describe('AppNavigator', () => {
     void nav.push('a');
     const b = nav.push('b');
     const c = nav.push('c');
-    void nav.pushAndRemoveUntil('login_page', null, predicate);
+    void nav.pushAndRemoveUntil('login_page', predicate);
     expect(names()).toEqual(expected);
     expect(observed()).toEqual(expected);
     await expect(Promise.all([b, c])).resolves.toEqual([null, null]);

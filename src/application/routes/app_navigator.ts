@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavRoute, type OverlaySpec, type RouteSettings, type RouteSpec } from './nav_route';
+import type { ArgsParam, RouteArgs } from './route_args';
 
 /** Notified of every change of the navigator's stack. */
 export interface NavigatorObserver {
@@ -18,6 +19,9 @@ export const RoutePredicates = {
       route.name === name,
   none: (): RoutePredicate => () => false,
 };
+
+/** A navigator over any names (the stack's own tests). */
+export type AnyRoutes = Record<string, unknown>;
 
 export type RouteFactory = (settings: RouteSettings) => RouteSpec;
 
@@ -49,9 +53,10 @@ export interface OverlayOptions<T> {
 
 /**
  * The app's stack navigator. Routes are kept in memory with their settings; every route's future
- * settles exactly once, however the route leaves (pop, removal, replacement).
+ * settles exactly once, however the route leaves (pop, removal, replacement). `M` maps the route
+ * names it may push to their arguments.
  */
-export class AppNavigator {
+export class AppNavigator<M extends object = RouteArgs> {
   private stack: NavRoute[] = [];
   private readonly listeners = new Set<NavigatorChangeListener>();
   private version = 0;
@@ -94,14 +99,14 @@ export class AppNavigator {
     for (const o of this.observers) fn(o);
   }
 
-  /** A page route for a name, made by the route table. */
+  /** A page route for any name, made by the route table (unchecked: the typed pushes are the way in). */
   createRoute<T>(name: string, args?: unknown): NavRoute<T> {
     const settings: RouteSettings = { name, arguments: args ?? null };
     return new NavRoute<T>(settings, this.routeFactory()(settings), null);
   }
 
-  push<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return this.pushRoute(this.createRoute<T>(name, args));
+  push<K extends keyof M & string, T = unknown>(name: K, ...args: ArgsParam<M, K>): Promise<T | null> {
+    return this.pushRoute(this.createRoute<T>(name, args[0]));
   }
 
   /** Pushes a route made by the caller (a page without a table entry, an overlay). */
@@ -171,19 +176,26 @@ export class AppNavigator {
   }
 
   /** Replaces the top route with a new one; the old route's future settles with `result`. */
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | null> {
-    const old = this.top;
-    if (!old) return this.push<T>(name, args);
+  pushReplacement<K extends keyof M & string, T = unknown>(
+    name: K,
+    ...[args, result]: [...ArgsParam<M, K>, result?: unknown]
+  ): Promise<T | null> {
     const route = this.createRoute<T>(name, args);
+    const old = this.top;
+    if (!old) return this.pushRoute(route);
     old.complete(result);
     return this.replaceAt(this.stack.length - 1, old, route);
   }
 
   /** Replaces a route in its place in the stack. */
-  replace<T = unknown, O = unknown>(target: NavRoute<O>, name: string, args?: unknown): Promise<T | null> {
-    const oldRoute = target as unknown as NavRoute;
+  replace<K extends keyof M & string, T = unknown>(
+    target: NavRoute<unknown>,
+    name: K,
+    ...args: ArgsParam<M, K>
+  ): Promise<T | null> {
+    const oldRoute = target as NavRoute;
     const index = this.stack.indexOf(oldRoute);
-    const route = this.createRoute<T>(name, args);
+    const route = this.createRoute<T>(name, args[0]);
     if (index < 0) return this.pushRoute(route);
     oldRoute.complete(undefined);
     return this.replaceAt(index, oldRoute, route);
@@ -199,8 +211,12 @@ export class AppNavigator {
   }
 
   /** Pushes a named route, then removes the routes below it until one satisfies the predicate. */
-  pushAndRemoveUntil<T = unknown>(name: string, args: unknown, predicate: RoutePredicate): Promise<T | null> {
-    const route = this.createRoute<T>(name, args);
+  pushAndRemoveUntil<K extends keyof M & string, T = unknown>(
+    name: K,
+    predicate: RoutePredicate,
+    ...args: ArgsParam<M, K>
+  ): Promise<T | null> {
+    const route = this.createRoute<T>(name, args[0]);
     const previous = this.top;
     const result = this.pushRoute(route);
     const retired: RetiredRoute[] = [];

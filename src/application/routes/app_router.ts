@@ -5,6 +5,8 @@ import { Platform } from '@/platform/ports/platform';
 import { TestHooks } from '@/platform/ports/test_hooks';
 import { AppNavigator, type OverlayOptions, type RouteFactory, type RoutePredicate } from './app_navigator';
 import type { NavRoute, RouteSpec } from './nav_route';
+import type { ArgsParam, RouteArgs, RouteName } from './route_args';
+import { isRouteName } from './route_names';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Type<T> = abstract new (...args: any[]) => T;
@@ -104,10 +106,11 @@ export class AppRouter {
     if (!nav) {
       nav = new AppNavigator(() => AppRouter.factory, [RouteObserverHelper.getInstance().observer]);
       AppRouter.navigatorKey.currentState = nav;
-      nav.push(initialRoute);
+      void nav.pushRoute(nav.createRoute(initialRoute));
       TestHooks.expose('nav', {
         names: () => nav!.routes.map((r) => r.name),
-        push: (name: string, args?: unknown) => nav!.push(name, args),
+        // The browser tests open any name, test pages and unknown ones included.
+        push: (name: string, args?: unknown) => nav!.pushRoute(nav!.createRoute(name, args)),
         pop: (result?: unknown) => nav!.pop(result),
         popToFirst: () => nav!.popUntil(() => false),
       });
@@ -133,8 +136,22 @@ export class AppRouter {
     };
   }
 
-  static push<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return AppRouter.navigator.push<T>(name, args);
+  /** Pushes a page of the route table; the compiler holds the arguments to the route's. */
+  static push<K extends RouteName, T = unknown>(name: K, ...args: ArgsParam<RouteArgs, K>): Promise<T | null> {
+    return AppRouter.navigator.push<K, T>(name, ...args);
+  }
+
+  /**
+   * Pushes a name that comes from outside (a push message, a link): refused with an error log, and
+   * settled with null, unless the route table has it. The arguments are checked when the page is built.
+   */
+  static pushExternal(name: string, args?: unknown): Promise<unknown> {
+    if (!isRouteName(name)) {
+      LogUtils.e(`route not in the table: ${name}`);
+      return Promise.resolve(null);
+    }
+    const nav = AppRouter.navigator;
+    return nav.pushRoute(nav.createRoute(name, args));
   }
 
   static pop(result?: unknown): boolean {
@@ -145,12 +162,19 @@ export class AppRouter {
     return AppRouter.navigator.maybePop(result);
   }
 
-  static pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | null> {
-    return AppRouter.navigator.pushReplacement<T>(name, args, result);
+  static pushReplacement<K extends RouteName, T = unknown>(
+    name: K,
+    ...rest: [...ArgsParam<RouteArgs, K>, result?: unknown]
+  ): Promise<T | null> {
+    return AppRouter.navigator.pushReplacement<K, T>(name, ...rest);
   }
 
-  static pushAndRemoveUntil<T = unknown>(name: string, args: unknown, predicate: RoutePredicate): Promise<T | null> {
-    return AppRouter.navigator.pushAndRemoveUntil<T>(name, args, predicate);
+  static pushAndRemoveUntil<K extends RouteName, T = unknown>(
+    name: K,
+    predicate: RoutePredicate,
+    ...args: ArgsParam<RouteArgs, K>
+  ): Promise<T | null> {
+    return AppRouter.navigator.pushAndRemoveUntil<K, T>(name, predicate, ...args);
   }
 
   static popUntil(predicate: RoutePredicate): void {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, type AnyRoutes } from './app_navigator';
 import { AppNavigatorView, useRouteSettings } from './navigator_view';
 
 function Counter() {
@@ -18,7 +18,7 @@ function Counter() {
 
 function setup() {
   Platform.installSimulators(createBrowserPorts());
-  const nav = new AppNavigator(() => () => ({ render: () => <Counter />, transition: 'push' }));
+  const nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => <Counter />, transition: 'push' }));
   void nav.push('/');
   render(<AppNavigatorView navigator={nav} />);
   const top = () => document.querySelector('[data-top="true"]') as HTMLElement;

@@ -15,6 +15,7 @@ import {
 import type { AppNavigator, RetiredRoute } from './app_navigator';
 import { AppRouter } from './app_router';
 import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
+import { RouteVisibilityProvider } from './page_visibility';
 import styles from './navigator_view.module.css';
 
 const TRANSITION_MS = 300;
@@ -224,13 +225,15 @@ function Layer(props: {
       {...(props.swipeBack ? swipe.handlers : {})}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>
-          {route.isOverlay ? (
-            <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
-          ) : (
-            <PageContent route={route} />
-          )}
-        </Suspense>
+        <RouteVisibilityProvider nav={nav} route={route}>
+          <Suspense fallback={null}>
+            {route.isOverlay ? (
+              <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
+            ) : (
+              <PageContent route={route} />
+            )}
+          </Suspense>
+        </RouteVisibilityProvider>
       </RouteContext.Provider>
     </div>
   );

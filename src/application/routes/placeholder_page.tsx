@@ -21,8 +21,11 @@ function describe(value: unknown): string {
   }
 }
 
-/** Stands in for a page that is not built yet: its route name and arguments. */
-export default function PlaceholderPage() {
+/**
+ * Stands in for a page that is not built yet (its route name and arguments), and for a page opened
+ * without a required argument (what is missing, for the developer).
+ */
+export default function PlaceholderPage({ missing }: { missing?: readonly string[] }) {
   const settings = useRouteSettings();
   const close = useCloseRoute();
   return (
@@ -35,6 +38,9 @@ export default function PlaceholderPage() {
       <h1 className={styles.name} data-testid="placeholder-name">
         {settings.name}
       </h1>
+      {missing && missing.length > 0 && (
+        <p className={styles.args} data-testid="placeholder-missing">{`Missing argument: ${missing.join(', ')}`}</p>
+      )}
       <pre className={styles.args} data-testid="placeholder-args">
         {describe(settings.arguments ?? {})}
       </pre>

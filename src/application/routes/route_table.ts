@@ -1,36 +1,32 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
-import { authorizationPage } from '@/application/authorization';
-import { withDevKitRoute } from '@/application/dev_kit/dev_kit_route';
-import { withDevKit2Route } from '@/application/dev_kit2/dev_kit2_route';
-import { HOME_ROUTES } from '@/application/home';
-import { TabPage } from '@/application/tab/tab_page';
+import { AUTHORIZATION_PAGES } from '@/application/authorization';
+import { COMMON_PAGES } from '@/application/common/pages';
+import { HOME_PAGES } from '@/application/home';
+import { LAUNCH_PAGES } from '@/application/launch';
+import { TAB_PAGES } from '@/application/tab';
+import { TEST_PAGES } from '@/application/test_pages';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
+import type { PageEntry, PageRecord } from './page_record';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
 
-// Only the tab page is in the first bundle; every other page loads when it is first opened.
-const SplashPage = lazy(() => import('@/application/launch/splash_page'));
-const WelcomePage = lazy(() => import('@/application/launch/welcome_page'));
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
-const NoRoutePage = lazy(() => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })));
-const WebViewPage = lazy(() =>
-  import('@/application/common/webview/web_view_page').then((m) => ({ default: m.WebViewPageRoute })),
-);
-const SelectCountryPage = lazy(() =>
-  import('@/application/common/countries/select_country_page').then((m) => ({ default: m.SelectCountryPage })),
-);
-const NavTestPage = __HEMLORA_TEST_HOOKS__ ? lazy(() => import('@/application/app/nav_test_page')) : null;
-export const NAV_TEST_ROUTE = '__nav_test';
+/** Every built page of the table, by route name; every other name shows the placeholder until its page lands. */
+export const BUILT_PAGES: PageRecord = {
+  ...TAB_PAGES,
+  ...LAUNCH_PAGES,
+  ...COMMON_PAGES,
+  ...AUTHORIZATION_PAGES,
+  ...HOME_PAGES,
+};
 
-/** The arguments map of a route: the given map, or an empty one for anything else. */
-export function argumentsOf(settings: RouteSettings): Record<string, unknown> {
-  const a = settings.arguments;
-  return typeof a === 'object' && a !== null && !Array.isArray(a) ? (a as Record<string, unknown>) : {};
-}
+const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
+// Checking arguments loads beside the pages, not in the first bundle; fetched early so the first screen does not wait.
+const guard = import('./route_guard');
+const NoRoutePage = lazy(() => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })));
 
 const noSubscription = () => () => {};
 
@@ -43,32 +39,25 @@ function ShellPage({ make }: { make: () => ReactNode }) {
   return make();
 }
 
-function page(component: ComponentType<Record<string, unknown>>, props: Record<string, unknown> = {}): () => ReactNode {
-  return () => createElement(ShellPage, { make: () => createElement(component, props) });
+function page(component: ComponentType): () => ReactNode {
+  return () => createElement(ShellPage, { make: () => createElement(component) });
 }
 
-const homePages = new Map(Object.entries(HOME_ROUTES).map(([name, load]) => [name, lazy(load)]));
-
-/** Pages that are built; every other name of the table shows the placeholder until its page lands. */
-function builtPage(name: string, settings: RouteSettings): (() => ReactNode) | null {
-  const feature = authorizationPage(name) ?? homePages.get(name);
-  if (feature) return page(feature as ComponentType<Record<string, unknown>>);
-  switch (name) {
-    case 'splash':
-      return page(SplashPage);
-    case 'welcome':
-      return page(WelcomePage);
-    case '/':
-      return page(TabPage);
-    case 'select_country_page':
-      return page(SelectCountryPage as ComponentType<Record<string, unknown>>);
-    case 'web_view_page':
-      return page(WebViewPage as unknown as ComponentType<Record<string, unknown>>, {
-        arguments: argumentsOf(settings),
-      });
-    default:
-      return null;
+// One lazy component per name, made on first open, so a page's module loads once.
+const components = new Map<string, ComponentType>();
+function componentOf(name: string, entry: PageEntry, checked: boolean): ComponentType {
+  let c = components.get(name);
+  if (!c) {
+    c = checked
+      ? lazy(() => Promise.all([guard, entry.load()]).then(([g, m]) => ({ default: g.checkedPage(name, m.default) })))
+      : lazy(entry.load);
+    components.set(name, c);
   }
+  return c;
+}
+
+function entryOf(record: Readonly<Record<string, PageEntry | undefined>>, name: string): PageEntry | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
 /** Turns a route name and its arguments into a page. */
@@ -76,10 +65,12 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   const name = settings.name ?? '';
   const kind = ROUTE_KINDS.get(name);
   if (kind === undefined) {
-    if (NavTestPage && name === NAV_TEST_ROUTE) return { render: page(NavTestPage), transition: 'push' };
+    const test = entryOf(TEST_PAGES, name);
+    if (test) return { render: page(componentOf(name, test, false)), transition: test.transition ?? 'push' };
     return { render: page(NoRoutePage), transition: 'push' };
   }
-  return { render: builtPage(name, settings) ?? page(PlaceholderPage), transition: kind };
+  const entry = entryOf(BUILT_PAGES, name) ?? PLACEHOLDER;
+  return { render: page(componentOf(name, entry, true)), transition: entry.transition ?? kind };
 }
 
-export const routeTable: RouteFactory = withDevKit2Route(withDevKitRoute(generateRoute));
+export const routeTable: RouteFactory = generateRoute;

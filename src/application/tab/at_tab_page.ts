@@ -11,10 +11,10 @@ export const USER_LOADING_MS = 15_000;
 /** The first build of the tab page: the user or the sign-in prompt, and the launch check. */
 export function runAtTabPage(_position?: unknown): void {
   if (UserTokenHelper.isLogin) {
-    ToastHelper.showLoading({ durationMs: USER_LOADING_MS });
+    const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
     const users = AppRouter.navigatorKey.maybeRead(UserBloc);
-    if (users) users.add(new FetchUserInfoEvent(() => ToastHelper.dismissAll()));
-    else ToastHelper.dismissAll();
+    if (users) users.add(new FetchUserInfoEvent(() => loading.dismiss()));
+    else loading.dismiss();
   } else {
     // Fetched at once so the sheet is ready when its moment comes.
     const sheets = import('@/application/common/sheets/sheets_helper');

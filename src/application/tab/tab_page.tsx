@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppDelegate } from '@/application/app_delegate';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { useWillPop } from '@/application/routes/navigator_view';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { VisibilityScope } from '@/application/routes/page_visibility';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BriskTabEnum } from './brisk_tab_enum';
@@ -16,9 +17,6 @@ import { TabIcon } from './tab_icons';
 import styles from './tab_page.module.css';
 
 export const EXIT_WINDOW_S = 10;
-const INACTIVE_GREY = '#999999';
-const BAR_LIGHT = '#FFFFFF';
-const BAR_DARK = '#1A1A22';
 
 let firstTabBuild = true;
 
@@ -30,9 +28,11 @@ export function backClosesApp(lastBackPressAt: number, now: number): boolean {
 /** The root screen: three tabs above the bottom bar. */
 export function TabPage() {
   const tabs = useBloc(TabBloc);
-  const state = useBlocState(tabs);
+  const index = useBlocSelector(tabs, tabIndexOf);
   useThemeVersion();
-  const index = tabIndexOf(state);
+  // One flag per tab, kept for the page's life: the stack caches hidden tabs' elements.
+  const [shown] = useState(() => BriskTabEnum.values.map((tab) => new VisibilityFlag(tab.index === index)));
+  useLayoutEffect(() => shown.forEach((flag, i) => flag.set(BriskTabEnum.values[i]!.index === index)), [shown, index]);
   const lastBackPressAt = useRef<number | null>(null);
   lastBackPressAt.current ??= Date.now() - 20_000;
 
@@ -52,23 +52,21 @@ export function TabPage() {
 
   const tap = (i: number) => {
     if (UserTokenHelper.isLogin) tabs.add(new UpdateTabIndexEvent(i));
-    else void AppRouter.pushAndRemoveUntil('login_page', null, RoutePredicates.none());
+    else void AppRouter.pushAndRemoveUntil('login_page', RoutePredicates.none());
   };
 
   return (
     <div className={styles.page} data-testid="tab-page">
       <div className={styles.body}>
         <LazyLoadIndexedStack index={index} preloadIndexes={[]}>
-          {BriskTabEnum.values.map((tab) => (
-            <tab.page key={tab.name} />
+          {BriskTabEnum.values.map((tab, i) => (
+            <VisibilityScope key={tab.name} when={shown[i]!}>
+              <tab.page />
+            </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>
       </div>
-      <nav
-        className={styles.bar}
-        style={{ background: ThemeFlags.isLight ? BAR_LIGHT : BAR_DARK }}
-        data-testid="tab-bar"
-      >
+      <nav className={styles.bar} data-testid="tab-bar">
         {BriskTabEnum.values.map((tab) => {
           const selected = tab.index === index;
           return (
@@ -76,7 +74,6 @@ export function TabPage() {
               key={tab.name}
               type="button"
               className={styles.item}
-              style={{ color: selected ? ZKColors.primary.css : INACTIVE_GREY }}
               aria-label={tab.name}
               aria-selected={selected}
               role="tab"

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
+import { LogUtils } from '@/log_utils/log_utils';
 
 class Load {
   constructor(
@@ -80,6 +81,26 @@ describe('Bloc', () => {
     await bloc.settled();
     expect(errors).toHaveLength(1);
     expect(bloc.state).toBe(1);
+  });
+  it('by default logs a handler error through the masked logger, never to the console', async () => {
+    const lines: string[] = [];
+    LogUtils.setSink({ write: (line) => lines.push(line) });
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Leaky extends Bloc<Tick, number> {
+      constructor() {
+        super(0);
+        this.on(Tick, () => {
+          throw new Error('request {"password":"S3cr3t!pw"} failed');
+        });
+      }
+    }
+    const bloc = new Leaky();
+    bloc.add(new Tick());
+    await bloc.settled();
+    LogUtils.setSink(null);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+    expect(lines).toEqual(['E--E-Error: request {"password":"***"} failed']);
   });
 });
 

@@ -1,8 +1,17 @@
 // @vitest-environment jsdom
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
-import { BlocBuilder, BlocListener, BlocProvider, BlocSelector, useBloc, useBlocState } from './react_bindings';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  BlocSelector,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+} from './react_bindings';
 
 class Counter extends Cubit<{ n: number; label: string }> {
   constructor() {
@@ -83,5 +92,92 @@ describe('React bindings', () => {
     expect(made!.isClosed).toBe(false);
     view.unmount();
     expect(made!.isClosed).toBe(true);
+  });
+
+  it('makes an owned holder after commit: one lives under StrictMode, the discarded one is closed', () => {
+    const made: Counter[] = [];
+    const seen: Counter[] = [];
+    function Reads() {
+      const counter = useBloc(Counter);
+      seen.push(counter);
+      return <span data-testid="n">{counter.state.n}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            const c = new Counter();
+            made.push(c);
+            return c;
+          }}
+        >
+          <Reads />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    // shown in the same commit batch: no empty frame in between
+    expect(view.container.querySelector('[data-testid="n"]')?.textContent).toBe('0');
+    expect(made.filter((c) => !c.isClosed)).toHaveLength(1);
+    const live = made.find((c) => !c.isClosed)!;
+    expect(seen.every((c) => c === live)).toBe(true);
+    view.unmount();
+    expect(made.every((c) => c.isClosed)).toBe(true);
+  });
+
+  it('makes nothing during a render that is never committed', () => {
+    let made = 0;
+    function Throws(): never {
+      throw new Promise(() => {});
+    }
+    const view = render(
+      <Suspense fallback={<span data-testid="wait" />}>
+        <BlocProvider create={() => (made++, new Counter())}>
+          <Shown />
+        </BlocProvider>
+        <Throws />
+      </Suspense>,
+    );
+    expect(view.container.querySelector('[data-testid="wait"]')).not.toBeNull();
+    expect(made).toBe(0);
+  });
+
+  it('selects a field kept beside the state: by its value, or by a state filter read as drawn', () => {
+    class Lists extends Cubit<number> {
+      list: string[] = [];
+      loaded = false;
+      constructor() {
+        super(0);
+      }
+      load(list: string[]) {
+        this.list = list;
+        this.emit(this.state + 1);
+        // set after the emit: only a read at draw time sees it
+        this.loaded = true;
+      }
+      touch() {
+        this.emit(this.state + 1);
+      }
+    }
+    const lists = new Lists();
+    let draws = 0;
+    function View() {
+      draws++;
+      const list = useBlocSelector(lists, (_s, h) => h.list);
+      const loaded = useBlocSelector(
+        lists,
+        (_s, h) => h.loaded,
+        (_p, next) => next % 2 === 1,
+      );
+      return <span data-testid="v">{`${list.join(',')}|${loaded}`}</span>;
+    }
+    const view = render(<View />);
+    const text = () => view.container.querySelector('[data-testid="v"]')!.textContent;
+    expect(text()).toBe('|false');
+    act(() => lists.load(['a']));
+    expect(text()).toBe('a|true');
+    const before = draws;
+    act(() => lists.touch());
+    expect(draws).toBe(before);
+    view.unmount();
   });
 });

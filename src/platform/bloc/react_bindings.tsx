@@ -1,10 +1,20 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { StateHolder } from './state_holder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHolder = StateHolder<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<H> = abstract new (...args: any[]) => H;
+type StateOf<H> = H extends StateHolder<infer S> ? S : never;
 
 interface ProvidedScope {
   holder: AnyHolder;
@@ -19,21 +29,35 @@ type ProviderProps<H extends AnyHolder> =
 /**
  * Provides a state holder to the subtree. With `create` the provider owns the holder and closes it
  * when it unmounts; with `value` the caller keeps ownership.
+ *
+ * An owned holder is made in a layout effect, never during render: a render that React throws away
+ * (StrictMode's second render, an interrupted concurrent render) then leaves no holder behind, and a
+ * holder's constructor may start its timers and requests right away. StrictMode's mount, unmount and
+ * mount again closes the first holder and makes a second, so exactly one lives on. The children render
+ * once the holder exists; a layout effect's update is drawn before the browser paints, so the page
+ * never shows empty in between.
  */
 export function BlocProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(HolderContext);
-  const [created] = useState<H | null>(() => (props.create ? props.create() : null));
-  const holder = (created ?? props.value) as H;
+  const [created, setCreated] = useState<H | null>(null);
+  const createRef = useRef(props.create);
+  createRef.current = props.create;
+  const owns = !!props.create;
+  useLayoutEffect(() => {
+    if (!owns) return;
+    const made = createRef.current!();
+    setCreated(made);
+    return () => {
+      void made.close();
+    };
+  }, [owns]);
+  const holder = (owns ? created : props.value) ?? null;
   const scope = useRef<ProvidedScope | null>(null);
-  if (!scope.current || scope.current.holder !== holder || scope.current.parent !== parent) {
+  if (holder && (!scope.current || scope.current.holder !== holder || scope.current.parent !== parent)) {
     scope.current = { holder, parent };
   }
-  useEffect(() => {
-    if (!created) return;
-    return () => {
-      void created.close();
-    };
-  }, [created]);
+  // A closed holder left over from a remount is never handed to the children.
+  if (!holder || holder.isClosed) return null;
   return <HolderContext.Provider value={scope.current}>{props.children}</HolderContext.Provider>;
 }
 
@@ -61,6 +85,10 @@ export function useMaybeBloc<H extends AnyHolder>(type: HolderClass<H>): H | nul
 
 /**
  * Subscribes to a holder's state; rerenders only when `when(previous, next)` says so.
+ *
+ * Views read a holder's data only through this hook or `useBlocSelector`, which subscribe and read in
+ * one call: a view never subscribes to one holder and then reads `holder.state`, a field, or another
+ * holder in render.
  */
 export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, next: S) => boolean): S {
   const shown = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
@@ -86,15 +114,32 @@ export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, nex
   );
 }
 
-/** Selects a derived value; rerenders only when the selected value changes (Object.is). */
-export function useBlocSelector<S, V>(holder: StateHolder<S>, select: (state: S) => V): V {
+/**
+ * Selects a value from a holder: its state, or a field the holder keeps beside it (`select` gets the
+ * holder too). Rerenders when the selected value changes (Object.is); with `when`, rerenders when
+ * `when(previous, next)` passes instead and reads `select` as the view is drawn (for fields a holder
+ * sets after its emit).
+ */
+export function useBlocSelector<H extends AnyHolder, V>(
+  holder: H,
+  select: (state: StateOf<H>, holder: H) => V,
+  when?: (previous: StateOf<H>, next: StateOf<H>) => boolean,
+): V {
   const selectRef = useRef(select);
   selectRef.current = select;
-  const state = useBlocState(
+  const last = useRef<{ value: V } | null>(null);
+  // Compared with the value last drawn, not the previous state: a holder's field has no previous value.
+  const state = useBlocState<StateOf<H>>(
     holder,
-    (previous, next) => !Object.is(selectRef.current(previous), selectRef.current(next)),
+    when ??
+      ((_previous, next) => {
+        const value = selectRef.current(next, holder);
+        return !last.current || !Object.is(value, last.current.value);
+      }),
   );
-  return select(state);
+  const value = select(state, holder);
+  last.current = { value };
+  return value;
 }
 
 /** Calls `listener` for each new state (not the current one), optionally filtered by `when`. */

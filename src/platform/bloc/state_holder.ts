@@ -1,3 +1,5 @@
+import { LogUtils } from '@/log_utils/log_utils';
+
 /** A listener of a state holder's states. */
 export type StateListener<S> = (state: S) => void;
 
@@ -53,7 +55,8 @@ export abstract class StateHolder<S> implements StateStream<S> {
 
   /** Hook for errors thrown by event handlers. */
   protected onError(error: unknown): void {
-    console.error(error);
+    // Through the masked logger: an error may carry a request body or a token.
+    LogUtils.e(error);
   }
 
   async close(): Promise<void> {

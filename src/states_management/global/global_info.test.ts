@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MineApi } from '@/repository/api/mine_api';
 import { UserNotificationModel } from '@/repository/models/user_notification_model';
 import { LocaleEnum, LocaleGetter } from '@/utils/enums/locale_enum';
 import { AppConfigInfo, GlobalInfo } from './global_info';
 
-afterEach(() => GlobalInfo.setNotificationSource(null));
+afterEach(() => vi.restoreAllMocks());
+const settings = () => vi.spyOn(MineApi, 'fetchUserMsgSetting');
 
 describe('GlobalInfo', () => {
   it('starts as the main edition, English, without notification settings', () => {
@@ -24,18 +26,16 @@ describe('GlobalInfo', () => {
     [undefined, false],
   ])('notification types %j show notifications: %s', async (types, shown) => {
     const g = new GlobalInfo();
-    GlobalInfo.setNotificationSource(async () => new UserNotificationModel({ notificationTypes: types }));
+    settings().mockResolvedValue(new UserNotificationModel({ notificationTypes: types }));
     await g.fetchUserNotificationTypes();
     expect(g.isShowNotificationSet).toBe(shown);
   });
 
   it('a failed fetch reaches the caller and keeps the previous settings', async () => {
     const g = new GlobalInfo();
-    GlobalInfo.setNotificationSource(
-      async () => new UserNotificationModel({ notificationTypes: ['showNotifications'] }),
-    );
+    settings().mockResolvedValue(new UserNotificationModel({ notificationTypes: ['showNotifications'] }));
     await g.fetchUserNotificationTypes();
-    GlobalInfo.setNotificationSource(() => Promise.reject(new Error('offline')));
+    settings().mockRejectedValue(new Error('offline'));
     await expect(g.fetchUserNotificationTypes()).rejects.toThrow('offline');
     expect(g.isShowNotificationSet).toBe(true);
   });

@@ -1,14 +1,8 @@
 import { UserNotificationModel } from '@/repository/models/user_notification_model';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 
-/** Reads the user's notification settings from the main platform. */
-export type NotificationSettingsSource = () => Promise<UserNotificationModel>;
-
 // Loaded on first use: the REST layer depends on the shell services, not the other way round.
-const mainPlatformSource: NotificationSettingsSource = async () => {
-  const { MineApi } = await import('@/repository/api/mine_api');
-  return MineApi.fetchUserMsgSetting();
-};
+const mineApi = () => import('@/repository/api/mine_api').then((m) => m.MineApi);
 
 /** The state library's language; English from creation on, and nothing in this app changes it. */
 export class AppConfigInfo {
@@ -46,7 +40,6 @@ export class OEMConfiguration {
 /** Process-wide state of the in-house state library that this app uses. */
 export class GlobalInfo {
   private static instance: GlobalInfo | null = null;
-  private static notificationSource: NotificationSettingsSource = mainPlatformSource;
 
   readonly appConfigInfo = new AppConfigInfo();
   readonly userRoleInfo = new UserRoleInfo();
@@ -58,11 +51,6 @@ export class GlobalInfo {
     return GlobalInfo.instance;
   }
 
-  /** Replaces the main platform's call (tests); null restores it. */
-  static setNotificationSource(source: NotificationSettingsSource | null): void {
-    GlobalInfo.notificationSource = source ?? mainPlatformSource;
-  }
-
   /** Start-up: this edition's OEM code. */
   initOemConfig(): void {
     this.oemConfiguration.setOemRole();
@@ -70,7 +58,7 @@ export class GlobalInfo {
 
   /** Replaces the notification settings; a failure reaches the caller and keeps the previous ones. */
   async fetchUserNotificationTypes(): Promise<void> {
-    this.notificationSettings = await GlobalInfo.notificationSource();
+    this.notificationSettings = await (await mineApi()).fetchUserMsgSetting();
   }
 
   get isShowNotificationSet(): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileHelper, type ImageCompressor } from './file_helper';
 
 // Only the byte size matters here.
@@ -24,8 +24,6 @@ function fakeCompressor(bytesAt100: number, floor = 0) {
   return { c, percents };
 }
 
-afterEach(() => FileHelper.setCompressor(null));
-
 describe('compressImageByBytes', () => {
   it('returns a small file itself', async () => {
     const file = blob(300_000);
@@ -34,8 +32,7 @@ describe('compressImageByBytes', () => {
 
   it('bisects the percentage until the result lands in 450–500 kB', async () => {
     const { c, percents } = fakeCompressor(4_000_000);
-    FileHelper.setCompressor(c);
-    const out = await FileHelper.compressImageByBytes(blob(4_000_000));
+    const out = await FileHelper.compressImageByBytes(blob(4_000_000), c);
     expect(percents[0]).toBe(50);
     expect(out.size).toBeGreaterThanOrEqual(450_000);
     expect(out.size).toBeLessThanOrEqual(500_000);
@@ -44,8 +41,7 @@ describe('compressImageByBytes', () => {
   it('stops after six tries and then scales down by size', async () => {
     // Even 1 % stays above the limit, so the size loop must finish the job.
     const { c, percents } = fakeCompressor(1e12);
-    FileHelper.setCompressor(c);
-    const out = await FileHelper.compressImageByBytes(blob(5_000_000));
+    const out = await FileHelper.compressImageByBytes(blob(5_000_000), c);
     expect(percents).toHaveLength(6);
     // Rounding the sides up may leave it a little above the limit when a round stops changing it.
     expect(out.size).toBeLessThanOrEqual(505_000);
@@ -54,7 +50,6 @@ describe('compressImageByBytes', () => {
 
   it('gives up when a round no longer changes the size', async () => {
     const { c } = fakeCompressor(1e12, 700_000);
-    FileHelper.setCompressor(c);
-    expect((await FileHelper.compressImageByBytes(blob(5_000_000))).size).toBe(700_000);
+    expect((await FileHelper.compressImageByBytes(blob(5_000_000), c)).size).toBe(700_000);
   });
 });

@@ -45,18 +45,15 @@ const canvasCompressor: ImageCompressor = {
 
 /** Picked pictures made small enough to upload. */
 export class FileHelper {
-  private static compressor: ImageCompressor = canvasCompressor;
-
-  static setCompressor(compressor: ImageCompressor | null): void {
-    FileHelper.compressor = compressor ?? canvasCompressor;
-  }
-
   /** A picture of at most about 500,000 bytes; a smaller one is returned as it is. */
-  static async compressImageByBytes<T extends Blob>(file: T): Promise<T | Blob> {
+  static async compressImageByBytes<T extends Blob>(
+    file: T,
+    compressor: ImageCompressor = canvasCompressor,
+  ): Promise<T | Blob> {
     const started = Date.now();
     LogUtils.d(`compressImageByBytes size=${(file.size / 1024).toFixed(1)}kB`);
     if (file.size < MAX_UPLOAD_BYTES) return file;
-    const c = FileHelper.compressor;
+    const c = compressor;
 
     let low = 0;
     let high = 100;

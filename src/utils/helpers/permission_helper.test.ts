@@ -20,7 +20,7 @@ function setup(over: Partial<PermissionPlatform>) {
     ...over,
   });
   const alerts: string[] = [];
-  PermissionDialog.setAlert((message, onConfirm) => {
+  vi.spyOn(PermissionDialog.prototype, 'showRequestPermissionAlert').mockImplementation((message, onConfirm) => {
     alerts.push(message);
     onConfirm();
   });
@@ -29,7 +29,7 @@ function setup(over: Partial<PermissionPlatform>) {
 
 afterEach(() => {
   PermissionHelper.setPlatform(null);
-  PermissionDialog.setAlert(null);
+  vi.restoreAllMocks();
 });
 
 describe('image pick', () => {

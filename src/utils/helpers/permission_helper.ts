@@ -45,15 +45,8 @@ const appAlert: PermissionAlert = (message, onConfirm) => {
 
 /** The permission explanation popup. */
 export class PermissionDialog {
-  private static alert: PermissionAlert = appAlert;
-
-  /** Replaces the popup (tests); null restores the app's dialog. */
-  static setAlert(alert: PermissionAlert | null): void {
-    PermissionDialog.alert = alert ?? appAlert;
-  }
-
   showRequestPermissionAlert(message: string, onConfirm: () => void): void {
-    PermissionDialog.alert(message, onConfirm);
+    appAlert(message, onConfirm);
   }
 }
 

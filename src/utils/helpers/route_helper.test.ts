@@ -9,8 +9,8 @@ it('pushes unnamed and named pages on the root navigator and hands back their re
   expect(RouteHelper.pop()).toBe(true);
   expect(await page).toBeNull();
 
-  const named = RouteHelper.pushForNamed<string>('about_page', { from: 'mine' });
-  expect(nav.top?.settings).toEqual({ name: 'about_page', arguments: { from: 'mine' } });
+  const named = RouteHelper.pushForNamed<'battery_list_page', string>('battery_list_page', { sn: 'S1' });
+  expect(nav.top?.settings).toEqual({ name: 'battery_list_page', arguments: { sn: 'S1' } });
   AppRouter.pop('done');
   expect(await named).toBe('done');
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppRouter } from '@/application/routes/app_router';
 import { NavRoute } from '@/application/routes/nav_route';
+import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
 
 /** Navigation shorthands on the root navigator. */
 export class RouteHelper {
@@ -16,7 +17,7 @@ export class RouteHelper {
   }
 
   /** Pushes a route of the route table by name; its pop result. */
-  static pushForNamed<T = unknown>(name: string, args?: Record<string, unknown> | null): Promise<T | null> {
-    return AppRouter.push<T>(name, args ?? undefined);
+  static pushForNamed<K extends RouteName, T = unknown>(name: K, ...args: ArgsParam<RouteArgs, K>): Promise<T | null> {
+    return AppRouter.push<K, T>(name, ...args);
   }
 }

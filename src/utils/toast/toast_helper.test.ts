@@ -51,7 +51,7 @@ describe('ToastHelper', () => {
     },
   );
 
-  it('counts overlapping loaders; dismissAll clears them at once', () => {
+  it('counts overlapping unowned loaders; dismissAll clears them at once', () => {
     ToastHelper.showLoading();
     ToastHelper.showLoading();
     ToastHelper.dismissLoading();
@@ -64,6 +64,60 @@ describe('ToastHelper', () => {
     expect(ToastHelper.isLoading).toBe(false);
     ToastHelper.dismissLoading();
     expect(calls.filter((c) => c === 'hide')).toHaveLength(1);
+  });
+
+  describe('ownership', () => {
+    it("one owner's dismiss leaves another owner's indicator up, and a second dismiss changes nothing", () => {
+      const page = ToastHelper.holdLoading();
+      const request = ToastHelper.holdLoading();
+      request.dismiss();
+      request.dismiss();
+      expect(ToastHelper.isLoading).toBe(true);
+      expect([page.isOpen, request.isOpen]).toEqual([true, false]);
+      page.dismiss();
+      expect(ToastHelper.isLoading).toBe(false);
+      expect(calls.filter((c) => c === 'hide')).toHaveLength(1);
+    });
+
+    it.each([
+      { name: 'dismissLoading', close: () => ToastHelper.dismissLoading(), stillUp: true },
+      { name: 'the end of an unowned share', close: () => vi.advanceTimersByTime(1000), stillUp: true },
+      { name: 'dismissAll', close: () => ToastHelper.dismissAll(), stillUp: false },
+      { name: 'a text toast', close: () => ToastHelper.show('Saved'), stillUp: false },
+    ])('after $name a held share is still up: $stillUp', ({ close, stillUp }) => {
+      const held = ToastHelper.holdLoading();
+      ToastHelper.showLoading({ durationMs: 1000 });
+      close();
+      expect(ToastHelper.isLoading).toBe(stillUp);
+      expect(held.isOpen).toBe(stillUp);
+    });
+
+    it('a handle from before dismissAll does not close the next showing', () => {
+      const stale = ToastHelper.holdLoading();
+      ToastHelper.dismissAll();
+      const fresh = ToastHelper.holdLoading();
+      stale.dismiss();
+      expect(ToastHelper.isLoading).toBe(true);
+      fresh.dismiss();
+      expect(ToastHelper.isLoading).toBe(false);
+    });
+
+    it("each share ends at its own duration; a short one's end keeps a longer one up", () => {
+      const long = ToastHelper.holdLoading({ durationMs: 5000 });
+      ToastHelper.holdLoading({ durationMs: 1000 });
+      vi.advanceTimersByTime(1000);
+      expect(ToastHelper.isLoading).toBe(true);
+      vi.advanceTimersByTime(4000);
+      expect([ToastHelper.isLoading, long.isOpen]).toEqual([false, false]);
+    });
+
+    it('dismissLoading skips shares that already ended and closes a live one', () => {
+      ToastHelper.showLoading({ durationMs: 1000 });
+      ToastHelper.showLoading({ durationMs: 5000 });
+      vi.advanceTimersByTime(1000);
+      ToastHelper.dismissLoading();
+      expect(ToastHelper.isLoading).toBe(false);
+    });
   });
 
   it('the indicator goes by itself after its duration, one day by default', () => {

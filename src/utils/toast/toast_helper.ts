@@ -40,6 +40,13 @@ const noopHost: ToastHost = {
   dismissAll: () => undefined,
 };
 
+/** The one who showed a loading indicator; only it closes its share of the indicator. */
+export interface LoadingHandle {
+  /** Closes this owner's share; the indicator goes once no owner is left. Safe to call more than once. */
+  dismiss(): void;
+  readonly isOpen: boolean;
+}
+
 export const TOAST_DURATION_MS = 2000;
 export const DEFAULT_LOADING_MS = 86_400_000;
 
@@ -48,8 +55,11 @@ export class ToastHelper {
   private static host: ToastHost = noopHost;
   private static snapshot: ToastSnapshot = { toast: null, loading: null };
   private static listeners = new Set<() => void>();
-  private static loadingCount = 0;
-  private static loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Open loading handles; the indicator shows while there is one. */
+  private static owners = new Set<symbol>();
+  private static ownerTimers = new Map<symbol, ReturnType<typeof setTimeout>>();
+  /** Shares opened through `showLoading`, oldest first. */
+  private static unowned: LoadingHandle[] = [];
   private static toastTimer: ReturnType<typeof setTimeout> | null = null;
   private static nextId = 1;
 
@@ -90,53 +100,75 @@ export class ToastHelper {
   }
 
   /**
-   * Shows the loading indicator. Calls are counted: `dismissLoading` hides it once every caller has dismissed;
-   * `dismissAll` and `show` hide it at once.
+   * Shows the loading indicator for a caller that does not keep a handle. These shares are counted:
+   * `dismissLoading` closes one of them; `dismissAll` and `show` close every share at once.
    */
   static showLoading(options: ShowLoadingOptions = {}): void {
+    ToastHelper.unowned.push(ToastHelper.holdLoading(options));
+  }
+
+  /** One caller of `showLoading` is done; shares held through `holdLoading` handles stay. */
+  static dismissLoading(): void {
+    ToastHelper.unowned = ToastHelper.unowned.filter((h) => h.isOpen);
+    ToastHelper.unowned.shift()?.dismiss();
+  }
+
+  /**
+   * Shows the loading indicator and returns its owner's handle: the indicator stays while any share is open,
+   * so one owner's `dismiss` never closes another's. A handle left from before a `dismissAll` does nothing.
+   */
+  static holdLoading(options: ShowLoadingOptions = {}): LoadingHandle {
     const { durationMs = DEFAULT_LOADING_MS, showCancel = false, cancelCallback } = options;
-    ToastHelper.loadingCount++;
+    const owner = Symbol('loading');
+    ToastHelper.owners.add(owner);
     const view: LoadingView = {
       showCancel,
       onCancel: () => {
         if (cancelCallback) ToastHelper.safely(cancelCallback);
       },
     };
-    ToastHelper.clearLoadingTimer();
-    ToastHelper.loadingTimer = setTimeout(() => {
-      ToastHelper.loadingTimer = null;
-      ToastHelper.hideLoadingNow();
-    }, durationMs);
+    ToastHelper.ownerTimers.set(
+      owner,
+      setTimeout(() => ToastHelper.release(owner), durationMs),
+    );
     ToastHelper.update({ ...ToastHelper.snapshot, loading: view });
     ToastHelper.safely(() => ToastHelper.host.showLoading(view));
+    return {
+      dismiss: () => ToastHelper.release(owner),
+      get isOpen() {
+        return ToastHelper.owners.has(owner);
+      },
+    };
   }
 
-  /** One caller is done with the loading indicator. */
-  static dismissLoading(): void {
-    if (ToastHelper.loadingCount > 0) ToastHelper.loadingCount--;
-    if (ToastHelper.loadingCount === 0 && ToastHelper.snapshot.loading) ToastHelper.hideLoadingNow();
-  }
-
-  /** Removes every toast and the loading indicator. */
+  /** Removes every toast and the loading indicator, whoever showed it. */
   static dismissAll(): void {
-    ToastHelper.loadingCount = 0;
-    ToastHelper.clearLoadingTimer();
+    ToastHelper.clearOwners();
     if (ToastHelper.toastTimer) clearTimeout(ToastHelper.toastTimer);
     ToastHelper.toastTimer = null;
     if (ToastHelper.snapshot.toast || ToastHelper.snapshot.loading) ToastHelper.update({ toast: null, loading: null });
     ToastHelper.safely(() => ToastHelper.host.dismissAll());
   }
 
-  private static hideLoadingNow(): void {
-    ToastHelper.loadingCount = 0;
-    ToastHelper.clearLoadingTimer();
-    ToastHelper.update({ ...ToastHelper.snapshot, loading: null });
-    ToastHelper.safely(() => ToastHelper.host.hideLoading());
+  private static release(owner: symbol): void {
+    if (!ToastHelper.owners.delete(owner)) return;
+    const timer = ToastHelper.ownerTimers.get(owner);
+    if (timer) clearTimeout(timer);
+    ToastHelper.ownerTimers.delete(owner);
+    if (ToastHelper.owners.size === 0 && ToastHelper.snapshot.loading) ToastHelper.hideLoadingNow();
   }
 
-  private static clearLoadingTimer(): void {
-    if (ToastHelper.loadingTimer) clearTimeout(ToastHelper.loadingTimer);
-    ToastHelper.loadingTimer = null;
+  private static clearOwners(): void {
+    ToastHelper.unowned = [];
+    for (const timer of ToastHelper.ownerTimers.values()) clearTimeout(timer);
+    ToastHelper.ownerTimers.clear();
+    ToastHelper.owners.clear();
+  }
+
+  private static hideLoadingNow(): void {
+    ToastHelper.clearOwners();
+    ToastHelper.update({ ...ToastHelper.snapshot, loading: null });
+    ToastHelper.safely(() => ToastHelper.host.hideLoading());
   }
 
   private static update(next: ToastSnapshot): void {

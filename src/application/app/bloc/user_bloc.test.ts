@@ -1,4 +1,5 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { User } from '@/repository/models/user';
 import {
   FetchUnReadMessageCountEvent,
@@ -8,13 +9,18 @@ import {
   UserInfoUpdatedState,
 } from './user_bloc';
 
-const api = vi.hoisted(() => ({ fetchUserInfo: vi.fn(), fetchUnreadMessageCount: vi.fn() }));
-vi.mock('@/repository/brisk/mine/mine_api', () => ({ BriskMineApi: api }));
+let api: {
+  fetchUserInfo: MockInstance<typeof BriskMineApi.fetchUserInfo>;
+  fetchUnreadMessageCount: MockInstance<typeof BriskMineApi.fetchUnreadMessageCount>;
+};
 
 beforeEach(() => {
-  api.fetchUserInfo.mockReset();
-  api.fetchUnreadMessageCount.mockReset();
+  api = {
+    fetchUserInfo: vi.spyOn(BriskMineApi, 'fetchUserInfo'),
+    fetchUnreadMessageCount: vi.spyOn(BriskMineApi, 'fetchUnreadMessageCount'),
+  };
 });
+afterEach(() => vi.restoreAllMocks());
 
 async function run(event: FetchUserInfoEvent | FetchUnReadMessageCountEvent, bloc = new UserBloc()) {
   const states: unknown[] = [];
@@ -50,7 +56,7 @@ it.each([
   ['a group without a count', async () => [{}], 0],
   ['a failure', async () => Promise.reject(new Error('down')), 0],
 ])('the unread count from %s is %s', async (_label, answer, count) => {
-  api.fetchUnreadMessageCount.mockImplementation(answer);
+  api.fetchUnreadMessageCount.mockImplementation(answer as never);
   const { states } = await run(new FetchUnReadMessageCountEvent());
   expect(states).toEqual([new UnreadMsgCountUpdatedState(count)]);
   if (count === 4) expect(api.fetchUnreadMessageCount).toHaveBeenCalledWith(['ALL']);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel, DeviceGlobalSettingsModel, DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
@@ -11,7 +12,6 @@ import {
   SwitchDeviceBySnEvent,
   SwitchDeviceEvent,
   UnSubscribeDevicePowerEvent,
-  type DeviceInfoApi,
 } from './device_info_bloc';
 
 const sys = (sn: string) => new BriskDeviceModel({ sn, name: sn, meterReaders: [] });
@@ -22,31 +22,27 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
-/** A fake cloud: a device list, and power requests that the test answers by hand. */
+/** A fake cloud on the API class: a device list, and power requests that the test answers by hand. */
 function fakeCloud(list: string[]) {
   const power: Pending[] = [];
-  const api: DeviceInfoApi = {
-    fetchDeviceList: vi.fn(async () => cloud.list.map(sys)),
-    fetchCurrentDevice: vi.fn(async (sn: string) => sys(sn)),
-    fetchCurrentPower: vi.fn(
-      (sn: string) =>
+  const api = {
+    fetchDeviceList: vi.spyOn(BriskHomeApi, 'fetchDeviceList').mockImplementation(async () => list.map(sys)),
+    fetchCurrentDevice: vi.spyOn(BriskHomeApi, 'fetchCurrentDevice').mockImplementation(async (sn) => sys(sn)),
+    fetchCurrentPower: vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(
+      (sn) =>
         new Promise<DevicePowerModel>((resolve, reject) => {
           power.push({ sn, resolve, reject });
         }),
     ),
   };
-  const cloud = { list, api, power };
-  return cloud;
+  return { api, power };
 }
 
-function makeBloc(
-  cloud: ReturnType<typeof fakeCloud>,
-  opts: { route?: string; login?: boolean; pick?: string | null } = {},
-) {
+/** The holder over the cloud that `fakeCloud` set up. */
+function makeBloc(opts: { route?: string; login?: boolean; pick?: string | null } = {}) {
   let appReturn: () => void = () => undefined;
   const route = { current: opts.route ?? '/' };
   const bloc = new DeviceInfoBloc({
-    api: cloud.api,
     isLogin: () => opts.login ?? true,
     currentRoute: () => route.current,
     onAppReturn: (_owner, cb) => {
@@ -70,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('DeviceInfoBloc selection', () => {
@@ -79,8 +76,8 @@ describe('DeviceInfoBloc selection', () => {
     ['a stored serial still in the list', 'B', 'B'],
   ])('with %s the selection is %s', async (_label, stored, expected) => {
     if (stored) await prefs.set('sn', stored);
-    const cloud = fakeCloud(['A', 'B']);
-    const { bloc } = makeBloc(cloud);
+    fakeCloud(['A', 'B']);
+    const { bloc } = makeBloc();
     await flush(bloc);
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
@@ -92,8 +89,8 @@ describe('DeviceInfoBloc selection', () => {
 
   it('an empty list clears the selection and still marks the holder loaded', async () => {
     await prefs.set('sn', 'A');
-    const cloud = fakeCloud([]);
-    const { bloc } = makeBloc(cloud);
+    fakeCloud([]);
+    const { bloc } = makeBloc();
     await flush(bloc);
     bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(bloc);
@@ -103,7 +100,7 @@ describe('DeviceInfoBloc selection', () => {
 
   it('switching by serial: the selected one does nothing, an unknown one refetches the old selection and calls back', async () => {
     const cloud = fakeCloud(['A', 'B']);
-    const { bloc } = makeBloc(cloud);
+    const { bloc } = makeBloc();
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
     const calls = vi.mocked(cloud.api.fetchDeviceList).mock.calls.length;
@@ -135,7 +132,7 @@ describe('DeviceInfoBloc picker', () => {
     ['two systems, the sheet dismissed', ['A', 'B'], null, 'A', 0],
   ])('%s', async (_label, list, pick, selected, fetched) => {
     const cloud = fakeCloud(list);
-    const { bloc } = makeBloc(cloud, { pick });
+    const { bloc } = makeBloc({ pick });
     bloc.add(new RefreshDeviceInfoEvent(false));
     await flush(bloc);
     const fetches = vi.mocked(cloud.api.fetchCurrentDevice).mock.calls.length;
@@ -152,7 +149,7 @@ describe('DeviceInfoBloc picker', () => {
 describe('DeviceInfoBloc live power poll', () => {
   async function polling(list = ['A', 'B']) {
     const cloud = fakeCloud(list);
-    const made = makeBloc(cloud);
+    const made = makeBloc();
     made.bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(made.bloc);
     return { cloud, ...made };
@@ -223,7 +220,7 @@ describe('DeviceInfoBloc live power poll', () => {
     ['another page on top', 'setting_page', 0],
   ])('the app back in the foreground with %s restarts the poll: %s request(s)', async (_label, route, expected) => {
     const cloud = fakeCloud(['A']);
-    const made = makeBloc(cloud, { route });
+    const made = makeBloc({ route });
     made.bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(made.bloc);
     await vi.advanceTimersByTimeAsync(1000);
@@ -237,7 +234,7 @@ describe('DeviceInfoBloc live power poll', () => {
 
   it('without a sign-in nothing is fetched or polled', async () => {
     const cloud = fakeCloud(['A']);
-    const { bloc } = makeBloc(cloud, { login: false });
+    const { bloc } = makeBloc({ login: false });
     bloc.add(new RefreshDeviceInfoEvent(true));
     await flush(bloc);
     await vi.advanceTimersByTimeAsync(3000);

@@ -3,11 +3,9 @@ import { Oem } from '@/application/common/oem/oem';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import type { MeterRef } from '@/repository/brisk/home/home_api';
-import type { BriskDeviceModel, DevicePowerModel } from '@/repository/models/brisk_device_model';
+import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const SN_KEY = 'sn';
 export const POWER_POLL_MS = 1000;
@@ -49,15 +47,8 @@ export class UpdateDeviceEvent extends DeviceInfoEvent {
   }
 }
 
-/** The requests the holder makes, replaceable in tests. */
-export interface DeviceInfoApi {
-  fetchDeviceList(showLoading: boolean): Promise<BriskDeviceModel[]>;
-  fetchCurrentDevice(sn: string, showLoading: boolean): Promise<BriskDeviceModel>;
-  fetchCurrentPower(sn: string, body: { meters: MeterRef[] | null }): Promise<DevicePowerModel>;
-}
-
+/** What the holder needs besides the cloud. */
 export interface DeviceInfoDeps {
-  api: DeviceInfoApi;
   /** Registers the foreground-and-network callback. */
   onAppReturn: (owner: unknown, callback: () => void) => void;
   currentRoute: () => string | null;
@@ -70,11 +61,6 @@ export interface DeviceInfoDeps {
 const homeApi = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
 
 const defaultDeps = (): DeviceInfoDeps => ({
-  api: {
-    fetchDeviceList: async (showLoading) => (await homeApi()).fetchDeviceList({ showLoading }),
-    fetchCurrentDevice: async (sn, showLoading) => (await homeApi()).fetchCurrentDevice(sn, showLoading),
-    fetchCurrentPower: async (sn, body) => (await homeApi()).fetchCurrentPower(sn, body),
-  },
   onAppReturn: (owner, callback) => AppNetworkLife.getInstance().addAppLifeAndNetworkListener(owner, callback),
   currentRoute: () => AppRouter.currentRoute,
   isLogin: () => UserTokenHelper.isLogin,
@@ -105,7 +91,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.deps = { ...defaultDeps(), ...deps };
     const d = this.deps;
     // Signed in, the home tab asks at once: have the request layer on its way.
-    if (!deps.api && d.isLogin()) void homeApi().catch(() => undefined);
+    if (d.isLogin()) void homeApi().catch(() => undefined);
 
     this.on(DeviceInfoInitEvent, async () => {
       if (!d.isLogin()) return;
@@ -117,7 +103,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.on(RefreshDeviceInfoEvent, async (e, emit) => {
       if (!d.isLogin()) return;
       const showLoading = this.currentDevice === null;
-      this.deviceList = await d.api.fetchDeviceList(showLoading);
+      this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading });
       if (this.deviceList.length === 0) {
         this.clear();
         this.isLoaded = true;
@@ -132,7 +118,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     });
 
     this.on(SwitchDeviceEvent, async (e, emit) => {
-      this.deviceList = await d.api.fetchDeviceList(true);
+      this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading: true });
       if (this.deviceList.length === 0) {
         this.isLoaded = true;
         this.currentDevice = null;
@@ -151,7 +137,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       if (this.deviceList.length >= 2) {
         const picked = await d.pickDevice(e.position, this.deviceList, this.sn ?? '');
         if (!picked) return;
-        const fetched = await d.api.fetchCurrentDevice(picked.sn ?? '', true);
+        const fetched = await (await homeApi()).fetchCurrentDevice(picked.sn ?? '', true);
         this.currentDevice = fetched;
         Oem.type = fetched.operator;
         this.sn = fetched.sn ?? null;
@@ -166,7 +152,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         return;
       }
       try {
-        this.deviceList = await d.api.fetchDeviceList(false);
+        this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading: false });
         if (this.deviceList.some((x) => x.sn === e.sn)) this.sn = e.sn;
         if (this.sn !== null) {
           await this.fetchSelected(false);
@@ -182,7 +168,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
 
     this.on(UpdateDeviceEvent, async (e) => {
       if (this.sn === null) return;
-      this.currentDevice = await d.api.fetchCurrentDevice(this.sn, true);
+      this.currentDevice = await (await homeApi()).fetchCurrentDevice(this.sn, true);
       e.callback();
     });
 
@@ -209,7 +195,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   }
 
   private async fetchSelected(showLoading: boolean): Promise<void> {
-    this.currentDevice = await this.deps.api.fetchCurrentDevice(this.sn ?? '', showLoading);
+    this.currentDevice = await (await homeApi()).fetchCurrentDevice(this.sn ?? '', showLoading);
     Oem.type = this.currentDevice.operator;
   }
 
@@ -236,22 +222,24 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     const sn = this.sn ?? '';
     const meters = this.currentDevice?.meterReaders?.map((m) => ({ id: m.id, type: m.type })) ?? null;
     this.tickInFlight = true;
-    this.deps.api.fetchCurrentPower(sn, { meters }).then(
-      (sample) => {
-        if (generation !== this.pollGeneration) return;
-        this.tickInFlight = false;
-        const device = this.currentDevice;
-        // An answer for a system that is no longer selected is dropped.
-        if (!device || (this.sn ?? '') !== sn || device.currentPower === sample) return;
-        device.currentPower = sample;
-        this.emitState(new DevicePowerUpdateState());
-      },
-      () => {
-        if (generation !== this.pollGeneration) return;
-        ToastHelper.dismissAll();
-        this.stopPoll();
-      },
-    );
+    homeApi()
+      .then((api) => api.fetchCurrentPower(sn, { meters }))
+      .then(
+        (sample) => {
+          if (generation !== this.pollGeneration) return;
+          this.tickInFlight = false;
+          const device = this.currentDevice;
+          // An answer for a system that is no longer selected is dropped.
+          if (!device || (this.sn ?? '') !== sn || device.currentPower === sample) return;
+          device.currentPower = sample;
+          this.emitState(new DevicePowerUpdateState());
+        },
+        () => {
+          // The poll shows no indicator, so it closes none.
+          if (generation !== this.pollGeneration) return;
+          this.stopPoll();
+        },
+      );
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */

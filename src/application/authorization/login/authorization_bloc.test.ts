@@ -1,25 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const wire = vi.hoisted(() => ({
-  sent: [] as { path: string; data: unknown }[],
-  answer: new Map<string, () => unknown>(),
-}));
-vi.mock('@/repository/brisk/http', () => {
-  const call = async (path: string, args: { data?: unknown } = {}) => {
-    wire.sent.push({ path, data: args.data });
-    const answer = wire.answer.get(path);
-    if (!answer) throw new Error(`unexpected ${path}`);
-    return answer();
-  };
-  return { post: call, get: call, put: call, request: call };
-});
-
 import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
 import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import type { RootContext } from '@/application/routes/app_router';
+import { PushService } from '@/application/service/push_service/push_service';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import { LoginResponse, User } from '@/repository/models';
+import { ApiStub } from '@/repository/testing/api_stub';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
-import { CryptoExtension } from '@/utils/extensions/crypto_extension';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -32,7 +22,6 @@ import {
   LogoutSuccessState,
   UpdateAgreeValueEvent,
 } from './authorization_bloc';
-import { setDeviceTokenDeleter } from './sign_out';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const jwt = (claims: Record<string, unknown>) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.c2ln`;
@@ -76,9 +65,10 @@ describe('AuthorizationBloc', () => {
     bloc.passwordController.text = password;
   };
 
+  let api: ApiStub;
+
   beforeEach(async () => {
-    wire.sent = [];
-    wire.answer.clear();
+    api = new ApiStub().stub(BriskAuthorizationApi, 'login').stub(BriskMineApi, 'fetchUserInfo');
     toasts = [];
     locales = [];
     deviceCleared = 0;
@@ -93,7 +83,7 @@ describe('AuthorizationBloc', () => {
     root.values.set(UserBloc, userBloc);
     root.values.set(AppBloc, { add: (e: SwitchLocaleEvent) => locales.push(e.language) });
     root.values.set(DeviceInfoBloc, { clear: () => deviceCleared++ });
-    setDeviceTokenDeleter(async () => undefined);
+    vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -119,22 +109,20 @@ describe('AuthorizationBloc', () => {
     bloc.add(new LoginSubmitEvent(root));
     await bloc.settled();
     expect(toasts).toEqual([text]);
-    expect(wire.sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('signs in: trimmed name, enciphered password, token stored, user loaded, language switched, home', async () => {
-    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN, username: 'ann@example.com' }));
-    wire.answer.set('/member/detail/userinfo', () => ({ username: 'ann@example.com', languageCode: 'de-DE' }));
+    api.answer.set('login', () => new LoginResponse({ accessToken: TOKEN, username: 'ann@example.com' }));
+    api.answer.set('fetchUserInfo', () => new User({ username: 'ann@example.com', languageCode: 'de-DE' }));
     const bloc = make();
     fill(bloc, '  ann@example.com ', ' pw12 ');
     bloc.add(new LoginSubmitEvent(root));
     await bloc.settled();
     await userBloc.settled();
-    expect(wire.sent[0]).toEqual({
-      path: '/authorize/password',
-      data: { username: 'ann@example.com', password: CryptoExtension.aesWith('pw12', 'ann@example.com') },
-    });
-    expect(wire.sent[1]!.path).toBe('/member/detail/userinfo');
+    // The call trims the name and enciphers the password keyed by it (see the wire tests).
+    expect(api.sent[0]).toEqual({ call: 'login', args: ['  ann@example.com ', ' pw12 '] });
+    expect(api.sent[1]!.call).toBe('fetchUserInfo');
     expect(UserTokenHelper.token).toBe(TOKEN);
     expect((await stored()).tokenKey).toBe(TOKEN);
     expect(userBloc.user?.username).toBe('ann@example.com');
@@ -144,8 +132,8 @@ describe('AuthorizationBloc', () => {
   });
 
   it.each([['ja-JP'], [undefined]])('a user language of %j leaves the UI language alone', async (languageCode) => {
-    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN }));
-    wire.answer.set('/member/detail/userinfo', () => ({ username: 'ann@example.com', languageCode }));
+    api.answer.set('login', () => new LoginResponse({ accessToken: TOKEN }));
+    api.answer.set('fetchUserInfo', () => new User({ username: 'ann@example.com', languageCode }));
     const bloc = make();
     fill(bloc, 'ann@example.com', 'pw12');
     bloc.add(new LoginSubmitEvent(root));
@@ -160,7 +148,7 @@ describe('AuthorizationBloc', () => {
     ['a payload that is not JSON', 'abc.bm90IGpzb24.sig'],
     ['no token at all', undefined],
   ])('%s: fails with a toast, closes the loading indicator, stores nothing', async (_name, accessToken) => {
-    wire.answer.set('/authorize/password', () => ({ accessToken }));
+    api.answer.set('login', () => new LoginResponse({ accessToken }));
     const bloc = make();
     const states: string[] = [];
     bloc.listen((s) => states.push(s.constructor.name));
@@ -175,7 +163,7 @@ describe('AuthorizationBloc', () => {
   });
 
   it('a rejected sign-in emits the error state and keeps the fields', async () => {
-    wire.answer.set('/authorize/password', () => {
+    api.answer.set('login', () => {
       throw new Error('wrong password');
     });
     const bloc = make();
@@ -188,8 +176,8 @@ describe('AuthorizationBloc', () => {
   });
 
   it('a user that cannot be loaded undoes the sign-in and stays on the page', async () => {
-    wire.answer.set('/authorize/password', () => ({ accessToken: TOKEN }));
-    wire.answer.set('/member/detail/userinfo', () => {
+    api.answer.set('login', () => new LoginResponse({ accessToken: TOKEN }));
+    api.answer.set('fetchUserInfo', () => {
       throw new Error('down');
     });
     const bloc = make();
@@ -211,8 +199,7 @@ describe('AuthorizationBloc', () => {
     };
 
     it('without a held login sends nothing and emits nothing', async () => {
-      const deleter = vi.fn(async () => undefined);
-      setDeviceTokenDeleter(deleter);
+      const deleter = vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockResolvedValue(undefined);
       const bloc = make();
       bloc.add(new LogoutEvent(root));
       await bloc.settled();
@@ -228,7 +215,7 @@ describe('AuthorizationBloc', () => {
       async (_n, fail) => {
         await signIn();
         const tokenAtDeletion: (string | null)[] = [];
-        setDeviceTokenDeleter(async () => {
+        vi.spyOn(PushService.prototype, 'deleteDeviceToken').mockImplementation(async () => {
           tokenAtDeletion.push(UserTokenHelper.token);
           if (fail) throw new Error('rejected');
         });

@@ -52,7 +52,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
 
   constructor(options: AuthorizationOptions = {}) {
     super(new AuthorizationInitial());
-    this.goHome = options.goHome ?? (() => AppRouter.pushAndRemoveUntil('/', null, RoutePredicates.none()));
+    this.goHome = options.goHome ?? (() => AppRouter.pushAndRemoveUntil('/', RoutePredicates.none()));
     this.on(UpdateAgreeValueEvent, (_e, emit) => {
       this.agree = !this.agree;
       emit(new ArgumentUpdatedState());

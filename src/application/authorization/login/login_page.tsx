@@ -59,7 +59,7 @@ function LoginButton(): ReactElement {
 
 function LoginView(): ReactElement {
   const bloc = useBloc(AuthorizationBloc);
-  const go = (route: string) => {
+  const go = (route: 'register_page' | 'forget_pwd_page') => {
     blurFocus();
     void AppRouter.push(route);
   };

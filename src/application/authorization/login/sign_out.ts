@@ -5,17 +5,6 @@ import { PushService } from '@/application/service/push_service/push_service';
 import { LogUtils } from '@/log_utils/log_utils';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 
-/** Deletes the push device token on the server; runs while the login is still held. */
-export type DeviceTokenDeleter = () => Promise<unknown>;
-
-const pushServiceDeleter: DeviceTokenDeleter = () => PushService.getInstance().deleteDeviceToken();
-let deviceTokenDeleter = pushServiceDeleter;
-
-/** Replaces the device-token deletion (tests); null restores the push service's. */
-export function setDeviceTokenDeleter(deleter: DeviceTokenDeleter | null): void {
-  deviceTokenDeleter = deleter ?? pushServiceDeleter;
-}
-
 /**
  * Ends the held login: the server forgets this phone's push token first (it still needs the login),
  * then the token, the held user and the selected system are forgotten. Resolves with false when no
@@ -25,7 +14,7 @@ export async function signOut(context: RootContext | null = AppRouter.navigatorK
   const tokens = UserTokenHelper.getInstance();
   if (!tokens.isLogin) return false;
   try {
-    await deviceTokenDeleter();
+    await PushService.getInstance().deleteDeviceToken();
   } catch (e) {
     // The request already showed its toast; signing out goes on regardless.
     LogUtils.e(`signOut: device token not deleted (${e instanceof Error ? e.name : 'error'})`);

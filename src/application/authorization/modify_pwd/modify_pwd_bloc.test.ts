@@ -1,19 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const wire = vi.hoisted(() => ({
-  sent: [] as { path: string; data: unknown }[],
-  fail: false,
-}));
-vi.mock('@/repository/brisk/http', () => {
-  const call = async (path: string, args: { data?: unknown } = {}) => {
-    wire.sent.push({ path, data: args.data });
-    if (wire.fail) throw new Error('rejected');
-    return null;
-  };
-  return { post: call, get: call, put: call, request: call };
-});
-
-import { CryptoExtension } from '@/utils/extensions/crypto_extension';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import { ApiStub } from '@/repository/testing/api_stub';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   ModifyPwdBloc,
@@ -43,9 +31,17 @@ function buttonOf(bloc: ModifyPwdBloc): () => boolean {
 
 describe('ModifyPwdBloc', () => {
   let toasts: string[];
+  let api: ApiStub;
+  let fail: boolean;
   beforeEach(() => {
-    wire.sent = [];
-    wire.fail = false;
+    api = new ApiStub().stub(BriskAuthorizationApi, 'resetPwd', 'updatePwd');
+    fail = false;
+    const answer = () => {
+      if (fail) throw new Error('rejected');
+      return undefined;
+    };
+    api.answer.set('resetPwd', answer);
+    api.answer.set('updatePwd', answer);
     toasts = [];
     vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
   });
@@ -78,7 +74,7 @@ describe('ModifyPwdBloc', () => {
     bloc.add(new ModifyPwdSubmitEvent('ann@example.com'));
     await bloc.settled();
     expect(toasts).toEqual([text]);
-    expect(wire.sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('update: trimmed old password (not held to the rule), keyed by the user name as held', async () => {
@@ -86,15 +82,8 @@ describe('ModifyPwdBloc', () => {
     fill(bloc, ' o ', 'abcd', 'abcd');
     bloc.add(new ModifyPwdSubmitEvent('Ann@example.com'));
     await bloc.settled();
-    expect(wire.sent).toEqual([
-      {
-        path: '/member/detail/modify/password',
-        data: {
-          oldPassword: CryptoExtension.aesWith('o', 'Ann@example.com'),
-          newPassword: CryptoExtension.aesWith('abcd', 'Ann@example.com'),
-        },
-      },
-    ]);
+    // The call trims and enciphers both, keyed by the name (see the wire tests).
+    expect(api.sent).toEqual([{ call: 'updatePwd', args: ['Ann@example.com', ' o ', 'abcd'] }]);
     expect(toasts).toEqual(['Successful setting']);
     expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
   });
@@ -104,27 +93,22 @@ describe('ModifyPwdBloc', () => {
     fill(bloc, '', 'abcd', 'abcd');
     bloc.add(new ModifyPwdSubmitEvent(''));
     await bloc.settled();
-    const cipher = CryptoExtension.aesWith('abcd', 'ann@example.com');
-    expect(wire.sent).toEqual([
-      {
-        path: '/member/forgot-password/reset-password',
-        data: { userId: '7', hour: 'h-1', confirmPassword: cipher, password: cipher, username: 'ann@example.com' },
-      },
-    ]);
+    // The call trims the account and enciphers both passwords keyed by it (see the wire tests).
+    expect(api.sent).toEqual([{ call: 'resetPwd', args: ['7', 'h-1', ' ann@example.com ', 'abcd', 'abcd'] }]);
     expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
   });
 
   it.each([
     ['a reset without its hour', { ...reset, hour: undefined }, false],
     ['a rejected request', reset, true],
-  ])('%s: no success', async (_n, args, fail) => {
-    wire.fail = fail;
+  ])('%s: no success', async (_n, args, failing) => {
+    fail = failing;
     const bloc = new ModifyPwdBloc(args);
     fill(bloc, '', 'abcd', 'abcd');
     bloc.add(new ModifyPwdSubmitEvent(''));
     await bloc.settled();
     expect(bloc.state).not.toBeInstanceOf(ModifyPwdSuccState);
     expect(toasts).toEqual([]);
-    expect(wire.sent).toHaveLength(fail ? 1 : 0);
+    expect(api.sent).toHaveLength(fail ? 1 : 0);
   });
 });

@@ -5,7 +5,7 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/platform/bloc';
 import css from '../authorization.module.css';
 import { BOTTOM_PADDING, replaceStackWith } from '../widgets/page_helpers';
@@ -84,9 +84,9 @@ function ModifyPwdView(): ReactElement {
 
 /** Setting a new password: with the old one, or after a mailed code. */
 export default function ModifyPwdPage(): ReactElement {
-  const settings = useRouteSettings();
+  const args = useRouteArgs('modify_pwd_page');
   return (
-    <BlocProvider create={() => new ModifyPwdBloc(settings.arguments)}>
+    <BlocProvider create={() => new ModifyPwdBloc(args)}>
       <ModifyPwdView />
     </BlocProvider>
   );

@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const wire = vi.hoisted(() => ({
-  sent: [] as { path: string; data: unknown; query: unknown }[],
-  answer: new Map<string, () => unknown>(),
-}));
-vi.mock('@/repository/brisk/http', () => {
-  const call = async (path: string, args: { data?: unknown; queryParameters?: unknown } = {}) => {
-    wire.sent.push({ path, data: args.data, query: args.queryParameters });
-    const answer = wire.answer.get(path);
-    if (!answer) throw new Error(`unexpected ${path}`);
-    return answer();
-  };
-  return { post: call, get: call, put: call, request: call };
-});
-
-import { CountryModel } from '@/repository/models';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import { CountryModel, type RegisterPostModel } from '@/repository/models';
+import { ApiStub } from '@/repository/testing/api_stub';
 import { CryptoExtension } from '@/utils/extensions/crypto_extension';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
@@ -43,9 +31,9 @@ const buttonOf = (bloc: RegisterBloc) => {
 
 describe('RegisterBloc', () => {
   let toasts: string[];
+  let api: ApiStub;
   beforeEach(() => {
-    wire.sent = [];
-    wire.answer.clear();
+    api = new ApiStub().stub(BriskAuthorizationApi, 'checkUserName', 'registerUserInfo');
     toasts = [];
     vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => undefined);
@@ -101,17 +89,17 @@ describe('RegisterBloc', () => {
     bloc.add(new RegisterSubmitEvent());
     await bloc.settled();
     expect(toasts).toEqual([text]);
-    expect(wire.sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('a taken name stops before the registration', async () => {
-    wire.answer.set('/member/check/username', () => true);
+    api.answer.set('checkUserName', () => true);
     const bloc = make();
     fill(bloc, 'demo@example.com', 'pass1');
     bloc.add(new RegisterSubmitEvent());
     await bloc.settled();
     expect(toasts).toEqual(['User name already exists']);
-    expect(wire.sent.map((s) => s.path)).toEqual(['/member/check/username']);
+    expect(api.sent.map((s) => s.call)).toEqual(['checkUserName']);
   });
 
   it.each([
@@ -122,8 +110,8 @@ describe('RegisterBloc', () => {
       { countryId: '31', countryName: 'Netherlands' },
     ],
   ])('registers %s: trimmed e-mail everywhere, enciphered password, all six keys', async (_n, country, expected) => {
-    wire.answer.set('/member/check/username', () => null);
-    wire.answer.set('/member/register', () => null);
+    api.answer.set('checkUserName', () => undefined);
+    api.answer.set('registerUserInfo', () => undefined);
     const bloc = make();
     if (country) bloc.selectCountry(country);
     expect(bloc.countryController.text).toBe(country?.areaFirstName ?? '');
@@ -131,9 +119,9 @@ describe('RegisterBloc', () => {
     bloc.add(new RegisterSubmitEvent());
     await bloc.settled();
     const cipher = CryptoExtension.aesWith('pass1', 'new@example.com');
-    expect(wire.sent[0]!.query).toEqual({ username: 'new@example.com' });
-    expect(wire.sent[1]!.path).toBe('/member/register');
-    expect(JSON.stringify(wire.sent[1]!.data)).toBe(
+    expect(api.sent[0]!.args).toEqual(['new@example.com']);
+    expect(api.sent[1]!.call).toBe('registerUserInfo');
+    expect(JSON.stringify((api.sent[1]!.args[0] as RegisterPostModel).toJson())).toBe(
       JSON.stringify({
         confirmPassword: cipher,
         ...expected,
@@ -146,8 +134,8 @@ describe('RegisterBloc', () => {
   });
 
   it('a failed registration emits nothing and keeps the form', async () => {
-    wire.answer.set('/member/check/username', () => false);
-    wire.answer.set('/member/register', () => {
+    api.answer.set('checkUserName', () => false);
+    api.answer.set('registerUserInfo', () => {
       throw new Error('server down');
     });
     const bloc = make();

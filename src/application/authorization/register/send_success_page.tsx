@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { useBrightness } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { r } from '@/common_ui/theme/screen_util';
 import css from '../authorization.module.css';
 import { replaceStackWith } from '../widgets/page_helpers';
@@ -18,7 +18,7 @@ function emailOf(args: unknown): string {
 /** The activation-mail notice after a registration. */
 export default function SendSuccessPage(): ReactElement {
   const brightness = useBrightness();
-  const email = emailOf(useRouteSettings().arguments);
+  const email = emailOf(useRouteArgs('send_success_page'));
   return (
     <CommonPage title={S.current.active_your_account} testId="send-success-page">
       <div className={css.notice}>

@@ -1,5 +1,6 @@
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { AppRouter } from '@/application/routes/app_router';
+import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
 
 /** Moves the focus off the fields, which closes the keyboard. */
 export function blurFocus(): void {
@@ -12,8 +13,8 @@ export function canGoBack(): boolean {
 }
 
 /** Opens a page in place of the whole route stack. */
-export function replaceStackWith(route: string, args?: unknown): void {
-  void AppRouter.pushAndRemoveUntil(route, args ?? null, () => false);
+export function replaceStackWith<K extends RouteName>(route: K, ...args: ArgsParam<RouteArgs, K>): void {
+  void AppRouter.pushAndRemoveUntil(route, () => false, ...args);
 }
 
 /** The bottom button's spacing, clear of the screen edges. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import { CountryModel } from '@/repository/models/user';
 import {
   FetchCountriesEvent,
@@ -16,10 +17,15 @@ const list = ['Germany', 'Niger', 'Austria', 'Algeria'].map(
 
 describe('SelectCountryBloc', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const countries = () => vi.spyOn(BriskAuthorizationApi, 'fetchCountriesData');
 
   it('searches 200 ms after the last keystroke and comes back to the groups when cleared', async () => {
-    const bloc = new SelectCountryBloc(async () => list);
+    countries().mockResolvedValue(list);
+    const bloc = new SelectCountryBloc();
     bloc.add(new FetchCountriesEvent());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(GroupsLoadedState);
@@ -41,7 +47,8 @@ describe('SelectCountryBloc', () => {
   });
 
   it('clamps the index, then delivers the groups again', async () => {
-    const bloc = new SelectCountryBloc(async () => list);
+    countries().mockResolvedValue(list);
+    const bloc = new SelectCountryBloc();
     bloc.add(new FetchCountriesEvent());
     await bloc.settled();
     const seen: string[] = [];
@@ -52,9 +59,8 @@ describe('SelectCountryBloc', () => {
   });
 
   it('stays initial when the fetch fails', async () => {
-    const bloc = new SelectCountryBloc(async () => {
-      throw new Error('offline');
-    });
+    countries().mockRejectedValue(new Error('offline'));
+    const bloc = new SelectCountryBloc();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     bloc.add(new FetchCountriesEvent());
     await bloc.settled();

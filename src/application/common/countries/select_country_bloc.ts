@@ -59,12 +59,10 @@ export class SelectCountryBloc extends Bloc<SelectCountryEvent, SelectCountrySta
   readonly scrollController = new ScrollController();
   private readonly unlisten: (() => void)[] = [];
 
-  constructor(
-    private readonly fetchCountries: () => Promise<CountryModel[]> = () => BriskAuthorizationApi.fetchCountriesData(),
-  ) {
+  constructor() {
     super(new SelectCountryStateInitial());
     this.on(FetchCountriesEvent, async (_e, emit) => {
-      const fetched = await this.fetchCountries();
+      const fetched = await BriskAuthorizationApi.fetchCountriesData();
       const grouped = groupCountries(fetched);
       this.countries = fetched;
       this.groups = grouped.groups;

@@ -117,7 +117,7 @@ describe('headers per client', () => {
 
 describe('sign-in expiry', () => {
   beforeEach(() => {
-    void AppRouter.pushAndRemoveUntil('/tab', undefined, () => false);
+    void AppRouter.pushAndRemoveUntil('/', () => false);
   });
 
   it.each(['116069', '6071'])(
@@ -152,7 +152,7 @@ describe('sign-in expiry', () => {
       .catch((x: unknown) => x)) as ZKHttpException;
     expect(e).toMatchObject({ type: 'business', code, silent: toast === undefined });
     expect(ToastHelper.getSnapshot().toast?.text).toBe(toast);
-    expect(routeNames()).toEqual(['/tab']);
+    expect(routeNames()).toEqual(['/']);
   });
 });
 

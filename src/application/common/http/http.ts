@@ -10,7 +10,7 @@ import { CorvoConfig } from '@/utils/app_environment/corvo_config';
 import { DevelopTools } from '@/utils/app_environment/develop_tools';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { ZKInterceptor, type ZKErrorInterceptorHandler } from '@/zk_http/core/interceptor';
 import type { ZKHttpException } from '@/zk_http/core/exception';
@@ -27,10 +27,17 @@ export const httpRegistrationHooks = {
     AppRouter.navigatorKey.currentContext?.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
 };
 
-// Both clients draw the one indicator through the same callbacks, so its count is shared.
+// Both clients draw the one indicator through the same callbacks, so its count is shared. The requests hold
+// one share of it between them: when they are done they close that share, not a web page's or a form's.
+let requestLoading: LoadingHandle | null = null;
 const toastCallbacks = {
-  onLoading: (): void => ToastHelper.showLoading(),
-  onDismiss: (): void => ToastHelper.dismissAll(),
+  onLoading: (): void => {
+    if (!requestLoading?.isOpen) requestLoading = ToastHelper.holdLoading();
+  },
+  onDismiss: (): void => {
+    requestLoading?.dismiss();
+    requestLoading = null;
+  },
   onToast: (text: string): void => ToastHelper.show(text),
 };
 
@@ -91,7 +98,7 @@ function openLoginPage(): void {
     LogUtils.e('ErrorInterceptors: sign-in expired before the navigator exists');
     return;
   }
-  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, null, RoutePredicates.none());
+  void AppRouter.pushAndRemoveUntil(LOGIN_PAGE_ROUTE, RoutePredicates.none());
 }
 
 /** This edition's error step: an expired sign-in of either back end opens the login page; the error goes on. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '@/application/routes/app_navigator';
+import { AppNavigator, type AnyRoutes } from '@/application/routes/app_navigator';
 import { ChannelNames } from '@/platform/ports/channels';
 import { createBrowserPorts, Platform, type BrowserPorts } from '@/platform/ports/platform';
 import type { Transport } from '@/platform/ports/connectivity';
@@ -9,7 +9,7 @@ import { ALERT_OR_SHEET, CustomNavigatorObserver } from './custom_navigator_obse
 
 let sims: BrowserPorts;
 let observer: CustomNavigatorObserver;
-let nav: AppNavigator;
+let nav: AppNavigator<AnyRoutes>;
 let life: AppNetworkLife;
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
   sims = Platform.installSimulators(createBrowserPorts());
   SimJournal.clear();
   observer = new CustomNavigatorObserver();
-  nav = new AppNavigator(() => () => ({ render: () => null }), [observer]);
+  nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => null }), [observer]);
   life = new AppNetworkLife(sims.appState, sims.connectivity, observer);
 });
 

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { SendVerifyCodeEvent, VercodeBloc, VercodeState, type VerifyCodeEnum } from './vercode_bloc';
+import { SendVerifyCodeEvent, VercodeBloc, VercodeState } from './vercode_bloc';
 import { TitleInputWithVercodeWidget } from './title_input_with_vercode_widget';
 
 class Initial extends VercodeState {}
@@ -11,14 +12,12 @@ class PageBloc extends VercodeBloc {
   constructor() {
     super(new Initial());
   }
-  protected override async sendCodeRequest(_kind: VerifyCodeEnum, _address: string): Promise<unknown> {
-    return 'success';
-  }
 }
 
 describe('TitleInputWithVercodeWidget', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.spyOn(BriskAuthorizationApi, 'fetchForgetPasswordVercode').mockResolvedValue('success');
     vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
     vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => undefined);
     vi.spyOn(ToastHelper, 'dismissAll').mockImplementation(() => undefined);

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import { ApiStub } from '@/repository/testing/api_stub';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   SendVerifyCodeEvent,
@@ -13,18 +16,11 @@ import {
 class Initial extends VercodeState {}
 
 class TestVercodeBloc extends VercodeBloc {
-  readonly sent: [VerifyCodeEnum, string][] = [];
-  fail = false;
   constructor(private readonly kind: VerifyCodeEnum = VerifyCodeEnum.forgetPasswordCode) {
     super(new Initial());
   }
   protected override get verifyCodeKind(): VerifyCodeEnum {
     return this.kind;
-  }
-  protected override async sendCodeRequest(kind: VerifyCodeEnum, address: string): Promise<unknown> {
-    this.sent.push([kind, address]);
-    if (this.fail) throw new Error('request failed');
-    return 'success';
   }
   // Failures of handlers are expected here.
   protected override onError(): void {}
@@ -33,9 +29,31 @@ class TestVercodeBloc extends VercodeBloc {
 const seconds = (bloc: VercodeBloc) =>
   bloc.state instanceof VercodeCountingDownState ? bloc.state.duration : bloc.state.constructor.name;
 
+// The cloud call that sends each kind of code.
+const CALLS: Record<string, VerifyCodeEnum> = {
+  fetchForgetPasswordVercode: VerifyCodeEnum.forgetPasswordCode,
+  fetchModifyEmailVercode: VerifyCodeEnum.modifyEmailCode,
+  sendDeleteAccountEmailCode: VerifyCodeEnum.deleteAccountCode,
+};
+
 describe('VercodeBloc', () => {
   let toasts: string[];
+  let api: ApiStub;
+  const cloud = {
+    fail: false,
+    sent: (): [VerifyCodeEnum, unknown][] => api.sent.map((c) => [CALLS[c.call]!, c.args[0]]),
+  };
   beforeEach(() => {
+    api = new ApiStub()
+      .stub(BriskAuthorizationApi, 'fetchForgetPasswordVercode', 'fetchModifyEmailVercode')
+      .stub(BriskMineApi, 'sendDeleteAccountEmailCode');
+    cloud.fail = false;
+    for (const name of Object.keys(CALLS)) {
+      api.answer.set(name, () => {
+        if (cloud.fail) throw new Error('request failed');
+        return 'success';
+      });
+    }
     vi.useFakeTimers();
     toasts = [];
     vi.spyOn(ToastHelper, 'show').mockImplementation((text: string) => void toasts.push(text));
@@ -83,7 +101,7 @@ describe('VercodeBloc', () => {
     const bloc = new TestVercodeBloc();
     bloc.add(new SendVerifyCodeEvent('a@b.co'));
     await vi.advanceTimersByTimeAsync(5_000);
-    bloc.fail = true;
+    cloud.fail = true;
     bloc.add(new SendVerifyCodeEvent('a@b.co'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(seconds(bloc)).toBe(54);
@@ -120,7 +138,7 @@ describe('VercodeBloc', () => {
     const bloc = new TestVercodeBloc(kind);
     bloc.add(new SendVerifyCodeEvent(address));
     await bloc.settled();
-    expect(bloc.sent).toEqual(sent ? [[kind, address]] : []);
+    expect(cloud.sent()).toEqual(sent ? [[kind, address]] : []);
     expect(toasts).toEqual([toast]);
   });
 });

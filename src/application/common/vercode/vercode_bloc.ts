@@ -57,11 +57,6 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
     return VerifyCodeEnum.forgetPasswordCode;
   }
 
-  /** The cloud call of a kind; tests replace it. */
-  protected sendCodeRequest(kind: VerifyCodeEnum, address: string): Promise<unknown> {
-    return sendVerifyCode(kind, address);
-  }
-
   private async onSendVerifyCode(event: SendVerifyCodeEvent, emit: Emitter<VercodeState>): Promise<void> {
     const kind = this.verifyCodeKind;
     if (event.email.length === 0) {
@@ -74,7 +69,7 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
       return;
     }
     // A failure is reported by the request layer and ends the handler here: no state, the countdown goes on.
-    await this.sendCodeRequest(kind, event.email);
+    await sendVerifyCode(kind, event.email);
     if (this.isClosed) return;
     ToastHelper.dismissAll();
     ToastHelper.show(S.current.code_send_succ);

@@ -6,7 +6,12 @@ export interface IframeControllerHooks {
   /** A link that leaves the trusted pages: opened in the system browser. */
   openExternal(url: string): void;
   onPageFinished(): void;
+  /** The address the page loads; a page of the app's own origin runs under an opaque origin. */
+  loadedAddress?: URL;
 }
+
+/** What an opaque-origin frame's messages carry as their origin. */
+const OPAQUE_ORIGIN = 'null';
 
 /** What a page inside the frame posts: `parent.postMessage({ channel, message }, '*')`. */
 interface ChannelMessage {
@@ -18,8 +23,9 @@ const isChannelMessage = (data: unknown): data is ChannelMessage =>
   typeof data === 'object' && data !== null && typeof (data as { channel?: unknown }).channel === 'string';
 
 /**
- * The browser build's web view: an iframe. Pages talk to the app by `postMessage`; pages of the app's
- * own origin also get the channels as window objects, as a phone's web view would inject them.
+ * The browser build's web view: an iframe. Pages talk to the app by `postMessage`. A page of the app's own
+ * origin runs sandboxed under an opaque origin, so it cannot be told apart by its messages' origin: the
+ * bridge answers it only while the frame still shows the first document, the trusted address that was loaded.
  */
 export class IframeWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -47,6 +53,11 @@ export class IframeWebViewController implements WebViewController {
   private handleMessage(event: MessageEvent): void {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
     if (!isChannelMessage(event.data)) return;
+    if (event.origin === OPAQUE_ORIGIN) {
+      if (this.opaquePageTrusted()) this.dispatch(event.data.channel, event.data.message, '*');
+      else LogUtils.i('web bridge refused a message from a page it did not load');
+      return;
+    }
     if (!isTrustedWebAddress(event.origin)) {
       LogUtils.i(`web bridge refused a message from ${event.origin}`);
       return;
@@ -69,6 +80,8 @@ export class IframeWebViewController implements WebViewController {
     const target = this.frame?.contentWindow;
     const origin = this.replyOrigin ?? this.sameOriginTrustedPage();
     if (!target || !origin) return;
+    // Checked again now: the page may have gone on to another document since it asked.
+    if (origin === '*' && !this.opaquePageTrusted()) return;
     const own = this.sameOriginWindow();
     const fn = own ? (own as unknown as Record<string, unknown>)[name] : undefined;
     if (own && typeof fn === 'function') {
@@ -87,6 +100,13 @@ export class IframeWebViewController implements WebViewController {
     } catch {
       return null;
     }
+  }
+
+  /** An opaque-origin frame that still shows the document of the trusted address it was given. */
+  private opaquePageTrusted(): boolean {
+    const loaded = this.hooks.loadedAddress;
+    if (!loaded || loaded.origin !== window.location.origin || !isTrustedWebAddress(loaded.href)) return false;
+    return this.loads <= 1;
   }
 
   private sameOriginTrustedPage(): string | null {

@@ -1,6 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import { AppRouter } from '@/application/routes/app_router';
+import type { RouteArgs } from '@/application/routes/route_args';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
 import { deployment } from '@/config/deployment';
 
@@ -112,7 +113,7 @@ export class InAppWebViewEnum {
   }
 
   /** The route arguments of this page. */
-  webViewArguments(queryParameters?: Record<string, string> | null): Record<string, unknown> {
+  webViewArguments(queryParameters?: Record<string, string> | null): RouteArgs['web_view_page'] {
     const address = this.url;
     return {
       ...(address.startsWith('http') ? { url: address } : { path: address }),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { JSBridge } from './js_bridge';
 import type { WebViewController } from './web_view_controller';
@@ -21,16 +21,17 @@ class FakeController implements WebViewController {
 }
 
 describe('JSBridge', () => {
-  afterEach(() => JSBridge.setSource({ token: () => null }));
-
   it.each([
     { token: null, light: true, locale: LocaleEnum.de, out: '{"lang":"de-DE","theme":"light","token":null}' },
     { token: 'tok', light: false, locale: LocaleEnum.nl, out: '{"lang":"nl-NL","theme":"dark","token":"tok"}' },
   ])('answers postPactorConfig with $out', async ({ token, light, locale, out }) => {
-    JSBridge.setSource({ token: () => token, isLight: () => light, locale: () => locale });
     const controller = new FakeController();
     let closed = 0;
-    new JSBridge(controller, () => closed++).register();
+    new JSBridge(controller, () => closed++, {
+      token: () => token,
+      isLight: () => light,
+      locale: () => locale,
+    }).register();
     controller.channels.get('postPactorConfig')!('anything');
     await Promise.resolve();
     expect(controller.calls).toEqual([`getPactorConfig(${out})`]);

@@ -12,7 +12,7 @@ export interface JSBridgeSource {
   token(): string | null;
 }
 
-let source: JSBridgeSource = {
+const appSource: JSBridgeSource = {
   locale: () => AppRouter.navigatorKey.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
   isLight: () => ThemeFlags.isLight,
   token: () => UserTokenHelper.token,
@@ -27,15 +27,12 @@ export class JSBridge {
   constructor(
     readonly controller: WebViewController,
     private readonly closePage: () => void,
+    private readonly source: JSBridgeSource = appSource,
   ) {}
 
-  /** Replaces where the values come from (tests). */
-  static setSource(next: Partial<JSBridgeSource>): void {
-    source = { ...source, ...next };
-  }
-
   /** The configuration object, keys in this order: lang, theme, token. */
-  static configJson(): string {
+  configJson(): string {
+    const source = this.source;
     return JSON.stringify({
       lang: source.locale().tag,
       theme: source.isLight() ? 'light' : 'dark',
@@ -49,7 +46,7 @@ export class JSBridge {
   }
 
   getPactorConfig(): Promise<void> {
-    return this.controller.callJavaScriptFunction('getPactorConfig', JSBridge.configJson());
+    return this.controller.callJavaScriptFunction('getPactorConfig', this.configJson());
   }
 
   goBack(): void {

@@ -58,14 +58,16 @@ export class NativeWebViewController implements WebViewController {
       }),
       browser.addListener('urlChangeEvent', (event) => {
         const next = event.url;
+        const previous = this.currentUrl;
+        // The bridge checks the address the view shows now, also while a refused page is on its way back.
+        this.currentUrl = next;
         const verdict = navigationVerdict(next);
         if (verdict !== 'stay') {
           if (verdict === 'external') this.hooks.openExternal(next);
           void browser.goBack().catch(() => undefined);
           return;
         }
-        if (this.currentUrl && this.currentUrl !== next) this.history.push(this.currentUrl);
-        this.currentUrl = next;
+        if (previous && previous !== next && isTrustedWebAddress(previous)) this.history.push(previous);
       }),
       browser.addListener('browserPageLoaded', () => {
         this.hooks.onPageFinished();

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './safe_html';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '@/platform/ports/platform';
+import { SafeHtml, sanitizeHtml } from './safe_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -11,5 +14,35 @@ describe('sanitizeHtml', () => {
     { html: '<a href="https://ok.test/a">ok</a>', has: '<a href="https://ok.test/a">ok</a>' },
   ])('$html', ({ html, has }) => {
     expect(sanitizeHtml(html)).toBe(has);
+  });
+});
+
+describe('tapping a link of the sanitised text', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    { href: 'mailto:service@hemlora.test', launched: ['mailto:service@hemlora.test'], tapped: [] },
+    { href: 'tel:+4930123456', launched: ['tel:+4930123456'], tapped: [] },
+    { href: 'https://ok.test/a', launched: [], tapped: ['https://ok.test/a'] },
+    { href: 'javascript:alert(1)', launched: [], tapped: [] },
+    { href: 'sms:+4930123456', launched: [], tapped: [] },
+  ])('$href', async ({ href, launched, tapped }) => {
+    const launch = vi.spyOn(Platform.ports.urlLauncher, 'launch').mockResolvedValue(true);
+    const onLinkTap = vi.fn();
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    await act(async () => root.render(<SafeHtml html={`<a href="${href}">link</a>`} onLinkTap={onLinkTap} />));
+    const anchor = host.querySelector('a')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    await act(async () => void anchor.dispatchEvent(click));
+    // A link the sanitiser stripped has no address left to follow; any other never navigates the app.
+    expect(anchor.hasAttribute('href') ? click.defaultPrevented : true).toBe(true);
+    expect(launch.mock.calls.map((c) => c[0])).toEqual(launched);
+    expect(onLinkTap.mock.calls.map((c) => c[0])).toEqual(tapped);
+    act(() => root.unmount());
   });
 });

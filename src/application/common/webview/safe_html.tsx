@@ -16,7 +16,7 @@ export interface SafeHtmlProps {
   html: string;
   className?: string;
   style?: CSSProperties;
-  /** A tapped link; by default http(s) links open in the system browser. */
+  /** A tapped web link; by default http(s) links open in the system browser. Mail and phone links always go to the system. */
   onLinkTap?: (url: string) => void;
   testId?: string;
 }
@@ -29,6 +29,11 @@ export function SafeHtml({ html, className, style, onLinkTap, testId }: SafeHtml
     if (!anchor) return;
     e.preventDefault();
     const url = anchor.href;
+    // Mail and phone links that passed the sanitiser open in the phone's own apps.
+    if (/^(?:mailto|tel):/i.test(url)) {
+      void Platform.ports.urlLauncher.launch(url, 'external');
+      return;
+    }
     if (!/^https?:/i.test(url)) return;
     if (onLinkTap) onLinkTap(url);
     else void Platform.ports.urlLauncher.launch(url, 'external');

@@ -3,6 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -12,12 +13,20 @@ import { JSBridge } from './js_bridge';
 import { NativeWebViewController } from './native_web_view_controller';
 import { addressWithoutQuery, buildWebViewAddress, webViewArgsFrom, type WebViewArgs } from './web_view_address';
 import type { WebViewController } from './web_view_controller';
-import { loadVerdict } from './web_origin_policy';
+import { isTrustedWebAddress, loadVerdict } from './web_origin_policy';
 import styles from './web_view_page.module.css';
 
 export const WEB_VIEW_LOADING_MS = 15_000;
 
-type Phase = { kind: 'loading'; url: URL } | { kind: 'invalid' } | { kind: 'refused' };
+type Phase = { kind: 'loading'; url: URL } | { kind: 'external'; url: URL } | { kind: 'invalid' } | { kind: 'refused' };
+
+// Scripts and forms run in the frame; a page of the app's own origin must not get that origin too (with it, the
+// page could lift the sandbox and read the app's storage), so it runs under an opaque origin instead.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+export function frameSandbox(url: URL, appOrigin: string): string {
+  return url.origin === appOrigin ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
+}
 
 function initialPhase(args: WebViewArgs): Phase {
   let h5Host = '';
@@ -28,13 +37,15 @@ function initialPhase(args: WebViewArgs): Phase {
   }
   const url = buildWebViewAddress(args, h5Host);
   if (!url) {
-    console.debug('web view address did not parse', args.url ?? args.path ?? '');
+    LogUtils.d(`web view address did not parse: ${args.url ?? args.path ?? ''}`);
     return { kind: 'invalid' };
   }
   if (loadVerdict(url) === 'refuse') {
     LogUtils.i(`web load refused : ${addressWithoutQuery(url)}`);
     return { kind: 'refused' };
   }
+  // The browser build frames only the trusted pages; any other page opens in the system browser.
+  if (!Platform.isNative && !isTrustedWebAddress(url.href)) return { kind: 'external', url };
   return { kind: 'loading', url };
 }
 
@@ -50,10 +61,17 @@ export function WebViewPage(props: WebViewArgs) {
   closeRef.current = close;
 
   useEffect(() => {
+    if (phase.kind !== 'external') return;
+    LogUtils.i(`web load outside : ${addressWithoutQuery(phase.url)}`);
+    void Platform.ports.urlLauncher.launch(phase.url.href, 'external');
+    closeRef.current();
+  }, [phase]);
+
+  useEffect(() => {
     if (phase.kind !== 'loading') return;
-    ToastHelper.showLoading({ durationMs: WEB_VIEW_LOADING_MS });
+    const loading = ToastHelper.holdLoading({ durationMs: WEB_VIEW_LOADING_MS });
     const openExternal = (url: string) => void Platform.ports.urlLauncher.launch(url, 'external');
-    const onPageFinished = () => ToastHelper.dismissAll();
+    const onPageFinished = () => loading.dismiss();
     let controller: WebViewController;
     if (Platform.isNative) {
       controller = new NativeWebViewController({
@@ -64,7 +82,7 @@ export function WebViewPage(props: WebViewArgs) {
         onClosed: () => closeRef.current(),
       });
     } else {
-      const iframe = new IframeWebViewController({ openExternal, onPageFinished });
+      const iframe = new IframeWebViewController({ openExternal, onPageFinished, loadedAddress: phase.url });
       iframe.attach(frameRef.current);
       controller = iframe;
     }
@@ -76,7 +94,7 @@ export function WebViewPage(props: WebViewArgs) {
     return () => {
       controller.dispose();
       controllerRef.current = null;
-      ToastHelper.dismissLoading();
+      loading.dismiss();
     };
   }, [phase, props.title]);
 
@@ -116,12 +134,12 @@ export function WebViewPage(props: WebViewArgs) {
           className={styles.frame}
           style={{ background: ZKColors.bg.css }}
           title={props.title ?? 'web'}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={frameSandbox(phase.url, window.location.origin)}
           allow="autoplay; fullscreen; encrypted-media"
           data-testid="web-view-frame"
         />
       ) : null}
-      {phase.kind !== 'loading' ? (
+      {phase.kind === 'invalid' || phase.kind === 'refused' ? (
         <div className={styles.message} style={{ color: ZKColors.secondaryText.css }} data-testid="web-view-error">
           {S.current.code31}
         </div>
@@ -131,6 +149,6 @@ export function WebViewPage(props: WebViewArgs) {
 }
 
 /** The page from its route arguments (the route table's entry). */
-export function WebViewPageRoute({ arguments: args }: { arguments: unknown }) {
-  return <WebViewPage {...webViewArgsFrom(args)} />;
+export function WebViewPageRoute() {
+  return <WebViewPage {...webViewArgsFrom(useRouteArgs('web_view_page'))} />;
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { BatteryItemModel } from '@/repository/models/system_info_models';
 import { batteryPowerText } from './battery_list_page';
 import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
@@ -7,11 +9,14 @@ const item = (usn: string, master?: boolean) => new BatteryItemModel({ usn, mast
 
 describe('battery list', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('loads at once and every 5 s until closed', async () => {
-    const load = vi.fn(async () => [item('A', true)]);
-    const bloc = new BatteryListBloc('SN1', load);
+    const load = vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(async () => [item('A', true)]);
+    const bloc = new BatteryListBloc('SN1').pollWhile(new VisibilityFlag(true));
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(load).toHaveBeenCalledTimes(4);
@@ -21,17 +26,37 @@ describe('battery list', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
+  it('stops polling while its visibility is off and loads at once when it returns', async () => {
+    const load = vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(async () => [item('A', true)]);
+    const visible = new VisibilityFlag(true);
+    const bloc = new BatteryListBloc('SN1').pollWhile(visible);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    visible.set(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    visible.set(true);
+    expect(load).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(load).toHaveBeenCalledTimes(4);
+    await bloc.close();
+    visible.set(false);
+    visible.set(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
   it('keeps the list of the newest answer when ticks overlap, and the old list on a failure', async () => {
     const answers: ((v: BatteryItemModel[]) => void)[] = [];
     const fail: (() => void)[] = [];
-    const load = vi.fn(
+    vi.spyOn(BriskHomeApi, 'getBatteryDetailList').mockImplementation(
       () =>
         new Promise<BatteryItemModel[]>((resolve, reject) => {
           answers.push(resolve);
           fail.push(() => reject(new Error('net')));
         }),
     );
-    const bloc = new BatteryListBloc('SN1', load);
+    const bloc = new BatteryListBloc('SN1').pollWhile(new VisibilityFlag(true));
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
     await vi.advanceTimersByTimeAsync(5_000);

@@ -1,5 +1,6 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 
@@ -11,30 +12,38 @@ export class FetchBatteryListState extends BatteryListState {}
 
 export class FetchBatteryListEvent {}
 
-/** The battery list of a system, reloaded every 5 s for as long as the holder lives. */
+/** The battery list of a system, reloaded every 5 s while its page is visible. */
 export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListState> {
   list: BatteryItemModel[] | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
   // Ticks overlap when the network is slow; an answer older than the one shown is dropped.
   private issued = 0;
   private shown = 0;
 
-  constructor(
-    readonly sn: string,
-    private readonly load: (sn: string) => Promise<BatteryItemModel[]> = (s) => BriskHomeApi.getBatteryDetailList(s),
-  ) {
+  constructor(readonly sn: string) {
     super(new BatteryListInitial());
     this.on(FetchBatteryListEvent, async (_e, emit) => {
       const request = ++this.issued;
-      const list = await this.load(this.sn);
+      const list = await BriskHomeApi.getBatteryDetailList(this.sn);
       if (request < this.shown) return;
       this.shown = request;
       this.list = list;
       emit(new FetchBatteryListState());
     });
-    this.add(new FetchBatteryListEvent());
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => this.add(new FetchBatteryListEvent()), BATTERY_REFRESH_MS);
+  }
+
+  /**
+   * Loads now and every 5 s while `visibility` holds; a page that covers the list stops it and
+   * uncovering loads at once again. Stops for good on close.
+   */
+  pollWhile(visibility: Visibility): this {
+    this.stopPolling?.();
+    this.stopPolling = whileVisible(visibility, () => {
+      this.add(new FetchBatteryListEvent());
+      const timer = setInterval(() => this.add(new FetchBatteryListEvent()), BATTERY_REFRESH_MS);
+      return () => clearInterval(timer);
+    });
+    return this;
   }
 
   protected override onError(error: unknown): void {
@@ -43,8 +52,8 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
   }
 
   protected override async onClose(): Promise<void> {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopPolling?.();
+    this.stopPolling = null;
   }
 }
 

@@ -6,16 +6,15 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { AppForeground } from '@/platform/lifecycle/visibility';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 import { socLevel } from '../widgets/energy_flow_item_type';
 import { HomeImage } from '../widgets/home_image';
-import { argText } from '../widgets/route_args';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
-import { BatteryListBloc, FetchBatteryListState, groupBatteries } from './battery_list_bloc';
+import { BatteryListBloc, groupBatteries } from './battery_list_bloc';
 import styles from './battery.module.css';
 
 /** "1,250w": the magnitude of a power in the language's notation. */
@@ -62,9 +61,8 @@ function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }):
 
 function BatteryListBody(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(BatteryListBloc);
-  useBlocState(bloc, (_p, next) => next instanceof FetchBatteryListState);
-  const { hosts, packs } = groupBatteries(bloc.list ?? []);
+  const list = useBlocSelector(useBloc(BatteryListBloc), (_s, bloc) => bloc.list);
+  const { hosts, packs } = groupBatteries(list ?? []);
   const header = (text: string, testId: string) => (
     <div className={styles.header} style={textStyleCss(ZKTextStyles.medium14)} data-testid={testId}>
       {text}
@@ -92,18 +90,17 @@ function BatteryListBody(): ReactElement {
   );
 }
 
-/** The host battery and the connected packs, refreshed every 5 s while open. */
+/**
+ * The host battery and the connected packs, refreshed every 5 s from the page's creation until its
+ * removal: a page pushed over the list does not stop it; only the app going to the background does.
+ */
 export function BatteryListPage(): ReactElement {
-  const settings = useRouteSettings();
-  const sn = argText(settings.arguments, 'sn') ?? '';
-  const bloc = useOwnedBloc(() => new BatteryListBloc(sn));
+  const { sn } = useRouteArgs('battery_list_page');
   return (
     <CommonPage title={S.current.battery} testId="battery-list-page">
-      {bloc ? (
-        <BlocProvider value={bloc}>
-          <BatteryListBody />
-        </BlocProvider>
-      ) : null}
+      <BlocProvider create={() => new BatteryListBloc(sn).pollWhile(AppForeground)}>
+        <BatteryListBody />
+      </BlocProvider>
     </CommonPage>
   );
 }

@@ -5,6 +5,8 @@ import {
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum } from '@/application/common/models/shared_enums';
+import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import {
   BriskDeviceModel,
   DevicePowerModel,
@@ -22,7 +24,6 @@ import {
   QuillBloc,
   RefreshChartEvent,
   SwitchAppTabEvent,
-  type QuillApi,
   type QuillDeps,
 } from './quill_bloc';
 
@@ -44,11 +45,39 @@ describe('meter offline rule', () => {
   });
 });
 
+/** The API classes the holder calls, answered here. */
+function stubApi() {
+  return {
+    switchSmartModels: vi.spyOn(BriskHomeApi, 'switchSmartModels').mockImplementation(async () => undefined),
+    getUpgradeState: vi
+      .spyOn(BriskHomeApi, 'getUpgradeState')
+      .mockImplementation(async () => new UpdatingUnits({ units: [] })),
+    getEmsUpgradeDetail: vi
+      .spyOn(BriskHomeApi, 'getEmsUpgradeDetail')
+      .mockImplementation(async () => new UnitUpgradeDetail({ logs: [{ status: 'UPGRADE_COMPLETE' }] } as never)),
+    getBatteryUpgradeDetail: vi
+      .spyOn(BriskHomeApi, 'getBatteryUpgradeDetail')
+      .mockImplementation(async () => new UnitUpgradeDetail({ logs: [] } as never)),
+    getInverterUpgradeDetail: vi
+      .spyOn(BriskHomeApi, 'getInverterUpgradeDetail')
+      .mockImplementation(async () => new UnitUpgradeDetail({} as never)),
+    getDailyGeneration: vi
+      .spyOn(BriskAnalysisApi, 'getDailyGeneration')
+      .mockImplementation(async () => ({ pv: [1, 2], time: ['00:00', '00:15'], epv: 5 })),
+    getEnergyStat: vi
+      .spyOn(BriskAnalysisApi, 'getEnergyStat')
+      .mockImplementation(async () => ({ pv: [3], time: ['2026-12-21'], epv: 7 })),
+    getDynamicPrices: vi
+      .spyOn(BriskAnalysisApi, 'getDynamicPrices')
+      .mockImplementation(async () => ({}) as ElePriceTrend),
+  };
+}
+
 interface Harness {
   bloc: QuillBloc;
   device: BriskDeviceModel;
   added: unknown[];
-  api: { [K in keyof QuillApi]: ReturnType<typeof vi.fn> };
+  api: ReturnType<typeof stubApi>;
   deps: QuillDeps;
   visibility: (visible: boolean) => void;
   route: { name: string | null };
@@ -69,18 +98,8 @@ function harness(
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
   let visibility: (v: boolean) => void = () => {};
-  const api = {
-    switchSmartModels: vi.fn(async () => undefined),
-    getUpgradeState: vi.fn(async () => new UpdatingUnits({ units: [] })),
-    getEmsUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({ logs: [{ status: 'UPGRADE_COMPLETE' }] } as never)),
-    getBatteryUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({ logs: [] } as never)),
-    getInverterUpgradeDetail: vi.fn(async () => new UnitUpgradeDetail({} as never)),
-    getDailyGeneration: vi.fn(async () => ({ pv: [1, 2], time: ['00:00', '00:15'], epv: 5 })),
-    getEnergyStat: vi.fn(async () => ({ pv: [3], time: ['2026-12-21'], epv: 7 })),
-    getDynamicPrices: vi.fn(async () => ({}) as ElePriceTrend),
-  };
+  const api = stubApi();
   const deps: QuillDeps = {
-    api: api as unknown as QuillApi,
     isLogin: () => login.value,
     currentRouteName: () => route.name,
     isAlert: () => false,
@@ -114,7 +133,10 @@ const kinds = (list: unknown[]) =>
 
 describe('QuillBloc', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('starts push handling when created', () => {
     const h = harness();
@@ -244,7 +266,7 @@ describe('QuillBloc', () => {
       h.bloc.add(new RefreshChartEvent(DateTypeEnum.day, new Date(2026, 11, 3, 22, 30), true));
       h.bloc.add(new RefreshChartEvent(DateTypeEnum.month, new Date(2026, 0, 1), false));
       await h.bloc.settled();
-      expect(h.api.getDailyGeneration).toHaveBeenCalledWith('SN1', '2026-12-03', true);
+      expect(h.api.getDailyGeneration).toHaveBeenCalledWith('SN1', '2026-12-03', { showLoading: true });
       expect(h.api.getEnergyStat).toHaveBeenCalledWith('SN1', '2026-01-01', 'MONTH', false);
     });
 

@@ -76,19 +76,8 @@ export function statTypeOf(dateType: DateTypeEnum): string {
   }
 }
 
-export interface QuillApi {
-  switchSmartModels(model: string, sn: string): Promise<unknown>;
-  getUpgradeState(sn: string): Promise<UpdatingUnits>;
-  getEmsUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
-  getBatteryUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
-  getInverterUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail>;
-  getDailyGeneration(sn: string, day: string, showLoading: boolean): Promise<unknown>;
-  getEnergyStat(sn: string, standard: string, type: string, showLoading: boolean): Promise<unknown>;
-  getDynamicPrices(sn: string): Promise<ElePriceTrend>;
-}
-
+/** What the holder needs besides the cloud. */
 export interface QuillDeps {
-  api: QuillApi;
   isLogin(): boolean;
   currentRouteName(): string | null;
   isAlert(): boolean;
@@ -107,17 +96,6 @@ const home = () => import('@/repository/brisk/home/home_api').then((m) => m.Bris
 const analysis = () => import('@/repository/brisk/analysis/analysis_api').then((m) => m.BriskAnalysisApi);
 
 const defaultDeps = (): QuillDeps => ({
-  api: {
-    switchSmartModels: async (model, sn) => (await home()).switchSmartModels(model, sn),
-    getUpgradeState: async (sn) => (await home()).getUpgradeState(sn),
-    getEmsUpgradeDetail: async (sn, usn) => (await home()).getEmsUpgradeDetail(sn, usn),
-    getBatteryUpgradeDetail: async (sn, usn) => (await home()).getBatteryUpgradeDetail(sn, usn),
-    getInverterUpgradeDetail: async (sn, usn) => (await home()).getInverterUpgradeDetail(sn, usn),
-    getDailyGeneration: async (sn, day, showLoading) => (await analysis()).getDailyGeneration(sn, day, { showLoading }),
-    getEnergyStat: async (sn, standard, type, showLoading) =>
-      (await analysis()).getEnergyStat(sn, standard, type, showLoading),
-    getDynamicPrices: async (sn) => (await analysis()).getDynamicPrices(sn),
-  },
   isLogin: () => UserTokenHelper.isLogin,
   currentRouteName: () => RouteObserverHelper.getInstance().observer.currentRouteName,
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
@@ -237,7 +215,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     if (confirmed !== true) return;
     this.deps.showLoading();
     try {
-      await this.deps.api.switchSmartModels('FEED', device.sn ?? '');
+      await (await home()).switchSmartModels('FEED', device.sn ?? '');
     } catch {
       return; // the client's error toast replaced the loading toast
     }
@@ -267,7 +245,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     const request = ++this.upgradeRequest;
     let state: UpdatingUnits;
     try {
-      state = await this.deps.api.getUpgradeState(sn);
+      state = await (await home()).getUpgradeState(sn);
     } catch {
       return; // a failed tick shows nothing; the poll goes on
     }
@@ -294,17 +272,17 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     this.deps.showToast(done ? S.current.upgrade_complete : S.current.update_tips8);
   }
 
-  private getUpgradeDetail(sn: string, unit: SystemUnitModel): Promise<UnitUpgradeDetail | null> {
+  private async getUpgradeDetail(sn: string, unit: SystemUnitModel): Promise<UnitUpgradeDetail | null> {
     const usn = unit.usn ?? '';
     switch (SystemUnitType.byValue(unit.type)) {
       case SystemUnitType.ems:
-        return this.deps.api.getEmsUpgradeDetail(sn, usn);
+        return (await home()).getEmsUpgradeDetail(sn, usn);
       case SystemUnitType.battery:
-        return this.deps.api.getBatteryUpgradeDetail(sn, usn);
+        return (await home()).getBatteryUpgradeDetail(sn, usn);
       case SystemUnitType.inverter:
-        return this.deps.api.getInverterUpgradeDetail(sn, usn);
+        return (await home()).getInverterUpgradeDetail(sn, usn);
       default:
-        return Promise.resolve(null);
+        return null;
     }
   }
 
@@ -321,8 +299,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     try {
       data =
         e.dateType === DateTypeEnum.day
-          ? await this.deps.api.getDailyGeneration(sn, day, e.showLoading)
-          : await this.deps.api.getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
+          ? await (await analysis()).getDailyGeneration(sn, day, { showLoading: e.showLoading })
+          : await (await analysis()).getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
     } catch {
       return; // the client toasted; the chart stays empty
     }
@@ -351,7 +329,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     }
     let trend: ElePriceTrend;
     try {
-      trend = await this.deps.api.getDynamicPrices(device.sn);
+      trend = await (await analysis()).getDynamicPrices(device.sn);
     } catch {
       return;
     }

@@ -1,10 +1,11 @@
 import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { AppRouter } from '@/application/routes/app_router';
+import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
 
-function push(name: string, args?: Record<string, unknown>): Promise<unknown> {
+function push<K extends RouteName>(name: K, ...args: ArgsParam<RouteArgs, K>): Promise<unknown> {
   const nav = AppRouter.navigatorKey.currentState;
   if (!nav) return Promise.resolve(null);
-  return nav.push(name, args);
+  return nav.push(name, ...args);
 }
 
 const selectedSn = (): string => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc)?.currentDevice?.sn ?? '';

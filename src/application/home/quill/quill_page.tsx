@@ -8,11 +8,10 @@ import { useRoute } from '@/application/routes/navigator_view';
 import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
-import { useDeviceInfoBloc, useMaybeTabBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
@@ -53,8 +52,7 @@ function QuillListeners(): null {
 const QuillChartWrapper = lazy(() => import('../widgets/quill_chart_wrapper'));
 const ElePriceChart = lazy(() => import('../widgets/ele_price_chart').then((m) => ({ default: m.ElePriceChart })));
 
-function PriceCard({ quill }: { quill: QuillBloc }): ReactElement | null {
-  const trend = quill.priceTrend;
+function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement | null {
   if (!trend) return null;
   return (
     <div
@@ -73,11 +71,17 @@ function PriceCard({ quill }: { quill: QuillBloc }): ReactElement | null {
 function QuillBody(): ReactElement {
   useThemeVersion();
   const quill = useBloc(QuillBloc);
-  useBlocState(quill, (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState));
-  const devices = useDeviceInfoBloc();
+  const trend = useBlocSelector(
+    quill,
+    (_s, q) => q.priceTrend,
+    (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState),
+  );
   // A device refresh on the home tab rebuilds the page (read when React renders, after the refresh finished).
-  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0);
-  const showContent = !UserTokenHelper.isLogin || devices.isLoaded;
+  const showContent = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, d) => !UserTokenHelper.isLogin || d.isLoaded,
+    (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0,
+  );
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }}
@@ -106,7 +110,7 @@ function QuillBody(): ReactElement {
           >
             <QuillTopWidget />
             <SmartModeCard />
-            <PriceCard quill={quill} />
+            <PriceCard trend={trend} />
             <QuillAnalysisCard />
             <div style={{ height: w(2) }} />
             <Suspense fallback={<div style={{ height: h(420) }} />}>
@@ -123,14 +127,14 @@ function QuillBody(): ReactElement {
 export function QuillPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const route = useRoute();
-  const bloc = useOwnedBloc(() => {
-    const made = new QuillBloc();
-    made.add(new InitEvent(devices, route));
-    return made;
-  });
-  if (!bloc) return <div style={{ height: '100%', background: ZKColors.bg.css }} />;
   return (
-    <BlocProvider value={bloc}>
+    <BlocProvider
+      create={() => {
+        const made = new QuillBloc();
+        made.add(new InitEvent(devices, route));
+        return made;
+      }}
+    >
       <QuillListeners />
       <QuillBody />
     </BlocProvider>

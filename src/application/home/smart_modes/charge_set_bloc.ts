@@ -2,7 +2,7 @@ import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { S } from '@/application/common/const/texts';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { BriskHomeApi, type GlobalSettingsChange } from '@/repository/brisk/home/home_api';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { SaveGuard, sendablePower } from './save_guard';
 
@@ -19,7 +19,6 @@ export interface ChargeSetDeps {
   devices: DeviceInfoBloc | null;
   /** Closes this page (not whatever is on top). */
   close: () => void;
-  update?: (sn: string, change: GlobalSettingsChange) => Promise<unknown>;
 }
 
 /** The grid charge power of the quick-charge mode. */
@@ -33,13 +32,12 @@ export class ChargeSetBloc extends Bloc<ChargeSetEvent, ChargeSetState> {
     const device = deps.devices?.currentDevice ?? null;
     this.power = device?.globalSettings?.maxChargePower ?? CHARGE_POWER_MIN;
     this.sn = device?.sn ?? null;
-    const update = deps.update ?? ((sn, change) => BriskHomeApi.updateGlobalSettings(sn, change));
     this.on(InitEvent, () => {});
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
         // The entry clamps only when editing ends; what is sent is always within bounds.
         const power = sendablePower(this.power, CHARGE_POWER_MIN, CHARGE_POWER_MAX);
-        await update(this.sn as string, { maxChargePower: power });
+        await BriskHomeApi.updateGlobalSettings(this.sn as string, { maxChargePower: power });
         this.power = power;
         ToastHelper.show(S.current.successful_operation);
         const settings = this.deps.devices?.currentDevice?.globalSettings;

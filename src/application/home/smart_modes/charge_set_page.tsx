@@ -8,9 +8,8 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
 import styles from './settings.module.css';
 
@@ -57,7 +56,8 @@ function ChargeSetView({ bloc }: { bloc: ChargeSetBloc | null }): ReactElement {
   );
 }
 
-function ChargeSetBound({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
+function ChargeSetBound(): ReactElement {
+  const bloc = useBloc(ChargeSetBloc);
   useBlocState(bloc);
   return <ChargeSetView bloc={bloc} />;
 }
@@ -66,8 +66,11 @@ function ChargeSetBound({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
 export function ChargeSetPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
-  const bloc = useOwnedBloc(() => new ChargeSetBloc({ devices, close: () => close() }));
-  return bloc ? <ChargeSetBound bloc={bloc} /> : <ChargeSetView bloc={null} />;
+  return (
+    <BlocProvider create={() => new ChargeSetBloc({ devices, close: () => close() })}>
+      <ChargeSetBound />
+    </BlocProvider>
+  );
 }
 
 export default ChargeSetPage;

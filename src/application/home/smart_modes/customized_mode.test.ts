@@ -1,11 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { stubApi } from './test_stub';
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { WeekEnum } from '@/application/common/widgets/week_enum';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { BriskDeviceModel, CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
-import { AddEvent, CustomizedModeBloc, DeleteEvent, SaveEvent, type CustomizedModeApi } from './customized_mode_bloc';
+import { AddEvent, CustomizedModeBloc, DeleteEvent, SaveEvent } from './customized_mode_bloc';
+
+afterEach(() => vi.restoreAllMocks());
 import {
   CustomizedModeItemBloc,
   SaveEvent as PeriodSave,
@@ -45,19 +49,20 @@ describe('period rules', () => {
 
 function modeApi(detail?: Record<string, unknown>) {
   const sent: { kind: string; body: unknown }[] = [];
-  const api: CustomizedModeApi = {
+  const api = {
     getCustomModelDetail: vi.fn(async () => CustomModeModel.fromJson(detail ?? {})),
-    createCustomMode: vi.fn(async (m) => void sent.push({ kind: 'create', body: m.toJson() })),
-    updateCustomMode: vi.fn(async (m) => void sent.push({ kind: 'update', body: m.toJson() })),
+    createCustomMode: vi.fn(async (m: CustomModeModel) => void sent.push({ kind: 'create', body: m.toJson() })),
+    updateCustomMode: vi.fn(async (m: CustomModeModel) => void sent.push({ kind: 'update', body: m.toJson() })),
   };
+  stubApi(BriskHomeApi, api);
   return { api, sent };
 }
 
 describe('customized mode editor', () => {
   it('runs the save checks in order and creates a new configuration', async () => {
-    const { api, sent } = modeApi();
+    const { sent } = modeApi();
     const close = vi.fn();
-    const bloc = new CustomizedModeBloc('SN1', null, close, api);
+    const bloc = new CustomizedModeBloc('SN1', null, close);
     await bloc.settled();
     const s = bloc.state;
     expect(s.controller.text).toBe('Customized');
@@ -112,7 +117,7 @@ describe('customized mode editor', () => {
   });
 
   it('loads a stored configuration, deletes the very period and updates it', async () => {
-    const { api, sent } = modeApi({
+    const { sent } = modeApi({
       confId: '5',
       enable: true,
       name: 'Evening',
@@ -123,7 +128,7 @@ describe('customized mode editor', () => {
         { beginTime: '18:00', endTime: '19:00' },
       ],
     });
-    const bloc = new CustomizedModeBloc('SN1', new CustomModeModel({ confId: '5' }), () => {}, api);
+    const bloc = new CustomizedModeBloc('SN1', new CustomModeModel({ confId: '5' }), () => {});
     await bloc.settled();
     const s = bloc.state;
     expect(s.weeks).toEqual([WeekEnum.MON, WeekEnum.TUE]);
@@ -140,9 +145,11 @@ describe('customized mode editor', () => {
 
   it('sends one request however often Save is tapped while it runs', async () => {
     let release: () => void = () => {};
-    const { api } = modeApi();
-    api.createCustomMode = vi.fn(() => new Promise<void>((r) => (release = r)));
-    const bloc = new CustomizedModeBloc('SN1', null, () => {}, api);
+    modeApi();
+    const create = vi
+      .spyOn(BriskHomeApi, 'createCustomMode')
+      .mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const bloc = new CustomizedModeBloc('SN1', null, () => {});
     await bloc.settled();
     bloc.state.weeks = [WeekEnum.MON];
     bloc.add(new AddEvent(period('01:00', '02:00'), ChargeDischargeEnum.charge));
@@ -150,7 +157,7 @@ describe('customized mode editor', () => {
     bloc.add(new SaveEvent());
     release();
     await bloc.settled();
-    expect(api.createCustomMode).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -167,11 +174,13 @@ describe('customized period editor', () => {
     opts: { changer?: boolean; plugs?: string[] } = {},
   ) => {
     const close = vi.fn();
+    vi.spyOn(BriskHomeApi, 'getPlugsList').mockResolvedValue(
+      (opts.plugs ?? []).map((usn) => SmartPlugsModel.fromJson({ usn })),
+    );
     const bloc = new CustomizedModeItemBloc(p, kind, others, {
       devices: devicesOf(),
       changerPowerEnabled: () => opts.changer ?? true,
       close,
-      plugs: async () => (opts.plugs ?? []).map((usn) => SmartPlugsModel.fromJson({ usn })),
     });
     return { bloc, close };
   };

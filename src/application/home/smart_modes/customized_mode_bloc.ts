@@ -55,12 +55,6 @@ export class DeleteEvent extends CustomizedModeEvent {
 export class RefreshEvent extends CustomizedModeEvent {}
 export class SaveEvent extends CustomizedModeEvent {}
 
-export interface CustomizedModeApi {
-  getCustomModelDetail(id: string): Promise<CustomModeModel>;
-  createCustomMode(mode: CustomModeModel): Promise<unknown>;
-  updateCustomMode(mode: CustomModeModel): Promise<unknown>;
-}
-
 /** The first failed save check's message, or null when the configuration may be sent. */
 export function customModeSaveError(state: CustomizedModeState): string | null {
   if (state.controller.text === '') return S.current.customized_mode_name_tips;
@@ -78,7 +72,6 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
     readonly sn: string | null,
     model: CustomModeModel | null,
     close: (saved: CustomModeModel) => void,
-    api: CustomizedModeApi = BriskHomeApi,
   ) {
     super(new CustomizedModeState());
     this.model = model;
@@ -90,7 +83,7 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
         return;
       }
       ToastHelper.showLoading();
-      const detail = await api.getCustomModelDetail(given.confId ?? '');
+      const detail = await BriskHomeApi.getCustomModelDetail(given.confId ?? '');
       ToastHelper.dismissAll();
       this.model = detail;
       const s = this.state;
@@ -130,8 +123,8 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
         conf.weeks = weekNumbers(s.weeks);
         conf.chargeTimeStrategies = s.charges;
         conf.dischargeTimeStrategies = s.discharges;
-        if (conf.confId === undefined || conf.confId === null) await api.createCustomMode(conf);
-        else await api.updateCustomMode(conf);
+        if (conf.confId === undefined || conf.confId === null) await BriskHomeApi.createCustomMode(conf);
+        else await BriskHomeApi.updateCustomMode(conf);
         close(conf);
       }),
     );

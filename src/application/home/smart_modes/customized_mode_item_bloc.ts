@@ -71,7 +71,6 @@ export interface CustomizedModeItemDeps {
   changerPowerEnabled: () => boolean;
   /** Closes this page with true once the period was taken. */
   close: () => void;
-  plugs?: (sn: string) => Promise<SmartPlugsModel[]>;
 }
 
 /** The first failed check of a period, or null. */
@@ -98,7 +97,6 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
     super(new CustomizedModeItemState(kind));
     // A period is never compared with itself.
     this.others = others.filter((p) => p !== period);
-    const loadPlugs = deps.plugs ?? ((sn) => BriskHomeApi.getPlugsList(sn, true));
 
     this.on(InitEvent, async (_e, emit) => {
       const device = deps.devices?.currentDevice;
@@ -107,7 +105,7 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
       s.startTime = period.beginTime ?? null;
       s.endTime = period.endTime ?? null;
       if (kind === ChargeDischargeEnum.discharge) {
-        s.plugs = await loadPlugs(device.sn ?? '');
+        s.plugs = await BriskHomeApi.getPlugsList(device.sn ?? '', true);
         s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
         if (period.modeType !== undefined && period.modeType !== null) {
           s.modeType = FeedModePowerExt.modeTypeEnum(period);

@@ -10,15 +10,14 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
-import { useCloseRoute, useRouteSettings } from '@/application/routes/navigator_view';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
-import { FeedModePower } from '@/repository/models/brisk_device_model';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import {
   CustomizedModeItemBloc,
@@ -123,8 +122,9 @@ function DischargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state
   );
 }
 
-function ItemView({ bloc }: { bloc: CustomizedModeItemBloc }): ReactElement {
+function ItemView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(CustomizedModeItemBloc);
   const state = useBlocState(bloc);
   return (
     <CommonPage
@@ -169,17 +169,18 @@ function ItemView({ bloc }: { bloc: CustomizedModeItemBloc }): ReactElement {
 
 /** One charge or discharge period; pops true once the period object was written. */
 export function CustomizedModeItemPage(): ReactElement {
-  const settings = useRouteSettings();
+  const { model, type, list } = useRouteArgs('customized_mode_item_page');
   const close = useCloseRoute();
   const devices = useDeviceInfoBloc();
-  const args = (settings.arguments ?? {}) as Record<string, unknown>;
-  const period = args.model instanceof FeedModePower ? args.model : new FeedModePower();
-  const kind = args.type instanceof ChargeDischargeEnum ? args.type : ChargeDischargeEnum.charge;
-  const list = Array.isArray(args.list) ? (args.list as FeedModePower[]) : [];
-  const bloc = useOwnedBloc(
-    () => new CustomizedModeItemBloc(period, kind, list, { devices, changerPowerEnabled, close: () => close(true) }),
+  return (
+    <BlocProvider
+      create={() =>
+        new CustomizedModeItemBloc(model, type, list, { devices, changerPowerEnabled, close: () => close(true) })
+      }
+    >
+      <ItemView />
+    </BlocProvider>
   );
-  return bloc ? <ItemView bloc={bloc} /> : <CommonPage title={S.current.set_detail} />;
 }
 
 export default CustomizedModeItemPage;

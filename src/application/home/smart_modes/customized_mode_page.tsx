@@ -11,16 +11,15 @@ import { TitleInputWidget, lengthLimit } from '@/application/common/widgets/text
 import { WeekSelector } from '@/application/common/widgets/week_selector';
 import { FeedModePowerExt, ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { AppRouter } from '@/application/routes/app_router';
-import { useCloseRoute, useRouteSettings } from '@/application/routes/navigator_view';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
-import { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { FeedModePower } from '@/repository/models/brisk_device_model';
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { argText } from '../widgets/route_args';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import {
   AddEvent,
   CustomizedModeBloc,
@@ -141,8 +140,9 @@ function PeriodCard({
   );
 }
 
-function CustomizedModeView({ bloc }: { bloc: CustomizedModeBloc }): ReactElement {
+function CustomizedModeView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(CustomizedModeBloc);
   const state = useBlocState(bloc);
   return (
     <CommonPage
@@ -191,17 +191,13 @@ function CustomizedModeView({ bloc }: { bloc: CustomizedModeBloc }): ReactElemen
 
 /** The customized mode's name, weekdays and periods; pops with the saved configuration. */
 export function CustomizedModePage(): ReactElement {
-  const settings = useRouteSettings();
+  const args = useRouteArgs('customized_mode_page');
   const close = useCloseRoute();
-  const args = settings.arguments;
-  const model = (args as Record<string, unknown> | null)?.model;
-  const bloc = useOwnedBloc(
-    () =>
-      new CustomizedModeBloc(argText(args, 'sn') ?? null, model instanceof CustomModeModel ? model : null, (saved) =>
-        close(saved),
-      ),
+  return (
+    <BlocProvider create={() => new CustomizedModeBloc(args?.sn ?? null, args?.model ?? null, (saved) => close(saved))}>
+      <CustomizedModeView />
+    </BlocProvider>
   );
-  return bloc ? <CustomizedModeView bloc={bloc} /> : <CommonPage title={S.current.customized_mode} />;
 }
 
 export default CustomizedModePage;

@@ -30,21 +30,21 @@ export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent
   // Loads can overlap (the editor returns while one runs): only the newest one is shown.
   private generation = 0;
 
-  constructor(devices: DeviceInfoBloc | null, api: StrategyApi = BriskAnalysisApi) {
+  constructor(devices: DeviceInfoBloc | null) {
     super(new ElePriceStrategyDetailState());
     this.on(InitEvent, async (_e, emit) => {
       const mine = ++this.generation;
       const current = () => mine === this.generation;
       const sn = devices?.currentDevice?.sn ?? '';
-      const strategy = await api.getPricesStrategy(sn);
-      const plan = await api.getExecutePlan(sn);
+      const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
+      const plan = await BriskAnalysisApi.getExecutePlan(sn);
       if (!current()) return;
       strategy.actions = actionsInExecution(plan, strategy.actions);
       this.strategy = strategy;
       emit(new ElePriceStrategyDetailState());
       let trend: ElePriceTrend | null = null;
       try {
-        trend = await api.getDynamicPrices(sn);
+        trend = await BriskAnalysisApi.getDynamicPrices(sn);
       } catch (e) {
         if (current()) ToastHelper.show(errorText(e));
       }

@@ -12,10 +12,9 @@ import { UnderlineText } from '@/application/common/widgets/buttons';
 import { AppRouter } from '@/application/routes/app_router';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
 import { ModesImage } from './modes_image';
 import { StrategyRunActionCell } from './strategy_run_action_cell';
@@ -128,8 +127,9 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
   );
 }
 
-function DetailView({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElement {
+function DetailView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(ElePriceStrategyDetailBloc);
   useBlocState(bloc);
   return (
     <CommonPage title={S.current.dynamic_price_policy_config} testId="strategy-detail-page">
@@ -141,8 +141,11 @@ function DetailView({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
 /** The price strategy overview: today's prices, the current level and the actions in execution. */
 export function ElePriceStrategyDetailPage(): ReactElement {
   const devices = useDeviceInfoBloc();
-  const bloc = useOwnedBloc(() => new ElePriceStrategyDetailBloc(devices));
-  return bloc ? <DetailView bloc={bloc} /> : <CommonPage title={S.current.dynamic_price_policy_config} />;
+  return (
+    <BlocProvider create={() => new ElePriceStrategyDetailBloc(devices)}>
+      <DetailView />
+    </BlocProvider>
+  );
 }
 
 export default ElePriceStrategyDetailPage;

@@ -15,7 +15,6 @@ import {
   type PastSevenDaysTrends,
 } from '@/repository/models/electricity_price_model';
 import { PairModel } from '@/repository/models/pair_model';
-import type { JsonMap } from '@/zk_http/core';
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
 import { FormatNumExt, FormatStringExt } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -62,17 +61,10 @@ export abstract class ElePriceStrategyEditEvent {}
 export class InitEvent extends ElePriceStrategyEditEvent {}
 export class SaveEvent extends ElePriceStrategyEditEvent {}
 
-export interface StrategyEditApi {
-  getPricesStrategy(sn: string): Promise<ElePriceStrategy>;
-  getPastSevenDaysTrends(sn: string): Promise<PastSevenDaysTrends>;
-  postPricesStrategy(body: JsonMap): Promise<unknown>;
-}
-
 export interface StrategyEditDeps {
   devices: DeviceInfoBloc | null;
   /** Closes this page with true after a save. */
   close: () => void;
-  api?: StrategyEditApi;
 }
 
 /** A tile tap: the same kind clears the type; the power restarts at the kind's default. */
@@ -140,7 +132,6 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
 
   constructor(private readonly deps: StrategyEditDeps) {
     super(new ElePriceStrategyEditState());
-    const api = deps.api ?? BriskAnalysisApi;
     const s = this.state;
     const inputCallback = () => this.debounce.run(() => this.emitState(this.state.clone()));
     this.unlisten.push(s.highController.addListener(inputCallback), s.lowController.addListener(inputCallback));
@@ -150,8 +141,8 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
       const device = deps.devices?.currentDevice ?? null;
       this.dischargeMax = device?.globalSettings?.maxOutput ?? DEFAULT_DISCHARGE_MAX;
       const sn = device?.sn ?? '';
-      const strategy = await api.getPricesStrategy(sn);
-      const trends = await api.getPastSevenDaysTrends(sn);
+      const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
+      const trends = await BriskAnalysisApi.getPastSevenDaysTrends(sn);
       if (mine !== this.generation) return;
       this.strategy = strategy;
       this.trends = trends;
@@ -199,7 +190,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
             return json;
           }),
         };
-        await api.postPricesStrategy(body);
+        await BriskAnalysisApi.postPricesStrategy(body);
         if (device) device.dynamicStrategyStatus = CONFIGURED;
         this.deps.close();
       }),

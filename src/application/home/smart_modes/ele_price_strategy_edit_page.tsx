@@ -24,11 +24,11 @@ import { useControllerText, type TextEditingController } from '@/common_ui/compo
 import { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { ElePriceStrategyAction, PastSevenDaysTrends } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
-import { useDeviceInfoBloc, useElementWidth } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { actionPower, ElePriceStrategyEditBloc, SaveEvent, toggleActionType } from './ele_price_strategy_edit_bloc';
 import { ModesImage } from './modes_image';
@@ -311,8 +311,9 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
   );
 }
 
-function EditView({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement {
+function EditView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(ElePriceStrategyEditBloc);
   useBlocState(bloc);
   return (
     <CommonPage
@@ -335,8 +336,11 @@ function EditView({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement {
 export function ElePriceStrategyEditPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
-  const bloc = useOwnedBloc(() => new ElePriceStrategyEditBloc({ devices, close: () => close(true) }));
-  return bloc ? <EditView bloc={bloc} /> : <CommonPage title={S.current.dynamic_price_policy_config} />;
+  return (
+    <BlocProvider create={() => new ElePriceStrategyEditBloc({ devices, close: () => close(true) })}>
+      <EditView />
+    </BlocProvider>
+  );
 }
 
 export default ElePriceStrategyEditPage;

@@ -3,7 +3,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import type { ElePriceStrategyAction } from '@/repository/models/electricity_price_model';
-import { errorText, type StrategyApi } from './ele_price_strategy_detail_bloc';
+import { errorText } from './ele_price_strategy_detail_bloc';
 
 export class ElePriceStrategyLogState {}
 export abstract class ElePriceStrategyLogEvent {}
@@ -13,10 +13,10 @@ export class InitEvent extends ElePriceStrategyLogEvent {}
 export class ElePriceStrategyLogBloc extends Bloc<ElePriceStrategyLogEvent, ElePriceStrategyLogState> {
   plan: ElePriceStrategyAction[] = [];
 
-  constructor(devices: DeviceInfoBloc | null, api: Pick<StrategyApi, 'getExecutePlan'> = BriskAnalysisApi) {
+  constructor(devices: DeviceInfoBloc | null) {
     super(new ElePriceStrategyLogState());
     this.on(InitEvent, async (_e, emit) => {
-      this.plan = await api.getExecutePlan(devices?.currentDevice?.sn ?? '');
+      this.plan = await BriskAnalysisApi.getExecutePlan(devices?.currentDevice?.sn ?? '');
       emit(new ElePriceStrategyLogState());
     });
     this.add(new InitEvent());

@@ -2,15 +2,15 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ElePriceStrategyLogBloc } from './ele_price_strategy_log_bloc';
 import { StrategyRunActionCell } from './strategy_run_action_cell';
 import styles from './strategy.module.css';
 
-function LogView({ bloc }: { bloc: ElePriceStrategyLogBloc }): ReactElement {
+function LogView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(ElePriceStrategyLogBloc);
   useBlocState(bloc);
   return (
     <CommonPage title={S.current.policy_list} testId="strategy-log-page">
@@ -26,8 +26,11 @@ function LogView({ bloc }: { bloc: ElePriceStrategyLogBloc }): ReactElement {
 /** Every entry of the day plan, in the cloud's order. */
 export function ElePriceStrategyLogPage(): ReactElement {
   const devices = useDeviceInfoBloc();
-  const bloc = useOwnedBloc(() => new ElePriceStrategyLogBloc(devices));
-  return bloc ? <LogView bloc={bloc} /> : <CommonPage title={S.current.policy_list} />;
+  return (
+    <BlocProvider create={() => new ElePriceStrategyLogBloc(devices)}>
+      <LogView />
+    </BlocProvider>
+  );
 }
 
 export default ElePriceStrategyLogPage;

@@ -64,8 +64,6 @@ export interface FeedModeSetDeps {
   close: () => void;
   /** The launch check's switch of the PV feed limit. */
   pvFeedLimitEnabled: () => boolean;
-  plugs?: (sn: string) => Promise<SmartPlugsModel[]>;
-  save?: (setting: FeedModePower) => Promise<unknown>;
 }
 
 /** The PV load priority mode's feed-in setting: a fixed power or the selected plugs' consumption. */
@@ -74,14 +72,12 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
 
   constructor(deps: FeedModeSetDeps) {
     super(new FeedModeSetState());
-    const loadPlugs = deps.plugs ?? ((sn) => BriskHomeApi.getPlugsList(sn, true));
-    const save = deps.save ?? ((s) => BriskHomeApi.updateFeedPower(s));
 
     this.on(InitEvent, async (_e, emit) => {
       const device = deps.devices?.currentDevice;
       if (!device) return;
       const s = this.state;
-      s.plugs = await loadPlugs(device.sn ?? '');
+      s.plugs = await BriskHomeApi.getPlugsList(device.sn ?? '', true);
       s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
       const saved = device.globalSettings?.feedModePower;
       if (saved) {
@@ -116,7 +112,7 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
           pvFeedLimitPower: deps.pvFeedLimitEnabled() ? sendablePower(s.pvFeedLimitPower.value, 0, max) : undefined,
           equips: s.selected.map((usn) => new EquipGroupEquipItem({ equipSn: usn, equipType: 'SMART_PLUG' })),
         });
-        await save(setting);
+        await BriskHomeApi.updateFeedPower(setting);
         if (device?.globalSettings) device.globalSettings.feedModePower = setting;
         ToastHelper.show(S.current.successful_operation);
         deps.close();

@@ -12,9 +12,8 @@ import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ex
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import {
   FeedModeSetBloc,
   SaveEvent,
@@ -96,8 +95,9 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
   );
 }
 
-function FeedModeSetView({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
+function FeedModeSetView(): ReactElement {
   useThemeVersion();
+  const bloc = useBloc(FeedModeSetBloc);
   useBlocState(bloc);
   return (
     <CommonPage
@@ -120,11 +120,10 @@ function FeedModeSetView({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
 export function FeedModeSetPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
-  const bloc = useOwnedBloc(() => new FeedModeSetBloc({ devices, close: () => close(), pvFeedLimitEnabled }));
-  return bloc ? (
-    <FeedModeSetView bloc={bloc} />
-  ) : (
-    <CommonPage title={S.current.pv_load_priority_mode_set} testId="feed-mode-set-page" />
+  return (
+    <BlocProvider create={() => new FeedModeSetBloc({ devices, close: () => close(), pvFeedLimitEnabled })}>
+      <FeedModeSetView />
+    </BlocProvider>
   );
 }
 

@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { stubApi } from './test_stub';
+
+afterEach(() => vi.restoreAllMocks());
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { BriskDeviceModel, type FeedModePower } from '@/repository/models/brisk_device_model';
@@ -15,7 +19,8 @@ describe('grid charge settings', () => {
     const update = vi.fn(() => new Promise<void>((r) => (release = r)));
     const close = vi.fn();
     const devices = devicesOf({ globalSettings: {} });
-    const bloc = new ChargeSetBloc({ devices, close, update });
+    stubApi(BriskHomeApi, { updateGlobalSettings: update });
+    const bloc = new ChargeSetBloc({ devices, close });
     expect(bloc.power).toBe(20);
     bloc.power = 3000;
     bloc.add(new ChargeSave());
@@ -33,7 +38,8 @@ describe('grid charge settings', () => {
     const devices = devicesOf({ globalSettings: { maxChargePower: 900 } });
     const close = vi.fn();
     const update = vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValue(null);
-    const bloc = new ChargeSetBloc({ devices, close, update });
+    stubApi(BriskHomeApi, { updateGlobalSettings: update });
+    const bloc = new ChargeSetBloc({ devices, close });
     expect(bloc.power).toBe(900);
     bloc.power = 5;
     bloc.add(new ChargeSave());
@@ -53,14 +59,9 @@ describe('feed-in settings', () => {
   const make = (settings: Record<string, unknown>, plugs = [plug('P1'), plug('P2')], pv = true) => {
     const devices = devicesOf({ globalSettings: settings });
     const save = vi.fn(async (_s: FeedModePower) => null);
+    stubApi(BriskHomeApi, { getPlugsList: async () => plugs, updateFeedPower: save });
     const close = vi.fn();
-    const bloc = new FeedModeSetBloc({
-      devices,
-      close,
-      pvFeedLimitEnabled: () => pv,
-      plugs: async () => plugs,
-      save,
-    });
+    const bloc = new FeedModeSetBloc({ devices, close, pvFeedLimitEnabled: () => pv });
     return { bloc, save, close, devices };
   };
 
@@ -128,13 +129,8 @@ describe('feed-in settings', () => {
   });
 
   it('without a device it loads nothing and keeps its start values', async () => {
-    const plugs = vi.fn(async () => []);
-    const bloc = new FeedModeSetBloc({
-      devices: devicesOf(null),
-      close: () => {},
-      pvFeedLimitEnabled: () => true,
-      plugs,
-    });
+    const plugs = vi.spyOn(BriskHomeApi, 'getPlugsList').mockResolvedValue([]);
+    const bloc = new FeedModeSetBloc({ devices: devicesOf(null), close: () => {}, pvFeedLimitEnabled: () => true });
     await bloc.settled();
     expect(plugs).not.toHaveBeenCalled();
     expect(bloc.state.maxOutput).toBe(800);

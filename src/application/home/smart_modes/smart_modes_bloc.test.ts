@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { BriskDeviceModel, CustomModeModel } from '@/repository/models/brisk_device_model';
 import {
@@ -9,7 +10,6 @@ import {
   SmartModesBloc,
   SmartModesState,
   type ModeTapUi,
-  type SmartModesApi,
 } from './smart_modes_bloc';
 
 const device = (json: Record<string, unknown> = {}) =>
@@ -148,21 +148,20 @@ describe('mode tap guards', () => {
 });
 
 describe('SmartModesBloc', () => {
-  const api = (list: CustomModeModel[]) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const stub = (list: CustomModeModel[]) => {
     const switched: unknown[] = [];
-    const a: SmartModesApi = {
-      getCustomModeList: vi.fn(async () => list),
-      switchSmartModels: vi.fn(async (model, sn, o) => void switched.push({ model, sn, ...o })),
-    };
-    return { a, switched };
+    vi.spyOn(BriskHomeApi, 'getCustomModeList').mockResolvedValue(list);
+    vi.spyOn(BriskHomeApi, 'switchSmartModels').mockImplementation(async (model, sn, o) => {
+      switched.push({ model, sn, ...o });
+    });
+    return switched;
   };
 
   it('starts from the device, loads the list, and sends the configuration with every switch', async () => {
-    const { a, switched } = api([
-      new CustomModeModel({ confId: '9', name: 'A' }),
-      new CustomModeModel({ confId: '10' }),
-    ]);
-    const bloc = new SmartModesBloc(device(), a);
+    const switched = stub([new CustomModeModel({ confId: '9', name: 'A' }), new CustomModeModel({ confId: '10' })]);
+    const bloc = new SmartModesBloc(device());
     expect(bloc.state.selected).toBe(SmartModelEnum.SELF_USE);
     await bloc.settled();
     expect(bloc.state.loaded).toBe(true);
@@ -174,33 +173,26 @@ describe('SmartModesBloc', () => {
   });
 
   it('keeps the selection when the switch fails, and a DEFAULT device has none', async () => {
-    const { a } = api([]);
-    a.switchSmartModels = vi.fn(async () => {
-      throw new Error('refused');
-    });
-    const bloc = new SmartModesBloc(device({ smartMode: 'DEFAULT' }), a);
+    stub([]);
+    vi.spyOn(BriskHomeApi, 'switchSmartModels').mockRejectedValue(new Error('refused'));
+    const bloc = new SmartModesBloc(device({ smartMode: 'DEFAULT' }));
     await bloc.settled();
     expect(bloc.state.selected).toBe(SmartModelEnum.DEFAULT);
     expect(bloc.state.customMode).toBeNull();
     bloc.add(new ChangeSmartModesIndexEvent(SmartModelEnum.FEED));
     await bloc.settled();
     expect(bloc.state.selected).toBe(SmartModelEnum.DEFAULT);
-    const none = new SmartModesBloc(null, a);
+    const none = new SmartModesBloc(null);
     expect(none.sn).toBe('');
     expect(none.state.selected).toBeNull();
   });
 
   it('a failed list leaves the customized card unloaded; a later load fills it', async () => {
-    const { a } = api([new CustomModeModel({ confId: '1' })]);
-    const fail = vi.fn(async () => {
-      throw new Error('net');
-    });
-    const list = a.getCustomModeList;
-    a.getCustomModeList = fail;
-    const bloc = new SmartModesBloc(device(), a);
+    stub([new CustomModeModel({ confId: '1' })]);
+    vi.spyOn(BriskHomeApi, 'getCustomModeList').mockRejectedValueOnce(new Error('net'));
+    const bloc = new SmartModesBloc(device());
     await bloc.settled();
     expect(bloc.state.loaded).toBe(false);
-    a.getCustomModeList = list;
     bloc.add(new InitEvent());
     await bloc.settled();
     expect(bloc.state.loaded).toBe(true);

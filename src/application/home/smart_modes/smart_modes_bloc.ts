@@ -35,29 +35,21 @@ export class ChangeSmartModesIndexEvent extends SmartModesEvent {
   }
 }
 
-export interface SmartModesApi {
-  getCustomModeList(sn: string): Promise<CustomModeModel[]>;
-  switchSmartModels(model: string, sn: string, o: { customModeConfId?: string | null }): Promise<void>;
-}
-
 /** The operating modes of the system selected when the page opened. */
 export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
   readonly sn: string;
 
-  constructor(
-    device: BriskDeviceModel | null,
-    private readonly api: SmartModesApi = BriskHomeApi,
-  ) {
+  constructor(device: BriskDeviceModel | null) {
     super(new SmartModesState(device ? BriskDeviceModelGetter.smartModeEnum(device) : null));
     this.sn = device?.sn ?? '';
     this.on(InitEvent, async (_e, emit) => {
-      const list = await this.api.getCustomModeList(this.sn);
+      const list = await BriskHomeApi.getCustomModeList(this.sn);
       emit(this.state.clone({ customMode: list[0] ?? null, loaded: true }));
     });
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));
     this.on(ChangeSmartModesIndexEvent, async (e, emit) => {
       ToastHelper.showLoading();
-      await this.api.switchSmartModels(e.mode.value, this.sn, {
+      await BriskHomeApi.switchSmartModels(e.mode.value, this.sn, {
         customModeConfId: this.state.customMode?.confId ?? null,
       });
       ToastHelper.dismissAll();
@@ -108,7 +100,7 @@ export interface ModeTapUi {
   /** The "Tips" alert with "Go to Settings"; true on confirm. */
   alert(content: string): Promise<boolean>;
   /** Opens a page and waits until it closes. */
-  push(route: string): Promise<unknown>;
+  push(route: 'ele_price_strategy_edit_page' | 'analysis_prices_setting'): Promise<unknown>;
   refresh(): void;
   /** The add-meter alert; true on "Go add". */
   addMeterAlert(): Promise<boolean>;

@@ -12,9 +12,9 @@ import { AppRouter } from '@/application/routes/app_router';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import type { RouteName } from '@/application/routes/route_args';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { useDeviceInfoBloc } from '../widgets/home_hooks';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ModesImage } from './modes_image';
 import { AddMeterAlert, showModeTipsSheet, showSwitchModeSheet, SmartModelEnumBuilder } from './smart_mode_sheets';
 import {
@@ -30,7 +30,7 @@ import {
 } from './smart_modes_bloc';
 import styles from './smart_modes.module.css';
 
-const EDIT_ROUTES: ReadonlyMap<SmartModelEnum, string> = new Map([
+const EDIT_ROUTES: ReadonlyMap<SmartModelEnum, RouteName> = new Map<SmartModelEnum, RouteName>([
   [SmartModelEnum.FEED, 'feed_mode_set_page'],
   [SmartModelEnum.CHARGED, 'charge_set_page'],
 ]);
@@ -64,7 +64,7 @@ async function onEditTapped(mode: SmartModelEnum, bloc: SmartModesBloc, devices:
     return;
   }
   if (mode === SmartModelEnum.CUSTOM) {
-    await AppRouter.push('customized_mode_page', { sn: bloc.sn, model: bloc.state.customMode });
+    await AppRouter.push('customized_mode_page', { sn: bloc.sn, model: bloc.state.customMode ?? undefined });
     bloc.add(new InitEvent());
   }
 }
@@ -146,7 +146,6 @@ function SmartModesBody(): ReactElement {
 /** The operating modes: the one the system runs in, a switch after a confirmation, the settings of each. */
 export function SmartModesPage(): ReactElement {
   const devices = useDeviceInfoBloc();
-  const bloc = useOwnedBloc(() => new SmartModesBloc(devices.currentDevice));
   return (
     <CommonPage
       title={S.current.smart_mode_cd}
@@ -158,11 +157,9 @@ export function SmartModesPage(): ReactElement {
         </button>
       }
     >
-      {bloc ? (
-        <BlocProvider value={bloc}>
-          <SmartModesBody />
-        </BlocProvider>
-      ) : null}
+      <BlocProvider create={() => new SmartModesBloc(devices.currentDevice)}>
+        <SmartModesBody />
+      </BlocProvider>
     </CommonPage>
   );
 }

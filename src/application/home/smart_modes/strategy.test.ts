@@ -10,14 +10,15 @@ import {
 } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { ElePriceStrategyDetailBloc, InitEvent, type StrategyApi } from './ele_price_strategy_detail_bloc';
+import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
+import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
+import { stubApi } from './test_stub';
 import {
   checkStrategy,
   ElePriceStrategyEditBloc,
   ElePriceStrategyEditState,
   SaveEvent,
   toggleActionType,
-  type StrategyEditApi,
 } from './ele_price_strategy_edit_bloc';
 import { actionsInExecution, actionPowerLine, actionTitleLine, thresholdLabels } from './strategy_logic';
 
@@ -77,12 +78,12 @@ describe('strategy labels and cards', () => {
 describe('strategy overview', () => {
   it('keeps only the newest of overlapping loads', async () => {
     const answers: ((s: ElePriceStrategy) => void)[] = [];
-    const api: StrategyApi = {
-      getPricesStrategy: () => new Promise((r) => answers.push(r)),
+    stubApi(BriskAnalysisApi, {
+      getPricesStrategy: () => new Promise<ElePriceStrategy>((r) => answers.push(r)),
       getExecutePlan: async () => [],
       getDynamicPrices: async () => new ElePriceTrend({ currPrice: 0.2 }),
-    };
-    const bloc = new ElePriceStrategyDetailBloc(null, api);
+    });
+    const bloc = new ElePriceStrategyDetailBloc(null);
     bloc.add(new InitEvent());
     answers[1]!(new ElePriceStrategy({ sn: 'new' }));
     await new Promise((r) => setTimeout(r, 0));
@@ -145,15 +146,16 @@ describe('strategy editor', () => {
 
   function make(strategy: Record<string, unknown>, device: Record<string, unknown>) {
     const sent: unknown[] = [];
-    const api: StrategyEditApi = {
+    const api = {
       getPricesStrategy: async () => ElePriceStrategy.fromJson(strategy),
       getPastSevenDaysTrends: async () =>
         PastSevenDaysTrends.fromJson({ days: [], highPrice: { avg: 0.31 }, lowPrice: { avg: 1234.567 } }),
-      postPricesStrategy: vi.fn(async (b) => void sent.push(b)),
+      postPricesStrategy: vi.fn(async (b: unknown) => void sent.push(b)),
     };
+    stubApi(BriskAnalysisApi, api);
     const close = vi.fn();
     const d = devices(device);
-    const bloc = new ElePriceStrategyEditBloc({ devices: d, close, api });
+    const bloc = new ElePriceStrategyEditBloc({ devices: d, close });
     return { bloc, sent, close, d, api };
   }
 

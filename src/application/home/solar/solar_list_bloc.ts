@@ -13,13 +13,10 @@ export class FetchSolarListEvent {}
 export class SolarListBloc extends Bloc<FetchSolarListEvent, SolarListState> {
   list: SolarModel[] | null = null;
 
-  constructor(
-    readonly sn: string,
-    private readonly load: (sn: string) => Promise<SolarModel[]> = (s) => BriskHomeApi.getPvDetailList(s),
-  ) {
+  constructor(readonly sn: string) {
     super(new SolarListInitial());
     this.on(FetchSolarListEvent, async (_e, emit) => {
-      this.list = await this.load(this.sn);
+      this.list = await BriskHomeApi.getPvDetailList(this.sn);
       emit(new FetchSolarListState());
     });
   }

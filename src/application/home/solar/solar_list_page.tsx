@@ -5,25 +5,22 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { HomeImage } from '../widgets/home_image';
-import { argText } from '../widgets/route_args';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
-import { FetchSolarListEvent, FetchSolarListState, SolarListBloc } from './solar_list_bloc';
+import { FetchSolarListEvent, SolarListBloc } from './solar_list_bloc';
 
 function SolarListBody(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(SolarListBloc);
-  useBlocState(bloc, (_p, next) => next instanceof FetchSolarListState);
+  const list = useBlocSelector(useBloc(SolarListBloc), (_s, bloc) => bloc.list);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', gap: h(14.5), padding: `${h(12)}px ${w(16)}px` }}
       data-testid="solar-list"
     >
-      {(bloc.list ?? []).map((pv, i) => (
+      {(list ?? []).map((pv, i) => (
         <div
           key={i}
           style={{
@@ -51,20 +48,18 @@ function SolarListBody(): ReactElement {
 
 /** Each PV input with its power. */
 export function SolarListPage(): ReactElement {
-  const settings = useRouteSettings();
-  const sn = argText(settings.arguments, 'sn') ?? '';
-  const bloc = useOwnedBloc(() => {
-    const made = new SolarListBloc(sn);
-    made.add(new FetchSolarListEvent());
-    return made;
-  });
+  const { sn } = useRouteArgs('solar_list_page');
   return (
     <CommonPage title={S.current.pv_input} testId="solar-list-page">
-      {bloc ? (
-        <BlocProvider value={bloc}>
-          <SolarListBody />
-        </BlocProvider>
-      ) : null}
+      <BlocProvider
+        create={() => {
+          const made = new SolarListBloc(sn);
+          made.add(new FetchSolarListEvent());
+          return made;
+        }}
+      >
+        <SolarListBody />
+      </BlocProvider>
     </CommonPage>
   );
 }

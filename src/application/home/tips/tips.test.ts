@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { SystemTipsModel } from '@/repository/models/system_info_models';
 import { ClearEvent, TipsDetailBloc, TipsInitEvent } from './tips_blocs';
 import { TipsType } from './tips_type';
 
 describe('device tips', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['SPW', TipsType.SPW],
     ['HLS', TipsType.HLS],
@@ -15,11 +18,14 @@ describe('device tips', () => {
 
   it('loads the tips of the type, and closes the page only after a successful clear', async () => {
     const api = {
-      getTips: vi.fn(async () => [new SystemTipsModel({ description: 'Plug off' })]),
-      ignoreTips: vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValueOnce(null),
+      getTips: vi.spyOn(BriskHomeApi, 'getTips').mockResolvedValue([new SystemTipsModel({ description: 'Plug off' })]),
+      ignoreTips: vi
+        .spyOn(BriskHomeApi, 'ignoreTips')
+        .mockRejectedValueOnce(new Error('net'))
+        .mockResolvedValueOnce(null),
     };
     const close = vi.fn();
-    const bloc = new TipsDetailBloc(api, close);
+    const bloc = new TipsDetailBloc(close);
     bloc.add(new TipsInitEvent('SPW', 'SN1'));
     await bloc.settled();
     expect(api.getTips).toHaveBeenCalledWith('SN1', 'SPW');
@@ -35,10 +41,8 @@ describe('device tips', () => {
   });
 
   it('a failed tip list leaves the page empty', async () => {
-    const bloc = new TipsDetailBloc(
-      { getTips: vi.fn().mockRejectedValue(new Error('net')), ignoreTips: vi.fn() },
-      vi.fn(),
-    );
+    vi.spyOn(BriskHomeApi, 'getTips').mockRejectedValue(new Error('net'));
+    const bloc = new TipsDetailBloc(vi.fn());
     bloc.add(new TipsInitEvent('HLS', 'SN1'));
     await bloc.settled();
     expect(bloc.state).toBeNull();

@@ -22,36 +22,23 @@ export class TipsInitEvent extends TipsDetailEvent {
 }
 export class ClearEvent extends TipsDetailEvent {}
 
-export interface TipsApi {
-  getTips(sn: string, type: string): Promise<SystemTipsModel[]>;
-  ignoreTips(sn: string, type: string): Promise<unknown>;
-}
-
-const defaultApi: TipsApi = {
-  getTips: (sn, type) => BriskHomeApi.getTips(sn, type),
-  ignoreTips: (sn, type) => BriskHomeApi.ignoreTips(sn, type),
-};
-
 /** The tips of one type for one system; clearing them closes the page. */
 export class TipsDetailBloc extends Bloc<TipsDetailEvent, TipsDetailState | null> {
   type: string | undefined;
   sn: string | undefined;
   tipsType: TipsType | null = null;
 
-  constructor(
-    private readonly api: TipsApi = defaultApi,
-    private readonly closePage: () => void = () => void AppRouter.navigatorKey.currentState?.pop(),
-  ) {
+  constructor(private readonly closePage: () => void = () => void AppRouter.navigatorKey.currentState?.pop()) {
     super(null);
     this.on(TipsInitEvent, async (e, emit) => {
       this.type = e.type;
       this.sn = e.sn;
       this.tipsType = TipsType.byType(e.type);
-      const list = await this.api.getTips(e.sn as string, e.type as string);
+      const list = await BriskHomeApi.getTips(e.sn as string, e.type as string);
       emit(new TipsDetailState(list));
     });
     this.on(ClearEvent, async () => {
-      await this.api.ignoreTips(this.sn as string, this.type as string);
+      await BriskHomeApi.ignoreTips(this.sn as string, this.type as string);
       ToastHelper.show(S.current.successful_operation);
       this.closePage();
     });

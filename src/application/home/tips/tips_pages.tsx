@@ -7,18 +7,13 @@ import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
-import { useRouteSettings } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { argText } from '../widgets/route_args';
-import { useOwnedBloc } from '../widgets/use_owned_bloc';
 import { ClearEvent, TipsDetailBloc, TipsInitEvent, TipsListBloc } from './tips_blocs';
-
-// Stand-ins read until the page's own holder is made (never closed, never fed).
-const IDLE_DETAIL = new TipsDetailBloc({ getTips: async () => [], ignoreTips: async () => null }, () => {});
-const IDLE_LIST = new TipsListBloc();
 
 /** One notice: a dot and its text, the time under it, a dashed rule. */
 export function MessageCell({
@@ -72,13 +67,24 @@ export function MessageCell({
 
 /** The tips of one type for a system, with their explanation and a button that clears them. */
 export function TipsDetailPage(): ReactElement {
-  const settings = useRouteSettings();
-  const bloc = useOwnedBloc(() => {
-    const b = new TipsDetailBloc();
-    b.add(new TipsInitEvent(argText(settings.arguments, 'type'), argText(settings.arguments, 'sn')));
-    return b;
-  });
-  const state = useBlocState(bloc ?? IDLE_DETAIL);
+  const args = useRouteArgs('tips_detail_page');
+  return (
+    <BlocProvider
+      create={() => {
+        const b = new TipsDetailBloc();
+        b.add(new TipsInitEvent(argText(args, 'type'), argText(args, 'sn')));
+        return b;
+      }}
+    >
+      <TipsDetailView />
+    </BlocProvider>
+  );
+}
+
+function TipsDetailView(): ReactElement {
+  const bloc = useBloc(TipsDetailBloc);
+  const state = useBlocState(bloc);
+  const tipsType = useBlocSelector(bloc, (_s, b) => b.tipsType);
   return (
     <CommonPage
       title={S.current.detail}
@@ -88,7 +94,7 @@ export function TipsDetailPage(): ReactElement {
           style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}
           data-testid="tips-clear"
         >
-          <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc?.add(new ClearEvent())} enabled />
+          <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc.add(new ClearEvent())} enabled />
         </div>
       }
     >
@@ -111,7 +117,7 @@ export function TipsDetailPage(): ReactElement {
             }}
             data-testid="tips-desc"
           >
-            {bloc?.tipsType?.desc ?? ''}
+            {tipsType?.desc ?? ''}
           </div>
         </div>
       ) : null}
@@ -121,12 +127,21 @@ export function TipsDetailPage(): ReactElement {
 
 /** A placeholder list of tips; each row opens the detail page. */
 export function TipsListPage(): ReactElement {
-  const bloc = useOwnedBloc(() => {
-    const b = new TipsListBloc();
-    b.add(new TipsInitEvent(undefined, undefined));
-    return b;
-  });
-  const state = useBlocState(bloc ?? IDLE_LIST);
+  return (
+    <BlocProvider
+      create={() => {
+        const b = new TipsListBloc();
+        b.add(new TipsInitEvent(undefined, undefined));
+        return b;
+      }}
+    >
+      <TipsListView />
+    </BlocProvider>
+  );
+}
+
+function TipsListView(): ReactElement {
+  const state = useBlocState(useBloc(TipsListBloc));
   return (
     <CommonPage title={S.current.message_list} testId="tips-list-page">
       <div style={{ padding: `0 ${w(16)}px` }}>

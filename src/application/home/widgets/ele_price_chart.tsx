@@ -8,7 +8,7 @@ import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { sp } from '@/common_ui/theme/screen_util';
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
 import { ElePriceChartType, currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
-import { useElementWidth } from './home_hooks';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
 
 export { ElePriceChartType };
 

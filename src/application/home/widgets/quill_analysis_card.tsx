@@ -7,17 +7,19 @@ import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** Savings, CO2 reduction and generation of the selected system. */
 export function QuillAnalysisCard(): ReactElement {
   useThemeVersion();
-  const devices = useDeviceInfoBloc();
-  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
-  const s = devices.currentDevice?.statistic;
+  const s = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, b) => b.currentDevice?.statistic,
+    (_p, next) => next instanceof RefreshDeviceInfoState,
+  );
   const columns: [string, string, string][] = [
     [S.current.tarselbrisk_pv, `${localizedFormat(s?.saveAmount ?? 0)} €`, 'save'],
     [S.current.co2_reduction, UnitExtension.kg(s?.co2 ?? 0), 'co2'],

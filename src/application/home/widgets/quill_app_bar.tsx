@@ -6,18 +6,21 @@ import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The selected system's name; a tap reloads the list and offers the others. */
 export function DeviceNameSelectedItem(): ReactElement {
   useThemeVersion();
   const bloc = useDeviceInfoBloc();
-  useBlocState(bloc, (_p, next) => next instanceof RefreshDeviceInfoState);
-  const device = bloc.currentDevice;
+  const { device, many } = useBlocSelector(
+    bloc,
+    (_s, b) => ({ device: b.currentDevice, many: b.deviceList.length > 1 }),
+    (_p, next) => next instanceof RefreshDeviceInfoState,
+  );
   const name = device ? (device.name ?? '') : S.current.my_device;
   return (
     <button
@@ -29,9 +32,7 @@ export function DeviceNameSelectedItem(): ReactElement {
       <span className={styles.deviceName} style={textStyleCss(ZKTextStyles.bold18)} data-testid="device-name">
         {name}
       </span>
-      {device && bloc.deviceList.length > 1 ? (
-        <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" />
-      ) : null}
+      {device && many ? <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" /> : null}
     </button>
   );
 }
@@ -39,15 +40,18 @@ export function DeviceNameSelectedItem(): ReactElement {
 /** The home app bar: the device selector, the settings button (with a system) and the add button. */
 export function QuillAppBar(): ReactElement {
   useThemeVersion();
-  const bloc = useDeviceInfoBloc();
-  useBlocState(bloc, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const hasDevice = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, b) => b.currentDevice !== null,
+    (_p, next) => next instanceof RefreshDeviceInfoState,
+  );
   return (
     <header className={styles.appBar} style={{ background: ZKColors.bg.css }} data-testid="quill-app-bar">
       <div className={styles.appBarLeading} style={{ maxWidth: w(300) }}>
         <DeviceNameSelectedItem />
       </div>
       <div className={styles.appBarActions}>
-        {bloc.currentDevice ? (
+        {hasDevice ? (
           <button
             type="button"
             className={styles.iconButton}

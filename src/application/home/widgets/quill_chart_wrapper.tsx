@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
@@ -11,12 +11,13 @@ import type { EnergyStatModel } from '@/application/common/models/energy_stat_mo
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
 import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useElementWidth } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';
 
@@ -101,7 +102,6 @@ export function QuillTabIndicator({
     frame = requestAnimationFrame(run);
     return () => cancelAnimationFrame(frame);
   }, [index]);
-  const light = ThemeFlags.isLight;
   const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
   return (
     <svg
@@ -117,19 +117,8 @@ export function QuillTabIndicator({
           <feGaussianBlur stdDeviation={10} />
         </filter>
       </defs>
-      <path
-        d={d}
-        transform="translate(5 5)"
-        fill={light ? 'rgba(207,207,207,0.5)' : 'rgba(0,0,0,0.5)'}
-        filter="url(#zkTabShadow)"
-      />
-      <path
-        d={d}
-        fill={light ? '#FFFFFF' : '#282A2F'}
-        stroke={light ? '#EDEDED' : '#4C4E52'}
-        strokeWidth={0.5}
-        strokeLinecap="round"
-      />
+      <path d={d} transform="translate(5 5)" className={styles.indicatorShadow} filter="url(#zkTabShadow)" />
+      <path d={d} className={styles.indicator} strokeWidth={0.5} strokeLinecap="round" />
     </svg>
   );
 }
@@ -176,9 +165,16 @@ function ChartArea({
 export function QuillChartWrapper(): ReactElement {
   useThemeVersion();
   const quill = useBloc(QuillBloc);
-  useBlocState(quill, (_p, next) => next instanceof QuillChartState);
-  const devices = useDeviceInfoBloc();
-  useBlocState(devices, (_p, next) => next instanceof RefreshDeviceInfoState);
+  const stat = useBlocSelector(
+    quill,
+    (_s, q) => q.statModel,
+    (_p, next) => next instanceof QuillChartState,
+  );
+  const hasMeter = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, d) => (d.currentDevice?.meterReaders?.length ?? 0) > 0,
+    (_p, next) => next instanceof RefreshDeviceInfoState,
+  );
   const [series, setSeries] = useState(PowerChartType.pv);
   const [tab, setTab] = useState(0);
   const [date, setDate] = useState(() => new Date());
@@ -196,10 +192,8 @@ export function QuillChartWrapper(): ReactElement {
     return () => ro.disconnect();
   }, [cardRef]);
 
-  const hasMeter = (devices.currentDevice?.meterReaders?.length ?? 0) > 0;
   const offered = PowerChartType.displays(hasMeter);
   const dateType = PERIODS[tab];
-  const stat = quill.statModel;
   const def = seriesDrawing(series);
   const tabHeight = h(40);
 

@@ -8,10 +8,11 @@ import { ZKColors } from '@/application/common/themes/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useHomeVisible } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { usePageVisible } from '@/application/routes/page_visibility';
 import { QuillPowerAngleWidget } from './quill_power_angle_widget';
 import styles from './quill_top.module.css';
 
@@ -29,12 +30,14 @@ export function statusText(bloc: Pick<DeviceInfoBloc, 'currentDevice'>): string 
 /** The status strip, the energy-flow diagram and, while units upgrade, the veil over both. */
 export function QuillTopWidget(): ReactElement {
   useThemeVersion();
-  const bloc = useDeviceInfoBloc();
-  useBlocState(bloc, (_p, next) => next instanceof DevicePowerUpdateState);
-  const visible = useHomeVisible();
-  const device = bloc.currentDevice;
+  const device = useBlocSelector(
+    useDeviceInfoBloc(),
+    (_s, b) => b.currentDevice,
+    (_p, next) => next instanceof DevicePowerUpdateState,
+  );
+  const visible = usePageVisible();
   const sample = device?.currentPower ?? DEMO_SAMPLE;
-  const text = statusText(bloc);
+  const text = statusText({ currentDevice: device });
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
@@ -68,13 +71,13 @@ export function QuillTopWidget(): ReactElement {
 function UpgradeAnimation({ size }: { size: number }): ReactElement {
   return (
     <svg width={size} height={size * 0.75} viewBox="0 0 120 90" className={styles.upgradeAnim} aria-hidden="true">
-      <circle cx={60} cy={45} r={30} fill="none" stroke="rgba(250,191,0,0.2)" strokeWidth={6} />
+      <circle cx={60} cy={45} r={30} fill="none" stroke="currentColor" opacity={0.2} strokeWidth={6} />
       <circle
         cx={60}
         cy={45}
         r={30}
         fill="none"
-        stroke="#FABF00"
+        stroke="currentColor"
         strokeWidth={6}
         strokeLinecap="round"
         strokeDasharray="60 130"
@@ -83,7 +86,7 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
       <path
         d="M60 58V33M50 42l10-10 10 10"
         fill="none"
-        stroke="#FABF00"
+        stroke="currentColor"
         strokeWidth={5}
         strokeLinecap="round"
         strokeLinejoin="round"

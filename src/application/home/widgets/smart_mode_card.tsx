@@ -9,11 +9,11 @@ import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from './home_hooks';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The card's mode text: the mode's title, or "Customized (name)" for the customized mode. */
@@ -26,9 +26,12 @@ export function modeText(device: BriskDeviceModel): string {
 /** The operating-mode card; opens the mode page while the system is online. */
 export function SmartModeCard(): ReactElement {
   useThemeVersion();
-  const bloc = useDeviceInfoBloc();
-  useBlocState(bloc, (_p, next) => next instanceof DevicePowerUpdateState);
-  const device = bloc.currentDevice ?? BriskDeviceModel.fromJson({});
+  const device =
+    useBlocSelector(
+      useDeviceInfoBloc(),
+      (_s, b) => b.currentDevice,
+      (_p, next) => next instanceof DevicePowerUpdateState,
+    ) ?? BriskDeviceModel.fromJson({});
   const online = BriskDeviceModelGetter.onlineStatusEnum(device) === OnlineStatus.ONLINE;
   return (
     <button

@@ -1,26 +1,33 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Transport } from '@/platform/ports/connectivity';
+import { BriskCommonApi } from '@/repository/brisk/common/common_api';
 import { AppLaunchService, type LaunchCheckDeps, type UpgradePromptProps } from './app_launch_service';
 
-function service(initial: Transport[], answer: unknown = {}, extra: Partial<LaunchCheckDeps> = {}) {
+afterEach(() => vi.restoreAllMocks());
+
+function service(
+  initial: Transport[],
+  answer: unknown = {},
+  extra: Partial<LaunchCheckDeps> & { request?: () => Promise<unknown> } = {},
+) {
   const listeners = new Set<(k: Transport[]) => void>();
   const prompts: UpgradePromptProps[] = [];
   const toasts: string[] = [];
-  const request = vi.fn(async () => answer);
-  const s = AppLaunchService.createForTest({
+  const { request: answerWith = async () => answer, ...others } = extra;
+  const request = vi.spyOn(BriskCommonApi, 'launchCheck').mockImplementation(answerWith);
+  const s = new AppLaunchService({
     connectionKinds: async () => initial,
     onConnectivityChange: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    request,
     appName: async () => 'Hemlora',
     showPrompt: async (p) => {
       prompts.push(p);
     },
     openLink: async () => true,
     toast: (t) => toasts.push(t),
-    ...extra,
+    ...others,
   });
   const report = async (kinds: Transport[]) => {
     for (const l of [...listeners]) l(kinds);

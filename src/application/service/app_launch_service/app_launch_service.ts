@@ -7,11 +7,10 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { Parse } from '@/zk_http/core';
 import { LaunchCheckModel, VersionModel } from './launch_check_model';
 
-/** What the launch check needs of the platform and the app, replaceable in tests. */
+/** What the launch check needs of the platform and the app, besides the cloud. */
 export interface LaunchCheckDeps {
   connectionKinds: () => Promise<Transport[]>;
   onConnectivityChange: (listener: (kinds: Transport[]) => void) => () => void;
-  request: () => Promise<unknown>;
   appName: () => Promise<string>;
   /** Shows the prompt; resolves when it is closed. */
   showPrompt: (props: UpgradePromptProps) => Promise<void>;
@@ -29,7 +28,6 @@ export interface UpgradePromptProps {
 const defaultDeps = (): LaunchCheckDeps => ({
   connectionKinds: () => Platform.ports.connectivity.check(),
   onConnectivityChange: (listener) => Platform.ports.connectivity.onChange(listener),
-  request: () => BriskCommonApi.launchCheck(),
   appName: async () => (await Platform.ports.deviceInfo.packageInfo()).appName,
   showPrompt: async (props) => {
     const { showUpgradeDialog } = await import('./upgrade_dialog');
@@ -83,23 +81,18 @@ export class AppLaunchService {
   private static instance: AppLaunchService | null = null;
   launchCheck: LaunchCheckModel | null = null;
   readonly upgradeHelper: UpgradeHelper;
-  private deps: LaunchCheckDeps = defaultDeps();
+  private readonly deps: LaunchCheckDeps;
   private launchStarted = false;
 
-  private constructor() {
+  /** The app keeps one (`getInstance`); a test makes its own on its own platform. */
+  constructor(deps: Partial<LaunchCheckDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
     this.upgradeHelper = new UpgradeHelper(() => this.deps);
   }
 
   static getInstance(): AppLaunchService {
     AppLaunchService.instance ??= new AppLaunchService();
     return AppLaunchService.instance;
-  }
-
-  /** A fresh service with its own platform and request (tests). */
-  static createForTest(deps: Partial<LaunchCheckDeps>): AppLaunchService {
-    const s = new AppLaunchService();
-    s.deps = { ...defaultDeps(), ...deps };
-    return s;
   }
 
   /** Once per process: at once when Wi-Fi or mobile data is up, else at the first change that brings one. */
@@ -148,7 +141,7 @@ export class AppLaunchService {
   }
 
   async requestRemoteConfig(): Promise<void> {
-    this.launchCheck = await Parse.parse(this.deps.request(), LaunchCheckModel.fromJson);
+    this.launchCheck = await Parse.parse(BriskCommonApi.launchCheck(), LaunchCheckModel.fromJson);
   }
 
   async showAppUpdateAlert(manual: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
@@ -17,12 +18,10 @@ function payload(type: string, params?: Record<string, unknown>): string {
 
 async function setup() {
   SPHelper.setStores(new MemoryStore(), new MemoryStore());
+  vi.spyOn(BriskHomeApi, 'fetchDeviceList').mockImplementation(async () => Object.values(SYSTEMS));
+  vi.spyOn(BriskHomeApi, 'fetchCurrentDevice').mockImplementation(async (sn) => SYSTEMS[sn]!);
+  vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(() => new Promise(() => undefined));
   const bloc = new DeviceInfoBloc({
-    api: {
-      fetchDeviceList: async () => Object.values(SYSTEMS),
-      fetchCurrentDevice: async (sn) => SYSTEMS[sn]!,
-      fetchCurrentPower: () => new Promise(() => undefined),
-    },
     isLogin: () => true,
     onAppReturn: () => undefined,
     currentRoute: () => '/',
@@ -33,11 +32,12 @@ async function setup() {
   const opened: { name: string; args: unknown; selected: string | null }[] = [];
   const external: string[] = [];
   const umeng = new UmengHelper();
-  PushService.createForTest(umeng, {
+  new PushService(umeng, {
     deviceBloc: () => bloc,
     open: (name, args) => opened.push({ name, args: args ?? null, selected: bloc.sn }),
     openExternal: (url) => external.push(url),
     isTrustedWeb: (url) => url.startsWith('https://web.hemlora.test/'),
+    h5Host: () => 'https://web.hemlora.test/h5',
   });
   const open = async (text: string) => {
     umeng.onOpen(text);
@@ -130,6 +130,54 @@ describe('opened notifications', () => {
   );
 });
 
+describe('notifications naming a page', () => {
+  const inner = (link: string, args?: unknown) =>
+    payload('NORM_ACTION', { action: 'APP_INNER_LINK', link, arguments: args });
+  const trusted = 'https://web.hemlora.test/energy/tips';
+
+  it.each([
+    'login_page',
+    'splash',
+    'welcome',
+    'register_page',
+    'forget_pwd_page',
+    'modify_pwd_page',
+    'account_delete_page',
+    'account_delete_success_page',
+  ])('%s is refused: a notification cannot sign the user in or out', async (link) => {
+    const { opened, external, open } = await setup();
+    await open(inner(link, { from: 'push' }));
+    expect(opened).toEqual([]);
+    expect(external).toEqual([]);
+  });
+
+  it.each([
+    ['a trusted url', { url: trusted, title: 'Tips' }, [{ url: trusted, title: 'Tips' }], []],
+    [
+      'a path on the web-page host',
+      { path: '/energy/tips', queryParameters: { lang: 'de' } },
+      [{ url: 'https://web.hemlora.test/h5/energy/tips?lang=de' }],
+      [],
+    ],
+    ['a foreign url', { url: 'https://elsewhere.test/promo' }, [], ['https://elsewhere.test/promo']],
+    [
+      'a foreign url under a trusted-looking name',
+      { url: 'https://web.hemlora.test.evil.test/x' },
+      [],
+      ['https://web.hemlora.test.evil.test/x'],
+    ],
+    ['a script address', { url: 'javascript:alert(1)' }, [], []],
+    ['a path that leaves the host', { path: '//elsewhere.test/x' }, [], []],
+    ['no address at all', { url: 'not a url' }, [], []],
+  ])('web_view_page with %s goes through the web link check', async (_label, args, pages, outside) => {
+    const { opened, external, open } = await setup();
+    await open(inner('web_view_page', args));
+    expect(opened.map((o) => o.args)).toEqual(pages);
+    expect(opened.every((o) => o.name === 'web_view_page')).toBe(true);
+    expect(external).toEqual(outside);
+  });
+});
+
 describe('device token', () => {
   it('is reported once per value', async () => {
     const { umeng } = await setup();
@@ -151,7 +199,7 @@ describe('device token upload', () => {
     const upload = vi.spyOn(BriskCommonApi, 'uploadDeviceToken').mockResolvedValue(null);
     const umeng = new UmengHelper();
     const init = vi.spyOn(umeng, 'init').mockResolvedValue(undefined);
-    const service = PushService.createForTest(umeng, {});
+    const service = new PushService(umeng, {});
     return { umeng, init, upload, service };
   }
 

@@ -1,28 +1,52 @@
 import { DeviceInfoBloc, SwitchDeviceBySnEvent } from '@/application/app/device/device_info_bloc';
 import { SystemUnitType } from '@/application/common/models/shared_enums';
 import { isTrustedWebAddress } from '@/application/common/webview/web_origin_policy';
+import { buildWebViewAddress, webViewArgsFrom } from '@/application/common/webview/web_view_address';
 import { AppRouter } from '@/application/routes/app_router';
 import { isRouteName } from '@/application/routes/route_names';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { BriskCommonApi } from '@/repository/brisk/common/common_api';
+import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { PushEnum, PushModel } from './push_resp';
 import { UmengHelper } from './umeng_helper';
 
-/** What routing needs of the app, replaceable in tests. */
+/** What routing needs of the app. */
 export interface PushRoutingDeps {
   deviceBloc: () => DeviceInfoBloc | null;
   open: (name: string, args?: unknown) => void;
   openExternal: (url: string) => void;
   isTrustedWeb: (url: string) => boolean;
+  /** The web-page host that a web page's "path" goes on. */
+  h5Host: () => string;
 }
+
+/**
+ * Pages a notification may not open: they sign the user in or out, or lead to a step that ends the sign-in
+ * (a new password, deleting the account). A notification is only a suggestion of where to look.
+ */
+export const PUSH_REFUSED_ROUTES: ReadonlySet<string> = new Set([
+  'splash',
+  'welcome',
+  'login_page',
+  'register_page',
+  'forget_pwd_page',
+  'modify_pwd_page',
+  'account_safe_page',
+  'account_delete_page',
+  'account_delete_email_code_page',
+  'account_delete_new_email_page',
+  'account_delete_success_page',
+  'change_email_page',
+]);
 
 const defaultRouting = (): PushRoutingDeps => ({
   deviceBloc: () => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc),
-  open: (name, args) => void AppRouter.push(name, args),
+  open: (name, args) => void AppRouter.pushExternal(name, args),
   openExternal: (url) => void Platform.ports.urlLauncher.launch(url, 'external'),
   isTrustedWeb: (url) => isTrustedWebAddress(url),
+  h5Host: () => AppEnvHelper.h5Host,
 });
 
 function isWebLink(link: string): boolean {
@@ -37,9 +61,14 @@ function isWebLink(link: string): boolean {
 /** Ties push to the signed-in user and routes opened notifications. */
 export class PushService {
   private static instance: PushService | null = null;
-  private routing: PushRoutingDeps = defaultRouting();
+  private readonly routing: PushRoutingDeps;
 
-  private constructor(private readonly umeng: UmengHelper) {
+  /** The app keeps one (`getInstance`); a test makes its own on its own helper and routing. */
+  constructor(
+    private readonly umeng: UmengHelper,
+    routing: Partial<PushRoutingDeps> = {},
+  ) {
+    this.routing = { ...defaultRouting(), ...routing };
     umeng.registerCallback(this, (payload) => void this.acceptUMPush(payload));
     umeng.deviceTokenOnChange = () => void this.uploadDeviceToken();
   }
@@ -47,13 +76,6 @@ export class PushService {
   static getInstance(): PushService {
     PushService.instance ??= new PushService(UmengHelper.getInstance());
     return PushService.instance;
-  }
-
-  /** A service on its own helper with its own routing (tests). */
-  static createForTest(umeng: UmengHelper, routing: Partial<PushRoutingDeps>): PushService {
-    const s = new PushService(umeng);
-    s.routing = { ...defaultRouting(), ...routing };
-    return s;
   }
 
   /** Called by the home tab's state holder; without a sign-in nothing is set up. */
@@ -149,18 +171,42 @@ export class PushService {
   private openAction(action: string | undefined, link: string | undefined, routeArgs: unknown): void {
     if (!link) return;
     if (action === 'APP_INNER_LINK') {
-      // Only pages of the route table open from outside.
-      if (isRouteName(link)) this.routing.open(link, routeArgs ?? null);
-      else LogUtils.e(`push: route not in the table: ${link}`);
+      // Only pages of the route table open from outside, and none that signs the user in or out.
+      if (!isRouteName(link)) LogUtils.e(`push: route not in the table: ${link}`);
+      else if (PUSH_REFUSED_ROUTES.has(link)) LogUtils.e(`push: route refused from a notification: ${link}`);
+      else if (link === 'web_view_page') this.openWebPage(routeArgs);
+      else this.routing.open(link, routeArgs ?? null);
       return;
     }
     if (action !== 'H5_INNER_LINK' && action !== 'H5_OUTER_LINK') return;
+    this.openWebLink(link);
+  }
+
+  /** A web page named as a route: its address (url, or path on the web-page host) passes the web link check. */
+  private openWebPage(routeArgs: unknown): void {
+    const args = webViewArgsFrom(routeArgs);
+    let host = '';
+    try {
+      host = this.routing.h5Host();
+    } catch {
+      host = '';
+    }
+    const address = buildWebViewAddress(args, host);
+    if (!address) {
+      LogUtils.e('push: web page address did not parse');
+      return;
+    }
+    this.openWebLink(address.toString(), args.title ?? null);
+  }
+
+  private openWebLink(link: string, title: string | null = null): void {
     if (!isWebLink(link)) {
       LogUtils.e('push: link is not a web address');
       return;
     }
     // Our own pages may use the bridge; anything else goes to the system browser.
-    if (this.routing.isTrustedWeb(link)) this.routing.open('web_view_page', { url: link });
+    if (this.routing.isTrustedWeb(link))
+      this.routing.open('web_view_page', title ? { url: link, title } : { url: link });
     else this.routing.openExternal(link);
   }
 }

@@ -18,7 +18,9 @@ export default function NavTestPage() {
   const [sheet, setSheet] = useState('none');
 
   const pushChild = async () => {
-    const r = await AppRouter.push<string>(settings.name ?? '__nav_test', { depth: depth + 1 });
+    // Test pages are not in the typed table: the route is built by name.
+    const nav = AppRouter.navigator;
+    const r = await nav.pushRoute(nav.createRoute<string>(settings.name ?? '__nav_test', { depth: depth + 1 }));
     setResult(String(r));
   };
 

@@ -54,7 +54,7 @@ import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { InputTile } from '@/common_ui/widgets/input_tile';
 import { PasswordInput } from '@/common_ui/widgets/password_input';
 import { ZKSwitch as KitSwitch } from '@/common_ui/widgets/zk_switch';
-import css from './dev_kit_page.module.css';
+import css from './kit_gallery_page.module.css';
 
 // A page for the browser tests: every kit control, in the theme chosen at the top. Its labels are
 // fixed test texts, not user-facing ones.

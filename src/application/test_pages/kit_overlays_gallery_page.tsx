@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { BlocProvider, useBloc } from '@/platform/bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ActionItem } from '@/application/common/sheets/action_item';
@@ -11,7 +12,7 @@ import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authoriz
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { CountryModel } from '@/repository/models/user';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import styles from './dev_kit2_page.module.css';
+import styles from './kit_overlays_gallery_page.module.css';
 
 // Test-only page: opens the kit's dialogs, sheets and pages and shows what they answered.
 
@@ -41,8 +42,15 @@ class DemoLogsBloc extends RefreshBloc<LogRow> {
 }
 
 function DemoList() {
-  const [bloc] = useState(() => new DemoLogsBloc());
-  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <BlocProvider create={() => new DemoLogsBloc()}>
+      <DemoListView />
+    </BlocProvider>
+  );
+}
+
+function DemoListView() {
+  const bloc = useBloc(DemoLogsBloc);
   return (
     <div className={styles.list}>
       <RefreshView
@@ -116,7 +124,9 @@ export default function DevKit2Page() {
         <button
           type="button"
           onClick={() =>
-            void AppRouter.push<CountryModel>('select_country_page').then((c) => show('country')(c?.areaFirstName))
+            void AppRouter.push<'select_country_page', CountryModel>('select_country_page').then((c) =>
+              show('country')(c?.areaFirstName),
+            )
           }
         >
           Country

@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+import type { PageTransition } from './nav_route';
+import type { RouteName } from './route_args';
+
+/** How a feature hands a page to the route table: loaded on first open; the table's kind unless given. */
+export interface PageEntry {
+  load: () => Promise<{ default: ComponentType }>;
+  transition?: PageTransition;
+}
+
+/** A feature folder's pages by route name. */
+export type PageRecord = { readonly [K in RouteName]?: PageEntry };

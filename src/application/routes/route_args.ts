@@ -1,0 +1,167 @@
+import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modify_pwd_enum';
+import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
+import type { StandbyTimeEnum } from '@/application/common/models/shared_enums';
+import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
+import type { MessageModel } from '@/repository/models/message_model';
+import type { MeterModel } from '@/repository/models/meter_model';
+import type { P1UserModel } from '@/repository/models/p1_meter_models';
+import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+
+// Bluetooth devices have no classes yet; their pages will narrow these
+// (`object` rather than `unknown`, so that they stay required).
+type PlugBTDevice = object;
+type UnibodyBTDevice = object;
+type P1BTDevice = object;
+
+type Sn = { sn?: string };
+
+/**
+ * The arguments of every route of the table. `undefined` means the page takes none; a type that
+ * does not admit `undefined` cannot be pushed without its arguments.
+ */
+export interface RouteArgs {
+  splash: undefined;
+  welcome: undefined;
+  '/': undefined;
+  login_page: undefined;
+  forget_pwd_page: undefined;
+  modify_pwd_page: { type?: ModifyPwdEnum; userId?: string; account?: string; hour?: string } | undefined;
+  register_page: undefined;
+  select_country_page: undefined;
+  choose_language_page: undefined;
+  account_safe_page: undefined;
+  account_delete_page: undefined;
+  account_delete_success_page: undefined;
+  aboute_app_page: undefined;
+  web_view_page: { title?: string; url?: string; queryParameters?: Record<string, string> | null; path?: string };
+  profile_page: undefined;
+  change_email_page: undefined;
+  smart_plugs_page: undefined;
+  smart_plugs_detail_page: undefined;
+  smart_plugs_consumption_page: { model: SmartPlugsModel };
+  smart_plugs_device_info_page: { model: SmartPlugsModel };
+  smart_plugs_open_plug: undefined;
+  smart_plugs_open_config_mode: undefined;
+  smart_plugs_input_home_wifi: undefined;
+  smart_plugs_bind_plug: undefined;
+  smart_plugs_bind_plug_success: undefined;
+  smart_plugs_connect_plug_wifi: undefined;
+  smart_plugs_edit_plug_info: undefined;
+  send_success_page: { email?: string; isRegister?: boolean } | undefined;
+  smart_modes_page: undefined;
+  unibody_add_device_start_page: undefined;
+  unibody_add_device_wifi_page: undefined;
+  unibody_add_device_connect_page: undefined;
+  unibody_add_device_connecting_page: undefined;
+  unibody_add_device_success_page: undefined;
+  // The home page hands the selected system along.
+  system_status_page: Sn | undefined;
+  system_status_inverter_page: undefined;
+  system_status_logs_page: undefined;
+  system_status_battery_page: undefined;
+  system_status_ems_page: undefined;
+  system_status_update_info_page: undefined;
+  analysis_prices_setting: undefined;
+  account_delete_email_code_page: undefined;
+  account_delete_new_email_page: undefined;
+  place_list_page: undefined;
+  smart_plugs_bt_scan: undefined;
+  smart_plugs_bt_input_home_wifi: { device: PlugBTDevice };
+  smart_plugs_bt_bind_plug: undefined;
+  analysis_description_page: undefined;
+  map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
+  unlock_code_info_page: undefined;
+  unibody_bt_scan: undefined;
+  unibody_bt_bind_page: undefined;
+  unit_upgrade_detail_page: { sn: string; usn: string; type: string };
+  unibody_bt_input_home_wifi_page: { device: UnibodyBTDevice };
+  modify_wifi_password_page: Sn | undefined;
+  charge_set_page: undefined;
+  discharge_set_page: undefined;
+  feed_mode_set_page: undefined;
+  tips_list_page: undefined;
+  tips_detail_page: { sn?: string | null; type?: string | null } | undefined;
+  customized_mode_item_page: { model: FeedModePower; type: ChargeDischargeEnum; list: FeedModePower[] };
+  customized_mode_page: { sn?: string; model?: CustomModeModel } | undefined;
+  message_list_page: undefined;
+  message_detail_page: { messageModel?: MessageModel } | undefined;
+  // The lists show one system's units; without its serial number there is nothing to show.
+  solar_list_page: { sn: string };
+  battery_list_page: { sn: string };
+  setting_page: Sn | undefined;
+  avatar_page: { headImage?: string } | undefined;
+  p1_add_device_start: undefined;
+  p1_bt_scan: { productIdList: string[]; homeId?: string; p1UserModel?: P1UserModel };
+  p1_bt_input_home_wifi: { device: P1BTDevice };
+  p1_bt_bind: { device: P1BTDevice; ssid: string; pwd: string };
+  p1_reset_wifi: undefined;
+  meter_detail: undefined;
+  meter_device_info: { model: MeterModel };
+  meter_info_edit: { id?: number; isFromConfig?: boolean } | undefined;
+  meter_ele_price: undefined;
+  p1_wifi_connect: { device: P1BTDevice };
+  p1_wifi_bind: { device: P1BTDevice; ssid: string; pwd: string; token: string };
+  p1_wifi_input_home_wifi: { device: P1BTDevice; token: string };
+  max_output_limit_page: undefined;
+  standby_page: { standbyTimeEnum?: StandbyTimeEnum } | undefined;
+  ele_price_strategy_detail_page: undefined;
+  ele_price_strategy_edit_page: undefined;
+  ele_price_strategy_log_page: undefined;
+  ele_price_chart_page: undefined;
+  develop_tools_page: undefined;
+  max_output_restore_page: undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument parameter of a push: optional when the page takes none or only optional ones. */
+export type ArgsParam<M, K extends keyof M> = undefined extends M[K] ? [args?: M[K]] : [args: M[K]];
+
+type RequiredKeys<T> = T extends object ? { [P in keyof T]-?: undefined extends T[P] ? never : P }[keyof T] : never;
+
+type RequiredTable = {
+  [K in RouteName as undefined extends RouteArgs[K] ? never : K]: readonly RequiredKeys<RouteArgs[K]>[];
+};
+
+/**
+ * What the table checks when it builds a page: every route whose arguments are required is listed
+ * (the compiler holds this to `RouteArgs`), with the keys that must be present.
+ */
+const REQUIRED: RequiredTable = {
+  web_view_page: [],
+  smart_plugs_consumption_page: ['model'],
+  smart_plugs_device_info_page: ['model'],
+  smart_plugs_bt_input_home_wifi: ['device'],
+  map_page: ['latitude', 'longitude', 'address', 'markText'],
+  unit_upgrade_detail_page: ['sn', 'usn', 'type'],
+  unibody_bt_input_home_wifi_page: ['device'],
+  customized_mode_item_page: ['model', 'type', 'list'],
+  solar_list_page: ['sn'],
+  battery_list_page: ['sn'],
+  p1_bt_scan: ['productIdList'],
+  p1_bt_input_home_wifi: ['device'],
+  p1_bt_bind: ['device', 'ssid', 'pwd'],
+  meter_device_info: ['model'],
+  p1_wifi_connect: ['device'],
+  p1_wifi_bind: ['device', 'ssid', 'pwd', 'token'],
+  p1_wifi_input_home_wifi: ['device', 'token'],
+};
+
+/** The arguments as a map, or null when they are not one. */
+export function argumentsMap(args: unknown): Record<string, unknown> | null {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : null;
+}
+
+/**
+ * What is missing from a route's arguments: the names of absent required keys, `arguments` when the
+ * page needs a map and got none; empty when nothing is.
+ */
+export function missingArguments(name: string, args: unknown): string[] {
+  const keys: readonly string[] | undefined = Object.hasOwn(REQUIRED, name)
+    ? REQUIRED[name as keyof RequiredTable]
+    : undefined;
+  if (!keys) return [];
+  const map = argumentsMap(args);
+  if (!map) return ['arguments'];
+  return keys.filter((k) => map[k] === undefined || map[k] === null);
+}

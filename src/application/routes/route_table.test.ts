@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/log_utils/log_utils';
+import { createBrowserPorts, Platform } from '@/platform/ports/platform';
+import { AppRouter } from './app_router';
+import { missingArguments } from './route_args';
+import { ROUTE_KINDS } from './route_names';
+import { BUILT_PAGES, routeTable } from './route_table';
+import { readRouteArgs } from './use_route_args';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('route table', () => {
+  it('merges the feature records into every built page, all of them names of the table', () => {
+    expect(Object.keys(BUILT_PAGES).sort()).toEqual(
+      [
+        '/',
+        'splash',
+        'welcome',
+        'select_country_page',
+        'web_view_page',
+        'login_page',
+        'register_page',
+        'send_success_page',
+        'forget_pwd_page',
+        'modify_pwd_page',
+        'battery_list_page',
+        'solar_list_page',
+        'tips_detail_page',
+        'tips_list_page',
+      ].sort(),
+    );
+    for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
+  });
+
+  it.each([
+    ['battery_list_page', {}, ['sn']],
+    ['battery_list_page', { sn: null }, ['sn']],
+    ['battery_list_page', { sn: 'S1' }, []],
+    ['web_view_page', null, ['arguments']],
+    ['web_view_page', {}, []],
+    ['p1_wifi_bind', { device: {}, ssid: 'home' }, ['pwd', 'token']],
+    ['tips_detail_page', 'not a map', []],
+    ['login_page', undefined, []],
+  ])('%s with %j misses %j', (name, args, missing) => {
+    expect(missingArguments(name, args)).toEqual(missing);
+  });
+
+  it('lets a page read only the arguments its route requires', () => {
+    expect(() => readRouteArgs('solar_list_page', { other: 1 })).toThrow('solar_list_page: missing argument sn');
+    expect(readRouteArgs('solar_list_page', { sn: 'S1' })).toEqual({ sn: 'S1' });
+    expect(readRouteArgs('tips_detail_page', [1])).toBeUndefined();
+  });
+});
+
+describe('pushes', () => {
+  it('refuses an outside name that the table does not know, and opens one it knows', async () => {
+    Platform.installSimulators(createBrowserPorts());
+    AppRouter.setRouteFactory(routeTable);
+    const nav = AppRouter.ensureNavigator('/');
+    const log = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
+    const before = nav.routes.map((r) => r.name);
+
+    await expect(AppRouter.pushExternal('register_roles_page', { a: 1 })).resolves.toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(before);
+    expect(log).toHaveBeenCalledWith('route not in the table: register_roles_page');
+
+    void AppRouter.pushExternal('tips_detail_page', { sn: 'S1' });
+    expect(nav.top?.settings).toEqual({ name: 'tips_detail_page', arguments: { sn: 'S1' } });
+    AppRouter.pop();
+  });
+
+  it('holds the typed pushes to the table at compile time', () => {
+    // Never run: the compiler checks these lines.
+    const unchecked = () => {
+      // @ts-expect-error a page with a required argument
+      void AppRouter.push('battery_list_page');
+      // @ts-expect-error an argument of another type
+      void AppRouter.push('battery_list_page', { sn: 1 });
+      // @ts-expect-error a name outside the table
+      void AppRouter.push('register_roles_page');
+      // @ts-expect-error a page that takes no arguments
+      void AppRouter.pushAndRemoveUntil('login_page', () => false, { sn: 'S1' });
+      void AppRouter.push('battery_list_page', { sn: 'S1' });
+      void AppRouter.pushReplacement('login_page', undefined, 'result');
+    };
+    expect(typeof unchecked).toBe('function');
+  });
+});
