@@ -21,7 +21,7 @@ const line = (color: string, width = 2.4) => ({
   strokeLinejoin: 'round' as const,
 });
 
-const sun = (x: number, y: number) => <circle cx={x} cy={y} r={5} fill={AMBER} />;
+const sun = (x: number, y: number) => <circle cx={x} cy={y} r={4.5} fill={AMBER} />;
 const panel = (x: number, y: number, dark: boolean) => (
   <g transform={`translate(${x} ${y})`}>
     <path d="M2 0h16l3 9H-1z" fill={soft(dark)} {...{ stroke: GREEN, strokeWidth: 1.6, strokeLinejoin: 'round' }} />
@@ -61,7 +61,7 @@ const MODES: Record<string, Draw> = {
   ),
   mode_feed: (d) => (
     <>
-      {sun(24, 4)}
+      {sun(24, 6)}
       {panel(14, 6, d)}
       {battery(6, 26, d)}
       {house(26, 27, d)}
@@ -70,7 +70,7 @@ const MODES: Record<string, Draw> = {
   ),
   mode_charged: (d) => (
     <>
-      {sun(8, 4)}
+      {sun(8, 6)}
       {panel(2, 6, d)}
       {tower(30, 3, d)}
       {battery(18, 27, d)}
@@ -79,7 +79,7 @@ const MODES: Record<string, Draw> = {
   ),
   mode_performance: (d) => (
     <>
-      {sun(8, 4)}
+      {sun(8, 6)}
       {panel(2, 6, d)}
       {battery(32, 4, d)}
       {house(15, 28, d)}
