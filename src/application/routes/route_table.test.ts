@@ -27,6 +27,15 @@ describe('route table', () => {
         'solar_list_page',
         'tips_detail_page',
         'tips_list_page',
+        'smart_modes_page',
+        'charge_set_page',
+        'feed_mode_set_page',
+        'customized_mode_page',
+        'customized_mode_item_page',
+        'ele_price_strategy_detail_page',
+        'ele_price_strategy_edit_page',
+        'ele_price_strategy_log_page',
+        'ele_price_chart_page',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
