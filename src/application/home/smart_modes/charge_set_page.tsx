@@ -1,13 +1,10 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useCloseRoute } from '@/application/routes/navigator_view';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
@@ -15,7 +12,7 @@ import styles from './settings.module.css';
 
 function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
   return (
-    <div className={styles.body} style={{ background: ZKColors.cardBg.css, margin: 16, borderRadius: 10 }}>
+    <div className={`${styles.body} ${styles.panel}`}>
       <PowerInput
         title={S.current.charge_setting_desc}
         value={bloc.power}
@@ -27,12 +24,7 @@ function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
         onChanged={(v) => (bloc.power = v)}
         testId="charge-power-input"
       />
-      <span
-        className={styles.note}
-        style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
-      >
-        {S.current.charge_setting_desc1}
-      </span>
+      <span className={`${styles.note} ${styles.caption}`}>{S.current.charge_setting_desc1}</span>
     </div>
   );
 }

@@ -81,9 +81,7 @@ function ChargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: C
             onChanged={(v) => (state.changerPower.value = v)}
             testId="changer-power-input"
           />
-          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>
-            {S.current.charge_setting_desc1}
-          </span>
+          <span className={styles.caption}>{S.current.charge_setting_desc1}</span>
         </>
       ) : null}
     </>
@@ -133,7 +131,7 @@ function ItemView(): ReactElement {
       bottom={<PageBottomButtonView text={S.current.save} enabled onPressed={() => bloc.add(new SaveEvent())} />}
     >
       <div className={styles.body}>
-        <div className={styles.card} style={{ background: ZKColors.cardBg.css }}>
+        <div className={styles.card}>
           <TimeConditionTile
             color={ZKColors.bg}
             startTime={state.startTime}

@@ -71,15 +71,13 @@ function PeriodCard({
 }) {
   const list = state.listOf(kind);
   return (
-    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid={`periods-${kind.name}`}>
+    <div className={styles.card} data-testid={`periods-${kind.name}`}>
       <div className={styles.cardHead}>
         <ModesImage name={kind === ChargeDischargeEnum.charge ? 'charge' : 'discharge'} width={w(20)} />
         <span style={textStyleCss(ZKTextStyles.medium14)}>{kind.title}</span>
       </div>
       <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
-      <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>
-        {S.current.time}
-      </span>
+      <span className={styles.caption}>{S.current.time}</span>
       {list.length === 0 ? (
         <div className={styles.center} style={textStyleCss(ZKTextStyles.normal14)}>
           {kind.emptyTitle}
@@ -157,12 +155,7 @@ function CustomizedModeView(): ReactElement {
       }
     >
       <div className={styles.body}>
-        <span
-          className={styles.note}
-          style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
-        >
-          {S.current.customized_mode_tips}
-        </span>
+        <span className={`${styles.note} ${styles.caption}`}>{S.current.customized_mode_tips}</span>
         <TitleInputWidget
           title={S.current.mode_name}
           controller={state.controller}
@@ -170,7 +163,7 @@ function CustomizedModeView(): ReactElement {
           maxLength={25}
           testId="custom-mode-name"
         />
-        <div className={styles.card} style={{ background: ZKColors.cardBg.css }}>
+        <div className={styles.card}>
           <div className={styles.cardHead}>
             <ModesImage name="repeat" width={w(20)} />
             <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.repeat}</span>

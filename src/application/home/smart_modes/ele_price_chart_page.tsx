@@ -285,7 +285,7 @@ export function ElePriceChartPage(): ReactElement {
   return (
     <CommonPage title={S.current.details} testId="ele-price-chart-page">
       <div className={styles.body}>
-        <div className={styles.card} style={{ background: ZKColors.cardBg.css }}>
+        <div className={styles.card}>
           <AnalysisDate
             text={DateFormatUtils.formatDate(date, ZKDateFormat.Ymd({ localized: true }))}
             onPrevious={() => change(new Date(date.getTime() - DAY_MS))}

@@ -58,7 +58,7 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
         <OnlyReadComboBox title={S.current.post_code} value={strategy.postCode} />
       ) : null}
       <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.configured_policies}</span>
-      <div className={styles.card} style={{ background: ZKColors.cardBg.css }}>
+      <div className={styles.card}>
         <span style={{ ...textStyleCss(ZKTextStyles.medium14), textAlign: 'center' }}>
           {S.current.electricity_market_price}
         </span>
@@ -101,7 +101,7 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
           <ModesImage name="home_set" themed width={w(24)} />
         </button>
       </div>
-      <div className={styles.card} style={{ background: ZKColors.cardBg.css }}>
+      <div className={styles.card}>
         <div className={styles.price} data-testid="strategy-current-price">
           <span className={styles.bar} style={{ background: level.color.css }} />
           <span>

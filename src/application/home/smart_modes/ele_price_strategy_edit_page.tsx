@@ -77,7 +77,7 @@ export function PriceSettingWidget({
     </div>
   );
   return (
-    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid="price-setting">
+    <div className={styles.card} data-testid="price-setting">
       {row(ZKColors.primary, S.current.high_price, <PriceField controller={highController} testId="high-price" />)}
       {row(
         REGULAR_BAR,
@@ -134,7 +134,7 @@ export function ElePriceActionWidget({
   return (
     <div
       className={styles.card}
-      style={{ background: ZKColors.cardBg.css }}
+
       data-testid={`action-card-${high ? 'high' : 'low'}`}
     >
       <span style={textStyleCss(ZKTextStyles.medium14)}>
@@ -301,10 +301,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
           dischargeMax={bloc.dischargeMax}
         />
       ) : null}
-      <span
-        className={styles.desc}
-        style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
-      >
+      <span className={`${styles.desc} ${styles.caption}`}>
         {`${S.current.electricity_market_price}\n${S.current.day_ahead_desc}`}
       </span>
     </div>

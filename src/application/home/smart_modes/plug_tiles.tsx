@@ -31,12 +31,7 @@ function PlugTile({ plug, selected, onTap }: { plug: SmartPlugsModel; selected: 
         <span className={styles.ellipsis} style={textStyleCss(ZKTextStyles.bold14)}>
           {plug.deviceName ?? ''}
         </span>
-        <span
-          className={styles.ellipsis}
-          style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
-        >
-          {SmartPlugsModelGetter.desc(plug)}
-        </span>
+        <span className={`${styles.ellipsis} ${styles.caption}`}>{SmartPlugsModelGetter.desc(plug)}</span>
       </span>
       {selected ? <ModesImage name="icon_yellow_select" width={w(16)} className={styles.mark} /> : null}
     </button>
@@ -54,7 +49,7 @@ export function PlugListCard({
   onTap: (plug: SmartPlugsModel) => void;
 }): ReactElement {
   return (
-    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid="plug-list-card">
+    <div className={styles.card} data-testid="plug-list-card">
       <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.device_list}</span>
       <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
       {plugs.length === 0 ? (

@@ -170,9 +170,7 @@ export function ModeTipsWidget({ close }: { close: () => void }): ReactElement {
       </div>
       <div className={styles.hint}>
         <ModesImage name="can_scroll_dark" width={w(18)} />
-        <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>
-          {S.current.left_right_slide}
-        </span>
+        <span className={styles.caption}>{S.current.left_right_slide}</span>
         <span style={textStyleCss(ZKTextStyles.normal14)} data-testid="mode-tips-index">
           <span style={{ color: ZKColors.primary.css }}>{page}</span>
           {`/${modes.length}`}

@@ -5,7 +5,6 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
@@ -86,7 +85,7 @@ function SmartModeCard({
       role="button"
       tabIndex={0}
       className={styles.card}
-      style={{ background: ZKColors.cardBg.css, borderColor: selected ? ZKColors.primary.css : 'transparent' }}
+      data-selected={selected}
       aria-selected={selected}
       aria-disabled={!enabled}
       data-testid={`mode-card-${mode.name}`}
@@ -100,7 +99,7 @@ function SmartModeCard({
           <span style={textStyleCss(ZKTextStyles.bold16)} data-testid="mode-card-title">
             {modeTitle(mode, devices.currentDevice, state)}
           </span>
-          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>{mode.desc}</span>
+          <span className={styles.caption}>{mode.desc}</span>
         </div>
       </div>
       {selected ? (

@@ -17,7 +17,7 @@ import styles from './strategy.module.css';
 export function StrategyRunActionCell({ action }: { action: ElePriceStrategyAction }): ReactElement {
   const kind = ElePriceStrategyActionGetter.actionTypeEnum(action);
   return (
-    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid="strategy-action-cell">
+    <div className={styles.card} data-testid="strategy-action-cell">
       {kind ? <ModesImage name={actionBackground(kind)} width={w(70)} className={styles.cellBg} /> : null}
       <span style={textStyleCss(ZKTextStyles.medium14)} data-testid="strategy-action-title">
         {actionTitleLine(action)}
