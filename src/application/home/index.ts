@@ -3,6 +3,7 @@
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
 import type { PageRecord } from '@/application/routes/page_record';
+import { METER_PAGES } from './meter';
 
 export const HOME_PAGES: PageRecord = {
   battery_list_page: { load: () => import('./battery/battery_list_page') },
@@ -18,4 +19,5 @@ export const HOME_PAGES: PageRecord = {
   solar_list_page: { load: () => import('./solar/solar_list_page') },
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
   tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },
+  ...METER_PAGES,
 };

@@ -36,6 +36,10 @@ describe('route table', () => {
         'ele_price_strategy_edit_page',
         'ele_price_strategy_log_page',
         'ele_price_chart_page',
+        'meter_detail',
+        'meter_device_info',
+        'meter_info_edit',
+        'meter_ele_price',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
