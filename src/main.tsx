@@ -15,11 +15,11 @@ async function main(): Promise<void> {
   await applyStoredThemeMode();
   installThemeStyles();
   ScreenUtil.followWindow();
-  // Signed in, the home tab shows the systems at once: the HTTP library is put on its way and the first
-  // build waits for the home page's code, so the tab is built once with it. Signed out, the tab bar comes
+  // Signed in, the home tab shows the systems at once: the first build waits for the home page's code and
+  // the systems the start-up is fetching, so the tab is built once, with them. Signed out, the tab bar comes
   // first and the page follows. A page that failed to load is asked for again by the tab.
   if (UserTokenHelper.isLogin) {
-    await loadHomeTabPage().catch(() => undefined);
+    await Promise.all([loadHomeTabPage().catch(() => undefined), AppDelegate.bootSettled()]);
   }
   // Development and test builds run under StrictMode, so a holder or timer started during render shows up
   // there; production goes without its extra checks.

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
+import { AppDelegate } from '@/application/app_delegate';
 import { httpRegistrationHooks } from '@/application/common/http/http';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { AppRouter } from '@/application/routes/app_router';
@@ -116,7 +117,7 @@ export function App() {
     <div className={styles.root}>
       <BlocProvider create={() => new AppBloc()}>
         <BlocProvider create={() => new UserBloc()}>
-          <BlocProvider create={() => new DeviceInfoBloc()}>
+          <BlocProvider create={() => AppDelegate.adoptBoot(new DeviceInfoBloc())}>
             <BlocProvider create={() => new TabBloc()}>
               <RootHolders>
                 <AppView />

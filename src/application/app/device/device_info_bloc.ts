@@ -85,6 +85,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   private pollGeneration = 0;
   private tickInFlight = false;
   private readonly deps: DeviceInfoDeps;
+  private bootRefresh = false;
 
   constructor(deps: Partial<DeviceInfoDeps> = {}) {
     super(new DeviceInfoInitState());
@@ -240,6 +241,29 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           this.stopPoll();
         },
       );
+  }
+
+  /**
+   * Takes the systems the start-up fetched before the first build: the list and the selected system's
+   * state. The first appearance of the home tab then goes on from them instead of fetching them again.
+   */
+  adoptBoot(boot: { list: BriskDeviceModel[]; current: BriskDeviceModel; storedSn: string | null }): void {
+    const sn = boot.current.sn ?? null;
+    if (sn !== boot.storedSn) persist(SPHelper.saveString(SN_KEY, sn ?? ''));
+    this.deviceList = boot.list;
+    this.sn = sn;
+    this.currentDevice = boot.current;
+    Oem.type = boot.current.operator;
+    this.isLoaded = true;
+    this.bootRefresh = true;
+    this.emitState(new RefreshDeviceInfoState());
+  }
+
+  /** True once after `adoptBoot`: the refresh of the home tab's first appearance is already done. */
+  takeBootRefresh(): boolean {
+    const fresh = this.bootRefresh;
+    this.bootRefresh = false;
+    return fresh;
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */

@@ -1,6 +1,7 @@
 import {
   DeviceInfoBloc,
   RefreshDeviceInfoEvent,
+  SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
@@ -178,7 +179,13 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
 
   private pageAppear(appear: boolean): void {
     if (appear) {
-      this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      // The start-up fetched the systems for the first build: the first appearance goes on from there.
+      if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
+        this.add(new DeviceRefreshedEvent());
+      } else {
+        this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      }
     } else {
       this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
       this.cancelUpdatingTimer();
