@@ -6,9 +6,13 @@ import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
+import { laterWork, runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 
 async function main(): Promise<void> {
+  // Work queued for later waits until the first screen is drawn (the tab page releases it).
+  laterWork.hold();
   await AppDelegate.appStart();
   // Theme and screen factors are in place before the first build: no redraw of every themed view once
   // the stored mode is read, and the window size is read while the page is still empty (cheap layout).
@@ -23,6 +27,7 @@ async function main(): Promise<void> {
   }
   // Development and test builds run under StrictMode, so a holder or timer started during render shows up
   // there; production goes without its extra checks.
+  warmDateFormats();
   createRoot(document.getElementById('root')!).render(
     __HEMLORA_TEST_HOOKS__ ? (
       <StrictMode>
@@ -32,6 +37,12 @@ async function main(): Promise<void> {
       <App />
     ),
   );
+}
+
+// The first date text builds the language's formatter data, the costliest piece of the chart card: warmed in
+// a slice of its own before the cards ask for it.
+function warmDateFormats(): void {
+  runLater('date formats', () => void DateFormatUtils.formatDate(new Date(), new ZKDateFormat('yMMMd')));
 }
 
 void main();

@@ -4,6 +4,7 @@ import { registerCorvoHttp, registerHttp } from '@/application/common/http/http'
 import { SN_KEY, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
+import { laterWork } from '@/platform/scheduler/later_work';
 import { GlobalInfo } from '@/states_management/global/global_info';
 import { AppEnum } from '@/utils/app_environment/app_enum';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -157,6 +158,10 @@ export class AppDelegate {
     // The first build is made: a holder made later fetches for itself.
     AppDelegate.firstBuildDone = true;
     AppDelegate.bootAnswers = null;
+    // Later work starts once the frame with the first screen is out.
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => laterWork.release(), 0));
+    else laterWork.release();
     const { runAtTabPage } = await import('@/application/tab/at_tab_page');
     runAtTabPage(position);
   }

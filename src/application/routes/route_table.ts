@@ -48,9 +48,12 @@ const components = new Map<string, ComponentType>();
 function componentOf(name: string, entry: PageEntry, checked: boolean): ComponentType {
   let c = components.get(name);
   if (!c) {
-    c = checked
-      ? lazy(() => Promise.all([guard, entry.load()]).then(([g, m]) => ({ default: g.checkedPage(name, m.default) })))
-      : lazy(entry.load);
+    // A suspended first page would hold the first screen back by React's fallback throttle.
+    c = entry.ready
+      ? entry.ready
+      : checked
+        ? lazy(() => Promise.all([guard, entry.load()]).then(([g, m]) => ({ default: g.checkedPage(name, m.default) })))
+        : lazy(entry.load);
     components.set(name, c);
   }
   return c;

@@ -49,6 +49,7 @@ export class LaterWork {
   private readonly queue: Item[] = [];
   private pumping = false;
   private idleWaiters: (() => void)[] = [];
+  private held = false;
   /** Names in the order they ran (kept short; for tests and the developer log). */
   readonly ran: string[] = [];
 
@@ -67,6 +68,17 @@ export class LaterWork {
     };
   }
 
+  /** Queued items wait until `release` (the start holds them until the first screen is drawn). */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.queue.length > 0) this.pump();
+  }
+
   /** Resolves when nothing is queued or running. */
   idle(): Promise<void> {
     if (!this.pumping && this.queue.length === 0) return Promise.resolve();
@@ -76,7 +88,7 @@ export class LaterWork {
   onError: (name: string, error: unknown) => void = () => undefined;
 
   private pump(): void {
-    if (this.pumping) return;
+    if (this.pumping || this.held) return;
     this.pumping = true;
     nextSlice((deadline) => this.slice(deadline));
   }

@@ -13,6 +13,7 @@ import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { runLater } from '@/platform/scheduler/later_work';
 import type {
   ElePriceTrend,
   MeterPowerModel,
@@ -114,9 +115,11 @@ const defaultDeps = (): QuillDeps => ({
   showToast: (text) => ToastHelper.show(text),
   showLoading: () => ToastHelper.showLoading(),
   initPush: () => {
-    void import('@/application/service/push_service/push_service').then(
-      ({ PushService }) => PushService.getInstance().init(),
-      (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+    runLater('push set-up', () =>
+      import('@/application/service/push_service/push_service').then(
+        ({ PushService }) => PushService.getInstance().init(),
+        (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+      ),
     );
   },
 });
@@ -182,7 +185,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       // The start-up fetched the systems for the first build: the first appearance goes on from there.
       if (this.deviceInfoBloc.takeBootRefresh()) {
         this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
-        this.add(new DeviceRefreshedEvent());
+        // Its checks and charts are not on the first screen: they wait for a slice after it.
+        runLater('home refresh checks', () => {
+          if (!this.isClosed) this.add(new DeviceRefreshedEvent());
+        });
       } else {
         this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
       }
