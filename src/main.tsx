@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
-import { App } from '@/application/app/app';
+import { App, makeAppHolders } from '@/application/app/app';
 import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
@@ -25,16 +25,17 @@ async function main(): Promise<void> {
   if (UserTokenHelper.isLogin) {
     await Promise.all([loadHomeTabPage().catch(() => undefined), AppDelegate.bootSettled()]);
   }
+  warmDateFormats();
+  const holders = makeAppHolders();
   // Development and test builds run under StrictMode, so a holder or timer started during render shows up
   // there; production goes without its extra checks.
-  warmDateFormats();
   createRoot(document.getElementById('root')!).render(
     __HEMLORA_TEST_HOOKS__ ? (
       <StrictMode>
-        <App />
+        <App holders={holders} />
       </StrictMode>
     ) : (
-      <App />
+      <App holders={holders} />
     ),
   );
 }
