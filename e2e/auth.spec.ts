@@ -72,6 +72,12 @@ async function expectHomeOnly(app: AppDriver): Promise<void> {
   await expect.poll(() => app.routeNames()).toEqual(['/']);
 }
 
+/** A new account has no systems: the home is the only page, with the sheet that offers to add one over it. */
+async function expectHomeOfNewAccount(app: AppDriver): Promise<void> {
+  await expect(app.page.getByTestId('bind-device-sheet')).toBeVisible();
+  await expect.poll(() => app.routeNames()).toEqual(['/', '/alertOrSheet']);
+}
+
 /** Registers through the pages and activates the account through its mailed link. */
 async function register(app: AppDriver, request: APIRequestContext, email: string, password: string): Promise<void> {
   await app.top.getByRole('button', { name: 'Register as a new user' }).tap();
@@ -151,7 +157,7 @@ test.describe('sign-in', () => {
     await openLogin(app);
     await register(app, request, email, 'Fresh123');
     await signIn(app, email, 'Fresh123');
-    await expectHomeOnly(app);
+    await expectHomeOfNewAccount(app);
     const stored = await prefs(app);
     expect(Object.entries(stored).some(([k, v]) => k.endsWith('tokenKey') && v.split('.').length === 3)).toBe(true);
   });
@@ -187,7 +193,7 @@ test.describe('sign-in', () => {
     await expect(app.page.getByTestId('toast')).toHaveText('Incorrect user name or password');
     await app.top.getByTestId('login-password').locator('input').fill('After456');
     await app.top.getByTestId('login-button').tap();
-    await expectHomeOnly(app);
+    await expectHomeOfNewAccount(app);
   });
 });
 

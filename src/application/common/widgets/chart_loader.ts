@@ -18,9 +18,15 @@ export function loadChartRuntime(): Promise<ChartModule> {
   return runtime;
 }
 
+// While set, the first chart's draws wait (a plugin's cancelled render), so its layout and its first draw
+// take a slice each.
+let firstDrawHeld = false;
+const DRAW_LATER = { id: 'hemloraDrawLater', beforeRender: () => !firstDrawHeld };
+
 /**
- * Builds a chart in a slice of its own. The first chart of the app builds without its entry animation: its
- * frames would land on the busiest moment of the start.
+ * Builds a chart in a slice of its own. The first chart of the app runs cold code and is the costliest: it
+ * builds without its entry animation (its frames would land on the busiest moment of the start), and its
+ * first draw takes the next slice.
  */
 export function buildChart(canvas: HTMLCanvasElement, config: ChartConfiguration): Promise<ChartClass | null> {
   return loadChartRuntime().then(
@@ -28,9 +34,18 @@ export function buildChart(canvas: HTMLCanvasElement, config: ChartConfiguration
       new Promise<ChartClass | null>((resolve) => {
         runLater('chart', () => {
           if (!canvas.isConnected) return resolve(null);
-          const first = chartsBuilt++ === 0;
-          const options = first ? { ...config.options, animation: false as const } : config.options;
-          resolve(new Chart(canvas, { ...config, options } as ChartConfiguration));
+          if (chartsBuilt++ > 0) return resolve(new Chart(canvas, config));
+          firstDrawHeld = true;
+          const made = new Chart(canvas, {
+            ...config,
+            options: { ...config.options, animation: false },
+            plugins: [...(config.plugins ?? []), DRAW_LATER],
+          } as ChartConfiguration);
+          runLater('first chart draw', () => {
+            firstDrawHeld = false;
+            made.render();
+            resolve(made);
+          });
         });
       }),
   );
