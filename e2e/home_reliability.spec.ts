@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { demoToken } from './support/demo';
+import { accessToken } from './support/sign_in';
 
 const HOME_SN = 'QT2025DEMO00001';
 const HOLIDAY_SN = 'QT2025DEMO00002';
@@ -10,7 +10,7 @@ const cloud = new CloudControl(cloudUrl);
 
 /** Opens the app signed in to the demo household on the first system, without an update offer. */
 async function openSignedIn(app: AppDriver): Promise<void> {
-  const token = await demoToken();
+  const token = await accessToken();
   await app.page.addInitScript(
     ([t, s]) => {
       localStorage.setItem('hemlora.secure.tokenKey', t);

@@ -69,6 +69,11 @@ const components = new Map<string, ComponentType>();
 function componentOf(key: string, entry: PageEntry, checkedAs: string | null): ComponentType {
   let c = components.get(key);
   if (!c) {
+    // A suspended first page would hold the first screen back by React's fallback throttle.
+    if (entry.ready) {
+      components.set(key, entry.ready);
+      return entry.ready;
+    }
     const load =
       checkedAs === null
         ? entry.load

@@ -113,6 +113,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   private listRequest = 0;
   private deviceRequest = 0;
   private readonly deps: DeviceInfoDeps;
+  private bootRefresh = false;
 
   constructor(deps: Partial<DeviceInfoDeps> = {}) {
     super(new DeviceInfoInitState());
@@ -358,6 +359,28 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           this.schedule(generation, powerPollDelay(this.powerFailures));
         },
       );
+  }
+
+  /**
+   * Takes the systems the start-up fetched before the first build: the list and the selected system's
+   * state. The first appearance of the home tab then goes on from them instead of fetching them again.
+   */
+  adoptBoot(boot: { list: BriskDeviceModel[]; current: BriskDeviceModel; storedSn: string | null }): void {
+    // Anything the holder asked for itself is newer than the start-up's answers.
+    if (this.listRequest !== 0 || this.deviceRequest !== 0) return;
+    const sn = boot.current.sn ?? '';
+    if (sn !== boot.storedSn) persist(SPHelper.saveString(SN_KEY, sn));
+    this.deviceList = boot.list;
+    this.applyDevice(boot.current, sn);
+    this.bootRefresh = true;
+    this.emitState(new RefreshDeviceInfoState());
+  }
+
+  /** True once after `adoptBoot`: the refresh of the home tab's first appearance is already done. */
+  takeBootRefresh(): boolean {
+    const fresh = this.bootRefresh;
+    this.bootRefresh = false;
+    return fresh;
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DeviceInfoBloc,
   RefreshDeviceInfoEvent,
+  SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum } from '@/application/common/models/shared_enums';
@@ -89,13 +90,20 @@ interface Harness {
 
 function harness(
   device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' }),
+  { booted = false }: { booted?: boolean } = {},
 ): Harness {
   const added: unknown[] = [];
+  let boot = booted;
   const state = { loadFailed: false, isLoaded: device !== null };
   const info = Object.assign(state, {
     currentDevice: device,
     deviceList: device ? [device] : [],
     add: (e: unknown) => added.push(e),
+    takeBootRefresh: () => {
+      const fresh = boot;
+      boot = false;
+      return fresh;
+    },
   }) as unknown as DeviceInfoBloc;
   const network = { back: () => {}, stopped: 0 };
   const loading = { dismiss: vi.fn(), isOpen: true };
@@ -149,7 +157,9 @@ const kinds = (list: unknown[]) =>
       ? `refresh(${e.subscribe})`
       : e instanceof UnSubscribeDevicePowerEvent
         ? 'unsubscribe'
-        : '?',
+        : e instanceof SubscribeDevicePowerEvent
+          ? 'subscribe'
+          : '?',
   );
 
 describe('QuillBloc', () => {
@@ -193,6 +203,16 @@ describe('QuillBloc', () => {
     const h = harness();
     await h.bloc.close();
     expect(h.network.stopped).toBe(1);
+  });
+
+  it('with the systems fetched at start-up, the first appearance polls and runs the refresh checks without fetching them again', async () => {
+    const h = harness(undefined, { booted: true });
+    expect(kinds(h.added)).toEqual(['subscribe']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.api.getDailyGeneration).toHaveBeenCalledTimes(1);
+    h.visibility(false);
+    h.visibility(true);
+    expect(kinds(h.added)).toEqual(['subscribe', 'unsubscribe', 'refresh(true)']);
   });
 
   it('an empty device list opens the bind sheet at each refresh', () => {

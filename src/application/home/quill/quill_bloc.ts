@@ -1,6 +1,7 @@
 import {
   DeviceInfoBloc,
   RefreshDeviceInfoEvent,
+  SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
@@ -14,6 +15,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import type { Transport } from '@/platform/ports/connectivity';
 import { Platform } from '@/platform/ports/platform';
+import { runLater } from '@/platform/scheduler/later_work';
 import type {
   ElePriceTrend,
   MeterPowerModel,
@@ -120,9 +122,11 @@ const defaultDeps = (): QuillDeps => ({
   showToast: (text) => ToastHelper.show(text),
   holdLoading: () => ToastHelper.holdLoading(),
   initPush: () => {
-    void import('@/application/service/push_service/push_service').then(
-      ({ PushService }) => PushService.getInstance().init(),
-      (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+    runLater('push set-up', () =>
+      import('@/application/service/push_service/push_service').then(
+        ({ PushService }) => PushService.getInstance().init(),
+        (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+      ),
     );
   },
   onNetworkBack: (callback) => {
@@ -210,7 +214,16 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
 
   private pageAppear(appear: boolean): void {
     if (appear) {
-      this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      // The start-up fetched the systems for the first build: the first appearance goes on from there.
+      if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
+        // Its checks and charts are not on the first screen: they wait for a slice after it.
+        runLater('home refresh checks', () => {
+          if (!this.isClosed) this.add(new DeviceRefreshedEvent());
+        });
+      } else {
+        this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      }
     } else {
       this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
       this.cancelUpdatingTimer();

@@ -15,6 +15,7 @@ import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { Later } from '@/platform/scheduler/later';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
@@ -118,13 +119,22 @@ function QuillBody(): ReactElement {
             data-testid="quill-content"
           >
             <QuillTopWidget />
-            <SmartModeCard />
-            <PriceCard trend={trend} />
-            <QuillAnalysisCard />
+            {/* Below the fold: each card mounts in a slice of its own after the first screen. */}
+            <Later name="mode card">
+              <SmartModeCard />
+            </Later>
+            <Later name="price card">
+              <PriceCard trend={trend} />
+            </Later>
+            <Later name="totals card">
+              <QuillAnalysisCard />
+            </Later>
             <div style={{ height: w(2) }} />
-            <Suspense fallback={<div style={{ height: h(420) }} />}>
-              <QuillChartWrapper />
-            </Suspense>
+            <Later name="chart card" placeholder={<div style={{ height: h(420) }} />}>
+              <Suspense fallback={<div style={{ height: h(420) }} />}>
+                <QuillChartWrapper />
+              </Suspense>
+            </Later>
           </div>
         ) : view === 'error' ? (
           <HomeLoadError devices={devices} />
