@@ -171,6 +171,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private priceRequest = 0;
   private readonly deps: QuillDeps;
   private readonly stopNetworkWatch: () => void;
+  /** Took the start-up's systems and has not used them yet. */
+  private holdsBootRefresh = false;
+  /** Counts appearances and disappearances, so a deferred refresh of a page already left is dropped. */
+  private appearance = 0;
 
   constructor(deps: Partial<QuillDeps> = {}) {
     super(new QuillState());
@@ -213,16 +217,24 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private pageAppear(appear: boolean): void {
+    this.appearance++;
     if (appear) {
       // The start-up fetched the systems for the first build: the first appearance goes on from there.
       if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.holdsBootRefresh = true;
         this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
         // Its checks and charts are not on the first screen: they wait for a slice after it.
         runLater('home refresh checks', () => {
+          this.holdsBootRefresh = false;
           if (!this.isClosed) this.add(new DeviceRefreshedEvent());
         });
       } else {
-        this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+        // After the current task: a holder that React mounts and drops at once (StrictMode) asks for nothing.
+        const appearance = this.appearance;
+        queueMicrotask(() => {
+          if (!this.isClosed && appearance === this.appearance)
+            this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+        });
       }
     } else {
       this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
@@ -390,6 +402,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   protected override async onClose(): Promise<void> {
+    // Closed before it used the start-up's systems (a mount that React discards): the next home takes them.
+    if (this.holdsBootRefresh) this.deviceInfoBloc.returnBootRefresh();
+    this.holdsBootRefresh = false;
     this.stopNetworkWatch();
     this.deps.removeListener(this);
     this.cancelUpdatingTimer();
