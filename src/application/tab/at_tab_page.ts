@@ -1,5 +1,6 @@
 import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
+import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -7,9 +8,13 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
+/** The longest the sign-in sheet waits for the launch check to tell whether an update prompt comes. */
+export const LAUNCH_CHECK_HOLD_MS = 5000;
 
 /** The first build of the tab page: the user or the sign-in prompt, and the launch check. */
 export function runAtTabPage(_position?: unknown): void {
+  // The update prompt comes first: the sign-in sheet waits for the launch check.
+  const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
   if (UserTokenHelper.isLogin) {
     const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
     const users = AppRouter.navigatorKey.maybeRead(UserBloc);
@@ -20,7 +25,7 @@ export function runAtTabPage(_position?: unknown): void {
     const sheets = import('@/application/common/sheets/sheets_helper');
     setTimeout(() => {
       void sheets.then(
-        ({ SheetsHelper }) => SheetsHelper.showNoLoginSheet(),
+        ({ SheetsHelper }) => startupModals.later(() => SheetsHelper.showNoLoginSheet()),
         (e: unknown) => LogUtils.e(`sign-in prompt did not load: ${String(e)}`),
       );
     }, NO_LOGIN_SHEET_DELAY_MS);
@@ -28,7 +33,7 @@ export function runAtTabPage(_position?: unknown): void {
   // The launch check and the kit's pickers and list sheets wait until the first pages have settled
   // (an idle moment, at most LATER_WORK_MAX_WAIT_MS), so they do not hold up the home page's first values.
   whenIdle(() => {
-    void AppLaunchService.getInstance().remoteCheckWhenLaunching();
+    void AppLaunchService.getInstance().remoteCheckWhenLaunching().finally(releaseLaunchHold);
     void import('@/application/common/sheets/kit_overlay_registration').then(
       ({ registerKitOverlays }) => registerKitOverlays(),
       (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),

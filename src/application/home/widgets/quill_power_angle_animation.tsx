@@ -113,12 +113,16 @@ function dprOf(): number {
  * flow runs and the diagram is on screen.
  */
 export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
-  gridPower,
-  homePower,
-  pvPower,
+  gridPower: gridRaw,
+  homePower: homeRaw,
+  pvPower: pvRaw,
   radius,
   active,
 }: QuillPowerAngleAnimationProps): ReactElement {
+  // Whole watts, as the items show them: a flow shown as "0W" runs no comet.
+  const gridPower = Math.trunc(gridRaw);
+  const homePower = Math.trunc(homeRaw);
+  const pvPower = Math.trunc(pvRaw);
   const side = radius * 2;
   const brightness = useBrightness();
   const tracks = useRef<HTMLCanvasElement>(null);

@@ -24,6 +24,7 @@ const ITEM = 80;
 
 interface FlowItemProps {
   type: EnergyFlowItemType;
+  title: string;
   sn: string;
   value: string;
   hasMeter: boolean;
@@ -67,9 +68,9 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
         style={{ width: size, borderRadius: w(10) }}
         onClick={() => void p.type.onTap(p.sn, p.hasMeter)}
         data-testid={`flow-item-${p.type.name}`}
-        aria-label={p.type.name}
+        aria-label={p.value ? `${p.title} ${p.value}` : p.title}
       >
-        <span className={styles.flowSquare} style={{ width: size, height: size, borderRadius: w(12) }}>
+        <span className={styles.flowSquare} style={{ width: size, height: size }}>
           <HomeImage name="flow_bg_icon" themed width={size} className={styles.flowBg} />
           <span className={styles.flowIcon}>
             <HomeImage name={p.iconName} themed={p.iconThemed} width={iconSize} grey={p.iconGrey} />
@@ -98,6 +99,7 @@ function itemProps(
   const icon = type.icon(hasMeter, sample.pbt ?? null, sample.soc ?? 0);
   return {
     type,
+    title: type.title,
     sn,
     value: type.getValue(sample),
     hasMeter,

@@ -53,7 +53,7 @@ export function QuillTopWidget(): ReactElement {
             left: -w(12),
             right: -w(12),
             top: -w(12),
-            bottom: w(10),
+            bottom: 0,
             background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css,
           }}
         >
