@@ -14,7 +14,9 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
-import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
+import { barChartConfig, curveChartConfig, hasChartData, rangeText, seriesDrawing } from './chart_series';
+import { S } from '@/app_localizations/generated/l10n';
+import { fittedFontSize, textWidth } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
@@ -40,7 +42,9 @@ export function QuillTypeButton({
   selected,
   onTap,
   testId,
+  label,
 }: {
+  label?: string;
   icon: string;
   color: Color;
   iconWidth: number;
@@ -62,6 +66,7 @@ export function QuillTypeButton({
       }}
       onClick={onTap}
       aria-pressed={selected}
+      aria-label={label}
       data-testid={testId}
       data-asset={AssetExtension.assetPngAdaptTheme(selected ? `${icon}_select` : icon)}
     >
@@ -135,19 +140,42 @@ export function QuillTabIndicator({
   );
 }
 
+type ChartStatus = QuillBloc['chartStatus'];
+
+/** In place of the chart while it loads, fails or has nothing to draw: no made-up axis of zeros. */
+function ChartPlaceholder({ status, onRetry }: { status: ChartStatus; onRetry: () => void }): ReactElement {
+  const text =
+    status === 'loading' ? S.current.loading_text : status === 'failed' ? S.current.load_failed_text : S.current.code31;
+  return (
+    <div className={styles.chartEmpty} data-testid="chart-empty" data-status={status} role="status">
+      <span>{text}</span>
+      {status === 'failed' ? (
+        <button type="button" className={styles.chartRetry} onClick={onRetry} data-testid="chart-retry">
+          {S.current.refresh_once}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 function ChartArea({
   stat,
   type,
   dateType,
   width,
+  status,
+  onRetry,
 }: {
   stat: EnergyStatModel;
   type: PowerChartType;
   dateType: DateTypeEnum;
   width: number;
+  status: ChartStatus;
+  onRetry: () => void;
 }): ReactElement {
   const version = useThemeVersion();
   const height = h(CHART_HEIGHT);
+  const shown = status === 'loaded' && hasChartData(stat, type, dateType);
   const config = useMemo(
     () => (dateType === DateTypeEnum.day ? curveChartConfig(stat, type) : barChartConfig(stat, type, dateType)),
     // the theme changes colours inside the settings
@@ -161,7 +189,9 @@ function ChartArea({
       data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'}
       data-points={seriesDrawing(type).curve(stat).length}
     >
-      {width > 0 ? (
+      {!shown ? (
+        <ChartPlaceholder status={status} onRetry={onRetry} />
+      ) : width > 0 ? (
         <ZKChart
           key={dateType === DateTypeEnum.day ? 'curve' : 'bars'}
           config={config as never}
@@ -173,6 +203,33 @@ function ChartArea({
   );
 }
 
+const TAB_FONT = 14;
+
+/**
+ * One font size for every period tab, so each title fits its raised tab (about a fifth of the card
+ * at mid-height) on one line, or on two where it has a space.
+ */
+export function periodTabFontSize(titles: readonly string[], cardWidth: number, tabHeight: number): number {
+  const room = cardWidth / 5 - 4;
+  const lines2 = Math.max(TAB_FONT, Math.floor(tabHeight / 2 / 1.2));
+  let size = TAB_FONT;
+  for (const t of titles) {
+    const one = fittedFontSize(t, room, TAB_FONT, 600);
+    if (one >= TAB_FONT) continue;
+    // Two lines: the split at a space with the shorter longest line.
+    let best = one;
+    const words = t.split(' ');
+    for (let i = 1; i < words.length; i++) {
+      const a = words.slice(0, i).join(' ');
+      const b = words.slice(i).join(' ');
+      const widest = textWidth(a, TAB_FONT, 600) > textWidth(b, TAB_FONT, 600) ? a : b;
+      best = Math.max(best, Math.min(lines2, fittedFontSize(widest, room, TAB_FONT, 600)));
+    }
+    size = Math.min(size, best);
+  }
+  return size;
+}
+
 /** The energy chart card: series buttons, totals and range, curve or bars, date stepper, period tabs. */
 export function QuillChartWrapper(): ReactElement {
   useThemeVersion();
@@ -180,6 +237,11 @@ export function QuillChartWrapper(): ReactElement {
   const stat = useBlocSelector(
     quill,
     (_s, q) => q.statModel,
+    (_p, next) => next instanceof QuillChartState,
+  );
+  const status = useBlocSelector(
+    quill,
+    (_s, q) => q.chartStatus,
     (_p, next) => next instanceof QuillChartState,
   );
   const hasMeter = useBlocSelector(
@@ -208,6 +270,8 @@ export function QuillChartWrapper(): ReactElement {
   const dateType = PERIODS[tab];
   const def = seriesDrawing(series);
   const tabHeight = h(40);
+  const titles = PERIODS.map((p) => p.title);
+  const tabFont = periodTabFontSize(titles, cardWidth, tabHeight);
 
   const selectTab = (i: number) => {
     const now = new Date();
@@ -248,11 +312,14 @@ export function QuillChartWrapper(): ReactElement {
               ...textStyleCss(ZKTextStyles.normal14),
               color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css,
               fontWeight: i === tab ? 600 : 400,
+              fontSize: tabFont,
             }}
             onClick={() => selectTab(i)}
             data-testid={`chart-tab-${p.name}`}
           >
-            {p.title}
+            <span className={styles.tabText} style={{ maxWidth: cardWidth / 5 }} data-testid="chart-tab-text">
+              {titles[i]}
+            </span>
           </button>
         ))}
       </div>
@@ -268,6 +335,7 @@ export function QuillChartWrapper(): ReactElement {
               selected={t === series}
               onTap={() => setSeries(t)}
               testId={`series-${t.name}`}
+              label={t.title}
             />
           ))}
         </div>
@@ -292,7 +360,14 @@ export function QuillChartWrapper(): ReactElement {
           </span>
         </div>
         <div ref={boxRef}>
-          <ChartArea stat={stat} type={series} dateType={dateType} width={chartWidth} />
+          <ChartArea
+            stat={stat}
+            type={series}
+            dateType={dateType}
+            width={chartWidth}
+            status={status}
+            onRetry={() => quill.add(new RefreshChartEvent(PERIODS[tabRef.current], date, true))}
+          />
         </div>
         <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} />
       </div>
