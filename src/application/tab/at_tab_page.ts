@@ -9,7 +9,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
 /** The longest the sign-in sheet waits for the launch check to tell whether an update prompt comes. */
-export const LAUNCH_CHECK_HOLD_MS = 5000;
+export const LAUNCH_CHECK_HOLD_MS = 1500;
 
 /** The first build of the tab page: the user or the sign-in prompt, and the launch check. */
 export function runAtTabPage(_position?: unknown): void {

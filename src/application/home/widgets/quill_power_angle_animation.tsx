@@ -150,7 +150,15 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   useEffect(() => {
     // Every flow stopped: the comets go (a hidden diagram keeps its last frame).
     if (!idle) return;
-    for (const c of comets.current) c?.getContext('2d')?.clearRect(0, 0, c.width, c.height);
+    for (const c of comets.current) {
+      const ctx = c?.getContext('2d');
+      if (!c || !ctx) continue;
+      // In device pixels: the drawing transform (scale and the track box's offset) would miss part of it.
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, c.width, c.height);
+      ctx.restore();
+    }
   }, [idle]);
 
   useEffect(() => {
