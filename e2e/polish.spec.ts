@@ -125,9 +125,14 @@ test('the update prompt over a first start is on top and answerable; the sign-in
   await expect(app.top.getByTestId('no-login-sheet')).toBeVisible();
 });
 
-test.describe('German texts fit', () => {
-  test('the period tabs and the mode card do not overflow their boxes', async ({ app }) => {
-    await openHome(app, 2);
+// German, Italian and Polish run longest.
+for (const [language, index, modeName] of [
+  ['German', 2, 'Intelligenter Modus'],
+  ['Italian', 4, 'Modalità intelligente'],
+  ['Polish', 8, 'Tryb inteligentny'],
+] as const) {
+  test(`in ${language} the period tabs and the mode card do not overflow their boxes`, async ({ app }) => {
+    await openHome(app, index);
     const card = app.page.getByTestId('quill-chart');
     for (const period of ['day', 'week', 'month', 'year']) {
       await card.getByTestId(`chart-tab-${period}`).tap();
@@ -153,12 +158,12 @@ test.describe('German texts fit', () => {
       for (const b of boxes) expect(b).toEqual({ fits: true, inTab: true, narrow: true, lines: expect.any(Number) });
       for (const b of boxes) expect(b.lines).toBeLessThanOrEqual(2);
     }
-    const mode = app.page.getByTestId('smart-mode-text');
-    await expect(mode).toContainText('Intelligenter Modus');
-    const m = await mode.evaluate((el) => ({
+    const modeText = app.page.getByTestId('smart-mode-text');
+    await expect(modeText).toContainText(modeName);
+    const m = await modeText.evaluate((el) => ({
       clipped: el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5,
       inCard: el.getBoundingClientRect().bottom <= el.closest('button')!.getBoundingClientRect().bottom + 0.5,
     }));
     expect(m).toEqual({ clipped: false, inCard: true });
   });
-});
+}

@@ -209,12 +209,18 @@ const TAB_FONT = 14;
  * One font size for every period tab, so each title fits its raised tab (about a fifth of the card
  * at mid-height) on one line, or on two where it has a space.
  */
-export function periodTabFontSize(titles: readonly string[], cardWidth: number, tabHeight: number): number {
+export function periodTabFontSize(
+  titles: readonly string[],
+  cardWidth: number,
+  tabHeight: number,
+  family = pageFontFamily(),
+): number {
   const room = cardWidth / 5 - 4;
   const lines2 = Math.max(TAB_FONT, Math.floor(tabHeight / 2 / 1.2));
+  const width = (t: string) => textWidth(t, TAB_FONT, 600, family);
   let size = TAB_FONT;
   for (const t of titles) {
-    const one = fittedFontSize(t, room, TAB_FONT, 600);
+    const one = fittedFontSize(t, room, TAB_FONT, 600, family);
     if (one >= TAB_FONT) continue;
     // Two lines: the split at a space with the shorter longest line.
     let best = one;
@@ -222,12 +228,18 @@ export function periodTabFontSize(titles: readonly string[], cardWidth: number, 
     for (let i = 1; i < words.length; i++) {
       const a = words.slice(0, i).join(' ');
       const b = words.slice(i).join(' ');
-      const widest = textWidth(a, TAB_FONT, 600) > textWidth(b, TAB_FONT, 600) ? a : b;
-      best = Math.max(best, Math.min(lines2, fittedFontSize(widest, room, TAB_FONT, 600)));
+      const widest = width(a) > width(b) ? a : b;
+      best = Math.max(best, Math.min(lines2, fittedFontSize(widest, room, TAB_FONT, 600, family)));
     }
     size = Math.min(size, best);
   }
   return size;
+}
+
+/** The family the page's texts are set in (the theme's stack on the root). */
+function pageFontFamily(): string | undefined {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return undefined;
+  return getComputedStyle(document.documentElement).fontFamily || undefined;
 }
 
 /** The energy chart card: series buttons, totals and range, curve or bars, date stepper, period tabs. */
