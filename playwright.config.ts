@@ -13,8 +13,9 @@ export default defineConfig({
   // keeps them from seeing each other's changes.
   workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous: a test waits for states, and on a busy machine they come late; only a failing test waits this long.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { DEMO_PASSWORD, DEMO_USER, signInWithForm } from './support/sign_in';
 
-const DEMO = { user: 'demo@hemlora.test', password: 'Demo1234' };
 const PUSH_CHANNEL = 'com.norvane.zk_push.method_channel';
 
 interface Mail {
@@ -59,17 +59,18 @@ async function openLogin(app: AppDriver): Promise<void> {
   await agree(app);
 }
 
-async function signIn(app: AppDriver, user: string, password: string): Promise<void> {
-  await app.top.getByTestId('login-username').fill(user);
-  await app.top.getByTestId('login-password').locator('input').fill(password);
-  const check = app.top.getByTestId('agreement-row').getByRole('checkbox');
-  if ((await check.getAttribute('aria-checked')) !== 'true') await tick(app);
-  await app.top.getByTestId('login-button').tap();
-}
-
+/** Signed in with the demo household: home alone, its diagram showing. */
 async function expectHomeOnly(app: AppDriver): Promise<void> {
   await expect(app.top).toHaveAttribute('data-route-name', '/');
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
   await expect.poll(() => app.routeNames()).toEqual(['/']);
+}
+
+/** Signed in with an account that has no system yet: home, with the sheet that offers to add one. */
+async function expectHomeAsksForDevice(app: AppDriver): Promise<void> {
+  await expect(app.top.getByTestId('bind-device-sheet')).toBeVisible();
+  await expect(app.top.getByTestId('bind-device-sheet')).toContainText("You haven't added a device yet");
+  await expect.poll(() => app.routeNames()).toEqual(['/', '/alertOrSheet']);
 }
 
 /** Registers through the pages and activates the account through its mailed link. */
@@ -116,12 +117,15 @@ test.describe('consent sheet', () => {
 
   test('Agree stores the consent; later starts do not offer it again', async ({ app, page }) => {
     await openLogin(app);
-    const stored = await prefs(app);
-    expect(Object.entries(stored).find(([k]) => k.endsWith('brisk_agreement_agree'))?.[1]).toBe('true');
+    await expect
+      .poll(async () => Object.entries(await prefs(app)).find(([k]) => k.endsWith('brisk_agreement_agree'))?.[1])
+      .toBe('true');
     await page.reload();
     await app.open();
     await app.push('login_page');
-    await page.waitForTimeout(900);
+    // Nothing stands between the later start and a sign-in: the form answers at once and home follows.
+    await signInWithForm(app);
+    await expectHomeOnly(app);
     await expect(page.getByTestId('agreement-sheet')).toHaveCount(0);
   });
 });
@@ -129,18 +133,18 @@ test.describe('consent sheet', () => {
 test.describe('sign-in', () => {
   test("a wrong password shows the server's message and keeps the form", async ({ app }) => {
     await openLogin(app);
-    await signIn(app, DEMO.user, 'Wrong9999');
+    await signInWithForm(app, DEMO_USER, 'Wrong9999');
     await expect(app.page.getByTestId('toast')).toHaveText('Incorrect user name or password');
     await expect(app.page.getByTestId('loading')).toHaveCount(0);
     await expect(app.top).toHaveAttribute('data-route-name', 'login_page');
-    await expect(app.top.getByTestId('login-username')).toHaveValue(DEMO.user);
+    await expect(app.top.getByTestId('login-username')).toHaveValue(DEMO_USER);
   });
 
   test('the button waits for both fields and the agreement', async ({ app }) => {
     await openLogin(app);
     const button = app.top.getByTestId('login-button');
-    await app.top.getByTestId('login-username').fill(DEMO.user);
-    await app.top.getByTestId('login-password').locator('input').fill(DEMO.password);
+    await app.top.getByTestId('login-username').fill(DEMO_USER);
+    await app.top.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await expect(button).toBeDisabled();
     await tick(app);
     await expect(button).toBeEnabled();
@@ -150,8 +154,8 @@ test.describe('sign-in', () => {
     const email = uniqueEmail('reg');
     await openLogin(app);
     await register(app, request, email, 'Fresh123');
-    await signIn(app, email, 'Fresh123');
-    await expectHomeOnly(app);
+    await signInWithForm(app, email, 'Fresh123');
+    await expectHomeAsksForDevice(app);
     const stored = await prefs(app);
     expect(Object.entries(stored).some(([k, v]) => k.endsWith('tokenKey') && v.split('.').length === 3)).toBe(true);
   });
@@ -173,8 +177,10 @@ test.describe('sign-in', () => {
     await app.top.getByRole('button', { name: 'Next' }).tap();
 
     await expect(app.top).toHaveAttribute('data-route-name', 'modify_pwd_page');
-    await expect(app.top.getByTestId('modify-old')).toHaveCount(0);
     const save = app.top.getByTestId('modify-save').getByRole('button');
+    await expect(app.top.getByTestId('modify-new')).toBeVisible();
+    // Reached by a mailed code, the page does not ask for the old password.
+    await expect(app.top.getByTestId('modify-old')).toHaveCount(0);
     await expect(save).toBeDisabled();
     await app.top.getByTestId('modify-new').locator('input').fill('After456');
     await app.top.getByTestId('modify-confirm').locator('input').fill('After456');
@@ -183,17 +189,17 @@ test.describe('sign-in', () => {
     await expect(app.top).toHaveAttribute('data-route-name', 'login_page');
     await expect.poll(() => app.routeNames()).toEqual(['login_page']);
 
-    await signIn(app, email, 'Before123');
+    await signInWithForm(app, email, 'Before123');
     await expect(app.page.getByTestId('toast')).toHaveText('Incorrect user name or password');
     await app.top.getByTestId('login-password').locator('input').fill('After456');
     await app.top.getByTestId('login-button').tap();
-    await expectHomeOnly(app);
+    await expectHomeAsksForDevice(app);
   });
 });
 
 test('sign-out: the push token is deleted while signed in, then the login is cleared', async ({ app, request }) => {
   await openLogin(app);
-  await signIn(app, DEMO.user, DEMO.password);
+  await signInWithForm(app);
   await expectHomeOnly(app);
   const deviceToken = `e2e-device-${Date.now()}`;
   // The push bridge's native side reports this phone's device token.
@@ -219,7 +225,7 @@ test('sign-out: the push token is deleted while signed in, then the login is cle
     .poll(async () =>
       (await requests(request, '/message/device-token')).filter((r) => r.seq > before && r.method === 'DELETE'),
     )
-    .toContainEqual(expect.objectContaining({ user: DEMO.user, code: '000000' }));
+    .toContainEqual(expect.objectContaining({ user: DEMO_USER, code: '000000' }));
   await expect.poll(async () => Object.keys(await prefs(app)).some((k) => k.endsWith('tokenKey'))).toBe(false);
 
   await app.back();

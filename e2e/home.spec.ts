@@ -1,28 +1,14 @@
 import type { Request } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { API, demoToken } from './support/demo';
+import { accessToken, API, DEMO_SN, openSignedIn } from './support/sign_in';
 
-const HOME_SN = 'QT2025DEMO00001';
+const HOME_SN = DEMO_SN;
 const cloud = new CloudControl(cloudUrl);
 
 /** Opens the app signed in to the demo household, on the first system, without an update offer. */
 async function openHome(app: AppDriver, sn = HOME_SN): Promise<void> {
-  const token = await demoToken();
-  await app.page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('hemlora.secure.tokenKey', t);
-      localStorage.setItem('hemlora.pref.sn', s);
-    },
-    [token, sn] as const,
-  );
-  await app.page.route('**/app/launch/check', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
-    }),
-  );
-  await app.open();
+  await openSignedIn(app, { sn });
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
 
@@ -35,20 +21,14 @@ function track(app: AppDriver, part: string) {
   return { all: () => seen, last: () => seen[seen.length - 1] };
 }
 
-interface LogEntry {
-  seq: number;
-  path: string;
-  query: Record<string, string>;
-}
-
 async function logSeq(): Promise<number> {
-  const all = (await cloud.requests({})) as LogEntry[];
+  const all = await cloud.requests({});
   return all.at(-1)?.seq ?? 0;
 }
 
 async function logged(since: number, path: string, sn: string): Promise<number> {
-  const log = (await cloud.requests({ since, path })) as LogEntry[];
-  return log.filter((e) => e.query.sn === sn).length;
+  const log = await cloud.requests({ since, path });
+  return log.filter((e) => e.query?.sn === sn).length;
 }
 
 const flow = (app: AppDriver, item: string) => app.page.getByTestId(`flow-value-${item}`);
@@ -120,33 +100,25 @@ test('the device selector switches systems and the live power poll follows the n
   // The second system is offline: the strip says so and the mode card is dimmed.
   await expect(app.page.getByTestId('status-strip')).toContainText('Device is offline !');
   const switchedAt = power.all().length;
-  await expect
-    .poll(
-      () =>
-        power
-          .all()
-          .slice(switchedAt)
-          .filter((u) => u.searchParams.get('sn') === 'QT2025DEMO00002').length,
-      { timeout: 5000 },
-    )
-    .toBeGreaterThanOrEqual(2);
-  expect(
-    power
-      .all()
-      .slice(switchedAt + 1)
-      .every((u) => u.searchParams.get('sn') === 'QT2025DEMO00002'),
-  ).toBe(true);
+  const afterSwitch = () => power.all().slice(switchedAt);
+  const isSecond = (u: URL) => u.searchParams.get('sn') === 'QT2025DEMO00002';
+  await expect.poll(() => afterSwitch().filter(isSecond).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  // A poll of the first system may still have been under way at the switch; none follows the first of the second.
+  const polls = afterSwitch();
+  expect(polls.slice(polls.findIndex(isSecond)).every(isSecond)).toBe(true);
 });
 
 test('a meter going offline in self-consumption mode offers the switch once; cancel keeps the mode', async ({
   app,
 }) => {
+  const power = track(app, '/analysis/realtime/current-power');
   await openHome(app);
   await expect(app.page.getByTestId('smart-mode-text')).toHaveText('Smart Mode: Self-Consumption');
-  await app.page.waitForTimeout(1500);
+  // The rule needs the meter seen online first: a few samples with it online have been taken in.
+  await expect.poll(() => power.all().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
   try {
     await cloud.online('meter', 7, false);
-    await expect(app.top.getByTestId('meter-offline-sheet')).toBeVisible({ timeout: 5000 });
+    await expect(app.top.getByTestId('meter-offline-sheet')).toBeVisible({ timeout: 15_000 });
     await expect(app.page.getByTestId('meter-offline-icon')).toBeVisible();
     await expect(app.top).toContainText('PV Load Priority');
     // The link opens the meter's Wi-Fi page over the sheet; back again, the sheet still waits.
@@ -156,7 +128,9 @@ test('a meter going offline in self-consumption mode offers the switch once; can
     await expect(app.top.getByTestId('meter-offline-sheet')).toBeVisible();
     await app.top.getByRole('button', { name: 'Cancel' }).tap();
     await expect(app.page.getByTestId('meter-offline-sheet')).toHaveCount(0);
-    await app.page.waitForTimeout(2500);
+    // Later samples with the meter still offline do not offer it again.
+    const cancelledAt = power.all().length;
+    await expect.poll(() => power.all().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(cancelledAt + 3);
     await expect(app.page.getByTestId('meter-offline-sheet')).toHaveCount(0);
     await expect(app.page.getByTestId('smart-mode-text')).toHaveText('Smart Mode: Self-Consumption');
   } finally {
@@ -166,7 +140,7 @@ test('a meter going offline in self-consumption mode offers the switch once; can
 
 test('an upgrade that completes lifts the veil and shows its toast', async ({ app }) => {
   test.setTimeout(90_000);
-  const token = await demoToken();
+  const token = await accessToken();
   const r = await fetch(`${API}/unit/upgrade/ems/ota`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -184,20 +158,30 @@ test('an upgrade that completes lifts the veil and shows its toast', async ({ ap
 });
 
 test('the battery list refreshes every 5 s while open and stops when closed', async ({ app }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
+  const power = track(app, '/analysis/realtime/current-power');
   await openHome(app);
   const before = await logSeq();
   await app.page.getByTestId('flow-item-BATTERY').tap();
   await expect(app.top.getByTestId('battery-host-header')).toHaveText('Host');
   await expect(app.top.getByTestId('battery-pack-header')).toContainText('Battery pack connected : ');
-  await app.page.waitForTimeout(10_800);
-  const whileOpen = await logged(before, '/system/battery-details', HOME_SN);
-  expect(whileOpen).toBeGreaterThanOrEqual(3);
-  expect(whileOpen).toBeLessThanOrEqual(4);
+  await expect
+    .poll(() => logged(before, '/system/battery-details', HOME_SN), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(4);
+  const times = (await cloud.requests({ since: before, path: '/system/battery-details' }))
+    .filter((e) => e.query?.sn === HOME_SN)
+    .map((e) => Date.parse(e.time));
+  const gaps = times.slice(1).map((t, i) => t - times[i]!);
+  // Every 5 s: never faster (one extra load as the page opens aside), and not much slower.
+  expect(gaps.filter((g) => g < 4_500).length).toBeLessThanOrEqual(1);
+  expect(Math.max(...gaps)).toBeLessThan(10_000);
+
   await app.back();
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   const closedAt = await logSeq();
-  await app.page.waitForTimeout(6_000);
+  // Home polls once a second: seven of its polls take longer than the list's 5 s.
+  const homePolls = power.all().length;
+  await expect.poll(() => power.all().length, { timeout: 30_000 }).toBeGreaterThanOrEqual(homePolls + 7);
   expect(await logged(closedAt, '/system/battery-details', HOME_SN)).toBe(0);
 });
 

@@ -119,7 +119,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(empty).toContainText('No data');
     const picture = empty.locator('img[data-asset="assets/images/noData.png"]');
     await expect(picture).toBeVisible();
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
 
     // A failing action with a spinner still gives the button back.
     const spinnerButton = kit.getByRole('button', { name: 'Save with spinner' });
@@ -131,12 +133,24 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(kit.getByTestId('bottom-button-spinner')).toHaveCount(0);
 
     // Every picture on the page is one of ours and loads.
-    const broken = await kit.evaluate((el) =>
-      [...el.querySelectorAll('img')]
-        .filter((i) => !(i.complete && i.naturalWidth > 0))
-        .map((i) => i.dataset.asset ?? i.src),
+    await expect
+      .poll(() =>
+        kit.evaluate((el) =>
+          [...el.querySelectorAll('img')]
+            .filter((i) => !(i.complete && i.naturalWidth > 0))
+            .map((i) => i.dataset.asset ?? i.src),
+        ),
+      )
+      .toEqual([]);
+
+    // Kit buttons: the disabled primary one is the primary colour at half opacity, in both themes.
+    const disabledButton = kit.getByRole('button', { name: 'Disabled', exact: true });
+    await expect(disabledButton).toBeDisabled();
+    await expect(disabledButton).toHaveCSS('background-color', 'rgba(250, 191, 0, 0.5)');
+    await expect(kit.getByRole('button', { name: 'Primary', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(250, 191, 0)',
     );
-    expect(broken).toEqual([]);
 
     // The whole page as an artifact: the body scrolls inside the page, so the window grows for the
     // shot while the layout keeps the phone's scale.

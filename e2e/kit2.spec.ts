@@ -4,18 +4,8 @@ import { cloudUrl, expect, test, type AppDriver } from './support/app';
 // The kit's dialogs, sheets, country picker, paged list and in-app web page, on their test-only page.
 
 async function mountKit2(app: AppDriver): Promise<Locator> {
+  // Signed out, the tab page raises its sign-in sheet shortly after start; opening waits for it and closes it.
   await app.open();
-  // Signed out, the tab page raises its sign-in sheet shortly after start; it is not part of these tests.
-  const signIn = app.top.getByTestId('no-login-sheet');
-  if (
-    await signIn.waitFor({ timeout: 2_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await app.page.evaluate(() => window.__hemlora!.nav.pop());
-    await expect(signIn).toHaveCount(0);
-  }
   await app.push('__dev_kit2');
   const kit = app.top.getByTestId('dev-kit2');
   await expect(kit, 'the kit page must be registered in test builds').toBeVisible();
@@ -49,7 +39,7 @@ test('an alert answers true on Confirm and false on Cancel, and a tap outside le
   await expect(app.top.getByTestId('alert-cancel')).toHaveText('Cancel');
   await app.top.getByTestId('alert-cancel').click();
   await expect(result(app)).toHaveText('alert: false');
-  expect(await app.routeNames()).toEqual(['/', '__dev_kit2']);
+  await expect.poll(() => app.routeNames()).toEqual(['/', '__dev_kit2']);
 });
 
 test('sheets close by drag, by back and by tap outside without a value', async ({ app, page }) => {
@@ -154,8 +144,16 @@ test('a paged list loads page by page to its end and a pull-down loads page 1 ag
   }
   await expect(list.getByTestId('refresh-footer')).toHaveText('No more data');
   expect(count).toBeGreaterThan(40);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(300);
+  // At the end, one more scroll there asks for nothing: the list's scroll handling has run and loads none.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTo({ top: el.scrollHeight });
+      }),
+  );
+  await expect(list).toHaveAttribute('data-footer', 'noMore');
   await expect(rows).toHaveAttribute('data-count', String(count));
 
   await list.evaluate((el) => el.scrollTo({ top: 0 }));

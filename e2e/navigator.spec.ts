@@ -47,7 +47,7 @@ test('pages push and pop with results, sheets open and close, the back button po
   await app.back();
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   await app.back();
-  await app.page.waitForTimeout(300);
+  await expect(app.page.getByTestId('toast')).toHaveText('Press again to exit');
   expect(await app.calls('backButton', 'exitApp')).toHaveLength(0);
   await app.back();
   await expect.poll(async () => (await app.calls('backButton', 'exitApp')).length).toBe(1);
@@ -57,7 +57,7 @@ test('pages push and pop with results, sheets open and close, the back button po
 test('a page swiped from the left edge goes back; a short swipe stays', async ({ app, page }) => {
   await app.open();
   await app.push('__nav_test', { depth: 1 });
-  await page.waitForTimeout(400);
+  await app.transitionsDone();
   const swipe = async (to: number) => {
     await page.mouse.move(5, 400);
     await page.mouse.down();
@@ -65,8 +65,11 @@ test('a page swiped from the left edge goes back; a short swipe stays', async ({
     await page.mouse.up();
   };
   await swipe(60);
+  // The page springs back into place and stays.
+  await app.transitionsDone();
   await expect(app.top).toHaveAttribute('data-route-name', '__nav_test');
+  expect(await app.routeNames()).toEqual(['/', '__nav_test']);
   await swipe(250);
   await expect(app.top).toHaveAttribute('data-route-name', '/');
-  expect(await app.routeNames()).toEqual(['/']);
+  await expect.poll(() => app.routeNames()).toEqual(['/']);
 });

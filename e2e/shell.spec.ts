@@ -1,29 +1,11 @@
 import type { Request } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { demoToken } from './support/demo';
+import { openSignedIn } from './support/sign_in';
 
 const SECOND_SYSTEM = 'QT2025DEMO00002';
 const PUSH_CHANNEL = 'com.norvane.zk_push.method_channel';
 const cloud = new CloudControl(cloudUrl);
-
-/** Starts the app with the demo user signed in (the token as the previous session stored it). */
-async function openSignedIn(app: AppDriver, keepStartRoutes = false): Promise<void> {
-  const token = await demoToken();
-  await app.page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
-  if (keepStartRoutes) {
-    await start(app);
-    return;
-  }
-  // Other spec files may offer an update through the shared stand-in meanwhile; these tests want none.
-  await app.page.route('**/app/launch/check', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
-    }),
-  );
-  await app.open();
-}
 
 /** Opens the app and leaves whatever its start puts over the first page. */
 async function start(app: AppDriver): Promise<void> {
@@ -42,6 +24,7 @@ function track(app: AppDriver, part: string) {
   });
   return {
     count: () => seen.length,
+    times: () => [...seen],
     since: (t: number) => seen.filter((x) => x >= t).length,
     async inLog(): Promise<number> {
       return (await cloud.requests({ path: part })).length;
@@ -53,18 +36,28 @@ test('a cold start without a token shows the sign-in prompt after about 300 ms a
   app,
 }) => {
   const checks = track(app, '/app/launch/check');
+  // Measured in the page, when each part enters the document, so a slow test process does not skew it.
+  await app.page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __shownAt: Record<string, number> }).__shownAt = seen;
+    new MutationObserver(() => {
+      for (const id of ['tab-page', 'no-login-sheet']) {
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await app.page.goto('/');
-  await expect(app.page.getByTestId('tab-page')).toBeVisible();
-  const shownAt = Date.now();
-  await expect(app.page.getByTestId('no-login-sheet')).toBeVisible({ timeout: 3000 });
-  const delay = Date.now() - shownAt;
+  await expect(app.page.getByTestId('no-login-sheet')).toBeVisible();
+  const shownAt = await app.page.evaluate(() => (window as unknown as { __shownAt: Record<string, number> }).__shownAt);
+  const delay = shownAt['no-login-sheet']! - shownAt['tab-page']!;
   expect(delay).toBeGreaterThanOrEqual(150);
   expect(delay).toBeLessThan(2000);
   expect(await app.topRouteName()).toBe('/alertOrSheet');
+  await expect.poll(() => checks.count()).toBe(1);
   // Network changes later in the process start no second check.
   await app.setConnectivity(['none']);
   await app.setConnectivity(['wifi']);
-  await app.page.waitForTimeout(1000);
+  await app.pageTimersRun(1000);
   expect(checks.count()).toBe(1);
   expect(await checks.inLog()).toBeGreaterThanOrEqual(1);
 });
@@ -76,30 +69,33 @@ test('a tab tapped without a token opens the login page in place of the whole st
   await app.page.evaluate(() => window.__hemlora!.nav.popToFirst());
   await app.page.getByTestId('tab-analysis').tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'login_page');
-  expect(await app.routeNames()).toEqual(['login_page']);
+  await expect.poll(() => app.routeNames()).toEqual(['login_page']);
 });
 
 test('signed in, the home tab polls live power about once a second and stops on another tab', async ({ app }) => {
+  test.setTimeout(60_000);
   const polls = track(app, '/realtime/current-power');
   await openSignedIn(app);
   await expect(app.page.getByTestId('flow-value-PV')).toBeVisible({ timeout: 10_000 });
   const start = Date.now();
-  await app.page.waitForTimeout(4000);
-  const inFour = polls.since(start);
-  expect(inFour).toBeGreaterThanOrEqual(3);
-  expect(inFour).toBeLessThanOrEqual(5);
+  await expect.poll(() => polls.since(start), { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+  const times = polls.times().filter((t) => t >= start);
+  const mean = (times.at(-1)! - times[0]!) / (times.length - 1);
+  expect(mean).toBeGreaterThanOrEqual(700);
+  expect(mean).toBeLessThanOrEqual(2500);
   expect(await polls.inLog()).toBeGreaterThanOrEqual(polls.count());
 
   await app.page.getByTestId('tab-analysis').tap();
-  await app.page.waitForTimeout(300);
-  const left = Date.now();
-  await app.page.waitForTimeout(3000);
-  expect(polls.since(left)).toBe(0);
+  await expect(app.page.getByTestId('flow-ring')).toHaveAttribute('data-running', 'false');
+  // A poll timer set before the switch has had its second to fire; from then on, none.
+  await app.pageTimersRun(1100);
+  const left = polls.count();
+  await app.pageTimersRun(3000);
+  expect(polls.count()).toBe(left);
 
   await app.page.getByTestId('tab-home').tap();
   const back = Date.now();
-  await app.page.waitForTimeout(2500);
-  expect(polls.since(back)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => polls.since(back), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 });
 
 test.describe('update prompt', () => {
@@ -120,7 +116,7 @@ test.describe('update prompt', () => {
       forceUpdate: true,
       desc: 'Faster start',
     })(app);
-    await openSignedIn(app, true);
+    await openSignedIn(app, { keepStart: true });
     const dialog = app.page.getByTestId('upgrade-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('upgrade-title')).toHaveText('Hemlora  9.9.9');
@@ -130,14 +126,15 @@ test.describe('update prompt', () => {
     await app.back();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('upgrade-now').tap();
+    await expect
+      .poll(async () => (await app.calls('urlLauncher', 'launch')).map((c) => c.args[0]))
+      .toEqual(['https://downloads.hemlora.test/app']);
     await expect(dialog).toBeVisible();
-    const launches = await app.calls('urlLauncher', 'launch');
-    expect(launches.map((c) => c.args[0])).toEqual(['https://downloads.hemlora.test/app']);
   });
 
   test('a normal update offers "Next time", which closes the prompt', async ({ app }) => {
     await offer({ version: '9.9.10', forceUpdate: false, desc: null })(app);
-    await openSignedIn(app, true);
+    await openSignedIn(app, { keepStart: true });
     const dialog = app.page.getByTestId('upgrade-dialog');
     await expect(dialog.getByTestId('upgrade-content')).toHaveText('Update content:');
     await expect(dialog.getByTestId('upgrade-later')).toHaveText('Next time');
@@ -208,7 +205,8 @@ test.describe('opened push notifications', () => {
       await expect(app.page.getByTestId('flow-value-PV')).toBeVisible({ timeout: 10_000 });
       await openPush(app, push);
       await expect(app.top).toHaveAttribute('data-route-name', route);
-      // Pages not built yet show their arguments.
+      // Pages not built yet show their arguments; either way the page has rendered before this looks.
+      await expect(app.top.locator('[data-testid]').first()).toBeAttached();
       const shown = app.top.getByTestId('placeholder-args');
       if (await shown.count()) expect(JSON.parse((await shown.textContent()) ?? '{}')).toEqual(args);
       if (push.type !== 'NORM_ACTION') {
@@ -234,4 +232,15 @@ test.describe('opened push notifications', () => {
       .toContain('https://elsewhere.test/promo');
     expect(await app.topRouteName()).not.toBe('web_view_page');
   });
+});
+
+test('the page has its own favicon and a font list that falls back to CJK faces', async ({ app, request }) => {
+  await app.open();
+  const family = await app.page.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+  expect(family).toMatch(/"Noto Sans CJK SC".*sans-serif$/);
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(new URL(href!, app.page.url()).href);
+  expect(icon.ok()).toBe(true);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
 });

@@ -41,40 +41,45 @@ export class AppDriver {
   }
 
   /**
-   * Opens the app and waits until its start-up is done (no route change for a while). Whatever the
-   * start-up put over the first page (the visitor's sign-in sheet, say) is closed unless `keepStartRoutes`.
+   * Opens the app and waits until its start-up is done: the launch check went out (the later start-up
+   * work runs with it) and, signed out, the tab page raised its sign-in prompt. That prompt is closed
+   * unless `keepStartRoutes`. Signed in, whatever the account's start opens stays to the caller.
    */
   async open(path = '/', { keepStartRoutes = false }: { keepStartRoutes?: boolean } = {}): Promise<void> {
+    const launchCheck = this.page.waitForRequest((r) => r.url().includes('/app/launch/check'));
     await this.page.goto(path);
     await this.page.waitForFunction(() => window.__hemlora?.nav !== undefined);
-    await this.settle();
-    if (!keepStartRoutes) await this.page.evaluate(() => window.__hemlora!.nav.popToFirst());
+    await launchCheck;
+    const signedIn = await this.page.evaluate(() => Boolean(localStorage.getItem('hemlora.secure.tokenKey')));
+    if (!signedIn) {
+      const prompt = this.page.getByTestId('no-login-sheet');
+      await expect(prompt).toBeVisible();
+      if (keepStartRoutes) return;
+      await this.page.evaluate(() => window.__hemlora!.nav.popToFirst());
+      await expect(prompt).toHaveCount(0);
+    }
     await expect(this.top).toHaveAttribute('data-route-name', '/');
   }
 
-  /** Waits until the route stack has not changed for `quietMs` (at most `timeoutMs`). */
-  async settle(quietMs = 800, timeoutMs = 5000): Promise<void> {
-    await this.page.evaluate(
-      ([quiet, limit]) =>
-        new Promise<void>((resolve) => {
-          const names = () => window.__hemlora!.nav.names().join('|');
-          const started = Date.now();
-          let last = names();
-          let since = Date.now();
-          const tick = setInterval(() => {
-            const now = names();
-            if (now !== last) {
-              last = now;
-              since = Date.now();
-            }
-            if (Date.now() - since >= quiet || Date.now() - started >= limit) {
-              clearInterval(tick);
-              resolve();
-            }
-          }, 50);
-        }),
-      [quietMs, timeoutMs] as const,
+  /** Waits until the navigator's push and pop animations have run to their end. */
+  async transitionsDone(): Promise<void> {
+    await this.page.locator('[data-testid="navigator"]').evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ).then(() => undefined),
     );
+  }
+
+  /**
+   * Lets the page's own timers run for `ms`: any timer the page set to fire within that span has
+   * fired by the time this returns, however slowly the machine runs it. For checks that something
+   * periodic has stopped, where no later state can show it.
+   */
+  async pageTimersRun(ms: number): Promise<void> {
+    await this.page.evaluate((t) => new Promise<void>((resolve) => setTimeout(resolve, t)), ms);
   }
 
   async topRouteName(): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { AppRouter } from '@/application/routes/app_router';
 import styles from './launch_pages.module.css';
 
@@ -50,12 +50,7 @@ export default function WelcomePage() {
         </button>
         <button
           type="button"
-          className={styles.button}
-          style={
-            ThemeFlags.isLight
-              ? { background: 'rgba(0, 0, 0, 0.54)', color: '#fff' }
-              : { background: '#F2F0F0', color: '#1a1a1a' }
-          }
+          className={`${styles.button} ${styles.login}`}
           onClick={() => void AppRouter.pushReplacement('login_page')}
         >
           {S.current.login}

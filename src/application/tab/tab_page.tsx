@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppDelegate } from '@/application/app_delegate';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
@@ -18,9 +17,6 @@ import { TabIcon } from './tab_icons';
 import styles from './tab_page.module.css';
 
 export const EXIT_WINDOW_S = 10;
-const INACTIVE_GREY = '#999999';
-const BAR_LIGHT = '#FFFFFF';
-const BAR_DARK = '#1A1A22';
 
 let firstTabBuild = true;
 
@@ -70,11 +66,7 @@ export function TabPage() {
           ))}
         </LazyLoadIndexedStack>
       </div>
-      <nav
-        className={styles.bar}
-        style={{ background: ThemeFlags.isLight ? BAR_LIGHT : BAR_DARK }}
-        data-testid="tab-bar"
-      >
+      <nav className={styles.bar} data-testid="tab-bar">
         {BriskTabEnum.values.map((tab) => {
           const selected = tab.index === index;
           return (
@@ -82,7 +74,6 @@ export function TabPage() {
               key={tab.name}
               type="button"
               className={styles.item}
-              style={{ color: selected ? ZKColors.primary.css : INACTIVE_GREY }}
               aria-label={tab.name}
               aria-selected={selected}
               role="tab"

@@ -17,6 +17,8 @@ export const IMAGE_NAMES = [
   'hadrel_check',
   'hadrel_check_dark',
   'hadrel_check_selected',
+  'hadrel_nocontent',
+  'hadrel_nocontent_dark',
   'hadrel_smart_status_battery',
   'hadrel_smart_status_ems',
   'hadrel_smart_status_inverter',

@@ -28,6 +28,7 @@ export interface BottomButtonProps {
   showLoading?: boolean;
   radius?: number;
   readOnlyStyle?: ButtonLook;
+  testId?: string;
 }
 
 const DEBOUNCE_MS = 200;
@@ -45,6 +46,7 @@ export function BottomButton({
   showLoading = false,
   radius = 100,
   readOnlyStyle,
+  testId,
 }: BottomButtonProps): ReactElement {
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -97,6 +99,7 @@ export function BottomButton({
         disabled={readOnly || loading}
         aria-busy={loading}
         onClick={onClick}
+        data-testid={testId}
         style={{
           borderRadius: rad,
           ...(look ? { background: look.background.css, color: look.foreground?.css } : {}),

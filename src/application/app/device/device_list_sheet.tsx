@@ -1,12 +1,8 @@
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { h, r, sp, w } from '@/common_ui/theme/screen_util';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { BriskDeviceModelGetter } from './brisk_device_model_getter';
 import { OnlineStatus } from './online_status';
-
-const ONLINE_DOT = '#32D74B';
-const OFFLINE_DOT = '#FF2929';
+import css from './device_list_sheet.module.css';
 
 /** The system picker: one row per system, the selected one in the primary colour. */
 export function showDeviceListSheet(
@@ -15,7 +11,7 @@ export function showDeviceListSheet(
   selectedSn: string,
 ): Promise<BriskDeviceModel | null> {
   return SheetsHelper.showWidget<BriskDeviceModel>((close) => (
-    <div data-testid="device-list-sheet" style={{ display: 'flex', flexDirection: 'column', padding: `${h(10)}px 0` }}>
+    <div data-testid="device-list-sheet" className={css.list}>
       {list.map((device, i) => {
         const online = BriskDeviceModelGetter.onlineStatusEnum(device) === OnlineStatus.ONLINE;
         const selected = device.sn === selectedSn;
@@ -25,23 +21,11 @@ export function showDeviceListSheet(
             type="button"
             onClick={() => close(device)}
             data-testid="device-row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: h(50),
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
+            className={css.row}
           >
-            <span
-              style={{ width: w(6), height: w(6), borderRadius: r(3), background: online ? ONLINE_DOT : OFFLINE_DOT }}
-            />
-            <span style={{ width: w(8) }} />
-            <span style={{ fontSize: sp(14), color: selected ? ZKColors.primary.css : ZKColors.bodyText.css }}>
-              {device.name ?? ''}
-            </span>
+            <span className={`${css.dot} ${online ? css.online : css.offline}`} />
+            <span className={css.dotGap} />
+            <span className={`${css.name} ${selected ? css.selected : ''}`}>{device.name ?? ''}</span>
           </button>
         );
       })}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
@@ -27,7 +27,6 @@ export const SELECT_COUNTRY_PAGE = 'select_country_page';
 
 /** The letters at the right edge; follows the list's scroll and scrolls it on touch. */
 function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[] }) {
-  const brightness = useBrightness();
   const indexState = useFilteredState<SelectCountryState>(bloc, (next) => next instanceof IndexBarValueUpdatedState);
   const fromState = indexState instanceof IndexBarValueUpdatedState ? indexState.index : 0;
   const [highlight, setHighlight] = useState(fromState);
@@ -66,10 +65,7 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
         <div
           key={`${letter}-${i}`}
           className={`${styles.letter} ${i === highlight ? styles.highlighted : ''}`}
-          style={{
-            height: pitch,
-            ...(i === highlight ? undefined : { color: brightness === 'light' ? '#333333' : '#ffffff' }),
-          }}
+          style={{ height: pitch }}
           data-testid={`index-letter-${i}`}
           data-highlighted={i === highlight ? 'true' : 'false'}
         >

@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  type CSSProperties,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -34,6 +35,10 @@ export interface WheelColumnProps {
   fontSize?: number;
   fontWeight?: number;
   letterSpacing?: number;
+  /** Flat rows in the surrounding text colour, the centre row bold (no drum tilt). */
+  flat?: boolean;
+  /** The rows' text style where the owner's look sets it (a caller-supplied picker look). */
+  textStyle?: CSSProperties;
   label?: string;
   handle?: Ref<WheelHandle>;
   testId?: string;
@@ -42,8 +47,9 @@ export interface WheelColumnProps {
 const SETTLE_MS = 140;
 
 /**
- * One wheel on CSS scroll snap: native momentum, snapping to the item under the centre line, the
- * centre item magnified. Reports the selected item as it changes and the start and end of scrolls.
+ * The one wheel of every picker, on CSS scroll snap: native momentum, snapping to the item under the
+ * centre line, the centre item magnified. Reports the selected item as it changes and the start and
+ * end of scrolls.
  */
 export function WheelColumn(p: WheelColumnProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
@@ -56,6 +62,7 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
   cb.current = p;
   const pad = (p.height - p.itemHeight) / 2;
   const magnification = p.magnification ?? 1.119047619047619;
+  const tilt = p.flat ? 0 : 18;
 
   const paint = useCallback(() => {
     const el = scroller.current;
@@ -68,10 +75,10 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
       const dist = (mid - centre) / cb.current.itemHeight;
       const near = Math.max(0, 1 - Math.abs(dist));
       const scale = 1 + (magnification - 1) * near;
-      const angle = Math.max(-75, Math.min(75, dist * 18));
-      item.style.transform = `rotateX(${-angle}deg) scale(${scale})`;
+      const angle = Math.max(-75, Math.min(75, dist * tilt));
+      item.style.transform = tilt ? `rotateX(${-angle}deg) scale(${scale})` : `scale(${scale})`;
     }
-  }, [pad, magnification]);
+  }, [pad, magnification, tilt]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -97,12 +104,13 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
     if (!el) return;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(paint);
-    if (performance.now() < ignoreUntil.current) return;
+    const index = Math.max(0, Math.min(cb.current.itemCount - 1, Math.round(el.scrollTop / cb.current.itemHeight)));
+    // The first placement is no scroll of the user's; a move in that moment still selects.
+    if (performance.now() < ignoreUntil.current && index === selected.current) return;
     if (!scrolling.current) {
       scrolling.current = true;
       cb.current.onScrollStart?.();
     }
-    const index = Math.max(0, Math.min(cb.current.itemCount - 1, Math.round(el.scrollTop / cb.current.itemHeight)));
     if (index !== selected.current) {
       selected.current = index;
       cb.current.onSelectedItemChanged?.(index);
@@ -161,7 +169,12 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
   }
 
   return (
-    <div className={`${css.column} ${p.className ?? ''}`} style={{ height: p.height }}>
+    <div
+      className={`${css.column} ${p.flat ? css.flat : ''} ${p.className ?? ''}`}
+      style={{ height: p.height }}
+      // The wheel takes vertical drags; a sheet under it must not start its own drag from here.
+      onPointerDown={(e) => e.stopPropagation()}
+    >
       <div
         ref={scroller}
         className={css.scroller}
@@ -177,7 +190,7 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
             animateToItem(selected.current + (e.key === 'ArrowDown' ? 1 : -1));
           }
         }}
-        style={{ fontSize: p.fontSize, fontWeight: p.fontWeight, letterSpacing: p.letterSpacing }}
+        style={{ fontSize: p.fontSize, fontWeight: p.fontWeight, letterSpacing: p.letterSpacing, ...p.textStyle }}
       >
         <div style={{ height: pad }} aria-hidden="true" />
         {items}

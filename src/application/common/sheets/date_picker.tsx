@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -6,7 +6,7 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { Time24hPickerModel } from './time24h_picker_model';
-import { WheelColumn } from './wheel_column';
+import { WheelColumn, type WheelHandle } from '@/application/common/date_picker/wheel_column';
 import styles from './sheets.module.css';
 
 export interface DatePickerTheme {
@@ -40,12 +40,43 @@ function Time24hPanel({
 }) {
   const close = useCloseRoute();
   const [, setVersion] = useState(0);
-  // Remade at rest so a minute clamped by an hour change shows on the minute wheel.
+  // Remade at rest when a wheel shows other than the model (a minute clamped by an hour change); a
+  // wheel at rest on the model's value is left alone, so a tap on it lands where it was aimed.
   const [generation, setGeneration] = useState(0);
+  const hourWheel = useRef<WheelHandle>(null);
+  const minuteWheel = useRef<WheelHandle>(null);
   const rerender = () => setVersion((v) => v + 1);
-  const settle = () => setGeneration((g) => g + 1);
-  const rows = (list: number[]) => list.map((n) => ({ key: n, label: String(n).padStart(2, '0') }));
+  const settle = () => {
+    const shown = (wheel: WheelHandle | null, values: number[]) => (wheel ? values[wheel.selectedItem] : undefined);
+    if (shown(hourWheel.current, model.hours()) !== model.leftIndex) setGeneration((g) => g + 1);
+    else if (shown(minuteWheel.current, model.minutes()) !== model.middleIndex) setGeneration((g) => g + 1);
+  };
   const item = textStyleCss(theme.itemStyle);
+  const wheel = (
+    values: number[],
+    selected: number,
+    onSelected: (value: number) => void,
+    testId: string,
+    handle: RefObject<WheelHandle | null>,
+  ) => (
+    <WheelColumn
+      handle={handle}
+      flat
+      magnification={1.15}
+      itemCount={values.length}
+      initialItem={Math.max(0, values.indexOf(selected))}
+      itemHeight={theme.itemHeight}
+      height={theme.containerHeight - 16}
+      itemAt={(i) => ({ label: String(values[i]).padStart(2, '0') })}
+      textStyle={item}
+      onSelectedItemChanged={(i) => {
+        onSelected(values[i]!);
+        rerender();
+      }}
+      onScrollEnd={settle}
+      testId={testId}
+    />
+  );
   const wheelBox = {
     flex: 1,
     padding: 8,
@@ -92,37 +123,21 @@ function Time24hPanel({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr' }}>
         <div style={wheelBox}>
-          <WheelColumn
-            key={`h${generation}`}
-            rows={rows(model.hours())}
-            selectedKey={model.leftIndex}
-            itemHeight={theme.itemHeight}
-            height={theme.containerHeight - 16}
-            itemStyle={item}
-            onSelected={(hour) => {
-              model.setLeftIndex(hour);
-              rerender();
-            }}
-            onSettled={settle}
-            testId="time24h-hours"
-          />
+          <div key={`h${generation}`}>
+            {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours', hourWheel)}
+          </div>
         </div>
         <span style={item}>:</span>
         <div style={wheelBox}>
-          <WheelColumn
-            key={`m${model.leftIndex}-${generation}`}
-            rows={rows(model.minutes())}
-            selectedKey={model.middleIndex}
-            itemHeight={theme.itemHeight}
-            height={theme.containerHeight - 16}
-            itemStyle={item}
-            onSelected={(minute) => {
-              model.setMiddleIndex(minute);
-              rerender();
-            }}
-            onSettled={settle}
-            testId="time24h-minutes"
-          />
+          <div key={`m${model.leftIndex}-${generation}`}>
+            {wheel(
+              model.minutes(),
+              model.middleIndex,
+              (minute) => model.setMiddleIndex(minute),
+              'time24h-minutes',
+              minuteWheel,
+            )}
+          </div>
         </div>
         <span style={item} />
       </div>

@@ -12,14 +12,20 @@ export function WithClose<T>({ builder }: { builder: (close: (value?: T) => void
 export function SheetFrame({
   children,
   style,
+  className,
   testId,
 }: {
   children: ReactNode;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
   return (
-    <div className={styles.frame} style={style} data-testid={testId ?? 'sheet'}>
+    <div
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      style={style}
+      data-testid={testId ?? 'sheet'}
+    >
       {children}
     </div>
   );

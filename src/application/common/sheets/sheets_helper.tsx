@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
 import { RoutePredicates } from '@/application/routes/app_navigator';
-import { h, r, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
+import { h } from '@/common_ui/theme/screen_util';
+import type { TextStyle } from '@/common_ui/theme/text_style';
 import { Platform } from '@/platform/ports/platform';
 import { LogUtils } from '@/log_utils/log_utils';
 import {
@@ -24,6 +24,7 @@ import {
 import { ActionItem } from './action_item';
 import { BottomListSheet, type SheetItemBuilder } from './bottom_list_sheet';
 import { SheetFrame, WithClose } from './sheet_frame';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './sheets.module.css';
 
 export interface ShowWidgetOptions {
@@ -35,7 +36,7 @@ export interface ShowWidgetOptions {
   name?: string | null;
 }
 
-const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flex: 'none' }} />;
+const Gap = ({ height }: { height: number }) => <div className={styles.gapRow} style={{ height: h(height) }} />;
 
 function hideKeyboard(): void {
   if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -60,8 +61,8 @@ function showFixedSheet<T>(
     backDismissible: options.dismissible,
     enableDrag: options.dismissible,
     render: () => (
-      <SheetFrame style={{ borderRadius: r(10), background: 'var(--zk-card-bg)' }} testId={options.testId}>
-        <div className={styles.fixed} style={{ paddingLeft: w(19), paddingRight: w(19) }}>
+      <SheetFrame className={styles.fixedFrame} testId={options.testId}>
+        <div className={styles.fixed}>
           <WithClose<T> builder={content} />
         </div>
       </SheetFrame>
@@ -71,7 +72,7 @@ function showFixedSheet<T>(
 
 function PrimaryButton({ text, onPress, testId }: { text: string; onPress: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} className={styles.column}>
       <PrimaryTextButton text={text} onPressed={onPress} enabled />
     </div>
   );
@@ -79,7 +80,7 @@ function PrimaryButton({ text, onPress, testId }: { text: string; onPress: () =>
 
 function SecondaryButton({ text, onPress, testId }: { text: string; onPress: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} className={styles.column}>
       <SecondaryTextButton text={text} onPressed={onPress} />
     </div>
   );
@@ -99,14 +100,8 @@ function ActionCard({
   return (
     <button
       type="button"
-      className={styles.card}
-      style={{
-        width: w(320),
-        height: h(height),
-        borderRadius: r(5),
-        ...textStyleCss(ZKTextStyles.normal14),
-        color: ZKColors.bodyText.css,
-      }}
+      className={`${styles.card} ${styles.actionCard} ${ts.normal14}`}
+      style={{ height: h(height) }}
       onClick={onPress}
       data-testid={`action-${index}`}
     >
@@ -130,13 +125,7 @@ export class SheetsHelper {
       barrierDismissible: isDismissible,
       enableDrag,
       render: () => (
-        <SheetFrame
-          style={{
-            borderTopLeftRadius: r(10),
-            borderTopRightRadius: r(10),
-            maxHeight: isScrollControlled ? '100%' : '56.25vh',
-          }}
-        >
+        <SheetFrame className={isScrollControlled ? styles.widgetFrameFull : styles.widgetFrame}>
           <WithClose<T> builder={builder} />
         </SheetFrame>
       ),
@@ -166,14 +155,7 @@ export class SheetsHelper {
       placement: 'bottom',
       barrierDismissible: true,
       render: () => (
-        <SheetFrame
-          style={{
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            background: ZKColors.bulletBg1.css,
-            maxHeight: '56.25vh',
-          }}
-        >
+        <SheetFrame className={styles.menuFrame}>
           <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />
         </SheetFrame>
       ),
@@ -186,8 +168,7 @@ export class SheetsHelper {
       (index, text, close) => (
         <button
           type="button"
-          className={styles.itemRow}
-          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+          className={`${styles.itemRow} ${ts.normal14}`}
           onClick={() => close(index)}
           data-testid={`sheet-item-${index}`}
         >
@@ -202,12 +183,9 @@ export class SheetsHelper {
   /** Title, content, Confirm over Cancel; true, false, or null when dismissed. */
   static showConfirm({ content, title }: { content: string; title: string }): Promise<boolean | null> {
     return SheetsHelper.showWidget<boolean>((close) => (
-      <div
-        style={{ padding: `${w(25)}px ${w(25)}px ${w(34)}px`, background: 'var(--zk-card-bg)' }}
-        data-testid="confirm-sheet"
-      >
-        <div style={textStyleCss(ZKTextStyles.bold16)}>{title}</div>
-        <div style={{ ...textStyleCss(ZKTextStyles.normal14), marginTop: h(44), whiteSpace: 'pre-wrap' }}>
+      <div className={styles.confirm} data-testid="confirm-sheet">
+        <div className={ts.bold16}>{title}</div>
+        <div className={`${styles.preWrap} ${ts.normal14}`} style={{ marginTop: h(44) }}>
           {content}
         </div>
         <div style={{ marginTop: h(98) }} data-testid="confirm-sheet-buttons">
@@ -235,23 +213,14 @@ export class SheetsHelper {
       barrierDismissible: true,
       enableDrag: true,
       render: () => (
-        <SheetFrame style={{ borderRadius: r(10), height, background: ZKColors.bg.css }} testId="date-sheet">
+        <SheetFrame className={styles.dateFrame} style={{ height }} testId="date-sheet">
           <WithClose<void>
             builder={(close) => (
-              <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-                <div
-                  className={styles.actionBar}
-                  style={{
-                    minHeight: bar,
-                    padding: `0 ${w(8)}px`,
-                    borderTopLeftRadius: r(10),
-                    borderTopRightRadius: r(10),
-                  }}
-                >
+              <div className={styles.dateColumn}>
+                <div className={`${styles.actionBar} ${styles.dateBar}`} style={{ minHeight: bar }}>
                   <button
                     type="button"
-                    className={styles.barButton}
-                    style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+                    className={`${styles.barButton} ${ts.normal14}`}
                     onClick={() => close()}
                     data-testid="date-cancel"
                   >
@@ -259,8 +228,7 @@ export class SheetsHelper {
                   </button>
                   <button
                     type="button"
-                    className={styles.barButton}
-                    style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
+                    className={`${styles.barButton} ${ts.normal14}`}
                     onClick={() => {
                       options.onConfirm(selection);
                       close();
@@ -271,7 +239,7 @@ export class SheetsHelper {
                   </button>
                 </div>
                 {/* The wheels take vertical drags; only the bar drags the sheet. */}
-                <div style={{ flex: 1, minHeight: 0 }} onPointerDown={(e) => e.stopPropagation()}>
+                <div className={styles.dateWheels} onPointerDown={(e) => e.stopPropagation()}>
                   <TBCupertinoDatePicker
                     columnType={columnType}
                     initialDateTime={options.initialDate}
@@ -302,18 +270,11 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: null, testId: 'binding-tips-sheet' }, (close) => (
       <>
         <Gap height={25} />
-        <div className={styles.center} style={textStyleCss(ZKTextStyles.bold16)}>
-          {S.current.tarselbrisk_tips}
-        </div>
+        <div className={`${styles.center} ${ts.bold16}`}>{S.current.tarselbrisk_tips}</div>
         <Gap height={18} />
-        <div style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>
-          {S.current.device_did_bind_tips(userName)}
-        </div>
+        <div className={`${styles.sheetText} ${ts.normal14}`}>{S.current.device_did_bind_tips(userName)}</div>
         <Gap height={20} />
-        <div
-          style={{ ...textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14)), padding: `0 ${w(15)}px` }}
-          data-testid="binding-contact"
-        >
+        <div className={`${styles.sheetText} ${ts.normal14} ${ts.primary}`} data-testid="binding-contact">
           {S.current.tarselbrisk_device_did_bind_contact_we_tips(company, brand)}
         </div>
         <Gap height={36} />
@@ -342,9 +303,7 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: null, testId: 'unlock-error-sheet' }, (close) => (
       <>
         <Gap height={50} />
-        <div className={styles.center} style={{ ...textStyleCss(ZKTextStyles.normal14), padding: `0 ${w(15)}px` }}>
-          {S.current.unlock_code_error_tips}
-        </div>
+        <div className={`${styles.center} ${styles.sheetText} ${ts.normal14}`}>{S.current.unlock_code_error_tips}</div>
         <Gap height={50} />
         <PrimaryButton text={S.current.confirm} onPress={() => close()} testId="unlock-error-confirm" />
         <Gap height={20} />
@@ -356,9 +315,7 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'bind-device-sheet' }, () => (
       <>
         <Gap height={44} />
-        <div className={styles.center} style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}>
-          {S.current.not_add_device}
-        </div>
+        <div className={`${styles.center} ${ts.normal14} ${ts.primary}`}>{S.current.not_add_device}</div>
         <Gap height={44} />
         <PrimaryButton
           text={S.current.add_device}
@@ -386,9 +343,7 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'no-login-sheet' }, () => (
       <>
         <Gap height={44} />
-        <div className={styles.center} style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}>
-          {S.current.home_title}
-        </div>
+        <div className={`${styles.center} ${ts.normal14} ${ts.primary}`}>{S.current.home_title}</div>
         <Gap height={44} />
         <PrimaryButton
           text={S.current.home_tips_login}
@@ -402,7 +357,7 @@ export class SheetsHelper {
           testId="no-login-register"
         />
         <Gap height={34} />
-        <div style={{ alignSelf: 'center' }} data-testid="no-login-guide">
+        <div className={styles.selfCenter} data-testid="no-login-guide">
           <UnderlineText
             text={InAppWebViewEnum.installationGuidelines.title}
             underlineOffset={0}
@@ -420,7 +375,7 @@ export class SheetsHelper {
       <>
         <Gap height={50} />
         {items.map((item, index) => (
-          <div key={index} style={{ display: 'flex', flexDirection: 'column', marginBottom: h(20) }}>
+          <div key={index} className={styles.column} style={{ marginBottom: h(20) }}>
             <ActionCard title={item.title} index={index} onPress={() => close(item.action)} />
           </div>
         ))}
@@ -431,7 +386,7 @@ export class SheetsHelper {
 
   static showBottomEditAndUnbindingActionSheet(onSelected: (index: number) => void): Promise<void> {
     return showFixedSheet<number>({ dismissible: true, name: null, testId: 'edit-unbind-sheet' }, (close) => (
-      <div style={{ height: h(270), display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.column} style={{ height: h(270) }}>
         <Gap height={50} />
         <ActionCard title={S.current.edit} index={0} onPress={() => close(0)} />
         <Gap height={44} />
@@ -444,12 +399,12 @@ export class SheetsHelper {
 
   static showBottomLogsActionSheet(onTap: () => void): Promise<void> {
     return showFixedSheet<boolean>({ dismissible: true, name: null, testId: 'logs-sheet' }, (close) => (
-      <div style={{ height: h(190), display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.column} style={{ height: h(190) }}>
         <Gap height={70} />
         <button
           type="button"
-          className={styles.card}
-          style={{ width: '100%', height: h(45), borderRadius: r(5), ...textStyleCss(ZKTextStyles.normal14) }}
+          className={`${styles.card} ${styles.logsRow} ${ts.normal14}`}
+          style={{ height: h(45) }}
           onClick={() => close(true)}
           data-testid="logs-row"
         >

@@ -79,8 +79,12 @@ export function themeStyleSheet(themes: Themes = new Themes()): string {
     block(':root,:root[data-zk-theme="light"]', themeRecordVariables(themes.lightTheme)),
     block(':root[data-zk-theme="dark"]', themeRecordVariables(themes.darkTheme)),
     // Default text takes the body colour: the records' on-surface greys are unreadable on white.
+    // The CJK faces follow the Latin ones, so Chinese and Japanese texts (and full-width punctuation)
+    // find glyphs on machines whose default sans-serif has none.
     ':root{color:var(--zk-body-text);background:var(--zk-bg);' +
-      'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;' +
+      'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",Arial,' +
+      '"Noto Sans CJK SC","Noto Sans CJK JP","Source Han Sans SC","Source Han Sans","PingFang SC",' +
+      '"Hiragino Sans","Microsoft YaHei",sans-serif;' +
       '-webkit-tap-highlight-color:transparent;transition:background-color 200ms,color 200ms}',
     'body{margin:0}',
     '::selection{background:var(--zk-selection)}',

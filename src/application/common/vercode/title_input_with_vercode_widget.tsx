@@ -1,10 +1,8 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKTextStyles, TextStyleExtension } from '@/application/common/themes/zk_text_styles';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { TitleInputWidget, type TextInputAction } from '@/application/common/widgets/text_inputs';
 import type { TextEditingController } from '@/common_ui/components/text_editing_controller';
-import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import css from './title_input_with_vercode_widget.module.css';
 import { useFilteredState } from '@/application/common/refresh/use_filtered_state';
 import { VercodeCountingDownState, VercodeSendAgainState, type VercodeBloc, type VercodeState } from './vercode_bloc';
 
@@ -42,18 +40,7 @@ export function TitleInputWithVercodeWidget({
       disabled={counting}
       onClick={counting ? undefined : onSendPressed}
       data-testid="vercode-button"
-      style={{
-        ...textStyleCss(TextStyleExtension.bodyTextColor(ZKTextStyles.normal12)),
-        padding: `0 ${w(10)}px`,
-        minWidth: 44,
-        minHeight: 44,
-        border: 0,
-        borderRadius: 8,
-        background: counting ? 'rgba(116, 116, 128, 0.08)' : 'transparent',
-        opacity: counting ? 0.6 : 1,
-        cursor: counting ? 'default' : 'pointer',
-        whiteSpace: 'nowrap',
-      }}
+      className={`${css.sendButton} ${counting ? css.counting : ''}`}
     >
       {text}
     </button>

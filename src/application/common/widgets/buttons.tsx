@@ -1,33 +1,26 @@
 import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/application/common/const/texts';
-import { Color } from '@/common_ui/theme/color';
+import type { Color } from '@/common_ui/theme/color';
 import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import css from './widgets.module.css';
 
 export interface PrimaryTextButtonProps {
   text?: string;
   onPressed?: () => void;
   enabled: boolean;
+  testId?: string;
 }
 
 /** Full-width primary button; disabled it is half transparent and ignores presses. */
-export function PrimaryTextButton({ text, onPressed, enabled }: PrimaryTextButtonProps): ReactElement {
-  useThemeVersion();
+export function PrimaryTextButton({ text, onPressed, enabled, testId }: PrimaryTextButtonProps): ReactElement {
   return (
     <button
       type="button"
-      className={css.button}
+      className={`${css.button} ${css.primaryButton}`}
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      style={{
-        background: enabled ? ZKColors.primary.css : ZKColors.primary.withOpacity(0.5).css,
-        ...textStyleCss(TextStyleExtension.buttonTextColor(ZKTextStyles.bold16)),
-      }}
+      data-testid={testId}
     >
       {text ?? S.current.save}
     </button>
@@ -35,15 +28,17 @@ export function PrimaryTextButton({ text, onPressed, enabled }: PrimaryTextButto
 }
 
 /** Full-width secondary button. */
-export function SecondaryTextButton({ text, onPressed }: { text?: string; onPressed?: () => void }): ReactElement {
-  useThemeVersion();
+export function SecondaryTextButton({
+  text,
+  onPressed,
+  testId,
+}: {
+  text?: string;
+  onPressed?: () => void;
+  testId?: string;
+}): ReactElement {
   return (
-    <button
-      type="button"
-      className={css.button}
-      onClick={onPressed}
-      style={{ background: ZKColors.buttonBg2.css, ...textStyleCss(ZKTextStyles.bold16) }}
-    >
+    <button type="button" className={`${css.button} ${css.secondaryButton}`} onClick={onPressed} data-testid={testId}>
       {text ?? S.current.save}
     </button>
   );
@@ -58,11 +53,12 @@ export function PageBottomButtonView({
   text,
   onPressed,
   enabled,
+  testId,
   padding = EdgeInsets.symmetric({ vertical: 20 }),
 }: PageBottomButtonViewProps): ReactElement {
   return (
     <div className={css.bottomArea} style={paddingCss(padding)}>
-      <PrimaryTextButton text={text} onPressed={onPressed} enabled={enabled} />
+      <PrimaryTextButton text={text} onPressed={onPressed} enabled={enabled} testId={testId} />
     </div>
   );
 }
@@ -73,6 +69,8 @@ export interface BetweenButtonsProps {
   cancelText?: string | null;
   okText?: string | null;
   isHorizontal?: boolean;
+  /** Prefix of the two buttons' test ids (`-cancel`, `-ok`). */
+  testId?: string;
 }
 
 /** Cancel and confirm side by side (cancel leading), or confirm stacked above cancel. */
@@ -82,21 +80,24 @@ export function BetweenButtons({
   cancelText,
   okText,
   isHorizontal = true,
+  testId,
 }: BetweenButtonsProps): ReactElement {
   const cancel = cancelText ?? S.current.cancel;
   const ok = okText ?? S.current.confirm;
+  const cancelId = testId && `${testId}-cancel`;
+  const okId = testId && `${testId}-ok`;
   if (isHorizontal) {
     return (
       <div className={css.betweenRow} style={{ gap: w(20) }}>
-        <SecondaryTextButton text={cancel} onPressed={onCancel} />
-        <PrimaryTextButton text={ok} onPressed={onOk} enabled />
+        <SecondaryTextButton text={cancel} onPressed={onCancel} testId={cancelId} />
+        <PrimaryTextButton text={ok} onPressed={onOk} enabled testId={okId} />
       </div>
     );
   }
   return (
     <div className={css.betweenColumn} style={{ gap: h(20) }}>
-      <PrimaryTextButton text={ok} onPressed={onOk} enabled />
-      <SecondaryTextButton text={cancel} onPressed={onCancel} />
+      <PrimaryTextButton text={ok} onPressed={onOk} enabled testId={okId} />
+      <SecondaryTextButton text={cancel} onPressed={onCancel} testId={cancelId} />
     </div>
   );
 }
@@ -110,19 +111,15 @@ export interface ShadowCardProps {
 
 /** A card with a faint light rim along the top and the sides. */
 export function ShadowCard({ height, child, padding, color }: ShadowCardProps): ReactElement {
-  useThemeVersion();
   return (
-    <div style={{ borderRadius: 15, background: new Color(0x26ffffff).css, padding: '1px 0.5px 0 0.5px' }}>
+    <div className={css.shadowRim}>
       <div
+        className={css.shadowCard}
         style={{
-          boxSizing: 'border-box',
-          borderRadius: 13,
           height,
           minHeight: height,
           maxHeight: height,
-          display: 'flex',
-          alignItems: 'center',
-          background: (color ?? ZKColors.cardBg).css,
+          ...(color ? { background: color.css } : {}),
           ...paddingCss(padding),
         }}
       >
@@ -136,31 +133,15 @@ export interface UnderlineTextProps {
   text: string;
   underlineOffset: number;
   onTap?: () => void;
+  testId?: string;
 }
 
 /** A tappable link text with a 1 px line `underlineOffset` above the text box's bottom. */
-export function UnderlineText({ text, underlineOffset, onTap }: UnderlineTextProps): ReactElement {
-  useThemeVersion();
+export function UnderlineText({ text, underlineOffset, onTap, testId }: UnderlineTextProps): ReactElement {
   return (
-    <button
-      type="button"
-      className={css.link}
-      onClick={onTap}
-      style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.bold14))}
-    >
+    <button type="button" className={`${css.link} ${css.underlineLink}`} onClick={onTap} data-testid={testId}>
       {text}
-      <span
-        aria-hidden="true"
-        data-testid="underline"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          height: 1,
-          bottom: underlineOffset,
-          background: ZKColors.primary.css,
-        }}
-      />
+      <span aria-hidden="true" data-testid="underline" className={css.underline} style={{ bottom: underlineOffset }} />
     </button>
   );
 }

@@ -2,13 +2,14 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { ZKSwitch as KitSwitch } from '@/common_ui/widgets/zk_switch';
 import { KitOverlays } from './kit_overlays';
+import ts from '@/application/common/themes/text_styles.module.css';
 import css from './widgets.module.css';
 
 export interface ComboBoxProps {
@@ -26,7 +27,7 @@ export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: Co
   useEffect(() => setShown(value), [value]);
   const row = (
     <button type="button" className={css.comboRow} style={{ background: color.css }} onClick={() => onTap(setShown)}>
-      <span className={css.comboValue} style={{ ...textStyleCss(ZKTextStyles.normal14), textAlign }}>
+      <span className={`${css.comboValue} ${ts.normal14}`} style={{ textAlign }}>
         {shown}
       </span>
       {CommonUIImage.asset(AssetExtension.assetPng('yellow_circle_tick'), 16, 16)}
@@ -34,9 +35,9 @@ export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: Co
   );
   if (title == null) return row;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{title}</span>
-      <div style={{ height: 5 }} />
+    <div className={css.titledColumn}>
+      <span className={ts.normal14}>{title}</span>
+      <div className={css.titleGap} />
       {row}
     </div>
   );
@@ -81,8 +82,8 @@ export const ComboBoxBuilder = {
 export function OnlyReadComboBox({ title, value }: { title: string; value?: string | null }): ReactElement {
   useThemeVersion();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{title}</span>
+    <div className={css.fullColumn}>
+      <span className={ts.normal14}>{title}</span>
       <div style={{ height: h(10) }} />
       <div className={css.comboRow} style={{ cursor: 'default', ...textStyleCss(ZKTextStyles.normal14) }}>
         <span className={css.comboValue}>{value ?? ''}</span>
@@ -95,22 +96,19 @@ export interface OptionButtonProps {
   title: string;
   selected: boolean;
   onChanged: (selected: boolean) => void;
+  testId?: string;
 }
 
 /** A toggle chip; it flips what it shows on press and the owner rebuilds it from its own state. */
-export function OptionButton({ title, selected, onChanged }: OptionButtonProps): ReactElement {
-  useThemeVersion();
+export function OptionButton({ title, selected, onChanged, testId }: OptionButtonProps): ReactElement {
   const [shown, setShown] = useState(selected);
   useEffect(() => setShown(selected), [selected]);
-  const style = shown
-    ? TextStyleExtension.primaryColor(ZKTextStyles.normal16)
-    : TextStyleExtension.bodyTextColor(ZKTextStyles.normal16);
   return (
     <button
       type="button"
       aria-pressed={shown}
       className={`${css.option} ${shown ? css.optionSelected : ''}`}
-      style={{ background: ZKColors.bulletBg1.css, ...textStyleCss(style) }}
+      data-testid={testId}
       onClick={() => {
         const next = !shown;
         setShown(next);

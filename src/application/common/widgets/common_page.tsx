@@ -59,17 +59,10 @@ export function CommonPage({
 }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
-    <div
-      className={css.page}
-      style={{ background: ZKColors.bg.css }}
-      data-resize-for-keyboard={resizeToAvoidBottomInset}
-      data-testid={testId}
-    >
-      <header className={css.appBar} style={{ background: ZKColors.appBarBg.css }}>
-        <div className={css.appBarLeading}>{hideBack ? <span style={{ width: 0, height: 0 }} /> : <BackIcon />}</div>
-        <h1 className={css.appBarTitle} style={{ margin: 0 }}>
-          {title ?? ''}
-        </h1>
+    <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
+      <header className={css.appBar}>
+        <div className={css.appBarLeading}>{hideBack ? <span className={css.noBack} /> : <BackIcon />}</div>
+        <h1 className={css.appBarTitle}>{title ?? ''}</h1>
         <div className={css.appBarActions} style={{ paddingRight: actions?.length ? w(4) : 0 }}>
           {actions}
         </div>
@@ -77,7 +70,7 @@ export function CommonPage({
       <main className={css.body} style={paddingCss(padding)}>
         {body ?? children}
       </main>
-      {bottom ? <footer style={{ flex: 'none' }}>{bottom}</footer> : null}
+      {bottom ? <footer className={css.footer}>{bottom}</footer> : null}
     </div>
   );
 }

@@ -209,14 +209,15 @@ describe('choice controls', () => {
     expect((screen.getByRole('switch').parentElement as HTMLElement).style.opacity).toBe('0.5');
   });
 
-  it('a disabled primary button ignores presses at half opacity', () => {
+  // Its half-transparent look is CSS, checked in the browser test of the kit page.
+  it('a disabled primary button ignores presses and carries its test id', () => {
     const onPressed = vi.fn();
-    render(<PrimaryTextButton enabled={false} onPressed={onPressed} />);
-    const b = screen.getByRole('button') as HTMLButtonElement;
+    render(<PrimaryTextButton enabled={false} onPressed={onPressed} testId="save" />);
+    const b = screen.getByTestId('save') as HTMLButtonElement;
     fireEvent.click(b);
     expect(onPressed).not.toHaveBeenCalled();
+    expect(b.disabled).toBe(true);
     expect(b.textContent).toBe('Save');
-    expect(b.style.background).toBe('rgba(250, 191, 0, 0.502)');
   });
 });
 

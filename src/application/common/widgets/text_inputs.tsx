@@ -181,6 +181,7 @@ export interface TitleButtonWidgetProps {
   hint?: string;
   enabled: boolean;
   suffix?: ReactNode;
+  testId?: string;
 }
 
 /** Looks like a field, opens the page's chooser when tapped; never takes the keyboard. */
@@ -193,6 +194,7 @@ export function TitleButtonWidget({
   hint,
   enabled,
   suffix,
+  testId,
 }: TitleButtonWidgetProps): ReactElement {
   const brightness = useBrightness();
   const icon = iconColor(brightness);
@@ -213,6 +215,7 @@ export function TitleButtonWidget({
         className={css.tapCatcher}
         role="button"
         aria-disabled={!enabled}
+        data-testid={testId}
         tabIndex={enabled ? 0 : -1}
         onClick={enabled ? onTap : undefined}
         onKeyDown={(e) => {
@@ -266,14 +269,18 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
       {text.length > 0 ? (
         <button
           type="button"
-          className={css.iconButton}
+          className={`${css.iconButton} ${css.clearButton}`}
           aria-label="clear"
           onClick={() => controller.clear()}
-          style={{ padding: 0 }}
         >
-          <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
-            <circle cx="8" cy="8" r="8" fill="#C5C5C5" />
-            <path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true" className={css.clearGlyph}>
+            <circle cx="8" cy="8" r="8" fill="currentColor" />
+            <path
+              d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6"
+              stroke="var(--clear-mark)"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { ThemeFlags, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
@@ -107,7 +107,6 @@ export function QuillTabIndicator({
     frame = requestAnimationFrame(run);
     return () => cancelAnimationFrame(frame);
   }, [index]);
-  const light = ThemeFlags.isLight;
   const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
   return (
     <svg
@@ -123,19 +122,8 @@ export function QuillTabIndicator({
           <feGaussianBlur stdDeviation={10} />
         </filter>
       </defs>
-      <path
-        d={d}
-        transform="translate(5 5)"
-        fill={light ? 'rgba(207,207,207,0.5)' : 'rgba(0,0,0,0.5)'}
-        filter="url(#zkTabShadow)"
-      />
-      <path
-        d={d}
-        fill={light ? '#FFFFFF' : '#282A2F'}
-        stroke={light ? '#EDEDED' : '#4C4E52'}
-        strokeWidth={0.5}
-        strokeLinecap="round"
-      />
+      <path d={d} transform="translate(5 5)" className={styles.indicatorShadow} filter="url(#zkTabShadow)" />
+      <path d={d} className={styles.indicator} strokeWidth={0.5} strokeLinecap="round" />
     </svg>
   );
 }

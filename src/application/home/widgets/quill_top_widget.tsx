@@ -71,13 +71,13 @@ export function QuillTopWidget(): ReactElement {
 function UpgradeAnimation({ size }: { size: number }): ReactElement {
   return (
     <svg width={size} height={size * 0.75} viewBox="0 0 120 90" className={styles.upgradeAnim} aria-hidden="true">
-      <circle cx={60} cy={45} r={30} fill="none" stroke="rgba(250,191,0,0.2)" strokeWidth={6} />
+      <circle cx={60} cy={45} r={30} fill="none" stroke="currentColor" opacity={0.2} strokeWidth={6} />
       <circle
         cx={60}
         cy={45}
         r={30}
         fill="none"
-        stroke="#FABF00"
+        stroke="currentColor"
         strokeWidth={6}
         strokeLinecap="round"
         strokeDasharray="60 130"
@@ -86,7 +86,7 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
       <path
         d="M60 58V33M50 42l10-10 10 10"
         fill="none"
-        stroke="#FABF00"
+        stroke="currentColor"
         strokeWidth={5}
         strokeLinecap="round"
         strokeLinejoin="round"
