@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { demoToken } from './support/demo';
+import { accessToken } from './support/sign_in';
 
 const HOME_SN = 'QT2025DEMO00001';
 const cloud = new CloudControl(cloudUrl);
@@ -11,7 +11,7 @@ const noUpdate = (route: Route) =>
 
 /** Opens the home of the demo household's first system, signed in, in the given language (the preference's index). */
 async function openHome(app: AppDriver, localeIndex?: number): Promise<void> {
-  const token = await demoToken();
+  const token = await accessToken();
   await app.page.addInitScript(
     ([t, s, l]) => {
       localStorage.setItem('hemlora.secure.tokenKey', t as string);

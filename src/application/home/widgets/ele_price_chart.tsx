@@ -9,6 +9,7 @@ import { sp } from '@/common_ui/theme/screen_util';
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
 import { ElePriceChartType, currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
+import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './ele_price_chart.module.css';
 
 export { ElePriceChartType };
@@ -190,8 +191,8 @@ export function ElePriceChart({
     <>
       {now !== undefined ? (
         <div className={styles.priceNow} data-testid="ele-price-now">
-          <span className={styles.priceValue}>{localizedFormat(now)}</span>
-          {trend.currTime ? <span className={styles.priceTime}>{trend.currTime}</span> : null}
+          <span className={`${ts.bold18} ${styles.priceValue}`}>{localizedFormat(now)}</span>
+          {trend.currTime ? <span className={`${ts.normal12} ${styles.priceTime}`}>{trend.currTime}</span> : null}
         </div>
       ) : null}
       <div ref={ref} style={{ height }} data-testid="ele-price-chart">

@@ -16,6 +16,7 @@ import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
 import { barChartConfig, curveChartConfig, hasChartData, rangeText, seriesDrawing } from './chart_series';
 import { S } from '@/app_localizations/generated/l10n';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { fittedFontSize, textWidth } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
@@ -136,9 +137,14 @@ function ChartPlaceholder({ status, onRetry }: { status: ChartStatus; onRetry: (
     status === 'loading' ? S.current.loading_text : status === 'failed' ? S.current.load_failed_text : S.current.code31;
   return (
     <div className={styles.chartEmpty} data-testid="chart-empty" data-status={status} role="status">
-      <span>{text}</span>
+      <span className={`${ts.normal14} ${styles.chartEmptyText}`}>{text}</span>
       {status === 'failed' ? (
-        <button type="button" className={styles.chartRetry} onClick={onRetry} data-testid="chart-retry">
+        <button
+          type="button"
+          className={`${ts.normal14} ${styles.chartRetry}`}
+          onClick={onRetry}
+          data-testid="chart-retry"
+        >
           {S.current.refresh_once}
         </button>
       ) : null}
