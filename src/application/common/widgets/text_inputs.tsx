@@ -147,7 +147,7 @@ export function TitleInputWithPwdWidget({
   const [hidden, setHidden] = useState(true);
   const brightness = useBrightness();
   return (
-    <div style={differs ? { outline: `1px solid ${ZKColors.red.css}`, borderRadius: 5 } : undefined}>
+    <div className={differs ? css.differs : undefined} data-differs={differs === true}>
       <TitleInputWidget
         controller={controller}
         title={title ?? S.current.password}
