@@ -54,6 +54,23 @@ test.describe('diagram', () => {
     await expect.poll(() => cometsDrawn(app.page)).toBe(false);
   });
 
+  for (const [state, make] of [
+    ['asleep', () => cloud.livePower(HOME_SN, { dormant: true })],
+    ['offline', () => cloud.online('system', HOME_SN, false)],
+  ] as const) {
+    test(`a system ${state} shows its last values without comets`, async ({ app }) => {
+      await cloud.livePower(HOME_SN, { pin: { ppv: 800, pbt: -200, grid: -200, pso: 400, soc: 70 } });
+      await openHome(app);
+      const ring = app.page.getByTestId('flow-ring');
+      await expect(ring).toHaveAttribute('data-running', 'true');
+      await make();
+      await expect(app.page.getByTestId('status-strip')).toBeVisible();
+      await expect(ring).toHaveAttribute('data-running', 'false');
+      await expect.poll(() => cometsDrawn(app.page)).toBe(false);
+      await expect(app.page.getByTestId('flow-value-PV')).toHaveText('800W');
+    });
+  }
+
   test('items and series buttons are named in the page language', async ({ app }) => {
     await openHome(app, 2);
     await expect(app.page.getByTestId('flow-item-GIRD')).toHaveAccessibleName(/^Netz \d+W$/);

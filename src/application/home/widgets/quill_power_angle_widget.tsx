@@ -16,6 +16,8 @@ export interface QuillPowerAngleWidgetProps {
   sample: DevicePowerModel;
   /** The diagram is on screen (home tab shown, app in the foreground). */
   active: boolean;
+  /** The system is offline or asleep: its values stay in place, but no energy is shown flowing. */
+  still?: boolean;
 }
 
 const BOX_HEIGHT = 343;
@@ -119,6 +121,7 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
   sn,
   sample,
   active,
+  still = false,
 }: QuillPowerAngleWidgetProps): ReactElement {
   useThemeVersion();
   const radius = w(RING_RADIUS);
@@ -131,9 +134,9 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
     <div className={styles.flowBox} style={{ height, margin: `0 ${w(20)}px` }} data-testid="energy-flow">
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
         <QuillPowerAngleAnimation
-          gridPower={gridPower}
-          homePower={sample.psoValue}
-          pvPower={sample.ppvValue}
+          gridPower={still ? 0 : gridPower}
+          homePower={still ? 0 : sample.psoValue}
+          pvPower={still ? 0 : sample.ppvValue}
           radius={radius}
           active={active}
         />

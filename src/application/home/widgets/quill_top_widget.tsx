@@ -43,7 +43,12 @@ export function QuillTopWidget(): ReactElement {
     <div className={styles.top} data-testid="quill-top">
       <div className={styles.column}>
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
+        <QuillPowerAngleWidget
+          sn={device?.sn ?? ''}
+          sample={sample}
+          active={visible && !upgrading}
+          still={text !== null}
+        />
       </div>
       {upgrading ? (
         <div
