@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
-import { accessToken } from './support/sign_in';
+import { API, accessToken } from './support/sign_in';
 
 const HOME_SN = 'QT2025DEMO00001';
 const cloud = new CloudControl(cloudUrl);
@@ -78,6 +78,43 @@ test.describe('diagram', () => {
     await expect(app.page.getByTestId('series-pv')).toHaveAccessibleName('PV-Anlage');
     await expect(app.page.getByRole('tab', { name: 'Dieser Monat' })).toBeVisible();
   });
+});
+
+/** Calls the stand-in's app API as the demo user. */
+async function asDemo(path: string, body: unknown): Promise<string> {
+  const r = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await accessToken()}` },
+    body: JSON.stringify(body),
+  });
+  return ((await r.json()) as { code: string }).code;
+}
+
+test('the upgrade veil covers the on-grid indicator whole', async ({ app }) => {
+  const started = await asDemo('/unit/upgrade/ems/ota', { sn: HOME_SN, version: 'V1.5.0' });
+  test.skip(started !== '000000', `the stand-in has no EMS update to run (${started})`);
+  await openHome(app);
+  const veil = await app.page.getByTestId('upgrade-veil').boundingBox();
+  const onGrid = await app.page.getByTestId('on-grid').boundingBox();
+  expect(veil && onGrid).toBeTruthy();
+  expect(veil!.y + veil!.height).toBeGreaterThanOrEqual(onGrid!.y + onGrid!.height);
+  expect(veil!.y).toBeLessThanOrEqual(onGrid!.y);
+});
+
+test('the home price card gives the current price and its time at a glance', async ({ app }) => {
+  expect(
+    await asDemo('/v2/electricity/prices/set', {
+      sn: HOME_SN,
+      electricityType: 'DYNAMIC',
+      electricitySource: 'ENTSOE',
+      currency: 'EUR',
+      isHomeDisplay: true,
+    }),
+  ).toBe('000000');
+  await openHome(app);
+  const card = app.page.getByTestId('home-price-card');
+  await expect(card.getByTestId('ele-price-now')).toHaveText(/^\d+(\.\d+)?\d{2}:\d{2}$/);
+  await expect(card.getByTestId('ele-price-chart').locator('canvas')).toBeVisible();
 });
 
 test.describe('chart states', () => {
