@@ -102,8 +102,8 @@ describe("this edition's API through the app's client", () => {
     });
     await BriskHomeApi.createCustomMode(mode);
     const modes = await BriskHomeApi.getCustomModeList(SN);
-    expect(modes.map((m) => m.name)).toEqual(['Evening']);
-    const detail = await BriskHomeApi.getCustomModelDetail(modes[0].confId ?? '');
+    expect(modes.map((m) => m.name)).toEqual(['Workdays', 'Evening']);
+    const detail = await BriskHomeApi.getCustomModelDetail(modes[1].confId ?? '');
     detail.name = 'Late evening';
     await BriskHomeApi.updateCustomMode(detail);
     await BriskHomeApi.switchSmartModels('CUSTOM', SN, { customModeConfId: detail.confId });
@@ -195,7 +195,7 @@ describe("this edition's API through the app's client", () => {
       currency: 'EUR',
       purchasePrice: 0.3,
       sellPrice: 0.07,
-      electricityPriceType: 'FIXED',
+      electricityPriceType: 'T1',
     });
     expect((await MeterApi.getElectricityPrice(SN)).sellPrice).toBe(0.07);
     await MeterApi.unbindingP1(meter.id ?? 0);

@@ -793,6 +793,91 @@ describe('upgrades', () => {
   });
 });
 
+describe('P1 meter', () => {
+  const SN = 'QT2025DEMO00001';
+  const detail = (token) => call('/meter-reader/tuya-p1/detail?id=7', { token }).then((r) => r.data);
+  const upgrade = (token, channel = 0) =>
+    call('/tuya/firmware/upgrade', { method: 'POST', token, body: { channel, deviceId: 'bf7e2a61c09d4e1p1x' } });
+
+  it.each([
+    [false, '1.1.0', 'NO_UPDATE'],
+    [true, '1.0.3', 'DISCOVER_UPDATED'],
+  ])('runs an upgrade over two detail polls (failing: %s)', async (failing, version, status) => {
+    const token = await signIn();
+    if (failing) await control('/upgrade-fails', {});
+    expect((await upgrade(token)).code).toBe('000000');
+    // A second start while it runs is refused.
+    expect((await upgrade(token)).code).toBe('120006');
+    expect((await detail(token)).units[0]).toMatchObject({ status: 'UPDATING', currentVersion: '1.0.3' });
+    expect((await detail(token)).units[0]).toMatchObject({ status, currentVersion: version, latestVersion: '1.1.0' });
+    // Finished: no update left to start after a success, the same offer again after a failure.
+    expect((await upgrade(token)).code).toBe(failing ? '000000' : '120007');
+  });
+
+  it('reads the grid power of a pinned sample in the detail, with type and status pairs', async () => {
+    const token = await signIn();
+    await control('/live-power', { sn: SN, pin: { ppv: 800, pbt: 0, pso: 450 } });
+    const d = await detail(token);
+    expect(d).toMatchObject({ power: -350, name: 'P1 meter', type: { type: 'TUYA_P1', name: 'P1 Meter' } });
+    expect(d.onlineStatus.type).toBe('ONLINE');
+    await control('/live-power', { sn: SN, clear: true });
+  });
+
+  it('unbinds the meter: gone from the system, self-consumption falls back to the default mode', async () => {
+    const token = await signIn();
+    const before = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([before.smartMode, before.meterReaders.length]).toEqual(['SELF_USE', 1]);
+    const r = await call('/meter-reader/tuya-p1/unbinding', { method: 'POST', token, body: { id: 7 } });
+    expect(r.code).toBe('000000');
+    const after = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([after.smartMode, after.meterReaders]).toEqual(['FEED', []]);
+    expect((await call('/meter-reader/tuya-p1/detail?id=7', { token })).code).toBe('100404');
+  });
+
+  it('saves the tariff kinds T1, T2 and DYNAMIC and reads them back, and refuses other kinds', async () => {
+    const token = await signIn();
+    const read = () => call(`/electricity/p1/nl/prices/get?sn=${SN}`, { token }).then((r) => r.data);
+    expect(await read()).toMatchObject({
+      currency: 'EUR',
+      purchasePrice: 0.2,
+      sellPrice: 0.08,
+      electricityPriceType: 'T2',
+    });
+    const set = (electricityPriceType, purchasePrice = 0.25) =>
+      call('/electricity/p1/nl/prices/set', {
+        method: 'POST',
+        token,
+        body: { sn: SN, currency: 'EUR', purchasePrice, sellPrice: 0.1, electricityPriceType },
+      });
+    for (const kind of ['T1', 'T2', 'DYNAMIC']) {
+      expect((await set(kind)).code).toBe('000000');
+      expect(await read()).toMatchObject({ purchasePrice: 0.25, sellPrice: 0.1, electricityPriceType: kind });
+    }
+    expect((await set('FIXED')).code).toBe('100400');
+    expect((await set('T1', 11)).code).toBe('100400');
+  });
+
+  it("gives today's bought and sold energy in Wh, the same as the day's statistics", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+    onTestFinished(() => vi.useRealTimers());
+    const token = await signIn();
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(new Date());
+    const stat = await call('/analysis/offline/system/energy-stat-v2', {
+      method: 'POST',
+      token,
+      body: { sn: SN, standard: day, type: 'DAY' },
+    });
+    const o = await call('/analysis/offline/meter-reader/tuya-p1/saving/overview', {
+      method: 'POST',
+      token,
+      body: { sn: SN },
+    });
+    expect(o.data.buyElectricity.today).toBe(Math.round(stat.data.efo));
+    expect(o.data.sellingElectricity.today).toBe(Math.round(stat.data.efi));
+    expect(o.data.buyElectricity.total).toBeGreaterThanOrEqual(o.data.buyElectricity.year);
+  });
+});
+
 describe('server-driven dialogs', () => {
   it('offers a campaign and an advertisement with links the app can open, and stops after a ban', async () => {
     const token = await signIn();
@@ -843,5 +928,62 @@ describe('plug and places', () => {
     expect(icon.origin).toBe(cloud.url);
     const picture = await fetch(icon);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
+
+describe('modes and price strategies of the demo household', () => {
+  const SN = 'QT2025DEMO00001';
+
+  it('seeds a customized timetable, a strategy on dynamic prices, and a second system without either', async () => {
+    const token = await signIn();
+    const modes = await call(`/system/custom-mode/conf/list?sn=${SN}`, { token });
+    expect(modes.data.map((m) => m.name)).toEqual(['Workdays']);
+    expect(modes.data[0].dischargeTimeStrategies[1].equips).toEqual([
+      { equipSn: 'KR48DEMO000001', equipType: 'SMART_PLUG' },
+    ]);
+    const home = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([home.dynamicPriceStatus, home.dynamicStrategyStatus]).toEqual(['CONFIGURED', 'CONFIGURED']);
+    const holiday = (await call('/system/current-state-v2?sn=QT2025DEMO00002', { token })).data;
+    expect([holiday.dynamicPriceStatus, holiday.dynamicStrategyStatus]).toEqual(['CONFIGURED', 'NOT_CONFIGURED']);
+    expect(holiday.meterReaders ?? []).toEqual([]);
+    const plan = (await call(`/dynamic-price/execute-plan?sn=${SN}`, { token })).data;
+    expect(plan.length).toBeGreaterThan(0);
+    expect(plan.every((p) => ['EXECUTED', 'NOT_EXECUTE'].includes(p.executeStatus))).toBe(true);
+  });
+
+  it('takes a reminder without an action, but refuses an action that neither reminds nor acts', async () => {
+    const token = await signIn();
+    const set = (actions) => call('/dynamic-price/strategy/set', { method: 'POST', token, body: { sn: SN, actions } });
+    const remind = { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: null, action: '200' };
+    expect((await set([remind])).code).toBe('000000');
+    const got = (await call(`/dynamic-price/strategy/get?sn=${SN}`, { token })).data;
+    expect(got.actions[0].actionType).toBeNull();
+    expect((await set([{ ...remind, isRemind: false }])).code).not.toBe('000000');
+  });
+
+  it('keeps the plugs of a customized discharge period', async () => {
+    const token = await signIn();
+    const period = {
+      beginTime: '08:00',
+      endTime: '09:00',
+      modeType: 'EQUIP',
+      fixedPower: 0,
+      equips: [{ equipSn: 'KR48DEMO000002', equipType: 'SMART_PLUG' }],
+      sn: SN,
+      changerPower: null,
+      pvFeedLimitPower: null,
+    };
+    const body = {
+      confId: null,
+      enable: null,
+      name: 'Morning',
+      sn: SN,
+      weeks: [6],
+      chargeTimeStrategies: [],
+      dischargeTimeStrategies: [period],
+    };
+    expect((await call('/system/custom-mode/conf/create', { method: 'POST', token, body })).code).toBe('000000');
+    const modes = (await call(`/system/custom-mode/conf/list?sn=${SN}`, { token })).data;
+    expect(modes[1].dischargeTimeStrategies[0].equips).toEqual(period.equips);
   });
 });

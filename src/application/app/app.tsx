@@ -6,6 +6,7 @@ import { httpRegistrationHooks } from '@/application/common/http/http';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
+import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { routeTable } from '@/application/routes/route_table';
 import { TabBloc } from '@/application/tab/tab_bloc';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
@@ -118,9 +119,11 @@ export function App() {
         <BlocProvider create={() => new UserBloc()}>
           <BlocProvider create={() => new DeviceInfoBloc()}>
             <BlocProvider create={() => new TabBloc()}>
-              <RootHolders>
-                <AppView />
-              </RootHolders>
+              <PageErrorBoundary name="app">
+                <RootHolders>
+                  <AppView />
+                </RootHolders>
+              </PageErrorBoundary>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

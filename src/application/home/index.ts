@@ -3,10 +3,21 @@
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
 import type { PageRecord } from '@/application/routes/page_record';
+import { METER_PAGES } from './meter';
 
 export const HOME_PAGES: PageRecord = {
   battery_list_page: { load: () => import('./battery/battery_list_page') },
+  charge_set_page: { load: () => import('./smart_modes/charge_set_page') },
+  customized_mode_page: { load: () => import('./smart_modes/customized_mode_page') },
+  customized_mode_item_page: { load: () => import('./smart_modes/customized_mode_item_page') },
+  ele_price_chart_page: { load: () => import('./smart_modes/ele_price_chart_page') },
+  ele_price_strategy_detail_page: { load: () => import('./smart_modes/ele_price_strategy_detail_page') },
+  ele_price_strategy_edit_page: { load: () => import('./smart_modes/ele_price_strategy_edit_page') },
+  ele_price_strategy_log_page: { load: () => import('./smart_modes/ele_price_strategy_log_page') },
+  feed_mode_set_page: { load: () => import('./smart_modes/feed_mode_set_page') },
+  smart_modes_page: { load: () => import('./smart_modes/smart_modes_page') },
   solar_list_page: { load: () => import('./solar/solar_list_page') },
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
   tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },
+  ...METER_PAGES,
 };

@@ -204,7 +204,7 @@ export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: R
             {footerText(c)}
           </button>
         ) : null}
-        <div ref={sentinel} style={{ height: 1, flex: 'none' }} />
+        <div ref={sentinel} className={styles.sentinel} />
       </div>
     </div>
   );

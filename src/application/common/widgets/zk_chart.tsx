@@ -1,11 +1,10 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { Chart as ChartInstance, ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
-import { h } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
 import css from './widgets.module.css';
+import zc from './zk_chart.module.css';
 
 export interface ZKChartProps<T extends ChartType> {
   config: ChartConfiguration<T>;
@@ -46,7 +45,8 @@ export function ZKChart<T extends ChartType>({ config, width, height, testId }: 
       ref={canvas}
       width={width}
       height={height}
-      style={{ width, height, display: 'block' }}
+      className={zc.canvas}
+      style={{ width, height }}
       data-testid={testId}
     />
   );
@@ -69,18 +69,10 @@ export function BarChartView(p: BarChartViewProps): ReactElement {
   const config = ChartBuilder.barChartConfig(p.groups, p.bottomLabelOf, p.leftLabelOf, p.maxY);
   const chartEl = <ZKChart config={config} width={p.width} height={p.height} testId="bar-chart" />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <span className={css.chartCaption} style={textStyleCss(ZKTextStyles.normal10)}>
-        {ChartBuilder.barChartCaption(p.unitText, p.maxY)}
-      </span>
-      <div style={{ height: h(20) }} />
-      {p.scrollable ? (
-        <div className={css.chartScroll} style={{ maxWidth: '100%' }}>
-          {chartEl}
-        </div>
-      ) : (
-        chartEl
-      )}
+    <div className={zc.bar}>
+      <span className={`${css.chartCaption} ${ts.normal10}`}>{ChartBuilder.barChartCaption(p.unitText, p.maxY)}</span>
+      <div className={zc.gap} />
+      {p.scrollable ? <div className={`${css.chartScroll} ${zc.scroll}`}>{chartEl}</div> : chartEl}
     </div>
   );
 }

@@ -83,17 +83,22 @@ interface Harness {
   route: { name: string | null };
   sheet: { resolve: (v: boolean | null) => void; opened: number };
   login: { value: boolean };
+  info: { loadFailed: boolean; isLoaded: boolean };
+  network: { back: () => void; stopped: number };
 }
 
 function harness(
   device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' }),
 ): Harness {
   const added: unknown[] = [];
-  const info = {
+  const state = { loadFailed: false, isLoaded: device !== null };
+  const info = Object.assign(state, {
     currentDevice: device,
     deviceList: device ? [device] : [],
     add: (e: unknown) => added.push(e),
-  } as unknown as DeviceInfoBloc;
+  }) as unknown as DeviceInfoBloc;
+  const network = { back: () => {}, stopped: 0 };
+  const loading = { dismiss: vi.fn(), isOpen: true };
   const route = { name: '/' as string | null };
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
@@ -114,12 +119,28 @@ function harness(
       return new Promise((resolve) => (sheet.resolve = resolve));
     },
     showToast: vi.fn(),
-    showLoading: vi.fn(),
+    holdLoading: vi.fn(() => loading),
     initPush: vi.fn(),
+    onNetworkBack: (cb) => {
+      network.back = cb;
+      return () => network.stopped++;
+    },
   };
   const bloc = new QuillBloc(deps);
   bloc.add(new InitEvent(info, null));
-  return { bloc, device: device!, added, api, deps, visibility: (v) => visibility(v), route, sheet, login };
+  return {
+    bloc,
+    device: device!,
+    added,
+    api,
+    deps,
+    visibility: (v) => visibility(v),
+    route,
+    sheet,
+    login,
+    info: state,
+    network,
+  };
 }
 
 const kinds = (list: unknown[]) =>
@@ -155,6 +176,25 @@ describe('QuillBloc', () => {
     expect(kinds(h.added)).toEqual(['refresh(true)', 'unsubscribe', 'unsubscribe', 'refresh(true)', 'unsubscribe']);
   });
 
+  it.each([
+    ['nothing loaded after a failure, on the home tab', { loadFailed: true, isLoaded: false }, 0, ['refresh(true)']],
+    ['systems on screen', { loadFailed: false, isLoaded: true }, 0, []],
+    ['nothing loaded, another tab selected', { loadFailed: true, isLoaded: false }, 1, []],
+  ])('the network back with %s', (_label, info, tab, expected) => {
+    const h = harness();
+    if (tab !== 0) h.bloc.add(new SwitchAppTabEvent(tab));
+    Object.assign(h.info, info);
+    h.added.length = 0;
+    h.network.back();
+    expect(kinds(h.added)).toEqual(expected);
+  });
+
+  it('stops watching the network when closed', async () => {
+    const h = harness();
+    await h.bloc.close();
+    expect(h.network.stopped).toBe(1);
+  });
+
   it('an empty device list opens the bind sheet at each refresh', () => {
     const h = harness(null);
     h.bloc.add(new DeviceRefreshedEvent());
@@ -181,6 +221,7 @@ describe('QuillBloc', () => {
       expect(h.api.switchSmartModels).toHaveBeenCalledWith('FEED', 'SN1');
       expect(h.device.smartMode).toBe('FEED');
       expect(h.deps.showToast).toHaveBeenCalledWith('Successful operation');
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('cancel leaves the mode; a failed switch changes nothing', async () => {
@@ -197,6 +238,8 @@ describe('QuillBloc', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(h.device.smartMode).toBe('SELF_USE');
       expect(h.deps.showToast).not.toHaveBeenCalled();
+      // The failed switch still closes its own indicator, and only that one.
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('checks while another page is on top neither fire nor move the last sample', async () => {

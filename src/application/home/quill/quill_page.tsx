@@ -1,6 +1,12 @@
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { DevicePowerUpdateState, RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import {
+  DeviceInfoLoadFailedState,
+  DevicePowerUpdateState,
+  RefreshDeviceInfoEvent,
+  RefreshDeviceInfoState,
+  type DeviceInfoBloc,
+} from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
@@ -13,6 +19,8 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
+import { HomePullRefresh } from '../widgets/home_pull_refresh';
+import { HomeLoadError } from '../widgets/home_load_error';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
 import { SmartModeCard } from '../widgets/smart_mode_card';
@@ -68,19 +76,28 @@ function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement 
   );
 }
 
+/** A device refresh that resolves with whether it got its answers; it restarts the live power poll. */
+function refreshDevices(devices: DeviceInfoBloc): Promise<boolean> {
+  return new Promise((resolve) => devices.add(new RefreshDeviceInfoEvent(true, resolve)));
+}
+
+type HomeView = 'content' | 'error' | 'none';
+
 function QuillBody(): ReactElement {
   useThemeVersion();
   const quill = useBloc(QuillBloc);
+  const devices = useDeviceInfoBloc();
   const trend = useBlocSelector(
     quill,
     (_s, q) => q.priceTrend,
     (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState),
   );
   // A device refresh on the home tab rebuilds the page (read when React renders, after the refresh finished).
-  const showContent = useBlocSelector(
-    useDeviceInfoBloc(),
-    (_s, d) => !UserTokenHelper.isLogin || d.isLoaded,
-    (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0,
+  const view = useBlocSelector(
+    devices,
+    (_s, d): HomeView => (!UserTokenHelper.isLogin || d.isLoaded ? 'content' : d.loadFailed ? 'error' : 'none'),
+    (_p, next) =>
+      (next instanceof RefreshDeviceInfoState || next instanceof DeviceInfoLoadFailedState) && quill.tabIndex === 0,
   );
   return (
     <div
@@ -88,16 +105,8 @@ function QuillBody(): ReactElement {
       data-testid="quill-page"
     >
       <QuillAppBar />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        {showContent ? (
+      <HomePullRefresh onRefresh={() => refreshDevices(devices)}>
+        {view === 'content' ? (
           <div
             style={{
               display: 'flex',
@@ -117,8 +126,10 @@ function QuillBody(): ReactElement {
               <QuillChartWrapper />
             </Suspense>
           </div>
+        ) : view === 'error' ? (
+          <HomeLoadError devices={devices} />
         ) : null}
-      </main>
+      </HomePullRefresh>
     </div>
   );
 }
