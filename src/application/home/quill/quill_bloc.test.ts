@@ -371,6 +371,25 @@ describe('QuillBloc', () => {
       expect(h.bloc.dateType).toBe(DateTypeEnum.week);
     });
 
+    it('tells loading, loaded and failed apart; a stale failure does not mark the newest request', async () => {
+      const h = harness();
+      let failDay: (e: unknown) => void = () => {};
+      h.api.getDailyGeneration.mockImplementationOnce(() => new Promise((_r, reject) => (failDay = reject)));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.day, new Date(), true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.bloc.chartStatus).toBe('loading');
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.week, new Date(), true));
+      await vi.advanceTimersByTimeAsync(0);
+      failDay(new Error('late'));
+      await h.bloc.settled();
+      expect(h.bloc.chartStatus).toBe('loaded');
+      h.api.getEnergyStat.mockRejectedValueOnce(new Error('down'));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.week, new Date(), true));
+      await h.bloc.settled();
+      expect(h.bloc.chartStatus).toBe('failed');
+      expect(h.bloc.statModel.time).toEqual([]);
+    });
+
     it('sends nothing without a token or a system, and a refresh reloads with the last period', async () => {
       const h = harness();
       h.login.value = false;

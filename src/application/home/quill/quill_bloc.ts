@@ -160,6 +160,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   dateType = DateTypeEnum.day;
   chartDate = new Date();
   statModel = new EnergyStatModel();
+  /** Where the chart's request stands, so the card tells loading and failure from an empty period. */
+  chartStatus: 'loading' | 'loaded' | 'failed' = 'loading';
   /** The dynamic price detail of the selected system, when it is shown on the home page. */
   priceTrend: ElePriceTrend | null = null;
 
@@ -350,9 +352,14 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     this.dateType = e.dateType;
     this.chartDate = e.date;
     this.statModel = new EnergyStatModel();
+    this.chartStatus = 'loading';
     emit(new QuillChartState());
     const sn = this._deviceInfoBloc?.currentDevice?.sn;
-    if (!sn || !this.deps.isLogin()) return;
+    if (!sn || !this.deps.isLogin()) {
+      this.chartStatus = 'loaded';
+      emit(new QuillChartState());
+      return;
+    }
     const day = DateFormatUtils.formatDate(e.date, new ZKDateFormat('yyyy-MM-dd'));
     let data: unknown;
     try {
@@ -361,7 +368,12 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
           ? await (await analysis()).getDailyGeneration(sn, day, { showLoading: e.showLoading })
           : await (await analysis()).getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
     } catch {
-      return; // the client toasted; the chart stays empty
+      // The client toasted; the card offers a retry.
+      if (request === this.chartRequest) {
+        this.chartStatus = 'failed';
+        emit(new QuillChartState());
+      }
+      return;
     }
     // A newer chart request is on its way: this answer is for a period no longer shown.
     if (request !== this.chartRequest) return;
@@ -371,8 +383,11 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       );
     } catch (error) {
       LogUtils.e(`home chart: unreadable statistics: ${String(error)}`);
+      this.chartStatus = 'failed';
+      emit(new QuillChartState());
       return;
     }
+    this.chartStatus = 'loaded';
     emit(new QuillChartState());
   }
 
