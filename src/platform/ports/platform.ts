@@ -1,18 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppState, CapacitorAppState, type AppStatePort } from './app_state';
 import { BrowserBackButton, CapacitorBackButton, type BackButtonPort } from './back_button';
-import { BrowserBleCentral, CapacitorBleCentral, type BleCentralPort } from './ble_central';
-import { BrowserChannels, CapacitorChannels, type ChannelsPort } from './channels';
+import type { BleCentralPort } from './ble_central';
+import type { BrowserPorts } from './browser_ports';
+import type { ChannelsPort } from './channels';
 import { BrowserConnectivity, CapacitorConnectivity, type ConnectivityPort } from './connectivity';
+import { Deferred } from './deferred';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfoPort } from './device_info';
-import { BrowserKeyboard, CapacitorKeyboard, type KeyboardPort } from './keyboard';
-import { BrowserLocation, CapacitorLocation, type LocationPort } from './location';
+import type { KeyboardPort } from './keyboard';
+import { lazyBle, lazyChannels, lazyKeyboard, lazyLocation, lazyOrientation, lazyUrlLauncher } from './lazy_ports';
+import type { LocationPort } from './location';
 import { BrowserPreferences, CapacitorPreferences, type PreferencesPort } from './preferences';
-import { BrowserScreenOrientation, CapacitorScreenOrientation, type ScreenOrientationPort } from './screen_orientation';
+import type { ScreenOrientationPort } from './screen_orientation';
 import { BrowserSecureStorage, CapacitorSecureStorage, type SecureStoragePort } from './secure_storage';
 import { SimJournal } from './sim_journal';
 import { TestHooks } from './test_hooks';
-import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherPort } from './url_launcher';
+import type { UrlLauncherPort } from './url_launcher';
+
+export type { BrowserPorts } from './browser_ports';
 
 export interface PlatformPorts {
   preferences: PreferencesPort;
@@ -29,37 +34,56 @@ export interface PlatformPorts {
   ble: BleCentralPort;
 }
 
-/** The browser build's simulators, each also a control surface for tests. */
-export interface BrowserPorts extends PlatformPorts {
-  preferences: BrowserPreferences;
-  secureStorage: BrowserSecureStorage;
-  connectivity: BrowserConnectivity;
-  appState: BrowserAppState;
-  deviceInfo: BrowserDeviceInfo;
-  keyboard: BrowserKeyboard;
-  orientation: BrowserScreenOrientation;
-  backButton: BrowserBackButton;
-  urlLauncher: BrowserUrlLauncher;
-  channels: BrowserChannels;
-  location: BrowserLocation;
-  ble: BrowserBleCentral;
-}
+// Start-up needs only the first six; the others (and, in a browser, their simulators) load on first use.
 
+/** The ports behind each set of simulators made by `createBrowserPorts`. */
+const portsOfSims = new WeakMap<BrowserPorts, PlatformPorts>();
+
+/**
+ * The browser build's simulators as the app uses them: the ones start-up needs are in at once, the
+ * others load on first use. Until one is in, its member here is a stand-in whose every control is an
+ * async call that loads it first; tests that drive those simulators straight away use
+ * `createLoadedBrowserPorts` (browser_ports.ts).
+ */
 export function createBrowserPorts(): BrowserPorts {
-  return {
+  const keyboard = new Deferred(() => import('./keyboard').then((m) => new m.BrowserKeyboard()));
+  const orientation = new Deferred(() => import('./screen_orientation').then((m) => new m.BrowserScreenOrientation()));
+  const urlLauncher = new Deferred(() => import('./url_launcher').then((m) => new m.BrowserUrlLauncher()));
+  const channels = new Deferred(() => import('./method_channels').then((m) => new m.BrowserChannels()));
+  const location = new Deferred(() => import('./location').then((m) => new m.BrowserLocation()));
+  const ble = new Deferred(() => import('./ble_central').then((m) => new m.BrowserBleCentral()));
+  const eager = {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     connectivity: new BrowserConnectivity(),
     appState: new BrowserAppState(),
     deviceInfo: new BrowserDeviceInfo(),
-    keyboard: new BrowserKeyboard(),
-    orientation: new BrowserScreenOrientation(),
     backButton: new BrowserBackButton(),
-    urlLauncher: new BrowserUrlLauncher(),
-    channels: new BrowserChannels(),
-    location: new BrowserLocation(),
-    ble: new BrowserBleCentral(),
   };
+  const ports: PlatformPorts = {
+    ...eager,
+    keyboard: lazyKeyboard(keyboard),
+    orientation: lazyOrientation(orientation),
+    urlLauncher: lazyUrlLauncher(urlLauncher),
+    channels: lazyChannels(channels),
+    location: lazyLocation(location),
+    ble: lazyBle(ble),
+  };
+  // A lazily loaded simulator's controls are async calls that load it first (or straight calls once it is in).
+  const controls = <T>(d: Deferred<T>) => ({ get: () => d.loaded ?? d.controls(), enumerable: true });
+  const sims = Object.defineProperties(
+    { ...eager },
+    {
+      keyboard: controls(keyboard),
+      orientation: controls(orientation),
+      urlLauncher: controls(urlLauncher),
+      channels: controls(channels),
+      location: controls(location),
+      ble: controls(ble),
+    },
+  ) as BrowserPorts;
+  portsOfSims.set(sims, ports);
+  return sims;
 }
 
 function createCapacitorPorts(): PlatformPorts {
@@ -69,13 +93,17 @@ function createCapacitorPorts(): PlatformPorts {
     connectivity: new CapacitorConnectivity(),
     appState: new CapacitorAppState(),
     deviceInfo: new CapacitorDeviceInfo(),
-    keyboard: new CapacitorKeyboard(),
-    orientation: new CapacitorScreenOrientation(),
     backButton: new CapacitorBackButton(),
-    urlLauncher: new CapacitorUrlLauncher(),
-    channels: new CapacitorChannels(),
-    location: new CapacitorLocation(),
-    ble: new CapacitorBleCentral(),
+    keyboard: lazyKeyboard(new Deferred(() => import('./keyboard').then((m) => new m.CapacitorKeyboard()))),
+    orientation: lazyOrientation(
+      new Deferred(() => import('./screen_orientation').then((m) => new m.CapacitorScreenOrientation())),
+    ),
+    urlLauncher: lazyUrlLauncher(
+      new Deferred(() => import('./url_launcher').then((m) => new m.CapacitorUrlLauncher())),
+    ),
+    channels: lazyChannels(new Deferred(() => import('./method_channels').then((m) => new m.CapacitorChannels()))),
+    location: lazyLocation(new Deferred(() => import('./location').then((m) => new m.CapacitorLocation()))),
+    ble: lazyBle(new Deferred(() => import('./ble_central').then((m) => new m.CapacitorBleCentral()))),
   };
 }
 
@@ -107,7 +135,7 @@ export class Platform {
 
   /** Installs a set of simulators (tests make fresh ones per case). */
   static installSimulators(sims: BrowserPorts): BrowserPorts {
-    Platform.current = sims;
+    Platform.current = portsOfSims.get(sims) ?? sims;
     Platform.sims = sims;
     TestHooks.expose('sims', sims);
     TestHooks.expose('journal', {
