@@ -1,13 +1,66 @@
+import type { AppStatePort } from './app_state';
+import type { BackButtonPort } from './back_button';
 import type { BleCentralPort } from './ble_central';
 import type { ChannelsPort } from './channels';
+import type { ConnectivityPort } from './connectivity';
 import type { Deferred } from './deferred';
+import type { DeviceInfoPort } from './device_info';
 import type { KeyboardPort } from './keyboard';
 import { isLaunchable } from './launchable';
 import type { LocationPort } from './location';
+import type { PreferencesPort } from './preferences';
 import type { ScreenOrientationPort } from './screen_orientation';
+import type { SecureStoragePort } from './secure_storage';
 import type { UrlLauncherPort } from './url_launcher';
 
-// Ports the first screen does not need: their implementations (and simulators) load on first use.
+// Stand-ins that load the implementation (and, in a browser, the simulator) on first use.
+
+export function lazyPreferences<T extends PreferencesPort>(d: Deferred<T>): PreferencesPort {
+  return { get: d.method('get'), set: d.method('set'), remove: d.method('remove'), keys: d.method('keys') };
+}
+
+export function lazySecureStorage<T extends SecureStoragePort>(
+  d: Deferred<T>,
+  isProtected: boolean,
+): SecureStoragePort {
+  return {
+    get: d.method('get'),
+    set: d.method('set'),
+    remove: d.method('remove'),
+    get isProtected() {
+      return d.loaded?.isProtected ?? isProtected;
+    },
+  };
+}
+
+export function lazyConnectivity<T extends ConnectivityPort>(d: Deferred<T>): ConnectivityPort {
+  return {
+    check: d.method('check'),
+    onChange: (listener) => d.listen((c) => c.onChange(listener)),
+    wifiName: d.method('wifiName'),
+  };
+}
+
+export function lazyAppState<T extends AppStatePort>(d: Deferred<T>): AppStatePort {
+  return { onChange: (listener) => d.listen((a) => a.onChange(listener)) };
+}
+
+export function lazyDeviceInfo<T extends DeviceInfoPort>(d: Deferred<T>): DeviceInfoPort {
+  return {
+    packageInfo: d.method('packageInfo'),
+    deviceInfo: d.method('deviceInfo'),
+    timeZoneName: d.method('timeZoneName'),
+    timeZoneOffsetMinutes: (at = new Date()) => d.loaded?.timeZoneOffsetMinutes(at) ?? -at.getTimezoneOffset(),
+  };
+}
+
+export function lazyBackButton<T extends BackButtonPort>(d: Deferred<T>): BackButtonPort {
+  return { onBack: (listener) => d.listen((b) => b.onBack(listener)), exitApp: d.method('exitApp') };
+}
+
+export function lazyOrientation<T extends ScreenOrientationPort>(d: Deferred<T>): ScreenOrientationPort {
+  return { lockPortrait: d.method('lockPortrait') };
+}
 
 export function lazyKeyboard<T extends KeyboardPort>(d: Deferred<T>): KeyboardPort {
   return {
@@ -19,10 +72,6 @@ export function lazyKeyboard<T extends KeyboardPort>(d: Deferred<T>): KeyboardPo
     onVisibilityChange: (listener) => d.listen((k) => k.onVisibilityChange(listener)),
     hide: d.method('hide'),
   };
-}
-
-export function lazyOrientation<T extends ScreenOrientationPort>(d: Deferred<T>): ScreenOrientationPort {
-  return { lockPortrait: d.method('lockPortrait') };
 }
 
 export function lazyUrlLauncher<T extends UrlLauncherPort>(d: Deferred<T>): UrlLauncherPort {

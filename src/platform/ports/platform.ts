@@ -1,18 +1,31 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserAppState, CapacitorAppState, type AppStatePort } from './app_state';
-import { BrowserBackButton, CapacitorBackButton, type BackButtonPort } from './back_button';
+import { BrowserAppState, type AppStatePort } from './app_state';
+import { BrowserBackButton, type BackButtonPort } from './back_button';
 import type { BleCentralPort } from './ble_central';
 import type { BrowserPorts } from './browser_ports';
 import type { ChannelsPort } from './channels';
-import { BrowserConnectivity, CapacitorConnectivity, type ConnectivityPort } from './connectivity';
+import { BrowserConnectivity, type ConnectivityPort } from './connectivity';
 import { Deferred } from './deferred';
-import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfoPort } from './device_info';
+import { BrowserDeviceInfo, type DeviceInfoPort } from './device_info';
 import type { KeyboardPort } from './keyboard';
-import { lazyBle, lazyChannels, lazyKeyboard, lazyLocation, lazyOrientation, lazyUrlLauncher } from './lazy_ports';
+import {
+  lazyAppState,
+  lazyBackButton,
+  lazyBle,
+  lazyChannels,
+  lazyConnectivity,
+  lazyDeviceInfo,
+  lazyKeyboard,
+  lazyLocation,
+  lazyOrientation,
+  lazyPreferences,
+  lazySecureStorage,
+  lazyUrlLauncher,
+} from './lazy_ports';
 import type { LocationPort } from './location';
-import { BrowserPreferences, CapacitorPreferences, type PreferencesPort } from './preferences';
-import type { ScreenOrientationPort } from './screen_orientation';
-import { BrowserSecureStorage, CapacitorSecureStorage, type SecureStoragePort } from './secure_storage';
+import { BrowserPreferences, type PreferencesPort } from './preferences';
+import { BrowserScreenOrientation, type ScreenOrientationPort } from './screen_orientation';
+import { BrowserSecureStorage, type SecureStoragePort } from './secure_storage';
 import { SimJournal } from './sim_journal';
 import { TestHooks } from './test_hooks';
 import type { UrlLauncherPort } from './url_launcher';
@@ -34,7 +47,7 @@ export interface PlatformPorts {
   ble: BleCentralPort;
 }
 
-// Start-up needs only the first six; the others (and, in a browser, their simulators) load on first use.
+// Start-up needs the first six and the orientation lock; in a browser the others load on first use.
 
 /** The ports behind each set of simulators made by `createBrowserPorts`. */
 const portsOfSims = new WeakMap<BrowserPorts, PlatformPorts>();
@@ -47,7 +60,6 @@ const portsOfSims = new WeakMap<BrowserPorts, PlatformPorts>();
  */
 export function createBrowserPorts(): BrowserPorts {
   const keyboard = new Deferred(() => import('./keyboard').then((m) => new m.BrowserKeyboard()));
-  const orientation = new Deferred(() => import('./screen_orientation').then((m) => new m.BrowserScreenOrientation()));
   const urlLauncher = new Deferred(() => import('./url_launcher').then((m) => new m.BrowserUrlLauncher()));
   const channels = new Deferred(() => import('./method_channels').then((m) => new m.BrowserChannels()));
   const location = new Deferred(() => import('./location').then((m) => new m.BrowserLocation()));
@@ -59,11 +71,11 @@ export function createBrowserPorts(): BrowserPorts {
     appState: new BrowserAppState(),
     deviceInfo: new BrowserDeviceInfo(),
     backButton: new BrowserBackButton(),
+    orientation: new BrowserScreenOrientation(),
   };
   const ports: PlatformPorts = {
     ...eager,
     keyboard: lazyKeyboard(keyboard),
-    orientation: lazyOrientation(orientation),
     urlLauncher: lazyUrlLauncher(urlLauncher),
     channels: lazyChannels(channels),
     location: lazyLocation(location),
@@ -75,7 +87,6 @@ export function createBrowserPorts(): BrowserPorts {
     { ...eager },
     {
       keyboard: controls(keyboard),
-      orientation: controls(orientation),
       urlLauncher: controls(urlLauncher),
       channels: controls(channels),
       location: controls(location),
@@ -86,24 +97,24 @@ export function createBrowserPorts(): BrowserPorts {
   return sims;
 }
 
-function createCapacitorPorts(): PlatformPorts {
+/** The phone's ports: the plugin code loads on first use, so none of it is in a browser build's start. */
+function createNativePorts(): PlatformPorts {
+  const native = new Deferred(() => import('./native_ports').then((m) => m.createCapacitorPorts()));
+  const port = <K extends keyof PlatformPorts>(key: K) => new Deferred(() => native.get().then((p) => p[key]));
   return {
-    preferences: new CapacitorPreferences(),
-    secureStorage: new CapacitorSecureStorage(),
-    connectivity: new CapacitorConnectivity(),
-    appState: new CapacitorAppState(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    backButton: new CapacitorBackButton(),
-    keyboard: lazyKeyboard(new Deferred(() => import('./keyboard').then((m) => new m.CapacitorKeyboard()))),
-    orientation: lazyOrientation(
-      new Deferred(() => import('./screen_orientation').then((m) => new m.CapacitorScreenOrientation())),
-    ),
-    urlLauncher: lazyUrlLauncher(
-      new Deferred(() => import('./url_launcher').then((m) => new m.CapacitorUrlLauncher())),
-    ),
-    channels: lazyChannels(new Deferred(() => import('./method_channels').then((m) => new m.CapacitorChannels()))),
-    location: lazyLocation(new Deferred(() => import('./location').then((m) => new m.CapacitorLocation()))),
-    ble: lazyBle(new Deferred(() => import('./ble_central').then((m) => new m.CapacitorBleCentral()))),
+    preferences: lazyPreferences(port('preferences')),
+    // The phone's store is the keystore-backed one.
+    secureStorage: lazySecureStorage(port('secureStorage'), true),
+    connectivity: lazyConnectivity(port('connectivity')),
+    appState: lazyAppState(port('appState')),
+    deviceInfo: lazyDeviceInfo(port('deviceInfo')),
+    backButton: lazyBackButton(port('backButton')),
+    orientation: lazyOrientation(port('orientation')),
+    keyboard: lazyKeyboard(port('keyboard')),
+    urlLauncher: lazyUrlLauncher(port('urlLauncher')),
+    channels: lazyChannels(port('channels')),
+    location: lazyLocation(port('location')),
+    ble: lazyBle(port('ble')),
   };
 }
 
@@ -119,7 +130,7 @@ export class Platform {
   static get ports(): PlatformPorts {
     if (!Platform.current) {
       if (Platform.isNative) {
-        Platform.current = createCapacitorPorts();
+        Platform.current = createNativePorts();
       } else {
         Platform.installSimulators(createBrowserPorts());
       }
