@@ -5,7 +5,8 @@
 export class Deferred<T> {
   private impl: T | null = null;
   private pending: Promise<T> | null = null;
-  private readonly queued: ((impl: T) => void)[] = [];
+  // Sync calls stay queued through a failed load; async ones fail with it.
+  private queued: { run: (impl: T) => void; fail?: (e: unknown) => void }[] = [];
 
   constructor(private readonly load: () => Promise<T>) {}
 
@@ -18,11 +19,14 @@ export class Deferred<T> {
     this.pending ??= this.load().then(
       (impl) => {
         this.impl = impl;
-        for (const fn of this.queued.splice(0)) fn(impl);
+        for (const q of this.queued.splice(0)) q.run(impl);
         return impl;
       },
       (e: unknown) => {
         this.pending = null;
+        const failed = this.queued.filter((q) => q.fail);
+        this.queued = this.queued.filter((q) => !q.fail);
+        for (const q of failed) q.fail!(e);
         throw e;
       },
     );
@@ -35,7 +39,7 @@ export class Deferred<T> {
       fn(this.impl);
       return;
     }
-    this.queued.push(fn);
+    this.queued.push({ run: fn });
     this.get().catch(() => undefined);
   }
 
@@ -52,10 +56,21 @@ export class Deferred<T> {
     };
   }
 
-  /** An async method of the implementation, callable before it is loaded. */
+  /** An async method of the implementation, callable before it is loaded (in order with the other calls). */
   method<K extends keyof T>(name: K): T[K] {
     return ((...args: unknown[]) =>
-      this.get().then((impl) => (impl[name] as (...a: unknown[]) => unknown).apply(impl, args))) as T[K];
+      new Promise((resolve, reject) => {
+        const run = (impl: T) => {
+          try {
+            resolve((impl[name] as (...a: unknown[]) => unknown).apply(impl, args));
+          } catch (e) {
+            reject(e);
+          }
+        };
+        if (this.impl) return run(this.impl);
+        this.queued.push({ run, fail: reject });
+        this.get().catch(() => undefined);
+      })) as T[K];
   }
 
   /**
