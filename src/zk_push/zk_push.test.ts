@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelNames } from '@/platform/ports/channels';
-import { createBrowserPorts, Platform, type BrowserPorts } from '@/platform/ports/platform';
+import { createLoadedBrowserPorts } from '@/platform/ports/browser_ports';
+import { Platform, type BrowserPorts } from '@/platform/ports/platform';
 import { SimJournal } from '@/platform/ports/sim_journal';
 import { ZKPush } from './zk_push';
 
 let sims: BrowserPorts;
 
 beforeEach(() => {
-  sims = Platform.installSimulators(createBrowserPorts());
+  sims = Platform.installSimulators(createLoadedBrowserPorts());
   SimJournal.clear();
 });
 

@@ -30,22 +30,3 @@ export class BrowserAppState implements AppStatePort {
     this.listeners.emit(state);
   }
 }
-
-export class CapacitorAppState implements AppStatePort {
-  private readonly plugin = import('@capacitor/app').then((m) => m.App);
-
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((app) => app.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused')))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  }
-}

@@ -26,26 +26,3 @@ export class BrowserBackButton implements BackButtonPort {
     this.listeners.emit();
   }
 }
-
-export class CapacitorBackButton implements BackButtonPort {
-  private readonly plugin = import('@capacitor/app').then((m) => m.App);
-
-  onBack(listener: () => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((app) => app.addListener('backButton', () => listener()))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  }
-
-  async exitApp(): Promise<void> {
-    await (await this.plugin).exitApp();
-  }
-}

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { Listeners, SimJournal } from './sim_journal';
 
 export type Transport = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -49,53 +48,5 @@ export class BrowserConnectivity implements ConnectivityPort {
   /** Control: the name of the joined Wi-Fi network. */
   setWifiName(name: string | null): void {
     this.ssid = name;
-  }
-}
-
-interface WifiInfoPlugin {
-  getWifiName(): Promise<{ name: string | null }>;
-}
-
-export class CapacitorConnectivity implements ConnectivityPort {
-  private readonly plugin = import('@capacitor/network').then((m) => m.Network);
-  private readonly wifiInfo = registerPlugin<WifiInfoPlugin>('WifiInfo');
-
-  private static map(connected: boolean, type: string): Transport[] {
-    if (!connected) return ['none'];
-    if (type === 'wifi') return ['wifi'];
-    if (type === 'cellular') return ['mobile'];
-    return ['other'];
-  }
-
-  async check(): Promise<Transport[]> {
-    const s = await (await this.plugin).getStatus();
-    return CapacitorConnectivity.map(s.connected, s.connectionType);
-  }
-
-  onChange(listener: (transports: Transport[]) => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((n) =>
-        n.addListener('networkStatusChange', (s) => listener(CapacitorConnectivity.map(s.connected, s.connectionType))),
-      )
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  }
-
-  async wifiName(): Promise<string | null> {
-    try {
-      const name = (await this.wifiInfo.getWifiName()).name;
-      // Android quotes the SSID.
-      return name ? name.replace(/^"(.*)"$/, '$1') : null;
-    } catch {
-      return null;
-    }
   }
 }

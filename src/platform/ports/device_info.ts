@@ -26,7 +26,7 @@ export interface DeviceInfoPort {
   timeZoneOffsetMinutes(at?: Date): number;
 }
 
-function intlZone(): string {
+export function intlZone(): string {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
   } catch {
@@ -86,35 +86,5 @@ export class BrowserDeviceInfo implements DeviceInfoPort {
     if (patch.device) this.device = { ...this.device, ...patch.device };
     if (patch.zone !== undefined) this.zone = patch.zone;
     if (patch.offsetMinutes !== undefined) this.offsetMinutes = patch.offsetMinutes;
-  }
-}
-
-export class CapacitorDeviceInfo implements DeviceInfoPort {
-  private readonly device = import('@capacitor/device').then((m) => m.Device);
-  private readonly app = import('@capacitor/app').then((m) => m.App);
-
-  async packageInfo(): Promise<PackageInfo> {
-    const info = await (await this.app).getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
-  }
-
-  async deviceInfo(): Promise<DeviceInfo> {
-    const d = await this.device;
-    const [id, info] = await Promise.all([d.getId(), d.getInfo()]);
-    return {
-      id: id.identifier,
-      platform: info.platform,
-      model: info.model,
-      manufacturer: info.manufacturer,
-      osVersion: info.osVersion,
-    };
-  }
-
-  async timeZoneName(): Promise<string> {
-    return intlZone();
-  }
-
-  timeZoneOffsetMinutes(at: Date = new Date()): number {
-    return -at.getTimezoneOffset();
   }
 }

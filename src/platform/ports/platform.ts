@@ -1,18 +1,36 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserAppState, CapacitorAppState, type AppStatePort } from './app_state';
-import { BrowserBackButton, CapacitorBackButton, type BackButtonPort } from './back_button';
-import { BrowserBleCentral, CapacitorBleCentral, type BleCentralPort } from './ble_central';
-import { BrowserChannels, CapacitorChannels, type ChannelsPort } from './channels';
-import { BrowserConnectivity, CapacitorConnectivity, type ConnectivityPort } from './connectivity';
-import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfoPort } from './device_info';
-import { BrowserKeyboard, CapacitorKeyboard, type KeyboardPort } from './keyboard';
-import { BrowserLocation, CapacitorLocation, type LocationPort } from './location';
-import { BrowserPreferences, CapacitorPreferences, type PreferencesPort } from './preferences';
-import { BrowserScreenOrientation, CapacitorScreenOrientation, type ScreenOrientationPort } from './screen_orientation';
-import { BrowserSecureStorage, CapacitorSecureStorage, type SecureStoragePort } from './secure_storage';
+import { BrowserAppState, type AppStatePort } from './app_state';
+import { BrowserBackButton, type BackButtonPort } from './back_button';
+import type { BleCentralPort } from './ble_central';
+import type { BrowserPorts } from './browser_ports';
+import type { ChannelsPort } from './channels';
+import { BrowserConnectivity, type ConnectivityPort } from './connectivity';
+import { Deferred } from './deferred';
+import { BrowserDeviceInfo, type DeviceInfoPort } from './device_info';
+import type { KeyboardPort } from './keyboard';
+import {
+  lazyAppState,
+  lazyBackButton,
+  lazyBle,
+  lazyChannels,
+  lazyConnectivity,
+  lazyDeviceInfo,
+  lazyKeyboard,
+  lazyLocation,
+  lazyOrientation,
+  lazyPreferences,
+  lazySecureStorage,
+  lazyUrlLauncher,
+} from './lazy_ports';
+import type { LocationPort } from './location';
+import { BrowserPreferences, type PreferencesPort } from './preferences';
+import { BrowserScreenOrientation, type ScreenOrientationPort } from './screen_orientation';
+import { BrowserSecureStorage, type SecureStoragePort } from './secure_storage';
 import { SimJournal } from './sim_journal';
 import { TestHooks } from './test_hooks';
-import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncherPort } from './url_launcher';
+import type { UrlLauncherPort } from './url_launcher';
+
+export type { BrowserPorts } from './browser_ports';
 
 export interface PlatformPorts {
   preferences: PreferencesPort;
@@ -29,53 +47,74 @@ export interface PlatformPorts {
   ble: BleCentralPort;
 }
 
-/** The browser build's simulators, each also a control surface for tests. */
-export interface BrowserPorts extends PlatformPorts {
-  preferences: BrowserPreferences;
-  secureStorage: BrowserSecureStorage;
-  connectivity: BrowserConnectivity;
-  appState: BrowserAppState;
-  deviceInfo: BrowserDeviceInfo;
-  keyboard: BrowserKeyboard;
-  orientation: BrowserScreenOrientation;
-  backButton: BrowserBackButton;
-  urlLauncher: BrowserUrlLauncher;
-  channels: BrowserChannels;
-  location: BrowserLocation;
-  ble: BrowserBleCentral;
-}
+// Start-up needs the first six and the orientation lock; in a browser the others load on first use.
 
+/** The ports behind each set of simulators made by `createBrowserPorts`. */
+const portsOfSims = new WeakMap<BrowserPorts, PlatformPorts>();
+
+/**
+ * The browser build's simulators as the app uses them: the ones start-up needs are in at once, the
+ * others load on first use. Until one is in, its member here is a stand-in whose every control is an
+ * async call that loads it first; tests that drive those simulators straight away use
+ * `createLoadedBrowserPorts` (browser_ports.ts).
+ */
 export function createBrowserPorts(): BrowserPorts {
-  return {
+  const keyboard = new Deferred(() => import('./keyboard').then((m) => new m.BrowserKeyboard()));
+  const urlLauncher = new Deferred(() => import('./url_launcher').then((m) => new m.BrowserUrlLauncher()));
+  const channels = new Deferred(() => import('./method_channels').then((m) => new m.BrowserChannels()));
+  const location = new Deferred(() => import('./location').then((m) => new m.BrowserLocation()));
+  const ble = new Deferred(() => import('./ble_central').then((m) => new m.BrowserBleCentral()));
+  const eager = {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     connectivity: new BrowserConnectivity(),
     appState: new BrowserAppState(),
     deviceInfo: new BrowserDeviceInfo(),
-    keyboard: new BrowserKeyboard(),
-    orientation: new BrowserScreenOrientation(),
     backButton: new BrowserBackButton(),
-    urlLauncher: new BrowserUrlLauncher(),
-    channels: new BrowserChannels(),
-    location: new BrowserLocation(),
-    ble: new BrowserBleCentral(),
+    orientation: new BrowserScreenOrientation(),
   };
+  const ports: PlatformPorts = {
+    ...eager,
+    keyboard: lazyKeyboard(keyboard),
+    urlLauncher: lazyUrlLauncher(urlLauncher),
+    channels: lazyChannels(channels),
+    location: lazyLocation(location),
+    ble: lazyBle(ble),
+  };
+  // A lazily loaded simulator's controls are async calls that load it first (or straight calls once it is in).
+  const controls = <T>(d: Deferred<T>) => ({ get: () => d.loaded ?? d.controls(), enumerable: true });
+  const sims = Object.defineProperties(
+    { ...eager },
+    {
+      keyboard: controls(keyboard),
+      urlLauncher: controls(urlLauncher),
+      channels: controls(channels),
+      location: controls(location),
+      ble: controls(ble),
+    },
+  ) as BrowserPorts;
+  portsOfSims.set(sims, ports);
+  return sims;
 }
 
-function createCapacitorPorts(): PlatformPorts {
+/** The phone's ports: the plugin code loads on first use, so none of it is in a browser build's start. */
+function createNativePorts(): PlatformPorts {
+  const native = new Deferred(() => import('./native_ports').then((m) => m.createCapacitorPorts()));
+  const port = <K extends keyof PlatformPorts>(key: K) => new Deferred(() => native.get().then((p) => p[key]));
   return {
-    preferences: new CapacitorPreferences(),
-    secureStorage: new CapacitorSecureStorage(),
-    connectivity: new CapacitorConnectivity(),
-    appState: new CapacitorAppState(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    keyboard: new CapacitorKeyboard(),
-    orientation: new CapacitorScreenOrientation(),
-    backButton: new CapacitorBackButton(),
-    urlLauncher: new CapacitorUrlLauncher(),
-    channels: new CapacitorChannels(),
-    location: new CapacitorLocation(),
-    ble: new CapacitorBleCentral(),
+    preferences: lazyPreferences(port('preferences')),
+    // The phone's store is the keystore-backed one.
+    secureStorage: lazySecureStorage(port('secureStorage'), true),
+    connectivity: lazyConnectivity(port('connectivity')),
+    appState: lazyAppState(port('appState')),
+    deviceInfo: lazyDeviceInfo(port('deviceInfo')),
+    backButton: lazyBackButton(port('backButton')),
+    orientation: lazyOrientation(port('orientation')),
+    keyboard: lazyKeyboard(port('keyboard')),
+    urlLauncher: lazyUrlLauncher(port('urlLauncher')),
+    channels: lazyChannels(port('channels')),
+    location: lazyLocation(port('location')),
+    ble: lazyBle(port('ble')),
   };
 }
 
@@ -91,7 +130,7 @@ export class Platform {
   static get ports(): PlatformPorts {
     if (!Platform.current) {
       if (Platform.isNative) {
-        Platform.current = createCapacitorPorts();
+        Platform.current = createNativePorts();
       } else {
         Platform.installSimulators(createBrowserPorts());
       }
@@ -107,7 +146,7 @@ export class Platform {
 
   /** Installs a set of simulators (tests make fresh ones per case). */
   static installSimulators(sims: BrowserPorts): BrowserPorts {
-    Platform.current = sims;
+    Platform.current = portsOfSims.get(sims) ?? sims;
     Platform.sims = sims;
     TestHooks.expose('sims', sims);
     TestHooks.expose('journal', {

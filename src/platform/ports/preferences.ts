@@ -31,23 +31,3 @@ export class BrowserPreferences implements PreferencesPort {
     return this.area.keys();
   }
 }
-
-export class CapacitorPreferences implements PreferencesPort {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
-
-  async get(key: string): Promise<string | null> {
-    return (await (await this.plugin).get({ key })).value;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
-  }
-
-  async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
-  }
-
-  async keys(): Promise<string[]> {
-    return (await (await this.plugin).keys()).keys;
-  }
-}

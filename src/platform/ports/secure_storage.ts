@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { LocalArea, SimJournal } from './sim_journal';
 
 /** The phone's protected credential storage (the token, remembered Wi-Fi passwords). */
@@ -31,29 +30,5 @@ export class BrowserSecureStorage implements SecureStoragePort {
   async remove(key: string): Promise<void> {
     SimJournal.record('secureStorage', 'remove', [key]);
     this.area.remove(key);
-  }
-}
-
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-/** Phone: the app's keystore-backed storage plugin (native side ships with the phone shell). */
-export class CapacitorSecureStorage implements SecureStoragePort {
-  readonly isProtected = true;
-  private readonly plugin = registerPlugin<SecureStoragePlugin>('SecureStorage');
-
-  async get(key: string): Promise<string | null> {
-    return (await this.plugin.get({ key })).value ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    await this.plugin.set({ key, value });
-  }
-
-  async remove(key: string): Promise<void> {
-    await this.plugin.remove({ key });
   }
 }

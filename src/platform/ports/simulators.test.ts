@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullUuid, type SimPeripheral } from './ble_central';
 import { ChannelNames, MissingPluginException } from './channels';
-import { createBrowserPorts, type BrowserPorts } from './platform';
+import { createLoadedBrowserPorts, type BrowserPorts } from './browser_ports';
 import { SimJournal } from './sim_journal';
 
 let sims: BrowserPorts;
 
 beforeEach(() => {
-  sims = createBrowserPorts();
+  sims = createLoadedBrowserPorts();
   SimJournal.clear();
 });
 

@@ -1,3 +1,4 @@
+import { isLaunchable } from './launchable';
 import { SimJournal } from './sim_journal';
 
 export type LaunchMode = 'external' | 'inApp';
@@ -9,16 +10,7 @@ export interface UrlLauncherPort {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
-
-/** Only links of these schemes leave the app; script and file links never do. */
-export function isLaunchable(url: string): boolean {
-  try {
-    return allowedSchemes.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
+export { isLaunchable };
 
 export class BrowserUrlLauncher implements UrlLauncherPort {
   /** Control: whether a launch really opens a window (tests turn it off). */

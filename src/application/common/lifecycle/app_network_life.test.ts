@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type AnyRoutes } from '@/application/routes/app_navigator';
 import { ChannelNames } from '@/platform/ports/channels';
-import { createBrowserPorts, Platform, type BrowserPorts } from '@/platform/ports/platform';
+import { createLoadedBrowserPorts } from '@/platform/ports/browser_ports';
+import { Platform, type BrowserPorts } from '@/platform/ports/platform';
 import type { Transport } from '@/platform/ports/connectivity';
 import { SimJournal } from '@/platform/ports/sim_journal';
 import { AppNetworkLife } from './app_network_life';
@@ -14,7 +15,7 @@ let life: AppNetworkLife;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sims = Platform.installSimulators(createBrowserPorts());
+  sims = Platform.installSimulators(createLoadedBrowserPorts());
   SimJournal.clear();
   observer = new CustomNavigatorObserver();
   nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => null }), [observer]);
