@@ -3,12 +3,14 @@
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
 import type { PageRecord } from '@/application/routes/page_record';
+import { LOCATION_PAGES } from '@/application/service/location';
 import { GLOBAL_SETTINGS_PAGES } from './global_settings';
 import { SYSTEM_STATUS_PAGES } from './system_status';
 
 export const HOME_PAGES: PageRecord = {
   ...SYSTEM_STATUS_PAGES,
   ...GLOBAL_SETTINGS_PAGES,
+  ...LOCATION_PAGES,
   battery_list_page: { load: () => import('./battery/battery_list_page') },
   solar_list_page: { load: () => import('./solar/solar_list_page') },
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },

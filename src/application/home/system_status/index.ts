@@ -10,4 +10,5 @@ export const SYSTEM_STATUS_PAGES: PageRecord = {
   system_status_inverter_page: { load: () => unitPages().then((m) => ({ default: m.SystemStatusInverterPage })) },
   unit_upgrade_detail_page: { load: () => import('./unit_upgrade_detail_page') },
   system_status_logs_page: { load: () => import('./system_status_logs_page') },
+  system_status_update_info_page: { load: () => import('./system_status_update_info_page') },
 };

@@ -127,8 +127,12 @@ describe('unit details', () => {
 
   it('a failed upgrade opens no progress page; a failed reset does not reload', async () => {
     vi.spyOn(BriskHomeApi, 'fetchInverterInfo').mockResolvedValue(new InverterModel({ resettable: true }));
-    vi.spyOn(BriskHomeApi, 'updateInverter').mockRejectedValue(new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'x' }));
-    const reset = vi.spyOn(BriskHomeApi, 'resetInverter').mockRejectedValue(new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'x' }));
+    vi.spyOn(BriskHomeApi, 'updateInverter').mockRejectedValue(
+      new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'x' }),
+    );
+    const reset = vi
+      .spyOn(BriskHomeApi, 'resetInverter')
+      .mockRejectedValue(new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'x' }));
     const bloc = new SystemStatusInverterBloc({ sn: 'S', usn: 'I1' });
     bloc.add(new InitDataEvent());
     await bloc.settled();
