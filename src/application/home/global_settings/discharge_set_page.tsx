@@ -7,6 +7,7 @@ import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { DischargeSetBloc, MAX_CUT_OFF, MIN_CUT_OFF, SaveEvent } from './discharge_set_bloc';
 import css from './global_settings.module.css';
+import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 function DischargeBody(): ReactElement {
   const bloc = useBloc(DischargeSetBloc);
@@ -17,6 +18,7 @@ function DischargeBody(): ReactElement {
       testId="discharge-set-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_BUTTON_PADDING}
           text={S.current.save}
           onPressed={() => bloc.add(new SaveEvent(devices))}
           enabled

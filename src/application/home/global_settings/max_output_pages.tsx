@@ -23,6 +23,7 @@ import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { LocationService } from '@/application/service/location/location_service';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector, useBlocState } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -40,6 +41,7 @@ import {
   unlockCodeOf,
 } from './max_output_logic';
 import css from './global_settings.module.css';
+import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 const TIPS_DELAY_MS = 300;
 
@@ -92,12 +94,14 @@ function useTipsSheet(): void {
 
 function InfoLink(): ReactElement {
   return (
-    <UnderlineText
-      text={S.current.is_unlock_installer_code}
-      underlineOffset={2}
-      onTap={() => void AppRouter.push('unlock_code_info_page')}
-      testId="unlock-info-link"
-    />
+    <div className={css.linkRow}>
+      <UnderlineText
+        text={S.current.is_unlock_installer_code}
+        underlineOffset={2}
+        onTap={() => void AppRouter.push('unlock_code_info_page')}
+        testId="unlock-info-link"
+      />
+    </div>
   );
 }
 
@@ -151,6 +155,7 @@ export function MaxOutputLimitPage(): ReactElement {
             }
           />
           <PageBottomButtonView
+            padding={EdgeInsets.symmetric({ vertical: 12 })}
             text={S.current.confirm}
             enabled={canConfirmUnlock(agreed, unlocked, code)}
             onPressed={() => void confirm()}
@@ -197,7 +202,13 @@ export function MaxOutputRestorePage(): ReactElement {
       title={S.current.grid_output}
       testId="max-output-restore-page"
       bottom={
-        <PageBottomButtonView text={S.current.confirm} enabled onPressed={() => close(true)} testId="restore-confirm" />
+        <PageBottomButtonView
+          padding={BOTTOM_BUTTON_PADDING}
+          text={S.current.confirm}
+          enabled
+          onPressed={() => close(true)}
+          testId="restore-confirm"
+        />
       }
     >
       <div className={css.page}>

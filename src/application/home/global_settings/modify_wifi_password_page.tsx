@@ -8,6 +8,7 @@ import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { InitEvent, ModifyPwdSubmitEvent, ModifyWifiPasswordBloc } from './modify_wifi_password_bloc';
 import css from './global_settings.module.css';
+import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 function PasswordBody(): ReactElement {
   useThemeVersion();
@@ -19,6 +20,7 @@ function PasswordBody(): ReactElement {
       testId="modify-wifi-password-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_BUTTON_PADDING}
           text={S.current.save}
           onPressed={() => bloc.add(new ModifyPwdSubmitEvent())}
           enabled

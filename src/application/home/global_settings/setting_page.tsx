@@ -14,6 +14,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -167,6 +168,7 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
         />
       </div>
       <PageBottomButtonView
+        padding={EdgeInsets.symmetric({ vertical: 24 })}
         text={S.current.unbinding_device}
         onPressed={() => void unbind()}
         enabled

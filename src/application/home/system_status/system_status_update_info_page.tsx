@@ -21,6 +21,7 @@ import {
   SystemStatusUpdateInfoBloc,
 } from './system_status_update_info_bloc';
 import css from './system_status.module.css';
+import { BOTTOM_BUTTON_PADDING } from './page_padding';
 
 export function SystemStatusUpdateInfoView(): ReactElement {
   const bloc = useBloc(SystemStatusUpdateInfoBloc);
@@ -65,6 +66,7 @@ function UpdateInfoFrame(): ReactElement {
       testId="update-info-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_BUTTON_PADDING}
           text={S.current.save}
           enabled={!bloc.saveDisabled}
           onPressed={() => bloc.add(new SubmitEvent(devices, () => close()))}

@@ -26,6 +26,7 @@ import {
 } from './unit_detail_blocs';
 import { UnitPointWidget } from './unit_point_widget';
 import css from './system_status.module.css';
+import { BOTTOM_BUTTON_PADDING, STACKED_BUTTON_PADDING } from './page_padding';
 
 type AnyUnitBloc = SystemStatusBatteryBloc | SystemStatusEmsBloc | SystemStatusInverterBloc;
 
@@ -79,9 +80,16 @@ function BottomButtons({ bloc }: { bloc: AnyUnitBloc }) {
   return (
     <div className={css.bottomButtons}>
       {bloc.canReset ? (
-        <PageBottomButtonView text={S.current.reset1} onPressed={() => void reset()} enabled testId="unit-reset" />
+        <PageBottomButtonView
+          padding={STACKED_BUTTON_PADDING}
+          text={S.current.reset1}
+          onPressed={() => void reset()}
+          enabled
+          testId="unit-reset"
+        />
       ) : null}
       <PageBottomButtonView
+        padding={BOTTOM_BUTTON_PADDING}
         text={S.current.wf_refresh}
         onPressed={() => bloc.add(new RefreshDataEvent())}
         enabled
