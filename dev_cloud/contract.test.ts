@@ -195,7 +195,7 @@ describe("this edition's API through the app's client", () => {
       currency: 'EUR',
       purchasePrice: 0.3,
       sellPrice: 0.07,
-      electricityPriceType: 'FIXED',
+      electricityPriceType: 'T1',
     });
     expect((await MeterApi.getElectricityPrice(SN)).sellPrice).toBe(0.07);
     await MeterApi.unbindingP1(meter.id ?? 0);

@@ -812,6 +812,91 @@ describe('unit warnings', () => {
   });
 });
 
+describe('P1 meter', () => {
+  const SN = 'QT2025DEMO00001';
+  const detail = (token) => call('/meter-reader/tuya-p1/detail?id=7', { token }).then((r) => r.data);
+  const upgrade = (token, channel = 0) =>
+    call('/tuya/firmware/upgrade', { method: 'POST', token, body: { channel, deviceId: 'bf7e2a61c09d4e1p1x' } });
+
+  it.each([
+    [false, '1.1.0', 'NO_UPDATE'],
+    [true, '1.0.3', 'DISCOVER_UPDATED'],
+  ])('runs an upgrade over two detail polls (failing: %s)', async (failing, version, status) => {
+    const token = await signIn();
+    if (failing) await control('/upgrade-fails', {});
+    expect((await upgrade(token)).code).toBe('000000');
+    // A second start while it runs is refused.
+    expect((await upgrade(token)).code).toBe('120006');
+    expect((await detail(token)).units[0]).toMatchObject({ status: 'UPDATING', currentVersion: '1.0.3' });
+    expect((await detail(token)).units[0]).toMatchObject({ status, currentVersion: version, latestVersion: '1.1.0' });
+    // Finished: no update left to start after a success, the same offer again after a failure.
+    expect((await upgrade(token)).code).toBe(failing ? '000000' : '120007');
+  });
+
+  it('reads the grid power of a pinned sample in the detail, with type and status pairs', async () => {
+    const token = await signIn();
+    await control('/live-power', { sn: SN, pin: { ppv: 800, pbt: 0, pso: 450 } });
+    const d = await detail(token);
+    expect(d).toMatchObject({ power: -350, name: 'P1 meter', type: { type: 'TUYA_P1', name: 'P1 Meter' } });
+    expect(d.onlineStatus.type).toBe('ONLINE');
+    await control('/live-power', { sn: SN, clear: true });
+  });
+
+  it('unbinds the meter: gone from the system, self-consumption falls back to the default mode', async () => {
+    const token = await signIn();
+    const before = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([before.smartMode, before.meterReaders.length]).toEqual(['SELF_USE', 1]);
+    const r = await call('/meter-reader/tuya-p1/unbinding', { method: 'POST', token, body: { id: 7 } });
+    expect(r.code).toBe('000000');
+    const after = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([after.smartMode, after.meterReaders]).toEqual(['FEED', []]);
+    expect((await call('/meter-reader/tuya-p1/detail?id=7', { token })).code).toBe('100404');
+  });
+
+  it('saves the tariff kinds T1, T2 and DYNAMIC and reads them back, and refuses other kinds', async () => {
+    const token = await signIn();
+    const read = () => call(`/electricity/p1/nl/prices/get?sn=${SN}`, { token }).then((r) => r.data);
+    expect(await read()).toMatchObject({
+      currency: 'EUR',
+      purchasePrice: 0.2,
+      sellPrice: 0.08,
+      electricityPriceType: 'T2',
+    });
+    const set = (electricityPriceType, purchasePrice = 0.25) =>
+      call('/electricity/p1/nl/prices/set', {
+        method: 'POST',
+        token,
+        body: { sn: SN, currency: 'EUR', purchasePrice, sellPrice: 0.1, electricityPriceType },
+      });
+    for (const kind of ['T1', 'T2', 'DYNAMIC']) {
+      expect((await set(kind)).code).toBe('000000');
+      expect(await read()).toMatchObject({ purchasePrice: 0.25, sellPrice: 0.1, electricityPriceType: kind });
+    }
+    expect((await set('FIXED')).code).toBe('100400');
+    expect((await set('T1', 11)).code).toBe('100400');
+  });
+
+  it("gives today's bought and sold energy in Wh, the same as the day's statistics", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+    onTestFinished(() => vi.useRealTimers());
+    const token = await signIn();
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(new Date());
+    const stat = await call('/analysis/offline/system/energy-stat-v2', {
+      method: 'POST',
+      token,
+      body: { sn: SN, standard: day, type: 'DAY' },
+    });
+    const o = await call('/analysis/offline/meter-reader/tuya-p1/saving/overview', {
+      method: 'POST',
+      token,
+      body: { sn: SN },
+    });
+    expect(o.data.buyElectricity.today).toBe(Math.round(stat.data.efo));
+    expect(o.data.sellingElectricity.today).toBe(Math.round(stat.data.efi));
+    expect(o.data.buyElectricity.total).toBeGreaterThanOrEqual(o.data.buyElectricity.year);
+  });
+});
+
 describe('server-driven dialogs', () => {
   it('offers a campaign and an advertisement with links the app can open, and stops after a ban', async () => {
     const token = await signIn();

@@ -123,6 +123,7 @@ export function livePower(sys, meters, now = new Date()) {
     soc = clamp(soc - pbt / 60_000, 0, 100);
     live.soc = soc;
   }
+  live.lastGrid = v.grid;
   const out = {
     coc: real(0.72),
     pbt: v.pbt,
@@ -142,6 +143,14 @@ export function livePower(sys, meters, now = new Date()) {
     }));
   }
   return out;
+}
+
+/** The grid power a meter reads now, without moving the household on: the pinned sample's, else the last poll's. */
+export function meterGridPower(sys, meter) {
+  if (!meter.online || !sys.online) return 0;
+  const pinned = sys.live.pinned && balanced(sys.live.pinned);
+  if (pinned) return pinned.grid;
+  return sys.live.lastGrid ?? 0;
 }
 
 const pad = (n) => String(n).padStart(2, '0');

@@ -257,6 +257,16 @@ export function seed() {
     address: 'Prinsengracht 2, Amsterdam',
     installedDaysAgo: 120,
   });
+  // The meter's own prices (the P1 price page), apart from the analysis prices above.
+  a.p1Price = {
+    id: 1,
+    currency: 'EUR',
+    purchasePrice: 0.2,
+    sellPrice: 0.08,
+    electricityPriceType: 'T2',
+    createTime: '2026-03-01 09:00:00',
+    updateTime: '2026-03-01 09:00:00',
+  };
   b.smartMode = 'FEED';
   b.live.soc = 35;
   for (const s of [a, b, c]) systems.set(s.sn, s);

@@ -1,12 +1,27 @@
 // The P1 meter: its platform account, binding, details, firmware, savings and prices.
 import { ApiError, BC } from '../lib/envelope.mjs';
-import { real } from '../lib/json.mjs';
-import { daySeries, lifetimeEnergy, periodSeries, siteToday } from '../lib/live.mjs';
+import { daySeries, lifetimeEnergy, meterGridPower, periodSeries, siteToday } from '../lib/live.mjs';
 import { desEncrypt, randomDigits } from '../lib/crypto.mjs';
 import { obj, text, int, num, oneOf, fail } from '../lib/validate.mjs';
 import { TUYA_P1_PRODUCT_IDS } from '../lib/seed.mjs';
 import { meterJson } from './brisk_models.mjs';
 import { factoryPoll, now, ownMeter, ownSystem, ownerName, validZone } from './brisk_devices.mjs';
+
+/** Detail polls a firmware upgrade takes; the first still reports it running. */
+export const METER_UPGRADE_POLLS = 2;
+
+/** Moves a running firmware upgrade on by one detail poll: to the offered version, or back to the offer when it fails. */
+function stepMeterUpgrade(m) {
+  const up = m.upgrade;
+  if (!up) return;
+  up.polls++;
+  if (up.polls < METER_UPGRADE_POLLS) return;
+  const unit = m.units.find((u) => u.channel === up.channel);
+  m.upgrade = null;
+  if (!unit) return;
+  if (up.fail) Object.assign(unit, { status: 'DISCOVER_UPDATED', canUpgrade: true });
+  else Object.assign(unit, { currentVersion: unit.latestVersion, status: 'NO_UPDATE', canUpgrade: false });
+}
 
 export function meterRoutes() {
   return {
@@ -114,8 +129,12 @@ export function meterRoutes() {
     },
 
     'GET /meter-reader/tuya-p1/detail': {
-      handler: ({ state, user, query }) =>
-        meterJson(ownMeter(state, user, int(query, 'id', { fromText: true })), { pairs: true }),
+      handler: ({ state, user, query }) => {
+        const m = ownMeter(state, user, int(query, 'id', { fromText: true }));
+        stepMeterUpgrade(m);
+        const sys = state.systems.get(m.sn);
+        return meterJson({ ...m, power: sys ? meterGridPower(sys, m) : 0 }, { pairs: true });
+      },
     },
 
     'POST /meter-reader/tuya-p1/edit': {
@@ -131,6 +150,10 @@ export function meterRoutes() {
       handler: ({ state, user, body }) => {
         const m = ownMeter(state, user, int(obj(body), 'id'));
         state.meters.delete(m.id);
+        // Without a meter the system cannot follow the grid: self-consumption falls back to the default mode.
+        const sys = state.systems.get(m.sn);
+        if (sys && sys.smartMode === 'SELF_USE' && ![...state.meters.values()].some((x) => x.sn === sys.sn))
+          sys.smartMode = 'FEED';
         state.factory.meters.set(m.deviceId, { deviceId: m.deviceId, onlineAfter: 0, polls: 0 });
         return null;
       },
@@ -146,8 +169,12 @@ export function meterRoutes() {
         ownMeter(state, user, m.id);
         if (!m.online) throw new ApiError(BC.deviceOffline, 'The meter is offline');
         const unit = m.units.find((u) => u.channel === channel);
-        if (!unit || !unit.canUpgrade) throw new ApiError(BC.noUpdate, 'No update is available for this channel');
-        Object.assign(unit, { currentVersion: unit.latestVersion, status: 'NO_UPDATE', canUpgrade: false });
+        if (unit?.status === 'UPDATING') throw new ApiError(BC.upgradeRunning, 'An upgrade is already running');
+        if (!unit || !unit.canUpgrade || unit.status !== 'DISCOVER_UPDATED')
+          throw new ApiError(BC.noUpdate, 'No update is available for this channel');
+        unit.status = 'UPDATING';
+        m.upgrade = { channel, polls: 0, fail: state.failNextUpgrade === true };
+        state.failNextUpgrade = false;
         return null;
       },
     },
@@ -155,7 +182,7 @@ export function meterRoutes() {
     'POST /analysis/offline/meter-reader/tuya-p1/saving/overview': {
       handler: ({ state, user, body }) => {
         const sys = ownSystem(state, user, text(obj(body), 'sn', { max: 32 }));
-        // Bought and sold energy in kWh, from the same days as the charts.
+        // Bought and sold energy in Wh, from the same days as the charts.
         const today = siteToday(sys);
         const ranges = {
           today: daySeries(sys, today),
@@ -163,9 +190,8 @@ export function meterRoutes() {
           year: periodSeries(sys, 'YEAR', today),
           total: lifetimeEnergy(sys),
         };
-        const kwh = (key) =>
-          Object.fromEntries(Object.entries(ranges).map(([k, r]) => [k, real(Math.round(r[key] / 100) / 10)]));
-        return { buyElectricity: kwh('efo'), sellingElectricity: kwh('efi') };
+        const wh = (key) => Object.fromEntries(Object.entries(ranges).map(([k, r]) => [k, Math.round(r[key])]));
+        return { buyElectricity: wh('efo'), sellingElectricity: wh('efi') };
       },
     },
 
@@ -194,9 +220,10 @@ export function meterRoutes() {
         const currency = oneOf(text(body, 'currency', { max: 8 }), 'currency', ['EUR']);
         const purchasePrice = num(body, 'purchasePrice', { min: 0, max: 10 });
         const sellPrice = num(body, 'sellPrice', { min: -10, max: 10 });
+        // The meter's tariff kinds: single (T1), day and night (T2), dynamic.
         const electricityPriceType = oneOf(text(body, 'electricityPriceType', { max: 16 }), 'electricityPriceType', [
-          'FIXED',
-          'TIME_BASED',
+          'T1',
+          'T2',
           'DYNAMIC',
         ]);
         sys.p1Price = {

@@ -6,6 +6,7 @@ import type { PageRecord } from '@/application/routes/page_record';
 import { LOCATION_PAGES } from '@/application/service/location';
 import { GLOBAL_SETTINGS_PAGES } from './global_settings';
 import { SYSTEM_STATUS_PAGES } from './system_status';
+import { METER_PAGES } from './meter';
 
 export const HOME_PAGES: PageRecord = {
   ...SYSTEM_STATUS_PAGES,
@@ -15,4 +16,5 @@ export const HOME_PAGES: PageRecord = {
   solar_list_page: { load: () => import('./solar/solar_list_page') },
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
   tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },
+  ...METER_PAGES,
 };

@@ -96,7 +96,8 @@ export interface RouteArgs {
   p1_bt_scan: { productIdList: string[]; homeId?: string; p1UserModel?: P1UserModel };
   p1_bt_input_home_wifi: { device: P1BTDevice };
   p1_bt_bind: { device: P1BTDevice; ssid: string; pwd: string };
-  p1_reset_wifi: undefined;
+  /** The meter whose dongle gets new Wi-Fi settings. */
+  p1_reset_wifi: { id?: number } | undefined;
   meter_detail: undefined;
   meter_device_info: { model: MeterModel };
   meter_info_edit: { id?: number; isFromConfig?: boolean } | undefined;

@@ -43,6 +43,10 @@ describe('route table', () => {
         'unlock_code_info_page',
         'place_list_page',
         'map_page',
+        'meter_detail',
+        'meter_device_info',
+        'meter_info_edit',
+        'meter_ele_price',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

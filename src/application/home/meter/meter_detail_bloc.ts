@@ -1,0 +1,50 @@
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import { MeterApi } from '@/repository/brisk/meter/meter_api';
+import type { BriskDeviceModel, ElectricityTotal, MeterModel } from '@/repository/models';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+
+export abstract class MeterDetailEvent {}
+export class InitEvent extends MeterDetailEvent {}
+
+/** Carries nothing: every load emits a new one, which rebuilds the page. */
+export class MeterDetailState {}
+
+/** The system's first meter reader with its bought and sold energy. */
+export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
+  /** The last detail answer; null until the first load. */
+  meter: MeterModel | null = null;
+  /** The last saving overview; null until loaded. */
+  overview: ElectricityTotal | null = null;
+
+  /** `device` reads the selected system when a load starts. */
+  constructor(private readonly device: () => BriskDeviceModel | null) {
+    super(new MeterDetailState());
+    this.on(InitEvent, async (_e, emit) => {
+      const system = this.device();
+      ToastHelper.showLoading();
+      // One after the other: the overview is asked only once the meter answered.
+      this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id ?? '');
+      // Closed meanwhile (the page went): no overview to ask for, but the indicator must go.
+      if (emit.isDone) {
+        ToastHelper.dismissAll();
+        return;
+      }
+      this.overview = await MeterApi.getP1SavingOverview(system?.sn ?? '');
+      ToastHelper.dismissAll();
+      emit(new MeterDetailState());
+    });
+    this.add(new InitEvent());
+  }
+
+  /** Whether the selected system still lists the meter this page shows (not after an unbinding). */
+  get meterStillBound(): boolean {
+    const id = this.meter?.id;
+    return id !== undefined && (this.device()?.meterReaders ?? []).some((m) => m.id === id);
+  }
+
+  protected override onError(error: unknown): void {
+    // The client's error toast replaced the loading indicator; the page keeps what it showed.
+    LogUtils.d(`meter detail: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
