@@ -246,8 +246,13 @@ function InstallerMapCard(): ReactElement | null {
   const device = devices.currentDevice;
   const controller = useRef<ZKMapController | null>(null);
   const site = siteOf(device);
+  // Every later build moves the camera closer, once the map exists.
+  const built = useRef(false);
+  useEffect(() => {
+    if (built.current && site) controller.current?.animateCamera({ ...site, zoom: 15 });
+    built.current = true;
+  });
   if (!device || !site) return null;
-  if (controller.current) controller.current.animateCamera({ ...site, zoom: 15 });
   return (
     <>
       <div className={ts.normal14}>{S.current.click_look_company}</div>

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map_view';
@@ -50,11 +50,12 @@ function SiteCard(): ReactElement | null {
   useBlocState(devices);
   const controller = useRef<ZKMapController | null>(null);
   const site = siteOf(device);
+  // Another system selected while the page is open moves the preview to its site.
+  useEffect(() => {
+    if (site) controller.current?.animateCamera({ ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 });
+  }, [site?.latitude, site?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!device || !site) return null;
   const camera = { ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 };
-  const c = controller.current?.camera;
-  if (controller.current && (c?.latitude !== site.latitude || c?.longitude !== site.longitude))
-    controller.current.animateCamera(camera);
   const openMap = () =>
     void AppRouter.push('map_page', {
       latitude: site.latitude,
