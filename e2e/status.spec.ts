@@ -42,6 +42,15 @@ test('the status page lists the units with their versions and faults, and the si
   await app.topPage.getByTestId('site-map').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'map_page');
   await expect(app.topPage.getByTestId('map-marker')).toContainText(DEMO_SN);
+  // The drawn map pans under a drag, with no network behind it.
+  const coords = app.topPage.getByTestId('map-coordinates');
+  await expect(coords).toHaveText('52.37310, 4.89220');
+  const box = (await app.topPage.getByTestId('full-map').boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 5 });
+  await app.page.mouse.up();
+  await expect(coords).not.toHaveText('52.37310, 4.89220');
 });
 
 test('a fault reset asks first, clears the fault and the status page follows', async ({ app }) => {
