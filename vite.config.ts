@@ -33,7 +33,8 @@ export default defineConfig(({ command, mode }) => {
       __HEMLORA_TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.HEMLORA_TEST_HOOKS === '1'),
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    // No preload links: inserting them costs the start more than the loopback-fast fetches they would save.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },
     server: { host: '127.0.0.1', proxy: cloudProxy() },
     preview: { host: '127.0.0.1', proxy: cloudProxy() },
   };

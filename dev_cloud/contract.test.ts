@@ -102,8 +102,8 @@ describe("this edition's API through the app's client", () => {
     });
     await BriskHomeApi.createCustomMode(mode);
     const modes = await BriskHomeApi.getCustomModeList(SN);
-    expect(modes.map((m) => m.name)).toEqual(['Evening']);
-    const detail = await BriskHomeApi.getCustomModelDetail(modes[0].confId ?? '');
+    expect(modes.map((m) => m.name)).toEqual(['Workdays', 'Evening']);
+    const detail = await BriskHomeApi.getCustomModelDetail(modes[1].confId ?? '');
     detail.name = 'Late evening';
     await BriskHomeApi.updateCustomMode(detail);
     await BriskHomeApi.switchSmartModels('CUSTOM', SN, { customModeConfId: detail.confId });

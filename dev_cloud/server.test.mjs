@@ -949,3 +949,60 @@ describe('plug and places', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
+
+describe('modes and price strategies of the demo household', () => {
+  const SN = 'QT2025DEMO00001';
+
+  it('seeds a customized timetable, a strategy on dynamic prices, and a second system without either', async () => {
+    const token = await signIn();
+    const modes = await call(`/system/custom-mode/conf/list?sn=${SN}`, { token });
+    expect(modes.data.map((m) => m.name)).toEqual(['Workdays']);
+    expect(modes.data[0].dischargeTimeStrategies[1].equips).toEqual([
+      { equipSn: 'KR48DEMO000001', equipType: 'SMART_PLUG' },
+    ]);
+    const home = (await call(`/system/current-state-v2?sn=${SN}`, { token })).data;
+    expect([home.dynamicPriceStatus, home.dynamicStrategyStatus]).toEqual(['CONFIGURED', 'CONFIGURED']);
+    const holiday = (await call('/system/current-state-v2?sn=QT2025DEMO00002', { token })).data;
+    expect([holiday.dynamicPriceStatus, holiday.dynamicStrategyStatus]).toEqual(['CONFIGURED', 'NOT_CONFIGURED']);
+    expect(holiday.meterReaders ?? []).toEqual([]);
+    const plan = (await call(`/dynamic-price/execute-plan?sn=${SN}`, { token })).data;
+    expect(plan.length).toBeGreaterThan(0);
+    expect(plan.every((p) => ['EXECUTED', 'NOT_EXECUTE'].includes(p.executeStatus))).toBe(true);
+  });
+
+  it('takes a reminder without an action, but refuses an action that neither reminds nor acts', async () => {
+    const token = await signIn();
+    const set = (actions) => call('/dynamic-price/strategy/set', { method: 'POST', token, body: { sn: SN, actions } });
+    const remind = { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: null, action: '200' };
+    expect((await set([remind])).code).toBe('000000');
+    const got = (await call(`/dynamic-price/strategy/get?sn=${SN}`, { token })).data;
+    expect(got.actions[0].actionType).toBeNull();
+    expect((await set([{ ...remind, isRemind: false }])).code).not.toBe('000000');
+  });
+
+  it('keeps the plugs of a customized discharge period', async () => {
+    const token = await signIn();
+    const period = {
+      beginTime: '08:00',
+      endTime: '09:00',
+      modeType: 'EQUIP',
+      fixedPower: 0,
+      equips: [{ equipSn: 'KR48DEMO000002', equipType: 'SMART_PLUG' }],
+      sn: SN,
+      changerPower: null,
+      pvFeedLimitPower: null,
+    };
+    const body = {
+      confId: null,
+      enable: null,
+      name: 'Morning',
+      sn: SN,
+      weeks: [6],
+      chargeTimeStrategies: [],
+      dischargeTimeStrategies: [period],
+    };
+    expect((await call('/system/custom-mode/conf/create', { method: 'POST', token, body })).code).toBe('000000');
+    const modes = (await call(`/system/custom-mode/conf/list?sn=${SN}`, { token })).data;
+    expect(modes[1].dischargeTimeStrategies[0].equips).toEqual(period.equips);
+  });
+});

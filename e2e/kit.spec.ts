@@ -152,6 +152,20 @@ for (const theme of ['light', 'dark'] as const) {
       'rgb(250, 191, 0)',
     );
 
+    // Set-up progress: a step's label takes the tone of its state; the current page dot is long and dark.
+    const views = kit.getByTestId('sec-views');
+    const body = theme === 'light' ? 'rgb(51, 51, 51)' : 'rgb(255, 255, 255)';
+    await expect(views.getByText('Offline', { exact: true })).toHaveCSS('color', 'rgb(255, 41, 41)');
+    await expect(views.getByText('Online', { exact: true })).toHaveCSS('color', 'rgb(50, 215, 75)');
+    await expect(views.getByText('Connected', { exact: true }).first()).toHaveCSS('color', 'rgb(50, 215, 75)');
+    await expect(views.getByText('Bind', { exact: true }).first()).toHaveCSS('color', body);
+    const dots = views.getByRole('tab');
+    await expect(dots.nth(0)).toHaveCSS('width', '30px');
+    await expect(dots.nth(0)).toHaveCSS('background-color', body);
+    await expect(dots.nth(3)).toHaveCSS('width', '7px');
+    await expect(dots.nth(3)).toHaveCSS('margin-right', '0px');
+    await expect(dots.nth(3)).toHaveCSS('background-color', 'rgb(118, 118, 118)');
+
     // The whole page as an artifact: the body scrolls inside the page, so the window grows for the
     // shot while the layout keeps the phone's scale.
     await kit.locator('main').evaluate((el) => (el.scrollTop = 0));

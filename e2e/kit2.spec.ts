@@ -212,6 +212,8 @@ test('the hour and minute picker keeps to its bounds and clamps the minute when 
   const hours = picker.getByTestId('time24h-hours');
   const minutes = picker.getByTestId('time24h-minutes');
   const option = (wheel: Locator, label: string) => wheel.getByRole('option', { name: label, exact: true });
+  // Taps land where the wheels rest only once the sheet has slid in.
+  await app.transitionsDone();
   // Opened at the minimum 08:30: hours 08 to 18, minutes of hour 08 from 30.
   await expect(option(hours, '08')).toHaveAttribute('aria-selected', 'true');
   await expect(option(minutes, '30')).toHaveAttribute('aria-selected', 'true');
@@ -232,6 +234,7 @@ test('the hour and minute picker keeps to its bounds and clamps the minute when 
   await expect(result(app)).toHaveText('time: 08:30');
 
   await kit.getByRole('button', { name: 'Time picker', exact: true }).click();
+  await app.transitionsDone();
   await app.top.getByTestId('time24h-cancel').click();
   await expect(result(app)).toHaveText('time: none');
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Browser tests: builds the app as a test build (production build with the simulators' control
-// surface), starts the cloud stand-in and `vite preview` on free loopback ports, then runs
-// Playwright against Chromium from the system. Extra arguments go to `playwright test`.
+// surface, on React's development build), starts the cloud stand-in and `vite preview` on free
+// loopback ports, then runs Playwright against Chromium from the system. Extra arguments go to
+// `playwright test`.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -101,7 +102,9 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'i
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '1' },
+      // React's development build, so that StrictMode's double mount and its checks run in the browser tests
+      // too; the mode stays production (profile check, minified chunks as shipped).
+      env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '1', NODE_ENV: 'development' },
     },
   );
   if (b.status !== 0) process.exit(b.status ?? 1);

@@ -1,37 +1,49 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
-import { App } from '@/application/app/app';
+import { App, makeAppHolders } from '@/application/app/app';
 import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
+import { laterWork, runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 
 async function main(): Promise<void> {
+  // Work queued for later waits until the first screen is drawn (the tab page releases it).
+  laterWork.hold();
   await AppDelegate.appStart();
   // Theme and screen factors are in place before the first build: no redraw of every themed view once
   // the stored mode is read, and the window size is read while the page is still empty (cheap layout).
   await applyStoredThemeMode();
   installThemeStyles();
   ScreenUtil.followWindow();
-  // Signed in, the home tab shows the systems at once: the HTTP library is put on its way and the first
-  // build waits for the home page's code, so the tab is built once with it. Signed out, the tab bar comes
+  // Signed in, the home tab shows the systems at once: the first build waits for the home page's code and
+  // the systems the start-up is fetching, so the tab is built once, with them. Signed out, the tab bar comes
   // first and the page follows. A page that failed to load is asked for again by the tab.
   if (UserTokenHelper.isLogin) {
-    await loadHomeTabPage().catch(() => undefined);
+    await Promise.all([loadHomeTabPage().catch(() => undefined), AppDelegate.bootSettled()]);
   }
+  warmDateFormats();
+  const holders = makeAppHolders();
   // Development and test builds run under StrictMode, so a holder or timer started during render shows up
   // there; production goes without its extra checks.
   createRoot(document.getElementById('root')!).render(
     __HEMLORA_TEST_HOOKS__ ? (
       <StrictMode>
-        <App />
+        <App holders={holders} />
       </StrictMode>
     ) : (
-      <App />
+      <App holders={holders} />
     ),
   );
+}
+
+// The first date text builds the language's formatter data, the costliest piece of the chart card: warmed in
+// a slice of its own before the cards ask for it.
+function warmDateFormats(): void {
+  runLater('date formats', () => void DateFormatUtils.formatDate(new Date(), new ZKDateFormat('yMMMd')));
 }
 
 void main();

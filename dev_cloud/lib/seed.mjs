@@ -194,6 +194,17 @@ function system({ sn, name, online, userId, upgradable, lat, lng, address, insta
   };
 }
 
+const period = (sn, beginTime, endTime) => ({
+  equips: null,
+  fixedPower: null,
+  pvFeedLimitPower: null,
+  changerPower: null,
+  modeType: null,
+  sn,
+  beginTime,
+  endTime,
+});
+
 export function seed() {
   const demoId = '1730000000000000001';
   const otherId = '1730000000000000002';
@@ -269,6 +280,39 @@ export function seed() {
   };
   b.smartMode = 'FEED';
   b.live.soc = 35;
+  // The home runs on dynamic prices with a strategy and has a customized weekly timetable; the
+  // holiday home has dynamic prices but no strategy yet, and no meter.
+  a.prices.electricityType = 'DYNAMIC';
+  a.strategy = {
+    strategyId: 1,
+    sourceId: 1,
+    source: 'ENTSOE',
+    postCode: null,
+    actions: [
+      { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: 'DISCHARGE', action: '400' },
+      { isRemind: false, price: 0.18, priceType: 'LOW', actionType: 'CHARGE', action: '800' },
+    ],
+  };
+  a.customModes = [
+    {
+      confId: '1',
+      enable: false,
+      name: 'Workdays',
+      sn: a.sn,
+      weeks: [1, 2, 3, 4, 5],
+      chargeTimeStrategies: [{ ...period(a.sn, '01:00', '05:00'), changerPower: 800 }, period(a.sn, '11:00', '14:00')],
+      dischargeTimeStrategies: [
+        { ...period(a.sn, '18:00', '21:00'), modeType: 'FIXED', fixedPower: 400 },
+        {
+          ...period(a.sn, '21:00', '23:00'),
+          modeType: 'EQUIP',
+          fixedPower: 0,
+          equips: [{ equipSn: 'KR48DEMO000001', equipType: 'SMART_PLUG' }],
+        },
+      ],
+    },
+  ];
+  b.prices.electricityType = 'DYNAMIC';
   for (const s of [a, b, c]) systems.set(s.sn, s);
 
   const meters = new Map([
@@ -394,7 +438,7 @@ export function seed() {
       advertisement: { popUpFlag: false, advertisementInfo: null },
       banned: new Set(),
     },
-    nextIds: { user: 1, message: 2000, plug: 10, meter: 20, custom: 1, file: 1, strategy: 1 },
+    nextIds: { user: 1, message: 2000, plug: 10, meter: 20, custom: 2, file: 1, strategy: 2 },
   };
 }
 

@@ -116,7 +116,7 @@ const actionJson = (a, extra = {}) => ({
   isRemind: a.isRemind,
   price: real(a.price),
   priceType: pair(a.priceType, a.priceType === 'HIGH' ? 'High' : 'Low'),
-  actionType: pair(a.actionType, a.actionType === 'CHARGE' ? 'Charge' : 'Discharge'),
+  actionType: a.actionType ? pair(a.actionType, a.actionType === 'CHARGE' ? 'Charge' : 'Discharge') : null,
   action: a.action,
   startTime: extra.startTime ?? null,
   executeStatus: extra.executeStatus ?? null,
@@ -323,11 +323,15 @@ export function analysisRoutes() {
         const actions = rows.map((a, i) => {
           if (a === null || typeof a !== 'object') throw fail(`"actions[${i}]" must be an object`);
           const priceType = oneOf(pairType(a, 'priceType'), 'priceType', ['HIGH', 'LOW']);
-          const actionType = oneOf(pairType(a, 'actionType'), 'actionType', ['CHARGE', 'DISCHARGE']);
-          const action = text(a, 'action', { pattern: /^\d{1,4}$/ });
-          if (Number(action) > 2500) throw fail(`"actions[${i}].action" is above 2500 W`);
+          // A reminder alone carries no action.
+          const typeText = pairType(a, 'actionType', { required: false });
+          const actionType = typeText === null ? null : oneOf(typeText, 'actionType', ['CHARGE', 'DISCHARGE']);
+          const action = text(a, 'action', { required: actionType !== null, pattern: /^\d{1,4}$/ });
+          if (action !== null && Number(action) > 2500) throw fail(`"actions[${i}].action" is above 2500 W`);
+          const isRemind = bool(a, 'isRemind', { required: false }) ?? false;
+          if (!isRemind && actionType === null) throw fail(`"actions[${i}]" must remind or act`);
           return {
-            isRemind: bool(a, 'isRemind', { required: false }) ?? false,
+            isRemind,
             price: num(a, 'price', { min: -1, max: 10 }),
             priceType,
             actionType,

@@ -15,7 +15,21 @@ function checkPeriods(entries, key, sys) {
     if (beginTime >= endTime) throw fail(`"${key}[${i}]" must end after it begins`);
     const fixedPower = num(e, 'fixedPower', { required: false, min: 0, max: effectiveLimit(sys) });
     const changerPower = num(e, 'changerPower', { required: false, min: 0, max: sys.settings.maxChargePower });
-    out.push({ ...feedJson(e), beginTime, endTime, fixedPower, changerPower, sn: sys.sn, equips: null });
+    const equips = list(e, 'equips', { required: false, max: 20 });
+    for (const q of equips ?? []) {
+      if (q === null || typeof q !== 'object') throw fail(`"${key}[${i}].equips" must hold objects`);
+      text(q, 'equipSn', { max: 32 });
+      oneOf(text(q, 'equipType', { max: 16 }), 'equipType', ['SMART_PLUG']);
+    }
+    out.push({
+      ...feedJson(e),
+      beginTime,
+      endTime,
+      fixedPower,
+      changerPower,
+      sn: sys.sn,
+      equips: equips ? equips.map((q) => ({ equipSn: q.equipSn, equipType: q.equipType })) : null,
+    });
   }
   return out;
 }

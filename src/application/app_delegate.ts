@@ -1,8 +1,10 @@
 import type { AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { registerCorvoHttp, registerHttp } from '@/application/common/http/http';
+import { SN_KEY, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
+import { laterWork } from '@/platform/scheduler/later_work';
 import { GlobalInfo } from '@/states_management/global/global_info';
 import { AppEnum } from '@/utils/app_environment/app_enum';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
@@ -12,6 +14,8 @@ import { installShellPorts } from '@/utils/helpers/shell_ports';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
+import { SPHelper } from '@/utils/helpers/sp_helper';
+import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 
 /** One start-up step: a name for the log and the work. */
 export interface StartStep {
@@ -28,6 +32,8 @@ export function startSteps(): StartStep[] {
     { name: 'OEM role', run: () => GlobalInfo.getInstance().initOemConfig() },
     { name: 'stored sign-in', run: () => UserTokenHelper.getInstance().loadTokenFormCache() },
     { name: 'HTTP client', run: () => registerHttp() },
+    // Not awaited: the systems are on their way while the rest of the start runs.
+    { name: 'signed-in data', run: () => AppDelegate.startBoot() },
     { name: 'main platform HTTP client', run: () => registerCorvoHttp(CorvoConfig.current.apiHost) },
   ];
 }
@@ -51,12 +57,46 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
   return failed;
 }
 
+/** What the start-up fetched for a signed-in user before the first build. */
+export interface BootAnswers {
+  list: BriskDeviceModel[];
+  current: BriskDeviceModel;
+  storedSn: string | null;
+}
+
+/** The longest the first build waits for the start-up's fetch; later answers are left to the page. */
+export const BOOT_WAIT_MS = 2500;
+
+/**
+ * The device list and, with the stored system, its current state, in parallel. A stored system that is no
+ * longer listed (or none stored) is replaced by the first listed one. Silent: a failure leaves the page's own
+ * fetch to report it. Null when anything failed or there are no systems (the page's path handles both).
+ */
+export async function fetchBoot(): Promise<BootAnswers | null> {
+  const [{ BriskHomeApi }, storedSn] = await Promise.all([
+    import('@/repository/brisk/home/home_api'),
+    SPHelper.getString(SN_KEY),
+  ]);
+  const state = (sn: string) => BriskHomeApi.fetchCurrentDevice(sn, false, { silent: true });
+  const early = storedSn ? state(storedSn) : null;
+  // The early state is awaited or dropped below; its failure must not surface on its own.
+  early?.catch(() => undefined);
+  const list = await BriskHomeApi.fetchDeviceList({ silent: true });
+  if (list.length === 0) return null;
+  const listed = storedSn !== null && list.some((d) => d.sn === storedSn);
+  const current = listed && early ? await early : await state(list[0]!.sn ?? '');
+  return { list, current, storedSn };
+}
+
 const COMMA_DECIMAL_LANGUAGES = new Set(['de', 'nl', 'it']);
 
 /** The app singleton: start-up, applying a UI language, and the first build of the tab page. */
 export class AppDelegate {
   private static instance: AppDelegate | null = null;
   private static started: Promise<void> | null = null;
+  private static boot: Promise<BootAnswers | null> | null = null;
+  private static bootAnswers: BootAnswers | null = null;
+  private static firstBuildDone = false;
 
   static getInstance(): AppDelegate {
     AppDelegate.instance ??= new AppDelegate();
@@ -73,6 +113,38 @@ export class AppDelegate {
     return AppDelegate.appStart();
   }
 
+  /** Signed in, starts the start-up's fetch of the systems (once). */
+  static startBoot(fetch: () => Promise<BootAnswers | null> = fetchBoot): void {
+    if (!UserTokenHelper.isLogin || AppDelegate.boot) return;
+    AppDelegate.boot = fetch().then(
+      (answers) => {
+        if (!AppDelegate.firstBuildDone) AppDelegate.bootAnswers = answers;
+        return answers;
+      },
+      (e: unknown) => {
+        LogUtils.e(`start-up: the systems were not fetched early: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      },
+    );
+  }
+
+  /** Resolves when the start-up's fetch is in, failed, or took longer than `BOOT_WAIT_MS`. */
+  static bootSettled(): Promise<void> {
+    const boot = AppDelegate.boot;
+    if (!boot) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return Promise.race([boot, new Promise<void>((resolve) => (timer = setTimeout(resolve, BOOT_WAIT_MS)))]).then(() =>
+      clearTimeout(timer),
+    );
+  }
+
+  /** Hands the start-up's answers to the device holder the first build makes (StrictMode makes it twice). */
+  static adoptBoot<B extends DeviceInfoBloc>(bloc: B): B {
+    const answers = AppDelegate.bootAnswers;
+    if (answers && UserTokenHelper.isLogin) bloc.adoptBoot(answers);
+    return bloc;
+  }
+
   /** Applies a UI language to dates, number separators and message texts; resolves when the catalog is in. */
   onLocaleChange(locale: AppLocale): Promise<unknown> {
     DateFormatUtils.setLocale(locale);
@@ -83,6 +155,13 @@ export class AppDelegate {
 
   /** The first build of the tab page in this process. */
   async atTabPage(position?: unknown): Promise<void> {
+    // The first build is made: a holder made later fetches for itself.
+    AppDelegate.firstBuildDone = true;
+    AppDelegate.bootAnswers = null;
+    // Later work starts once the frame with the first screen is out.
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => laterWork.release(), 0));
+    else laterWork.release();
     const { runAtTabPage } = await import('@/application/tab/at_tab_page');
     runAtTabPage(position);
   }

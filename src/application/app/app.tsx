@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
+import { AppDelegate } from '@/application/app_delegate';
 import { httpRegistrationHooks } from '@/application/common/http/http';
-import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
+import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { routeTable } from '@/application/routes/route_table';
 import { TabBloc } from '@/application/tab/tab_bloc';
-import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Platform } from '@/platform/ports/platform';
@@ -41,27 +41,33 @@ export function resolveLocale(app: AppBloc, locale: AppLocale | null): AppLocale
   );
 }
 
-/** Registers the app-wide holders for code without a place in the view tree; the shell waits for it. */
-function RootHolders({ children }: { children: ReactNode }) {
-  const app = useBloc(AppBloc);
-  const user = useBloc(UserBloc);
-  const device = useBloc(DeviceInfoBloc);
-  const tab = useBloc(TabBloc);
-  const [ready, setReady] = useState(false);
-  // In a layout effect, not in render: a discarded render registers nothing, and StrictMode's
-  // remount registers again what its unmount removed. Drawn before the first paint.
-  useLayoutEffect(() => {
-    const removers = [
-      AppRouter.navigatorKey.provide(AppBloc, app),
-      AppRouter.navigatorKey.provide(UserBloc, user),
-      AppRouter.navigatorKey.provide(DeviceInfoBloc, device),
-      AppRouter.navigatorKey.provide(TabBloc, tab),
-    ];
-    httpRegistrationHooks.currentLocale = () => app.state.locale;
-    setReady(true);
-    return () => removers.forEach((remove) => remove());
-  }, [app, user, device, tab]);
-  return ready ? <>{children}</> : null;
+/** The four app-wide holders. */
+export interface AppHolders {
+  app: AppBloc;
+  user: UserBloc;
+  device: DeviceInfoBloc;
+  tab: TabBloc;
+}
+
+/**
+ * Makes the app-wide holders once per process, before the first build, and registers them for code without a
+ * place in the view tree. Made here rather than by their providers, the first build is drawn in one pass (a
+ * provider that makes its holder draws its subtree a second time), and the device holder starts with the
+ * systems the start-up fetched.
+ */
+export function makeAppHolders(): AppHolders {
+  const holders: AppHolders = {
+    app: new AppBloc(),
+    user: new UserBloc(),
+    device: AppDelegate.adoptBoot(new DeviceInfoBloc()),
+    tab: new TabBloc(),
+  };
+  AppRouter.navigatorKey.provide(AppBloc, holders.app);
+  AppRouter.navigatorKey.provide(UserBloc, holders.user);
+  AppRouter.navigatorKey.provide(DeviceInfoBloc, holders.device);
+  AppRouter.navigatorKey.provide(TabBloc, holders.tab);
+  httpRegistrationHooks.currentLocale = () => holders.app.state.locale;
+  return holders;
 }
 
 /** The shell beneath the holders: orientation, theme, languages and the root navigator. */
@@ -107,20 +113,17 @@ export function AppView() {
 }
 
 /** The root view: toasts, screen scaling, the four app-wide holders and the shell. */
-export function App() {
-  useEffect(() => {
-    installThemeStyles();
-    return ScreenUtil.followWindow();
-  }, []);
+export function App({ holders }: { holders: AppHolders }) {
+  // Screen factors and the theme are set up by the start, before the first build.
   return (
     <div className={styles.root}>
-      <BlocProvider create={() => new AppBloc()}>
-        <BlocProvider create={() => new UserBloc()}>
-          <BlocProvider create={() => new DeviceInfoBloc()}>
-            <BlocProvider create={() => new TabBloc()}>
-              <RootHolders>
+      <BlocProvider value={holders.app}>
+        <BlocProvider value={holders.user}>
+          <BlocProvider value={holders.device}>
+            <BlocProvider value={holders.tab}>
+              <PageErrorBoundary name="app">
                 <AppView />
-              </RootHolders>
+              </PageErrorBoundary>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

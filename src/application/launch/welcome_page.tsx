@@ -6,7 +6,6 @@ import { AppRouter } from '@/application/routes/app_router';
 import styles from './launch_pages.module.css';
 
 const SLIDES = [1, 2, 3, 4].map((n) => `splash_0${n}`);
-const SLIDE_COLOURS = ['#fff4d1', '#ffe59a', '#ffd45c', '#fabf00'];
 export const AUTOPLAY_MS = 3000;
 
 /** A carousel of four pictures with the ways to registration and sign-in. */
@@ -21,13 +20,8 @@ export default function WelcomePage() {
     <div className={styles.welcome} data-testid="welcome-page">
       <div className={styles.carousel}>
         <div className={styles.track} style={{ transform: `translateX(-${index * 100}%)` }}>
-          {SLIDES.map((name, i) => (
-            <div
-              key={name}
-              className={styles.slide}
-              style={{ background: SLIDE_COLOURS[i] }}
-              data-asset={AssetExtension.assetPng(name)}
-            />
+          {SLIDES.map((name) => (
+            <div key={name} className={styles.slide} data-asset={AssetExtension.assetPng(name)} />
           ))}
         </div>
         <div className={styles.dots}>

@@ -15,6 +15,7 @@ import {
 import type { AppNavigator, RetiredRoute } from './app_navigator';
 import { AppRouter } from './app_router';
 import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
 import styles from './navigator_view.module.css';
 
@@ -203,6 +204,9 @@ function Layer(props: {
   onSwiping: (active: boolean) => void;
 }) {
   const { route, nav, isTop } = props;
+  // A page that failed offers the way back to the page below it; the first page has none.
+  const canLeave = route.isOverlay || nav.routes[0] !== route;
+  const leave = useCallback(() => nav.close(route), [nav, route]);
   // A route that asks before it is popped is not swiped away.
   const swipe = useEdgeSwipe(props.swipeBack && !route.hasWillPop, () => void nav.maybePop(), props.onSwiping);
   const style: CSSProperties | undefined = swipe.offset
@@ -226,13 +230,15 @@ function Layer(props: {
     >
       <RouteContext.Provider value={route}>
         <RouteVisibilityProvider nav={nav} route={route}>
-          <Suspense fallback={null}>
-            {route.isOverlay ? (
-              <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
-            ) : (
-              <PageContent route={route} />
-            )}
-          </Suspense>
+          <PageErrorBoundary name={`route ${route.name ?? ''}`} onBack={canLeave ? leave : undefined}>
+            <Suspense fallback={null}>
+              {route.isOverlay ? (
+                <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
+              ) : (
+                <PageContent route={route} />
+              )}
+            </Suspense>
+          </PageErrorBoundary>
         </RouteVisibilityProvider>
       </RouteContext.Provider>
     </div>

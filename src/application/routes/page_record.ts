@@ -5,6 +5,8 @@ import type { RouteName } from './route_args';
 /** How a feature hands a page to the route table: loaded on first open; the table's kind unless given. */
 export interface PageEntry {
   load: () => Promise<{ default: ComponentType }>;
+  /** A page already in the first bundle that takes no arguments: drawn at once, without suspending. */
+  ready?: ComponentType;
   transition?: PageTransition;
 }
 

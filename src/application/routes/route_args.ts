@@ -1,4 +1,5 @@
 import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modify_pwd_enum';
+import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import type { StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import type { MessageModel } from '@/repository/models/message_model';
@@ -6,12 +7,11 @@ import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 
-// Bluetooth devices and the charge direction have no classes yet; their pages will narrow these
+// Bluetooth devices have no classes yet; their pages will narrow these
 // (`object` rather than `unknown`, so that they stay required).
 type PlugBTDevice = object;
 type UnibodyBTDevice = object;
 type P1BTDevice = object;
-type ChargeDischargeEnum = object;
 
 type Sn = { sn?: string };
 // A unit of a system; the map is given, either text may be absent.

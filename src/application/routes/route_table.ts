@@ -10,6 +10,7 @@ import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
 import type { PageEntry, PageRecord } from './page_record';
+import { forgetFailedLoads, rememberFailedLoad } from './page_loads';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
@@ -24,9 +25,26 @@ export const BUILT_PAGES: PageRecord = {
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
-// Checking arguments loads beside the pages, not in the first bundle; fetched early so the first screen does not wait.
-const guard = import('./route_guard');
-const NoRoutePage = lazy(() => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })));
+type GuardModule = typeof import('./route_guard');
+let guard: Promise<GuardModule> | null = null;
+/** Checking arguments loads beside the pages, not in the first bundle; a failed load is asked for again on a retry. */
+function guardModule(): Promise<GuardModule> {
+  if (!guard) {
+    const pending = import('./route_guard');
+    guard = pending;
+    pending.catch(() =>
+      rememberFailedLoad(() => {
+        if (guard === pending) guard = null;
+      }),
+    );
+  }
+  return guard;
+}
+// Fetched early so the first page does not wait for it.
+void guardModule();
+const NO_ROUTE: PageEntry = { load: () => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })) };
+// Not a route name: route names never start with a space.
+const NO_ROUTE_KEY = ' no route';
 
 const noSubscription = () => () => {};
 
@@ -39,19 +57,40 @@ function ShellPage({ make }: { make: () => ReactNode }) {
   return make();
 }
 
-function page(component: ComponentType): () => ReactNode {
-  return () => createElement(ShellPage, { make: () => createElement(component) });
+/** The page's component is looked up at each build, so a build after a failed load gets a fresh loader. */
+function page(component: () => ComponentType): () => ReactNode {
+  return () => createElement(ShellPage, { make: () => createElement(component()) });
 }
 
-// One lazy component per name, made on first open, so a page's module loads once.
+// One lazy component per name, made on first open, so a page's module loads once. React keeps a
+// lazy component's rejection for good: a failed one stays (its page shows the error view) until the
+// error view's retry or the next opening of a page drops it, and the next build imports the code again.
 const components = new Map<string, ComponentType>();
-function componentOf(name: string, entry: PageEntry, checked: boolean): ComponentType {
-  let c = components.get(name);
+function componentOf(key: string, entry: PageEntry, checkedAs: string | null): ComponentType {
+  let c = components.get(key);
   if (!c) {
-    c = checked
-      ? lazy(() => Promise.all([guard, entry.load()]).then(([g, m]) => ({ default: g.checkedPage(name, m.default) })))
-      : lazy(entry.load);
-    components.set(name, c);
+    // A suspended first page would hold the first screen back by React's fallback throttle.
+    if (entry.ready) {
+      components.set(key, entry.ready);
+      return entry.ready;
+    }
+    const load =
+      checkedAs === null
+        ? entry.load
+        : () =>
+            Promise.all([guardModule(), entry.load()]).then(([g, m]) => ({
+              default: g.checkedPage(checkedAs, m.default),
+            }));
+    const made: ComponentType = lazy(() =>
+      load().catch((e: unknown) => {
+        rememberFailedLoad(() => {
+          if (components.get(key) === made) components.delete(key);
+        });
+        throw e;
+      }),
+    );
+    c = made;
+    components.set(key, c);
   }
   return c;
 }
@@ -62,15 +101,17 @@ function entryOf(record: Readonly<Record<string, PageEntry | undefined>>, name: 
 
 /** Turns a route name and its arguments into a page. */
 export function generateRoute(settings: RouteSettings): RouteSpec {
+  // A page opened anew is a new try for the code that failed to load before.
+  forgetFailedLoads();
   const name = settings.name ?? '';
   const kind = ROUTE_KINDS.get(name);
   if (kind === undefined) {
     const test = entryOf(TEST_PAGES, name);
-    if (test) return { render: page(componentOf(name, test, false)), transition: test.transition ?? 'push' };
-    return { render: page(NoRoutePage), transition: 'push' };
+    if (test) return { render: page(() => componentOf(name, test, null)), transition: test.transition ?? 'push' };
+    return { render: page(() => componentOf(NO_ROUTE_KEY, NO_ROUTE, null)), transition: 'push' };
   }
   const entry = entryOf(BUILT_PAGES, name) ?? PLACEHOLDER;
-  return { render: page(componentOf(name, entry, true)), transition: entry.transition ?? kind };
+  return { render: page(() => componentOf(name, entry, name)), transition: entry.transition ?? kind };
 }
 
 export const routeTable: RouteFactory = generateRoute;

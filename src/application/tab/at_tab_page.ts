@@ -2,19 +2,25 @@ import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
+import { runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
 
-/** The first build of the tab page: the user or the sign-in prompt, and the launch check. */
+/**
+ * The first build of the tab page: the user or the sign-in prompt, the launch check and the kit's sheets,
+ * each in a slice of its own after the first screen, so none holds up the home page's first values.
+ */
 export function runAtTabPage(_position?: unknown): void {
   if (UserTokenHelper.isLogin) {
-    const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
-    const users = AppRouter.navigatorKey.maybeRead(UserBloc);
-    if (users) users.add(new FetchUserInfoEvent(() => loading.dismiss()));
-    else loading.dismiss();
+    runLater('user info', () => {
+      const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
+      const users = AppRouter.navigatorKey.maybeRead(UserBloc);
+      if (users) users.add(new FetchUserInfoEvent(() => loading.dismiss()));
+      else loading.dismiss();
+    });
   } else {
     // Fetched at once so the sheet is ready when its moment comes.
     const sheets = import('@/application/common/sheets/sheets_helper');
@@ -25,22 +31,11 @@ export function runAtTabPage(_position?: unknown): void {
       );
     }, NO_LOGIN_SHEET_DELAY_MS);
   }
-  // The launch check and the kit's pickers and list sheets wait until the first pages have settled
-  // (an idle moment, at most LATER_WORK_MAX_WAIT_MS), so they do not hold up the home page's first values.
-  whenIdle(() => {
-    void AppLaunchService.getInstance().remoteCheckWhenLaunching();
-    void import('@/application/common/sheets/kit_overlay_registration').then(
+  runLater('launch check', () => void AppLaunchService.getInstance().remoteCheckWhenLaunching());
+  runLater('kit sheets', () =>
+    import('@/application/common/sheets/kit_overlay_registration').then(
       ({ registerKitOverlays }) => registerKitOverlays(),
       (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
-    );
-  });
-}
-
-export const LATER_WORK_MAX_WAIT_MS = 1000;
-
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: LATER_WORK_MAX_WAIT_MS });
-  else setTimeout(work, 0);
+    ),
+  );
 }

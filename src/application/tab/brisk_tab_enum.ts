@@ -20,17 +20,20 @@ export function loadHomeTabPage(): Promise<ComponentType> {
  */
 function HomeTabPage() {
   const [page, setPage] = useState<ComponentType | null>(() => homePage);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (page) return;
     let live = true;
     void loadHomeTabPage().then(
       (p) => live && setPage(() => p),
-      () => undefined,
+      (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
   }, [page]);
+  // The tab's error view shows the failure; its retry builds this view again, which loads again.
+  if (failure) throw failure.error;
   return page ? createElement(page) : null;
 }
 

@@ -5,6 +5,7 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
+import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { useWillPop } from '@/application/routes/navigator_view';
 import { VisibilityScope } from '@/application/routes/page_visibility';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -61,7 +62,9 @@ export function TabPage() {
         <LazyLoadIndexedStack index={index} preloadIndexes={[]}>
           {BriskTabEnum.values.map((tab, i) => (
             <VisibilityScope key={tab.name} when={shown[i]!}>
-              <tab.page />
+              <PageErrorBoundary name={`tab ${tab.name}`}>
+                <tab.page />
+              </PageErrorBoundary>
             </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>

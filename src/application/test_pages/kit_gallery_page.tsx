@@ -43,13 +43,12 @@ import {
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ThemeFlags, useBrightness } from '@/application/common/themes/theme_flags';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { TestHooks } from '@/platform/ports/test_hooks';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { InputTile } from '@/common_ui/widgets/input_tile';
 import { PasswordInput } from '@/common_ui/widgets/password_input';
@@ -143,7 +142,7 @@ export default function DevKitPage(): ReactElement {
         </div>,
       ]}
       body={
-        <div style={{ paddingBottom: 24 }}>
+        <div className={css.body}>
           <Section title="Power input" testId="sec-power">
             <PowerInput
               testId="power-input"
@@ -165,18 +164,12 @@ export default function DevKitPage(): ReactElement {
             {pickerOpen ? (
               <>
                 <div className={css.pickerBar}>
-                  <button
-                    type="button"
-                    className={css.textButton}
-                    style={textStyleCss(ZKTextStyles.normal16)}
-                    onClick={() => setPickerOpen(false)}
-                  >
+                  <button type="button" className={css.textButton} onClick={() => setPickerOpen(false)}>
                     Cancel
                   </button>
                   <button
                     type="button"
-                    className={css.textButton}
-                    style={{ color: ZKColors.primary.css }}
+                    className={`${css.textButton} ${css.confirm}`}
                     onClick={() => setConfirmed(ymd(pickerDate ?? initial))}
                   >
                     Confirm
@@ -203,7 +196,7 @@ export default function DevKitPage(): ReactElement {
 
           <Section title="Switches and choices" testId="sec-switch">
             <div className={css.row}>
-              <span style={textStyleCss(ZKTextStyles.normal14)}>Owner decides</span>
+              <span className={ts.normal14}>Owner decides</span>
               <ZKSwitch
                 label="owned-switch"
                 value={switchOn}
@@ -215,24 +208,24 @@ export default function DevKitPage(): ReactElement {
               />
             </div>
             <div className={css.row}>
-              <span style={textStyleCss(ZKTextStyles.normal14)}>Disabled</span>
+              <span className={ts.normal14}>Disabled</span>
               <ZKSwitch label="disabled-switch" value enabled={false} onChanged={() => setSwitchAsks((n) => n + 100)} />
             </div>
             <div className={css.row}>
-              <span style={textStyleCss(ZKTextStyles.normal14)}>Kit switch</span>
+              <span className={ts.normal14}>Kit switch</span>
               <KitSwitch label="kit-switch" value={kitSwitch} enabled onChanged={setKitSwitch} />
             </div>
             <span className={css.mono} data-testid="switch-state">
               on {String(switchOn)} asks {switchAsks}
             </span>
-            <div className={css.row} style={{ justifyContent: 'flex-start' }}>
+            <div className={`${css.row} ${css.rowStart}`}>
               <OptionButton title="Fixed" selected={option === 0} onChanged={() => setOption(0)} />
               <OptionButton title="Time-based" selected={option === 1} onChanged={() => setOption(1)} />
             </div>
             <CheckTile
               checked={checked}
               onTap={() => setChecked((c) => !c)}
-              title={<span style={textStyleCss(ZKTextStyles.normal14)}>I have read the terms</span>}
+              title={<span className={ts.normal14}>I have read the terms</span>}
             />
             {ComboBoxBuilder.options(
               combo,
@@ -296,7 +289,7 @@ export default function DevKitPage(): ReactElement {
           <Section title="Progress and views" testId="sec-views">
             <ConfigNetWorkProgress step={2} lineStatus="OFFLINE" />
             <ConfigNetWorkProgress step={3} lineStatus="ONLINE" />
-            <div className={css.row} style={{ justifyContent: 'center' }}>
+            <div className={`${css.row} ${css.rowCenter}`}>
               <PageControl count={4} currentIndex={tab} />
             </div>
             <LazyLoadIndexedStack index={tab} preloadIndexes={[]}>
@@ -308,7 +301,7 @@ export default function DevKitPage(): ReactElement {
             <ShadowCard
               height={56}
               padding={EdgeInsets.symmetric({ horizontal: 14 })}
-              child={<span style={textStyleCss(ZKTextStyles.medium14)}>Shadow card</span>}
+              child={<span className={ts.medium14}>Shadow card</span>}
             />
             <div className={css.row}>
               <UnderlineText text="Forgot password?" underlineOffset={-1} />

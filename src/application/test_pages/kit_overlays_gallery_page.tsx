@@ -21,6 +21,7 @@ const DEMO_PASSWORD = 'Demo1234';
 const DEMO_SN = 'QT2025DEMO00001';
 
 interface LogRow {
+  time?: string;
   message?: string;
 }
 
@@ -56,13 +57,15 @@ function DemoListView() {
       <RefreshView
         bloc={bloc}
         testId="demo-list"
-        buildRefreshView={(rows) => (
-          <div data-testid="demo-rows" data-count={rows.length}>
-            {rows.map((row, i) => (
-              <div key={i} className={styles.row}>
-                {i + 1}. {row.message ?? ''}
-              </div>
-            ))}
+        rowKey={(row) => `${row.time ?? ''}|${row.message ?? ''}`}
+        buildRow={(row, i) => (
+          <div className={styles.row}>
+            {i + 1}. {row.message ?? ''}
+          </div>
+        )}
+        wrapRows={(rows, count) => (
+          <div data-testid="demo-rows" data-count={count}>
+            {rows}
           </div>
         )}
       />

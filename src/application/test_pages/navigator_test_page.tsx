@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ALERT_OR_SHEET } from '@/application/common/lifecycle/custom_navigator_observer';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteSettings } from '@/application/routes/navigator_view';
+import css from './navigator_test_page.module.css';
 
 function depthOf(args: unknown): number {
   if (args && typeof args === 'object' && 'depth' in args && typeof args.depth === 'number') return args.depth;
@@ -29,7 +30,7 @@ export default function NavTestPage() {
       name: ALERT_OR_SHEET,
       placement: 'bottom',
       render: (close) => (
-        <div style={{ background: '#fff', padding: 24, borderRadius: '10px 10px 0 0' }} data-testid="test-sheet">
+        <div className={css.sheet} data-testid="test-sheet">
           <p>Test sheet</p>
           <button type="button" onClick={() => close('picked')}>
             Pick
@@ -41,8 +42,8 @@ export default function NavTestPage() {
   };
 
   return (
-    <div style={{ background: '#fff', padding: 16, fontFamily: 'system-ui' }} data-testid="nav-test-page">
-      <h1 style={{ fontSize: 18 }}>Depth {depth}</h1>
+    <div className={css.page} data-testid="nav-test-page">
+      <h1 className={css.title}>Depth {depth}</h1>
       <p data-testid="route-name">{settings.name}</p>
       <p data-testid="taps">Taps {taps}</p>
       <p data-testid="result">Result {result}</p>

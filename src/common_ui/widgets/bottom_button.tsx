@@ -105,11 +105,7 @@ export function BottomButton({
           ...(look ? { background: look.background.css, color: look.foreground?.css } : {}),
         }}
       >
-        {loading ? (
-          <span className={css.spinner} data-testid="bottom-button-spinner" style={{ width: r(25), height: r(25) }} />
-        ) : (
-          text
-        )}
+        {loading ? <span className={`${css.spinner} ${css.spinnerSize}`} data-testid="bottom-button-spinner" /> : text}
       </button>
     </div>
   );

@@ -3,8 +3,6 @@ import { S } from '@/application/common/const/texts';
 import { TextEditingController, useControllerText } from '../components/text_editing_controller';
 import { Color } from '../theme/color';
 import { EdgeInsets, paddingCss } from '../theme/edge_insets';
-import { textStyleCss } from '../theme/text_style';
-import { ThemeStyles } from './theme_styles';
 import { TitleHintOverlay } from './title_hint_overlay';
 import css from './kit.module.css';
 
@@ -42,8 +40,6 @@ export interface InputTileProps {
   filled?: boolean;
   fillColor?: Color;
 }
-
-const READ_ONLY_TEXT = new Color(0xffaaaaaa);
 
 /** A titled text field in a tile; the title stands beside the field or above it. */
 export function InputTile(props: InputTileProps): ReactElement {
@@ -85,12 +81,10 @@ export function InputTile(props: InputTileProps): ReactElement {
     if (el && document.activeElement === el) el.setSelectionRange(value.length, value.length);
   }, [value, controller]);
 
-  const bodyLarge = ThemeStyles.bodyLarge();
-  const inputStyle = textStyleCss(readOnly ? { ...bodyLarge, color: READ_ONLY_TEXT } : bodyLarge);
   const fieldClass = `${css.field} ${hasInputBorder ? '' : css.fieldNoBorder} ${readOnly ? css.fieldDisabled : ''}`;
   const common = {
     ref: field,
-    className: css.input,
+    className: `${css.input} ${css.bodyLarge} ${readOnly ? css.readOnlyText : ''}`,
     value: text,
     placeholder,
     maxLength,
@@ -99,7 +93,6 @@ export function InputTile(props: InputTileProps): ReactElement {
     autoCapitalize: 'off',
     spellCheck: false,
     inputMode: inputModeOf(keyboardType),
-    style: inputStyle,
     onChange: (e: { target: { value: string } }) => {
       controller.text = e.target.value;
       onValueChanged?.(e.target.value);
@@ -118,24 +111,24 @@ export function InputTile(props: InputTileProps): ReactElement {
   const showSideTitle = !!title && !isTopTitle;
   return (
     <div
-      className={css.tile}
-      style={{ ...paddingCss(padding), background: (color ?? null)?.css ?? 'var(--zk-list-tile)' }}
+      className={`${css.tile} ${color ? '' : css.tileBg}`}
+      style={{ ...paddingCss(padding), background: color?.css }}
     >
       {title && isTopTitle ? (
         <>
-          <TitleHintOverlay text={title} style={bodyLarge} />
-          <div style={{ height: 10 }} />
+          <TitleHintOverlay text={title} />
+          <div className={css.titleGap} />
         </>
       ) : null}
       <div className={css.row}>
         {showSideTitle ? (
           <div className={css.half}>
-            <TitleHintOverlay text={title} style={bodyLarge} />
+            <TitleHintOverlay text={title} />
           </div>
         ) : null}
         <div
-          className={`${fieldClass} ${showSideTitle ? css.half : ''}`}
-          style={{ background: filled && fillColor ? fillColor.css : filled ? 'var(--zk-input-fill)' : 'transparent' }}
+          className={`${fieldClass} ${showSideTitle ? css.half : ''} ${filled && !fillColor ? css.fieldFill : ''}`}
+          style={filled && fillColor ? { background: fillColor.css } : undefined}
         >
           {input}
           {suffix}

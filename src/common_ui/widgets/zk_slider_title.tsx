@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { textStyleCss } from '../theme/text_style';
-import { ZKTextStyles } from '../theme/zk_colors';
+import css from './kit.module.css';
 
 /** A title with a highlighted value: "title [value] trailing". */
 export function ZKSliderTitle({
@@ -14,9 +13,9 @@ export function ZKSliderTitle({
 }): ReactElement {
   return (
     <span data-testid="slider-title">
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{title}</span>
-      <span style={textStyleCss(ZKTextStyles.bold20)}>{` [${value}] `}</span>
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{trailing}</span>
+      <span className={css.sliderText}>{title}</span>
+      <span className={css.sliderValue}>{` [${value}] `}</span>
+      <span className={css.sliderText}>{trailing}</span>
     </span>
   );
 }

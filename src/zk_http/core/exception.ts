@@ -41,6 +41,8 @@ export class ZKHttpException extends Error {
   readonly response?: ZKResponse;
   /** Set by an error interceptor to suppress the error toast. */
   silent = false;
+  /** Set once the client has shown this error's text, so that the caller does not show it twice. */
+  shown = false;
 
   constructor(args: ZKHttpExceptionArgs) {
     super(args.message ?? '');
@@ -72,10 +74,42 @@ export class ZKHttpException extends Error {
     }
   }
 
+  /**
+   * The text for a failure the user is waiting on (a sign-in, a save): the same as `errorText` where that
+   * has one, else a text by kind, so that such a failure never passes without a word. None for a cancel.
+   */
+  get actionErrorText(): string | undefined {
+    const text = this.errorText;
+    if (text !== undefined) return text;
+    switch (this.type) {
+      case HttpExceptionType.cancel:
+        return undefined;
+      case HttpExceptionType.connectionError:
+      case HttpExceptionType.badCertificate:
+        return S.current.net_err;
+      case HttpExceptionType.badResponse:
+        return serverMessage(this.response?.data) ?? S.current.network_error;
+      default:
+        // An answer that cannot be read, or a failure of no known kind.
+        return S.current.network_error;
+    }
+  }
+
   override toString(): string {
     if (this.code !== undefined) {
       return `Error: {message: ${this.message}, code: ${this.code}, type: ${httpExceptionTypeText(this.type)}}\n`;
     }
     return `Error: ${this.error === undefined ? this.message : String(this.error)}\n`;
   }
+}
+
+/** The message an error status carries in the body of either back end's envelope ("message", "msg"), if any. */
+function serverMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const map = body as Record<string, unknown>;
+  for (const key of ['message', 'msg']) {
+    const v = map[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return undefined;
 }

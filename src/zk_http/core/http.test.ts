@@ -231,6 +231,71 @@ describe('failures and their toasts', () => {
     expect(calls).toEqual({ loading: 0, dismiss: 1, toasts: [] });
   });
 
+  /** Answers every response with an error of the client's own type that says the body cannot be read. */
+  class UnreadableEnvelope extends ZKInterceptor {
+    override onResponse(response: ZKResponse, handler: ZKResponseInterceptorHandler): void {
+      handler.reject(new ZKHttpException({ type: HttpExceptionType.unknown, message: 'not JSON', response }));
+    }
+  }
+
+  const loadingFailures: [string, (http: ZKHttp) => void, string][] = [
+    ['status 500 with an empty body', () => void server.handle((_q, res) => sendJson(res, {}, 500)), 'network'],
+    [
+      "status 503 with the server's message",
+      () => void server.handle((_q, res) => sendJson(res, { code: '500', message: 'Wartung bis 14 Uhr' }, 503)),
+      'Wartung bis 14 Uhr',
+    ],
+    [
+      'status 502 with the main platform\'s "msg"',
+      () => void server.handle((_q, res) => sendJson(res, { msg: 'upstream down' }, 502)),
+      'upstream down',
+    ],
+    [
+      'status 500 with a blank message',
+      () => void server.handle((_q, res) => sendJson(res, { message: ' ' }, 500)),
+      'network',
+    ],
+    [
+      'status 502 with a text body',
+      () => void server.handle((_q, res) => sendJson(res, 'Bad Gateway', 502)),
+      'network',
+    ],
+    ['a refused connection', (h) => void (h.baseUrl = 'http://127.0.0.1:1'), 'connection'],
+    ['an unreadable answer', (h) => void h.addInterceptor(new UnreadableEnvelope()), 'network'],
+    ['no head within the connect time', () => void server.handle(() => undefined), 'timeout'],
+  ];
+
+  it.each(loadingFailures)(
+    'a request under the loading indicator that fails by %s says so',
+    async (_name, arrange, expected) => {
+      const { http, calls } = toastClient();
+      arrange(http);
+      const e = await fail(http.get('/x', { toastOptions: ZKToastOptions.loading }));
+      const text = {
+        network: S.current.network_error,
+        connection: S.current.net_err,
+        timeout: S.current.net_request_error,
+      }[expected];
+      expect(calls.toasts).toEqual([text ?? expected]);
+      expect(e.shown).toBe(true);
+      expect(e.errorText === undefined).toBe(expected !== 'timeout');
+    },
+  );
+
+  it('a cancelled or silenced request under the loading indicator only dismisses it', async () => {
+    const { http, calls } = toastClient();
+    server.handle(() => undefined);
+    const token = new ZKCancelToken();
+    const cancelled = http.get('/c', { cancelToken: token, toastOptions: ZKToastOptions.loading });
+    setTimeout(() => token.cancel(), 20);
+    expect((await fail(cancelled)).shown).toBe(false);
+    http.addInterceptor(new FailingEnvelope());
+    http.addInterceptor(new Recorder('mark', [], true));
+    server.handle((_q, res) => sendJson(res, { fail: 'Session expired' }));
+    expect((await fail(http.get('/biz', { toastOptions: ZKToastOptions.loading }))).shown).toBe(false);
+    expect(calls).toEqual({ loading: 2, dismiss: 2, toasts: [] });
+  });
+
   it('loading shown and dismissed once around a success; a silent call shows nothing at all', async () => {
     const { http, calls } = toastClient();
     await http.get('/ok', { toastOptions: ZKToastOptions.loading });

@@ -129,7 +129,7 @@ export class ZKHttp {
       release();
       if (toast) {
         if (toast.dismissOnError) this.dismiss();
-        else if (toast.toastOnError) this.handleError(error);
+        else if (toast.toastOnError) this.handleError(error, toast.showLoading);
       }
       throw error;
     }
@@ -143,12 +143,13 @@ export class ZKHttp {
     if (this.onDismiss && !this.othersHoldLoading()) this.onDismiss();
   }
 
-  private handleError(error: unknown): void {
+  /** `waited`: the request held the loading indicator, so the user waits on it and learns of any failure. */
+  private handleError(error: unknown, waited: boolean): void {
     if (!(error instanceof ZKHttpException) || error.silent) {
       this.dismiss();
       return;
     }
-    const text = error.errorText;
+    const text = waited ? error.actionErrorText : error.errorText;
     if (!text) {
       this.dismiss();
       return;
@@ -156,6 +157,7 @@ export class ZKHttp {
     if (!this.onToast) return;
     // The text toast replaces the loading indicator; put it back when another request still waits under it.
     this.onToast(text);
+    error.shown = true;
     if (this.othersHoldLoading()) this.onLoading?.();
   }
 }

@@ -41,10 +41,11 @@ it('a fetched user is kept, reported true, then announced', async () => {
 });
 
 it('a failed fetch keeps the old user and emits nothing, with or without a callback', async () => {
-  api.fetchUserInfo.mockRejectedValue(new Error('down'));
+  const down = new Error('down');
+  api.fetchUserInfo.mockRejectedValue(down);
   const done = vi.fn();
   const first = await run(new FetchUserInfoEvent(done));
-  expect(done).toHaveBeenCalledWith(false);
+  expect(done).toHaveBeenCalledWith(false, down);
   const second = await run(new FetchUserInfoEvent(), first.bloc);
   expect([...first.states, ...second.states]).toEqual([]);
   expect(first.bloc.user).toBeNull();

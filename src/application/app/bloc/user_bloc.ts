@@ -16,7 +16,8 @@ export class UnreadMsgCountUpdatedState extends UserState {
 
 export abstract class UserEvent {}
 export class FetchUserInfoEvent extends UserEvent {
-  constructor(readonly onDone?: (ok: boolean) => void) {
+  /** `error` is why the load failed. */
+  constructor(readonly onDone?: (ok: boolean, error?: unknown) => void) {
     super();
   }
 }
@@ -34,8 +35,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       let user: User;
       try {
         user = await (await mineApi()).fetchUserInfo();
-      } catch {
-        e.onDone?.(false);
+      } catch (error) {
+        e.onDone?.(false, error);
         return;
       }
       this.user = user;

@@ -6,7 +6,10 @@ import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { BriskDeviceModelGetter } from './brisk_device_model_getter';
 import {
   DeviceInfoBloc,
+  DeviceInfoLoadFailedState,
+  DevicePowerStaleState,
   DevicePowerUpdateState,
+  powerPollDelay,
   RefreshDeviceInfoEvent,
   SubscribeDevicePowerEvent,
   SwitchDeviceBySnEvent,
@@ -22,12 +25,28 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
-/** A fake cloud on the API class: a device list, and power requests that the test answers by hand. */
-function fakeCloud(list: string[]) {
+interface HeldDevice {
+  sn: string;
+  resolve: (d: BriskDeviceModel) => void;
+  reject: (e: unknown) => void;
+}
+
+/**
+ * A fake cloud on the API class: a device list, and power requests that the test answers by hand.
+ * Systems named in `hold` are answered by hand too (`held`).
+ */
+function fakeCloud(list: string[], hold: string[] = []) {
   const power: Pending[] = [];
+  const held: HeldDevice[] = [];
   const api = {
     fetchDeviceList: vi.spyOn(BriskHomeApi, 'fetchDeviceList').mockImplementation(async () => list.map(sys)),
-    fetchCurrentDevice: vi.spyOn(BriskHomeApi, 'fetchCurrentDevice').mockImplementation(async (sn) => sys(sn)),
+    fetchCurrentDevice: vi
+      .spyOn(BriskHomeApi, 'fetchCurrentDevice')
+      .mockImplementation((sn) =>
+        hold.includes(sn)
+          ? new Promise<BriskDeviceModel>((resolve, reject) => held.push({ sn, resolve, reject }))
+          : Promise.resolve(sys(sn)),
+      ),
     fetchCurrentPower: vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(
       (sn) =>
         new Promise<DevicePowerModel>((resolve, reject) => {
@@ -35,7 +54,7 @@ function fakeCloud(list: string[]) {
         }),
     ),
   };
-  return { api, power };
+  return { api, power, held };
 }
 
 /** The holder over the cloud that `fakeCloud` set up. */
@@ -190,16 +209,65 @@ describe('DeviceInfoBloc live power poll', () => {
     expect(bloc.currentDevice?.currentPower).toBeUndefined();
   });
 
-  it('stops at the first failure until it is started again', async () => {
+  it.each([
+    [0, 1000],
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [5, 16000],
+    [6, 30000],
+    [12, 30000],
+  ])('after %i failures in a row the next request waits %i ms', (failures, wait) => {
+    expect(powerPollDelay(failures)).toBe(wait);
+  });
+
+  it('a failing poll backs off, shows the values stale, and resumes at 1 s with the next good sample', async () => {
+    const { bloc, cloud } = await polling();
+    const stale: boolean[] = [];
+    bloc.listen((s) => s instanceof DevicePowerStaleState && stale.push(bloc.powerStale));
+    await vi.advanceTimersByTimeAsync(1000);
+    // Each failure waits longer before the next try: 1, 2, 4 s.
+    for (const [i, wait] of [1000, 2000, 4000].entries()) {
+      cloud.power[i]!.reject(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(cloud.power).toHaveLength(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cloud.power).toHaveLength(i + 2);
+    }
+    expect([bloc.isPolling, bloc.powerStale]).toEqual([true, true]);
+    cloud.power[3]!.resolve(new DevicePowerModel({ ppv: 5 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.powerStale, bloc.currentDevice?.currentPower?.ppv]).toEqual([false, 5]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cloud.power).toHaveLength(5);
+    // One emission when the values went stale and one when they came back, not one per failure.
+    expect(stale).toEqual([true, false]);
+  });
+
+  it('a tick that finds the previous request still running marks the values stale until it answers', async () => {
+    const { bloc, cloud } = await polling();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.powerStale).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.powerStale).toBe(true);
+    cloud.power[0]!.resolve(new DevicePowerModel({ ppv: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.powerStale).toBe(false);
+  });
+
+  it('a new system starts its poll afresh instead of waiting out the back-off', async () => {
     const { bloc, cloud } = await polling();
     await vi.advanceTimersByTimeAsync(1000);
     cloud.power[0]!.reject(new Error('offline'));
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(cloud.power).toHaveLength(1);
-    expect(bloc.isPolling).toBe(false);
-    bloc.add(new SubscribeDevicePowerEvent());
     await vi.advanceTimersByTimeAsync(1000);
-    expect(cloud.power).toHaveLength(2);
+    cloud.power[1]!.reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new SwitchDeviceBySnEvent('B'));
+    await flush(bloc);
+    expect(bloc.powerStale).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cloud.power.map((p) => p.sn)).toEqual(['A', 'A', 'B']);
   });
 
   it('stops when unsubscribed (another tab), and an old failure cannot stop a newer poll', async () => {
@@ -218,19 +286,20 @@ describe('DeviceInfoBloc live power poll', () => {
   it.each([
     ['"/" on top', '/', 1],
     ['another page on top', 'setting_page', 0],
-  ])('the app back in the foreground with %s restarts the poll: %s request(s)', async (_label, route, expected) => {
-    const cloud = fakeCloud(['A']);
-    const made = makeBloc({ route });
-    made.bloc.add(new RefreshDeviceInfoEvent(true));
-    await flush(made.bloc);
-    await vi.advanceTimersByTimeAsync(1000);
-    cloud.power[0]!.reject(new Error('offline'));
-    await vi.advanceTimersByTimeAsync(0);
-    made.appReturn();
-    await flush(made.bloc);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(cloud.power.length - 1).toBe(expected);
-  });
+  ])(
+    'the app back in the foreground with %s refreshes only with the tab page on top',
+    async (_label, route, expected) => {
+      const cloud = fakeCloud(['A']);
+      const made = makeBloc({ route });
+      made.bloc.add(new RefreshDeviceInfoEvent(true));
+      await flush(made.bloc);
+      const before = cloud.api.fetchDeviceList.mock.calls.length;
+      made.appReturn();
+      await flush(made.bloc);
+      expect(cloud.api.fetchDeviceList.mock.calls.length - before).toBe(expected);
+      expect(made.bloc.isPolling).toBe(true);
+    },
+  );
 
   it('without a sign-in nothing is fetched or polled', async () => {
     const cloud = fakeCloud(['A']);
@@ -240,6 +309,118 @@ describe('DeviceInfoBloc live power poll', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(cloud.api.fetchDeviceList).not.toHaveBeenCalled();
     expect(cloud.power).toHaveLength(0);
+  });
+});
+
+describe('DeviceInfoBloc answers belong to the newest request', () => {
+  // Handlers wait on answers held by the test, so wait for quiet instead of for them.
+  const idle = async () => {
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it.each([
+    [
+      'a refresh of A answered after B was picked',
+      async (bloc: DeviceInfoBloc) => {
+        bloc.add(new SwitchDeviceBySnEvent('B'));
+        await idle();
+      },
+    ],
+    [
+      'a refresh of A answered after a newer refresh of A',
+      async (bloc: DeviceInfoBloc, cloud: ReturnType<typeof fakeCloud>) => {
+        bloc.add(new RefreshDeviceInfoEvent(false));
+        await idle();
+        cloud.held[1]!.resolve(new BriskDeviceModel({ sn: 'A', name: 'newer' }));
+        await idle();
+      },
+    ],
+  ])('%s is dropped', async (_label, newer) => {
+    const cloud = fakeCloud(['A', 'B'], ['A']);
+    const { bloc } = makeBloc();
+    bloc.add(new RefreshDeviceInfoEvent(true));
+    await idle();
+    expect(cloud.held).toHaveLength(1);
+    await newer(bloc, cloud);
+    const shown = [bloc.sn, bloc.currentDevice?.name];
+    const states: unknown[] = [];
+    bloc.listen((s) => states.push(s));
+    cloud.held[0]!.resolve(new BriskDeviceModel({ sn: 'A', name: 'old' }));
+    await idle();
+    expect([bloc.sn, bloc.currentDevice?.name]).toEqual(shown);
+    expect(states).toEqual([]);
+    expect(bloc.isLoaded).toBe(true);
+    // The first refresh asked for the poll: it runs for what is shown.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cloud.power.map((p) => p.sn)).toEqual([shown[0]]);
+  });
+
+  it('an older list answer after a newer one neither replaces the list nor moves the selection', async () => {
+    const cloud = fakeCloud(['B']);
+    let answerOld: (l: BriskDeviceModel[]) => void = () => undefined;
+    cloud.api.fetchDeviceList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const { bloc } = makeBloc();
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await idle();
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await idle();
+    expect(bloc.sn).toBe('B');
+    answerOld([sys('A'), sys('B')]);
+    await idle();
+    expect([bloc.sn, bloc.deviceList.map((x) => x.sn)]).toEqual(['B', ['B']]);
+    expect(cloud.api.fetchCurrentDevice.mock.calls.map((c) => c[0])).toEqual(['B']);
+  });
+
+  it('an answer that carries another serial is dropped', async () => {
+    const cloud = fakeCloud(['A', 'B'], ['B']);
+    const { bloc } = makeBloc();
+    bloc.add(new RefreshDeviceInfoEvent(false));
+    await idle();
+    bloc.add(new SwitchDeviceBySnEvent('B'));
+    await idle();
+    cloud.held[0]!.resolve(sys('A'));
+    await idle();
+    expect([bloc.sn, bloc.currentDevice?.sn]).toEqual(['A', 'A']);
+  });
+
+  it('a switch whose load fails keeps the old system for the name, the values and the poll', async () => {
+    const cloud = fakeCloud(['A', 'B'], ['B']);
+    const { bloc } = makeBloc();
+    bloc.add(new RefreshDeviceInfoEvent(true));
+    await idle();
+    const settled = vi.fn();
+    bloc.add(new SwitchDeviceBySnEvent('B', undefined, settled));
+    await idle();
+    cloud.held[0]!.reject(new Error('offline'));
+    await idle();
+    expect([bloc.sn, bloc.currentDevice?.sn]).toEqual(['A', 'A']);
+    expect(settled).toHaveBeenCalledWith(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cloud.power.map((p) => p.sn)).toEqual(['A']);
+  });
+
+  it('a failed first load reports the failure until a later load succeeds', async () => {
+    const cloud = fakeCloud(['A']);
+    cloud.api.fetchDeviceList.mockRejectedValueOnce(new Error('offline'));
+    const { bloc } = makeBloc();
+    const states: unknown[] = [];
+    bloc.listen((s) => states.push(s));
+    const settled = vi.fn();
+    bloc.add(new RefreshDeviceInfoEvent(true, settled));
+    await idle();
+    expect([bloc.loadFailed, bloc.isLoaded, bloc.currentDevice]).toEqual([true, false, null]);
+    expect(states.some((s) => s instanceof DeviceInfoLoadFailedState)).toBe(true);
+    expect(settled).toHaveBeenLastCalledWith(false);
+    bloc.add(new RefreshDeviceInfoEvent(true, settled));
+    await idle();
+    expect([bloc.loadFailed, bloc.isLoaded, bloc.sn]).toEqual([false, true, 'A']);
+    expect(settled).toHaveBeenLastCalledWith(true);
+    // A later failure with a system on screen is no first-load failure, and its values stay live.
+    bloc.add(new UnSubscribeDevicePowerEvent());
+    cloud.api.fetchDeviceList.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new RefreshDeviceInfoEvent(true));
+    await idle();
+    expect([bloc.loadFailed, bloc.currentDevice?.sn, bloc.isPolling]).toEqual([false, 'A', true]);
   });
 });
 

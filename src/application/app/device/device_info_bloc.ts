@@ -9,16 +9,32 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 
 export const SN_KEY = 'sn';
 export const POWER_POLL_MS = 1000;
+/** The longest wait between live power requests while they fail. */
+export const POWER_BACKOFF_MAX_MS = 30_000;
+
+/** Wait before the next live power request after `failures` failures in a row: 1 s, then 1, 2, 4 … 30 s. */
+export function powerPollDelay(failures: number): number {
+  if (failures <= 1) return POWER_POLL_MS;
+  return Math.min(POWER_POLL_MS * 2 ** (failures - 1), POWER_BACKOFF_MAX_MS);
+}
 
 export abstract class DeviceInfoState {}
 export class DeviceInfoInitState extends DeviceInfoState {}
 export class RefreshDeviceInfoState extends DeviceInfoState {}
 export class DevicePowerUpdateState extends DeviceInfoState {}
+/** The live values turned stale (a missed tick) or fresh again; read `powerStale`. */
+export class DevicePowerStaleState extends DeviceInfoState {}
+/** The first load of the systems failed: there is nothing to show yet. */
+export class DeviceInfoLoadFailedState extends DeviceInfoState {}
 
 export abstract class DeviceInfoEvent {}
 export class DeviceInfoInitEvent extends DeviceInfoEvent {}
 export class RefreshDeviceInfoEvent extends DeviceInfoEvent {
-  constructor(readonly subscribe: boolean) {
+  constructor(
+    readonly subscribe: boolean,
+    /** Runs when the refresh is over, with whether it got its answers (a newer request taking over counts). */
+    readonly onSettled?: (ok: boolean) => void,
+  ) {
     super();
   }
 }
@@ -80,11 +96,24 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   isLoaded = false;
   deviceList: BriskDeviceModel[] = [];
   sn: string | null = null;
-  powerTimer: ReturnType<typeof setInterval> | null = null;
+  /** True while nothing was ever loaded and the last try failed. */
+  loadFailed = false;
+  /** True after a missed live power tick, until the next good sample. */
+  powerStale = false;
+  powerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts poll starts, so answers of a stopped poll cannot stop a newer one. */
   private pollGeneration = 0;
   private tickInFlight = false;
+  /** Failed live power requests in a row; drives the back-off. */
+  private powerFailures = 0;
+  /** Home wants the poll; a system loaded later starts it. */
+  private pollWanted = false;
+  // Request counters: an answer older than the newest request of its kind is dropped, so a slow
+  // answer can never put a system back on screen after a newer one was asked for.
+  private listRequest = 0;
+  private deviceRequest = 0;
   private readonly deps: DeviceInfoDeps;
+  private bootRefresh = false;
 
   constructor(deps: Partial<DeviceInfoDeps> = {}) {
     super(new DeviceInfoInitState());
@@ -101,25 +130,37 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     });
 
     this.on(RefreshDeviceInfoEvent, async (e, emit) => {
-      if (!d.isLogin()) return;
-      const showLoading = this.currentDevice === null;
-      this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading });
-      if (this.deviceList.length === 0) {
-        this.clear();
-        this.isLoaded = true;
-        emit(new RefreshDeviceInfoState());
+      // Signed out there is nothing to load, which is no failure.
+      if (!d.isLogin()) {
+        e.onSettled?.(true);
         return;
       }
-      if (this.selectFromList()) persist(SPHelper.saveString(SN_KEY, this.sn ?? ''));
-      await this.fetchSelected(showLoading);
-      emit(new RefreshDeviceInfoState());
-      if (e.subscribe) this.add(new SubscribeDevicePowerEvent());
-      this.isLoaded = true;
+      // Home asks for the poll: a system that another request brings in meanwhile starts it.
+      if (e.subscribe) this.pollWanted = true;
+      let done: boolean;
+      try {
+        done = await this.refresh(e, emit);
+      } catch (err) {
+        if (this.currentDevice === null && !this.isLoaded) {
+          this.loadFailed = true;
+          emit(new DeviceInfoLoadFailedState());
+        }
+        // The system on screen keeps live values; the poll backs off by itself while the network is down.
+        if (e.subscribe && this.currentDevice !== null) this.add(new SubscribeDevicePowerEvent());
+        e.onSettled?.(false);
+        throw err;
+      }
+      // Superseded by a newer request: that one shows its answer; the wish for the poll stays.
+      if (!done && e.subscribe) this.add(new SubscribeDevicePowerEvent());
+      e.onSettled?.(true);
     });
 
     this.on(SwitchDeviceEvent, async (e, emit) => {
-      this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading: true });
-      if (this.deviceList.length === 0) {
+      // The owner's own pick: an answer overtaken by a newer list still serves the picker.
+      const { list, current } = await this.loadList(true);
+      if (this.isClosed) return;
+      if (current && list.length === 0) {
+        this.deviceRequest++;
         this.isLoaded = true;
         this.currentDevice = null;
         this.sn = null;
@@ -128,19 +169,16 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         void SPHelper.remove(SN_KEY);
         return;
       }
-      if (!this.deviceList.some((x) => x.sn === this.sn)) {
-        this.sn = this.deviceList[0]!.sn ?? null;
-        await this.fetchSelected(true);
+      if (current && !list.some((x) => x.sn === this.sn)) {
+        const first = list[0]!.sn ?? '';
+        if (!(await this.loadDevice(first, true))) return;
         emit(new RefreshDeviceInfoState());
         persist(SPHelper.saveString(SN_KEY, this.sn ?? ''));
       }
-      if (this.deviceList.length >= 2) {
-        const picked = await d.pickDevice(e.position, this.deviceList, this.sn ?? '');
-        if (!picked) return;
-        const fetched = await (await homeApi()).fetchCurrentDevice(picked.sn ?? '', true);
-        this.currentDevice = fetched;
-        Oem.type = fetched.operator;
-        this.sn = fetched.sn ?? null;
+      if (list.length >= 2) {
+        const picked = await d.pickDevice(e.position, list, this.sn ?? '');
+        if (!picked || this.isClosed) return;
+        if (!(await this.loadDevice(picked.sn ?? '', true))) return;
         emit(new RefreshDeviceInfoState());
         persist(SPHelper.saveString(SN_KEY, this.sn ?? ''));
       }
@@ -151,33 +189,37 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         e.onSettled?.(false);
         return;
       }
+      let switched = false;
       try {
-        this.deviceList = await (await homeApi()).fetchDeviceList({ showLoading: false });
-        if (this.deviceList.some((x) => x.sn === e.sn)) this.sn = e.sn;
-        if (this.sn !== null) {
-          await this.fetchSelected(false);
+        const { list } = await this.loadList(false);
+        // The selection changes only once the new system is here, so name and values never part.
+        const target = list.some((x) => x.sn === e.sn) ? e.sn : this.sn;
+        if (target !== null && (await this.loadDevice(target, false))) {
           emit(new RefreshDeviceInfoState());
+          switched = true;
         }
       } catch (err) {
         e.onSettled?.(false);
         throw err;
       }
-      e.callback?.();
-      e.onSettled?.(true);
+      if (switched) e.callback?.();
+      e.onSettled?.(switched);
     });
 
     this.on(UpdateDeviceEvent, async (e) => {
       if (this.sn === null) return;
-      this.currentDevice = await (await homeApi()).fetchCurrentDevice(this.sn, true);
+      await this.loadDevice(this.sn, true);
       e.callback();
     });
 
     this.on(SubscribeDevicePowerEvent, () => {
-      if (!d.isLogin() || this.currentDevice === null) return;
-      this.startPoll();
+      if (!d.isLogin()) return;
+      this.pollWanted = true;
+      if (this.currentDevice !== null) this.startPoll();
     });
 
     this.on(UnSubscribeDevicePowerEvent, () => {
+      this.pollWanted = false;
       this.stopPoll();
     });
 
@@ -187,38 +229,106 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.add(new DeviceInfoInitEvent());
   }
 
-  /** Keeps the selection when the list holds it, else takes the first system. True when it changed. */
-  private selectFromList(): boolean {
-    if (this.deviceList.some((x) => x.sn === this.sn)) return false;
-    this.sn = this.deviceList[0]?.sn ?? null;
+  /** The list, then the selected system. False when a newer request took over. */
+  private async refresh(e: RefreshDeviceInfoEvent, emit: (s: DeviceInfoState) => void): Promise<boolean> {
+    const showLoading = this.currentDevice === null;
+    const { list, current } = await this.loadList(showLoading);
+    if (!current) return false;
+    if (list.length === 0) {
+      this.clear();
+      this.isLoaded = true;
+      this.loadFailed = false;
+      emit(new RefreshDeviceInfoState());
+      return true;
+    }
+    const target = list.some((x) => x.sn === this.sn) ? this.sn! : (list[0]!.sn ?? '');
+    if (target !== this.sn) persist(SPHelper.saveString(SN_KEY, target));
+    if (!(await this.loadDevice(target, showLoading))) return false;
+    emit(new RefreshDeviceInfoState());
+    if (e.subscribe) this.add(new SubscribeDevicePowerEvent());
     return true;
   }
 
-  private async fetchSelected(showLoading: boolean): Promise<void> {
-    this.currentDevice = await (await homeApi()).fetchCurrentDevice(this.sn ?? '', showLoading);
-    Oem.type = this.currentDevice.operator;
+  /**
+   * Loads the list. Only the answer to the newest list request (`current`) becomes `deviceList`;
+   * an older one may still serve a pick the owner made.
+   */
+  private async loadList(showLoading: boolean): Promise<{ list: BriskDeviceModel[]; current: boolean }> {
+    const ticket = ++this.listRequest;
+    const list = await (await homeApi()).fetchDeviceList({ showLoading });
+    const current = ticket === this.listRequest && !this.isClosed;
+    if (current) this.deviceList = list;
+    return { list, current };
+  }
+
+  /**
+   * Loads `sn` and selects it. Dropped (false) when a newer device request was made meanwhile, or
+   * when the answer is for another system.
+   */
+  private async loadDevice(sn: string, showLoading: boolean): Promise<boolean> {
+    const ticket = ++this.deviceRequest;
+    const device = await (await homeApi()).fetchCurrentDevice(sn, showLoading);
+    if (ticket !== this.deviceRequest || this.isClosed) return false;
+    if (device.sn != null && device.sn !== sn) {
+      LogUtils.e('DeviceInfoBloc: an answer for another system was dropped');
+      return false;
+    }
+    this.applyDevice(device, sn);
+    return true;
+  }
+
+  /** Makes `device` the selected system. */
+  private applyDevice(device: BriskDeviceModel, sn: string): void {
+    const changed = this.sn !== sn;
+    this.currentDevice = device;
+    this.sn = sn;
+    // Whichever request brought the first system, there is something to show now.
+    this.isLoaded = true;
+    this.loadFailed = false;
+    this.powerStale = false;
+    Oem.type = device.operator;
+    // A new system gets its first sample at once, not after the old one's back-off.
+    if (this.pollWanted && (changed || !this.isPolling)) this.startPoll();
   }
 
   private startPoll(): void {
     this.stopPoll();
     const generation = ++this.pollGeneration;
-    this.powerTimer = setInterval(() => this.tick(generation), POWER_POLL_MS);
+    this.schedule(generation, POWER_POLL_MS);
   }
 
   private stopPoll(): void {
-    if (this.powerTimer !== null) clearInterval(this.powerTimer);
+    if (this.powerTimer !== null) clearTimeout(this.powerTimer);
     this.powerTimer = null;
     this.pollGeneration++;
     this.tickInFlight = false;
+    this.powerFailures = 0;
+  }
+
+  private schedule(generation: number, delayMs: number): void {
+    if (this.powerTimer !== null) clearTimeout(this.powerTimer);
+    this.powerTimer = setTimeout(() => this.tick(generation), delayMs);
   }
 
   get isPolling(): boolean {
     return this.powerTimer !== null;
   }
 
+  private setStale(stale: boolean): void {
+    if (this.powerStale === stale) return;
+    this.powerStale = stale;
+    this.emitState(new DevicePowerStaleState());
+  }
+
   private tick(generation: number): void {
-    // A slow answer must not pile requests up behind it: skip the tick.
-    if (this.tickInFlight) return;
+    if (generation !== this.pollGeneration) return;
+    // At the normal rate ticks keep their 1 s beat; while failing, the answer sets the next wait.
+    if (this.powerFailures === 0) this.schedule(generation, POWER_POLL_MS);
+    // A slow answer must not pile requests up behind it: skip the tick, and the values are behind.
+    if (this.tickInFlight) {
+      this.setStale(true);
+      return;
+    }
     const sn = this.sn ?? '';
     const meters = this.currentDevice?.meterReaders?.map((m) => ({ id: m.id, type: m.type })) ?? null;
     this.tickInFlight = true;
@@ -228,18 +338,49 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         (sample) => {
           if (generation !== this.pollGeneration) return;
           this.tickInFlight = false;
+          if (this.powerFailures > 0) {
+            this.powerFailures = 0;
+            this.schedule(generation, POWER_POLL_MS);
+          }
           const device = this.currentDevice;
           // An answer for a system that is no longer selected is dropped.
-          if (!device || (this.sn ?? '') !== sn || device.currentPower === sample) return;
+          if (!device || (this.sn ?? '') !== sn || (device.sn ?? sn) !== sn) return;
+          this.setStale(false);
+          if (device.currentPower === sample) return;
           device.currentPower = sample;
           this.emitState(new DevicePowerUpdateState());
         },
         () => {
-          // The poll shows no indicator, so it closes none.
+          // The poll shows no indicator, so it closes none; it backs off and keeps trying.
           if (generation !== this.pollGeneration) return;
-          this.stopPoll();
+          this.tickInFlight = false;
+          this.powerFailures++;
+          this.setStale(true);
+          this.schedule(generation, powerPollDelay(this.powerFailures));
         },
       );
+  }
+
+  /**
+   * Takes the systems the start-up fetched before the first build: the list and the selected system's
+   * state. The first appearance of the home tab then goes on from them instead of fetching them again.
+   */
+  adoptBoot(boot: { list: BriskDeviceModel[]; current: BriskDeviceModel; storedSn: string | null }): void {
+    // Anything the holder asked for itself is newer than the start-up's answers.
+    if (this.listRequest !== 0 || this.deviceRequest !== 0) return;
+    const sn = boot.current.sn ?? '';
+    if (sn !== boot.storedSn) persist(SPHelper.saveString(SN_KEY, sn));
+    this.deviceList = boot.list;
+    this.applyDevice(boot.current, sn);
+    this.bootRefresh = true;
+    this.emitState(new RefreshDeviceInfoState());
+  }
+
+  /** True once after `adoptBoot`: the refresh of the home tab's first appearance is already done. */
+  takeBootRefresh(): boolean {
+    const fresh = this.bootRefresh;
+    this.bootRefresh = false;
+    return fresh;
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */
@@ -247,6 +388,11 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.currentDevice = null;
     this.sn = null;
     this.deviceList = [];
+    this.powerStale = false;
+    this.pollWanted = false;
+    // Answers still on their way belong to what was forgotten.
+    this.listRequest++;
+    this.deviceRequest++;
     Oem.type = null;
     this.stopPoll();
     void SPHelper.remove(SN_KEY);

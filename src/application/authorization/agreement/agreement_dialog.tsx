@@ -5,7 +5,6 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
-import { h } from '@/common_ui/theme/screen_util';
 import { Platform } from '@/platform/ports/platform';
 import { LogUtils } from '@/log_utils/log_utils';
 import { SPHelper } from '@/utils/helpers/sp_helper';
@@ -19,12 +18,7 @@ let offered = false;
 
 function ProgressBar({ fraction }: { fraction: number }): ReactElement {
   return (
-    <div
-      className={css.progressTrack}
-      style={{ top: h(171), height: h(110) }}
-      aria-hidden="true"
-      data-testid="agreement-progress"
-    >
+    <div className={css.progressTrack} aria-hidden="true" data-testid="agreement-progress">
       <div className={css.progressFill} style={{ height: `${fraction * 100}%` }} />
     </div>
   );
@@ -42,7 +36,7 @@ export function AgreementDialog({ close }: { close: () => void }): ReactElement 
     setFraction(scrollFraction(el.scrollTop, el.scrollHeight - el.clientHeight));
   };
   return (
-    <div className={css.sheet} style={{ height: h(672), maxHeight: '100%' }} data-testid="agreement-sheet">
+    <div className={`${css.sheet} ${css.sheetHeight}`} data-testid="agreement-sheet">
       <h2 className={css.sheetTitle}>{S.current.sheet_agreement_title}</h2>
       <div className={css.sheetList} onScroll={onScroll} data-testid="agreement-list">
         <MyRichTextWidget
@@ -54,7 +48,7 @@ export function AgreementDialog({ close }: { close: () => void }): ReactElement 
       </div>
       <ProgressBar fraction={fraction} />
       <div className={css.sheetButtons}>
-        <div data-testid="agreement-agree" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="agreement-agree" className={css.sheetButton}>
           <PrimaryTextButton
             text={S.current.tarselbrisk_agree}
             enabled
@@ -66,7 +60,7 @@ export function AgreementDialog({ close }: { close: () => void }): ReactElement 
             }}
           />
         </div>
-        <div data-testid="agreement-disagree" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="agreement-disagree" className={css.sheetButton}>
           <SecondaryTextButton text={S.current.not_agree} onPressed={() => void Platform.ports.backButton.exitApp()} />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { reportActionError } from '@/application/common/http/action_error';
 import { VercodeBloc, VercodeEvent, VercodeState } from '@/application/common/vercode/vercode_bloc';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
@@ -41,8 +42,9 @@ export class ForgetPwdBloc extends VercodeBloc {
       let answer: ForgetPwdResponseModel;
       try {
         answer = await BriskAuthorizationApi.checkVercode(account, code);
-      } catch {
-        return; // the client showed the server's message
+      } catch (e) {
+        if (!reportActionError(e)) ToastHelper.dismissLoading();
+        return;
       }
       ToastHelper.dismissAll();
       if (!answer.userId || !answer.hour) return;
@@ -50,7 +52,8 @@ export class ForgetPwdBloc extends VercodeBloc {
     });
   }
 
-  protected override onError(): void {
-    // A failed code request already showed its toast and started no countdown.
+  protected override onError(error: unknown): void {
+    // A failed code request starts no countdown; its failure is told and its indicator closed.
+    if (!reportActionError(error)) ToastHelper.dismissLoading();
   }
 }

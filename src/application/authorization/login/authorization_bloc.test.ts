@@ -14,6 +14,7 @@ import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { HttpExceptionType, ZKHttpException } from '@/zk_http/core/exception';
 import {
   AuthorizationBloc,
   LoginErrorState,
@@ -160,6 +161,48 @@ describe('AuthorizationBloc', () => {
     expect(UserTokenHelper.token).toBeNull();
     expect((await stored()).tokenKey).toBeNull();
     expect(goneHome).toBe(0);
+  });
+
+  const failure = (type: HttpExceptionType, shown = false) => {
+    const e = new ZKHttpException({ type, message: type === 'business' ? 'Incorrect user name or password' : '' });
+    e.shown = shown;
+    return e;
+  };
+
+  it.each([
+    ['a server error', () => failure('badResponse'), ['<loading>', 'Network error. Please try again later.']],
+    [
+      'a lost connection',
+      () => failure('connectionError'),
+      ['<loading>', 'The network is abnormal, please make sure the Internet is available'],
+    ],
+    ['a refusal the client has shown', () => failure('business', true), ['<loading>']],
+    ['a cancel', () => failure('cancel'), ['<loading>', '<dismiss loading>']],
+  ])('a sign-in that fails by %s says so and leaves no indicator of its own', async (_n, error, shown) => {
+    api.answer.set('login', () => {
+      throw error();
+    });
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'pw12');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LoginErrorState);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a user that cannot be loaded for a server error says so', async () => {
+    api.answer.set('login', () => new LoginResponse({ accessToken: TOKEN }));
+    api.answer.set('fetchUserInfo', () => {
+      throw failure('badResponse');
+    });
+    const bloc = make();
+    fill(bloc, 'ann@example.com', 'pw12');
+    bloc.add(new LoginSubmitEvent(root));
+    await bloc.settled();
+    await userBloc.settled();
+    await flush();
+    expect(toasts).toEqual(['<loading>', 'Network error. Please try again later.']);
+    expect(UserTokenHelper.token).toBeNull();
   });
 
   it('a rejected sign-in emits the error state and keeps the fields', async () => {

@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
+import { reportActionError } from '@/application/common/http/action_error';
 import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter, type RootContext } from '@/application/routes/app_router';
@@ -91,8 +92,9 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     let response: LoginResponse;
     try {
       response = await BriskAuthorizationApi.login(userName, password);
-    } catch {
-      // The client showed the server's message, which also closed the loading indicator.
+    } catch (e) {
+      // A server error, a lost connection or an unreadable answer is told too, not only the server's refusal.
+      if (!reportActionError(e)) ToastHelper.dismissLoading();
       emit(new LoginErrorState());
       return;
     }
@@ -110,10 +112,10 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       return;
     }
     userBloc.add(
-      new FetchUserInfoEvent((ok) => {
+      new FetchUserInfoEvent((ok, error) => {
         if (!ok) {
-          // The user request showed its error; the sign-in is undone and the page stays.
-          ToastHelper.dismissLoading();
+          // The user request's failure is told; the sign-in is undone and the page stays.
+          if (!reportActionError(error)) ToastHelper.dismissLoading();
           void tokens.releaseTokenWhenLogout().catch(() => undefined);
           return;
         }

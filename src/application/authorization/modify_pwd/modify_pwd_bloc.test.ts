@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import { ApiStub } from '@/repository/testing/api_stub';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { HttpExceptionType, ZKHttpException } from '@/zk_http/core/exception';
 import {
   ModifyPwdBloc,
   ModifyPwdButtonEnabledState,
@@ -32,12 +33,12 @@ function buttonOf(bloc: ModifyPwdBloc): () => boolean {
 describe('ModifyPwdBloc', () => {
   let toasts: string[];
   let api: ApiStub;
-  let fail: boolean;
+  let fail: ZKHttpException | null;
   beforeEach(() => {
     api = new ApiStub().stub(BriskAuthorizationApi, 'resetPwd', 'updatePwd');
-    fail = false;
+    fail = null;
     const answer = () => {
-      if (fail) throw new Error('rejected');
+      if (fail) throw fail;
       return undefined;
     };
     api.answer.set('resetPwd', answer);
@@ -98,17 +99,37 @@ describe('ModifyPwdBloc', () => {
     expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
   });
 
+  const shownRefusal = (): ZKHttpException => {
+    const e = new ZKHttpException({ type: HttpExceptionType.business, code: '110009', message: 'Unknown user' });
+    e.shown = true;
+    return e;
+  };
   it.each([
-    ['a reset without its hour', { ...reset, hour: undefined }, false],
-    ['a rejected request', reset, true],
-  ])('%s: no success', async (_n, args, failing) => {
-    fail = failing;
+    ['a reset without its hour', { ...reset, hour: undefined }, (): ZKHttpException | null => null, 0, []],
+    ['a refusal the client has shown', reset, shownRefusal, 1, []],
+    [
+      'a server error',
+      reset,
+      () => new ZKHttpException({ type: HttpExceptionType.badResponse }),
+      1,
+      ['Network error. Please try again later.'],
+    ],
+    [
+      'a lost connection',
+      update,
+      () => new ZKHttpException({ type: HttpExceptionType.connectionError }),
+      1,
+      ['The network is abnormal, please make sure the Internet is available'],
+    ],
+  ])('%s: no success, the fields stay', async (_n, args, failure, sends, shown) => {
+    fail = failure();
     const bloc = new ModifyPwdBloc(args);
-    fill(bloc, '', 'abcd', 'abcd');
-    bloc.add(new ModifyPwdSubmitEvent(''));
+    fill(bloc, 'old1', 'abcd', 'abcd');
+    bloc.add(new ModifyPwdSubmitEvent('ann@example.com'));
     await bloc.settled();
     expect(bloc.state).not.toBeInstanceOf(ModifyPwdSuccState);
-    expect(toasts).toEqual([]);
-    expect(api.sent).toHaveLength(fail ? 1 : 0);
+    expect(toasts).toEqual(shown);
+    expect(api.sent).toHaveLength(sends);
+    expect(bloc.newPwdController.text).toBe('abcd');
   });
 });

@@ -1,4 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { reportActionError } from '@/application/common/http/action_error';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
@@ -121,8 +122,9 @@ export class ModifyPwdBloc extends Bloc<ModifyPwdEvent, ModifyPwdState> {
       } else {
         await BriskAuthorizationApi.updatePwd(userName, old, next);
       }
-    } catch {
-      return; // the client showed the server's message; the fields stay
+    } catch (e) {
+      reportActionError(e); // the fields stay
+      return;
     }
     ToastHelper.show(S.current.set_success);
     emit(new ModifyPwdSuccState());

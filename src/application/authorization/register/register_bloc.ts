@@ -1,6 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc } from '@/application/app/bloc/app_bloc';
 import { RegExpExtension } from '@/application/common/extensions/asset_extension';
+import { reportActionError } from '@/application/common/http/action_error';
 import { AppRouter } from '@/application/routes/app_router';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc, type Emitter } from '@/platform/bloc';
@@ -141,7 +142,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       return;
     }
     const email = this.emailController.text.trim();
-    // Failed requests show the server's message through the client; the form keeps its content.
+    // A failed request is told (the server's message, or why it failed); the form keeps its content.
     try {
       ToastHelper.showLoading();
       const taken = (await BriskAuthorizationApi.checkUserName(email)) ?? false;
@@ -162,7 +163,8 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       ToastHelper.showLoading();
       await BriskAuthorizationApi.registerUserInfo(body);
       ToastHelper.dismissAll();
-    } catch {
+    } catch (e) {
+      if (!reportActionError(e)) ToastHelper.dismissLoading();
       return;
     }
     emit(new RegisterSuccessState());

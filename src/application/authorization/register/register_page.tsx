@@ -109,7 +109,7 @@ function RegisterView(): ReactElement {
         </div>
         <ConfirmField />
         <RegisterAgreement />
-        <div style={{ height: 12 }} />
+        <div className={css.gap12} />
         <RegisterButton />
       </div>
     </CommonPage>

@@ -28,7 +28,7 @@ export default function SendSuccessPage(): ReactElement {
           <span className={css.accent}>{email}</span>
           {S.current.active_email_tips2}
         </p>
-        <div style={{ alignSelf: 'stretch' }} data-testid="to-login">
+        <div className={css.stretch} data-testid="to-login">
           <PageBottomButtonView text={S.current.to_login} enabled onPressed={() => replaceStackWith('login_page')} />
         </div>
       </div>

@@ -3,12 +3,8 @@ import { BlocProvider, useBloc } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
 import { useCloseRoute } from '@/application/routes/navigator_view';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useFilteredState } from '@/application/common/refresh/use_filtered_state';
 import type { CountryModel } from '@/repository/models/user';
 import { indexBarTouchIndex } from './country_grouping';
@@ -45,7 +41,6 @@ function IndexBar({ bloc, letters }: { bloc: SelectCountryBloc; letters: string[
     <div
       ref={bar}
       className={styles.indexBar}
-      style={{ top: h(100) }}
       data-testid="index-bar"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -90,21 +85,13 @@ function GroupedList({
     bloc.scrollController.attach(ref.current);
     return () => bloc.scrollController.attach(null);
   }, [bloc]);
-  const rowStyle = {
-    height: bloc.rowHeight,
-    marginLeft: w(19),
-    marginRight: w(19),
-    paddingLeft: 0,
-    background: ZKColors.bg.css,
-  };
+  // The height is the one the scroll-to-letter arithmetic uses.
+  const rowStyle = { height: bloc.rowHeight };
   const rows = useMemo(
     () =>
       groups.map((group, gi) => (
         <section key={`${group.letter}-${gi}`} data-testid={`group-${group.letter}`}>
-          <div
-            className={`${styles.row} ${styles.letterRow}`}
-            style={{ ...rowStyle, ...textStyleCss(ZKTextStyles.bold14), color: ZKColors.bodyText.css }}
-          >
+          <div className={`${styles.row} ${styles.letterRow}`} style={rowStyle}>
             {group.letter}
           </div>
           {group.items.map((country, ci) => (
@@ -112,12 +99,7 @@ function GroupedList({
               type="button"
               key={ci}
               className={`${styles.row} ${styles.countryRow}`}
-              style={{
-                ...rowStyle,
-                width: `calc(100% - ${2 * w(19)}px)`,
-                ...textStyleCss(ZKTextStyles.normal14),
-                color: ZKColors.bodyText.css,
-              }}
+              style={rowStyle}
               onClick={() => onPick(country)}
             >
               {country.areaFirstName ?? ''}
@@ -154,23 +136,13 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
       state.results.length > 0 ? (
         <div className={styles.list} data-testid="country-results">
           {state.results.map((country, i) => (
-            <button
-              type="button"
-              key={i}
-              className={styles.result}
-              style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
-              onClick={() => pick(country)}
-            >
+            <button type="button" key={i} className={styles.result} onClick={() => pick(country)}>
               {country.areaFirstName ?? ''}
             </button>
           ))}
         </div>
       ) : (
-        <div
-          className={styles.center}
-          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.secondaryText.css }}
-          data-testid="country-no-data"
-        >
+        <div className={`${styles.center} ${styles.emptyText}`} data-testid="country-no-data">
           {S.current.code31}
         </div>
       );
@@ -183,16 +155,10 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
   }
 
   return (
-    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid="select-country-page">
-      <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
+    <div className={styles.page} data-testid="select-country-page">
+      <header className={styles.bar}>
         <SearchInputWidget controller={bloc.controller} hint={S.current.search} autofocus />
-        <button
-          type="button"
-          className={styles.cancel}
-          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css }}
-          onClick={() => close()}
-          data-testid="country-cancel"
-        >
+        <button type="button" className={styles.cancel} onClick={() => close()} data-testid="country-cancel">
           {S.current.cancel}
         </button>
       </header>

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { textStyleCss } from '@/common_ui/theme/text_style';
-import { h } from '@/common_ui/theme/screen_util';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import styles from './alert_widget.module.css';
 
@@ -37,17 +34,12 @@ export function AlertWidget({
     <div className={styles.alert} data-testid="alert">
       <div className={styles.body}>
         {title != null && (
-          <div style={textStyleCss(ZKTextStyles.normal18)} data-testid="alert-title">
+          <div className={ts.normal18} data-testid="alert-title">
             {title}
           </div>
         )}
         <div
-          className={styles.message}
-          style={{
-            ...textStyleCss(ZKTextStyles.normal16),
-            color: ZKColors.bodyText.css,
-            marginTop: title != null ? h(10) : 0,
-          }}
+          className={`${styles.message} ${ts.normal16} ${title != null ? styles.afterTitle : ''}`}
           data-testid="alert-content"
         >
           {content}
@@ -57,8 +49,7 @@ export function AlertWidget({
         {hasCancel && (
           <button
             type="button"
-            className={styles.button}
-            style={textStyleCss(ZKTextStyles.normal14)}
+            className={`${styles.button} ${ts.normal14}`}
             onClick={press(onCancel)}
             data-testid="alert-cancel"
           >
@@ -67,8 +58,7 @@ export function AlertWidget({
         )}
         <button
           type="button"
-          className={styles.button}
-          style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}
+          className={`${styles.button} ${ts.normal14} ${ts.primary}`}
           onClick={press(onConfirm)}
           data-testid="alert-confirm"
         >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
@@ -22,10 +22,31 @@ const LOAD_MORE_MARGIN_PX = 80;
 
 export interface RefreshViewProps<T> {
   bloc: RefreshBloc<T>;
-  buildRefreshView: (rows: readonly T[]) => ReactNode;
+  /** One row. Rows are keyed by `rowKey` and drawn again only when their row, index or `rowDeps` change. */
+  buildRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => Key;
+  /** What else the rows' look depends on (a selection, say): rows are drawn again when it changes. */
+  rowDeps?: unknown;
+  /** Wraps the rows, with their count. */
+  wrapRows?: (rows: ReactNode, count: number) => ReactNode;
   buildEmpty?: () => ReactNode;
   testId?: string;
 }
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  deps: unknown;
+  build: (row: T, index: number) => ReactNode;
+}
+
+// Appending a page draws only its rows: the rows already there keep their objects, so they skip.
+const Row = memo(
+  function Row<T>({ row, index, build }: RowProps<T>) {
+    return <>{build(row, index)}</>;
+  },
+  (a, b) => a.row === b.row && a.index === b.index && Object.is(a.deps, b.deps),
+) as <T>(props: RowProps<T>) => ReactNode;
 
 const shownState = (next: RefreshState) =>
   next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
@@ -61,7 +82,7 @@ function footerText(c: RefreshControllerState): string {
 }
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */
-export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: RefreshViewProps<T>) {
+export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buildEmpty, testId }: RefreshViewProps<T>) {
   const state = useFilteredState<RefreshState>(bloc, shownState);
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -161,8 +182,11 @@ export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: R
   const headerHeight =
     c.header === 'refreshing' ? 50 : headerShown ? Math.max(pull, c.header === 'idle' ? 0 : 50) : pull;
   let content: ReactNode;
-  if (state instanceof RefreshLoadedState) content = buildRefreshView(state.list as readonly T[]);
-  else if (state instanceof RefreshEmptyState)
+  if (state instanceof RefreshLoadedState) {
+    const list = state.list as readonly T[];
+    const rows = list.map((row, i) => <Row key={rowKey(row, i)} row={row} index={i} deps={rowDeps} build={buildRow} />);
+    content = wrapRows ? wrapRows(rows, list.length) : rows;
+  } else if (state instanceof RefreshEmptyState)
     content = buildEmpty ? buildEmpty() : <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />;
   else
     content = (
@@ -204,7 +228,7 @@ export function RefreshView<T>({ bloc, buildRefreshView, buildEmpty, testId }: R
             {footerText(c)}
           </button>
         ) : null}
-        <div ref={sentinel} style={{ height: 1, flex: 'none' }} />
+        <div ref={sentinel} className={styles.sentinel} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { h } from '@/common_ui/theme/screen_util';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import styles from './sheets.module.css';
@@ -29,7 +28,7 @@ export function BottomListSheet<T>({ items, itemBuilder, style, shrinkWrap }: Bo
       <div className={shrinkWrap ? styles.rows : styles.scrollRows} data-testid="list-sheet-rows">
         {rows}
       </div>
-      <div className={styles.gap} style={{ height: h(5) }} />
+      <div className={styles.gap} />
       <button
         type="button"
         className={styles.cancel}

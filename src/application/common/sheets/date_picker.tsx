@@ -7,6 +7,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { Time24hPickerModel } from './time24h_picker_model';
 import { WheelColumn, type WheelHandle } from '@/application/common/date_picker/wheel_column';
+import dp from './date_picker.module.css';
 import styles from './sheets.module.css';
 
 export interface DatePickerTheme {
@@ -85,23 +86,12 @@ function Time24hPanel({
     boxSizing: 'border-box' as const,
   };
   return (
-    <div
-      style={{ background: theme.backgroundColor, maxHeight: 254, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-      data-testid="time24h-picker"
-    >
-      <div
-        style={{
-          height: theme.titleHeight,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          borderBottom: '2px solid var(--zk-divider, rgba(0,0,0,0.12))',
-        }}
-      >
+    <div className={dp.panel} style={{ background: theme.backgroundColor }} data-testid="time24h-picker">
+      <div className={dp.titleBar} style={{ height: theme.titleHeight }}>
         <button
           type="button"
-          className={styles.barButton}
-          style={{ ...textStyleCss(theme.cancelStyle), marginLeft: 16, height: 43 }}
+          className={`${styles.barButton} ${dp.cancel}`}
+          style={textStyleCss(theme.cancelStyle)}
           onClick={() => close()}
           data-testid="time24h-cancel"
         >
@@ -109,8 +99,8 @@ function Time24hPanel({
         </button>
         <button
           type="button"
-          className={styles.barButton}
-          style={{ ...textStyleCss(theme.doneStyle), marginRight: 16, height: 43 }}
+          className={`${styles.barButton} ${dp.done}`}
+          style={textStyleCss(theme.doneStyle)}
           onClick={() => {
             const time = model.finalTime;
             close(time);
@@ -121,7 +111,7 @@ function Time24hPanel({
           {S.current.confirm}
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr' }}>
+      <div className={dp.wheels}>
         <div style={wheelBox}>
           <div key={`h${generation}`}>
             {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours', hourWheel)}

@@ -50,6 +50,8 @@ interface FixedSheetOptions {
 }
 
 /** The form of the fixed sheets: four rounded corners on the card colour, 19 units at the sides. */
+let bindDeviceSheet: Promise<void> | null = null;
+
 function showFixedSheet<T>(
   options: FixedSheetOptions,
   content: (close: (value?: T) => void) => ReactNode,
@@ -185,10 +187,8 @@ export class SheetsHelper {
     return SheetsHelper.showWidget<boolean>((close) => (
       <div className={styles.confirm} data-testid="confirm-sheet">
         <div className={ts.bold16}>{title}</div>
-        <div className={`${styles.preWrap} ${ts.normal14}`} style={{ marginTop: h(44) }}>
-          {content}
-        </div>
-        <div style={{ marginTop: h(98) }} data-testid="confirm-sheet-buttons">
+        <div className={`${styles.preWrap} ${ts.normal14} ${styles.confirmText}`}>{content}</div>
+        <div className={styles.confirmButtons} data-testid="confirm-sheet-buttons">
           <BetweenButtons isHorizontal={false} onOk={() => close(true)} onCancel={() => close(false)} />
         </div>
       </div>
@@ -311,7 +311,15 @@ export class SheetsHelper {
     )).then(() => undefined);
   }
 
+  /** One sheet at a time: refreshes that meet the empty list before the sheet is up share the one that opens. */
   static showBindDeviceSheet(): Promise<void> {
+    bindDeviceSheet ??= SheetsHelper.openBindDeviceSheet().finally(() => {
+      bindDeviceSheet = null;
+    });
+    return bindDeviceSheet;
+  }
+
+  private static openBindDeviceSheet(): Promise<void> {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'bind-device-sheet' }, () => (
       <>
         <Gap height={44} />
@@ -375,7 +383,7 @@ export class SheetsHelper {
       <>
         <Gap height={50} />
         {items.map((item, index) => (
-          <div key={index} className={styles.column} style={{ marginBottom: h(20) }}>
+          <div key={index} className={`${styles.column} ${styles.actionRow}`}>
             <ActionCard title={item.title} index={index} onPress={() => close(item.action)} />
           </div>
         ))}
@@ -386,7 +394,7 @@ export class SheetsHelper {
 
   static showBottomEditAndUnbindingActionSheet(onSelected: (index: number) => void): Promise<void> {
     return showFixedSheet<number>({ dismissible: true, name: null, testId: 'edit-unbind-sheet' }, (close) => (
-      <div className={styles.column} style={{ height: h(270) }}>
+      <div className={`${styles.column} ${styles.editUnbind}`}>
         <Gap height={50} />
         <ActionCard title={S.current.edit} index={0} onPress={() => close(0)} />
         <Gap height={44} />
@@ -399,12 +407,11 @@ export class SheetsHelper {
 
   static showBottomLogsActionSheet(onTap: () => void): Promise<void> {
     return showFixedSheet<boolean>({ dismissible: true, name: null, testId: 'logs-sheet' }, (close) => (
-      <div className={styles.column} style={{ height: h(190) }}>
+      <div className={`${styles.column} ${styles.logs}`}>
         <Gap height={70} />
         <button
           type="button"
-          className={`${styles.card} ${styles.logsRow} ${ts.normal14}`}
-          style={{ height: h(45) }}
+          className={`${styles.card} ${styles.logsRow} ${ts.normal14} ${styles.logsRowHeight}`}
           onClick={() => close(true)}
           data-testid="logs-row"
         >

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZKTextStyles as KitStyles } from '@/common_ui/theme/zk_colors';
-import { themeStyleSheet } from './theme_css';
+import { themeStyleSheet } from './theme_css_sheet';
 import { ThemeFlags } from './theme_flags';
 import { Themes } from './themes';
 import { ZKColors } from './zk_colors';

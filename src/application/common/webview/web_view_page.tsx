@@ -105,13 +105,8 @@ export function WebViewPage(props: WebViewArgs) {
   };
 
   return (
-    <div
-      className={styles.page}
-      style={{ background: ZKColors.bg.css }}
-      data-testid="web-view-page"
-      data-route-id={route?.id}
-    >
-      <header className={styles.bar} style={{ background: ZKColors.appBarBg.css }}>
+    <div className={styles.page} data-testid="web-view-page" data-route-id={route?.id}>
+      <header className={styles.bar}>
         <button
           type="button"
           className={styles.back}
@@ -123,16 +118,13 @@ export function WebViewPage(props: WebViewArgs) {
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={ZKColors.bodyText.css} />
           </svg>
         </button>
-        <h1 className={styles.title} style={{ color: ZKColors.bodyText.css }}>
-          {props.title ?? ''}
-        </h1>
+        <h1 className={styles.title}>{props.title ?? ''}</h1>
         <span />
       </header>
       {phase.kind === 'loading' && !Platform.isNative ? (
         <iframe
           ref={frameRef}
           className={styles.frame}
-          style={{ background: ZKColors.bg.css }}
           title={props.title ?? 'web'}
           sandbox={frameSandbox(phase.url, window.location.origin)}
           allow="autoplay; fullscreen; encrypted-media"
@@ -140,7 +132,7 @@ export function WebViewPage(props: WebViewArgs) {
         />
       ) : null}
       {phase.kind === 'invalid' || phase.kind === 'refused' ? (
-        <div className={styles.message} style={{ color: ZKColors.secondaryText.css }} data-testid="web-view-error">
+        <div className={styles.message} data-testid="web-view-error">
           {S.current.code31}
         </div>
       ) : null}

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/application/common/const/texts';
 import type { Color } from '@/common_ui/theme/color';
 import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
-import { h, w } from '@/common_ui/theme/screen_util';
+import bc from './buttons.module.css';
 import css from './widgets.module.css';
 
 export interface PrimaryTextButtonProps {
@@ -88,14 +88,14 @@ export function BetweenButtons({
   const okId = testId && `${testId}-ok`;
   if (isHorizontal) {
     return (
-      <div className={css.betweenRow} style={{ gap: w(20) }}>
+      <div className={`${css.betweenRow} ${bc.rowGap}`}>
         <SecondaryTextButton text={cancel} onPressed={onCancel} testId={cancelId} />
         <PrimaryTextButton text={ok} onPressed={onOk} enabled testId={okId} />
       </div>
     );
   }
   return (
-    <div className={css.betweenColumn} style={{ gap: h(20) }}>
+    <div className={`${css.betweenColumn} ${bc.columnGap}`}>
       <PrimaryTextButton text={ok} onPressed={onOk} enabled testId={okId} />
       <SecondaryTextButton text={cancel} onPressed={onCancel} testId={cancelId} />
     </div>

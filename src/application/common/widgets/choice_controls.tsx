@@ -6,10 +6,10 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { ZKSwitch as KitSwitch } from '@/common_ui/widgets/zk_switch';
 import { KitOverlays } from './kit_overlays';
 import ts from '@/application/common/themes/text_styles.module.css';
+import cc from './choice_controls.module.css';
 import css from './widgets.module.css';
 
 export interface ComboBoxProps {
@@ -61,8 +61,7 @@ export const ComboBoxBuilder = {
         itemBuilder: (i, text) => (
           <button
             type="button"
-            className={css.comboRow}
-            style={{ justifyContent: 'center', background: 'transparent', ...textStyleCss(style) }}
+            className={`${css.comboRow} ${cc.option}`}
             onClick={() => {
               if (onSelected(i) === false) return;
               setValue(text);
@@ -84,8 +83,8 @@ export function OnlyReadComboBox({ title, value }: { title: string; value?: stri
   return (
     <div className={css.fullColumn}>
       <span className={ts.normal14}>{title}</span>
-      <div style={{ height: h(10) }} />
-      <div className={css.comboRow} style={{ cursor: 'default', ...textStyleCss(ZKTextStyles.normal14) }}>
+      <div className={cc.gap} />
+      <div className={`${css.comboRow} ${cc.readOnly}`}>
         <span className={css.comboValue}>{value ?? ''}</span>
       </div>
     </div>
@@ -135,7 +134,7 @@ export function CheckTile({ onTap, checked, title }: CheckTileProps): ReactEleme
   return (
     <button type="button" role="checkbox" aria-checked={checked} className={css.checkTile} onClick={onTap}>
       {CommonUIImage.asset(image, h(16), w(16))}
-      <span style={{ flex: '1 1 auto', minWidth: 0 }}>{title}</span>
+      <span className={cc.tileTitle}>{title}</span>
     </button>
   );
 }

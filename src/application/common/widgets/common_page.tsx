@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
-import { w } from '@/common_ui/theme/screen_util';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
+import cp from './common_page.module.css';
 import css from './widgets.module.css';
 
 /** The iOS-style back arrow; pops the top route without a result. */
@@ -63,9 +63,7 @@ export function CommonPage({
       <header className={css.appBar}>
         <div className={css.appBarLeading}>{hideBack ? <span className={css.noBack} /> : <BackIcon />}</div>
         <h1 className={css.appBarTitle}>{title ?? ''}</h1>
-        <div className={css.appBarActions} style={{ paddingRight: actions?.length ? w(4) : 0 }}>
-          {actions}
-        </div>
+        <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
       <main className={css.body} style={paddingCss(padding)}>
         {body ?? children}

@@ -12,6 +12,7 @@ import { PrimaryTextButton } from './buttons';
 import { ComboBoxBuilder, ZKSwitch } from './choice_controls';
 import { KitOverlays, type BottomListSheetRequest } from './kit_overlays';
 import { PowerInput } from './power_input';
+import sv from './small_views.module.css';
 import {
   ConfigNetWorkProgress,
   CustomNodataWidget,
@@ -312,40 +313,33 @@ describe('small views', () => {
   });
 
   it.each([
-    [0, null, ['hadrel_wifi_check', 'hadrel_wifi_check', 'hadrel_wifi_check'], '--', 'rgb(51, 51, 51)'],
-    [
-      2,
-      'OFFLINE',
-      ['hadrel_wifi_check_success', 'hadrel_wifi_check_error', 'hadrel_wifi_check'],
-      'Offline',
-      'rgb(255, 41, 41)',
-    ],
-    [
-      2,
-      'ONLINE',
-      ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check'],
-      'Online',
-      'rgb(50, 215, 75)',
-    ],
+    [0, null, ['hadrel_wifi_check', 'hadrel_wifi_check', 'hadrel_wifi_check'], '--', null],
+    [2, 'OFFLINE', ['hadrel_wifi_check_success', 'hadrel_wifi_check_error', 'hadrel_wifi_check'], 'Offline', 'bad'],
+    [2, 'ONLINE', ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check'], 'Online', 'ok'],
     [
       3,
       'ONLINE',
       ['hadrel_wifi_check_success', 'hadrel_wifi_check_success', 'hadrel_wifi_check_success'],
       'Online',
-      'rgb(50, 215, 75)',
+      'ok',
     ],
-  ])('progress at step %i (%s)', (step, status, icons, middle, colour) => {
+  ] as const)('progress at step %i (%s)', (step, status, icons, middle, tone) => {
+    // The tones' colours are CSS, checked in the browser test of the kit page.
     const { container } = render(<ConfigNetWorkProgress step={step} lineStatus={status} />);
     const shown = [...container.querySelectorAll('img[alt^="hadrel"]')].map((i) => i.getAttribute('alt'));
     expect(shown).toEqual(icons);
     const middleLabel = screen.getByText(middle);
-    expect(middleLabel.style.color).toBe(colour);
+    expect([sv.ok, sv.bad].filter((c) => middleLabel.classList.contains(c))).toEqual(tone ? [sv[tone]] : []);
   });
 
-  it('one page dot is highlighted and has no trailing space', () => {
-    render(<PageControl count={1} currentIndex={0} />);
-    const dot = screen.getByRole('tab');
-    expect([dot.style.width, dot.style.marginRight]).toEqual(['30px', '0px']);
+  it('highlights the current page dot and colours only what the caller gives', () => {
+    const { rerender } = render(<PageControl count={3} currentIndex={1} />);
+    const on = () => screen.getAllByRole('tab').map((d) => d.classList.contains(sv.pageDotOn));
+    expect(on()).toEqual([false, true, false]);
+    expect(screen.getAllByRole('tab').map((d) => d.style.background)).toEqual(['', '', '']);
+    rerender(<PageControl count={3} currentIndex={2} activeColor={ZKColors.red} />);
+    expect(on()).toEqual([false, false, true]);
+    expect(screen.getAllByRole('tab').map((d) => d.style.background)).toEqual(['', '', 'rgb(255, 41, 41)']);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { rangeOf, stepDate, stepperLabel, type DateRange, DateStepperInterval } from './date_stepper_logic';
+import ds from './date_stepper.module.css';
 import css from './widgets.module.css';
 
 export { DateStepperInterval, type DateRange } from './date_stepper_logic';
@@ -40,22 +40,7 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
   };
 
   const arrow = (name: string, n: number, label: string) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => step(n)}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label={label} onClick={() => step(n)} className={ds.arrow}>
       {CommonUIImage.asset(AssetExtension.assetPng(name), w(25), w(25))}
     </button>
   );
@@ -63,7 +48,7 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
   return (
     <div className={css.stepper}>
       {arrow('hadrel_analysis_power_left', -1, 'previous')}
-      <span data-testid="date-stepper-label" style={textStyleCss(ZKTextStyles.normal12)}>
+      <span data-testid="date-stepper-label" className={ts.normal12}>
         {stepperLabel(current, interval)}
       </span>
       {arrow('hadrel_analysis_power_right', 1, 'next')}

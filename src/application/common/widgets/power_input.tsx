@@ -4,8 +4,9 @@ import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import type { Color } from '@/common_ui/theme/color';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
-import { h, w } from '@/common_ui/theme/screen_util';
+import { w } from '@/common_ui/theme/screen_util';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import pc from './power_input.module.css';
 import { digitsOnly, lengthLimit, TitleInputWidget } from './text_inputs';
 
 export interface PowerInputProps {
@@ -81,19 +82,11 @@ export function PowerInput({
 
   const valueText = valueTextBuilder?.(current) ?? '';
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: sidePadding > 0 ? `0 ${w(sidePadding)}px` : 0,
-      }}
-    >
+    <div className={pc.column} style={sidePadding > 0 ? { padding: `0 ${w(sidePadding)}px` } : undefined}>
       {title ? (
         <>
           <ZKSliderTitle title={title} value={valueText} trailing={unit} />
-          <div style={{ height: h(20) }} />
+          <div className={pc.gap} />
         </>
       ) : null}
       <TitleInputWidget

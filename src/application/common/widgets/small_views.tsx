@@ -2,13 +2,12 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion, type Brightness } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { copyWithColor, textStyleCss } from '@/common_ui/theme/text_style';
+import sv from './small_views.module.css';
 import css from './widgets.module.css';
 
 // ---------- provisioning progress ----------
@@ -29,7 +28,7 @@ export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgres
   const online = lineStatus === 'ONLINE';
   const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30), { alt: name });
   const line = (ok: boolean) => (
-    <span style={{ flex: '2 1 0', display: 'flex' }}>
+    <span className={sv.line}>
       {CommonUIImage.asset(
         AssetExtension.assetPng(ok ? 'hadrel_wifi_check_line_success' : 'hadrel_wifi_check_line'),
         h(1),
@@ -38,23 +37,23 @@ export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgres
       )}
     </span>
   );
-  const label = (text: string, align: 'start' | 'center' | 'end', color: Color) => (
-    <span style={{ textAlign: align, ...textStyleCss(copyWithColor(ZKTextStyles.normal14, color)) }}>{text}</span>
+  const label = (text: string, align: 'start' | 'center' | 'end', tone: string) => (
+    <span className={`${ts.normal14} ${sv[align]} ${tone}`}>{text}</span>
   );
-  const secondColor = step >= 2 ? (online ? ZKColors.green : ZKColors.red) : ZKColors.bodyText;
+  const secondTone = step >= 2 ? (online ? sv.ok : sv.bad) : '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
-      <div className={css.progressIcons} style={{ padding: `0 ${w(20)}px` }}>
+    <div className={sv.progress}>
+      <div className={`${css.progressIcons} ${sv.progressIconsPad}`}>
         {icon(step >= 1 ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check')}
         {line(step >= 1)}
         {icon(step >= 2 ? (online ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check_error') : 'hadrel_wifi_check')}
         {line(step >= 3)}
         {icon(step >= 3 ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check')}
       </div>
-      <div className={css.progressLabels} style={{ padding: `0 ${w(10)}px` }}>
-        {label(S.current.connected, 'start', step >= 1 ? ZKColors.green : ZKColors.bodyText)}
-        {label(lineStatusText(step, lineStatus), 'center', secondColor)}
-        {label(S.current.bind, 'end', step >= 3 ? ZKColors.green : ZKColors.bodyText)}
+      <div className={`${css.progressLabels} ${sv.progressLabelsPad}`}>
+        {label(S.current.connected, 'start', step >= 1 ? sv.ok : '')}
+        {label(lineStatusText(step, lineStatus), 'center', secondTone)}
+        {label(S.current.bind, 'end', step >= 3 ? sv.ok : '')}
       </div>
     </div>
   );
@@ -104,27 +103,19 @@ export interface PageControlProps {
 }
 
 export function PageControl({ count, currentIndex, color, activeColor }: PageControlProps): ReactElement {
-  useThemeVersion();
-  const off = (color ?? ZKColors.secondaryText).css;
-  const on = (activeColor ?? ZKColors.bodyText).css;
+  const given = (active: boolean) => (active ? activeColor : color);
   return (
     <div className={css.dots} role="tablist">
       {Array.from({ length: count }, (_, i) => {
         const active = i === currentIndex;
-        const height = active ? 9 : 7;
+        const own = given(active);
         return (
           <span
             key={i}
             role="tab"
             aria-selected={active}
-            className={css.dot}
-            style={{
-              width: active ? 30 : 7,
-              height,
-              borderRadius: height / 2,
-              background: active ? on : off,
-              marginRight: i === count - 1 ? 0 : 6,
-            }}
+            className={`${css.dot} ${sv.pageDot} ${active ? sv.pageDotOn : ''}`}
+            style={own ? { background: own.css } : undefined}
           />
         );
       })}
@@ -169,9 +160,9 @@ export const CustomNodataWidget = Object.assign(
     return (
       <div className={css.nodata} data-testid="nodata">
         {CommonUIImage.asset(AssetExtension.assetPng(type.image(brightness)), h(144), w(204), { alt: type.name })}
-        <div style={{ height: h(27) }} />
-        {showTitle ? <span style={textStyleCss(ZKTextStyles.normal12)}>{nodataTitle()}</span> : null}
-        <div style={{ height: h(100) }} />
+        <div className={sv.nodataGapTop} />
+        {showTitle ? <span className={ts.normal12}>{nodataTitle()}</span> : null}
+        <div className={sv.nodataGapBottom} />
       </div>
     );
   },

@@ -1,10 +1,9 @@
 import { useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { TextEditingController, useControllerText } from '@/common_ui/components/text_editing_controller';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { Color } from '@/common_ui/theme/color';
@@ -12,6 +11,7 @@ import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { inputModeOf, type KeyboardType } from '@/common_ui/widgets/input_tile';
+import tc from './text_inputs.module.css';
 import css from './widgets.module.css';
 
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send';
@@ -36,7 +36,11 @@ const iconColor = (brightness: 'light' | 'dark') => new Themes().of(brightness).
 
 /** Plain text in a style; draws field titles. */
 export function TitleHintOverlayWidget({ text, style }: { text: string; style: TextStyle }): ReactElement {
-  return <span style={{ display: 'block', ...textStyleCss(style) }}>{text}</span>;
+  return (
+    <span className={tc.titleText} style={textStyleCss(style)}>
+      {text}
+    </span>
+  );
 }
 
 export interface TitleInputWidgetProps {
@@ -77,22 +81,25 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
     }
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div className={tc.column}>
       {showTitle ? (
-        <div style={paddingCss(p.titlePadding ?? EdgeInsets.only({ bottom: 5 }))}>
-          <TitleHintOverlayWidget text={p.title!} style={p.titleStyle ?? ZKTextStyles.normal14} />
+        <div className={p.titlePadding ? undefined : tc.titlePad} style={paddingCss(p.titlePadding)}>
+          {p.titleStyle ? (
+            <TitleHintOverlayWidget text={p.title!} style={p.titleStyle} />
+          ) : (
+            <span className={`${tc.titleText} ${ts.normal14}`}>{p.title}</span>
+          )}
         </div>
       ) : null}
-      <div className={css.field} style={{ background: (p.fillColor ?? ZKColors.cardBg).css }}>
+      <div
+        className={`${css.field} ${p.fillColor ? '' : tc.cardFill}`}
+        style={p.fillColor ? { background: p.fillColor.css } : undefined}
+      >
         <input
           ref={p.inputRef}
           data-testid={p.testId}
-          className={css.input}
-          style={{
-            ...textStyleCss(p.inputStyle ?? ZKTextStyles.normal14),
-            textAlign: p.textAlign ?? 'start',
-            ...(p.fieldPadding ? paddingCss(p.fieldPadding) : {}),
-          }}
+          className={`${css.input} ${p.inputStyle ? '' : tc.text}`}
+          style={{ ...textStyleCss(p.inputStyle), textAlign: p.textAlign, ...paddingCss(p.fieldPadding) }}
           type={p.obscureText ? 'password' : 'text'}
           value={text}
           placeholder={p.hint ?? S.current.please_input}
@@ -147,7 +154,7 @@ export function TitleInputWithPwdWidget({
   const [hidden, setHidden] = useState(true);
   const brightness = useBrightness();
   return (
-    <div style={differs ? { outline: `1px solid ${ZKColors.red.css}`, borderRadius: 5 } : undefined}>
+    <div className={differs ? tc.differs : undefined}>
       <TitleInputWidget
         controller={controller}
         title={title ?? S.current.password}
@@ -206,11 +213,13 @@ export function TitleButtonWidget({
     </span>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <div style={paddingCss(titlePadding ?? EdgeInsets.zero)}>
-        <span style={textStyleCss(titleStyle ?? ZKTextStyles.normal12)}>{title}</span>
+    <div className={tc.column}>
+      <div style={paddingCss(titlePadding)}>
+        <span className={titleStyle ? undefined : ts.normal12} style={textStyleCss(titleStyle)}>
+          {title}
+        </span>
       </div>
-      <div style={{ height: h(5) }} />
+      <div className={tc.gap5} />
       <div
         className={css.tapCatcher}
         role="button"
@@ -222,7 +231,7 @@ export function TitleButtonWidget({
           if (enabled && (e.key === 'Enter' || e.key === ' ')) onTap?.();
         }}
       >
-        <div style={{ pointerEvents: 'none' }}>
+        <div className={tc.inert}>
           <TitleInputWidget controller={controller} hint={hint} readOnly enabled={false} suffix={suffix ?? arrow} />
         </div>
       </div>
@@ -242,12 +251,10 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
   useThemeVersion();
   const text = useControllerText(controller);
   return (
-    <div className={css.search} style={{ height: h(35), background: ZKColors.bg.css }}>
-      <span style={{ padding: `0 ${w(18)}px`, display: 'flex' }}>
-        {CommonUIImage.asset(AssetExtension.assetPng('ic_search'), h(16), w(16))}
-      </span>
+    <div className={`${css.search} ${tc.searchHeight}`}>
+      <span className={tc.searchIcon}>{CommonUIImage.asset(AssetExtension.assetPng('ic_search'), h(16), w(16))}</span>
       <input
-        className={css.input}
+        className={`${css.input} ${tc.text}`}
         type="search"
         value={text}
         placeholder={hint}
@@ -255,7 +262,6 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
         enterKeyHint="done"
         autoCapitalize="none"
         autoCorrect="off"
-        style={{ ...textStyleCss(ZKTextStyles.normal14), ['--placeholder' as string]: ZKColors.secondaryText.css }}
         onChange={(e) => {
           controller.text = e.target.value;
         }}

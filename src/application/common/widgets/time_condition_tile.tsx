@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import { w } from '@/common_ui/theme/screen_util';
 import { KitOverlays } from './kit_overlays';
 import { minutesOf, timeConditionBounds } from './time_bounds';
+import tt from './time_condition_tile.module.css';
 import css from './widgets.module.css';
 
 /** An "HH:mm" text as a time today, or null. */
@@ -67,13 +68,13 @@ export function CustomTimeSelector({
     <button
       type="button"
       data-testid={testId}
-      className={css.timeCard}
-      style={{ background: color.css, padding: `${h(10)}px ${w(10)}px` }}
+      className={`${css.timeCard} ${tt.card}`}
+      style={{ background: color.css }}
       onClick={() => void open()}
     >
       {CommonUIImage.asset(AssetExtension.assetPng('automation_detail_time'), w(24), w(24))}
-      <span style={{ width: w(10), flex: 'none' }} />
-      <span style={{ flex: '1 1 auto', ...textStyleCss(ZKTextStyles.normal14) }}>{shown ?? ''}</span>
+      <span className={tt.iconGap} />
+      <span className={`${tt.text} ${ts.normal14}`}>{shown ?? ''}</span>
     </button>
   );
 }
@@ -118,7 +119,7 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
           return true;
         }}
       />
-      <span style={{ padding: `0 ${w(10)}px`, ...textStyleCss(ZKTextStyles.normal14) }}>-</span>
+      <span className={`${tt.dash} ${ts.normal14}`}>-</span>
       <CustomTimeSelector
         testId="time-end"
         time={end}

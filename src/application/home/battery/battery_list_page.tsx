@@ -2,13 +2,11 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem } from '@/application/common/oem/oem';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import { w } from '@/common_ui/theme/screen_util';
 import { AppForeground } from '@/platform/lifecycle/visibility';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
@@ -30,28 +28,28 @@ function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }):
       ? 'ostrel_battery_bat_device_icon'
       : oem.batteryBatDeviceIcon;
   const power = item.power ?? 0;
-  const secondary = { ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css };
+  const secondary = `${ts.normal12} ${ts.secondary}`;
   return (
-    <div className={styles.card} style={{ background: ZKColors.cardBg.css }} data-testid="battery-card">
+    <div className={`${styles.card} ${styles.cardBg}`} data-testid="battery-card">
       <div className={styles.left}>
         <HomeImage name={image} themed width={w(64)} />
-        <span style={secondary}>{item.name ?? ''}</span>
+        <span className={secondary}>{item.name ?? ''}</span>
       </div>
       <div className={styles.right}>
         {power !== 0 ? (
           <div className={styles.row} data-testid="battery-power">
             <HomeImage name={power > 0 ? 'battery_discharging_icon' : 'battery_charging_icon'} width={w(18)} />
-            <span className={styles.status} style={textStyleCss(ZKTextStyles.normal14)}>
+            <span className={`${styles.status} ${ts.normal14}`}>
               {power > 0 ? S.current.tarselbrisk_outting : S.current.charging}
             </span>
-            <span style={textStyleCss(ZKTextStyles.bold16)}>{batteryPowerText(power)}</span>
+            <span className={ts.bold16}>{batteryPowerText(power)}</span>
           </div>
         ) : null}
         <div className={styles.row} data-testid="battery-soc">
           <HomeImage name={`battery_soc_${socLevel(item.soc)}`} themed width={w(24)} />
-          <span style={textStyleCss(ZKTextStyles.bold16)}>{`${localizedFormat(item.soc ?? 0)}%`}</span>
+          <span className={ts.bold16}>{`${localizedFormat(item.soc ?? 0)}%`}</span>
         </div>
-        <div style={{ ...secondary, textAlign: 'right', whiteSpace: 'pre-line' }} data-testid="battery-serial">
+        <div className={`${secondary} ${styles.serial}`} data-testid="battery-serial">
           {`SN：${item.usn ?? ''}${host ? `\n${S.current.tarselbrisk_check_code}：${item.checkCode ?? ''}` : ''}`}
         </div>
       </div>
@@ -64,12 +62,12 @@ function BatteryListBody(): ReactElement {
   const list = useBlocSelector(useBloc(BatteryListBloc), (_s, bloc) => bloc.list);
   const { hosts, packs } = groupBatteries(list ?? []);
   const header = (text: string, testId: string) => (
-    <div className={styles.header} style={textStyleCss(ZKTextStyles.medium14)} data-testid={testId}>
+    <div className={`${styles.header} ${ts.medium14}`} data-testid={testId}>
       {text}
     </div>
   );
   return (
-    <div className={styles.list} style={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px` }} data-testid="battery-list">
+    <div className={`${styles.list} ${styles.listPadding}`} data-testid="battery-list">
       {hosts.length ? (
         <>
           {header(S.current.host, 'battery-host-header')}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DeviceInfoBloc,
   RefreshDeviceInfoEvent,
+  SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { DateTypeEnum } from '@/application/common/models/shared_enums';
@@ -83,17 +84,29 @@ interface Harness {
   route: { name: string | null };
   sheet: { resolve: (v: boolean | null) => void; opened: number };
   login: { value: boolean };
+  info: { loadFailed: boolean; isLoaded: boolean };
+  network: { back: () => void; stopped: number };
 }
 
 function harness(
   device: BriskDeviceModel | null = new BriskDeviceModel({ sn: 'SN1', smartMode: 'SELF_USE' }),
+  { booted = false }: { booted?: boolean } = {},
 ): Harness {
   const added: unknown[] = [];
-  const info = {
+  let boot = booted;
+  const state = { loadFailed: false, isLoaded: device !== null };
+  const info = Object.assign(state, {
     currentDevice: device,
     deviceList: device ? [device] : [],
     add: (e: unknown) => added.push(e),
-  } as unknown as DeviceInfoBloc;
+    takeBootRefresh: () => {
+      const fresh = boot;
+      boot = false;
+      return fresh;
+    },
+  }) as unknown as DeviceInfoBloc;
+  const network = { back: () => {}, stopped: 0 };
+  const loading = { dismiss: vi.fn(), isOpen: true };
   const route = { name: '/' as string | null };
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
@@ -114,12 +127,28 @@ function harness(
       return new Promise((resolve) => (sheet.resolve = resolve));
     },
     showToast: vi.fn(),
-    showLoading: vi.fn(),
+    holdLoading: vi.fn(() => loading),
     initPush: vi.fn(),
+    onNetworkBack: (cb) => {
+      network.back = cb;
+      return () => network.stopped++;
+    },
   };
   const bloc = new QuillBloc(deps);
   bloc.add(new InitEvent(info, null));
-  return { bloc, device: device!, added, api, deps, visibility: (v) => visibility(v), route, sheet, login };
+  return {
+    bloc,
+    device: device!,
+    added,
+    api,
+    deps,
+    visibility: (v) => visibility(v),
+    route,
+    sheet,
+    login,
+    info: state,
+    network,
+  };
 }
 
 const kinds = (list: unknown[]) =>
@@ -128,7 +157,9 @@ const kinds = (list: unknown[]) =>
       ? `refresh(${e.subscribe})`
       : e instanceof UnSubscribeDevicePowerEvent
         ? 'unsubscribe'
-        : '?',
+        : e instanceof SubscribeDevicePowerEvent
+          ? 'subscribe'
+          : '?',
   );
 
 describe('QuillBloc', () => {
@@ -153,6 +184,35 @@ describe('QuillBloc', () => {
     h.bloc.add(new SwitchAppTabEvent(0));
     h.visibility(false);
     expect(kinds(h.added)).toEqual(['refresh(true)', 'unsubscribe', 'unsubscribe', 'refresh(true)', 'unsubscribe']);
+  });
+
+  it.each([
+    ['nothing loaded after a failure, on the home tab', { loadFailed: true, isLoaded: false }, 0, ['refresh(true)']],
+    ['systems on screen', { loadFailed: false, isLoaded: true }, 0, []],
+    ['nothing loaded, another tab selected', { loadFailed: true, isLoaded: false }, 1, []],
+  ])('the network back with %s', (_label, info, tab, expected) => {
+    const h = harness();
+    if (tab !== 0) h.bloc.add(new SwitchAppTabEvent(tab));
+    Object.assign(h.info, info);
+    h.added.length = 0;
+    h.network.back();
+    expect(kinds(h.added)).toEqual(expected);
+  });
+
+  it('stops watching the network when closed', async () => {
+    const h = harness();
+    await h.bloc.close();
+    expect(h.network.stopped).toBe(1);
+  });
+
+  it('with the systems fetched at start-up, the first appearance polls and runs the refresh checks without fetching them again', async () => {
+    const h = harness(undefined, { booted: true });
+    expect(kinds(h.added)).toEqual(['subscribe']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.api.getDailyGeneration).toHaveBeenCalledTimes(1);
+    h.visibility(false);
+    h.visibility(true);
+    expect(kinds(h.added)).toEqual(['subscribe', 'unsubscribe', 'refresh(true)']);
   });
 
   it('an empty device list opens the bind sheet at each refresh', () => {
@@ -181,6 +241,7 @@ describe('QuillBloc', () => {
       expect(h.api.switchSmartModels).toHaveBeenCalledWith('FEED', 'SN1');
       expect(h.device.smartMode).toBe('FEED');
       expect(h.deps.showToast).toHaveBeenCalledWith('Successful operation');
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('cancel leaves the mode; a failed switch changes nothing', async () => {
@@ -197,6 +258,8 @@ describe('QuillBloc', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(h.device.smartMode).toBe('SELF_USE');
       expect(h.deps.showToast).not.toHaveBeenCalled();
+      // The failed switch still closes its own indicator, and only that one.
+      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('checks while another page is on top neither fire nor move the last sample', async () => {

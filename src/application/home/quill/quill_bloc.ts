@@ -1,6 +1,7 @@
 import {
   DeviceInfoBloc,
   RefreshDeviceInfoEvent,
+  SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
 } from '@/application/app/device/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
@@ -12,6 +13,9 @@ import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import type { Transport } from '@/platform/ports/connectivity';
+import { Platform } from '@/platform/ports/platform';
+import { runLater } from '@/platform/scheduler/later_work';
 import type {
   ElePriceTrend,
   MeterPowerModel,
@@ -20,7 +24,7 @@ import type {
   UpdatingUnits,
 } from '@/repository/models';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { meterJustWentOffline } from './meter_offline_rule';
 
@@ -87,9 +91,14 @@ export interface QuillDeps {
   /** Opens the meter offline sheet; resolves true when the owner confirms the switch. */
   showMeterOfflineSheet(): Promise<boolean | null>;
   showToast(text: string): void;
-  showLoading(): void;
+  /** Shows the loading indicator; only the returned handle closes it. */
+  holdLoading(): LoadingHandle;
   initPush(): void;
+  /** Calls back each time the network comes back after it was gone; returns the remover. */
+  onNetworkBack(callback: () => void): () => void;
 }
+
+const hasNetwork = (t: Transport[]) => t.includes('wifi') || t.includes('mobile') || t.includes('ethernet');
 
 // The REST classes load with the first request, keeping them out of the first screen's bundle.
 const home = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
@@ -111,12 +120,31 @@ const defaultDeps = (): QuillDeps => ({
     return showMeterOfflineAlert();
   },
   showToast: (text) => ToastHelper.show(text),
-  showLoading: () => ToastHelper.showLoading(),
+  holdLoading: () => ToastHelper.holdLoading(),
   initPush: () => {
-    void import('@/application/service/push_service/push_service').then(
-      ({ PushService }) => PushService.getInstance().init(),
-      (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+    runLater('push set-up', () =>
+      import('@/application/service/push_service/push_service').then(
+        ({ PushService }) => PushService.getInstance().init(),
+        (e: unknown) => LogUtils.e(`push set-up did not load: ${String(e)}`),
+      ),
     );
+  },
+  onNetworkBack: (callback) => {
+    const port = Platform.ports.connectivity;
+    let online = true;
+    let reported = false;
+    void port.check().then(
+      (t) => {
+        if (!reported) online = hasNetwork(t);
+      },
+      () => undefined,
+    );
+    return port.onChange((t) => {
+      reported = true;
+      const now = hasNetwork(t);
+      if (now && !online) callback();
+      online = now;
+    });
   },
 });
 
@@ -142,10 +170,18 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private upgradeApplied = 0;
   private priceRequest = 0;
   private readonly deps: QuillDeps;
+  private readonly stopNetworkWatch: () => void;
 
   constructor(deps: Partial<QuillDeps> = {}) {
     super(new QuillState());
     this.deps = { ...defaultDeps(), ...deps };
+    // Home with nothing loaded tries again by itself once the network is back.
+    this.stopNetworkWatch = this.deps.onNetworkBack(() => {
+      const devices = this._deviceInfoBloc;
+      if (this.tabIndex === 0 && devices?.loadFailed && !devices.isLoaded) {
+        devices.add(new RefreshDeviceInfoEvent(true));
+      }
+    });
     this.on(InitEvent, (e, emit) => {
       this._deviceInfoBloc = e.deviceInfoBloc;
       this.deps.addPageLifeListener(this, e.route, (visible) => {
@@ -178,7 +214,16 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
 
   private pageAppear(appear: boolean): void {
     if (appear) {
-      this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      // The start-up fetched the systems for the first build: the first appearance goes on from there.
+      if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
+        // Its checks and charts are not on the first screen: they wait for a slice after it.
+        runLater('home refresh checks', () => {
+          if (!this.isClosed) this.add(new DeviceRefreshedEvent());
+        });
+      } else {
+        this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+      }
     } else {
       this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
       this.cancelUpdatingTimer();
@@ -213,11 +258,13 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       this.isMeterAlertShowing = false;
     }
     if (confirmed !== true) return;
-    this.deps.showLoading();
+    const loading = this.deps.holdLoading();
     try {
       await (await home()).switchSmartModels('FEED', device.sn ?? '');
     } catch {
-      return; // the client's error toast replaced the loading toast
+      return; // the client shows the failure
+    } finally {
+      loading.dismiss();
     }
     device.smartMode = 'FEED';
     this.emitState(new QuillState());
@@ -343,6 +390,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   protected override async onClose(): Promise<void> {
+    this.stopNetworkWatch();
     this.deps.removeListener(this);
     this.cancelUpdatingTimer();
   }

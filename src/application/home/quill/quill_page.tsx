@@ -1,6 +1,12 @@
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { DevicePowerUpdateState, RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import {
+  DeviceInfoLoadFailedState,
+  DevicePowerUpdateState,
+  RefreshDeviceInfoEvent,
+  RefreshDeviceInfoState,
+  type DeviceInfoBloc,
+} from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
@@ -9,10 +15,13 @@ import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { Later } from '@/platform/scheduler/later';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
 import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
+import { HomePullRefresh } from '../widgets/home_pull_refresh';
+import { HomeLoadError } from '../widgets/home_load_error';
 import { QuillAnalysisCard } from '../widgets/quill_analysis_card';
 import { QuillTopWidget } from '../widgets/quill_top_widget';
 import { SmartModeCard } from '../widgets/smart_mode_card';
@@ -68,19 +77,28 @@ function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement 
   );
 }
 
+/** A device refresh that resolves with whether it got its answers; it restarts the live power poll. */
+function refreshDevices(devices: DeviceInfoBloc): Promise<boolean> {
+  return new Promise((resolve) => devices.add(new RefreshDeviceInfoEvent(true, resolve)));
+}
+
+type HomeView = 'content' | 'error' | 'none';
+
 function QuillBody(): ReactElement {
   useThemeVersion();
   const quill = useBloc(QuillBloc);
+  const devices = useDeviceInfoBloc();
   const trend = useBlocSelector(
     quill,
     (_s, q) => q.priceTrend,
     (_p: QuillState, next: QuillState) => !(next instanceof QuillChartState),
   );
   // A device refresh on the home tab rebuilds the page (read when React renders, after the refresh finished).
-  const showContent = useBlocSelector(
-    useDeviceInfoBloc(),
-    (_s, d) => !UserTokenHelper.isLogin || d.isLoaded,
-    (_p, next) => next instanceof RefreshDeviceInfoState && quill.tabIndex === 0,
+  const view = useBlocSelector(
+    devices,
+    (_s, d): HomeView => (!UserTokenHelper.isLogin || d.isLoaded ? 'content' : d.loadFailed ? 'error' : 'none'),
+    (_p, next) =>
+      (next instanceof RefreshDeviceInfoState || next instanceof DeviceInfoLoadFailedState) && quill.tabIndex === 0,
   );
   return (
     <div
@@ -88,16 +106,8 @@ function QuillBody(): ReactElement {
       data-testid="quill-page"
     >
       <QuillAppBar />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        {showContent ? (
+      <HomePullRefresh onRefresh={() => refreshDevices(devices)}>
+        {view === 'content' ? (
           <div
             style={{
               display: 'flex',
@@ -109,16 +119,27 @@ function QuillBody(): ReactElement {
             data-testid="quill-content"
           >
             <QuillTopWidget />
-            <SmartModeCard />
-            <PriceCard trend={trend} />
-            <QuillAnalysisCard />
+            {/* Below the fold: each card mounts in a slice of its own after the first screen. */}
+            <Later name="mode card">
+              <SmartModeCard />
+            </Later>
+            <Later name="price card">
+              <PriceCard trend={trend} />
+            </Later>
+            <Later name="totals card">
+              <QuillAnalysisCard />
+            </Later>
             <div style={{ height: w(2) }} />
-            <Suspense fallback={<div style={{ height: h(420) }} />}>
-              <QuillChartWrapper />
-            </Suspense>
+            <Later name="chart card" placeholder={<div style={{ height: h(420) }} />}>
+              <Suspense fallback={<div style={{ height: h(420) }} />}>
+                <QuillChartWrapper />
+              </Suspense>
+            </Later>
           </div>
+        ) : view === 'error' ? (
+          <HomeLoadError devices={devices} />
         ) : null}
-      </main>
+      </HomePullRefresh>
     </div>
   );
 }

@@ -38,13 +38,9 @@ function LogsBody(): ReactElement {
     <RefreshView
       bloc={bloc}
       testId="logs-list"
-      buildRefreshView={(rows) => (
-        <div className={css.logList}>
-          {rows.map((r, i) => (
-            <LogRow key={i} log={r} />
-          ))}
-        </div>
-      )}
+      buildRow={(r) => <LogRow log={r} />}
+      rowKey={(_r, i) => i}
+      wrapRows={(rows) => <div className={css.logList}>{rows}</div>}
       buildEmpty={() => <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />}
     />
   );

@@ -1,19 +1,17 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { argText } from '../widgets/route_args';
 import { ClearEvent, TipsDetailBloc, TipsInitEvent, TipsListBloc } from './tips_blocs';
+import css from './tips_pages.module.css';
 
 /** One notice: a dot and its text, the time under it, a dashed rule. */
 export function MessageCell({
@@ -25,40 +23,21 @@ export function MessageCell({
   time?: string;
   onTap?: () => void;
 }): ReactElement {
-  useThemeVersion();
   return (
     <div
       role={onTap ? 'button' : undefined}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(6),
-        padding: `${h(12)}px 0 0`,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      className={`${css.cell} ${onTap ? css.tappable : ''}`}
       data-testid="message-cell"
     >
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
-        <span
-          style={{
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            flex: 'none',
-            background: ZKColors.color(0xff333333, 0xffffffff).css,
-            transform: 'translateY(-2px)',
-          }}
-        />
-        <span style={{ ...textStyleCss(ZKTextStyles.normal14), lineHeight: 1.45 }}>{content ?? ''}</span>
+      <div className={css.contentRow}>
+        <span className={css.dot} />
+        <span className={`${ts.normal14} ${css.content}`}>{content ?? ''}</span>
       </div>
-      <span
-        style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css, paddingLeft: w(14) }}
-        data-testid="message-time"
-      >
+      <span className={`${ts.normal12} ${ts.secondary} ${css.time}`} data-testid="message-time">
         {time ?? ''}
       </span>
-      <div style={{ paddingTop: h(6) }}>
+      <div className={css.rule}>
         <DashedLineWidget dashWidth={3} thickness={0.5} color={ZKColors.secondaryText} gap={3} />
       </div>
     </div>
@@ -90,16 +69,13 @@ function TipsDetailView(): ReactElement {
       title={S.current.detail}
       testId="tips-detail-page"
       bottom={
-        <div
-          style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}
-          data-testid="tips-clear"
-        >
+        <div className={css.clear} data-testid="tips-clear">
           <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc.add(new ClearEvent())} enabled />
         </div>
       }
     >
       {state ? (
-        <div style={{ padding: `0 ${w(16)}px ${h(16)}px` }} data-testid="tips-detail">
+        <div className={css.detail} data-testid="tips-detail">
           {state.list.map((t, i) => (
             <MessageCell
               key={i}
@@ -107,16 +83,7 @@ function TipsDetailView(): ReactElement {
               time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))}
             />
           ))}
-          <div
-            style={{
-              ...textStyleCss(ZKTextStyles.normal14),
-              color: ZKColors.secondaryText.css,
-              whiteSpace: 'pre-line',
-              lineHeight: 1.5,
-              paddingTop: h(16),
-            }}
-            data-testid="tips-desc"
-          >
+          <div className={`${ts.normal14} ${ts.secondary} ${css.desc}`} data-testid="tips-desc">
             {tipsType?.desc ?? ''}
           </div>
         </div>
@@ -144,7 +111,7 @@ function TipsListView(): ReactElement {
   const state = useBlocState(useBloc(TipsListBloc));
   return (
     <CommonPage title={S.current.message_list} testId="tips-list-page">
-      <div style={{ padding: `0 ${w(16)}px` }}>
+      <div className={css.list}>
         {state.list.map((t, i) => (
           <MessageCell
             key={i}

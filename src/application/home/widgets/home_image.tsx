@@ -249,6 +249,10 @@ function socGlyph(level: number): ReactNode {
 const CHART_ICONS: Record<string, { color: string; body: (c: string) => ReactNode }> = {
   chart_pv: { color: GREEN, body: (c) => pvGlyph(c) },
   chart_home: { color: BLUE, body: (c) => houseGlyph(c) },
+  total_charge_icon: {
+    color: '#30C9C9',
+    body: (c) => <path d="M16 40V10M9 17l7-7 7 7M32 8v30M25 31l7 7 7-7" {...stroke(c, 3)} />,
+  },
   chart_bat: {
     color: AMBER,
     body: (c) => (

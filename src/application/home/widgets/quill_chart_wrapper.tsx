@@ -29,6 +29,9 @@ const INTERVALS = [
   DateStepperInterval.year,
 ];
 const TAB_MS = 300;
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const CHART_HEIGHT = 200;
 
 /** The pill-shaped series toggle. */
@@ -205,7 +208,10 @@ export function QuillChartWrapper(): ReactElement {
   };
   const stepped = (range: DateRange) => {
     setDate(range.start);
-    quill.add(new RefreshChartEvent(PERIODS[tabRef.current], range.start, true));
+    const type = PERIODS[tabRef.current];
+    // The stepper reports its first range as it mounts: the home has asked for that chart already.
+    if (type === quill.dateType && sameDay(range.start, quill.chartDate)) return;
+    quill.add(new RefreshChartEvent(type, range.start, true));
   };
   const tabRef = useRef(tab);
   tabRef.current = tab;

@@ -35,13 +35,19 @@ export function QuillTopWidget(): ReactElement {
     (_s, b) => b.currentDevice,
     (_p, next) => next instanceof DevicePowerUpdateState,
   );
+  // Only its own flag: a stale tick rerenders nothing else.
+  const stale = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.powerStale);
   const visible = usePageVisible();
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText({ currentDevice: device });
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
-      <div className={styles.column}>
+      <div
+        className={`${styles.column} ${stale ? styles.stale : styles.live}`}
+        data-testid="live-values"
+        data-stale={stale}
+      >
         {text ? <TipsWidget text={text} /> : null}
         <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
       </div>

@@ -34,20 +34,13 @@ function PlaceListBody(): ReactElement {
         <RefreshView
           bloc={bloc}
           testId="place-list"
-          buildRefreshView={(rows) =>
-            rows.map((p, i) => (
-              <button
-                key={`${p.placeId ?? ''}-${i}`}
-                type="button"
-                className={css.row}
-                onClick={() => close(p)}
-                data-testid="place-row"
-              >
-                <span className={ts.normal14}>{p.name ?? ''}</span>
-                <span className={`${ts.normal12} ${ts.secondary}`}>{p.vicinity ?? ''}</span>
-              </button>
-            ))
-          }
+          buildRow={(p) => (
+            <button type="button" className={css.row} onClick={() => close(p)} data-testid="place-row">
+              <span className={ts.normal14}>{p.name ?? ''}</span>
+              <span className={`${ts.normal12} ${ts.secondary}`}>{p.vicinity ?? ''}</span>
+            </button>
+          )}
+          rowKey={(p, i) => `${p.placeId ?? ''}-${i}`}
           buildEmpty={() => <CustomNodataWidget type={NoDataEnum.noData} showTitle={false} />}
         />
       </div>

@@ -51,15 +51,18 @@ export interface GlobalSettingsChange {
 export class BriskHomeApi {
   // ---- the system as a whole ----
 
-  static fetchDeviceList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<BriskDeviceModel[]> {
-    return parseList(get('/system/list', { toastOptions: Toasts.loadingIf(showLoading) }), BriskDeviceModel.fromJson);
+  /** `silent`: no indicator and no error text (the start-up's early fetch, whose failure the page reports). */
+  static fetchDeviceList({
+    showLoading = false,
+    silent = false,
+  }: { showLoading?: boolean; silent?: boolean } = {}): Promise<BriskDeviceModel[]> {
+    const toastOptions = silent ? Toasts.silent : Toasts.loadingIf(showLoading);
+    return parseList(get('/system/list', { toastOptions }), BriskDeviceModel.fromJson);
   }
 
-  static fetchCurrentDevice(sn: string, showLoading = false): Promise<BriskDeviceModel> {
-    return parse(
-      get('/system/current-state-v2', { queryParameters: { sn }, toastOptions: Toasts.loadingIf(showLoading) }),
-      BriskDeviceModel.fromJson,
-    );
+  static fetchCurrentDevice(sn: string, showLoading = false, { silent = false } = {}): Promise<BriskDeviceModel> {
+    const toastOptions = silent ? Toasts.silent : Toasts.loadingIf(showLoading);
+    return parse(get('/system/current-state-v2', { queryParameters: { sn }, toastOptions }), BriskDeviceModel.fromJson);
   }
 
   /** The 1 s live power poll: silent, so a failed tick never disturbs the page. */

@@ -1,0 +1,243 @@
+import type { Locator } from '@playwright/test';
+import { CloudControl } from '../dev_cloud/control_client.mjs';
+import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import type { RouteName } from '@/application/routes/route_args';
+import { openSignedIn } from './support/sign_in';
+
+const HOME_SN = 'QT2025DEMO00001';
+const HOLIDAY_SN = 'QT2025DEMO00002';
+const cloud = new CloudControl(cloudUrl);
+
+interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+/** Opens the app signed in to the demo household on the given system, then the named page. */
+async function openOn(app: AppDriver, sn: string, route: RouteName): Promise<void> {
+  await openSignedIn(app, { sn });
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+  await app.push(route);
+}
+
+async function logSince(since: number, path: string): Promise<LogEntry[]> {
+  return ((await cloud.requests({ since, path })) as LogEntry[]).filter((e) => e.path.endsWith(path));
+}
+async function logSeq(): Promise<number> {
+  return ((await cloud.requests({})) as LogEntry[]).at(-1)?.seq ?? 0;
+}
+
+const card = (app: AppDriver, mode: string): Locator => app.topPage.getByTestId(`mode-card-${mode}`);
+
+test.beforeEach(async () => {
+  await cloud.reset();
+});
+
+test('a mode switches through its sheet, and "Do not remind again" holds on the next switch', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await expect(card(app, 'SELF_USE')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
+  await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Beta）');
+  const since = await logSeq();
+
+  // Cancel with the box ticked stores nothing and switches nothing.
+  await card(app, 'PERFORMANCE').click();
+  const sheet = app.top.getByTestId('switch-mode-sheet');
+  await expect(sheet).toContainText('“Max Output”');
+  await sheet.getByTestId('switch-mode-not-remind').click();
+  await sheet.getByTestId('switch-mode-cancel').getByRole('button').click();
+  await expect(sheet).toHaveCount(0);
+  await card(app, 'PERFORMANCE').click();
+  await app.top.getByTestId('switch-mode-sheet').getByTestId('switch-mode-not-remind').click();
+  await app.top.getByTestId('switch-mode-confirm').getByRole('button').click();
+  await expect(card(app, 'PERFORMANCE')).toHaveAttribute('aria-selected', 'true');
+  const switches = await logSince(since, '/system/smart-model/switch');
+  expect(switches.map((e) => e.body)).toEqual([{ sn: HOME_SN, model: 'PERFORMANCE', customModeConfId: '1' }]);
+
+  // No sheet this time.
+  await card(app, 'FEED').click();
+  await expect(card(app, 'FEED')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
+  expect((await logSince(since, '/system/smart-model/switch')).length).toBe(2);
+
+  // The explanation sheet pages through the six modes.
+  await app.topPage.getByTestId('mode-desc-link').click();
+  await expect(app.top.getByTestId('mode-tips-index')).toHaveText('1/6');
+  await app.top.getByTestId('mode-tips-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 5 }));
+  await expect(app.top.getByTestId('mode-tips-index')).toHaveText('6/6');
+});
+
+test('a system without a meter and without a price strategy is guarded', async ({ app }) => {
+  await openOn(app, HOLIDAY_SN, 'smart_modes_page');
+  await expect(card(app, 'SELF_USE').getByTestId('mode-card-title')).toHaveText('Self-Consumption（Not added）');
+  await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Not Connected）');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (not set)');
+  await expect(card(app, 'CUSTOM')).toHaveAttribute('aria-disabled', 'true');
+
+  await card(app, 'SELF_USE').click();
+  const alert = app.top.getByTestId('add-meter-alert');
+  await expect(alert).toContainText('You have not added a smart home meter, so this mode cannot be used.');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await card(app, 'DYNAMIC').click();
+  await expect(app.top.getByTestId('alert-content')).toHaveText(
+    'No dynamic pricing policy set. This mode is unavailable.',
+  );
+  await app.top.getByTestId('alert-confirm').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_edit_page');
+});
+
+async function pickTime(app: AppDriver, field: 'time-start' | 'time-end', hh: string, mm: string): Promise<void> {
+  await app.topPage.getByTestId(field).click();
+  const picker = app.top.getByTestId('time24h-picker');
+  const option = (wheel: string, label: string) =>
+    picker.getByTestId(wheel).getByRole('option', { name: label, exact: true });
+  await option('time24h-hours', hh).click();
+  await expect(option('time24h-hours', hh)).toHaveAttribute('aria-selected', 'true');
+  await option('time24h-minutes', mm).click();
+  await expect(option('time24h-minutes', mm)).toHaveAttribute('aria-selected', 'true');
+  await picker.getByTestId('time24h-confirm').click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a customized mode is edited and saved; an overlapping period is refused', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
+  await app.topPage.getByTestId('mode-edit-CUSTOM').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  const page = app.topPage;
+  await expect(page.getByTestId('period-row-charge')).toHaveCount(2);
+  await expect(page.getByTestId('period-row-charge').first()).toContainText('01:00-05:00');
+  await expect(page.getByTestId('period-row-charge').first()).toContainText('Grid：800W');
+  await expect(page.getByTestId('period-row-discharge').nth(1)).toContainText('X1');
+
+  await page.getByTestId('custom-mode-name').fill('Weekdays');
+  await page.getByRole('button', { name: 'SAT' }).click();
+
+  // A charge period that overlaps the evening discharge is refused with the first hit.
+  await page.getByTestId('period-add-charge').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await pickTime(app, 'time-start', '17', '00');
+  await pickTime(app, 'time-end', '19', '00');
+  await expect(app.topPage.getByTestId('period-duration')).toHaveText('2 hours 0 minutes');
+  await app.topPage.getByRole('button', { name: 'Save' }).click();
+  await expect(app.page.getByText('Overlaps with another time range (18:00-21:00)')).toBeVisible();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await pickTime(app, 'time-end', '18', '00');
+  await app.topPage.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  await expect(page.getByTestId('period-row-charge')).toHaveCount(3);
+  await expect(page.getByTestId('period-row-charge').nth(2)).toContainText('17:00-18:00');
+
+  // Delete the midday charge period, then save the whole configuration.
+  await page.getByTestId('period-row-charge').nth(1).getByTestId('period-delete').click();
+  await expect(page.getByTestId('period-row-charge')).toHaveCount(2);
+  const since = await logSeq();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Weekdays)');
+  const updates = await logSince(since, '/system/custom-mode/conf/update');
+  const period = (beginTime: string, endTime: string, extra: Record<string, unknown>) => ({
+    equips: null,
+    fixedPower: null,
+    modeType: null,
+    sn: HOME_SN,
+    beginTime,
+    endTime,
+    pvFeedLimitPower: null,
+    changerPower: null,
+    ...extra,
+  });
+  expect(updates.map((e) => e.body)).toEqual([
+    {
+      confId: '1',
+      enable: false,
+      name: 'Weekdays',
+      sn: HOME_SN,
+      weeks: [1, 2, 3, 4, 5, 6],
+      chargeTimeStrategies: [period('01:00', '05:00', { changerPower: 800 }), period('17:00', '18:00', {})],
+      dischargeTimeStrategies: [
+        period('18:00', '21:00', { modeType: 'FIXED', fixedPower: 400 }),
+        period('21:00', '23:00', {
+          modeType: 'EQUIP',
+          fixedPower: 0,
+          equips: [{ equipSn: 'KR48DEMO000001', equipType: 'SMART_PLUG' }],
+        }),
+      ],
+    },
+  ]);
+});
+
+test('a strategy edit reloads the overview with its plan; the day chart steps to an earlier day', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await app.topPage.getByTestId('mode-edit-DYNAMIC').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_detail_page');
+  const overview = app.topPage;
+  await expect(overview.getByTestId('strategy-detail-body')).toBeVisible();
+  await expect(overview.getByTestId('strategy-price-curve')).toBeVisible();
+
+  // The editor opens on the saved thresholds and actions.
+  await overview.getByTestId('strategy-edit').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_edit_page');
+  const editor = app.topPage;
+  await expect(editor.getByTestId('high-price')).toHaveValue('0.3');
+  await expect(editor.getByTestId('low-price')).toHaveValue('0.18');
+  await expect(editor.getByTestId('action-card-high').getByTestId('action-discharge')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Equal thresholds are refused.
+  await editor.getByTestId('low-price').fill('0.3');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(app.page.getByText('High Electricity Price must be greater than Low Electricity Price')).toBeVisible();
+  await editor.getByTestId('low-price').fill('0.2');
+  await expect(editor.getByTestId('normal-price')).toHaveText('0.2  -  0.3');
+  await expect(editor.getByTestId('action-card-low')).toContainText('When price ≤ 0.2');
+  const since = await logSeq();
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_detail_page');
+  const sets = await logSince(since, '/dynamic-price/strategy/set');
+  expect(sets.map((e) => e.body)).toEqual([
+    {
+      sn: HOME_SN,
+      actions: [
+        { isRemind: true, price: 0.3, priceType: 'HIGH', actionType: 'DISCHARGE', action: '400' },
+        { isRemind: false, price: 0.2, priceType: 'LOW', actionType: 'CHARGE', action: '800' },
+      ],
+    },
+  ]);
+  // The overview loaded again after the save.
+  await expect.poll(async () => (await logSince(since, '/dynamic-price/execute-plan')).length).toBeGreaterThan(0);
+  await expect(overview.getByTestId('strategy-action-cell').first()).toBeVisible();
+
+  await overview.getByTestId('strategy-view-more').getByTestId('underline').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_strategy_log_page');
+  await expect(app.topPage.getByTestId('strategy-action-cell').first()).toBeVisible();
+  await app.back();
+
+  await overview.getByTestId('strategy-details').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_chart_page');
+  const chart = app.topPage;
+  await expect(chart.getByTestId('date-next')).toHaveCount(0);
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = new Date();
+  const yesterday = new Date(today.getTime() - 86_400_000);
+  const daily = '/analysis/realtime/dynamic-price/daily-generation';
+  await expect
+    .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
+    .toEqual([day(today)]);
+  await chart.getByTestId('date-previous').click();
+  await expect(chart.getByTestId('analysis-date-text')).toHaveText(day(yesterday));
+  await expect
+    .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
+    .toEqual([day(today), day(yesterday)]);
+  await expect(chart.getByTestId('date-next')).toBeVisible();
+  await chart.getByTestId('day-series-bat').click();
+  await expect(chart.getByTestId('day-chart-series')).toHaveText('Battery');
+  expect((await logSince(since, daily)).length).toBe(2);
+});

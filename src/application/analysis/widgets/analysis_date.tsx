@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import type { Color } from '@/common_ui/theme/color';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import styles from './analysis_date.module.css';
+
+export interface AnalysisDateProps {
+  text: string;
+  onTap?: () => void;
+  /** Absent: a blank in place of the arrow. */
+  onPrevious?: (() => void) | null;
+  onNext?: (() => void) | null;
+  color?: Color;
+}
+
+function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) {
+  if (!onTap) return <span className={styles.arrow} style={{ width: w(32) }} aria-hidden="true" />;
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      style={{ width: w(32) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      aria-label={back ? 'previous' : 'next'}
+      data-testid={back ? 'date-previous' : 'date-next'}
+    >
+      <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={back ? 'M15 4 7 12l8 8' : 'M9 4l8 8-8 8'}
+          fill="none"
+          stroke={ZKColors.analysisDateText.css}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** The date row of the statistics pages: previous arrow, the date, next arrow. */
+export function AnalysisDate({ text, onTap, onPrevious, onNext, color }: AnalysisDateProps): ReactElement {
+  useThemeVersion();
+  return (
+    <div
+      className={styles.row}
+      style={{ background: (color ?? ZKColors.bg).css, minHeight: h(36), borderRadius: w(18) }}
+      onClick={onTap}
+      data-testid="analysis-date"
+    >
+      <Arrow back onTap={onPrevious} />
+      <span
+        className={styles.text}
+        style={{ ...textStyleCss(ZKTextStyles.medium14), color: ZKColors.analysisDateText.css }}
+        data-testid="analysis-date-text"
+      >
+        {text}
+      </span>
+      <Arrow back={false} onTap={onNext} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { S } from '@/application/common/const/texts';
+import type { WeekEnum } from '@/application/common/widgets/week_enum';
+import { TextEditingController } from '@/common_ui/components/text_editing_controller';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { CustomModeModel, type FeedModePower } from '@/repository/models/brisk_device_model';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
+import { weekdaysOf, weekNumbers } from './period_rules';
+import { SaveGuard } from './save_guard';
+
+export class CustomizedModeState {
+  constructor(
+    readonly controller = new TextEditingController(),
+    public weeks: WeekEnum[] = [],
+    public charges: FeedModePower[] = [],
+    public discharges: FeedModePower[] = [],
+    /** Bumped when a configuration was loaded, so the weekday row starts again from it. */
+    readonly loads = 0,
+  ) {}
+
+  clone(loads = this.loads): CustomizedModeState {
+    return new CustomizedModeState(this.controller, this.weeks, this.charges, this.discharges, loads);
+  }
+
+  listOf(kind: ChargeDischargeEnum): FeedModePower[] {
+    return kind === ChargeDischargeEnum.charge ? this.charges : this.discharges;
+  }
+
+  /** Every period, charge periods first (the editor checks overlaps against these). */
+  get allPeriods(): FeedModePower[] {
+    return [...this.charges, ...this.discharges];
+  }
+}
+
+export abstract class CustomizedModeEvent {}
+export class InitEvent extends CustomizedModeEvent {}
+export class AddEvent extends CustomizedModeEvent {
+  constructor(
+    readonly period: FeedModePower,
+    readonly kind: ChargeDischargeEnum,
+  ) {
+    super();
+  }
+}
+export class DeleteEvent extends CustomizedModeEvent {
+  constructor(
+    readonly period: FeedModePower,
+    readonly kind: ChargeDischargeEnum,
+  ) {
+    super();
+  }
+}
+export class RefreshEvent extends CustomizedModeEvent {}
+export class SaveEvent extends CustomizedModeEvent {}
+
+/** The first failed save check's message, or null when the configuration may be sent. */
+export function customModeSaveError(state: CustomizedModeState): string | null {
+  if (state.controller.text === '') return S.current.customized_mode_name_tips;
+  if (state.weeks.length === 0) return S.current.select_repeat_tips;
+  if (state.charges.length === 0 && state.discharges.length === 0) return S.current.add_time_tips;
+  return null;
+}
+
+/** The device's customized mode: name, weekdays and both period lists, saved in one request. */
+export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedModeState> {
+  model: CustomModeModel | null;
+  readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
+
+  constructor(
+    readonly sn: string | null,
+    model: CustomModeModel | null,
+    close: (saved: CustomModeModel) => void,
+  ) {
+    super(new CustomizedModeState());
+    this.model = model;
+
+    this.on(InitEvent, async (_e, emit) => {
+      const given = this.model;
+      if (!given) {
+        this.state.controller.text = S.current.customized;
+        return;
+      }
+      ToastHelper.showLoading();
+      const detail = await BriskHomeApi.getCustomModelDetail(given.confId ?? '');
+      ToastHelper.dismissAll();
+      this.model = detail;
+      const s = this.state;
+      s.controller.text = detail.name ?? S.current.customized;
+      s.charges = detail.chargeTimeStrategies ?? [];
+      s.discharges = detail.dischargeTimeStrategies ?? [];
+      s.weeks = weekdaysOf(detail.weeks);
+      emit(s.clone(s.loads + 1));
+    });
+
+    this.on(AddEvent, (e, emit) => {
+      if (e.kind === ChargeDischargeEnum.charge) this.state.charges = [...this.state.charges, e.period];
+      else this.state.discharges = [...this.state.discharges, e.period];
+      emit(this.state.clone());
+    });
+
+    this.on(DeleteEvent, (e, emit) => {
+      if (e.kind === ChargeDischargeEnum.charge) this.state.charges = this.state.charges.filter((p) => p !== e.period);
+      else this.state.discharges = this.state.discharges.filter((p) => p !== e.period);
+      emit(this.state.clone());
+    });
+
+    this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));
+
+    this.on(SaveEvent, () =>
+      this.guard.run(async () => {
+        const s = this.state;
+        const error = customModeSaveError(s);
+        if (error) {
+          ToastHelper.show(error);
+          return;
+        }
+        const conf = this.model ?? new CustomModeModel();
+        this.model = conf;
+        conf.sn = this.sn ?? undefined;
+        conf.name = s.controller.text;
+        conf.weeks = weekNumbers(s.weeks);
+        conf.chargeTimeStrategies = s.charges;
+        conf.dischargeTimeStrategies = s.discharges;
+        if (conf.confId === undefined || conf.confId === null) await BriskHomeApi.createCustomMode(conf);
+        else await BriskHomeApi.updateCustomMode(conf);
+        close(conf);
+      }),
+    );
+
+    this.add(new InitEvent());
+  }
+
+  protected override onError(error: unknown): void {
+    LogUtils.d(`customized mode: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

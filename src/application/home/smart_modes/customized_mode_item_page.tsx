@@ -1,0 +1,184 @@
+import { type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { PageBottomButtonView } from '@/application/common/widgets/buttons';
+import { OptionButton } from '@/application/common/widgets/choice_controls';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { PowerInput } from '@/application/common/widgets/power_input';
+import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
+import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
+import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
+import { w } from '@/common_ui/theme/screen_util';
+import { textStyleCss } from '@/common_ui/theme/text_style';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
+import {
+  CustomizedModeItemBloc,
+  RefreshEvent,
+  SaveEvent,
+  SelectDeviceEvent,
+  SelectTypeEvent,
+  type CustomizedModeItemState,
+} from './customized_mode_item_bloc';
+import { ModesImage } from './modes_image';
+import { durationText, END_MAX, END_MIN, START_MAX, START_MIN } from './period_rules';
+import { PlugListCard } from './plug_tiles';
+import styles from './settings.module.css';
+import { useValueListenable } from './value_notifier';
+
+export const changerPowerEnabled = (): boolean =>
+  AppLaunchService.getInstance().launchCheck?.changerPowerEnable === true;
+
+function ChargeTitle({ state }: { state: CustomizedModeItemState }) {
+  const v = useValueListenable(state.changerPower);
+  return (
+    <ZKSliderTitle title={S.current.preset_grid_charge1} value={`${v}W`} trailing={S.current.preset_grid_charge2} />
+  );
+}
+
+function DischargeTitle({ state }: { state: CustomizedModeItemState }) {
+  const v = useValueListenable(state.fixedPower);
+  const value =
+    state.modeType === ModeSetType.FIXED
+      ? `${v}W`
+      : S.current.pv_load_priority_mode_set_title_plugs(state.selected.length);
+  return <ZKSliderTitle title={S.current.preset_feed_power} value={value} trailing="" />;
+}
+
+function ChargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: CustomizedModeItemState }) {
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.tickRow}
+        aria-pressed={state.gridCharging}
+        data-testid="grid-charging-tick"
+        onClick={() => {
+          bloc.state.gridCharging = !bloc.state.gridCharging;
+          bloc.add(new RefreshEvent());
+        }}
+      >
+        <ModesImage name={state.gridCharging ? 'check_tick_selected' : 'check_tick'} themed width={w(18)} />
+        <span style={textStyleCss(ZKTextStyles.normal14)}>{S.current.allow_grid_charging}</span>
+      </button>
+      {state.gridCharging ? (
+        <>
+          <ChargeTitle state={state} />
+          <PowerInput
+            title=""
+            value={state.changerPower.value}
+            unit=""
+            min={CHARGE_POWER_MIN}
+            max={CHARGE_POWER_MAX}
+            sidePadding={0}
+            onChanged={(v) => (state.changerPower.value = v)}
+            testId="changer-power-input"
+          />
+          <span className={styles.caption}>{S.current.charge_setting_desc1}</span>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function DischargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: CustomizedModeItemState }) {
+  return (
+    <>
+      <DischargeTitle state={state} />
+      <div className={styles.options}>
+        {ModeSetType.values.map((t) => (
+          <OptionButton
+            key={t.name}
+            title={t.title}
+            selected={state.modeType === t}
+            onChanged={() => bloc.add(new SelectTypeEvent(t))}
+          />
+        ))}
+      </div>
+      {state.modeType === ModeSetType.FIXED ? (
+        <PowerInput
+          title=""
+          value={state.fixedPower.value}
+          unit=""
+          min={0}
+          max={state.maxOutput}
+          sidePadding={0}
+          onChanged={(v) => (state.fixedPower.value = v)}
+          testId="fixed-power-input"
+        />
+      ) : (
+        <PlugListCard plugs={state.plugs} selected={state.selected} onTap={(p) => bloc.add(new SelectDeviceEvent(p))} />
+      )}
+    </>
+  );
+}
+
+function ItemView(): ReactElement {
+  useThemeVersion();
+  const bloc = useBloc(CustomizedModeItemBloc);
+  const state = useBlocState(bloc);
+  return (
+    <CommonPage
+      title={S.current.set_detail}
+      testId="customized-mode-item-page"
+      bottom={<PageBottomButtonView text={S.current.save} enabled onPressed={() => bloc.add(new SaveEvent())} />}
+    >
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <TimeConditionTile
+            color={ZKColors.bg}
+            startTime={state.startTime}
+            endTime={state.endTime}
+            startMinTime={START_MIN}
+            startMaxTime={START_MAX}
+            endMinTime={END_MIN}
+            endMaxTime={END_MAX}
+            onStartChanged={(t) => {
+              bloc.state.startTime = t;
+              bloc.add(new RefreshEvent());
+            }}
+            onEndChanged={(t) => {
+              bloc.state.endTime = t;
+              bloc.add(new RefreshEvent());
+            }}
+          />
+          <span style={textStyleCss(ZKTextStyles.normal14)} data-testid="period-duration">
+            {durationText(state.startTime, state.endTime)}
+          </span>
+        </div>
+        {state.kind === ChargeDischargeEnum.charge ? (
+          changerPowerEnabled() ? (
+            <ChargeSection bloc={bloc} state={state} />
+          ) : null
+        ) : (
+          <DischargeSection bloc={bloc} state={state} />
+        )}
+      </div>
+    </CommonPage>
+  );
+}
+
+/** One charge or discharge period; pops true once the period object was written. */
+export function CustomizedModeItemPage(): ReactElement {
+  const { model, type, list } = useRouteArgs('customized_mode_item_page');
+  const close = useCloseRoute();
+  const devices = useDeviceInfoBloc();
+  return (
+    <BlocProvider
+      create={() =>
+        new CustomizedModeItemBloc(model, type, list, { devices, changerPowerEnabled, close: () => close(true) })
+      }
+    >
+      <ItemView />
+    </BlocProvider>
+  );
+}
+
+export default CustomizedModeItemPage;

@@ -1,0 +1,61 @@
+import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
+import {
+  ElePriceTrend,
+  type ElePriceStrategy,
+  type ElePriceStrategyAction,
+} from '@/repository/models/electricity_price_model';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { actionsInExecution } from './strategy_logic';
+
+export interface StrategyApi {
+  getPricesStrategy(sn: string): Promise<ElePriceStrategy>;
+  getExecutePlan(sn: string): Promise<ElePriceStrategyAction[]>;
+  getDynamicPrices(sn: string): Promise<ElePriceTrend>;
+}
+
+export const errorText = (e: unknown): string =>
+  e !== null && typeof e === 'object' && 'message' in e && typeof e.message === 'string' ? e.message : '';
+
+export class ElePriceStrategyDetailState {}
+export abstract class ElePriceStrategyDetailEvent {}
+export class InitEvent extends ElePriceStrategyDetailEvent {}
+
+/** The strategy overview: the strategy, the actions in execution and today's prices. */
+export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent, ElePriceStrategyDetailState> {
+  strategy: ElePriceStrategy | null = null;
+  trend = new ElePriceTrend();
+  // Loads can overlap (the editor returns while one runs): only the newest one is shown.
+  private generation = 0;
+
+  constructor(devices: DeviceInfoBloc | null) {
+    super(new ElePriceStrategyDetailState());
+    this.on(InitEvent, async (_e, emit) => {
+      const mine = ++this.generation;
+      const current = () => mine === this.generation;
+      const sn = devices?.currentDevice?.sn ?? '';
+      const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
+      const plan = await BriskAnalysisApi.getExecutePlan(sn);
+      if (!current()) return;
+      strategy.actions = actionsInExecution(plan, strategy.actions);
+      this.strategy = strategy;
+      emit(new ElePriceStrategyDetailState());
+      let trend: ElePriceTrend | null = null;
+      try {
+        trend = await BriskAnalysisApi.getDynamicPrices(sn);
+      } catch (e) {
+        if (current()) ToastHelper.show(errorText(e));
+      }
+      if (!current()) return;
+      if (trend) this.trend = trend;
+      emit(new ElePriceStrategyDetailState());
+    });
+    this.add(new InitEvent());
+  }
+
+  protected override onError(error: unknown): void {
+    LogUtils.d(`strategy detail: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,36 @@
+import { type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { ElePriceStrategyLogBloc } from './ele_price_strategy_log_bloc';
+import { StrategyRunActionCell } from './strategy_run_action_cell';
+import styles from './strategy.module.css';
+
+function LogView(): ReactElement {
+  useThemeVersion();
+  const bloc = useBloc(ElePriceStrategyLogBloc);
+  useBlocState(bloc);
+  return (
+    <CommonPage title={S.current.policy_list} testId="strategy-log-page">
+      <div className={styles.list} data-testid="strategy-plan">
+        {bloc.plan.map((a, i) => (
+          <StrategyRunActionCell key={i} action={a} />
+        ))}
+      </div>
+    </CommonPage>
+  );
+}
+
+/** Every entry of the day plan, in the cloud's order. */
+export function ElePriceStrategyLogPage(): ReactElement {
+  const devices = useDeviceInfoBloc();
+  return (
+    <BlocProvider create={() => new ElePriceStrategyLogBloc(devices)}>
+      <LogView />
+    </BlocProvider>
+  );
+}
+
+export default ElePriceStrategyLogPage;

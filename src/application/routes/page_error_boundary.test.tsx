@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/log_utils/log_utils';
+import { createBrowserPorts, Platform, type BrowserPorts } from '@/platform/ports/platform';
+import { AppNavigator, type AnyRoutes } from './app_navigator';
+import { AppNavigatorView } from './navigator_view';
+import { isOnline } from './page_error_boundary';
+import { BUILT_PAGES, routeTable } from './route_table';
+
+const top = () => document.querySelector('[data-top="true"]') as HTMLElement;
+const chunkError = () => new TypeError('Failed to fetch dynamically imported module');
+
+let sims: BrowserPorts;
+beforeEach(() => {
+  sims = Platform.installSimulators(createBrowserPorts());
+  vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
+  // React reports each caught error on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function show(factory = routeTable) {
+  const nav = new AppNavigator<AnyRoutes>(() => factory);
+  void nav.push('/first');
+  render(<AppNavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('a page that fails', () => {
+  it('shows the error view on its own route only; the way back closes it', () => {
+    let throws = false;
+    function Fragile() {
+      if (throws) throw new Error('broken render');
+      return <p>fine</p>;
+    }
+    const nav = show(() => ({ render: () => <Fragile /> }));
+    act(() => void nav.push('second'));
+    throws = true;
+    act(() => void nav.push('third'));
+    expect(within(top()).getByTestId('page-error').textContent).toContain('Network error. Please try again later.');
+    expect(screen.getAllByText('fine')).toHaveLength(2);
+
+    fireEvent.click(within(top()).getByRole('button', { name: 'back' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/first', 'second']);
+    expect(LogUtils.e).toHaveBeenCalledWith('route third failed: Error: broken render');
+  });
+
+  it('offers no way back on the first page, and its retry builds the page again', () => {
+    let throws = true;
+    function Fragile() {
+      if (throws) throw new Error('broken render');
+      return <p>fine</p>;
+    }
+    show(() => ({ render: () => <Fragile /> }));
+    expect(within(top()).queryByRole('button', { name: 'back' })).toBeNull();
+    throws = false;
+    fireEvent.click(within(top()).getByTestId('page-error-retry'));
+    expect(within(top()).getByText('fine')).toBeTruthy();
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  it('asks for its code once per try: opened anew, on the retry, and by itself when the network returns', async () => {
+    const entry = BUILT_PAGES.tips_list_page!;
+    const Page = () => <p>tips</p>;
+    const load = vi
+      .spyOn(entry, 'load')
+      .mockRejectedValueOnce(chunkError())
+      .mockRejectedValueOnce(chunkError())
+      .mockRejectedValueOnce(chunkError())
+      .mockResolvedValue({ default: Page });
+    const nav = show();
+    await act(async () => void nav.push('tips_list_page'));
+    await within(top()).findByTestId('page-error');
+    // React builds a page again after its code fails; that build must not fetch again.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => void nav.push('tips_list_page'));
+    const error = await within(top()).findByTestId('page-error');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(within(error).getByTestId('page-error-retry'));
+    await within(top()).findByTestId('page-error');
+    expect(load).toHaveBeenCalledTimes(3);
+
+    act(() => sims.connectivity.setTransports(['none']));
+    expect(load).toHaveBeenCalledTimes(3);
+    act(() => sims.connectivity.setTransports(['mobile']));
+    expect(await within(top()).findByText('tips')).toBeTruthy();
+    // The failed page below comes back with it, on the same fresh load.
+    expect(screen.getAllByText('tips')).toHaveLength(2);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+});
+
+it.each([
+  [['wifi'], true],
+  [['mobile', 'vpn'], true],
+  [['ethernet'], true],
+  [['none'], false],
+  [[], false],
+] as const)('a connectivity report of %j is online: %s', (transports, online) => {
+  expect(isOnline(transports)).toBe(online);
+});
