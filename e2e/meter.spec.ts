@@ -100,9 +100,10 @@ test("the meter detail shows the demo household's meter, its grid power and its 
 
 for (const failing of [false, true]) {
   test(`an upgrade ${failing ? 'that fails' : 'to the offered firmware'} ends with its dialog`, async ({ app }) => {
-    await app.page.clock.install();
     if (failing) await cloud.upgradeFails(true);
     await openHome(app);
+    // The fake clock comes after the start: the start's idle-time work runs on real time.
+    await app.page.clock.install();
     await openDeviceInfo(app);
     const row = app.top.getByTestId('meter-unit-0');
     const icon = row.getByTestId('meter-unit-upgrade');
@@ -270,8 +271,8 @@ test('unbinding the meter asks first and returns to a home without the meter', a
 });
 
 test('a name emptied just before Save is not sent', async ({ app }) => {
-  await app.page.clock.install();
   await openHome(app);
+  await app.page.clock.install();
   await app.push('meter_info_edit', { id: 7 });
   const name = app.top.getByTestId('meter-name-input');
   await expect(name).toHaveValue('P1 meter');

@@ -1,5 +1,6 @@
 import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
+import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { runLater } from '@/platform/scheduler/later_work';
@@ -8,12 +9,16 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
+/** The longest the sign-in sheet waits for the launch check to tell whether an update prompt comes. */
+export const LAUNCH_CHECK_HOLD_MS = 1500;
 
 /**
  * The first build of the tab page: the user or the sign-in prompt, the launch check and the kit's sheets,
  * each in a slice of its own after the first screen, so none holds up the home page's first values.
  */
 export function runAtTabPage(_position?: unknown): void {
+  // The update prompt comes first: the sign-in sheet waits for the launch check.
+  const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
       const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
@@ -26,12 +31,15 @@ export function runAtTabPage(_position?: unknown): void {
     const sheets = import('@/application/common/sheets/sheets_helper');
     setTimeout(() => {
       void sheets.then(
-        ({ SheetsHelper }) => SheetsHelper.showNoLoginSheet(),
+        ({ SheetsHelper }) => startupModals.later(() => SheetsHelper.showNoLoginSheet()),
         (e: unknown) => LogUtils.e(`sign-in prompt did not load: ${String(e)}`),
       );
     }, NO_LOGIN_SHEET_DELAY_MS);
   }
-  runLater('launch check', () => void AppLaunchService.getInstance().remoteCheckWhenLaunching());
+  runLater(
+    'launch check',
+    () => void AppLaunchService.getInstance().remoteCheckWhenLaunching().finally(releaseLaunchHold),
+  );
   runLater('kit sheets', () =>
     import('@/application/common/sheets/kit_overlay_registration').then(
       ({ registerKitOverlays }) => registerKitOverlays(),

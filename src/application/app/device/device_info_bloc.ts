@@ -383,6 +383,12 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     return fresh;
   }
 
+  /** Gives the start-up's systems back to the next home, when the one that took them closed unused. */
+  returnBootRefresh(): void {
+    // Only while nothing newer was asked for: otherwise the next home refreshes as usual.
+    if (this.listRequest === 0 && this.deviceRequest === 0) this.bootRefresh = true;
+  }
+
   /** Forgets the selection (sign-out, or a refresh that found no systems). */
   clear(): void {
     this.currentDevice = null;

@@ -4,6 +4,8 @@ import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { Color } from '@/common_ui/theme/color';
 import { h, sp, w } from '@/common_ui/theme/screen_util';
+import { toFixed2HalfUp } from '@/utils/extensions/unit_num_ext';
+import { FormatStringExt, NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 
 /**
  * Shared chart presets, as pure option builders for chart.js: nothing here imports the library at
@@ -30,6 +32,47 @@ export interface BarGroup {
 }
 
 const AXIS_COLOR = new Color(0xff6e7079);
+
+/** chart.js's own default family, which the axis labels are drawn in. */
+export const CHART_FONT_FAMILY = "'Helvetica Neue', 'Helvetica', 'Arial', sans-serif";
+const SMALLEST_FONT = 6;
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a text in pixels; an estimate where no canvas can measure (tests). */
+export function textWidth(text: string, size: number, weight = 400, family = CHART_FONT_FAMILY): number {
+  if (measurer === undefined) {
+    try {
+      measurer = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measurer = null;
+    }
+  }
+  if (!measurer) return text.length * size * 0.6;
+  measurer.font = `${weight} ${size}px ${family}`;
+  return measurer.measureText(text).width;
+}
+
+/** The font size, at most `size`, at which `text` fits `room` pixels. */
+export function fittedFontSize(text: string, room: number, size: number, weight = 400, family?: string): number {
+  const width = textWidth(text, size, weight, family);
+  if (width <= room || width === 0) return size;
+  return Math.max(SMALLEST_FONT, Math.floor(((size * room) / width) * 10) / 10);
+}
+
+const POWERS_OF_1000 = [1, 1e3, 1e6, 1e9];
+
+/** Steps of 1000 (0 for W or Wh, 1 for k, ...) for every label of an axis whose largest label is `maxAbs` ("1 kW", not "1,000 W"). */
+export function axisUnitStep(maxAbs: number, steps = POWERS_OF_1000.length): number {
+  for (let k = steps - 1; k >= 1; k--) if (maxAbs >= POWERS_OF_1000[k]) return k;
+  return 0;
+}
+
+/** One value axis label in the axis' unit: "0.5 kW" beside "1.5 kW", never "500 W" beside "1.5 kW". */
+export function axisLabel(value: number, step: number, units: readonly string[]): string {
+  const scaled = value / POWERS_OF_1000[step];
+  return `${FormatStringExt.trimZeros(NumberFormatHelper.shouldReplace(toFixed2HalfUp(scaled), 2))} ${units[step]}`;
+}
 
 function requirePositive(maxY: number): number {
   if (!(maxY > 0)) throw new RangeError('maxY must be greater than 0');

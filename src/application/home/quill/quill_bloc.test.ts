@@ -104,6 +104,9 @@ function harness(
       boot = false;
       return fresh;
     },
+    returnBootRefresh: () => {
+      boot = true;
+    },
   }) as unknown as DeviceInfoBloc;
   const network = { back: () => {}, stopped: 0 };
   const loading = { dismiss: vi.fn(), isOpen: true };
@@ -174,14 +177,16 @@ describe('QuillBloc', () => {
     expect(h.deps.initPush).toHaveBeenCalledTimes(1);
   });
 
-  it('the home tab drives the live power poll; other tabs stop it and page visibility is ignored there', () => {
+  it('the home tab drives the live power poll; other tabs stop it and page visibility is ignored there', async () => {
     const h = harness();
+    await Promise.resolve();
     expect(kinds(h.added)).toEqual(['refresh(true)']);
     h.bloc.add(new SwitchAppTabEvent(1));
     h.visibility(true);
     h.visibility(false);
     h.bloc.add(new SwitchAppTabEvent(2));
     h.bloc.add(new SwitchAppTabEvent(0));
+    await Promise.resolve();
     h.visibility(false);
     expect(kinds(h.added)).toEqual(['refresh(true)', 'unsubscribe', 'unsubscribe', 'refresh(true)', 'unsubscribe']);
   });
@@ -212,7 +217,26 @@ describe('QuillBloc', () => {
     expect(h.api.getDailyGeneration).toHaveBeenCalledTimes(1);
     h.visibility(false);
     h.visibility(true);
+    await Promise.resolve();
     expect(kinds(h.added)).toEqual(['subscribe', 'unsubscribe', 'refresh(true)']);
+  });
+
+  it('a home shown and left again at once, or dropped as soon as made, asks for no refresh', async () => {
+    const shown = harness();
+    shown.visibility(false);
+    await Promise.resolve();
+    expect(kinds(shown.added)).toEqual(['unsubscribe']);
+    const dropped = harness();
+    await dropped.bloc.close();
+    await Promise.resolve();
+    expect(kinds(dropped.added)).not.toContain('refresh(true)');
+  });
+
+  it('a home closed before it used the start-up systems leaves them to the next one', async () => {
+    const first = harness(undefined, { booted: true });
+    expect(kinds(first.added)).toEqual(['subscribe']);
+    await first.bloc.close();
+    expect((first.info as unknown as DeviceInfoBloc).takeBootRefresh()).toBe(true);
   });
 
   it('an empty device list opens the bind sheet at each refresh', () => {
@@ -345,6 +369,25 @@ describe('QuillBloc', () => {
       await h.bloc.settled();
       expect(h.bloc.statModel.epv).toBe(7);
       expect(h.bloc.dateType).toBe(DateTypeEnum.week);
+    });
+
+    it('tells loading, loaded and failed apart; a stale failure does not mark the newest request', async () => {
+      const h = harness();
+      let failDay: (e: unknown) => void = () => {};
+      h.api.getDailyGeneration.mockImplementationOnce(() => new Promise((_r, reject) => (failDay = reject)));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.day, new Date(), true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.bloc.chartStatus).toBe('loading');
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.week, new Date(), true));
+      await vi.advanceTimersByTimeAsync(0);
+      failDay(new Error('late'));
+      await h.bloc.settled();
+      expect(h.bloc.chartStatus).toBe('loaded');
+      h.api.getEnergyStat.mockRejectedValueOnce(new Error('down'));
+      h.bloc.add(new RefreshChartEvent(DateTypeEnum.week, new Date(), true));
+      await h.bloc.settled();
+      expect(h.bloc.chartStatus).toBe('failed');
+      expect(h.bloc.statModel.time).toEqual([]);
     });
 
     it('sends nothing without a token or a system, and a refresh reloads with the last period', async () => {

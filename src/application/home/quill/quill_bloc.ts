@@ -160,6 +160,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   dateType = DateTypeEnum.day;
   chartDate = new Date();
   statModel = new EnergyStatModel();
+  /** Where the chart's request stands, so the card tells loading and failure from an empty period. */
+  chartStatus: 'loading' | 'loaded' | 'failed' = 'loading';
   /** The dynamic price detail of the selected system, when it is shown on the home page. */
   priceTrend: ElePriceTrend | null = null;
 
@@ -171,6 +173,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private priceRequest = 0;
   private readonly deps: QuillDeps;
   private readonly stopNetworkWatch: () => void;
+  /** Took the start-up's systems and has not used them yet. */
+  private holdsBootRefresh = false;
+  /** Counts appearances and disappearances, so a deferred refresh of a page already left is dropped. */
+  private appearance = 0;
 
   constructor(deps: Partial<QuillDeps> = {}) {
     super(new QuillState());
@@ -213,16 +219,24 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private pageAppear(appear: boolean): void {
+    this.appearance++;
     if (appear) {
       // The start-up fetched the systems for the first build: the first appearance goes on from there.
       if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.holdsBootRefresh = true;
         this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
         // Its checks and charts are not on the first screen: they wait for a slice after it.
         runLater('home refresh checks', () => {
+          this.holdsBootRefresh = false;
           if (!this.isClosed) this.add(new DeviceRefreshedEvent());
         });
       } else {
-        this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+        // After the current task: a holder that React mounts and drops at once (StrictMode) asks for nothing.
+        const appearance = this.appearance;
+        queueMicrotask(() => {
+          if (!this.isClosed && appearance === this.appearance)
+            this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+        });
       }
     } else {
       this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
@@ -338,9 +352,14 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     this.dateType = e.dateType;
     this.chartDate = e.date;
     this.statModel = new EnergyStatModel();
+    this.chartStatus = 'loading';
     emit(new QuillChartState());
     const sn = this._deviceInfoBloc?.currentDevice?.sn;
-    if (!sn || !this.deps.isLogin()) return;
+    if (!sn || !this.deps.isLogin()) {
+      this.chartStatus = 'loaded';
+      emit(new QuillChartState());
+      return;
+    }
     const day = DateFormatUtils.formatDate(e.date, new ZKDateFormat('yyyy-MM-dd'));
     let data: unknown;
     try {
@@ -349,7 +368,12 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
           ? await (await analysis()).getDailyGeneration(sn, day, { showLoading: e.showLoading })
           : await (await analysis()).getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
     } catch {
-      return; // the client toasted; the chart stays empty
+      // The client toasted; the card offers a retry.
+      if (request === this.chartRequest) {
+        this.chartStatus = 'failed';
+        emit(new QuillChartState());
+      }
+      return;
     }
     // A newer chart request is on its way: this answer is for a period no longer shown.
     if (request !== this.chartRequest) return;
@@ -359,8 +383,11 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       );
     } catch (error) {
       LogUtils.e(`home chart: unreadable statistics: ${String(error)}`);
+      this.chartStatus = 'failed';
+      emit(new QuillChartState());
       return;
     }
+    this.chartStatus = 'loaded';
     emit(new QuillChartState());
   }
 
@@ -390,6 +417,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   protected override async onClose(): Promise<void> {
+    // Closed before it used the start-up's systems (a mount that React discards): the next home takes them.
+    if (this.holdsBootRefresh) this.deviceInfoBloc.returnBootRefresh();
+    this.holdsBootRefresh = false;
     this.stopNetworkWatch();
     this.deps.removeListener(this);
     this.cancelUpdatingTimer();

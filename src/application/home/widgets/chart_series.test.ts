@@ -3,6 +3,9 @@ import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import {
+  barChartConfig,
+  hasChartData,
+  valueAxisLabels,
   barBottomLabel,
   barWidthOf,
   curveChartConfig,
@@ -78,5 +81,41 @@ describe('chart series', () => {
     const raised = curveChartConfig(EnergyStatModel.fromJson({ load: [5, 9], time: ['a', 'b'] }), PowerChartType.load);
     expect(raised.options?.scales?.x?.border?.display).toBe(false);
     expect(raised.options?.scales?.y).toMatchObject({ min: 5, max: 9 });
+  });
+});
+
+describe('value axis labels', () => {
+  it.each([
+    // ticks, min, max, units, labels
+    [[-1000, -500, 0, 500, 1000], -1000, 1000, 'Wh', ['', '-500 Wh', '0 Wh', '500 Wh', '']],
+    [[-1500, -1000, -500, 0, 500], -1500, 500, 'Wh', ['', '-1 kWh', '-0.5 kWh', '0 kWh', '']],
+    [[0, 400, 800, 1200, 1600], 0, 1600, 'W', ['', '0.4 kW', '0.8 kW', '1.2 kW', '']],
+    [[0, 2000000, 4000000], -1, 5000000, 'Wh', ['0 MWh', '2 MWh', '4 MWh']],
+  ] as const)('ticks %j from %d to %d share one unit', (ticks, min, max, unit, labels) => {
+    const units = unit === 'W' ? ['W', 'kW', 'MW', 'GW'] : ['Wh', 'kWh', 'MWh', 'GWh'];
+    expect(valueAxisLabels(ticks, min, max, units)).toEqual(labels);
+  });
+
+  it('shrinks a label that would not fit its column, never grows one', () => {
+    const y = barChartConfig(
+      EnergyStatModel.fromJson({ pv: [123456, 0], time: ['a', 'b'] }),
+      PowerChartType.pv,
+      DateTypeEnum.week,
+    ).options!.scales!.y as unknown as { ticks: { font: (c: unknown) => { size: number } } };
+    const base = y.ticks.font({ tick: { label: '1 Wh' } }).size;
+    expect(y.ticks.font({ tick: { label: '-123,456.78 kWh' } }).size).toBeLessThan(base);
+    expect(y.ticks.font({ tick: { label: '' } }).size).toBe(base);
+  });
+});
+
+describe('chart data', () => {
+  it.each([
+    [DateTypeEnum.day, PowerChartType.pv, { pv: [0, 0], time: ['a', 'b'] }, false],
+    [DateTypeEnum.day, PowerChartType.pv, { pv: [], time: [] }, false],
+    [DateTypeEnum.day, PowerChartType.pv, { pv: [0, 3], time: ['a', 'b'] }, true],
+    [DateTypeEnum.week, PowerChartType.bat, { bao: [0, 0], bai: [0, 5], time: ['a', 'b'] }, true],
+    [DateTypeEnum.week, PowerChartType.bat, { bao: [0, 0], bai: [0, 0], time: ['a', 'b'] }, false],
+  ] as const)('%s %s of %j has data: %s', (dateType, type, json, has) => {
+    expect(hasChartData(EnergyStatModel.fromJson(json), type, dateType)).toBe(has);
   });
 });

@@ -2,7 +2,7 @@ import type { ChartConfiguration, Plugin, ScriptableContext, TooltipItem } from 
 import { S } from '@/app_localizations/generated/l10n';
 import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
-import { ChartBuilder } from '@/application/common/widgets/chart_builder';
+import { ChartBuilder, axisLabel, axisUnitStep, fittedFontSize } from '@/application/common/widgets/chart_builder';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import { sp, w } from '@/common_ui/theme/screen_util';
@@ -94,6 +94,13 @@ export function seriesDrawing(type: PowerChartType): SeriesDrawing {
   }
 }
 
+/** Whether the series has anything to draw for the period: an all-zero period counts as none. */
+export function hasChartData(stat: EnergyStatModel, type: PowerChartType, dateType: DateTypeEnum): boolean {
+  const def = seriesDrawing(type);
+  const lists = dateType === DateTypeEnum.day ? [def.curve(stat)] : def.bars(stat).map((b) => b.list);
+  return lists.some((list) => list.some((v) => Number.isFinite(v) && v !== 0));
+}
+
 /** Bar width by period (design units). */
 export function barWidthOf(dateType: DateTypeEnum): number {
   if (dateType === DateTypeEnum.week) return 15;
@@ -131,22 +138,49 @@ export const leftAxisWidth = (range: Range): number => w(range[0] === 0 && range
 
 const DASH_GREY = 'rgba(128,128,128,0.3)';
 
-/** The left value axis shared by the curves and the bars: dashed grid, no end labels. */
-function valueAxis(range: Range, gridShown: boolean, format: (v: number) => string) {
+const TICK_PADDING = 4;
+const POWER_UNITS = ['W', 'kW', 'MW', 'GW'] as const;
+const ENERGY_UNITS = ['Wh', 'kWh', 'MWh', 'GWh'] as const;
+
+/** The labels of a value axis: none at its ends, and every other one in the unit of the largest. */
+export function valueAxisLabels(
+  values: readonly number[],
+  min: number,
+  max: number,
+  units: readonly string[],
+): string[] {
+  const shown = values.filter((v) => v !== min && v !== max);
+  const step = axisUnitStep(shown.reduce((m, v) => Math.max(m, Math.abs(v)), 0));
+  return values.map((v) => (v === min || v === max ? '' : axisLabel(v, step, units)));
+}
+
+/** The left value axis shared by the curves and the bars: dashed grid, no end labels, labels shrunk to fit. */
+function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
+  const column = leftAxisWidth(range);
+  const size = sp(10);
   return {
     grid: { display: gridShown, color: DASH_GREY, drawTicks: false },
     border: { display: false, dash: [3, 3] },
     afterFit: (scale: { width: number }) => {
-      scale.width = leftAxisWidth(range);
+      scale.width = column;
     },
     ticks: {
-      font: tickFont(),
+      font: (ctx: { tick?: { label?: unknown } }) => {
+        const label = ctx.tick?.label;
+        return { size: typeof label === 'string' ? fittedFontSize(label, column - TICK_PADDING - 1, size) : size };
+      },
       color: ZKColors.bodyText.css,
-      padding: 4,
-      callback(this: unknown, value: string | number) {
-        const v = Number(value);
+      padding: TICK_PADDING,
+      callback(this: unknown, _value: string | number, index: number, ticks: { value: number }[]) {
         const s = this as { min: number; max: number };
-        return v === s.min || v === s.max ? '' : format(v);
+        return (
+          valueAxisLabels(
+            ticks.map((t) => t.value),
+            s.min,
+            s.max,
+            units,
+          )[index] ?? ''
+        );
       },
     },
   };
@@ -267,7 +301,7 @@ export function curveChartConfig(
         y: {
           type: 'linear',
           ...(hasRange ? { min: range[0], max: range[1] } : {}),
-          ...valueAxis(range, hasRange, UnitExtension.watt),
+          ...valueAxis(range, hasRange, POWER_UNITS),
         },
       },
     },
@@ -333,7 +367,7 @@ export function barChartConfig(
           },
         },
         y: {
-          ...valueAxis(range, true, UnitExtension.wh),
+          ...valueAxis(range, true, ENERGY_UNITS),
         },
       },
     },

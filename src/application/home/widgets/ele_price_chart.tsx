@@ -9,6 +9,8 @@ import { sp } from '@/common_ui/theme/screen_util';
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
 import { ElePriceChartType, currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
+import ts from '@/application/common/themes/text_styles.module.css';
+import styles from './ele_price_chart.module.css';
 
 export { ElePriceChartType };
 
@@ -147,7 +149,16 @@ export function elePriceChartConfig(
                   color,
                   callback: (v) => times[Math.trunc(Number(v))] ?? '',
                 }
-              : { display: false, stepSize: 1 },
+              : // The compact chart still gives the time axis, one label every 6 hours of quarter-hour slots.
+                {
+                  display: points.length > 0,
+                  stepSize: 24,
+                  autoSkip: false,
+                  maxRotation: 0,
+                  font: { size: sp(10) },
+                  color: ZKColors.secondaryText.css,
+                  callback: (v) => times[Math.trunc(Number(v))] ?? '',
+                },
         },
         y: {
           type: 'linear',
@@ -175,9 +186,18 @@ export function ElePriceChart({
   const [ref, width] = useElementWidth<HTMLDivElement>(300);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const config = useMemo(() => elePriceChartConfig(trend, type, height), [trend, type, height, version]);
+  const now = type === ElePriceChartType.normal ? trend.currPrice : undefined;
   return (
-    <div ref={ref} style={{ height }} data-testid="ele-price-chart">
-      <ZKChart config={config as never} width={width} height={height} />
-    </div>
+    <>
+      {now !== undefined ? (
+        <div className={styles.priceNow} data-testid="ele-price-now">
+          <span className={`${ts.bold18} ${styles.priceValue}`}>{localizedFormat(now)}</span>
+          {trend.currTime ? <span className={`${ts.normal12} ${styles.priceTime}`}>{trend.currTime}</span> : null}
+        </div>
+      ) : null}
+      <div ref={ref} style={{ height }} data-testid="ele-price-chart">
+        <ZKChart config={config as never} width={width} height={height} />
+      </div>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
@@ -40,6 +41,22 @@ export class EnergyFlowItemType {
   ];
 
   private constructor(readonly name: string) {}
+
+  /** The item's name in the user's language, for its accessible name. */
+  get title(): string {
+    switch (this) {
+      case EnergyFlowItemType.PV:
+        return S.current.pv_input;
+      case EnergyFlowItemType.BATTERY:
+        return S.current.battery;
+      case EnergyFlowItemType.HOME:
+        return S.current.home_load;
+      case EnergyFlowItemType.GIRD:
+        return S.current.grid;
+      default:
+        return S.current.device;
+    }
+  }
 
   getValue(sample: DevicePowerModel): string {
     switch (this) {

@@ -14,7 +14,10 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
-import { barChartConfig, curveChartConfig, rangeText, seriesDrawing } from './chart_series';
+import { barChartConfig, curveChartConfig, hasChartData, rangeText, seriesDrawing } from './chart_series';
+import { S } from '@/app_localizations/generated/l10n';
+import ts from '@/application/common/themes/text_styles.module.css';
+import { fittedFontSize, textWidth } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
@@ -43,7 +46,9 @@ export function QuillTypeButton({
   selected,
   onTap,
   testId,
+  label,
 }: {
+  label?: string;
   icon: string;
   color: Color;
   iconWidth: number;
@@ -65,6 +70,7 @@ export function QuillTypeButton({
       }}
       onClick={onTap}
       aria-pressed={selected}
+      aria-label={label}
       data-testid={testId}
       data-asset={AssetExtension.assetPngAdaptTheme(selected ? `${icon}_select` : icon)}
     >
@@ -126,19 +132,47 @@ export function QuillTabIndicator({
   );
 }
 
+type ChartStatus = QuillBloc['chartStatus'];
+
+/** In place of the chart while it loads, fails or has nothing to draw: no made-up axis of zeros. */
+function ChartPlaceholder({ status, onRetry }: { status: ChartStatus; onRetry: () => void }): ReactElement {
+  const text =
+    status === 'loading' ? S.current.loading_text : status === 'failed' ? S.current.load_failed_text : S.current.code31;
+  return (
+    <div className={styles.chartEmpty} data-testid="chart-empty" data-status={status} role="status">
+      <span className={`${ts.normal14} ${styles.chartEmptyText}`}>{text}</span>
+      {status === 'failed' ? (
+        <button
+          type="button"
+          className={`${ts.normal14} ${styles.chartRetry}`}
+          onClick={onRetry}
+          data-testid="chart-retry"
+        >
+          {S.current.refresh_once}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 function ChartArea({
   stat,
   type,
   dateType,
   width,
+  status,
+  onRetry,
 }: {
   stat: EnergyStatModel;
   type: PowerChartType;
   dateType: DateTypeEnum;
   width: number;
+  status: ChartStatus;
+  onRetry: () => void;
 }): ReactElement {
   const version = useThemeVersion();
   const height = h(CHART_HEIGHT);
+  const shown = status === 'loaded' && hasChartData(stat, type, dateType);
   const config = useMemo(
     () => (dateType === DateTypeEnum.day ? curveChartConfig(stat, type) : barChartConfig(stat, type, dateType)),
     // the theme changes colours inside the settings
@@ -152,7 +186,9 @@ function ChartArea({
       data-testid={dateType === DateTypeEnum.day ? 'curve-chart' : 'bar-chart'}
       data-points={seriesDrawing(type).curve(stat).length}
     >
-      {width > 0 ? (
+      {!shown ? (
+        <ChartPlaceholder status={status} onRetry={onRetry} />
+      ) : width > 0 ? (
         <ZKChart
           key={dateType === DateTypeEnum.day ? 'curve' : 'bars'}
           config={config as never}
@@ -164,6 +200,45 @@ function ChartArea({
   );
 }
 
+const TAB_FONT = 14;
+
+/**
+ * One font size for every period tab, so each title fits its raised tab (about a fifth of the card
+ * at mid-height) on one line, or on two where it has a space.
+ */
+export function periodTabFontSize(
+  titles: readonly string[],
+  cardWidth: number,
+  tabHeight: number,
+  family = pageFontFamily(),
+): number {
+  const room = cardWidth / 5 - 4;
+  const lines2 = Math.max(TAB_FONT, Math.floor(tabHeight / 2 / 1.2));
+  const width = (t: string) => textWidth(t, TAB_FONT, 600, family);
+  let size = TAB_FONT;
+  for (const t of titles) {
+    const one = fittedFontSize(t, room, TAB_FONT, 600, family);
+    if (one >= TAB_FONT) continue;
+    // Two lines: the split at a space with the shorter longest line.
+    let best = one;
+    const words = t.split(' ');
+    for (let i = 1; i < words.length; i++) {
+      const a = words.slice(0, i).join(' ');
+      const b = words.slice(i).join(' ');
+      const widest = width(a) > width(b) ? a : b;
+      best = Math.max(best, Math.min(lines2, fittedFontSize(widest, room, TAB_FONT, 600, family)));
+    }
+    size = Math.min(size, best);
+  }
+  return size;
+}
+
+/** The family the page's texts are set in (the theme's stack on the root). */
+function pageFontFamily(): string | undefined {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return undefined;
+  return getComputedStyle(document.documentElement).fontFamily || undefined;
+}
+
 /** The energy chart card: series buttons, totals and range, curve or bars, date stepper, period tabs. */
 export function QuillChartWrapper(): ReactElement {
   useThemeVersion();
@@ -171,6 +246,11 @@ export function QuillChartWrapper(): ReactElement {
   const stat = useBlocSelector(
     quill,
     (_s, q) => q.statModel,
+    (_p, next) => next instanceof QuillChartState,
+  );
+  const status = useBlocSelector(
+    quill,
+    (_s, q) => q.chartStatus,
     (_p, next) => next instanceof QuillChartState,
   );
   const hasMeter = useBlocSelector(
@@ -199,6 +279,8 @@ export function QuillChartWrapper(): ReactElement {
   const dateType = PERIODS[tab];
   const def = seriesDrawing(series);
   const tabHeight = h(40);
+  const titles = PERIODS.map((p) => p.title);
+  const tabFont = periodTabFontSize(titles, cardWidth, tabHeight);
 
   const selectTab = (i: number) => {
     const now = new Date();
@@ -242,11 +324,14 @@ export function QuillChartWrapper(): ReactElement {
               ...textStyleCss(ZKTextStyles.normal14),
               color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css,
               fontWeight: i === tab ? 600 : 400,
+              fontSize: tabFont,
             }}
             onClick={() => selectTab(i)}
             data-testid={`chart-tab-${p.name}`}
           >
-            {p.title}
+            <span className={styles.tabText} style={{ maxWidth: cardWidth / 5 }} data-testid="chart-tab-text">
+              {titles[i]}
+            </span>
           </button>
         ))}
       </div>
@@ -262,6 +347,7 @@ export function QuillChartWrapper(): ReactElement {
               selected={t === series}
               onTap={() => setSeries(t)}
               testId={`series-${t.name}`}
+              label={t.title}
             />
           ))}
         </div>
@@ -286,7 +372,14 @@ export function QuillChartWrapper(): ReactElement {
           </span>
         </div>
         <div ref={boxRef}>
-          <ChartArea stat={stat} type={series} dateType={dateType} width={chartWidth} />
+          <ChartArea
+            stat={stat}
+            type={series}
+            dateType={dateType}
+            width={chartWidth}
+            status={status}
+            onRetry={() => quill.add(new RefreshChartEvent(PERIODS[tabRef.current], date, true))}
+          />
         </div>
         <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} />
       </div>

@@ -113,12 +113,16 @@ function dprOf(): number {
  * flow runs and the diagram is on screen.
  */
 export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
-  gridPower,
-  homePower,
-  pvPower,
+  gridPower: gridRaw,
+  homePower: homeRaw,
+  pvPower: pvRaw,
   radius,
   active,
 }: QuillPowerAngleAnimationProps): ReactElement {
+  // Whole watts, as the items show them: a flow shown as "0W" runs no comet.
+  const gridPower = Math.trunc(gridRaw);
+  const homePower = Math.trunc(homeRaw);
+  const pvPower = Math.trunc(pvRaw);
   const side = radius * 2;
   const brightness = useBrightness();
   const tracks = useRef<HTMLCanvasElement>(null);
@@ -146,7 +150,15 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   useEffect(() => {
     // Every flow stopped: the comets go (a hidden diagram keeps its last frame).
     if (!idle) return;
-    for (const c of comets.current) c?.getContext('2d')?.clearRect(0, 0, c.width, c.height);
+    for (const c of comets.current) {
+      const ctx = c?.getContext('2d');
+      if (!c || !ctx) continue;
+      // In device pixels: the drawing transform (scale and the track box's offset) would miss part of it.
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, c.width, c.height);
+      ctx.restore();
+    }
   }, [idle]);
 
   useEffect(() => {

@@ -16,6 +16,8 @@ export interface QuillPowerAngleWidgetProps {
   sample: DevicePowerModel;
   /** The diagram is on screen (home tab shown, app in the foreground). */
   active: boolean;
+  /** The system is offline or asleep: its values stay in place, but no energy is shown flowing. */
+  still?: boolean;
 }
 
 const BOX_HEIGHT = 343;
@@ -24,6 +26,7 @@ const ITEM = 80;
 
 interface FlowItemProps {
   type: EnergyFlowItemType;
+  title: string;
   sn: string;
   value: string;
   hasMeter: boolean;
@@ -67,9 +70,9 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
         style={{ width: size, borderRadius: w(10) }}
         onClick={() => void p.type.onTap(p.sn, p.hasMeter)}
         data-testid={`flow-item-${p.type.name}`}
-        aria-label={p.type.name}
+        aria-label={p.value ? `${p.title} ${p.value}` : p.title}
       >
-        <span className={styles.flowSquare} style={{ width: size, height: size, borderRadius: w(12) }}>
+        <span className={styles.flowSquare} style={{ width: size, height: size }}>
           <HomeImage name="flow_bg_icon" themed width={size} className={styles.flowBg} />
           <span className={styles.flowIcon}>
             <HomeImage name={p.iconName} themed={p.iconThemed} width={iconSize} grey={p.iconGrey} />
@@ -98,6 +101,7 @@ function itemProps(
   const icon = type.icon(hasMeter, sample.pbt ?? null, sample.soc ?? 0);
   return {
     type,
+    title: type.title,
     sn,
     value: type.getValue(sample),
     hasMeter,
@@ -117,6 +121,7 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
   sn,
   sample,
   active,
+  still = false,
 }: QuillPowerAngleWidgetProps): ReactElement {
   useThemeVersion();
   const radius = w(RING_RADIUS);
@@ -129,9 +134,9 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
     <div className={styles.flowBox} style={{ height, margin: `0 ${w(20)}px` }} data-testid="energy-flow">
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
         <QuillPowerAngleAnimation
-          gridPower={gridPower}
-          homePower={sample.psoValue}
-          pvPower={sample.ppvValue}
+          gridPower={still ? 0 : gridPower}
+          homePower={still ? 0 : sample.psoValue}
+          pvPower={still ? 0 : sample.ppvValue}
           radius={radius}
           active={active}
         />

@@ -49,7 +49,12 @@ export function QuillTopWidget(): ReactElement {
         data-stale={stale}
       >
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget sn={device?.sn ?? ''} sample={sample} active={visible && !upgrading} />
+        <QuillPowerAngleWidget
+          sn={device?.sn ?? ''}
+          sample={sample}
+          active={visible && !upgrading}
+          still={text !== null}
+        />
       </div>
       {upgrading ? (
         <div
@@ -59,7 +64,7 @@ export function QuillTopWidget(): ReactElement {
             left: -w(12),
             right: -w(12),
             top: -w(12),
-            bottom: w(10),
+            bottom: 0,
             background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css,
           }}
         >

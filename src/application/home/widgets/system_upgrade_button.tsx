@@ -72,7 +72,7 @@ export function SystemUpgradeButton({
       className={styles.iconButton}
       onClick={() => void onUpgradeTap(version, onUpgrade)}
       data-testid="system-upgrade-button"
-      aria-label="upgrade"
+      aria-label={S.current.update}
     >
       <HomeImage
         name="hadrel_smart_status_inverter_update"

@@ -6,6 +6,7 @@ import { BriskCommonApi } from '@/repository/brisk/common/common_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { Parse } from '@/zk_http/core';
 import { LaunchCheckModel, VersionModel } from './launch_check_model';
+import { startupModals } from './startup_modals';
 
 /** What the launch check needs of the platform and the app, besides the cloud. */
 export interface LaunchCheckDeps {
@@ -29,10 +30,12 @@ const defaultDeps = (): LaunchCheckDeps => ({
   connectionKinds: () => Platform.ports.connectivity.check(),
   onConnectivityChange: (listener) => Platform.ports.connectivity.onChange(listener),
   appName: async () => (await Platform.ports.deviceInfo.packageInfo()).appName,
-  showPrompt: async (props) => {
-    const { showUpgradeDialog } = await import('./upgrade_dialog');
-    await showUpgradeDialog(props);
-  },
+  // Through the start-up queue, so no other start-up modal covers the prompt.
+  showPrompt: (props) =>
+    startupModals.first(async () => {
+      const { showUpgradeDialog } = await import('./upgrade_dialog');
+      await showUpgradeDialog(props);
+    }),
   openLink: (url) => Platform.ports.urlLauncher.launch(url, 'external'),
   toast: (text) => ToastHelper.show(text),
 });
@@ -95,7 +98,10 @@ export class AppLaunchService {
     return AppLaunchService.instance;
   }
 
-  /** Once per process: at once when Wi-Fi or mobile data is up, else at the first change that brings one. */
+  /**
+   * Once per process: at once when Wi-Fi or mobile data is up, else at the first change that brings one.
+   * Resolves when the check is done (a prompt closed), or at once when it waits for a connection.
+   */
   async remoteCheckWhenLaunching(): Promise<void> {
     if (this.launchStarted) return;
     this.launchStarted = true;
@@ -105,10 +111,7 @@ export class AppLaunchService {
     } catch (e) {
       LogUtils.e(`launch check: connectivity unknown: ${String(e)}`);
     }
-    if (hasWifiOrMobile(kinds)) {
-      void this.remoteCheck();
-      return;
-    }
+    if (hasWifiOrMobile(kinds)) return this.remoteCheck();
     let last: Transport[] | null = kinds;
     let remove: (() => void) | null = null;
     let done = false;
