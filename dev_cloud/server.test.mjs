@@ -793,6 +793,25 @@ describe('upgrades', () => {
   });
 });
 
+describe('unit warnings', () => {
+  it('pages a battery history of 45 warnings by 20, a missing unit serial meaning all units', async () => {
+    const token = await signIn();
+    const page = async (n, usn) =>
+      (
+        await call('/unit-point/warn-history', {
+          method: 'POST',
+          token,
+          body: { sn: 'QT2025DEMO00001', page: n, size: 20, ...(usn ? { usn } : {}) },
+        })
+      ).data;
+    const sizes = [];
+    for (const n of [1, 2, 3, 4]) sizes.push((await page(n, '0001B01')).data.length);
+    expect(sizes).toEqual([20, 20, 5, 0]);
+    expect((await page(1, '0001B01')).total).toBe(45);
+    expect((await page(1)).total).toBeGreaterThan(45);
+  });
+});
+
 describe('P1 meter', () => {
   const SN = 'QT2025DEMO00001';
   const detail = (token) => call('/meter-reader/tuya-p1/detail?id=7', { token }).then((r) => r.data);

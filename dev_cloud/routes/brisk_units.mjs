@@ -123,7 +123,8 @@ function warningsOf(sys, unit) {
     ['PROTECT', 'Protection'],
     ['FAULT', 'Fault'],
   ];
-  const n = unit.type === 'BATTERY' ? 23 : 12;
+  // A battery has more than two pages of history, so paging can be followed to its end.
+  const n = unit.type === 'BATTERY' ? 45 : 12;
   return Array.from({ length: n }, (_, i) => {
     const [type, name] = kinds[(i + unit.usn.length) % 3];
     const t = new Date(Date.now() - (i + 1) * 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');

@@ -1739,6 +1739,10 @@ export class S {
     return m("Reset", "reset1", NO_ARGS);
   }
 
+  get reset_fault_tips(): string {
+    return m("Resetting clears the unit's protection and fault state. Please make sure the cause has been removed. Do you want to continue?", "reset_fault_tips", NO_ARGS);
+  }
+
   get restore(): string {
     return m("Restore", "restore", NO_ARGS);
   }
@@ -2313,6 +2317,10 @@ export class S {
     return m("Upgrade Record", "upgrade_record", NO_ARGS);
   }
 
+  get upgrade_result_unknown(): string {
+    return m("The upgrade result is unknown. Please check again later.", "upgrade_result_unknown", NO_ARGS);
+  }
+
   upgrade_success(version: string): string {
     const a0 = version;
     return m("Firmware version has been successfully upgraded to " + a0 + "!", "upgrade_success", [a0]);
@@ -2399,6 +2407,10 @@ export class S {
 
   get wifi_name_error(): string {
     return m("Target Wi-Fi not found, please check the Wi-Fi name", "wifi_name_error", NO_ARGS);
+  }
+
+  get wifi_password_chars_error(): string {
+    return m("The password may only contain letters, digits, spaces and the symbols of a standard keyboard.", "wifi_password_chars_error", NO_ARGS);
   }
 
   get wifi_password_length_error(): string {

@@ -3,9 +3,15 @@
 // button, series toggle, price chart, message cell) are imported from their own modules, so that
 // nothing here pulls them into the first bundle.
 import type { PageRecord } from '@/application/routes/page_record';
+import { LOCATION_PAGES } from '@/application/service/location';
+import { GLOBAL_SETTINGS_PAGES } from './global_settings';
+import { SYSTEM_STATUS_PAGES } from './system_status';
 import { METER_PAGES } from './meter';
 
 export const HOME_PAGES: PageRecord = {
+  ...SYSTEM_STATUS_PAGES,
+  ...GLOBAL_SETTINGS_PAGES,
+  ...LOCATION_PAGES,
   battery_list_page: { load: () => import('./battery/battery_list_page') },
   charge_set_page: { load: () => import('./smart_modes/charge_set_page') },
   customized_mode_page: { load: () => import('./smart_modes/customized_mode_page') },

@@ -14,6 +14,8 @@ type UnibodyBTDevice = object;
 type P1BTDevice = object;
 
 type Sn = { sn?: string };
+// A unit of a system; the map is given, either text may be absent.
+type UnitRef = { sn?: string; usn?: string };
 
 /**
  * The arguments of every route of the table. `undefined` means the page takes none; a type that
@@ -56,11 +58,11 @@ export interface RouteArgs {
   unibody_add_device_success_page: undefined;
   // The home page hands the selected system along.
   system_status_page: Sn | undefined;
-  system_status_inverter_page: undefined;
-  system_status_logs_page: undefined;
-  system_status_battery_page: undefined;
-  system_status_ems_page: undefined;
-  system_status_update_info_page: undefined;
+  system_status_inverter_page: UnitRef;
+  system_status_logs_page: UnitRef;
+  system_status_battery_page: UnitRef;
+  system_status_ems_page: UnitRef;
+  system_status_update_info_page: Sn;
   analysis_prices_setting: undefined;
   account_delete_email_code_page: undefined;
   account_delete_new_email_page: undefined;
@@ -133,6 +135,11 @@ const REQUIRED: RequiredTable = {
   smart_plugs_consumption_page: ['model'],
   smart_plugs_device_info_page: ['model'],
   smart_plugs_bt_input_home_wifi: ['device'],
+  system_status_inverter_page: [],
+  system_status_logs_page: [],
+  system_status_battery_page: [],
+  system_status_ems_page: [],
+  system_status_update_info_page: [],
   map_page: ['latitude', 'longitude', 'address', 'markText'],
   unit_upgrade_detail_page: ['sn', 'usn', 'type'],
   unibody_bt_input_home_wifi_page: ['device'],

@@ -1,0 +1,102 @@
+import { S } from '@/app_localizations/generated/l10n';
+import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { OnlineStatus } from '@/application/app/device/online_status';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import type { BriskDeviceModel, DeviceGlobalSettingsModel } from '@/repository/models/brisk_device_model';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+
+export const UNLOCKED_MAX_OUTPUT = 2000;
+export const DEFAULT_MAX_OUTPUT = 800;
+
+export abstract class SettingState {}
+export class SettingInitial extends SettingState {}
+export class GlobalSettingState extends SettingState {}
+
+export abstract class SettingEvent {}
+export class FetchGlobalSettingEvent extends SettingEvent {}
+/** Carries the device holder, which each load updates with what the cloud reports. */
+export class FetchDeviceStatusEvent extends SettingEvent {
+  constructor(readonly devices: DeviceInfoBloc) {
+    super();
+  }
+}
+
+/** The settings of one system: its global settings and its current state, loaded side by side. */
+export class SettingBloc extends Bloc<SettingEvent, SettingState> {
+  settings: DeviceGlobalSettingsModel | null = null;
+  system: BriskDeviceModel | null = null;
+
+  constructor(readonly sn: string | undefined) {
+    super(new SettingInitial());
+    this.on(FetchGlobalSettingEvent, async (_e, emit) => {
+      this.settings = await BriskHomeApi.getGlobalSettingDetail(this.sn ?? '');
+      emit(new GlobalSettingState());
+    });
+    this.on(FetchDeviceStatusEvent, async (e, emit) => {
+      const system = await BriskHomeApi.fetchCurrentDevice(this.sn ?? '');
+      this.system = system;
+      const selected = e.devices.currentDevice;
+      if (selected) {
+        selected.smartMode = system.smartMode;
+        selected.enabledCustomModeConf = system.enabledCustomModeConf;
+        selected.dynamicPriceStatus = system.dynamicPriceStatus;
+        selected.dynamicStrategyStatus = system.dynamicStrategyStatus;
+        selected.globalSettings = system.globalSettings;
+      }
+      emit(new GlobalSettingState());
+    });
+  }
+
+  get online(): boolean {
+    return this.system !== null && BriskDeviceModelGetter.onlineStatusEnum(this.system) === OnlineStatus.ONLINE;
+  }
+
+  /** Whether the feed-in entry leads to the unlock (else to the restore). */
+  get needUnlock(): boolean {
+    return this.system !== null && BriskDeviceModelGetter.needUnlock(this.system);
+  }
+
+  reload(devices: DeviceInfoBloc): void {
+    this.add(new FetchDeviceStatusEvent(devices));
+    this.add(new FetchGlobalSettingEvent());
+  }
+
+  /** Stores the feed-in limit the unlock or restore page agreed to; true when the cloud took it. */
+  async saveMaxOutput(target: number, devices: DeviceInfoBloc): Promise<boolean> {
+    try {
+      await BriskHomeApi.updateGlobalSettings(this.system?.sn ?? '', { maxOutput: target });
+    } catch (error) {
+      this.onError(error);
+      return false;
+    }
+    const settings = devices.currentDevice?.globalSettings;
+    if (settings) settings.maxOutput = target;
+    ToastHelper.show(S.current.successful_operation);
+    this.reload(devices);
+    return true;
+  }
+
+  /** Factory reset or unbinding; on success the device list is loaded again so no page keeps the old system. */
+  async runSystemAction(kind: 'factoryReset' | 'unbind', devices: DeviceInfoBloc): Promise<boolean> {
+    try {
+      if (kind === 'factoryReset') await BriskHomeApi.restoreFactorySettings(this.sn ?? '');
+      else await BriskHomeApi.unbindSystem(this.sn ?? '');
+    } catch (error) {
+      this.onError(error);
+      return false;
+    }
+    ToastHelper.show(S.current.successful_operation);
+    devices.add(new RefreshDeviceInfoEvent(devices.isPolling));
+    if (kind === 'factoryReset') this.reload(devices);
+    return true;
+  }
+
+  protected override onError(error: unknown): void {
+    // The client toasted; the loaded values stay.
+    LogUtils.d(`settings: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

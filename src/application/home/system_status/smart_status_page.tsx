@@ -1,0 +1,131 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map_view';
+import { SystemUnitModelGetter } from '@/application/common/models/model_getters';
+import ts from '@/application/common/themes/text_styles.module.css';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { AppRouter } from '@/application/routes/app_router';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import { w } from '@/common_ui/theme/screen_util';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
+import type { SystemUnitModel } from '@/repository/models/brisk_device_model';
+import { StatusGlyph } from './status_glyph';
+import { InitDataEvent, SystemStatusBloc, siteOf, unitPageOf, unitTitle } from './system_status_bloc';
+import css from './system_status.module.css';
+
+const SITE_ZOOM = 15;
+
+function UnitCard({ unit, sn, onReturn }: { unit: SystemUnitModel; sn?: string; onReturn: () => void }): ReactElement {
+  const kind = SystemUnitModelGetter.typeEnum(unit);
+  const open = async () => {
+    const page = unitPageOf(unit);
+    if (page) await AppRouter.push(page, { sn, usn: unit.usn });
+    onReturn();
+  };
+  const faults = unit.abnormalAmount ?? 0;
+  return (
+    <button type="button" className={css.card} onClick={() => void open()} data-testid="unit-card">
+      {kind ? CommonUIImage.asset(AssetExtension.assetPng(kind.icon), w(32), w(32)) : null}
+      <span className={`${ts.bold16} ${css.cardTitle}`} data-testid="unit-title">
+        {unitTitle(unit)}
+      </span>
+      {faults > 0 ? (
+        <span className={css.disc} data-testid="unit-faults">
+          {faults}
+        </span>
+      ) : (
+        <StatusGlyph name="hadrel_smart_status_success" size={w(22)} testId="unit-ok" />
+      )}
+    </button>
+  );
+}
+
+/** Where the selected system stands; follows the device holder, so a switch of system moves it. */
+function SiteCard(): ReactElement | null {
+  const devices = useDeviceInfoBloc();
+  const device = useBlocSelector(devices, (_s, b) => b.currentDevice);
+  useBlocState(devices);
+  const controller = useRef<ZKMapController | null>(null);
+  const site = siteOf(device);
+  // Another system selected while the page is open moves the preview to its site.
+  useEffect(() => {
+    if (site) controller.current?.animateCamera({ ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 });
+  }, [site?.latitude, site?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (!device || !site) return null;
+  const camera = { ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 };
+  const openMap = () =>
+    void AppRouter.push('map_page', {
+      latitude: site.latitude,
+      longitude: site.longitude,
+      address: device.address ?? '',
+      markText: device.sn ?? '',
+    });
+  return (
+    <div className={css.site} data-testid="site-card">
+      <ZKMapView
+        className={css.preview}
+        initialCamera={camera}
+        onTap={openMap}
+        onCreated={(m) => (controller.current = m)}
+        testId="site-map"
+      />
+      <div className={css.siteText}>
+        <span className={ts.medium16} data-testid="site-name">
+          {device.name ?? ''}
+        </span>
+        <span className={`${ts.normal12} ${ts.secondary} ${css.address}`} data-testid="site-address">
+          {`${device.address ?? ''}\n${device.locationAddress ?? ''}`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function SystemStatusBody(): ReactElement {
+  useThemeVersion();
+  const bloc = useBloc(SystemStatusBloc);
+  const units = useBlocSelector(bloc, (_s, b) => b.units);
+  // The serial number of the system selected now, read on every build.
+  const sn = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.currentDevice?.sn);
+  return (
+    <div className={css.column}>
+      <div className={css.scroll}>
+        <div className={css.list} data-testid="unit-list">
+          {units.map((u, i) => (
+            <UnitCard key={`${u.usn ?? ''}-${i}`} unit={u} sn={sn} onReturn={() => bloc.add(new InitDataEvent())} />
+          ))}
+        </div>
+      </div>
+      <SiteCard />
+    </div>
+  );
+}
+
+function StatusProvider(): ReactElement {
+  const devices = useDeviceInfoBloc();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new SystemStatusBloc(devices.currentDevice);
+        bloc.add(new InitDataEvent());
+        return bloc;
+      }}
+    >
+      <SystemStatusBody />
+    </BlocProvider>
+  );
+}
+
+/** The units of the selected system with their versions and open faults, and its site. */
+export function SmartStatusPage(): ReactElement {
+  return (
+    <CommonPage title={S.current.system_status} testId="system-status-page">
+      <StatusProvider />
+    </CommonPage>
+  );
+}
+
+export default SmartStatusPage;

@@ -1,0 +1,40 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ZKMapView } from '@/application/common/map/zk_map_view';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { LocationService, type PhonePosition } from './location_service';
+import css from './location.module.css';
+
+/** One position on a full-screen map, with a marker titled by its text. */
+export function MapPage(): ReactElement {
+  useThemeVersion();
+  const { latitude, longitude, address, markText } = useRouteArgs('map_page');
+  const [me, setMe] = useState<PhonePosition | null>(null);
+  useEffect(() => {
+    let live = true;
+    void LocationService.getCurrentLocation().then((p) => live && setMe(p));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <CommonPage title={address} testId="map-page">
+      <div className={css.mapBody}>
+        <ZKMapView
+          className={css.map}
+          initialCamera={{ latitude, longitude, zoom: 15, bearing: 0, tilt: 0 }}
+          markers={[{ id: markText, latitude, longitude, title: markText }]}
+          scrollGestures
+          zoomGestures
+          zoomControls
+          compass
+          myLocation={me}
+          testId="full-map"
+        />
+      </div>
+    </CommonPage>
+  );
+}
+
+export default MapPage;
