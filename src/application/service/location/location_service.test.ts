@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
-import { Platform, createBrowserPorts } from '@/platform/ports/platform';
+import { createLoadedBrowserPorts } from '@/platform/ports/browser_ports';
+import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { LOCATION_LOADING_MS, LocationService } from './location_service';
 
@@ -19,7 +20,7 @@ describe('phone position', () => {
 
   it('comes with the indicator, which goes when the position arrives', async () => {
     vi.spyOn(PermissionHelper, 'check').mockResolvedValue(true);
-    const sims = Platform.installSimulators(createBrowserPorts());
+    const sims = Platform.installSimulators(createLoadedBrowserPorts());
     sims.location.position = { latitude: 48.1, longitude: 11.5, accuracy: 5 };
     const dismiss = vi.fn();
     vi.spyOn(ToastHelper, 'holdLoading').mockReturnValue({ dismiss, isOpen: true } as never);
@@ -33,7 +34,7 @@ describe('phone position', () => {
   it('gives up when the phone never answers', async () => {
     vi.useFakeTimers();
     vi.spyOn(PermissionHelper, 'check').mockResolvedValue(true);
-    const sims = Platform.installSimulators(createBrowserPorts());
+    const sims = Platform.installSimulators(createLoadedBrowserPorts());
     vi.spyOn(sims.location, 'currentPosition').mockReturnValue(new Promise(() => undefined));
     const result = LocationService.getCurrentLocation();
     await vi.advanceTimersByTimeAsync(LOCATION_LOADING_MS);
