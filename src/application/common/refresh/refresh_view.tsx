@@ -13,10 +13,8 @@ import {
 import type { RefreshControllerState } from './refresh_controller';
 import styles from './refresh_view.module.css';
 import { useFilteredState } from './use_filtered_state';
+import { PULL_TRIGGER_PX, usePullGesture } from './use_pull_gesture';
 
-/** Pull distance that starts a refresh, and the most the list may be pulled. */
-const TRIGGER_PX = 60;
-const MAX_PULL_PX = 100;
 /** Loading more starts this far before the end of the list. */
 const LOAD_MORE_MARGIN_PX = 80;
 
@@ -64,7 +62,7 @@ function headerText(c: RefreshControllerState, pull: number): string {
     case 'failed':
       return S.current.refresh_failed_text;
     default:
-      return pull >= TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
+      return pull >= PULL_TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
   }
 }
 
@@ -86,26 +84,11 @@ export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buil
   const state = useFilteredState<RefreshState>(bloc, shownState);
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [headerShown, setHeaderShown] = useState(false);
   const [fills, setFills] = useState(false);
-  const drag = useRef<{ startY: number; active: boolean } | null>(null);
-  const pullRef = useRef(0);
-  pullRef.current = pull;
-
-  // Header results stay readable for a moment, then the header folds away.
-  useEffect(() => {
-    if (c.header === 'refreshing') {
-      setHeaderShown(true);
-      return;
-    }
-    if (c.header === 'completed' || c.header === 'failed') {
-      const t = setTimeout(() => setHeaderShown(false), 600);
-      return () => clearTimeout(t);
-    }
-  }, [c.header]);
+  const { scroller, pull, headerHeight, pointer } = usePullGesture<HTMLDivElement>(controller, c.header, () =>
+    bloc.add(new PullToRefreshEvent()),
+  );
 
   const loaded = state instanceof RefreshLoadedState;
 
@@ -133,54 +116,8 @@ export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buil
       observer.disconnect();
       resize?.disconnect();
     };
-  }, [bloc, controller, loaded, state]);
+  }, [bloc, controller, loaded, scroller, state]);
 
-  const begin = (y: number) => {
-    if ((scroller.current?.scrollTop ?? 0) > 0 || controller.header === 'refreshing') return;
-    drag.current = { startY: y, active: false };
-  };
-  const move = (y: number): boolean => {
-    const d = drag.current;
-    if (!d) return false;
-    const dy = y - d.startY;
-    if (!d.active && dy > 6) d.active = true;
-    if (!d.active) return false;
-    // Resistance grows with the distance; never beyond the limit.
-    setPull(Math.max(0, Math.min(MAX_PULL_PX, dy * 0.55)));
-    setHeaderShown(true);
-    return true;
-  };
-  const end = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active) return;
-    const reached = pullRef.current >= TRIGGER_PX;
-    setPull(0);
-    if (reached) bloc.add(new PullToRefreshEvent());
-    else if (controller.header !== 'refreshing') setHeaderShown(false);
-  };
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientY);
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
-  });
-
-  const headerHeight =
-    c.header === 'refreshing' ? 50 : headerShown ? Math.max(pull, c.header === 'idle' ? 0 : 50) : pull;
   let content: ReactNode;
   if (state instanceof RefreshLoadedState) {
     const list = state.list as readonly T[];
@@ -202,10 +139,7 @@ export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buil
       data-testid={testId ?? 'refresh-view'}
       data-header={c.header}
       data-footer={c.footer}
-      onPointerDown={(e) => e.pointerType !== 'touch' && e.isPrimary && begin(e.clientY)}
-      onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
-      onPointerUp={(e) => e.pointerType !== 'touch' && end()}
-      onPointerLeave={(e) => e.pointerType !== 'touch' && end()}
+      {...pointer}
     >
       <div className={styles.header} style={{ height: headerHeight }} data-testid="refresh-header" aria-live="polite">
         {headerHeight > 0 ? (
