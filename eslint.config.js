@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier';
 
 // Feature folders and page modules of the app, whether named by alias or by a relative path.
 const FEATURE_IMPORT =
-  '^@/application/(home|authorization|tab|launch|mine|analysis|wifi|test_pages|dev_kit|dev_kit2)(/|$)|^@/application/(?!common/).*_page$';
+  '^@/application/(home|authorization|tab|launch|mine|analysis|wifi|test_pages|dev_kit|dev_kit2|activity_dialog|dev_tools)(/|$)|^@/application/(?!common/).*_page$';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },

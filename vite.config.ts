@@ -31,6 +31,8 @@ export default defineConfig(({ command, mode }) => {
       __HEMLORA_PROFILE__: JSON.stringify(profile),
       // The simulators' control surface exists only in development and test builds.
       __HEMLORA_TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.HEMLORA_TEST_HOOKS === '1'),
+      // Likewise the developer tools (environment and host overrides): never in a production build.
+      __HEMLORA_DEV_TOOLS__: JSON.stringify(mode !== 'production' || process.env.HEMLORA_DEV_TOOLS === '1'),
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     // No preload links: inserting them costs the start more than the loopback-fast fetches they would save.

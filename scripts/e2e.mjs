@@ -104,7 +104,13 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'i
       stdio: 'inherit',
       // React's development build, so that StrictMode's double mount and its checks run in the browser tests
       // too; the mode stays production (profile check, minified chunks as shipped).
-      env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '1', NODE_ENV: 'development' },
+      env: {
+        ...process.env,
+        HEMLORA_PROFILE: 'local',
+        HEMLORA_TEST_HOOKS: '1',
+        HEMLORA_DEV_TOOLS: '1',
+        NODE_ENV: 'development',
+      },
     },
   );
   if (b.status !== 0) process.exit(b.status ?? 1);
