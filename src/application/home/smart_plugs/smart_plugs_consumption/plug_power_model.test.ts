@@ -3,9 +3,7 @@ import { DateType, labelOf, PlugPowerModel } from './plug_power_model';
 
 const days = (from: string, n: number) => {
   const start = new Date(`${from}T00:00:00Z`);
-  return Array.from({ length: n }, (_, i) =>
-    new Date(start.getTime() + i * 86_400_000).toISOString().slice(0, 10),
-  );
+  return Array.from({ length: n }, (_, i) => new Date(start.getTime() + i * 86_400_000).toISOString().slice(0, 10));
 };
 
 describe('plug power chart model', () => {
@@ -18,7 +16,10 @@ describe('plug power chart model', () => {
     [[5, 2500, 40], 2.5, 'KWh'],
     [[-5, -2], 1, 'Wh'],
   ] as const)('energy %j has the maximum %d %s', (energy, max, unit) => {
-    const m = new PlugPowerModel([...energy], energy.map(() => '2026-12-21')).transfer(DateType.WEEK);
+    const m = new PlugPowerModel(
+      [...energy],
+      energy.map(() => '2026-12-21'),
+    ).transfer(DateType.WEEK);
     expect(m.maxValue).toBeCloseTo(max, 10);
     expect(m.unit).toBe(unit);
   });

@@ -78,9 +78,10 @@ export class PlugPowerModel {
   }
 
   static fromJson(json: unknown): PlugPowerModel {
-    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map =
+      json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
     const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-    const time = list(map.time).map((t) => (typeof t === 'string' ? t : JSON.stringify(t) ?? String(t)));
+    const time = list(map.time).map((t) => (typeof t === 'string' ? t : (JSON.stringify(t) ?? String(t))));
     const energy = list(map.energy).map((e) => (typeof e === 'number' && Number.isFinite(e) ? e : 0));
     return new PlugPowerModel(energy, time);
   }

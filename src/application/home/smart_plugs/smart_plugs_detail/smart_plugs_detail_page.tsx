@@ -59,7 +59,11 @@ const arrow = <PlugImage name="hadrel_home_right_arrow" size={24} />;
 function DetailBody(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(SmartPlugsDetailBloc);
-  const model: SmartPlugsModel = useBlocSelector(bloc, (st) => st.model, () => true);
+  const model: SmartPlugsModel = useBlocSelector(
+    bloc,
+    (st) => st.model,
+    () => true,
+  );
   const s = S.current;
   const online = SmartPlugsModelGetter.isOnline(model);
   const icon = model.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(model.deviceCategory) : '';
