@@ -27,7 +27,13 @@ function plugView(state, p) {
       names(sys.settings?.feedModePower?.equips) ||
       (sys.customModes ?? []).some((m) => (m.dischargeTimeStrategies ?? []).some((d) => names(d.equips))),
   );
-  return { ...plugJson(p), isAutomation: p.isAutomation === true || inAutomation };
+  const category = PLUG_CATEGORIES.find((c) => c.type === p.deviceCategory);
+  return {
+    ...plugJson(p),
+    // The category by its display name, as the category list names it.
+    ...(category ? { deviceCategory: pair(category.type, category.name) } : {}),
+    isAutomation: p.isAutomation === true || inAutomation,
+  };
 }
 
 export function plugRoutes() {

@@ -96,7 +96,7 @@ function SmartPlugsBody(): ReactElement {
   const loaded = useBlocSelector(bloc, (_s, b) => b.isLoaded);
   const name = bloc.systemName ?? '';
   return (
-    <div className={styles.scroll} data-testid="plugs-list" data-loaded={loaded}>
+    <div className={`${styles.scroll} ${styles.listScroll}`} data-testid="plugs-list" data-loaded={loaded}>
       {name ? (
         <div className={`${styles.systemName} ${styles.systemNameGap}`} data-testid="plugs-system-name">
           {name}
