@@ -55,12 +55,16 @@ export function timeZoneOffsetText(offsetMinutes: number): string {
   return `UTC${offsetMinutes >= 0 ? '+' : '-'}${hours}`;
 }
 
-// C0 controls and DEL: a line break or NUL in a name would let a second command ride along.
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
-/** True when the text holds a control character; such a network name or password is never sent. */
+/**
+ * True when the text holds a control character (C0 or DEL); such a network name or password is never
+ * sent: a line break or NUL in it would let a second command ride along.
+ */
 export function hasControlCharacter(text: string): boolean {
-  return CONTROL.test(text);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
 }
 
 /** A network name or password the plug is never sent. */
