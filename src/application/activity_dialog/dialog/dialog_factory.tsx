@@ -1,0 +1,147 @@
+import type { ReactElement, ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
+import { AppRouter } from '@/application/routes/app_router';
+import type { ActivitySurveyModel } from '@/repository/models';
+import { BottomButton } from '@/common_ui/widgets/bottom_button';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { ActivityDialogPage, type ActivityClickData } from './activity/activity_dialog_page';
+import { ParentDialog, type ParentDialogOptions } from './parent_dialog';
+import { SurveyCompleteDialogPage } from './survey/survey_complete_dialog_page';
+import { SurveyDialogPage } from './survey/survey_dialog_page';
+import styles from './dialogs.module.css';
+
+const sides = (n: number) => ({ left: n, right: n });
+const TRANSPARENT_WHITE = 'rgba(255, 255, 255, 0)';
+
+/** The one place that opens the server-driven dialogs; each show function settles when its dialog has closed. */
+export class DialogFactory {
+  private static instance: DialogFactory | null = null;
+
+  static getInstance(): DialogFactory {
+    if (!DialogFactory.instance) DialogFactory.instance = new DialogFactory();
+    return DialogFactory.instance;
+  }
+
+  showParentDialog(
+    body: (close: () => void) => ReactNode,
+    margin: { left: number; right: number },
+    options: ParentDialogOptions = {},
+  ): Promise<void> {
+    const dismissible = options.touchOutsideDismiss ?? false;
+    return AppRouter.showOverlay({
+      name: ALERT_OR_SHEET,
+      placement: 'center',
+      barrierDismissible: dismissible,
+      backDismissible: dismissible,
+      render: (close) => <ParentDialog body={body(() => close())} margin={margin} close={() => close()} {...options} />,
+    }).result.then(() => undefined);
+  }
+
+  showActivityDialog(
+    activityInfo: ActivitySurveyModel,
+    onClick: (data: ActivityClickData) => void,
+    dismiss: () => void,
+    onCheckChanged: (value: boolean) => void,
+  ): Promise<void> {
+    return this.showParentDialog(
+      () => <ActivityDialogPage activityInfo={activityInfo} onClick={onClick} onCheckChanged={onCheckChanged} />,
+      sides(20),
+      { touchOutsideDismiss: false, showTransparenceButton: true, dismissClick: dismiss },
+    );
+  }
+
+  showSurveyDialog(
+    complete: () => void,
+    dismiss: () => void,
+    onDoNotShowAgainChanged: (value: boolean) => void,
+    survey: ActivitySurveyModel,
+  ): Promise<void> {
+    return this.showParentDialog(
+      (close) => (
+        <SurveyDialogPage
+          survey={survey}
+          close={close}
+          onSubmitted={() => void this.showCompleteSurveyDialog(complete)}
+          onDoNotShowAgainChanged={onDoNotShowAgainChanged}
+        />
+      ),
+      sides(10),
+      { touchOutsideDismiss: false, showTransparenceButton: true, dismissClick: dismiss, touchOutsideCloseKeyboard: true },
+    );
+  }
+
+  showCompleteSurveyDialog(complete: () => void): Promise<void> {
+    return this.showParentDialog(
+      (close) => (
+        <SurveyCompleteDialogPage
+          onConfirm={() => {
+            close();
+            complete();
+          }}
+        />
+      ),
+      sides(40),
+      { touchOutsideDismiss: false },
+    );
+  }
+
+  /** The prompt to enable notifications; its two controls are the only way out. */
+  showAppNotificationDialog(open: () => void, closeAction: () => void): Promise<void> {
+    return this.showParentDialog((close) => <NotificationPrompt open={open} closeAction={closeAction} close={close} />, sides(0), {
+      bodyBgColor: TRANSPARENT_WHITE,
+    });
+  }
+}
+
+function NotificationPrompt({
+  open,
+  closeAction,
+  close,
+}: {
+  open: () => void;
+  closeAction: () => void;
+  close: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.notificationCard} data-testid="notification-prompt">
+      <button
+        type="button"
+        className={styles.closeIcon}
+        aria-label="close"
+        onClick={() => {
+          close();
+          closeAction();
+        }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+      <svg className={styles.bell} width="100" height="100" viewBox="0 0 100 100" aria-hidden="true">
+        <path
+          d="M50 18c-13 0-22 10-22 23v17l-7 10h58l-7-10V41c0-13-9-23-22-23zm-8 54a8 8 0 0016 0"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <div className={styles.gap20} />
+      <div className={styles.promptTitle}>{S.current.open_message_notification}</div>
+      <div className={styles.gap5} />
+      <div className={styles.promptText}>{S.current.get_system_message}</div>
+      <div className={styles.gap10} />
+      <BottomButton
+        text={S.current.to_open}
+        padding={EdgeInsets.zero}
+        testId="notification-open"
+        onTap={() => {
+          close();
+          open();
+        }}
+      />
+      <div className={styles.gap15} />
+    </div>
+  );
+}
