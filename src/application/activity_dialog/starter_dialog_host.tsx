@@ -1,0 +1,187 @@
+import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { LogUtils } from '@/log_utils/log_utils';
+import type { ActivitySurveyModel } from '@/repository/models';
+import type { OEMConfiguration } from '@/states_management/global/global_info';
+import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { RouteHelper } from '@/utils/helpers/route_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ActivityDialogBloc } from './bloc/activity_dialog_bloc';
+import {
+  AdvertisementInfoEvent,
+  CheckTicketSatisfactionEvent,
+  GetSurveyOrActivityEvent,
+  GetWifiPwdInfoEvent,
+  NewAppUpgradeVersionEvent,
+  ShowSmartServiceOrGuideEvent,
+  AppNotificationEvent,
+} from './bloc/activity_dialog_event';
+import {
+  ActivityDialogState,
+  ActivityInitialState,
+  AdvertisementInfoState,
+  AppNotificationState,
+  NewAppVersionUpgradeState,
+  NewVersionGuideState,
+  ShowActivityDialogState,
+  ShowSmartServiceOrGuideState,
+  ShowSurveyDialogState,
+  ShowWifiPwdState,
+  TicketSatisfactionState,
+} from './bloc/activity_dialog_state';
+import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
+import { DialogFactory } from './dialog/dialog_factory';
+import { WebViewPage } from './pages/webview_page';
+import { WebViewType, type JavaScriptHandler } from './pages/webview_widget';
+import { campaignAddress, maskedAddress } from './token_address';
+
+/** The web host of the phone's app store: campaign pages there hand every navigation to the phone. */
+export const APP_STORE_WEB_HOST = 'play.google.com';
+
+export interface ActivityHostOptions {
+  oemConfiguration?: OEMConfiguration;
+  isBusinessEnv?: boolean | null;
+  bloc?: ActivityDialogBloc;
+  factory?: DialogFactory;
+  /** Pushes the dialog package's web page; settles when it has closed. */
+  openWebPage?: (
+    url: URL,
+    handlers: Record<string, JavaScriptHandler> | null,
+    useShouldOverrideUrlLoading: boolean,
+  ) => Promise<unknown>;
+  isDark?: () => boolean;
+  token?: () => string | null;
+}
+
+const pushWebPage: NonNullable<ActivityHostOptions['openWebPage']> = (url, handlers, override) =>
+  RouteHelper.push(() => (
+    <WebViewPage
+      url={url}
+      type={WebViewType.URL}
+      javaScriptHandlers={handlers}
+      useShouldOverrideUrlLoading={override}
+    />
+  ));
+
+/**
+ * Runs the start-up dialog chain over the signed-in tabs: opens each dialog the chain asks for and adds the
+ * next step's event once that dialog is done.
+ */
+export class ActivityDialogHost {
+  readonly bloc: ActivityDialogBloc;
+  private readonly factory: DialogFactory;
+  private readonly openWebPage: NonNullable<ActivityHostOptions['openWebPage']>;
+  private readonly isDark: () => boolean;
+  private readonly token: () => string | null;
+  private readonly unlisten: () => void;
+
+  constructor(options: ActivityHostOptions = {}) {
+    this.bloc =
+      options.bloc ??
+      new ActivityDialogBloc({ isBusinessEnv: options.isBusinessEnv, oemConfiguration: options.oemConfiguration });
+    this.factory = options.factory ?? DialogFactory.getInstance();
+    this.openWebPage = options.openWebPage ?? pushWebPage;
+    this.isDark = options.isDark ?? (() => ThemeFlags.brightness === 'dark');
+    this.token = options.token ?? (() => UserTokenHelper.token);
+    this.unlisten = this.bloc.listen((state) => this.onState(state));
+  }
+
+  start(): void {
+    this.bloc.start();
+  }
+
+  close(): void {
+    this.unlisten();
+    void this.bloc.close();
+  }
+
+  onState(state: ActivityDialogState): void {
+    if (state instanceof ActivityInitialState) return;
+    if (state instanceof ShowActivityDialogState) return this.showCampaign(state.model);
+    if (state instanceof ShowSurveyDialogState) return this.showSurvey(state.model);
+    if (state instanceof ShowSmartServiceOrGuideState) {
+      // The guide belongs to the main edition; the chain goes on either way.
+      if (state.firstLogin) LogUtils.i('starter dialogs: smart-service guide not shown in this build');
+      return this.bloc.add(new GetSurveyOrActivityEvent());
+    }
+    if (state instanceof AppNotificationState) {
+      void this.factory.showAppNotificationDialog(
+        () => this.bloc.add(new NewAppUpgradeVersionEvent()),
+        () => this.bloc.add(new NewAppUpgradeVersionEvent()),
+      );
+      return;
+    }
+    // Dialogs of the main edition that this build does not carry: logged, and the chain goes on past them.
+    const next = [
+      [NewVersionGuideState, () => new ShowSmartServiceOrGuideEvent()],
+      [AdvertisementInfoState, () => new GetWifiPwdInfoEvent()],
+      [ShowWifiPwdState, () => new AppNotificationEvent()],
+      [NewAppVersionUpgradeState, () => new CheckTicketSatisfactionEvent()],
+      [TicketSatisfactionState, null],
+    ] as const;
+    for (const [kind, event] of next) {
+      if (state instanceof kind) {
+        LogUtils.i(`starter dialogs: no dialog for ${state.constructor.name} in this build`);
+        if (event) this.bloc.add(event());
+        return;
+      }
+    }
+    LogUtils.e(`starter dialogs: unknown state ${state.constructor.name}`);
+  }
+
+  private showCampaign(model: ActivitySurveyModel): void {
+    const onClick = (data: ActivityClickData) => void this.openCampaignPage(model, data);
+    const onCheckChanged = (value: boolean) => {
+      LogUtils.i(`starter dialogs: campaign do-not-show-again ${String(value)}`);
+      this.bloc.closeActivityWithoutPrompt = value ?? false;
+    };
+    const dismiss = () => {
+      if (!this.bloc.closeActivityWithoutPrompt) return this.bloc.add(new AdvertisementInfoEvent());
+      this.bloc
+        .closeActivityOrSurveyDialog(model.infoId)
+        .then(() => this.bloc.add(new AdvertisementInfoEvent()))
+        .catch((e: unknown) => LogUtils.e(`starter dialogs: campaign close report failed, chain ends: ${String(e)}`));
+    };
+    void this.factory.showActivityDialog(model, onClick, dismiss, onCheckChanged);
+  }
+
+  async openCampaignPage(model: ActivitySurveyModel, data: ActivityClickData): Promise<void> {
+    const url = campaignAddress(data.url, this.token(), model.infoId, this.isDark());
+    if (model.buttonTitle2) {
+      const report = data.isConfirm ? this.bloc.haveReceived(model.infoId) : this.bloc.notReceived(model.infoId);
+      report.catch((e: unknown) => LogUtils.e(`starter dialogs: campaign choice report failed: ${String(e)}`));
+    }
+    if (!url) {
+      LogUtils.i('starter dialogs: campaign link is not a web address; nothing opened');
+      return;
+    }
+    LogUtils.i(`starter dialogs: campaign page ${maskedAddress(url)}`);
+    const handlers: Record<string, JavaScriptHandler> = {
+      SendEmailComplete: (args) => {
+        LogUtils.i(`starter dialogs: SendEmailComplete ${JSON.stringify(args)}`);
+        this.bloc.closeActivityWithoutPrompt = true;
+      },
+    };
+    await this.openWebPage(url, handlers, data.url.includes(APP_STORE_WEB_HOST));
+    ToastHelper.dismissAll();
+    this.bloc.add(new AdvertisementInfoEvent());
+  }
+
+  private showSurvey(model: ActivitySurveyModel): void {
+    const done = () => {
+      if (this.bloc.closeSurveyWithoutPrompt) {
+        this.bloc
+          .closeActivityOrSurveyDialog(model.infoId)
+          .catch((e: unknown) => LogUtils.e(`starter dialogs: questionnaire close report failed: ${String(e)}`));
+      }
+      this.bloc.add(new AdvertisementInfoEvent());
+    };
+    void this.factory.showSurveyDialog(done, done, (value) => (this.bloc.closeSurveyWithoutPrompt = value ?? false), model);
+  }
+}
+
+/** Creates the host and starts its chain. */
+export function startDialogChain(options: ActivityHostOptions): ActivityDialogHost {
+  const host = new ActivityDialogHost(options);
+  host.start();
+  return host;
+}
