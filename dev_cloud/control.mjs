@@ -270,7 +270,10 @@ export function controlApi({ state, freshState }) {
       case 'POST /queue-dialog': {
         // A campaign or the questionnaire for the next start (until it is answered or closed for good).
         allowedKeys(body, ['kind']);
-        const model = queuedDialog(body.kind, state.survey.model.type === 1 ? state.survey.model : freshState().survey.model);
+        const model = queuedDialog(
+          body.kind,
+          state.survey.model.type === 1 ? state.survey.model : freshState().survey.model,
+        );
         if (!model) return bad("kind must be 'campaign' or 'questionnaire'");
         Object.assign(state.survey, { enabled: true, model });
         state.survey.answered.delete(model.infoId);

@@ -24,7 +24,8 @@ function campaignHost(model: ActivitySurveyModel) {
   const oem = new OEMConfiguration();
   oem.setOemRole();
   const bloc = new ActivityDialogBloc({ oemConfiguration: oem, appVersion: async () => '1.0.0' });
-  let campaign: { onClick: (d: ActivityClickData) => void; dismiss: () => void; check: (v: boolean) => void } | null = null;
+  let campaign: { onClick: (d: ActivityClickData) => void; dismiss: () => void; check: (v: boolean) => void } | null =
+    null;
   const factory = {
     showActivityDialog: (_m: ActivitySurveyModel, onClick, dismiss, check) => {
       campaign = { onClick, dismiss, check };

@@ -175,7 +175,12 @@ export class ActivityDialogHost {
       }
       this.bloc.add(new AdvertisementInfoEvent());
     };
-    void this.factory.showSurveyDialog(done, done, (value) => (this.bloc.closeSurveyWithoutPrompt = value ?? false), model);
+    void this.factory.showSurveyDialog(
+      done,
+      done,
+      (value) => (this.bloc.closeSurveyWithoutPrompt = value ?? false),
+      model,
+    );
   }
 }
 

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { DeploymentSettings } from '@/config/deployment';
 import { advertisementAddress, campaignAddress, isWebLink, maskedAddress, mayCarryToken } from './token_address';
 
-const production = { profile: 'production', tokenPageOrigins: ['https://act.example', 'http://plain.example'] } as unknown as DeploymentSettings;
+const production = {
+  profile: 'production',
+  tokenPageOrigins: ['https://act.example', 'http://plain.example'],
+} as unknown as DeploymentSettings;
 const local = { profile: 'local', tokenPageOrigins: ['http://127.0.0.1:5173'] } as unknown as DeploymentSettings;
 
 describe('campaign and advertisement addresses', () => {
@@ -47,13 +50,18 @@ describe('campaign and advertisement addresses', () => {
     expect(url.hash).toBe('');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'intent://x', 'hemlora://x', '', 'not a url'])(
-    'opens nothing for "%s"',
-    (link) => {
-      expect(campaignAddress(link, 'T', 'i', false, production)).toBeNull();
-      expect(isWebLink(link)).toBe(false);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'intent://x',
+    'hemlora://x',
+    '',
+    'not a url',
+  ])('opens nothing for "%s"', (link) => {
+    expect(campaignAddress(link, 'T', 'i', false, production)).toBeNull();
+    expect(isWebLink(link)).toBe(false);
+  });
 
   it('gives the stand-in the token in the local profile only', () => {
     const url = new URL('http://127.0.0.1:5173/cloud/web/dialogs/campaign');

@@ -70,7 +70,9 @@ export function TabPage() {
             </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>
-        {UserTokenHelper.isLogin ? <StarterDialogBuilder oemConfiguration={GlobalInfo.getInstance().oemConfiguration} /> : null}
+        {UserTokenHelper.isLogin ? (
+          <StarterDialogBuilder oemConfiguration={GlobalInfo.getInstance().oemConfiguration} />
+        ) : null}
       </div>
       <nav className={styles.bar} data-testid="tab-bar">
         {BriskTabEnum.values.map((tab) => {

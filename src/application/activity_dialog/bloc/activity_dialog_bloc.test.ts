@@ -165,7 +165,9 @@ describe('start-up dialog chain', () => {
       new ActivityResponseModel({ popUpFlag: true, advertisementInfo: new AdvertisementInfo({ adId: 'a' }) }),
     );
     vi.spyOn(HomeApi, 'getEditWifiPwdInfo').mockResolvedValue(new WifiPwdConfirmModel({ isShow: 1 }));
-    vi.spyOn(MineApi, 'getHasNoEvaluateComplaint').mockResolvedValue(new NoEvaluateComplaintModel({ hasNoEvaluate: 1 }));
+    vi.spyOn(MineApi, 'getHasNoEvaluateComplaint').mockResolvedValue(
+      new NoEvaluateComplaintModel({ hasNoEvaluate: 1 }),
+    );
     vi.spyOn(HomeApi, 'fetchAppUpgradeVersion').mockResolvedValue(new AppVersionUpgradeModel({}));
     const { bloc, states } = makeBloc('tarselCorvo');
     bloc.start();

@@ -112,7 +112,9 @@ export class ActivityDialogBloc extends Bloc<ActivityDialogEvent, ActivityDialog
   }
 
   protected override onError(error: unknown): void {
-    LogUtils.e(`ActivityDialogBloc: a step failed, the chain stops: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtils.e(
+      `ActivityDialogBloc: a step failed, the chain stops: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 
   /** Runs the chain from its first step; the host calls it once after its first frame. */
@@ -187,7 +189,8 @@ export class ActivityDialogBloc extends Bloc<ActivityDialogEvent, ActivityDialog
     if (!this.gateOpen) return this.add(new GetWifiPwdInfoEvent());
     try {
       const answer = await ActivityAPI.getAdvertisementPopUp();
-      if (answer.popUpFlag === true && answer.advertisementInfo) return emit(new AdvertisementInfoState(answer.advertisementInfo));
+      if (answer.popUpFlag === true && answer.advertisementInfo)
+        return emit(new AdvertisementInfoState(answer.advertisementInfo));
     } catch (e) {
       LogUtils.e(`ActivityDialogBloc: advertisement request failed, going on: ${String(e)}`);
     }
@@ -268,6 +271,8 @@ export class ActivityDialogBloc extends Bloc<ActivityDialogEvent, ActivityDialog
 
   /** Started and not waited for; a failure stays with the client's toast. */
   cancelCallEvaluate(id: string): void {
-    MineApi.cancelCallEvaluate(id).catch((e: unknown) => LogUtils.e(`ActivityDialogBloc: cancel evaluate failed: ${String(e)}`));
+    MineApi.cancelCallEvaluate(id).catch((e: unknown) =>
+      LogUtils.e(`ActivityDialogBloc: cancel evaluate failed: ${String(e)}`),
+    );
   }
 }

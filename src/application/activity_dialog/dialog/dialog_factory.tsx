@@ -67,7 +67,12 @@ export class DialogFactory {
         />
       ),
       sides(10),
-      { touchOutsideDismiss: false, showTransparenceButton: true, dismissClick: dismiss, touchOutsideCloseKeyboard: true },
+      {
+        touchOutsideDismiss: false,
+        showTransparenceButton: true,
+        dismissClick: dismiss,
+        touchOutsideCloseKeyboard: true,
+      },
     );
   }
 
@@ -88,9 +93,13 @@ export class DialogFactory {
 
   /** The prompt to enable notifications; its two controls are the only way out. */
   showAppNotificationDialog(open: () => void, closeAction: () => void): Promise<void> {
-    return this.showParentDialog((close) => <NotificationPrompt open={open} closeAction={closeAction} close={close} />, sides(0), {
-      bodyBgColor: TRANSPARENT_WHITE,
-    });
+    return this.showParentDialog(
+      (close) => <NotificationPrompt open={open} closeAction={closeAction} close={close} />,
+      sides(0),
+      {
+        bodyBgColor: TRANSPARENT_WHITE,
+      },
+    );
   }
 }
 

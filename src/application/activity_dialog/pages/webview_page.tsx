@@ -38,7 +38,13 @@ export function WebViewPage({ url, javaScriptHandlers, useShouldOverrideUrlLoadi
   return (
     <div className={styles.page} data-testid="dialog-web-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => void back()} data-testid="dialog-web-back">
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="back"
+          onClick={() => void back()}
+          data-testid="dialog-web-back"
+        >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>

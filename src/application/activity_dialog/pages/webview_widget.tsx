@@ -65,7 +65,12 @@ export interface WebViewWidgetProps {
  * origins (a page of the app's own origin runs under an opaque origin and is answered only while it still
  * shows the document it was given).
  */
-export function WebViewWidget({ url, useShouldOverrideUrlLoading, javaScriptHandlers, onWebViewCreated }: WebViewWidgetProps): ReactElement {
+export function WebViewWidget({
+  url,
+  useShouldOverrideUrlLoading,
+  javaScriptHandlers,
+  onWebViewCreated,
+}: WebViewWidgetProps): ReactElement {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ javaScriptHandlers, onWebViewCreated });
   latest.current = { javaScriptHandlers, onWebViewCreated };

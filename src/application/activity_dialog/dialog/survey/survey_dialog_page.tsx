@@ -109,7 +109,11 @@ function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }
       return (
         <div className={styles.question} data-testid={`survey-q-${qi}`}>
           <div className={styles.questionTitle}>{q.quesTitle ?? ''}</div>
-          <StarRatingBar rating={q.ratValue ?? 0} onRating={(v) => vm.setRatingValue(qi, v)} testId={`survey-q-${qi}-stars`} />
+          <StarRatingBar
+            rating={q.ratValue ?? 0}
+            onRating={(v) => vm.setRatingValue(qi, v)}
+            testId={`survey-q-${qi}-stars`}
+          />
         </div>
       );
     default:
@@ -118,7 +122,12 @@ function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }
 }
 
 /** The questionnaire: questions of four kinds, the completeness tip, "Submit" and the do-not-show-again box. */
-export function SurveyDialogPage({ survey, close, onSubmitted, onDoNotShowAgainChanged }: SurveyDialogPageProps): ReactElement {
+export function SurveyDialogPage({
+  survey,
+  close,
+  onSubmitted,
+  onDoNotShowAgainChanged,
+}: SurveyDialogPageProps): ReactElement {
   const [vm] = useState(() => new SurveyVM());
   const [debounce] = useState(() => new DebounceHelper(SUBMIT_DEBOUNCE_MS));
   const [doNotShowAgain, setDoNotShowAgain] = useState(false);

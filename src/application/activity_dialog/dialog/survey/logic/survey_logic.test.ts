@@ -25,7 +25,11 @@ describe('questionnaire completeness', () => {
     { name: 'a plain option ticked', q: choice(option(true), option(false)), unanswered: false },
     { name: 'free text ticked, empty', q: choice(option(false), option(true, true, '')), unanswered: true },
     { name: 'free text of spaces', q: choice(option(true, true, '   ')), unanswered: false },
-    { name: 'plain, then empty free text: the last decides', q: choice(option(true), option(true, true, '')), unanswered: true },
+    {
+      name: 'plain, then empty free text: the last decides',
+      q: choice(option(true), option(true, true, '')),
+      unanswered: true,
+    },
     { name: 'empty free text, then plain', q: choice(option(true, true), option(true)), unanswered: false },
     { name: 'short answer of spaces', q: new SurveyStemList({ quesType: 3, inputValue: '   ' }), unanswered: true },
     { name: 'short answer', q: new SurveyStemList({ quesType: 3, inputValue: ' ok ' }), unanswered: false },
@@ -115,7 +119,13 @@ describe('questionnaire view model', () => {
           id: 'sv',
           titleId: 'st',
           userAnswerSubmitList: [
-            { answerContent: '', optionList: [{ optionId: 'b', optionSort: 2, optionValue: 'mine' }], quesSort: 1, quesType: 1, stemId: 'q1' },
+            {
+              answerContent: '',
+              optionList: [{ optionId: 'b', optionSort: 2, optionValue: 'mine' }],
+              quesSort: 1,
+              quesType: 1,
+              stemId: 'q1',
+            },
             { answerContent: ' x ', optionList: [], quesSort: 2, quesType: 3, stemId: 'q2' },
             { answerContent: '7', optionList: [], quesSort: 3, quesType: 4, stemId: 'q3' },
           ],
