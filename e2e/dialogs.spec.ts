@@ -19,6 +19,12 @@ async function openHome(app: AppDriver): Promise<void> {
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
 
+/** Signed in, with a dialog due: it may come up before the start-up check of `openSignedIn` is done. */
+async function openWithDialog(app: AppDriver): Promise<void> {
+  await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
+  await expect(app.page.getByTestId('parent-dialog')).toBeVisible();
+}
+
 test('nothing queued: the start asks once for a campaign and shows no dialog', async ({ app }) => {
   await openHome(app);
   await expect.poll(async () => (await requestsTo('/marketlearn/client/activitySurvey')).length).toBe(1);
@@ -29,7 +35,7 @@ test('nothing queued: the start asks once for a campaign and shows no dialog', a
 
 test('a queued campaign shows after sign-in; its button opens the web page, which posts back', async ({ app }) => {
   await cloud.queueDialog('campaign');
-  await openHome(app);
+  await openWithDialog(app);
   const dialog = app.page.getByTestId('activity-dialog');
   await expect(dialog.getByTestId('activity-title')).toHaveText('Battery days');
   await expect(dialog.getByTestId('activity-button-2')).toHaveText('Not interested');
@@ -63,7 +69,7 @@ test('a queued campaign shows after sign-in; its button opens the web page, whic
 
 test('a queued questionnaire is answered and submitted; a failed submission keeps it open', async ({ app }) => {
   await cloud.queueDialog('questionnaire');
-  await openHome(app);
+  await openWithDialog(app);
   const dialog = app.page.getByTestId('survey-dialog');
   await expect(dialog.getByTestId('survey-title')).toHaveText('How do you like Hemlora?');
 
@@ -78,10 +84,10 @@ test('a queued questionnaire is answered and submitted; a failed submission keep
   await expect(dialog.getByTestId('survey-q-2-stars')).toHaveAttribute('aria-valuenow', '4');
   await expect(dialog.getByTestId('survey-tips')).toHaveCount(0);
 
-  await cloud.fail('/activitySurvey/userSubmit', { httpStatus: 500 });
+  await cloud.fail('/activitySurvey/userSubmit', { code: '999999', message: 'Survey service busy' });
   await dialog.getByTestId('survey-submit').tap();
-  await expect(app.page.getByTestId('toast')).toBeVisible();
   await expect.poll(async () => (await requestsTo('/activitySurvey/userSubmit')).length).toBe(1);
+  await expect(app.page.getByTestId('toast')).toHaveText('Survey service busy');
   await expect(dialog.getByTestId('survey-submit')).toBeEnabled();
   await expect(dialog).toBeVisible();
   await expect(app.page.getByTestId('survey-complete')).toHaveCount(0);
