@@ -1,6 +1,8 @@
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { LogUtils } from '@/log_utils/log_utils';
-import type { ActivitySurveyModel } from '@/repository/models';
+import type { ActivitySurveyModel, AdvertisementInfo, AppVersionUpgradeModel } from '@/repository/models';
+import { Platform } from '@/platform/ports/platform';
+import { UserRoleHelper } from '@/utils/helpers/user_role_helper';
 import type { OEMConfiguration } from '@/states_management/global/global_info';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { RouteHelper } from '@/utils/helpers/route_helper';
@@ -32,7 +34,8 @@ import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';
 import { WebViewType, type JavaScriptHandler } from './pages/webview_widget';
-import { campaignAddress, maskedAddress } from './token_address';
+import { advertisementAddress, campaignAddress, isWebLink, maskedAddress } from './token_address';
+import { DialogUserType } from './dialog/parent_dialog';
 
 /** The web host of the phone's app store: campaign pages there hand every navigation to the phone. */
 export const APP_STORE_WEB_HOST = 'play.google.com';
@@ -103,6 +106,8 @@ export class ActivityDialogHost {
       if (state.firstLogin) LogUtils.i('starter dialogs: smart-service guide not shown in this build');
       return this.bloc.add(new GetSurveyOrActivityEvent());
     }
+    if (state instanceof AdvertisementInfoState) return this.showAdvertisement(state.info);
+    if (state instanceof NewAppVersionUpgradeState) return void this.showUpgrade(state.model);
     if (state instanceof AppNotificationState) {
       void this.factory.showAppNotificationDialog(
         () => this.bloc.add(new NewAppUpgradeVersionEvent()),
@@ -113,9 +118,7 @@ export class ActivityDialogHost {
     // Dialogs of the main edition that this build does not carry: logged, and the chain goes on past them.
     const next = [
       [NewVersionGuideState, () => new ShowSmartServiceOrGuideEvent()],
-      [AdvertisementInfoState, () => new GetWifiPwdInfoEvent()],
       [ShowWifiPwdState, () => new AppNotificationEvent()],
-      [NewAppVersionUpgradeState, () => new CheckTicketSatisfactionEvent()],
       [TicketSatisfactionState, null],
     ] as const;
     for (const [kind, event] of next) {
@@ -166,6 +169,73 @@ export class ActivityDialogHost {
     this.bloc.add(new AdvertisementInfoEvent());
   }
 
+  private showAdvertisement(info: AdvertisementInfo): void {
+    const next = () => this.bloc.add(new GetWifiPwdInfoEvent());
+    if (info.k37Flag !== true) {
+      void this.factory.showAdvertisementDialog(
+        next,
+        (url) => {
+          if (!Platform.ports.urlLauncher.canLaunch(url.href)) return;
+          void Platform.ports.urlLauncher.launch(url.href, 'external').then(next);
+        },
+        info,
+      );
+      return;
+    }
+    const userType = UserRoleHelper.getInstance().isEndUser ? DialogUserType.endUser : DialogUserType.installer;
+    let handled = false;
+    const onMoreInfo = (type: DialogUserType, adId?: string, outUrl?: string) => {
+      handled = true;
+      const url = advertisementAddress(outUrl, this.token(), adId);
+      if (!url) return next();
+      LogUtils.i(`starter dialogs: advertisement page ${maskedAddress(url)}`);
+      if (type === DialogUserType.installer) {
+        void this.openWebPage(url, null, false).then(() => {
+          ToastHelper.dismissAll();
+          next();
+        });
+      } else {
+        void openOutside(url.href).then(next);
+      }
+    };
+    const onRefuse = (_type: DialogUserType, adId?: string) => {
+      handled = true;
+      this.bloc
+        .dismissDialog(adId ?? '')
+        .catch((e: unknown) => LogUtils.e(`starter dialogs: ban report failed: ${String(e)}`));
+      next();
+    };
+    const onLinkTap = (link?: string) => {
+      const text = (link ?? '').trim();
+      LogUtils.d(`starter dialogs: advertisement link ${text}`);
+      void openOutside(text);
+    };
+    void this.factory.showK37AdvertisementDialog(onMoreInfo, info, onLinkTap, onRefuse, userType).then(() => {
+      // Its close button tells nobody; the chain goes on past it all the same.
+      if (!handled) next();
+    });
+  }
+
+  private async showUpgrade(model: AppVersionUpgradeModel): Promise<void> {
+    const next = () => this.bloc.add(new CheckTicketSatisfactionEvent());
+    let shown: Promise<void>;
+    try {
+      const pkg = await Platform.ports.deviceInfo.packageInfo();
+      const version = model.version!;
+      shown = this.factory.showUpgradeDialog(
+        version.desc,
+        version.forceUpdate ?? true,
+        `${pkg.appName} ${version.version ?? ''}`,
+        version.link,
+      );
+    } catch (e) {
+      LogUtils.e(`starter dialogs: upgrade offer not shown: ${String(e)}`);
+      return next();
+    }
+    await shown;
+    next();
+  }
+
   private showSurvey(model: ActivitySurveyModel): void {
     const done = () => {
       if (this.bloc.closeSurveyWithoutPrompt) {
@@ -182,6 +252,13 @@ export class ActivityDialogHost {
       model,
     );
   }
+}
+
+/** Opens an http(s) address with the phone's default handler when the phone can; other schemes stay closed. */
+export async function openOutside(text: string): Promise<void> {
+  if (!isWebLink(text)) return;
+  const launcher = Platform.ports.urlLauncher;
+  if (launcher.canLaunch(text)) await launcher.launch(text, 'external');
 }
 
 /** Creates the host and starts its chain. */

@@ -2,11 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
 import { AppRouter } from '@/application/routes/app_router';
-import type { ActivitySurveyModel } from '@/repository/models';
+import type { ActivitySurveyModel, AdvertisementInfo } from '@/repository/models';
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ActivityDialogPage, type ActivityClickData } from './activity/activity_dialog_page';
-import { ParentDialog, type ParentDialogOptions } from './parent_dialog';
+import { AdActivityDialogWidget, K37AdActivityDialogWidget } from './ad/ad_activity_dialog';
+import { DialogUserType, ParentDialog, type ParentDialogOptions } from './parent_dialog';
+import { UpgradeDialog } from './upgrade/upgrade_dialog';
 import { SurveyCompleteDialogPage } from './survey/survey_complete_dialog_page';
 import { SurveyDialogPage } from './survey/survey_dialog_page';
 import styles from './dialogs.module.css';
@@ -89,6 +91,56 @@ export class DialogFactory {
       sides(40),
       { touchOutsideDismiss: false },
     );
+  }
+
+  showAdvertisementDialog(onClose: () => void, onRegister: (url: URL) => void, info: AdvertisementInfo): Promise<void> {
+    return this.showParentDialog(
+      (close) => <AdActivityDialogWidget info={info} onRegister={onRegister} onClose={onClose} close={close} />,
+      sides(0),
+      { bodyBgColor: TRANSPARENT_WHITE },
+    );
+  }
+
+  showK37AdvertisementDialog(
+    onMoreInfo: (userType: DialogUserType, adId?: string, outUrl?: string) => void,
+    info: AdvertisementInfo,
+    onLinkTap: (link?: string) => void,
+    onRefuse: (userType: DialogUserType, adId?: string, outUrl?: string) => void,
+    userType: DialogUserType,
+  ): Promise<void> {
+    return this.showParentDialog(
+      (close) => (
+        <K37AdActivityDialogWidget
+          info={info}
+          userType={userType}
+          onMoreInfo={onMoreInfo}
+          onRefuse={onRefuse}
+          onLinkTap={onLinkTap}
+          close={close}
+        />
+      ),
+      sides(0),
+      { bodyBgColor: TRANSPARENT_WHITE },
+    );
+  }
+
+  /** A modal popup over a half-black backdrop; only its Cancel closes it. */
+  showUpgradeDialog(
+    desc: string | null | undefined,
+    forceUpdate: boolean,
+    title: string,
+    link: string | null | undefined,
+  ): Promise<void> {
+    return AppRouter.showOverlay({
+      name: ALERT_OR_SHEET,
+      placement: 'center',
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierDismissible: false,
+      backDismissible: false,
+      render: (close) => (
+        <UpgradeDialog title={title} desc={desc} link={link} forceUpdate={forceUpdate} close={() => close()} />
+      ),
+    }).result.then(() => undefined);
   }
 
   /** The prompt to enable notifications; its two controls are the only way out. */
