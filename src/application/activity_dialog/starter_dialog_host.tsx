@@ -31,6 +31,7 @@ import {
   TicketSatisfactionState,
 } from './bloc/activity_dialog_state';
 import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
+import { AlertsHelper } from './dialog/alerts_helper';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';
 import { WebViewType, type JavaScriptHandler } from './pages/webview_widget';
@@ -107,6 +108,14 @@ export class ActivityDialogHost {
       return this.bloc.add(new GetSurveyOrActivityEvent());
     }
     if (state instanceof AdvertisementInfoState) return this.showAdvertisement(state.info);
+    if (state instanceof ShowWifiPwdState) {
+      const next = () => this.bloc.add(new AppNotificationEvent());
+      const type = state.model.type ?? 0;
+      if (type === 0) void this.factory.showSnWifiConfirmDialog(state.model).then(next);
+      else if (type === 1) void AlertsHelper.showChangeWifiPwdAlert(() => {}).then(next);
+      else LogUtils.i(`starter dialogs: Wi-Fi password state of type ${type}; the chain ends`);
+      return;
+    }
     if (state instanceof NewAppVersionUpgradeState) return void this.showUpgrade(state.model);
     if (state instanceof AppNotificationState) {
       void this.factory.showAppNotificationDialog(
@@ -118,7 +127,6 @@ export class ActivityDialogHost {
     // Dialogs of the main edition that this build does not carry: logged, and the chain goes on past them.
     const next = [
       [NewVersionGuideState, () => new ShowSmartServiceOrGuideEvent()],
-      [ShowWifiPwdState, () => new AppNotificationEvent()],
       [TicketSatisfactionState, null],
     ] as const;
     for (const [kind, event] of next) {

@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ALERT_OR_SHEET } from '@/application/common/dialogs/alerts_helper';
 import { AppRouter } from '@/application/routes/app_router';
-import type { ActivitySurveyModel, AdvertisementInfo } from '@/repository/models';
+import type { ActivitySurveyModel, AdvertisementInfo, WifiPwdConfirmModel } from '@/repository/models';
+import { SnWifiPwdConfirmDialog } from './wifi_manage_pwd_confirm/sn_wifi_pwd_confirm_dialog';
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ActivityDialogPage, type ActivityClickData } from './activity/activity_dialog_page';
@@ -140,6 +141,18 @@ export class DialogFactory {
       render: (close) => (
         <UpgradeDialog title={title} desc={desc} link={link} forceUpdate={forceUpdate} close={() => close()} />
       ),
+    }).result.then(() => undefined);
+  }
+
+  /** New Wi-Fi passwords; the barrier ignores taps and only an accepted submission closes it. */
+  showSnWifiConfirmDialog(model: WifiPwdConfirmModel): Promise<void> {
+    return AppRouter.showOverlay({
+      name: ALERT_OR_SHEET,
+      placement: 'center',
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierDismissible: false,
+      backDismissible: false,
+      render: (close) => <SnWifiPwdConfirmDialog model={model} close={() => close()} />,
     }).result.then(() => undefined);
   }
 
