@@ -1,6 +1,15 @@
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { LogUtils } from '@/log_utils/log_utils';
-import type { ActivitySurveyModel, AdvertisementInfo, AppVersionUpgradeModel } from '@/repository/models';
+import type {
+  ActivitySurveyModel,
+  AdvertisementInfo,
+  AppVersionUpgradeModel,
+  NoEvaluateComplaintModel,
+} from '@/repository/models';
+import { S } from '@/app_localizations/generated/l10n';
+import { AppRouter } from '@/application/routes/app_router';
+import { ReopenTicketPage } from './pages/reopen_ticket/reopen_ticket_page';
+import type { SatisfactionSurveyRequestModel } from './dialog/satisfaction_survey/satisfaction_logic';
 import { Platform } from '@/platform/ports/platform';
 import { UserRoleHelper } from '@/utils/helpers/user_role_helper';
 import type { OEMConfiguration } from '@/states_management/global/global_info';
@@ -103,9 +112,14 @@ export class ActivityDialogHost {
     if (state instanceof ShowActivityDialogState) return this.showCampaign(state.model);
     if (state instanceof ShowSurveyDialogState) return this.showSurvey(state.model);
     if (state instanceof ShowSmartServiceOrGuideState) {
-      // The guide belongs to the main edition; the chain goes on either way.
-      if (state.firstLogin) LogUtils.i('starter dialogs: smart-service guide not shown in this build');
-      return this.bloc.add(new GetSurveyOrActivityEvent());
+      const next = () => this.bloc.add(new GetSurveyOrActivityEvent());
+      if (state.firstLogin) void this.factory.showSmartServiceGuideDialog(next);
+      else next();
+      return;
+    }
+    if (state instanceof NewVersionGuideState) {
+      void this.factory.showNewVersionGuideDialog().then(() => this.bloc.add(new ShowSmartServiceOrGuideEvent()));
+      return;
     }
     if (state instanceof AdvertisementInfoState) return this.showAdvertisement(state.info);
     if (state instanceof ShowWifiPwdState) {
@@ -116,26 +130,14 @@ export class ActivityDialogHost {
       else LogUtils.i(`starter dialogs: Wi-Fi password state of type ${type}; the chain ends`);
       return;
     }
-    if (state instanceof NewAppVersionUpgradeState) return void this.showUpgrade(state.model);
     if (state instanceof AppNotificationState) {
-      void this.factory.showAppNotificationDialog(
-        () => this.bloc.add(new NewAppUpgradeVersionEvent()),
-        () => this.bloc.add(new NewAppUpgradeVersionEvent()),
-      );
+      const next = () => this.bloc.add(new NewAppUpgradeVersionEvent());
+      // The settings page belongs to the main edition: the route table's fallback shows for it here.
+      void this.factory.showAppNotificationDialog(() => void AppRouter.pushExternal('set_page').then(next), next);
       return;
     }
-    // Dialogs of the main edition that this build does not carry: logged, and the chain goes on past them.
-    const next = [
-      [NewVersionGuideState, () => new ShowSmartServiceOrGuideEvent()],
-      [TicketSatisfactionState, null],
-    ] as const;
-    for (const [kind, event] of next) {
-      if (state instanceof kind) {
-        LogUtils.i(`starter dialogs: no dialog for ${state.constructor.name} in this build`);
-        if (event) this.bloc.add(event());
-        return;
-      }
-    }
+    if (state instanceof NewAppVersionUpgradeState) return void this.showUpgrade(state.model);
+    if (state instanceof TicketSatisfactionState) return this.showSatisfaction(state.model);
     LogUtils.e(`starter dialogs: unknown state ${state.constructor.name}`);
   }
 
@@ -222,6 +224,56 @@ export class ActivityDialogHost {
       // Its close button tells nobody; the chain goes on past it all the same.
       if (!handled) next();
     });
+  }
+
+  private showSatisfaction(complaint: NoEvaluateComplaintModel): void {
+    const id = complaint.id ?? '';
+    const onReopen = async (reason: string, handling: string) => {
+      try {
+        await this.bloc.reopenComplaint(id, handling, reason);
+      } catch (e) {
+        LogUtils.e(`starter dialogs: reopening failed, the page stays: ${String(e)}`);
+        return;
+      }
+      RouteHelper.pop();
+      ToastHelper.show(S.current.submited_thanks);
+    };
+    const onSubmit = async (m: SatisfactionSurveyRequestModel) => {
+      try {
+        await this.bloc.evaluateSatisfactionAmsComplaint(
+          m.dissatisfactionReason,
+          id,
+          m.processingResult,
+          m.processingSpeed,
+          m.processingAttitude,
+        );
+      } catch (e) {
+        LogUtils.e(`starter dialogs: evaluation failed, the dialog stays: ${String(e)}`);
+        return;
+      }
+      RouteHelper.pop();
+      ToastHelper.show(S.current.submited_thanks);
+      if (m.noReminder) this.bloc.cancelCallEvaluate(id);
+      if (m.reopenTicket) {
+        void RouteHelper.push(() => (
+          <ReopenTicketPage
+            title={complaint.title}
+            onViewOriginal={() =>
+              void AppRouter.pushExternal('feedback_detail_page', { feedbackId: id, isHistory: false })
+            }
+            onReopen={(reason, handling) => void onReopen(reason, handling)}
+          />
+        ));
+      }
+    };
+    void this.factory.showSatisfactionSurveyDialog(
+      complaint.hasReopenComplaint,
+      (noReminder) => {
+        if (noReminder) this.bloc.cancelCallEvaluate(id);
+      },
+      (m) => void onSubmit(m),
+      complaint.title,
+    );
   }
 
   private async showUpgrade(model: AppVersionUpgradeModel): Promise<void> {

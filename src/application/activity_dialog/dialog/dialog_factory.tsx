@@ -10,6 +10,10 @@ import { ActivityDialogPage, type ActivityClickData } from './activity/activity_
 import { AdActivityDialogWidget, K37AdActivityDialogWidget } from './ad/ad_activity_dialog';
 import { DialogUserType, ParentDialog, type ParentDialogOptions } from './parent_dialog';
 import { UpgradeDialog } from './upgrade/upgrade_dialog';
+import { NewVersionGuideWidget } from './new_version/new_version_guide';
+import { SmartServiceGuide } from './smart_service/smart_service_guide';
+import { SatisfactionSurveyDialog } from './satisfaction_survey/satisfaction_survey_dialog';
+import type { SatisfactionSurveyRequestModel } from './satisfaction_survey/satisfaction_logic';
 import { SurveyCompleteDialogPage } from './survey/survey_complete_dialog_page';
 import { SurveyDialogPage } from './survey/survey_dialog_page';
 import styles from './dialogs.module.css';
@@ -39,6 +43,20 @@ export class DialogFactory {
       backDismissible: dismissible,
       render: (close) => <ParentDialog body={body(() => close())} margin={margin} close={() => close()} {...options} />,
     }).result.then(() => undefined);
+  }
+
+  showNewVersionGuideDialog(): Promise<void> {
+    return this.showParentDialog((close) => <NewVersionGuideWidget close={close} />, sides(0), {
+      bodyBgColor: TRANSPARENT_WHITE,
+      touchOutsideDismiss: false,
+    });
+  }
+
+  showSmartServiceGuideDialog(onKnow: () => void): Promise<void> {
+    return this.showParentDialog((close) => <SmartServiceGuide onKnow={onKnow} close={close} />, sides(0), {
+      bodyBgColor: TRANSPARENT_WHITE,
+      touchOutsideDismiss: false,
+    });
   }
 
   showActivityDialog(
@@ -142,6 +160,27 @@ export class DialogFactory {
         <UpgradeDialog title={title} desc={desc} link={link} forceUpdate={forceUpdate} close={() => close()} />
       ),
     }).result.then(() => undefined);
+  }
+
+  showSatisfactionSurveyDialog(
+    hasReopenComplaint: number | null | undefined,
+    onClose: (noReminder: boolean) => void,
+    onSubmit: (model: SatisfactionSurveyRequestModel) => void,
+    title: string | null | undefined,
+  ): Promise<void> {
+    return this.showParentDialog(
+      (close) => (
+        <SatisfactionSurveyDialog
+          title={title}
+          hasReopenComplaint={hasReopenComplaint}
+          onSubmit={onSubmit}
+          onClose={onClose}
+          close={close}
+        />
+      ),
+      sides(18),
+      { borderRadius: 12, bodyBgColor: 'rgba(0, 0, 0, 0)', touchOutsideDismiss: false },
+    );
   }
 
   /** New Wi-Fi passwords; the barrier ignores taps and only an accepted submission closes it. */
