@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityAPI } from '@/repository/api/activity_api';
-import { ActivitySurveyModel } from '@/repository/models';
+import { ActivitySurveyModel, AdvertisementInfo, WifiPwdConfirmModel } from '@/repository/models';
+import { AdvertisementInfoState, ShowWifiPwdState } from './bloc/activity_dialog_state';
+import { DialogUserType } from './dialog/parent_dialog';
 import { OEMConfiguration } from '@/states_management/global/global_info';
 import { ActivityDialogBloc } from './bloc/activity_dialog_bloc';
 import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
@@ -86,5 +88,45 @@ describe('dialog host: campaign', () => {
     campaign().dismiss();
     await drain(bloc);
     expect(bloc.startedSteps).toEqual([1, 2, 3]);
+  });
+});
+
+describe('dialog host: the main edition', () => {
+  function corvoHost(factory: Partial<DialogFactory>) {
+    const oem = new OEMConfiguration();
+    const bloc = new ActivityDialogBloc({ oemConfiguration: oem, appVersion: async () => '1.0.0' });
+    const added: string[] = [];
+    const host = new ActivityDialogHost({ bloc, factory: factory as DialogFactory, token: () => 't' });
+    vi.spyOn(bloc, 'add').mockImplementation((e) => void added.push(e.constructor.name));
+    return { host, added };
+  }
+
+  it.each([
+    { type: 0, opens: true, next: ['AppNotificationEvent'] },
+    { type: undefined, opens: true, next: ['AppNotificationEvent'] },
+    { type: 2, opens: false, next: [] },
+  ])('a Wi-Fi password state of type $type', async ({ type, opens, next }) => {
+    const show = vi.fn(() => Promise.resolve());
+    const { host, added } = corvoHost({ showSnWifiConfirmDialog: show });
+    host.onState(new ShowWifiPwdState(new WifiPwdConfirmModel({ isShow: 1, type })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(show).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(added).toEqual(next);
+  });
+
+  it('goes on past an advertisement refused in the second dialog, and reports the refusal', async () => {
+    const ban = vi.spyOn(ActivityAPI, 'banPopUp').mockResolvedValue(null);
+    let refuse: ((t: DialogUserType, adId?: string) => void) | null = null;
+    const { host, added } = corvoHost({
+      showK37AdvertisementDialog: (_m, _i, _l, onRefuse) => {
+        refuse = onRefuse;
+        return Promise.resolve();
+      },
+    });
+    host.onState(new AdvertisementInfoState(new AdvertisementInfo({ k37Flag: true, adId: 'ad1' })));
+    refuse!(DialogUserType.installer, 'ad1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ban).toHaveBeenCalledWith('ad1');
+    expect(added).toEqual(['GetWifiPwdInfoEvent']);
   });
 });
