@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityAPI } from '@/repository/api/activity_api';
-import { ActivitySurveyModel, AdvertisementInfo, WifiPwdConfirmModel } from '@/repository/models';
-import { AdvertisementInfoState, ShowWifiPwdState } from './bloc/activity_dialog_state';
+import {
+  ActivitySurveyModel,
+  AdvertisementInfo,
+  AppVersionUpgradeModel,
+  Version,
+  WifiPwdConfirmModel,
+} from '@/repository/models';
+import { createBrowserPorts, Platform } from '@/platform/ports/platform';
+import { AdvertisementInfoState, NewAppVersionUpgradeState, ShowWifiPwdState } from './bloc/activity_dialog_state';
 import { DialogUserType } from './dialog/parent_dialog';
 import { OEMConfiguration } from '@/states_management/global/global_info';
 import { ActivityDialogBloc } from './bloc/activity_dialog_bloc';
@@ -128,5 +135,42 @@ describe('dialog host: the main edition', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(ban).toHaveBeenCalledWith('ad1');
     expect(added).toEqual(['GetWifiPwdInfoEvent']);
+  });
+});
+
+describe('dialog host: links and offers', () => {
+  it('hands every navigation of an app-store campaign page to the phone', async () => {
+    const opened: boolean[] = [];
+    const host = new ActivityDialogHost({
+      bloc: new ActivityDialogBloc({ appVersion: async () => '1.0.0' }),
+      factory: {} as DialogFactory,
+      token: () => 't',
+      openWebPage: async (_u, _h, override) => void opened.push(override),
+    });
+    vi.spyOn(host.bloc, 'add').mockImplementation(() => {});
+    const model = new ActivitySurveyModel({ infoId: 'i' });
+    await host.openCampaignPage(model, { url: 'https://play.google.com/store/apps/details?id=x', isConfirm: true });
+    await host.openCampaignPage(model, { url: 'https://act.example/c', isConfirm: true });
+    expect(opened).toEqual([true, false]);
+  });
+
+  it('opens an upgrade offer without a force flag as forced', async () => {
+    Platform.installSimulators(createBrowserPorts());
+    const show = vi.fn((_d: unknown, _f: boolean, _t: string, _l: unknown) => Promise.resolve());
+    const bloc = new ActivityDialogBloc({ oemConfiguration: new OEMConfiguration(), appVersion: async () => '1.0.0' });
+    const added: string[] = [];
+    vi.spyOn(bloc, 'add').mockImplementation((e) => void added.push(e.constructor.name));
+    const host = new ActivityDialogHost({
+      bloc,
+      factory: { showUpgradeDialog: show } as Partial<DialogFactory> as DialogFactory,
+    });
+    host.onState(
+      new NewAppVersionUpgradeState(
+        new AppVersionUpgradeModel({ version: new Version({ version: '2.0.0', link: 'https://x.example' }) }),
+      ),
+    );
+    await vi.waitFor(() => expect(added).toEqual(['CheckTicketSatisfactionEvent']));
+    expect(show.mock.calls[0]![1]).toBe(true);
+    expect(show.mock.calls[0]![2]).toMatch(/ 2\.0\.0$/);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { LogUtils } from '@/log_utils/log_utils';
 import type { ActivitySurveyModel } from '@/repository/models';
 import { CheckBox, ServerImage } from '../check_box';
 import styles from '../dialogs.module.css';
@@ -44,7 +43,6 @@ export function ActivityDialogPage({ activityInfo, onClick, onCheckChanged }: Ac
       </div>
     ) : null;
 
-  if (s.image !== undefined) LogUtils.i(`campaign image: ${s.image}`);
   return (
     <div className={styles.campaign} data-testid="activity-dialog">
       <div className={styles.campaignScroll}>

@@ -47,6 +47,7 @@ export class ActivityDialogVM {
     s.doNotPrompt = model.doNotPrompt;
     s.image = model.appBackImage ?? '';
     this.state = s;
+    LogUtils.i(`campaign image: ${s.image}`);
     for (const l of [...this.listeners]) l();
   }
 
