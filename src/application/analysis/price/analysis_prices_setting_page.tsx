@@ -93,7 +93,7 @@ function PriceRow({
   const bloc = useBloc(PriceSetBloc);
   const count = state.purchaseList.length;
   return (
-    <div className={styles.rowCard} data-testid="price-row">
+    <div className={`${styles.rowCard} ${count > 1 ? styles.rowCardDeletable : ''}`} data-testid="price-row">
       {count > 1 ? (
         <button
           type="button"
@@ -223,7 +223,9 @@ function PricesSettingBody({ devices }: { devices: PriceDevices }): ReactElement
       title={S.current.analysis_price_set}
       testId="prices-setting-page"
       bottom={
-        <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
+        <div className={styles.bottom}>
+          <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
+        </div>
       }
     >
       <div className={styles.scroll} ref={scroller}>
