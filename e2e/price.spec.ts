@@ -1,4 +1,5 @@
 import { CloudControl } from '../dev_cloud/control_client.mjs';
+import type { Locator } from '@playwright/test';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { accessToken, API, DEMO_SN, openSignedIn } from './support/sign_in';
 
@@ -47,6 +48,22 @@ async function saved(app: AppDriver): Promise<void> {
   await expect(app.top).toHaveAttribute('data-route-name', 'setting_page');
 }
 
+/** Opens a row's time field and turns the picker to the hour and minute. */
+async function pickTime(app: AppDriver, field: Locator, hour: string, minute: string): Promise<void> {
+  await field.tap();
+  const picker = app.top.getByTestId('time24h-picker');
+  for (const [wheel, label] of [
+    ['time24h-hours', hour],
+    ['time24h-minutes', minute],
+  ] as const) {
+    const option = picker.getByTestId(wheel).getByRole('option', { name: label, exact: true });
+    await option.click();
+    await expect(option).toHaveAttribute('aria-selected', 'true');
+  }
+  await picker.getByTestId('time24h-confirm').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'analysis_prices_setting');
+}
+
 async function chooseSource(app: AppDriver, name: string): Promise<void> {
   await app.top.getByTestId('price-source').getByRole('button').tap();
   await app.top.getByRole('button', { name, exact: true }).tap();
@@ -92,11 +109,14 @@ test('saves time-based rows, adding and deleting rows, and reads them back', asy
   await rows.nth(1).getByTestId('price-row-delete').tap();
   await expect(rows).toHaveCount(2);
   await rows.nth(1).getByTestId('price-row-price').fill('0.35');
+  await pickTime(app, rows.first().getByTestId('time-start'), '07', '00');
+  await pickTime(app, rows.nth(1).getByTestId('time-end'), '23', '30');
+  await expect(rows.first().getByTestId('time-start')).toHaveText('07:00');
   await save(app);
   await saved(app);
   expect((await storedPrices()).purchaseList).toEqual([
-    { startTime: '09:00', endTime: '18:00', price: 0.2 },
-    { startTime: '09:00', endTime: '18:00', price: 0.35 },
+    { startTime: '07:00', endTime: '18:00', price: 0.2 },
+    { startTime: '09:00', endTime: '23:30', price: 0.35 },
   ]);
 
   await app.back();
