@@ -206,6 +206,28 @@ test('a save the server stored closes with success although the device refresh a
   expect(await storedPrices()).toMatchObject({ electricityType: { type: 'FIXED' }, purchasePrice: 0.3 });
 });
 
+test('on firmware that cannot follow dynamic prices the stored dynamic tariff stays, but the kind cannot be chosen', async ({
+  app,
+}) => {
+  // The stand-in's systems all follow dynamic prices; this one reports older firmware.
+  await app.page.route('**/system/current-state-v2*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> | null };
+    if (body.data) body.data.dynamicPriceStatus = 'NOT_SUPPORT';
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openPrices(app);
+  const dynamicRow = app.top.getByTestId('price-type-DYNAMIC');
+  await expect(dynamicRow).toHaveText('Dynamic（Please update the firmware to the latest version）');
+  await expect(dynamicRow).toBeDisabled();
+  await expect(dynamicRow.locator('svg')).toHaveCount(0);
+  await expect(app.top.getByTestId('price-source')).toContainText('ENTSO-E day-ahead');
+  await app.top.getByTestId('price-type-FIXED').tap();
+  await expect(app.top.getByTestId('price-fixed')).toBeVisible();
+  await dynamicRow.tap({ force: true });
+  await expect(app.top.getByTestId('price-fixed')).toBeVisible();
+});
+
 test.describe('on a system in the dynamic mode', () => {
   test.beforeEach(async () => {
     // Before the app starts, so the device it loads runs the dynamic mode.
