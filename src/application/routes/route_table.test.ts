@@ -56,6 +56,7 @@ describe('route table', () => {
         'meter_device_info',
         'meter_info_edit',
         'meter_ele_price',
+        'analysis_prices_setting',
         'smart_plugs_page',
         'smart_plugs_detail_page',
         'smart_plugs_consumption_page',
