@@ -56,6 +56,10 @@ describe('route table', () => {
         'meter_device_info',
         'meter_info_edit',
         'meter_ele_price',
+        'choose_language_page',
+        'message_list_page',
+        'message_detail_page',
+        'aboute_app_page',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

@@ -4,6 +4,9 @@ import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
+import { ABOUT_PAGES } from '@/application/mine/about';
+import { LANGUAGE_PAGES } from '@/application/mine/language';
+import { MESSAGE_PAGES } from '@/application/mine/messages';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { useMaybeBloc } from '@/platform/bloc';
@@ -22,6 +25,9 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...LANGUAGE_PAGES,
+  ...MESSAGE_PAGES,
+  ...ABOUT_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
