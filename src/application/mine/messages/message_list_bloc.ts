@@ -43,7 +43,8 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
     this.on(LoadMoreEvent, (_e, emit) => this.loadMore(emit));
     this.on(UpdateMessageReadFlagEvent, (e, emit) => this.updateReadFlag(e.messageNumber, emit));
     this.on(CleanAllMessageReadFlagEvent, (_e, emit) => this.cleanAllMessageReadFlag(emit));
-    this.add(new PullToRefreshEvent());
+    // After the current task: a holder that its view drops at once (a discarded mount) never asks.
+    queueMicrotask(() => this.add(new PullToRefreshEvent()));
   }
 
   /** The notices after `cursor` (the first page for none); keeps the next cursor. */
