@@ -49,11 +49,9 @@ function BuildView(): ReactElement {
     <CommonPage title={S.current.about_tarsel_brisk(oem.appName)} testId="about-page">
       <div className={css.column}>
         <div className={css.device}>
-          <HomeImage
-            name={oem.isOstrel ? 'ostrel_home_device_icon' : oem.homeDeviceIcon}
-            width={w(184)}
-            height={h(223)}
-          />
+          <div className={css.picture} style={{ width: w(184), height: h(223) }}>
+            <HomeImage name={oem.isOstrel ? 'ostrel_home_device_icon' : oem.homeDeviceIcon} width={w(184)} />
+          </div>
           <div className={`${ts.bold14} ${css.version}`} data-testid="about-version">
             {`${S.current.ems_current_v}${version ?? ''}`}
           </div>
