@@ -7,7 +7,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 const WEB_ADDRESS = /^https?:\/\/[^/\s]/i;
 
 /** Opens one of the maker's pages in the in-app web page; only http(s) addresses open. */
-export async function openAboutLink(page: InAppWebViewEnum): Promise<boolean> {
+export async function openAboutLink(page: Pick<InAppWebViewEnum, 'name' | 'url' | 'openWebView'>): Promise<boolean> {
   if (!WEB_ADDRESS.test(page.url)) {
     LogUtils.i(`about page: ${page.name} has no web address`);
     ToastHelper.show(S.current.operate_fail);
