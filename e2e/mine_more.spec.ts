@@ -4,7 +4,11 @@ import { accessToken, API, DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
 
-// Read flags and the account's language are the stand-in's state: each test starts from the seed.
+// Read flags, notices and the account's language are the stand-in's state: each test starts from the
+// seed (earlier specs add notices) and leaves the seed behind.
+test.beforeEach(async () => {
+  await cloud.reset();
+});
 test.afterEach(async () => {
   await cloud.reset();
 });
