@@ -150,6 +150,21 @@ test('a message detail opened without a notice shows an empty page', async ({ ap
   await expect(app.topPage.getByTestId('message-detail-content')).toHaveText('');
 });
 
+test('a long notice scrolls inside its card while the app bar stays, its time in local time', async ({ app }) => {
+  await openHome(app);
+  const content = Array.from({ length: 120 }, (_, i) => `Line ${i + 1} of a long notice.`).join('\n');
+  // 22:30 UTC is half past eleven at night in Amsterdam in winter, the browser's zone.
+  await app.push('message_detail_page', {
+    messageModel: { subject: 'Long', content, sendTime: '2026-01-15T22:30:00Z' },
+  });
+  await expect(app.topPage.getByTestId('message-detail-time')).toHaveText(`2026/01/15${' '.repeat(10)}23:30:00`);
+  const scroll = app.topPage.getByTestId('message-detail-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(scroll.getByText('Line 120 of a long notice.')).toBeInViewport();
+  await expect(title(app)).toBeInViewport();
+  expect(await scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
+
 test("the about page shows the version and checks for new versions against the stand-in's launch check", async ({
   app,
 }) => {

@@ -26,7 +26,7 @@ export function MessageDetailPage(): ReactElement {
   return (
     <CommonPage title={model?.subject ?? ''} testId="message-detail-page">
       <div className={css.detailCard}>
-        <div className={css.detailScroll}>
+        <div className={css.detailScroll} data-testid="message-detail-scroll">
           <div className={css.detailIcon}>
             <MineGlyph name="message_detail_device_icon" size={w(130)} />
           </div>
