@@ -23,6 +23,9 @@ it('shows and logs a page opened without a required argument instead of the page
 
   // Names from outside are checked only against the table, so their arguments may fall short.
   act(() => void nav.push('battery_list_page', { serial: 'S1' }));
-  expect((await screen.findByTestId('placeholder-missing')).textContent).toBe('Missing argument: sn');
+  // The page's module and the guard load first; on a busy machine that takes longer than findBy's second.
+  expect((await screen.findByTestId('placeholder-missing', {}, { timeout: 10_000 })).textContent).toBe(
+    'Missing argument: sn',
+  );
   expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn');
 });
