@@ -60,6 +60,11 @@ describe('route table', () => {
         'message_list_page',
         'message_detail_page',
         'aboute_app_page',
+        'smart_plugs_page',
+        'smart_plugs_detail_page',
+        'smart_plugs_consumption_page',
+        'smart_plugs_device_info_page',
+        'smart_plugs_edit_plug_info',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
