@@ -4,6 +4,7 @@ import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
+import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { useMaybeBloc } from '@/platform/bloc';
@@ -22,6 +23,7 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...MINE_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };

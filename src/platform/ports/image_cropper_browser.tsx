@@ -84,7 +84,9 @@ export class BrowserImageCropper implements ImageCropperPort {
         const canvas = document.createElement('canvas');
         canvas.width = rect.width;
         canvas.height = rect.height;
-        canvas.getContext('2d')?.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+        canvas
+          .getContext('2d')
+          ?.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
         canvasToJpeg(canvas, options.quality).then(
           (data) => {
             close();

@@ -83,7 +83,12 @@ describe('the upload check', () => {
     b.set(head);
     return new Blob([b]);
   };
-  const webp = [...'RIFF'].map((ch) => ch.charCodeAt(0)).concat([0, 0, 0, 0], [...'WEBP'].map((ch) => ch.charCodeAt(0)));
+  const webp = [...'RIFF']
+    .map((ch) => ch.charCodeAt(0))
+    .concat(
+      [0, 0, 0, 0],
+      [...'WEBP'].map((ch) => ch.charCodeAt(0)),
+    );
   it.each([
     ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', true],
     ['a PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png', true],
