@@ -16,6 +16,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { MineImage } from '../mine_images';
 import { MineTile } from '../mine_tile';
 import { useUserBloc } from '../user_bloc_access';
+import { BOTTOM_PADDING } from '../mine_tile';
 import css from '../mine.module.css';
 import {
   CheckDeleteAccountEmailCodeEvent,
@@ -61,6 +62,7 @@ function NewEmailView(): ReactElement {
       testId="account-delete-new-email-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_PADDING}
           text={S.current.next_step}
           enabled
           testId="account-delete-next"
@@ -114,6 +116,7 @@ function EmailCodeView(): ReactElement {
       testId="account-delete-code-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_PADDING}
           text={S.current.sure}
           enabled={!busy}
           testId="account-delete-ok"
@@ -155,6 +158,7 @@ export function AccountDeleteSuccessPage(): ReactElement {
       testId="account-delete-success-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_PADDING}
           text={S.current.confirm}
           enabled
           testId="account-delete-done"

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { FetchUserInfoEvent } from '@/application/app/bloc/user_bloc';
+import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
@@ -9,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform
 import { CountryModel } from '@/repository/models';
 import { MineImage } from '../mine_images';
 import { useUserBloc } from '../user_bloc_access';
+import { BOTTOM_PADDING } from '../mine_tile';
 import css from '../mine.module.css';
 import {
   FetchUserProfileEvent,
@@ -37,6 +39,7 @@ function LoadedFields(): ReactElement {
       <TitleButtonWidget
         controller={bloc.accountController}
         title={S.current.account}
+        titleStyle={ZKTextStyles.normal14}
         hint={S.current.account}
         enabled={false}
         // No arrow: the account name cannot be changed.
@@ -46,6 +49,7 @@ function LoadedFields(): ReactElement {
       <TitleButtonWidget
         controller={bloc.emailController}
         title={S.current.email_title}
+        titleStyle={ZKTextStyles.normal14}
         hint={S.current.email_title}
         enabled
         suffix={<MineImage name="hadrel_edit" width={20} height={18} />}
@@ -75,6 +79,7 @@ function ProfileView(): ReactElement {
       testId="profile-page"
       bottom={
         <PageBottomButtonView
+          padding={BOTTOM_PADDING}
           text={S.current.save}
           enabled
           testId="profile-save"
@@ -94,6 +99,7 @@ function ProfileView(): ReactElement {
         <TitleButtonWidget
           controller={bloc.countryController}
           title={S.current.country_region}
+          titleStyle={ZKTextStyles.normal14}
           hint={S.current.please_select_country}
           enabled
           testId="profile-country"
