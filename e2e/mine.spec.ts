@@ -277,3 +277,18 @@ test('clearing the cache reports the size measured after the deletion', async ({
   await expect(app.page.getByTestId('toast')).toHaveText('Successful operation');
   await expect(size).toHaveText('0B');
 });
+
+test('"Save to phone" downloads the current picture, and Logout leaves only the sign-in page', async ({ app }) => {
+  await openSignedIn(app);
+  await openMine(app);
+  await app.page.getByTestId('mine-avatar').tap();
+  await app.top.getByTestId('avatar-more').tap();
+  const download = app.page.waitForEvent('download');
+  await app.top.getByTestId('avatar-choice-2').tap();
+  // Without a picture of its own, the default avatar is saved.
+  expect((await download).suggestedFilename()).toMatch(/^hemlora_\d+\.(jpg|png|svg)$/);
+  await expect(app.page.getByTestId('toast')).toHaveText('Save successful');
+  await app.back();
+  await app.page.getByTestId('mine-logout').tap();
+  await expect.poll(() => app.routeNames()).toEqual(['login_page']);
+});

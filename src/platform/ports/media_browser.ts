@@ -98,8 +98,17 @@ function imageMime(data: Uint8Array): string {
   if (data[0] === 0x89 && data[1] === 0x50) return 'image/png';
   if (data[0] === 0x47 && data[1] === 0x49) return 'image/gif';
   if (data[0] === 0x52 && data[8] === 0x57) return 'image/webp';
+  // The app's own pictures are vector drawings.
+  if (/^\s*(<\?xml|<svg)/.test(new TextDecoder().decode(data.subarray(0, 64)))) return 'image/svg+xml';
   return 'image/jpeg';
 }
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
 
 /** Saving to the gallery is a download of the picture. */
 export class BrowserGallerySaver implements GallerySaverPort {
@@ -110,7 +119,7 @@ export class BrowserGallerySaver implements GallerySaverPort {
     const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = options.name ?? `hemlora_${Date.now()}.${type.slice(6).replace('jpeg', 'jpg')}`;
+    link.download = options.name ?? `hemlora_${Date.now()}.${EXTENSIONS[type] ?? 'jpg'}`;
     link.style.display = 'none';
     document.body.appendChild(link);
     link.click();
