@@ -56,6 +56,14 @@ describe('route table', () => {
         'meter_device_info',
         'meter_info_edit',
         'meter_ele_price',
+        'profile_page',
+        'avatar_page',
+        'account_safe_page',
+        'change_email_page',
+        'account_delete_page',
+        'account_delete_new_email_page',
+        'account_delete_email_code_page',
+        'account_delete_success_page',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
