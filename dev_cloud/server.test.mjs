@@ -1006,3 +1006,29 @@ describe('modes and price strategies of the demo household', () => {
     expect(modes[1].dischargeTimeStrategies[0].equips).toEqual(period.equips);
   });
 });
+
+describe('queued start-up dialogs', () => {
+  it('serves a queued campaign whose page shows its query with the token masked', async () => {
+    const token = await signIn();
+    expect((await control('/queue-dialog', { kind: 'nope' })).error).toMatch(/kind/);
+    await control('/queue-dialog', { kind: 'campaign' });
+    const campaign = (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data;
+    expect(campaign).toMatchObject({ type: 0, infoId: 'act-2026-03' });
+    const page = await fetch(`${campaign.activityUrl}&token=secret-token&infoId=act-2026-03&themeMode=light`);
+    const html = await page.text();
+    expect(html).toContain('<b>infoId</b> = <span>act-2026-03</span>');
+    expect(html).toContain('<b>token</b> = <span>***</span>');
+    expect(html).not.toContain('secret-token');
+  });
+
+  it('serves a queued questionnaire until it is answered', async () => {
+    const token = await signIn();
+    await control('/queue-dialog', { kind: 'campaign' });
+    await control('/queue-dialog', { kind: 'questionnaire' });
+    const survey = (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data;
+    expect(survey.type).toBe(1);
+    const body = { id: survey.id, titleId: survey.titleId, userAnswerSubmitList: [] };
+    await call('/marketlearn/client/activitySurvey/userSubmit', { method: 'POST', token, root: corvo(), body });
+    expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data).toBeNull();
+  });
+});

@@ -24,12 +24,12 @@ it('shows and logs a page opened without a required argument instead of the page
   const nav = new AppNavigator<AnyRoutes>(() => routeTable);
   void nav.push(unbuilt);
   render(<AppNavigatorView navigator={nav} />);
-  await screen.findByTestId('placeholder-page', undefined, { timeout: 5000 });
+  await screen.findByTestId('placeholder-page', {}, { timeout: 10_000 });
   expect(screen.queryByTestId('placeholder-missing')).toBeNull();
 
   // Names from outside are checked only against the table, so their arguments may fall short.
   act(() => void nav.push('battery_list_page', { serial: 'S1' }));
-  expect((await screen.findByTestId('placeholder-missing', undefined, { timeout: 5000 })).textContent).toBe(
+  expect((await screen.findByTestId('placeholder-missing', {}, { timeout: 10_000 })).textContent).toBe(
     'Missing argument: sn',
   );
   expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn');

@@ -64,6 +64,11 @@ describe('route table', () => {
         'account_delete_new_email_page',
         'account_delete_email_code_page',
         'account_delete_success_page',
+        'smart_plugs_page',
+        'smart_plugs_detail_page',
+        'smart_plugs_consumption_page',
+        'smart_plugs_device_info_page',
+        'smart_plugs_edit_plug_info',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
