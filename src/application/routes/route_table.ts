@@ -8,6 +8,7 @@ import { LAUNCH_PAGES } from '@/application/launch';
 import { ABOUT_PAGES } from '@/application/mine/about';
 import { LANGUAGE_PAGES } from '@/application/mine/language';
 import { MESSAGE_PAGES } from '@/application/mine/messages';
+import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { useMaybeBloc } from '@/platform/bloc';
@@ -30,6 +31,7 @@ export const BUILT_PAGES: PageRecord = {
   ...LANGUAGE_PAGES,
   ...MESSAGE_PAGES,
   ...ABOUT_PAGES,
+  ...MINE_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
