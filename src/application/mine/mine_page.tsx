@@ -17,6 +17,7 @@ import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
+import { openMessageList } from './messages/open_message_list';
 import { TabBloc, TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { devToolsBuilt } from '@/config/dev_tools';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
@@ -42,7 +43,7 @@ function MessageAction(): ReactElement {
       className={css.messageButton}
       aria-label={S.current.message}
       data-testid="mine-messages"
-      onClick={() => void AppRouter.push('message_list_page').then(() => users.add(new FetchUnReadMessageCountEvent()))}
+      onClick={() => void openMessageList(users)}
     >
       <MineImage name="message_icon" size={35} />
       {count > 0 ? <span className={css.dot} data-testid="mine-unread-dot" /> : null}
