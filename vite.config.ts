@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chooseBuildProfile, contentSecurityPolicy, profileHosts } from './src/config/build_profile.js';
@@ -19,13 +19,40 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
+// Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
+// the first call, instead of one by one on the main thread as they first run. For the chart library (with the
+// chunks it imports): its first chart otherwise compiles its code in one long task. The entry is left alone:
+// compiling all of it ahead would hold up its start.
+const EAGER_CHUNK_ROOTS = ['chart_runtime'];
+
+function eagerCompileHint(roots: readonly string[]): Plugin {
+  return {
+    name: 'hemlora-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const marked = new Set<Rolldown.OutputChunk>();
+      const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
+        if (!chunk || chunk.isEntry || marked.has(chunk)) return;
+        marked.add(chunk);
+        chunk.imports.forEach((file) => mark(chunks.get(file)));
+      };
+      for (const chunk of chunks.values()) if (roots.includes(chunk.name)) mark(chunk);
+      for (const chunk of marked) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
 // The deployment profile is picked at build time (HEMLORA_PROFILE); `local` points every host at the cloud stand-in.
 // A production build refuses to start without one.
 export default defineConfig(({ command, mode }) => {
   const profile = chooseBuildProfile({ command, mode, profile: process.env.HEMLORA_PROFILE });
   const policy = contentSecurityPolicy(profileHosts(profile, process.env.HEMLORA_PROFILE_HOSTS));
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy)],
+    plugins: [react(), contentSecurityPolicyTag(policy), eagerCompileHint(EAGER_CHUNK_ROOTS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __HEMLORA_PROFILE__: JSON.stringify(profile),
