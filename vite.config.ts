@@ -20,10 +20,13 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 }
 
 // Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
-// the first call, instead of one by one on the main thread as they first run. For the chart library (with the
-// chunks it imports): its first chart otherwise compiles its code in one long task. The entry is left alone:
-// compiling all of it ahead would hold up its start.
-const EAGER_CHUNK_ROOTS = ['chart_runtime'];
+// the first call, instead of one by one on the main thread as they first run. For the code that runs at once
+// when it arrives, with the chunks it imports: React (a chunk of its own, so it compiles beside the entry
+// rather than holding it up), the signed-in home's page and the start-up's fetch, and the chart library (its
+// first chart otherwise compiles its code in one long task). The entry itself is left alone: compiling all of
+// it ahead would hold up its start.
+const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_api', 'chart_runtime'];
+const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function eagerCompileHint(roots: readonly string[]): Plugin {
   return {
@@ -63,7 +66,13 @@ export default defineConfig(({ command, mode }) => {
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     // No preload links: inserting them costs the start more than the loopback-fast fetches they would save.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      modulePreload: false,
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'react', test: REACT_MODULES }] } } },
+    },
     server: { host: '127.0.0.1', proxy: cloudProxy() },
     preview: { host: '127.0.0.1', proxy: cloudProxy() },
   };
