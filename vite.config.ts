@@ -49,6 +49,44 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
   };
 }
 
+// The signed-in start waits for the home's page and the start-up's fetch, each with the modules only it needs
+// (the entry's own stay in the entry): one chunk each, named after its root module, instead of twenty small
+// ones, which cost the start a main-thread turn apiece.
+const ENTRY_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const HOME_GROUPS: [name: string, root: string][] = [
+  ['home_api', fileURLToPath(new URL('./src/repository/brisk/home/home_api.ts', import.meta.url))],
+  ['quill_page', fileURLToPath(new URL('./src/application/home/quill/quill_page.tsx', import.meta.url))],
+];
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Names the home group a module goes in, or null (see HOME_GROUPS). */
+function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
+  let groupOf: Map<string, string> | null = null;
+  const closure = (root: string, ctx: ChunkingContext, skip: (id: string) => boolean): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (id: string): void => {
+      if (seen.has(id) || skip(id)) return;
+      seen.add(id);
+      ctx.getModuleInfo(id)?.importedIds.forEach(walk);
+    };
+    walk(root);
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!groupOf) {
+      const map = new Map<string, string>();
+      const entry = closure(ENTRY_MODULE, ctx, () => false);
+      for (const [name, root] of HOME_GROUPS) {
+        for (const m of closure(root, ctx, (m) => entry.has(m) || map.has(m) || REACT_MODULES.test(m)))
+          map.set(m, name);
+      }
+      groupOf = map;
+    }
+    return groupOf.get(id) ?? null;
+  };
+}
+
 // The deployment profile is picked at build time (HEMLORA_PROFILE); `local` points every host at the cloud stand-in.
 // A production build refuses to start without one.
 export default defineConfig(({ command, mode }) => {
@@ -71,7 +109,17 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       modulePreload: false,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'react', test: REACT_MODULES }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'react', test: REACT_MODULES },
+              { name: homeGroups(), debugName: 'home' },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', proxy: cloudProxy() },
     preview: { host: '127.0.0.1', proxy: cloudProxy() },
