@@ -5,7 +5,6 @@ import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import {
-  addCalendarDays,
   allowedQuarterIndex,
   barValue,
   hasNextPeriod,
