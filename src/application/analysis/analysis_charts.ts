@@ -41,7 +41,13 @@ const flagOf = (flags: ShowFlags, t: PowerChartType): boolean => flags[t.name as
  */
 export function yRangeOf(type: PowerChartType, m: EnergyStatModel, flags: ShowFlags): Range {
   if (type !== PowerChartType.all) return rangeOf(m, type);
-  const order = [PowerChartType.bat, PowerChartType.pv, PowerChartType.load, PowerChartType.feedIn, PowerChartType.feedOut];
+  const order = [
+    PowerChartType.bat,
+    PowerChartType.pv,
+    PowerChartType.load,
+    PowerChartType.feedIn,
+    PowerChartType.feedOut,
+  ];
   const on = order.filter((t) => flagOf(flags, t)).map((t) => rangeOf(m, t));
   if (on.length === 0) return [0, 0];
   return [Math.min(...on.map((r) => r[0])), Math.max(...on.map((r) => r[1]))];

@@ -168,7 +168,12 @@ export function QuarterPicker({ onConfirm, close, now = () => new Date() }: Quar
   return (
     <div className={css.quarterPanel} data-testid="quarter-picker">
       <div className={css.quarterBar}>
-        <button type="button" className={`${css.barButton} ${ts.normal16}`} onClick={close} data-testid="quarter-cancel">
+        <button
+          type="button"
+          className={`${css.barButton} ${ts.normal16}`}
+          onClick={close}
+          data-testid="quarter-cancel"
+        >
           {S.current.cancel}
         </button>
         <button
