@@ -73,3 +73,18 @@ describe('savings bars and ring', () => {
     expect(pieChartConfig(quarters([1, 2, 3, 4]), colors, 10).data.datasets[0]!.data).toEqual([1, 2, 3, 4]);
   });
 });
+
+describe('the shared chart in layers', () => {
+  it('draws one series a layer on the same scales; only the bottom draws the axes, only the top takes touches', async () => {
+    const { sharedChartLayers } = await import('./analysis_charts');
+    const layers = sharedChartLayers(model, true, ALL_SHOWN);
+    expect(layers.map((l) => l.data.datasets.length)).toEqual([1, 1, 1, 1, 1]);
+    const y = (i: number) => layers[i]!.options!.scales!.y as { min: number; max: number; grid: { display: boolean } };
+    expect(layers.every((_, i) => y(i).min === -600 && y(i).max === 1500)).toBe(true);
+    expect(y(0).grid.display).toBe(true);
+    expect(y(3).grid.display).toBe(false);
+    expect(layers.slice(0, -1).every((l) => (l.options!.events as unknown[] | undefined)?.length === 0)).toBe(true);
+    expect(layers.at(-1)!.options!.events).toBeUndefined();
+    expect(sharedChartLayers(model, false, off)).toHaveLength(1);
+  });
+});

@@ -65,19 +65,28 @@ export function hourLabel(time: readonly string[], x: number): string {
   return time[x]!.split(':')[0] ?? '';
 }
 
-/** Fills from the curve towards y = 0, the colour at 60 % at the curve fading to nothing at zero. */
+/**
+ * Fills from the curve towards y = 0, the colour at 60 % at the curve fading to nothing at zero. The
+ * gradient is made once per chart area: chart.js asks for it often.
+ */
 function areaGradient(color: Color) {
+  let key = '';
+  let made: CanvasGradient | null = null;
   return (context: ScriptableContext<'line'>): CanvasGradient | string => {
     const chart = context.chart;
     const area = chart.chartArea;
     const y = chart.scales.y;
     if (!area || !y) return color.withOpacity(0.3).css;
     const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
+    const next = `${area.top}|${area.bottom}|${zero}`;
+    if (made && next === key) return made;
+    key = next;
     const span = area.bottom - area.top || 1;
     const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
     g.addColorStop(0, color.withOpacity(0.6).css);
     g.addColorStop((zero - area.top) / span, color.withOpacity(0).css);
     g.addColorStop(1, color.withOpacity(0.6).css);
+    made = g;
     return g;
   };
 }
@@ -120,6 +129,7 @@ export function powerChartConfig(
   return {
     type: 'line',
     data: {
+      // Points come as sorted {x, y}: no parsing, no sorting.
       datasets: series.map((t) => {
         const color = t.strokeColor;
         const list = t.chartDataGroup(m)[0] ?? [];
@@ -132,9 +142,15 @@ export function powerChartConfig(
           pointRadius: 0,
           pointHoverRadius: 3,
           pointHoverBackgroundColor: color.css,
+          // Plain colours for the points, so the fill's gradient is not asked for once per point.
+          pointBackgroundColor: color.css,
+          pointBorderColor: color.css,
           backgroundColor: areaGradient(color),
           fill: 'origin',
           clip: 0,
+          spanGaps: true,
+          parsing: false,
+          normalized: true,
         };
       }),
     },
@@ -172,11 +188,8 @@ export function powerChartConfig(
           ticks: {
             display: leftLabels,
             color: ZKColors.bodyText.css,
-            font: (ctx: { tick?: { label?: unknown } }) => {
-              const label = ctx.tick?.label;
-              const size = sp(10);
-              return { size: typeof label === 'string' ? fittedFontSize(label, column - 5, size) : size };
-            },
+            // One size for the column, shrunk so that its widest label fits.
+            font: { size: fittedFontSize(localizedFormat(Math.max(Math.abs(lo), Math.abs(hi))), column - 5, sp(10)) },
             callback: (v) => {
               const n = Number(v);
               return n === lo || n === hi ? ' ' : localizedFormat(n);
@@ -200,6 +213,56 @@ export function savingBarConfig(
 ): ChartConfiguration<'bar', number[], number> {
   const groups: BarGroup[] = values.map((v, x) => ({ x, rods: [{ toY: barValue(v), color, width: w(9) }] }));
   const config = ChartBuilder.barChartConfig(groups, bottomLabelOf, (v) => (v === 0 ? '0' : ''), barValue(maxY));
-  for (const d of config.data.datasets) d.borderRadius = { topLeft: 2, topRight: 2, bottomLeft: 0, bottomRight: 0 };
+  for (const d of config.data.datasets) {
+    d.borderRadius = { topLeft: 2, topRight: 2, bottomLeft: 0, bottomRight: 0 };
+    // One colour for every bar: chart.js then resolves the bars' options once, not bar by bar.
+    d.backgroundColor = color.css;
+  }
   return config;
+}
+
+type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/**
+ * The shared chart as layers of one series each, drawn over each other on the same scales: each
+ * layer redraws in a task of its own. The bottom layer draws the axes, grid and zero line; the
+ * others keep the same (invisible) axes so that they line up. The top layer takes the touches and
+ * its tooltip lists every series at the touched time.
+ */
+export function sharedChartLayers(m: EnergyStatModel, hasMeter: boolean, flags: ShowFlags): LineConfig[] {
+  const whole = powerChartConfig(m, PowerChartType.all, hasMeter, flags);
+  const series = seriesOf(PowerChartType.all, hasMeter, flags);
+  const datasets = whole.data.datasets;
+  const count = Math.max(1, datasets.length);
+  return Array.from({ length: count }, (_, i) => {
+    const top = i === count - 1;
+    const scales = whole.options!.scales as Record<'x' | 'y', Record<string, unknown>>;
+    const hide = (axis: Record<string, unknown>) => ({
+      ...axis,
+      grid: { display: false },
+      border: { display: false },
+      ticks: { ...(axis.ticks as object), color: 'transparent' },
+    });
+    const tooltip = {
+      ...(whole.options!.plugins!.tooltip as object),
+      enabled: top,
+      callbacks: {
+        title: () => '',
+        label: (item: { parsed: { x: number | null } }) =>
+          series.map((t) => localizedFormat(t.chartDataGroup(m)[0]?.[item.parsed.x ?? 0] ?? 0)),
+        labelTextColor: () => ZKColors.bodyText.css,
+      },
+    };
+    return {
+      ...whole,
+      data: { datasets: datasets[i] ? [datasets[i]!] : [] },
+      plugins: i === 0 ? whole.plugins : [],
+      options: {
+        ...whole.options,
+        events: top ? undefined : [],
+        plugins: { ...whole.options!.plugins, tooltip: tooltip as never },
+        scales: (i === 0 ? scales : { x: hide(scales.x), y: hide(scales.y) }) as never,
+      },
+    } as LineConfig;
+  });
 }

@@ -6,17 +6,17 @@ import type { EnergyStatModel } from '@/application/common/models/energy_stat_mo
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { ALL_SHOWN, powerChartConfig, yRangeOf, type ShowFlags } from '../analysis_charts';
+import { ALL_SHOWN, powerChartConfig, seriesOf, sharedChartLayers, yRangeOf, type ShowFlags } from '../analysis_charts';
 import { addCalendarDays, hasNextPeriod, periodLabel } from '../analysis_period';
 import { AnalysisPowerBloc, UpdatePowerChartDateEvent } from '../bloc/analysis_power_bloc';
 import { AnalysisTypeButton } from '../widgets/analysis_controls';
 import { AnalysisImage } from '../widgets/analysis_image';
+import { DeferredChart } from '../widgets/deferred_chart';
 import {
   DateRow,
   FiguresStatusLine,
@@ -46,12 +46,16 @@ function ChartView({
 }): ReactElement {
   const version = useThemeVersion();
   const [lo, hi] = yRangeOf(type, model, flags);
-  const config = useMemo(
-    () => powerChartConfig(model, type, hasMeter, flags),
+  const layers = useMemo(
+    () =>
+      type === PowerChartType.all
+        ? sharedChartLayers(model, hasMeter, flags)
+        : [powerChartConfig(model, type, hasMeter, flags)],
     // the theme's colours are read into the settings
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, type, hasMeter, flags, version],
   );
+  const drawn = seriesOf(type, hasMeter, flags).length;
   const legend =
     type === PowerChartType.all
       ? PowerChartType.displays(hasMeter).map((t) => (
@@ -73,13 +77,19 @@ function ChartView({
           />,
         ];
   return (
-    <div className={css.chartView} data-testid={`power-chart-${type.name}`} data-series={config.data.datasets.length}>
+    <div className={css.chartView} data-testid={`power-chart-${type.name}`} data-series={drawn}>
       <div className={css.legend}>{legend}</div>
       <div className={`${ts.normal10} ${css.range}`} data-testid="power-range">
         {`${S.current.min}:${UnitExtension.watt(lo)}  ${S.current.max}:${UnitExtension.watt(hi)}`}
       </div>
-      <div style={{ height: h(CHART_HEIGHT) }}>
-        {width > 0 ? <ZKChart config={config as never} width={width} height={h(CHART_HEIGHT)} /> : null}
+      <div className={css.layers} style={{ height: h(CHART_HEIGHT) }}>
+        {width > 0
+          ? layers.map((config, i) => (
+              <div key={i} className={css.layer} data-top={i === layers.length - 1}>
+                <DeferredChart config={config as never} width={width} height={h(CHART_HEIGHT)} />
+              </div>
+            ))
+          : null}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
@@ -6,13 +6,12 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ShadowCard } from '@/application/common/widgets/buttons';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
-import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { Color } from '@/common_ui/theme/color';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
-import type { Quarterly } from '@/repository/models';
+import { Quarterly } from '@/repository/models';
 import { parseDateTime } from '@/utils/utils/date_format_utils';
 import { savingBarConfig } from '../analysis_charts';
 import {
@@ -32,6 +31,7 @@ import {
   UpdateSavingChartDateEvent,
 } from '../bloc/analysis_saving_bloc';
 import { AnalysisDateStateButton, AnalysisPieChart } from '../widgets/analysis_controls';
+import { DeferredChart } from '../widgets/deferred_chart';
 import {
   DateRow,
   Divider,
@@ -45,6 +45,7 @@ import css from './analysis_saving.module.css';
 
 const ENERGY = new Color(0xfffabf00);
 const MONEY = new Color(0xff32d74b);
+const EMPTY_QUARTERLY = new Quarterly();
 const QUARTER_COLORS = [0xfffabf00, 0xff5483ff, 0xff32d74b, 0xff6cfeeb].map((c) => new Color(c));
 
 /** The label under bar x: its day or month number, or since installation its month. */
@@ -76,7 +77,11 @@ function SavingBarChart({
   const version = useThemeVersion();
   const maxY = barValue(largest);
   const language = dateLanguage();
-  const { width, scrollable } = savingChartWidth(kind, values.length, fullWidth, w(1));
+  // While the figures are asked for, the chart keeps its last size: no canvas resize for the empty phase.
+  const last = useRef(0);
+  const n = values.length > 0 ? values.length : last.current;
+  last.current = n;
+  const { width, scrollable } = savingChartWidth(kind, n, fullWidth, w(1));
   const config = useMemo(
     () => savingBarConfig(values, color, (x) => savingBottomTitle(kind, x, time, language), maxY),
     // the theme's colours are read into the settings
@@ -84,7 +89,9 @@ function SavingBarChart({
     [values, color, kind, time, language, maxY, version],
   );
   const chart =
-    width > 0 ? <ZKChart config={config as never} width={width} height={h(128)} testId={`${testId}-canvas`} /> : null;
+    width > 0 ? (
+      <DeferredChart config={config as never} width={width} height={h(128)} testId={`${testId}-canvas`} />
+    ) : null;
   return (
     <div
       className={css.barChart}
@@ -96,7 +103,9 @@ function SavingBarChart({
       <span className={`${ts.normal10} ${css.caption}`} data-testid={`${testId}-caption`}>
         {ChartBuilder.barChartCaption(unit, maxY)}
       </span>
-      {scrollable ? <div className={css.scroller}>{chart}</div> : chart}
+      <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }}>
+        {chart}
+      </div>
     </div>
   );
 }
@@ -164,6 +173,13 @@ export function AnalysisSaving(): ReactElement {
   const shown = kind === 'month' ? state.monthDate : state.yearDate;
   const next = hasNextPeriod(kind === 'month' ? 'month' : 'year', shown, now);
   const labels = [S.current.month, S.current.year, S.current.analysis_total];
+  // While the next figures are asked for, a quarterly view shown before stays, with zeros: its ring is
+  // not built again for every step.
+  const hadQuarterly = useRef(false);
+  const quarterly =
+    state.savingModel.quarterlyStat ??
+    (state.status === 'loading' && hadQuarterly.current && kind !== 'install' ? EMPTY_QUARTERLY : undefined);
+  if (state.status !== 'loading') hadQuarterly.current = state.savingModel.quarterlyStat !== undefined;
   return (
     <div className={css.page} data-testid="analysis-saving" data-kind={kind}>
       <PageTitle text={S.current.tarselbrisk_pv} />
@@ -222,7 +238,7 @@ export function AnalysisSaving(): ReactElement {
             fullWidth={fullWidth}
             testId="saving-money"
           />
-          {state.savingModel.quarterlyStat ? <QuarterlyView quarterly={state.savingModel.quarterlyStat} /> : null}
+          {quarterly ? <QuarterlyView quarterly={quarterly} /> : null}
         </div>
       </PageScroll>
     </div>
