@@ -117,7 +117,12 @@ export function PowerCurveCharts({ energyStatModel }: { energyStatModel: EnergyS
         aria-label={isExpanded ? 'collapse' : 'expand'}
         data-testid="power-expand"
       >
-        <AnalysisImage name={`hadrel_analysis_power_${isExpanded ? 'up' : 'down'}`} width={w(35)} height={w(20)} />
+        <AnalysisImage
+          name={`hadrel_analysis_power_${isExpanded ? 'up' : 'down'}`}
+          themed
+          width={w(35)}
+          height={w(20)}
+        />
       </button>
       {types.map((t) => (
         <ChartView
