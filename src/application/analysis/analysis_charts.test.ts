@@ -88,3 +88,17 @@ describe('the shared chart in layers', () => {
     expect(sharedChartLayers(model, false, off)).toHaveLength(1);
   });
 });
+
+describe('impact figures', () => {
+  it('reads the total generation as Wh and shows kWh; absent figures show 0, -- and 0Kg', async () => {
+    const { impactFigures } = await import('./impact/analysis_impact');
+    const { ImpactOverviewModel } = await import('@/repository/models');
+    expect(impactFigures(new ImpactOverviewModel({ totalCapacity: 250000, ranking: 7, co2: 110 }))).toEqual({
+      total: '250',
+      ranking: '7',
+      co2: '110Kg',
+    });
+    expect(impactFigures(new ImpactOverviewModel({ totalCapacity: 1234 }))).toMatchObject({ total: '1.23' });
+    expect(impactFigures(undefined)).toEqual({ total: '0', ranking: '--', co2: '0Kg' });
+  });
+});
