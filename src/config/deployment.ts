@@ -98,6 +98,11 @@ export interface DeploymentSettings {
    * Empty outside the `local` profile.
    */
   extraTrustedWebOrigins: string[];
+  /**
+   * Origins of campaign and advertisement pages whose address may carry the access token. Only https origins
+   * count, except the cloud stand-in's in the `local` profile.
+   */
+  tokenPageOrigins: string[];
 }
 
 const DEFAULT_CLOUD_ORIGIN = 'http://127.0.0.1:8787';
@@ -157,6 +162,7 @@ function localProfileSettings(): DeploymentSettings {
     snc: localProfile.snc,
     corvoPlatformCode: localProfile.corvoPlatformCode,
     extraTrustedWebOrigins: [origin],
+    tokenPageOrigins: [origin],
   };
 }
 

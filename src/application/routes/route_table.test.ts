@@ -57,6 +57,16 @@ describe('route table', () => {
         'meter_info_edit',
         'meter_ele_price',
         'analysis_description_page',
+        'analysis_prices_setting',
+        'choose_language_page',
+        'message_list_page',
+        'message_detail_page',
+        'aboute_app_page',
+        'smart_plugs_page',
+        'smart_plugs_detail_page',
+        'smart_plugs_consumption_page',
+        'smart_plugs_device_info_page',
+        'smart_plugs_edit_plug_info',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

@@ -43,6 +43,8 @@ export interface CommonPageProps {
   bottom?: ReactNode;
   children?: ReactNode;
   testId?: string;
+  /** What the back arrow does in place of popping the top route. */
+  onBack?: () => void;
 }
 
 /** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
@@ -56,12 +58,15 @@ export function CommonPage({
   bottom,
   children,
   testId,
+  onBack,
 }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
     <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
       <header className={css.appBar}>
-        <div className={css.appBarLeading}>{hideBack ? <span className={css.noBack} /> : <BackIcon />}</div>
+        <div className={css.appBarLeading}>
+          {hideBack ? <span className={css.noBack} /> : <BackIcon onPressed={onBack} />}
+        </div>
         <h1 className={css.appBarTitle}>{title ?? ''}</h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
