@@ -38,6 +38,8 @@ export interface CommonPageProps {
   body?: ReactNode;
   actions?: ReactNode[];
   hideBack?: boolean;
+  /** Replaces the back arrow's pop (pages that decide where going back leads). */
+  onBack?: () => void;
   resizeToAvoidBottomInset?: boolean;
   padding?: EdgeInsets;
   bottom?: ReactNode;
@@ -51,6 +53,7 @@ export function CommonPage({
   body,
   actions,
   hideBack = false,
+  onBack,
   resizeToAvoidBottomInset = false,
   padding,
   bottom,
@@ -61,7 +64,9 @@ export function CommonPage({
   return (
     <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
       <header className={css.appBar}>
-        <div className={css.appBarLeading}>{hideBack ? <span className={css.noBack} /> : <BackIcon />}</div>
+        <div className={css.appBarLeading}>
+          {hideBack ? <span className={css.noBack} /> : <BackIcon onPressed={onBack} />}
+        </div>
         <h1 className={css.appBarTitle}>{title ?? ''}</h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>

@@ -76,6 +76,8 @@ export class UnibodyBTDevice {
   pendingRequest: PendingRequest | null = null;
   readonly failDebounce = new DebounceHelper(CONFIG_FAIL_DEBOUNCE_MS);
   requestStart = 0;
+  /** The page on top's way back, offered on the loading indicator while a request waits on the unit. */
+  onLoadingCancel: (() => void) | null = null;
   private loading: LoadingHandle | null = null;
 
   constructor(
@@ -138,7 +140,11 @@ export class UnibodyBTDevice {
   /** Runs one request under the loading indicator; its time-out bounds the indicator too. */
   async send(command: () => Promise<unknown>, timeoutMs = DEFAULT_REQUEST_MS): Promise<unknown> {
     this.loading?.dismiss();
-    const loading = ToastHelper.holdLoading({ durationMs: timeoutMs + 1000 });
+    const loading = ToastHelper.holdLoading({
+      durationMs: timeoutMs + 1000,
+      showCancel: this.onLoadingCancel !== null,
+      cancelCallback: () => this.onLoadingCancel?.(),
+    });
     this.loading = loading;
     this.requestStart = Date.now();
     const pending = new PendingRequest();
