@@ -202,8 +202,10 @@ export class ProvisioningSim {
           this.emit('onReceiveCommandResult', { success: true, status: 0, data: '{"status":"ok"}' }, 150);
         } else {
           // A refused password: the unit reports it through the connection, then drops the link.
-          this.emit('onClientPrepared', { deviceName: d.name, deviceAddress: d.address, status: 2 }, 100);
-          later(180, () => ble.dropConnection(d.address));
+          later(100, () => {
+            this.emit('onClientPrepared', { deviceName: d.name, deviceAddress: d.address, status: 2 }, 0);
+            ble.dropConnection(d.address);
+          });
         }
         return null;
       }

@@ -43,6 +43,9 @@ const defaultDeps = (): UnibodyScanDeps => ({
   makeDevice: (address, name) => new UnibodyBTDevice(address, name),
 });
 
+// The plug-in's slots are process-wide: only the newest scan page may stop and close them.
+let owner: UnibodyBtScanBloc | null = null;
+
 /** The Bluetooth scan for storage units; the state is a redraw counter. */
 export class UnibodyBtScanBloc extends Cubit<number> {
   devices: UnibodyBTDevice[] = [];
@@ -67,6 +70,7 @@ export class UnibodyBtScanBloc extends Cubit<number> {
   }
 
   async start(): Promise<void> {
+    owner = this;
     const central = this.deps.central();
     const supported = await central.initialize().then(
       () => true,
@@ -208,8 +212,11 @@ export class UnibodyBtScanBloc extends Cubit<number> {
     this.stopAdapter?.();
     this.device?.abandon();
     const ble = this.deps.ble();
-    await ble.stopScan().catch(() => undefined);
-    await ble.close().catch(() => undefined);
+    if (owner === this) await ble.stopScan().catch(() => undefined);
+    if (owner === this) {
+      owner = null;
+      await ble.close().catch(() => undefined);
+    }
     RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
   }
 }
