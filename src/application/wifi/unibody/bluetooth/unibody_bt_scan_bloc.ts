@@ -43,11 +43,10 @@ const defaultDeps = (): UnibodyScanDeps => ({
   makeDevice: (address, name) => new UnibodyBTDevice(address, name),
 });
 
-// The plug-in's slots are process-wide: only the newest scan page may stop and close them.
-let owner: UnibodyBtScanBloc | null = null;
-
 /** The Bluetooth scan for storage units; the state is a redraw counter. */
 export class UnibodyBtScanBloc extends Cubit<number> {
+  // The plug-in's slots are process-wide: only the newest scan page may stop and close them.
+  private static owner: UnibodyBtScanBloc | null = null;
   devices: UnibodyBTDevice[] = [];
   scanning = true;
   wentToWifi = false;
@@ -70,7 +69,7 @@ export class UnibodyBtScanBloc extends Cubit<number> {
   }
 
   async start(): Promise<void> {
-    owner = this;
+    UnibodyBtScanBloc.owner = this;
     const central = this.deps.central();
     const supported = await central.initialize().then(
       () => true,
@@ -212,9 +211,9 @@ export class UnibodyBtScanBloc extends Cubit<number> {
     this.stopAdapter?.();
     this.device?.abandon();
     const ble = this.deps.ble();
-    if (owner === this) await ble.stopScan().catch(() => undefined);
-    if (owner === this) {
-      owner = null;
+    if (UnibodyBtScanBloc.owner === this) await ble.stopScan().catch(() => undefined);
+    if (UnibodyBtScanBloc.owner === this) {
+      UnibodyBtScanBloc.owner = null;
       await ble.close().catch(() => undefined);
     }
     RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
