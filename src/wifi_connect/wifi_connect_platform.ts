@@ -23,6 +23,11 @@ export abstract class WifiConnectPlatform {
   /** Subscribes to "wifi_connect_ble_event". Returns the remover. */
   abstract bleEventCallback(listener: (event: unknown) => void): () => void;
 
+  /** Resolves once the native side can answer (the browser build's simulator is in). */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
   startScan(bleDeviceType: '0' | '1'): Promise<unknown> {
     return this.invoke('startScan', { bleDeviceType });
   }
@@ -104,6 +109,10 @@ export abstract class WifiConnectPlatform {
 /** The binding over the app's method and event channels. */
 export class MethodChannelWifiConnect extends WifiConnectPlatform {
   // A browser has no native side: its simulator answers on the channel (loaded with the first call).
+  override ready(): Promise<void> {
+    return this.prepare();
+  }
+
   private async prepare(): Promise<void> {
     const sims = Platform.simulators;
     if (!sims) return;
