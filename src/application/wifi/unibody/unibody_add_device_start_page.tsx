@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
@@ -38,6 +38,15 @@ export class UnibodyAddDeviceStartBloc extends Cubit<number> {
     super(0);
     this.needsCountry = !users?.user?.countryName;
     this.postcode.addListener(() => this.redraw());
+    // Signed in but not loaded yet: the account's own answer decides, so a known country is not asked again.
+    if (users && !users.user)
+      users.add(
+        new FetchUserInfoEvent((ok) => {
+          if (!ok || this.isClosed || this.chosen) return;
+          this.needsCountry = !users.user?.countryName;
+          this.redraw();
+        }),
+      );
   }
 
   redraw(): void {
