@@ -19,6 +19,23 @@ function stepPlugUpgrade(p) {
   }
 }
 
+/** A plug as the cloud answers it; an automation that names the plug marks it. */
+function plugView(state, p) {
+  const names = (equips) => (equips ?? []).some((e) => e.equipSn === p.usn);
+  const inAutomation = [...state.systems.values()].some(
+    (sys) =>
+      names(sys.settings?.feedModePower?.equips) ||
+      (sys.customModes ?? []).some((m) => (m.dischargeTimeStrategies ?? []).some((d) => names(d.equips))),
+  );
+  const category = PLUG_CATEGORIES.find((c) => c.type === p.deviceCategory);
+  return {
+    ...plugJson(p),
+    // The category by its display name, as the category list names it.
+    ...(category ? { deviceCategory: pair(category.type, category.name) } : {}),
+    isAutomation: p.isAutomation === true || inAutomation,
+  };
+}
+
 export function plugRoutes() {
   return {
     // Smart plugs.
@@ -31,7 +48,7 @@ export function plugRoutes() {
         return [...state.plugs.values()]
           .filter((p) => (sn ? p.sn === sn : mine.has(p.sn)))
           .sort((a, b) => a.id - b.id)
-          .map(plugJson);
+          .map((p) => plugView(state, p));
       },
     },
 
@@ -39,7 +56,7 @@ export function plugRoutes() {
       handler: ({ state, user, query }) => {
         const p = ownPlug(state, user, text(query, 'usn', { max: 32 }));
         stepPlugUpgrade(p);
-        return plugJson(p);
+        return plugView(state, p);
       },
     },
 
@@ -109,6 +126,13 @@ export function plugRoutes() {
         for (const sys of state.systems.values()) {
           const f = sys.settings.feedModePower;
           if (f?.equips) f.equips = f.equips.filter((e) => e.equipSn !== p.usn);
+          // An automation that switched this plug is turned off.
+          for (const m of sys.customModes ?? [])
+            for (const d of m.dischargeTimeStrategies ?? [])
+              if (d.equips?.some((e) => e.equipSn === p.usn)) {
+                d.equips = d.equips.filter((e) => e.equipSn !== p.usn);
+                m.enable = false;
+              }
         }
         state.factory.plugs.set(p.usn, { usn: p.usn, onlineAfter: 0, polls: 0, configured: true });
         return null;

@@ -7,6 +7,7 @@ import { LOCATION_PAGES } from '@/application/service/location';
 import { GLOBAL_SETTINGS_PAGES } from './global_settings';
 import { SYSTEM_STATUS_PAGES } from './system_status';
 import { METER_PAGES } from './meter';
+import { SMART_PLUGS_PAGES } from './smart_plugs';
 
 export const HOME_PAGES: PageRecord = {
   ...SYSTEM_STATUS_PAGES,
@@ -26,4 +27,5 @@ export const HOME_PAGES: PageRecord = {
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
   tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },
   ...METER_PAGES,
+  ...SMART_PLUGS_PAGES,
 };

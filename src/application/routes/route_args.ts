@@ -40,7 +40,7 @@ export interface RouteArgs {
   profile_page: undefined;
   change_email_page: undefined;
   smart_plugs_page: undefined;
-  smart_plugs_detail_page: undefined;
+  smart_plugs_detail_page: { model: SmartPlugsModel };
   smart_plugs_consumption_page: { model: SmartPlugsModel };
   smart_plugs_device_info_page: { model: SmartPlugsModel };
   smart_plugs_open_plug: undefined;
@@ -49,7 +49,8 @@ export interface RouteArgs {
   smart_plugs_bind_plug: undefined;
   smart_plugs_bind_plug_success: undefined;
   smart_plugs_connect_plug_wifi: undefined;
-  smart_plugs_edit_plug_info: undefined;
+  // From the adding flow the serial may be missing; the page then has nothing to load.
+  smart_plugs_edit_plug_info: { usn?: string } | undefined;
   send_success_page: { email?: string; isRegister?: boolean } | undefined;
   smart_modes_page: undefined;
   unibody_add_device_start_page: undefined;
@@ -133,6 +134,7 @@ type RequiredTable = {
  */
 const REQUIRED: RequiredTable = {
   web_view_page: [],
+  smart_plugs_detail_page: ['model'],
   smart_plugs_consumption_page: ['model'],
   smart_plugs_device_info_page: ['model'],
   smart_plugs_bt_input_home_wifi: ['device'],

@@ -56,6 +56,11 @@ describe('route table', () => {
         'meter_device_info',
         'meter_info_edit',
         'meter_ele_price',
+        'smart_plugs_page',
+        'smart_plugs_detail_page',
+        'smart_plugs_consumption_page',
+        'smart_plugs_device_info_page',
+        'smart_plugs_edit_plug_info',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

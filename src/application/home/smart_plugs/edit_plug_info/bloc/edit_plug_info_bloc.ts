@@ -1,0 +1,97 @@
+import { LogUtils } from '@/log_utils/log_utils';
+import { TextEditingController } from '@/common_ui/components/text_editing_controller';
+import { Bloc } from '@/platform/bloc';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import type { PairModel } from '@/repository/models/pair_model';
+import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+
+export class EditPlugInfoState {
+  constructor(
+    readonly categories: PairModel[] = [],
+    /** The chosen category's position; -1 when the plug's category is not offered. */
+    public selectedIndex = 0,
+    readonly nameController: TextEditingController = new TextEditingController(),
+    readonly canSave = false,
+  ) {}
+
+  copyWith(p: { categories?: PairModel[]; selectedIndex?: number; canSave?: boolean }): EditPlugInfoState {
+    return new EditPlugInfoState(
+      p.categories ?? this.categories,
+      p.selectedIndex ?? this.selectedIndex,
+      this.nameController,
+      p.canSave ?? this.canSave,
+    );
+  }
+}
+
+export abstract class EditPlugInfoEvent {}
+export class InitEvent extends EditPlugInfoEvent {}
+/** `leave` returns to the page the editor came from. */
+export class SaveEvent extends EditPlugInfoEvent {
+  constructor(readonly leave: () => void) {
+    super();
+  }
+}
+
+/** A plug's name and category: loaded together, saved in one request. */
+export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState> {
+  plug: SmartPlugsModel | null = null;
+  private readonly unlisten: () => void;
+
+  constructor(readonly usn: string | null) {
+    super(new EditPlugInfoState());
+    this.on(InitEvent, async (_e, emit) => {
+      // Opened without a serial there is nothing to load; Save stays off.
+      if (!this.usn) return;
+      ToastHelper.showLoading();
+      const [plug, categories] = await Promise.all([
+        BriskHomeApi.getPlugsDetail(this.usn),
+        BriskHomeApi.getPlugsCategory(),
+      ]);
+      ToastHelper.dismissAll();
+      this.plug = plug;
+      const type = plug.deviceCategory?.type;
+      const selectedIndex = type === undefined ? -1 : categories.findIndex((c) => c.type === type);
+      emit(this.state.copyWith({ categories, selectedIndex }));
+      this.state.nameController.text = plug.deviceName ?? '';
+      emit(this.state.copyWith({ canSave: this.computeCanSave() }));
+    });
+    this.on(SaveEvent, async (e) => {
+      const st = this.state;
+      if (!st.canSave || !this.usn) return;
+      // With no category chosen the plug keeps the one it has.
+      const category = st.categories[st.selectedIndex]?.type ?? null;
+      await BriskHomeApi.updatePlugsInfo(category, st.nameController.text, this.usn);
+      e.leave();
+    });
+    this.unlisten = this.state.nameController.addListener(() =>
+      this.emitState(this.state.copyWith({ canSave: this.computeCanSave() })),
+    );
+  }
+
+  /** What the category field shows: the chosen category, or the plug's own when it is not offered. */
+  get categoryText(): string {
+    const st = this.state;
+    if (st.selectedIndex >= 0 && st.selectedIndex < st.categories.length) return st.categories[st.selectedIndex]!.name;
+    return st.selectedIndex < 0 ? (this.plug?.deviceCategory?.name ?? '') : '';
+  }
+
+  /** A row of the sheet was tapped: the choice changes in place, no new state. */
+  select(index: number): void {
+    this.state.selectedIndex = index;
+  }
+
+  private computeCanSave(): boolean {
+    return this.state.nameController.text !== '' && this.state.categories.length > 0;
+  }
+
+  protected override onError(error: unknown): void {
+    // The failing request's toast replaced the loading indicator; the form stays as it was.
+    LogUtils.d(`plug editor: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.unlisten();
+  }
+}
