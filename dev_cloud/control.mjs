@@ -6,6 +6,7 @@ import { advertisementFixture, campaignFixture } from './lib/seed.mjs';
 import { activate } from './routes/brisk_account.mjs';
 import { setProvisionWorld } from './routes/brisk_binding.mjs';
 import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
+import { queuedDialog } from './routes/dialogs.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -276,6 +277,18 @@ export function controlApi({ state, freshState }) {
       case 'GET /provision-world':
         // Read by the app's simulator in development and test builds; {} plays its default world.
         return send(res, 200, state.provisionWorld ?? {});
+      case 'POST /queue-dialog': {
+        // A campaign or the questionnaire for the next start (until it is answered or closed for good).
+        allowedKeys(body, ['kind']);
+        const model = queuedDialog(
+          body.kind,
+          state.survey.model.type === 1 ? state.survey.model : freshState().survey.model,
+        );
+        if (!model) return bad("kind must be 'campaign' or 'questionnaire'");
+        Object.assign(state.survey, { enabled: true, model });
+        state.survey.answered.delete(model.infoId);
+        return send(res, 200, { ok: true });
+      }
       default:
         return send(res, 404, { error: 'no such control' });
     }
