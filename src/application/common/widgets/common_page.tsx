@@ -45,8 +45,6 @@ export interface CommonPageProps {
   bottom?: ReactNode;
   children?: ReactNode;
   testId?: string;
-  /** What the back arrow does in place of popping the top route. */
-  onBack?: () => void;
 }
 
 /** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
@@ -61,7 +59,6 @@ export function CommonPage({
   bottom,
   children,
   testId,
-  onBack,
 }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
