@@ -104,7 +104,12 @@ export class PlugSim {
       name: plug.name,
       failConnect: plug.failConnect ? 'Connection refused' : undefined,
       services: plug.name?.startsWith('KR')
-        ? [{ uuid: PLUG_SERVICE, characteristics: [{ uuid: PLUG_CHARACTERISTIC, properties: { write: true, notify: true } }] }]
+        ? [
+            {
+              uuid: PLUG_SERVICE,
+              characteristics: [{ uuid: PLUG_CHARACTERISTIC, properties: { write: true, notify: true } }],
+            },
+          ]
         : [],
       onWrite: (ctx, service, characteristic, value) => this.onCommand(plug, ctx, service, characteristic, value),
     };
