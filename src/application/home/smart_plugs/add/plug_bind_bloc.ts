@@ -71,8 +71,8 @@ abstract class PlugBindBlocBase extends Cubit<number> {
     else this.deps.backToConfigMode();
   }
 
+  // Toasts stay: a refusal is shown just as the page closes.
   protected override async onClose(): Promise<void> {
-    ToastHelper.dismissAll();
     this.binder.dispose();
     // The home Wi-Fi password is not kept past the page.
     this.pwd = '';
