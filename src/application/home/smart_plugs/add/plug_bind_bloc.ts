@@ -106,6 +106,8 @@ export class PlugBTBindBloc extends PlugBindBlocBase {
     } finally {
       this.pwd = '';
     }
+    // The link clears its loading indicator a moment after the reply; a toast must come after that.
+    await new Promise<void>((r) => setTimeout(r, 0));
     if (this.isClosed) return;
     switch (configureOutcome(answer.state)) {
       case 'configured':
