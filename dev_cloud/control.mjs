@@ -6,6 +6,7 @@ import { advertisementFixture, campaignFixture } from './lib/seed.mjs';
 import { activate } from './routes/brisk_account.mjs';
 import { setProvisionWorld } from './routes/brisk_binding.mjs';
 import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
+import { queuedDialog } from './routes/dialogs.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -283,6 +284,18 @@ export function controlApi({ state, freshState }) {
           const dev = state.factory.plugs.get(usn) ?? { usn, onlineAfter: 1, polls: 0 };
           state.factory.plugs.set(usn, { ...dev, configured: true, polls: 0 });
         }
+        return send(res, 200, { ok: true });
+      }
+      case 'POST /queue-dialog': {
+        // A campaign or the questionnaire for the next start (until it is answered or closed for good).
+        allowedKeys(body, ['kind']);
+        const model = queuedDialog(
+          body.kind,
+          state.survey.model.type === 1 ? state.survey.model : freshState().survey.model,
+        );
+        if (!model) return bad("kind must be 'campaign' or 'questionnaire'");
+        Object.assign(state.survey, { enabled: true, model });
+        state.survey.answered.delete(model.infoId);
         return send(res, 200, { ok: true });
       }
       default:

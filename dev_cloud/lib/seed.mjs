@@ -400,6 +400,21 @@ export function seed() {
       extra: { group, subType, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
     });
   }
+  // Dynamic price tips among the other notices, over a week; the newest one unread.
+  for (let k = 0; k < 4; k++) {
+    messages.push({
+      userId: demoId,
+      messageNumber: String(1100 + k),
+      subject: `Dynamic price tip ${4 - k}`,
+      content: `Electricity is cheap from ${12 + k}:00 to ${14 + k}:00 today: a good time to charge.`,
+      sendTime: ago(k * 52 * 3600_000 + 2 * 3600_000 + 7 * MIN),
+      receptionTime: ago(k * 52 * 3600_000 + 2 * 3600_000),
+      readTime: k === 0 ? null : ago(k * 52 * 3600_000),
+      type: 'DYNAMIC_PRICE_TIP',
+      unread: k === 0,
+      extra: { group: 'SYSTEM', subType: null, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
+    });
+  }
 
   return {
     users,

@@ -333,7 +333,8 @@ export function accountRoutes(ctxTools) {
         const size = int(body, 'size', { min: 1, max: 100 });
         const mine = state.messages
           .filter((m) => m.userId === user.id)
-          .sort((a, b) => Number(b.messageNumber) - Number(a.messageNumber));
+          // Newest first; notices of one moment by number.
+          .sort((a, b) => b.sendTime.localeCompare(a.sendTime) || Number(b.messageNumber) - Number(a.messageNumber));
         const start = scrollId ? mine.findIndex((m) => m.messageNumber === scrollId) + 1 : 0;
         if (scrollId && start === 0) throw fail('"scrollId" is unknown');
         const page = mine.slice(start, start + size);

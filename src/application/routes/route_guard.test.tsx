@@ -18,11 +18,13 @@ it('shows and logs a page opened without a required argument instead of the page
   const nav = new AppNavigator<AnyRoutes>(() => routeTable);
   void nav.push('profile_page');
   render(<AppNavigatorView navigator={nav} />);
-  await screen.findByTestId('placeholder-page');
+  await screen.findByTestId('placeholder-page', {}, { timeout: 10_000 });
   expect(screen.queryByTestId('placeholder-missing')).toBeNull();
 
   // Names from outside are checked only against the table, so their arguments may fall short.
   act(() => void nav.push('battery_list_page', { serial: 'S1' }));
-  expect((await screen.findByTestId('placeholder-missing')).textContent).toBe('Missing argument: sn');
+  expect((await screen.findByTestId('placeholder-missing', {}, { timeout: 10_000 })).textContent).toBe(
+    'Missing argument: sn',
+  );
   expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn');
 });

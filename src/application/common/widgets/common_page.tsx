@@ -43,6 +43,8 @@ export interface CommonPageProps {
   bottom?: ReactNode;
   children?: ReactNode;
   testId?: string;
+  /** What the back arrow does in place of popping the top route. */
+  onBack?: () => void;
 }
 
 /** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
@@ -56,6 +58,7 @@ export function CommonPage({
   bottom,
   children,
   testId,
+  onBack,
 }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
