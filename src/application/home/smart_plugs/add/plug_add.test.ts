@@ -340,3 +340,51 @@ describe('the plug scan', () => {
     await bloc.close();
   });
 });
+
+describe('the plug scan without Bluetooth', () => {
+  it('a phone without Bluetooth LE is sent to the hotspot path; switching Bluetooth off empties the list with the alert', async () => {
+    const alerts: string[] = [];
+    const openHotspotPath = vi.fn();
+    let adapter: (on: boolean) => void = () => undefined;
+    const central = (supported: boolean) => ({
+      initialize: vi.fn(async () => (supported ? undefined : Promise.reject(new Error('unsupported')))),
+      isEnabled: vi.fn(async () => true),
+      onEnabledChange: vi.fn((l: (on: boolean) => void) => {
+        adapter = l;
+        return () => undefined;
+      }),
+      startScan: vi.fn(async () => undefined),
+      stopScan: vi.fn(async () => undefined),
+    });
+    const make = (c: ReturnType<typeof central>) =>
+      new PlugBtScanBloc({
+        central: () => c as never,
+        prepare: async () => undefined,
+        canUseBluetooth: async () => true,
+        alert: async (t) => void alerts.push(t),
+        openWifiEntry: vi.fn(),
+        openHotspotPath,
+        isAlert: () => false,
+      });
+    const none = central(false);
+    await make(none).start();
+    expect(alerts).toEqual([
+      'Your phone does not support Bluetooth functionality, please complete the network configuration via Wi-Fi.',
+    ]);
+    expect(openHotspotPath).toHaveBeenCalledTimes(1);
+    expect(none.startScan).not.toHaveBeenCalled();
+
+    alerts.length = 0;
+    const on = central(true);
+    const bloc = make(on);
+    await bloc.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(on.startScan).toHaveBeenCalledTimes(1);
+    adapter(false);
+    expect([bloc.scanning, bloc.results, alerts]).toEqual([false, [], ['Please turn on Bluetooth first']]);
+    adapter(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(on.startScan).toHaveBeenCalledTimes(2);
+    await bloc.close();
+  });
+});
