@@ -5,6 +5,9 @@ export const DEMO_USER = 'demo@hemlora.test';
 export const DEMO_PASSWORD = 'Demo1234';
 export const OTHER_USER = 'neighbour@hemlora.test';
 export const OTHER_PASSWORD = 'Other1234';
+/** An installer's test account that has no e-mail address. */
+export const NO_MAIL_USER = 'installer-7';
+export const NO_MAIL_PASSWORD = 'Install1234';
 
 export const COUNTRIES = [
   ['1', 'Germany', 'Deutschland', 'DE'],
@@ -233,6 +236,11 @@ export function seed() {
   });
   users.set(DEMO_USER, mkUser(demoId, DEMO_USER, DEMO_PASSWORD, 'Demo'));
   users.set(OTHER_USER, mkUser(otherId, OTHER_USER, OTHER_PASSWORD, 'Neighbour'));
+  users.set(NO_MAIL_USER, {
+    ...mkUser('1730000000000000003', NO_MAIL_USER, NO_MAIL_PASSWORD, null),
+    email: null,
+    isReleaseEnv: false,
+  });
 
   const systems = new Map();
   const a = system({
