@@ -9,8 +9,9 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Cubit } from '@/platform/bloc';
 import type { BleCentralPort, BleScanResult } from '@/platform/ports/ble_central';
 import { Platform } from '@/platform/ports/platform';
-import { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
+import { PlugBTDevice, type PlugLinkUi } from '@/service/plug_link/plug_bt_device';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { backToConfigMode } from './plug_binder';
 
 /** The plugs' Bluetooth name prefix. */
 export const PLUG_NAME_PREFIX = 'KR';
@@ -30,6 +31,18 @@ export interface PlugScanDeps {
   makeDevice: (result: BleScanResult) => PlugBTDevice;
 }
 
+/** The link's indicator, toasts and alerts shown at once, so a page's own toast after a reply stays on top. */
+export const PLUG_LINK_UI: PlugLinkUi = {
+  showLoading: (durationMs) => ToastHelper.showLoading({ durationMs }),
+  dismissAll: () => ToastHelper.dismissAll(),
+  toast: (text) => ToastHelper.show(text),
+  alertAndReturn: (text) =>
+    void AlertsHelper.showAlert(text, { hasCancel: false }).then(
+      () => backToConfigMode(),
+      (e: unknown) => LogUtils.e(`plug link alert: ${String(e)}`),
+    ),
+};
+
 const defaultDeps = (): PlugScanDeps => ({
   central: () => Platform.ports.ble,
   prepare: () => import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()),
@@ -38,7 +51,7 @@ const defaultDeps = (): PlugScanDeps => ({
   openWifiEntry: (device) => void AppRouter.push('smart_plugs_bt_input_home_wifi', { device }),
   openHotspotPath: () => void AppRouter.push('smart_plugs_connect_plug_wifi'),
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
-  makeDevice: (result) => new PlugBTDevice(result),
+  makeDevice: (result) => new PlugBTDevice(result, { ui: PLUG_LINK_UI }),
 });
 
 /** The Bluetooth scan for plugs waiting for configuration; the state is a redraw counter. */
