@@ -32,6 +32,7 @@ import {
   dateLanguage,
   openDatePicker,
 } from '../widgets/analysis_page_parts';
+import parts from '../widgets/analysis_page_parts.module.css';
 import css from './analysis_impact.module.css';
 
 /** The company the impact texts name: the OEM brand's where its record is in force. */
@@ -133,13 +134,13 @@ export function AnalysisImpact(): ReactElement {
     );
   };
   return (
-    <div className={css.page} data-testid="analysis-impact" data-kind={kind}>
+    <div className={parts.page} data-testid="analysis-impact" data-kind={kind}>
       <PageTitle text={S.current.analysis_impact} />
       <ShadowCard
         height={w(30)}
         padding={EdgeInsets.zero}
         child={
-          <div className={css.types}>
+          <div className={parts.types}>
             {labels.map((text, i) => (
               <AnalysisDateStateButton
                 key={i}

@@ -41,6 +41,7 @@ import {
   dateLanguage,
   openDatePicker,
 } from '../widgets/analysis_page_parts';
+import parts from '../widgets/analysis_page_parts.module.css';
 import css from './analysis_saving.module.css';
 
 const ENERGY = new Color(0xfffabf00);
@@ -181,13 +182,13 @@ export function AnalysisSaving(): ReactElement {
     (state.status === 'loading' && hadQuarterly.current && kind !== 'install' ? EMPTY_QUARTERLY : undefined);
   if (state.status !== 'loading') hadQuarterly.current = state.savingModel.quarterlyStat !== undefined;
   return (
-    <div className={css.page} data-testid="analysis-saving" data-kind={kind}>
+    <div className={parts.page} data-testid="analysis-saving" data-kind={kind}>
       <PageTitle text={S.current.tarselbrisk_pv} />
       <ShadowCard
         height={w(30)}
         padding={EdgeInsets.zero}
         child={
-          <div className={css.types}>
+          <div className={parts.types}>
             {labels.map((text, i) => (
               <AnalysisDateStateButton
                 key={i}
