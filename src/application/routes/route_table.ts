@@ -2,10 +2,12 @@ import { createElement, lazy, useSyncExternalStore, type ComponentType, type Rea
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
+import { DEV_TOOLS_PAGES } from '@/application/dev_tools';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
+import { devToolsBuilt } from '@/config/dev_tools';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
@@ -22,6 +24,7 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...(devToolsBuilt() ? DEV_TOOLS_PAGES : {}),
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
