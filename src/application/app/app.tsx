@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
@@ -9,7 +9,7 @@ import { RootNavigator } from '@/application/routes/navigator_view';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { routeTable } from '@/application/routes/route_table';
 import { TabBloc } from '@/application/tab/tab_bloc';
-import { devToolsBuilt } from '@/config/dev_tools';
+import { OverrideBanner } from '@/application/dev_tools';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Platform } from '@/platform/ports/platform';
@@ -20,9 +20,6 @@ import { DeviceInfoBloc } from './device/device_info_bloc';
 import styles from './app.module.css';
 
 AppRouter.setRouteFactory(routeTable);
-
-// Only builds with the developer tools carry the banner of their overrides.
-const OverrideBanner = devToolsBuilt() ? lazy(() => import('@/application/dev_tools/override_banner')) : null;
 
 /** The phone's first preferred locale, or null when the platform names none. */
 export function phoneLocale(): AppLocale | null {

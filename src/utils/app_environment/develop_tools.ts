@@ -1,5 +1,4 @@
 import { deployment } from '@/config/deployment';
-import { devToolsBuilt } from '@/config/dev_tools';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { checkApiProxy, checkCustomApiHost } from './develop_override_rules';
 
@@ -11,7 +10,8 @@ export const API_PROXY_KEY = 'apiProxyKey';
 /**
  * The developer overrides: a custom API base URL for this edition's client and an HTTP proxy. A build without
  * the developer tools never reads, applies or stores them; a stored value that breaks the override rules
- * (a plain-http host outside the local profile, credentials) is kept as text but never applied.
+ * (a plain-http host outside the local profile, credentials) is kept as text but never applied. The gates test
+ * the build switch itself so that a build without the tools drops this code.
  */
 export class DevelopTools {
   private static instance: DevelopTools | null = null;
@@ -28,7 +28,7 @@ export class DevelopTools {
   }
 
   async load(): Promise<void> {
-    if (!devToolsBuilt()) return;
+    if (!__HEMLORA_DEV_TOOLS__) return;
     this.useCustomApiHost = (await SPHelper.getBool(USE_CUSTOM_API_HOST_KEY)) ?? false;
     this.customApiHost = (await SPHelper.getString(CUSTOM_API_HOST_KEY)) ?? '';
     this.useApiProxy = (await SPHelper.getBool(USE_API_PROXY_KEY)) ?? false;
@@ -37,13 +37,13 @@ export class DevelopTools {
   }
 
   getCustomApiHost(): string | null {
-    if (!devToolsBuilt()) return null;
+    if (!__HEMLORA_DEV_TOOLS__) return null;
     if (!this.useCustomApiHost || this.customApiHost === '') return null;
     return checkCustomApiHost(this.customApiHost, deployment().profile);
   }
 
   getApiProxy(): string | null {
-    if (!devToolsBuilt()) return null;
+    if (!__HEMLORA_DEV_TOOLS__) return null;
     if (!this.useApiProxy || this.apiProxy === '') return null;
     return checkApiProxy(this.apiProxy);
   }
@@ -61,7 +61,7 @@ export class DevelopTools {
 
   /** Both values change at once; the writes follow. */
   async saveCustomApiHost(enabled: boolean, text: string): Promise<void> {
-    if (!devToolsBuilt()) return;
+    if (!__HEMLORA_DEV_TOOLS__) return;
     this.useCustomApiHost = enabled;
     this.customApiHost = text;
     this.notify();
@@ -71,7 +71,7 @@ export class DevelopTools {
 
   /** Both values change at once; the writes follow. */
   async saveApiProxy(enabled: boolean, text: string): Promise<void> {
-    if (!devToolsBuilt()) return;
+    if (!__HEMLORA_DEV_TOOLS__) return;
     this.useApiProxy = enabled;
     this.apiProxy = text;
     this.notify();
