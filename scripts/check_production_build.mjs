@@ -48,5 +48,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const found = findForbidden(dir);
   for (const f of found) console.error(`${f.file}: carries the ${f.part} ("${f.marker}")`);
   if (found.length) process.exit(1);
-  console.log(`The production build in ${path.relative(process.cwd(), dir) || '.'} carries no test hooks and no developer tools.`);
+  console.log(
+    `The production build in ${path.relative(process.cwd(), dir) || '.'} carries no test hooks and no developer tools.`,
+  );
 }

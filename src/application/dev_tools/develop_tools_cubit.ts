@@ -44,8 +44,7 @@ export const defaultDevelopToolsUi: DevelopToolsUi = {
   showLoading: () => ToastHelper.showLoading(),
   dismissAll: () => ToastHelper.dismissAll(),
   blur: () => {
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
-      document.activeElement.blur();
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   },
   signOut: async () => {
     await signOut();

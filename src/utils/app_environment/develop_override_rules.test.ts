@@ -3,10 +3,20 @@ import { checkApiProxy, checkCustomApiHost, withHistoryEntry } from './develop_o
 
 describe('a custom API host', () => {
   it.each([
-    ['https anywhere', 'https://api.dev.example/api/brisk/mobile', 'release', 'https://api.dev.example/api/brisk/mobile'],
+    [
+      'https anywhere',
+      'https://api.dev.example/api/brisk/mobile',
+      'release',
+      'https://api.dev.example/api/brisk/mobile',
+    ],
     ['trailing slashes and blanks go', '  https://api.dev.example/x//  ', 'release', 'https://api.dev.example/x'],
     ['a port', 'https://10.0.0.5:8443/api', 'release', 'https://10.0.0.5:8443/api'],
-    ['plain http in the local profile', 'http://127.0.0.1:8787/cloud/brisk', 'local', 'http://127.0.0.1:8787/cloud/brisk'],
+    [
+      'plain http in the local profile',
+      'http://127.0.0.1:8787/cloud/brisk',
+      'local',
+      'http://127.0.0.1:8787/cloud/brisk',
+    ],
   ])('%s is taken', (_label, text, profile, expected) => {
     expect(checkCustomApiHost(text, profile)).toBe(expected);
   });
@@ -60,5 +70,24 @@ describe('a history', () => {
     expect(withHistoryEntry(['b', 'a', 'c'], 'a')).toEqual(['a', 'b', 'c']);
     expect(withHistoryEntry(['a', 'b'], 'a')).toEqual(['a', 'b']);
     expect(withHistoryEntry(long, 'new')).toHaveLength(61);
+  });
+});
+
+describe('stored overrides', () => {
+  it('one that breaks the rules is never applied, whatever the preferences hold', async () => {
+    const { DevelopTools } = await import('./develop_tools');
+    const tools = new (DevelopTools as unknown as new () => InstanceType<typeof DevelopTools>)();
+    tools.useCustomApiHost = true;
+    tools.customApiHost = 'https://user:secret@api.dev.example';
+    tools.useApiProxy = true;
+    tools.apiProxy = 'user:pw@10.0.0.1:8080';
+    expect([tools.getCustomApiHost(), tools.getApiProxy(), tools.hasOverride]).toEqual([null, null, false]);
+    tools.customApiHost = 'https://api.dev.example/';
+    tools.apiProxy = '10.0.0.1:8080';
+    expect([tools.getCustomApiHost(), tools.getApiProxy(), tools.hasOverride]).toEqual([
+      'https://api.dev.example',
+      '10.0.0.1:8080',
+      true,
+    ]);
   });
 });
