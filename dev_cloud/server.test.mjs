@@ -719,9 +719,37 @@ describe('accounts', () => {
     expect(second.data.data[0].messageNumber).not.toBe(first.data.data[9].messageNumber);
     const unread = async () =>
       (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
-    expect(await unread()).toBe(4);
+    expect(await unread()).toBe(5);
     await call('/notice/read', { method: 'POST', token, body: { messageNumbers: [first.data.data[0].messageNumber] } });
-    expect(await unread()).toBe(3);
+    expect(await unread()).toBe(4);
+  });
+
+  it('keeps notices of several days, price tips among them, newest first, until read all', async () => {
+    const token = await signIn();
+    const all = [];
+    let scrollId = null;
+    for (let page = 0; page < 10; page++) {
+      const r = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId, size: 10 } });
+      if (r.data.data.length === 0) break;
+      all.push(...r.data.data);
+      scrollId = r.data.scrollId;
+    }
+    expect(all).toHaveLength(29);
+    expect(new Set(all.map((m) => m.messageNumber)).size).toBe(29);
+    const times = all.map((m) => m.sendTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(times.map((t) => t.slice(0, 10))).size).toBeGreaterThan(5);
+    const tips = all.filter((m) => m.type === 'DYNAMIC_PRICE_TIP');
+    expect(tips.length).toBe(4);
+    expect(all.indexOf(tips.at(-1))).toBeLessThan(all.length - 1);
+    const unread = async () =>
+      (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
+    expect(await unread()).toBeGreaterThan(0);
+    expect((await call('/notice/read-all', { method: 'POST', token, body: { group: 'ALL' } })).code).toBe('000000');
+    expect(await unread()).toBe(0);
+    expect((await call('/notice/read-all', { method: 'POST', token, body: { group: 'DEVICE' } })).code).not.toBe(
+      '000000',
+    );
   });
 
   it('stores an uploaded avatar and serves it back', async () => {

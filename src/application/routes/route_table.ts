@@ -1,10 +1,15 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
+import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
 import { DEV_TOOLS_PAGES } from '@/application/dev_tools';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
+import { ABOUT_PAGES } from '@/application/mine/about';
+import { LANGUAGE_PAGES } from '@/application/mine/language';
+import { MESSAGE_PAGES } from '@/application/mine/messages';
+import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { devToolsBuilt } from '@/config/dev_tools';
@@ -25,6 +30,11 @@ export const BUILT_PAGES: PageRecord = {
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
   ...(devToolsBuilt() ? DEV_TOOLS_PAGES : {}),
+  ...PRICE_PAGES,
+  ...LANGUAGE_PAGES,
+  ...MESSAGE_PAGES,
+  ...ABOUT_PAGES,
+  ...MINE_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
