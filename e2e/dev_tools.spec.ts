@@ -1,4 +1,5 @@
 import { CloudControl } from '../dev_cloud/control_client.mjs';
+import { NO_MAIL_PASSWORD, NO_MAIL_USER } from '../dev_cloud/lib/seed.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { openSignedIn } from './support/sign_in';
 
@@ -17,7 +18,7 @@ const cellHost = (app: AppDriver, env: string, node: string) =>
   `${new URL(app.page.url()).origin}/cloud/brisk/${env}/${node}/api/brisk/mobile`;
 const cellPattern = (env: string) => new RegExp(`/cloud/brisk/${env}/[a-z]+/api/brisk/mobile$`);
 
-// Until the personal tab's tile lands, the page is opened by its route name as the tile would.
+// The personal tab's tile offers the page only to test accounts; the other tests open it by name as the tile does.
 async function openTools(app: AppDriver): Promise<void> {
   await app.push('develop_tools_page');
   await expect(app.top.getByTestId('develop-tools-page')).toBeVisible();
@@ -125,4 +126,16 @@ test('a proxy is tested and stored without a new sign-in, and shows the banner',
 
   await card.getByRole('switch').tap();
   await expect(app.page.getByTestId('dev-override-banner')).toHaveCount(0);
+});
+
+test("a test account opens the tools from the personal tab's tile", async ({ app }) => {
+  await openSignedIn(app, { user: NO_MAIL_USER, password: NO_MAIL_PASSWORD, keepStart: true });
+  await expect(app.page.getByTestId('bind-device-sheet')).toBeVisible();
+  await app.page.evaluate(() => window.__hemlora!.nav.popToFirst());
+  await app.page.getByTestId('tab-mine').tap();
+  await app.page.getByTestId('mine-developer').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'develop_tools_page');
+  await expect(app.top.getByTestId('develop-tools-page')).toBeVisible();
+  await app.top.getByTestId('common-page-back').tap();
+  await expect(app.page.getByTestId('mine-tab')).toBeVisible();
 });
