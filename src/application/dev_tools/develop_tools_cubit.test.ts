@@ -171,6 +171,17 @@ describe('saving a custom API host', () => {
     expect(await SPHelper.getBool('useCustomApiHostKey')).toBe(false);
     expect(http.baseUrl).toBe(envHost());
     expect(events).toEqual([`signOut at ${server.origin}`, 'reopen']);
+
+    // A text that could carry a secret is not written to the preferences.
+    await cubit.switchCustomApiHost(true);
+    cubit.customApiHostController.text = 'https://user:secret@typed.example';
+    await cubit.switchCustomApiHost(false);
+    await vi.waitFor(async () => expect(await SPHelper.getString('customApiHostKey')).toBe(''));
+    await SPHelper.saveString('apiProxyKey', '10.0.0.9:1');
+    cubit.switchApiProxy(true);
+    cubit.apiProxyController.text = 'user:secret@10.0.0.1:8080';
+    cubit.switchApiProxy(false);
+    await vi.waitFor(async () => expect(await SPHelper.getString('apiProxyKey')).toBe(''));
   });
 });
 

@@ -101,9 +101,13 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
     let signedOut = false;
     if (!value) {
       const tools = DevelopTools.getInstance();
-      // The field's text is kept with the switch off, tested or not; only a host in force needs a sign-out.
+      // The field's text is kept with the switch off, tested or not, unless it could carry a secret into the
+      // preferences; only a host in force needs a sign-out.
       if (tools.getCustomApiHost() !== null) signedOut = await this.signOutBeforeHostChange();
-      void tools.saveCustomApiHost(false, this.customApiHostController.text);
+      void tools.saveCustomApiHost(
+        false,
+        checkCustomApiHost(this.customApiHostController.text, deployment().profile) ?? '',
+      );
       this.http.baseUrl = AppEnvHelper.apiHost;
     }
     this.emit(new DevelopToolsState());
@@ -132,7 +136,7 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
     this.useApiProxy = value;
     if (!value) {
       const tools = DevelopTools.getInstance();
-      void tools.saveApiProxy(false, this.apiProxyController.text);
+      void tools.saveApiProxy(false, checkApiProxy(this.apiProxyController.text) ?? '');
       this.http.setProxy(tools.getApiProxy());
     }
     this.emit(new DevelopToolsState());
