@@ -92,7 +92,9 @@ test('a custom host is tested before it is stored, shows the banner and signs ou
   // The history offers the saved host; the stored override is applied again at the next start.
   await app.top.getByTestId('dev-custom-host-history').tap();
   await expect(app.top.getByTestId('dialog-sheet-item-0')).toHaveText(custom);
-  await app.top.getByTestId('dialog-sheet-cancel').tap();
+  // Closed by the back button: a tap would wait for the sheet to stop moving, which a busy machine draws out.
+  await app.back();
+  await expect(app.top.getByTestId('dialog-list-sheet')).toHaveCount(0);
   // (The earlier sign-in's token is put back before the new start, as a new sign-in would.)
   const launch = app.page.waitForRequest((r) => r.url().includes('/app/launch/check'));
   await app.open();
