@@ -3,5 +3,5 @@
  * Fixed at build time: development and test builds do, a production build does not.
  */
 export function devToolsBuilt(): boolean {
-  return typeof __HEMLORA_DEV_TOOLS__ === 'boolean' ? __HEMLORA_DEV_TOOLS__ : false;
+  return __HEMLORA_DEV_TOOLS__;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
@@ -9,6 +9,7 @@ import { RootNavigator } from '@/application/routes/navigator_view';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { routeTable } from '@/application/routes/route_table';
 import { TabBloc } from '@/application/tab/tab_bloc';
+import { OverrideBanner } from '@/application/dev_tools';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Platform } from '@/platform/ports/platform';
@@ -107,6 +108,11 @@ export function AppView() {
     <SProvider value={S.current}>
       <div className={styles.phone} data-theme-mode={state.themeMode} onPointerDown={onPointerDown}>
         <RootNavigator initialRoute="/" />
+        {OverrideBanner ? (
+          <Suspense fallback={null}>
+            <OverrideBanner />
+          </Suspense>
+        ) : null}
       </div>
     </SProvider>
   );

@@ -55,6 +55,7 @@ describe('route table', () => {
         'charge_set_page',
         'feed_mode_set_page',
         'customized_mode_page',
+        'develop_tools_page',
         'customized_mode_item_page',
         'ele_price_strategy_detail_page',
         'ele_price_strategy_edit_page',

@@ -4,6 +4,7 @@ import { ANALYSIS_PAGES } from '@/application/analysis';
 import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
+import { DEV_TOOLS_PAGES } from '@/application/dev_tools';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
 import { ABOUT_PAGES } from '@/application/mine/about';
@@ -30,6 +31,7 @@ export const BUILT_PAGES: PageRecord = {
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
   ...WIFI_PAGES,
+  ...(__HEMLORA_DEV_TOOLS__ ? DEV_TOOLS_PAGES : {}),
   ...ANALYSIS_PAGES,
   ...PRICE_PAGES,
   ...LANGUAGE_PAGES,

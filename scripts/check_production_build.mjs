@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Checks a production build for code that only development and test builds may carry: the simulators'
+// control surface with the test-only pages, and the developer tools (their page, banner and overrides).
+// Usage: node scripts/check_production_build.mjs [dist]
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Texts that appear in a build only when that build carries the named part. */
+export const FORBIDDEN = [
+  { marker: '__hemlora', part: 'test hooks (window.__hemlora)' },
+  { marker: '__dev_kit', part: 'test-only pages' },
+  { marker: '__nav_test', part: 'test-only pages' },
+  { marker: 'develop-tools-page', part: 'developer tools page' },
+  { marker: 'dev-override-banner', part: 'developer override banner' },
+  { marker: 'useCustomApiHostKey', part: 'developer overrides' },
+  { marker: 'customApiHostRecordsKey', part: 'developer tools histories' },
+  { marker: 'apiProxyRecordsKey', part: 'developer tools histories' },
+];
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...filesUnder(p));
+    else if (/\.(js|mjs|css|html)$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+/** Every forbidden marker found, with the file it is in. */
+export function findForbidden(dir) {
+  const found = [];
+  for (const file of filesUnder(dir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const f of FORBIDDEN) if (text.includes(f.marker)) found.push({ ...f, file: path.relative(dir, file) });
+  }
+  return found;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const files = filesUnder(dir);
+  if (!files.some((f) => f.endsWith('.js'))) {
+    console.error(`No built scripts under ${dir}: build first.`);
+    process.exit(1);
+  }
+  const found = findForbidden(dir);
+  for (const f of found) console.error(`${f.file}: carries the ${f.part} ("${f.marker}")`);
+  if (found.length) process.exit(1);
+  console.log(
+    `The production build in ${path.relative(process.cwd(), dir) || '.'} carries no test hooks and no developer tools.`,
+  );
+}

@@ -1,0 +1,55 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FORBIDDEN, findForbidden } from './check_production_build.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dirs = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function build(files) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'prod-check-'));
+  dirs.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+function sourceText(dir) {
+  let text = '';
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) text += sourceText(p);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) text += readFileSync(p, 'utf8');
+  }
+  return text;
+}
+
+describe('the production build check', () => {
+  it('passes a build without the markers and names each marker found, with its file', () => {
+    expect(findForbidden(build({ 'index.html': '<div id="root">', 'assets/index.js': 'console.log(1)' }))).toEqual([]);
+    const found = findForbidden(
+      build({
+        'assets/a.js': 'window.__hemlora={}',
+        'assets/page.js': 'x="develop-tools-page";y="customApiHostRecordsKey"',
+        'assets/notes.txt': '__dev_kit',
+      }),
+    );
+    expect(found.map((f) => [f.file, f.marker])).toEqual([
+      [path.join('assets', 'a.js'), '__hemlora'],
+      [path.join('assets', 'page.js'), 'develop-tools-page'],
+      [path.join('assets', 'page.js'), 'customApiHostRecordsKey'],
+    ]);
+  });
+
+  it('every marker is still in the app code, so a rename cannot make the check pass unseen', () => {
+    const source = sourceText(path.join(root, 'src'));
+    for (const { marker } of FORBIDDEN) expect(source, marker).toContain(marker);
+  });
+});
