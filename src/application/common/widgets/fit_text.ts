@@ -36,24 +36,37 @@ export function fitText(el: HTMLElement, { minScale = 0.75, twoLines = false }: 
   tryDown();
 }
 
-/** Runs `fitText` on the element after each change of its text and whenever its box is resized. */
+/**
+ * Runs `fitText` on the element after each change of its text, and again when its box or its
+ * parent's box changes for another reason (the page's styles or fonts arriving late, a new width).
+ */
 export function useFitText(ref: RefObject<HTMLElement | null>, text: string, options: FitTextOptions = {}): void {
   const { minScale, twoLines } = options;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const run = () => fitText(el, { minScale, twoLines });
+    const parent = el.parentElement;
+    const boxes = () => `${parent?.clientWidth}x${el.clientWidth}x${el.clientHeight}`;
+    let fitted = '';
+    const run = () => {
+      fitText(el, { minScale, twoLines });
+      fitted = boxes();
+    };
     run();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The box follows the window (and fonts that arrive late); the width it settles on is re-checked.
-    let last = el.parentElement?.clientWidth;
-    const ro = new ResizeObserver(() => {
-      const width = el.parentElement?.clientWidth;
-      if (width === last) return;
-      last = width;
-      run();
+    let stopped = false;
+    void document.fonts?.ready.then(() => {
+      if (!stopped) run();
     });
-    if (el.parentElement) ro.observe(el.parentElement);
-    return () => ro.disconnect();
+    if (typeof ResizeObserver === 'undefined') return () => void (stopped = true);
+    // The sizes a fit leaves behind are its own; only another change of them asks for a new fit.
+    const ro = new ResizeObserver(() => {
+      if (boxes() !== fitted) run();
+    });
+    ro.observe(el);
+    if (parent) ro.observe(parent);
+    return () => {
+      stopped = true;
+      ro.disconnect();
+    };
   }, [ref, text, minScale, twoLines]);
 }
