@@ -11,8 +11,9 @@ const fits = (el: HTMLElement) => el.scrollWidth <= el.clientWidth + 0.5 && el.s
 
 /**
  * Fits a text to its box: first one line at sizes from the styled one down to the floor, then two
- * lines from the styled size again. A text that fits as styled is left exactly as it is. The box
- * shows `data-fit="wrap"` while the text is on two lines; its CSS sets the wrapping.
+ * lines from the size styled for two lines (the box's CSS may set a smaller one) down to the floor.
+ * A text that fits as styled is left exactly as it is. The box shows `data-fit="wrap"` while the
+ * text is on two lines; its CSS sets the wrapping.
  */
 export function fitText(el: HTMLElement, { minScale = 0.75, twoLines = false }: FitTextOptions = {}): void {
   el.style.fontSize = '';
@@ -21,19 +22,19 @@ export function fitText(el: HTMLElement, { minScale = 0.75, twoLines = false }: 
   const base = parseFloat(getComputedStyle(el).fontSize);
   if (!(base > 0)) return;
   const floor = base * minScale;
-  const tryDown = () => {
-    for (let size = base - 0.5; size >= floor - 0.01; size -= 0.5) {
+  const tryDown = (from: number) => {
+    for (let size = from - 0.5; size >= floor - 0.01; size -= 0.5) {
       el.style.fontSize = `${size}px`;
       if (fits(el)) return true;
     }
     return false;
   };
-  if (tryDown()) return;
+  if (tryDown(base)) return;
   if (!twoLines) return;
   el.dataset.fit = 'wrap';
   el.style.fontSize = '';
   if (fits(el)) return;
-  tryDown();
+  tryDown(parseFloat(getComputedStyle(el).fontSize));
 }
 
 /**
