@@ -1,5 +1,6 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
+import { ANALYSIS_PAGES } from '@/application/analysis';
 import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
@@ -27,6 +28,7 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...ANALYSIS_PAGES,
   ...PRICE_PAGES,
   ...LANGUAGE_PAGES,
   ...MESSAGE_PAGES,
