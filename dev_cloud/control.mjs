@@ -4,6 +4,8 @@ import { isLoopback, readBody, send } from './lib/http.mjs';
 import { nestedDeeperThan } from './lib/json.mjs';
 import { advertisementFixture, campaignFixture } from './lib/seed.mjs';
 import { activate } from './routes/brisk_account.mjs';
+import { setProvisionWorld } from './routes/brisk_binding.mjs';
+import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
 import { queuedDialog } from './routes/dialogs.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -267,6 +269,23 @@ export function controlApi({ state, freshState }) {
       case 'DELETE /requests':
         state.requestLog = [];
         return send(res, 200, { ok: true });
+      case 'POST /provision-world': {
+        allowedKeys(body, ['world', 'units']);
+        const refused = setProvisionWorld(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
+        return refused ? bad(refused) : send(res, 200, { ok: true });
+      }
+      case 'GET /provision-world':
+        // Read by the app's simulator in development and test builds; {} plays its default world.
+        return send(res, 200, state.provisionWorld ?? {});
+      case 'POST /plug-configured': {
+        // A plug joined the home network over Bluetooth LE: it reaches the cloud after a few polls.
+        const usn = str(body, 'usn', { required: true, max: 32 });
+        if (!state.plugs.has(usn)) {
+          const dev = state.factory.plugs.get(usn) ?? { usn, onlineAfter: 1, polls: 0 };
+          state.factory.plugs.set(usn, { ...dev, configured: true, polls: 0 });
+        }
+        return send(res, 200, { ok: true });
+      }
       case 'POST /queue-dialog': {
         // A campaign or the questionnaire for the next start (until it is answered or closed for good).
         allowedKeys(body, ['kind']);

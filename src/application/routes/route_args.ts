@@ -6,11 +6,12 @@ import type { MessageModel } from '@/repository/models/message_model';
 import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
+import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
+import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 
 // Bluetooth devices have no classes yet; their pages will narrow these
 // (`object` rather than `unknown`, so that they stay required).
-type PlugBTDevice = object;
-type UnibodyBTDevice = object;
 type P1BTDevice = object;
 
 type Sn = { sn?: string };
@@ -45,8 +46,8 @@ export interface RouteArgs {
   smart_plugs_open_plug: undefined;
   smart_plugs_open_config_mode: undefined;
   smart_plugs_input_home_wifi: undefined;
-  smart_plugs_bind_plug: undefined;
-  smart_plugs_bind_plug_success: undefined;
+  smart_plugs_bind_plug: { wifi: string; passW: string };
+  smart_plugs_bind_plug_success: { usn?: string } | undefined;
   smart_plugs_connect_plug_wifi: undefined;
   // From the adding flow the serial may be missing; the page then has nothing to load.
   smart_plugs_edit_plug_info: { usn?: string } | undefined;
@@ -55,8 +56,8 @@ export interface RouteArgs {
   unibody_add_device_start_page: undefined;
   unibody_add_device_wifi_page: undefined;
   unibody_add_device_connect_page: undefined;
-  unibody_add_device_connecting_page: undefined;
-  unibody_add_device_success_page: undefined;
+  unibody_add_device_connecting_page: { wifi: string; passW: string };
+  unibody_add_device_success_page: { model: SystemBaseInfoModel };
   // The home page hands the selected system along.
   system_status_page: Sn | undefined;
   system_status_inverter_page: UnitRef;
@@ -70,12 +71,12 @@ export interface RouteArgs {
   place_list_page: undefined;
   smart_plugs_bt_scan: undefined;
   smart_plugs_bt_input_home_wifi: { device: PlugBTDevice };
-  smart_plugs_bt_bind_plug: undefined;
+  smart_plugs_bt_bind_plug: { device: PlugBTDevice; wifi: string; passW: string };
   analysis_description_page: undefined;
   map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
   unlock_code_info_page: undefined;
   unibody_bt_scan: undefined;
-  unibody_bt_bind_page: undefined;
+  unibody_bt_bind_page: { device: UnibodyBTDevice; wifi: string; passW: string };
   unit_upgrade_detail_page: { sn: string; usn: string; type: string };
   unibody_bt_input_home_wifi_page: { device: UnibodyBTDevice };
   modify_wifi_password_page: Sn | undefined;
@@ -137,6 +138,8 @@ const REQUIRED: RequiredTable = {
   smart_plugs_consumption_page: ['model'],
   smart_plugs_device_info_page: ['model'],
   smart_plugs_bt_input_home_wifi: ['device'],
+  smart_plugs_bt_bind_plug: ['device', 'wifi', 'passW'],
+  smart_plugs_bind_plug: ['wifi', 'passW'],
   system_status_inverter_page: [],
   system_status_logs_page: [],
   system_status_battery_page: [],
@@ -145,6 +148,9 @@ const REQUIRED: RequiredTable = {
   map_page: ['latitude', 'longitude', 'address', 'markText'],
   unit_upgrade_detail_page: ['sn', 'usn', 'type'],
   unibody_bt_input_home_wifi_page: ['device'],
+  unibody_bt_bind_page: ['device', 'wifi', 'passW'],
+  unibody_add_device_connecting_page: ['wifi', 'passW'],
+  unibody_add_device_success_page: ['model'],
   customized_mode_item_page: ['model', 'type', 'list'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],

@@ -12,6 +12,7 @@ import { MESSAGE_PAGES } from '@/application/mine/messages';
 import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
+import { WIFI_PAGES } from '@/application/wifi';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
@@ -28,6 +29,7 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...WIFI_PAGES,
   ...ANALYSIS_PAGES,
   ...PRICE_PAGES,
   ...LANGUAGE_PAGES,
