@@ -92,6 +92,20 @@ describe('sign-in', () => {
     ]);
   });
 
+  it('asks for a sign-in in the language of the app', async () => {
+    const msg = async (lang, token) =>
+      (await call('/member/detail/userinfo', { token, headers: { 'Accept-Language': lang } })).message;
+    expect(
+      await Promise.all([msg('it-IT'), msg('pl-PL'), msg('fr-FR'), msg('en-US'), msg('fr-FR', 'Bearer not-a-token')]),
+    ).toEqual([
+      "Effettua l'accesso",
+      'Zaloguj się',
+      'Veuillez vous connecter',
+      'Please sign in',
+      "La connexion n'est plus valide, veuillez vous reconnecter",
+    ]);
+  });
+
   it('answers a body that is not JSON with an error envelope, not a crash', async () => {
     const r = await call('/authorize/password', { method: 'POST', body: '{"username":' });
     expect(r).toMatchObject({ code: '100400' });

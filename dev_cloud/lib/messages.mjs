@@ -71,7 +71,26 @@ const NL = {
   'Internal error': 'Interne fout',
 };
 
-const TABLES = { de: DE, nl: NL };
+// Italian, Polish and French: for now the sign-in answers that reach the user as a toast.
+const IT = {
+  'Please sign in': "Effettua l'accesso",
+  'Sign-in has expired, please sign in again': "L'accesso è scaduto, effettua di nuovo l'accesso",
+  'Sign-in is not valid, please sign in again': "L'accesso non è valido, effettua di nuovo l'accesso",
+};
+
+const PL = {
+  'Please sign in': 'Zaloguj się',
+  'Sign-in has expired, please sign in again': 'Sesja wygasła, zaloguj się ponownie',
+  'Sign-in is not valid, please sign in again': 'Logowanie jest nieważne, zaloguj się ponownie',
+};
+
+const FR = {
+  'Please sign in': 'Veuillez vous connecter',
+  'Sign-in has expired, please sign in again': 'La connexion a expiré, veuillez vous reconnecter',
+  'Sign-in is not valid, please sign in again': "La connexion n'est plus valide, veuillez vous reconnecter",
+};
+
+const TABLES = { de: DE, nl: NL, it: IT, pl: PL, fr: FR };
 
 /** The message in the language of an "Accept-Language" (or "language") tag such as "de-DE". */
 export function localize(message, tag) {

@@ -59,6 +59,7 @@ export function TitleInputWithVercodeWidget({
       textInputAction={textInputAction}
       suffix={button}
       testId="vercode-input"
+      fitHint
     />
   );
 }

@@ -1,9 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import cp from './common_page.module.css';
+import { useFitText } from './fit_text';
 import css from './widgets.module.css';
 
 /** The iOS-style back arrow; pops the top route without a result. */
@@ -61,13 +62,18 @@ export function CommonPage({
   onBack,
 }: CommonPageProps): ReactElement {
   useThemeVersion();
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // A long title shrinks a little, then takes two lines, within the bar's height.
+  useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });
   return (
     <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
       <header className={css.appBar}>
         <div className={css.appBarLeading}>
           {hideBack ? <span className={css.noBack} /> : <BackIcon onPressed={onBack} />}
         </div>
-        <h1 className={css.appBarTitle}>{title ?? ''}</h1>
+        <h1 ref={titleRef} className={`${css.appBarTitle} ${cp.fitTitle}`}>
+          {title ?? ''}
+        </h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
       <main className={css.body} style={paddingCss(padding)}>

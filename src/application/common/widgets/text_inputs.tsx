@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -11,6 +11,7 @@ import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
 import { inputModeOf, type KeyboardType } from '@/common_ui/widgets/input_tile';
+import { useFitText } from './fit_text';
 import tc from './text_inputs.module.css';
 import css from './widgets.module.css';
 
@@ -66,6 +67,8 @@ export interface TitleInputWidgetProps {
   textAlign?: 'start' | 'center' | 'end';
   fieldPadding?: EdgeInsets;
   testId?: string;
+  /** Draws the hint so that a long one shrinks and takes two lines rather than ending in an ellipsis. */
+  fitHint?: boolean;
 }
 
 /** The titled one-line field every form is built from: filled, rounded, borderless. */
@@ -74,12 +77,45 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
   const text = useControllerText(p.controller);
   const enabled = p.enabled ?? true;
   const showTitle = !!p.title;
+  const hint = p.hint ?? S.current.please_input;
+  const hintRef = useRef<HTMLSpanElement>(null);
+  useFitText(hintRef, p.fitHint ? hint : '', { minScale: 11 / 14, twoLines: true });
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') {
       p.onSubmitted?.(p.controller.text);
       if (p.textInputAction === 'done' || p.textInputAction === undefined) e.currentTarget.blur();
     }
   };
+  const input = (
+    <input
+      ref={p.inputRef}
+      data-testid={p.testId}
+      className={`${css.input} ${p.inputStyle ? '' : tc.text} ${p.fitHint ? tc.drawnHint : ''}`}
+      style={{ ...textStyleCss(p.inputStyle), textAlign: p.textAlign, ...paddingCss(p.fieldPadding) }}
+      type={p.obscureText ? 'password' : 'text'}
+      value={text}
+      placeholder={hint}
+      readOnly={p.readOnly}
+      disabled={!enabled}
+      tabIndex={enabled ? undefined : -1}
+      inputMode={inputModeOf(p.keyboardType)}
+      enterKeyHint={p.textInputAction}
+      maxLength={p.maxLength}
+      autoCorrect="off"
+      autoComplete="off"
+      spellCheck={false}
+      autoFocus={false}
+      onKeyDown={onKeyDown}
+      onBlur={p.onBlur}
+      onChange={(e) => {
+        const next = applyFormatters(p.inputFormatters, p.controller.text, e.target.value);
+        p.controller.text = next;
+        // Keep the DOM in step when a filter refused the edit.
+        if (next !== e.target.value) e.target.value = next;
+        p.onChanged?.(next);
+      }}
+    />
+  );
   return (
     <div className={tc.column}>
       {showTitle ? (
@@ -95,34 +131,18 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
         className={`${css.field} ${p.fillColor ? '' : tc.cardFill}`}
         style={p.fillColor ? { background: p.fillColor.css } : undefined}
       >
-        <input
-          ref={p.inputRef}
-          data-testid={p.testId}
-          className={`${css.input} ${p.inputStyle ? '' : tc.text}`}
-          style={{ ...textStyleCss(p.inputStyle), textAlign: p.textAlign, ...paddingCss(p.fieldPadding) }}
-          type={p.obscureText ? 'password' : 'text'}
-          value={text}
-          placeholder={p.hint ?? S.current.please_input}
-          readOnly={p.readOnly}
-          disabled={!enabled}
-          tabIndex={enabled ? undefined : -1}
-          inputMode={inputModeOf(p.keyboardType)}
-          enterKeyHint={p.textInputAction}
-          maxLength={p.maxLength}
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          autoFocus={false}
-          onKeyDown={onKeyDown}
-          onBlur={p.onBlur}
-          onChange={(e) => {
-            const next = applyFormatters(p.inputFormatters, p.controller.text, e.target.value);
-            p.controller.text = next;
-            // Keep the DOM in step when a filter refused the edit.
-            if (next !== e.target.value) e.target.value = next;
-            p.onChanged?.(next);
-          }}
-        />
+        {p.fitHint ? (
+          <span className={tc.hintBox}>
+            {input}
+            <span className={tc.hintOverlay} aria-hidden="true" hidden={text !== ''}>
+              <span ref={hintRef} className={tc.hintText} data-testid={p.testId ? `${p.testId}-hint` : undefined}>
+                {hint}
+              </span>
+            </span>
+          </span>
+        ) : (
+          input
+        )}
         {p.suffix}
       </div>
       {p.maxLength !== undefined ? (
