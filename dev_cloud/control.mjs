@@ -4,6 +4,8 @@ import { isLoopback, readBody, send } from './lib/http.mjs';
 import { nestedDeeperThan } from './lib/json.mjs';
 import { advertisementFixture, campaignFixture } from './lib/seed.mjs';
 import { activate } from './routes/brisk_account.mjs';
+import { setProvisionWorld } from './routes/brisk_binding.mjs';
+import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -266,6 +268,14 @@ export function controlApi({ state, freshState }) {
       case 'DELETE /requests':
         state.requestLog = [];
         return send(res, 200, { ok: true });
+      case 'POST /provision-world': {
+        allowedKeys(body, ['world', 'units']);
+        const refused = setProvisionWorld(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
+        return refused ? bad(refused) : send(res, 200, { ok: true });
+      }
+      case 'GET /provision-world':
+        // Read by the app's simulator in development and test builds; {} plays its default world.
+        return send(res, 200, state.provisionWorld ?? {});
       default:
         return send(res, 404, { error: 'no such control' });
     }

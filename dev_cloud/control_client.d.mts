@@ -44,6 +44,10 @@ export class CloudControl {
   activate(username: string): Promise<unknown>;
   launch(data: Record<string, unknown>): Promise<unknown>;
   dialogs(data: Record<string, unknown>): Promise<unknown>;
+  provisionWorld(data: {
+    world?: Record<string, unknown> | null;
+    units?: { sn: string; owner?: 'free' | 'own' | 'another'; onlineAfter?: number; modulePwd?: string }[];
+  }): Promise<unknown>;
   snapshot(): Promise<{
     users: Record<string, unknown>[];
     systems: Record<string, unknown>[];

@@ -55,6 +55,10 @@ export class CloudControl {
   dialogs(data) {
     return this.#call('POST', '/dialogs', data);
   }
+  /** The app simulator's provisioning world and the cloud side of its units (see dev_cloud/README.md). */
+  provisionWorld(data) {
+    return this.#call('POST', '/provision-world', data);
+  }
   snapshot() {
     return this.#call('GET', '/snapshot');
   }

@@ -370,6 +370,8 @@ export function seed() {
     systems: new Map([
       ['QT2025NEW00001', { sn: 'QT2025NEW00001', onlineAfter: 2, polls: 0, modulePwd: 'qp-ble-0001' }],
       ['QT2025NEW00002', { sn: 'QT2025NEW00002', onlineAfter: 0, polls: 0, modulePwd: 'qp-ble-0002' }],
+      // The unit the app's provisioning simulator has in range by default.
+      ['QTX2025NEW0001', { sn: 'QTX2025NEW0001', onlineAfter: 2, polls: 0, modulePwd: 'qp-ble-0003' }],
     ]),
     plugs: new Map([['KR48NEW0000001', { usn: 'KR48NEW0000001', onlineAfter: 2, polls: 0, configured: false }]]),
     meters: new Map([['bf7e2a61c09d4e1p2y', { deviceId: 'bf7e2a61c09d4e1p2y', onlineAfter: 1, polls: 0 }]]),

@@ -221,3 +221,38 @@ export function bindingRoutes() {
     },
   };
 }
+
+// The provisioning world of the app's browser simulators, and the cloud side of the units in it.
+const OWNERS = ['free', 'own', 'another'];
+
+/**
+ * Sets the world the app's provisioning simulator plays (`world`, kept as given) and registers units on the
+ * cloud side (`units`: serial, owner "free" | "own" | "another", `onlineAfter` polls, -1 for never, and the
+ * module's Bluetooth password). Returns a refusal text or null.
+ */
+export function setProvisionWorld(state, body, { demoUser, otherUser }) {
+  if ('world' in body && body.world !== null && (typeof body.world !== 'object' || Array.isArray(body.world)))
+    return 'world must be an object or null';
+  const units = body.units ?? [];
+  if (!Array.isArray(units)) return 'units must be a list';
+  for (const u of units) {
+    if (typeof u?.sn !== 'string' || !u.sn || u.sn.length > 32) return 'each unit needs an sn of 1 to 32 characters';
+    if (u.owner !== undefined && !OWNERS.includes(u.owner)) return `owner must be one of ${OWNERS.join(', ')}`;
+    if (u.onlineAfter !== undefined && !(Number.isInteger(u.onlineAfter) && u.onlineAfter >= -1))
+      return 'onlineAfter must be a whole number from -1';
+  }
+  if ('world' in body) state.provisionWorld = body.world;
+  for (const u of units) {
+    state.systems.delete(u.sn);
+    state.factory.systems.delete(u.sn);
+    const owner = u.owner ?? 'free';
+    if (owner === 'free') {
+      const onlineAfter = u.onlineAfter === -1 ? Number.POSITIVE_INFINITY : (u.onlineAfter ?? 2);
+      state.factory.systems.set(u.sn, { sn: u.sn, onlineAfter, polls: 0, modulePwd: u.modulePwd ?? null });
+    } else {
+      const user = state.users.get(owner === 'own' ? demoUser : otherUser);
+      state.systems.set(u.sn, { ...newSystem(u.sn, user.id, 'Europe/Berlin'), wifiPwd: u.modulePwd ?? null });
+    }
+  }
+  return null;
+}

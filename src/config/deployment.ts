@@ -98,6 +98,10 @@ export interface DeploymentSettings {
    * Empty outside the `local` profile.
    */
   extraTrustedWebOrigins: string[];
+  /** The storage unit's factory password (8 digits): its Bluetooth password and its hotspot's Wi-Fi password. */
+  unitDefaultPassword: string;
+  /** A public host name whose lookup tells that the phone reaches the internet again. */
+  internetProbeHost: string;
 }
 
 const DEFAULT_CLOUD_ORIGIN = 'http://127.0.0.1:8787';
@@ -157,6 +161,8 @@ function localProfileSettings(): DeploymentSettings {
     snc: localProfile.snc,
     corvoPlatformCode: localProfile.corvoPlatformCode,
     extraTrustedWebOrigins: [origin],
+    unitDefaultPassword: localProfile.unitDefaultPassword,
+    internetProbeHost: localProfile.internetProbeHost,
   };
 }
 

@@ -246,6 +246,11 @@ export class S {
     return m("Bind", "bind", NO_ARGS);
   }
 
+  ble_scan_fail(code: string): string {
+    const a0 = code;
+    return m("Scan failed (" + a0 + ")", "ble_scan_fail", [a0]);
+  }
+
   get ble_scan_tips1(): string {
     return m("Please bring your phone close to the socket waiting for configuration", "ble_scan_tips1", NO_ARGS);
   }

@@ -6,6 +6,7 @@ export const MESSAGE_ARITY: Readonly<Record<string, number>> = {
   about_tarsel_brisk: 1,
   amount_range_tips: 1,
   amount_range_tips_1: 1,
+  ble_scan_fail: 1,
   device_did_bind_tips: 1,
   ele_price_type_tips: 2,
   exceed_limit_warning: 1,

@@ -6,11 +6,12 @@ import type { MessageModel } from '@/repository/models/message_model';
 import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
+import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
 
 // Bluetooth devices have no classes yet; their pages will narrow these
 // (`object` rather than `unknown`, so that they stay required).
 type PlugBTDevice = object;
-type UnibodyBTDevice = object;
 type P1BTDevice = object;
 
 type Sn = { sn?: string };
@@ -55,8 +56,8 @@ export interface RouteArgs {
   unibody_add_device_start_page: undefined;
   unibody_add_device_wifi_page: undefined;
   unibody_add_device_connect_page: undefined;
-  unibody_add_device_connecting_page: undefined;
-  unibody_add_device_success_page: undefined;
+  unibody_add_device_connecting_page: { wifi: string; passW: string };
+  unibody_add_device_success_page: { model: SystemBaseInfoModel };
   // The home page hands the selected system along.
   system_status_page: Sn | undefined;
   system_status_inverter_page: UnitRef;
@@ -75,7 +76,7 @@ export interface RouteArgs {
   map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
   unlock_code_info_page: undefined;
   unibody_bt_scan: undefined;
-  unibody_bt_bind_page: undefined;
+  unibody_bt_bind_page: { device: UnibodyBTDevice; wifi: string; passW: string };
   unit_upgrade_detail_page: { sn: string; usn: string; type: string };
   unibody_bt_input_home_wifi_page: { device: UnibodyBTDevice };
   modify_wifi_password_page: Sn | undefined;
@@ -145,6 +146,9 @@ const REQUIRED: RequiredTable = {
   map_page: ['latitude', 'longitude', 'address', 'markText'],
   unit_upgrade_detail_page: ['sn', 'usn', 'type'],
   unibody_bt_input_home_wifi_page: ['device'],
+  unibody_bt_bind_page: ['device', 'wifi', 'passW'],
+  unibody_add_device_connecting_page: ['wifi', 'passW'],
+  unibody_add_device_success_page: ['model'],
   customized_mode_item_page: ['model', 'type', 'list'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],

@@ -6,6 +6,7 @@ import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
+import { WIFI_PAGES } from '@/application/wifi';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
@@ -22,6 +23,7 @@ export const BUILT_PAGES: PageRecord = {
   ...COMMON_PAGES,
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
+  ...WIFI_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };

@@ -84,6 +84,7 @@ const key = (id: string, s: string, c: string): Key => `${id}|${fullUuid(s)}|${f
 
 export class BrowserBleCentral implements BleCentralPort {
   private enabled = true;
+  private supported = true;
   private readonly enabledListeners = new Listeners<boolean>();
   private readonly peripherals = new Map<string, SimPeripheral>();
   private scan: { options: BleScanOptions; onResult: (r: BleScanResult) => void } | null = null;
@@ -93,6 +94,7 @@ export class BrowserBleCentral implements BleCentralPort {
 
   async initialize(): Promise<void> {
     SimJournal.record('ble', 'initialize');
+    if (!this.supported) throw new Error('Bluetooth LE is not supported');
   }
 
   async isEnabled(): Promise<boolean> {
@@ -233,6 +235,11 @@ export class BrowserBleCentral implements BleCentralPort {
   }
 
   // ---- control surface ----
+
+  /** A phone without Bluetooth LE: `initialize` fails. */
+  setSupported(supported: boolean): void {
+    this.supported = supported;
+  }
 
   setEnabled(enabled: boolean): void {
     if (enabled === this.enabled) return;

@@ -1,0 +1,183 @@
+import { CloudControl } from '../dev_cloud/control_client.mjs';
+import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { DEMO_SN, openSignedIn } from './support/sign_in';
+
+const cloud = new CloudControl(cloudUrl);
+const UNIT = 'QTX2025NEW0001';
+const ROUTER_PASSWORD = 'Hemlora1234';
+
+/** Signed in on home, with the launch check choosing the Bluetooth road or not. */
+async function openHome(app: AppDriver, bluetooth: boolean): Promise<void> {
+  await cloud.launch({ qlBleEnable: bluetooth });
+  await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+}
+
+async function requestsTo(path: string) {
+  const all = (await cloud.requests({ path })) as {
+    path: string;
+    body?: Record<string, unknown>;
+    query?: Record<string, string>;
+  }[];
+  return all.filter((r) => r.path.endsWith(path));
+}
+
+/** From home over the start page and the scan to the home Wi-Fi page of the unit. */
+async function toBluetoothWifiPage(app: AppDriver, unit = UNIT): Promise<void> {
+  await app.push('unibody_add_device_start_page');
+  await app.top.getByTestId('unibody-start-next').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_scan');
+  await app.top.getByTestId(`bt-configure-${unit}`).tap();
+  await expect(app.top.getByTestId('list-sheet')).toBeVisible();
+}
+
+async function enterWifi(app: AppDriver, password: string, remember: boolean): Promise<void> {
+  await app.top.getByTestId('sheet-item-0').tap();
+  const form = app.topPage;
+  await expect(form.getByTestId('home-wifi-ssid')).toHaveValue('Hemlora-Home');
+  await form.getByTestId('home-wifi-pwd').locator('input').fill(password);
+  if (remember) await form.getByTestId('home-wifi-remember').getByRole('checkbox').tap();
+  await form.getByTestId('home-wifi-ssid').focus();
+  await expect(form.getByTestId('home-wifi-next')).toBeEnabled();
+  await form.getByTestId('home-wifi-next').tap();
+}
+
+test('the Bluetooth road ends with a named new system on home, and the Wi-Fi password stays out of the preferences', async ({
+  app,
+}) => {
+  await openHome(app, true);
+  await toBluetoothWifiPage(app);
+  // The list sheet offers what the unit sees, each name once.
+  await expect(app.top.getByTestId('list-sheet-rows').getByRole('button')).toHaveText([
+    'Hemlora-Home',
+    'Neighbour-2G',
+    'Cafe-Guest',
+  ]);
+  await enterWifi(app, ROUTER_PASSWORD, true);
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_success_page', { timeout: 30_000 });
+
+  const [bind] = await requestsTo('/system/bind');
+  expect(bind.body).toMatchObject({ sn: UNIT, snc: '***' });
+  expect(typeof bind.body?.zoneId).toBe('string');
+  expect(String(bind.body?.zoneId)).toMatch(/\/|UTC/);
+
+  const name = app.top.getByTestId('new-system-name');
+  await expect(name).toHaveValue(UNIT);
+  await name.fill('');
+  await expect(app.top.getByTestId('new-system-save')).toBeDisabled();
+  await name.fill('Garage storage');
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_success_page');
+  await app.top.getByTestId('new-system-save').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+  expect(await app.routeNames()).toEqual(['/']);
+  await expect(app.page.getByTestId('device-name')).toHaveText('Garage storage');
+  const [update] = await requestsTo('/system/update');
+  expect(update.body).toMatchObject({
+    sn: UNIT,
+    name: 'Garage storage',
+    address: null,
+    latitude: null,
+    longitude: null,
+  });
+
+  const stored = await app.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('hemlora.pref.'))
+      .map((k) => `${k}=${localStorage.getItem(k)}`),
+  );
+  expect(stored).toContain('hemlora.pref.UserWifiKey=["Hemlora-Home"]');
+  expect(stored.join('\n')).not.toContain(ROUTER_PASSWORD);
+  expect(await app.page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain(ROUTER_PASSWORD);
+});
+
+test('a unit that another account holds is never bound: the app shows who holds it and returns home', async ({
+  app,
+}) => {
+  const sn = 'QTXOTHER00001';
+  await cloud.provisionWorld({
+    world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:09' }] },
+    units: [{ sn, owner: 'another' }],
+  });
+  await openHome(app, true);
+  await toBluetoothWifiPage(app, sn);
+  await enterWifi(app, ROUTER_PASSWORD, false);
+  const sheet = app.top.getByTestId('binding-tips-sheet');
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toContainText('neighbour@hemlora.test');
+  await sheet.getByTestId('binding-confirm').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+  expect(await requestsTo('/system/bind')).toHaveLength(0);
+});
+
+test('a wrong router password: the unit does not join, the app says so and goes back to the Wi-Fi entry', async ({
+  app,
+}) => {
+  await openHome(app, true);
+  await toBluetoothWifiPage(app);
+  await enterWifi(app, 'not-the-password', false);
+  await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password', { timeout: 20_000 });
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_input_home_wifi_page');
+  expect(await requestsTo('/system/online-status')).toHaveLength(0);
+});
+
+test('a unit that never answers ends with "Request timeout", and Back still works', async ({ app }) => {
+  const sn = 'QTXSILENT0001';
+  await cloud.provisionWorld({ world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0A', answer: 'silence' }] } });
+  await openHome(app, true);
+  await app.push('unibody_add_device_start_page');
+  await app.top.getByTestId('unibody-start-next').tap();
+  const configure = app.top.getByTestId(`bt-configure-${sn}`);
+  await expect(configure).toBeVisible();
+  // From here on the page's time is the test's.
+  await app.page.clock.install();
+  await configure.tap();
+  await expect(app.page.getByTestId('loading')).toBeVisible();
+  // Connected; the authentication waits its settle second, then a minute for an answer that never comes.
+  await expect(async () => {
+    await app.page.clock.runFor(1_000);
+    expect(await app.calls('channel:wifi_connect', 'auth')).toHaveLength(1);
+  }).toPass();
+  await app.page.clock.fastForward(60_000);
+  await expect(app.page.getByTestId('toast')).toHaveText('Request timeout');
+  await expect(app.page.getByTestId('loading')).toHaveCount(0);
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_scan');
+  await app.top.getByRole('button', { name: 'back' }).tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_start_page');
+});
+
+test('the hotspot road: the phone joins the unit hotspot, comes back, and one return to the internet binds once', async ({
+  app,
+}) => {
+  await openHome(app, false);
+  await app.push('unibody_add_device_start_page');
+  await app.top.getByTestId('unibody-start-next').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_connect_page');
+  await expect(app.top.getByTestId('unibody-hotspot-tips')).toHaveText('WiFi: QTXXXXXXXXXXXXX\nPassword: 73915284');
+
+  // Back on the home network: not a unit's hotspot.
+  await app.setAppState('resumed');
+  await expect(app.top).toContainText('Connection to the current device is not supported.');
+  await app.top.getByRole('button').last().tap();
+
+  await app.topPage.getByTestId('unibody-connect-settings').tap();
+  await app.page.getByTestId(`sim-wifi-${UNIT}`).tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_wifi_page');
+  await enterWifi(app, ROUTER_PASSWORD, false);
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
+  // The unit took the Wi-Fi: the owner is asked to switch back to the internet.
+  await expect(app.top).toContainText("Please connect to the router's Wi-Fi");
+  await app.top.getByRole('button').last().tap();
+  await app.page.getByTestId('sim-wifi-Hemlora-Home').tap();
+  // A second return to the foreground while the first wait runs starts nothing more.
+  await app.setAppState('resumed');
+  await app.setAppState('resumed');
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_success_page', { timeout: 30_000 });
+  await app.setAppState('resumed');
+  await app.top.getByTestId('new-system-name').fill('Hotspot storage');
+  await app.top.getByTestId('new-system-save').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', '/');
+  await expect(app.page.getByTestId('device-name')).toHaveText('Hotspot storage');
+  expect(await requestsTo('/system/bind')).toHaveLength(1);
+  expect(await app.routeNames()).toEqual(['/']);
+});

@@ -1,0 +1,127 @@
+import type { ReactElement, ReactNode } from 'react';
+import { AssetExtension } from '@/application/common/extensions/asset_extension';
+
+// The provisioning pages' small pictures, drawn in the colour of where they sit (currentColor) so both
+// themes share one drawing. Each keeps its asset path in `data-asset`.
+const DRAWINGS: Record<string, { box: string; node: ReactNode }> = {
+  quelt_power_ble_icon: {
+    box: '0 0 40 40',
+    node: (
+      <>
+        <rect x="6" y="4" width="28" height="32" rx="5" fill="none" stroke="currentColor" strokeWidth="2" />
+        <rect x="11" y="9" width="18" height="9" rx="2" fill="var(--zk-primary)" />
+        <circle cx="20" cy="27" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
+      </>
+    ),
+  },
+  bluetooth_icon: {
+    box: '0 0 24 24',
+    node: (
+      <path
+        d="M7 7l10 10-5 4V3l5 4L7 17"
+        fill="none"
+        stroke="var(--zk-primary)"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  bg_search: {
+    box: '0 0 120 120',
+    node: (
+      <>
+        <circle cx="52" cy="52" r="30" fill="none" stroke="currentColor" strokeOpacity=".35" strokeWidth="6" />
+        <path d="M74 74l26 26" stroke="currentColor" strokeOpacity=".35" strokeWidth="8" strokeLinecap="round" />
+        <path d="M40 52h24" stroke="var(--zk-primary)" strokeWidth="5" strokeLinecap="round" />
+      </>
+    ),
+  },
+  refresh: {
+    box: '0 0 24 24',
+    node: (
+      <path
+        d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
+        fill="none"
+        stroke="var(--zk-primary)"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  icon_positioning: {
+    box: '0 0 24 24',
+    node: (
+      <>
+        <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+        <circle cx="12" cy="12" r="2.4" fill="currentColor" />
+        <path
+          d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22"
+          stroke="currentColor"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
+      </>
+    ),
+  },
+  unibody_wifi_success: {
+    box: '0 0 160 120',
+    node: (
+      <>
+        <rect x="40" y="14" width="80" height="96" rx="10" fill="none" stroke="currentColor" strokeWidth="4" />
+        <rect x="52" y="28" width="56" height="22" rx="4" fill="currentColor" fillOpacity=".15" />
+        <circle cx="118" cy="96" r="20" fill="var(--zk-green)" />
+        <path d="M108 96l7 7 13-14" fill="none" stroke="#fff" strokeWidth="5" strokeLinecap="round" />
+      </>
+    ),
+  },
+  unibody_wifi_hotspot: {
+    box: '0 0 200 140',
+    node: (
+      <>
+        <rect x="60" y="10" width="80" height="120" rx="12" fill="none" stroke="currentColor" strokeWidth="4" />
+        <rect x="70" y="26" width="60" height="86" rx="4" fill="currentColor" fillOpacity=".08" />
+        <path
+          d="M80 60a28 28 0 0 1 40 0M88 70a16 16 0 0 1 24 0"
+          fill="none"
+          stroke="var(--zk-primary)"
+          strokeWidth="5"
+          strokeLinecap="round"
+        />
+        <circle cx="100" cy="82" r="5" fill="var(--zk-primary)" />
+      </>
+    ),
+  },
+};
+
+export function ProvisionGlyph({
+  name,
+  width,
+  height,
+  asset,
+  testId,
+}: {
+  name: keyof typeof DRAWINGS | string;
+  width: number;
+  height?: number;
+  /** The asset path the picture stands for (a themed or localized variant). */
+  asset?: string;
+  testId?: string;
+}): ReactElement {
+  const d = DRAWINGS[name] ?? DRAWINGS.bg_search;
+  const [, , bw, bh] = d.box.split(' ').map(Number);
+  return (
+    <svg
+      viewBox={d.box}
+      width={width}
+      height={height ?? (width * bh) / bw}
+      style={{ flex: 'none', display: 'block' }}
+      data-asset={asset ?? AssetExtension.assetPng(name)}
+      data-testid={testId}
+      aria-hidden="true"
+    >
+      {d.node}
+    </svg>
+  );
+}

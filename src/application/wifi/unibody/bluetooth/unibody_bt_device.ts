@@ -1,0 +1,249 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import { deployment } from '@/config/deployment';
+import { HMApi } from '@/repository/brisk/common/hm_api';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { DebounceHelper } from '@/utils/helpers/debounce_helper';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
+import { DesUtils } from '@/utils/utils/des_utils';
+import { BleConnect } from '@/wifi_connect/ble_connect';
+import { BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
+import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+
+export const DEFAULT_REQUEST_MS = 60_000;
+export const CONFIGURE_REQUEST_MS = 80_000;
+export const CONFIG_FAIL_DEBOUNCE_MS = 4000;
+export const AUTH_SETTLE_MS = 1000;
+
+/** A request that ran out of time. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('Request timeout');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** One open request: the next matching event completes it. */
+class PendingRequest {
+  done = false;
+  readonly promise: Promise<unknown>;
+  private settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+  constructor() {
+    this.promise = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+
+  complete(value: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle.resolve(value);
+  }
+
+  fail(error: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle.reject(error);
+  }
+}
+
+const STATE_LABELS: Record<BleConnectState, string> = {
+  [BleConnectState.success]: '连接成功',
+  [BleConnectState.disconnected]: '连接断开',
+  [BleConnectState.authFail]: '认证失败',
+  [BleConnectState.fail]: '连接失败',
+  [BleConnectState.unknown]: '未知状态',
+};
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** What the link needs of the app outside the plug-in (tests replace them). */
+export interface UnibodyLinkDeps {
+  ble: () => BleConnect;
+  bindingTips: (userName: string) => Promise<void>;
+}
+
+const defaultDeps: UnibodyLinkDeps = {
+  ble: () => BleConnect.instance,
+  bindingTips: (userName) => SheetsHelper.showDeviceBindingTipsSheet(userName, () => undefined),
+};
+
+/**
+ * One storage unit found by the Bluetooth scan and the whole conversation with it. Each request is one
+ * pending result that the next matching plug-in event completes, bounded by its time-out.
+ */
+export class UnibodyBTDevice {
+  onStateChanged: ((state: BleConnectState) => void) | null = null;
+  pendingRequest: PendingRequest | null = null;
+  readonly failDebounce = new DebounceHelper(CONFIG_FAIL_DEBOUNCE_MS);
+  requestStart = 0;
+  /** The page on top's way back, offered on the loading indicator while a request waits on the unit. */
+  onLoadingCancel: (() => void) | null = null;
+  private loading: LoadingHandle | null = null;
+
+  constructor(
+    readonly deviceAddress: string,
+    readonly deviceName: string,
+    private readonly deps: UnibodyLinkDeps = defaultDeps,
+  ) {}
+
+  private completeOpen(value: unknown): void {
+    const p = this.pendingRequest;
+    if (p && !p.done) p.complete(value);
+  }
+
+  private failOpen(error: unknown): void {
+    const p = this.pendingRequest;
+    if (p && !p.done) p.fail(error);
+  }
+
+  connect(onStateChanged: (state: BleConnectState) => void): void {
+    this.onStateChanged = onStateChanged;
+    void this.deps
+      .ble()
+      .connect(this.deviceAddress, {
+        onClientPrepared: (_name, _address, status) => {
+          const state = bleConnectStateOf(status);
+          ProvisioningLog.d(`${STATE_LABELS[state]}-${this.deviceName}`);
+          this.onStateChanged?.(state);
+        },
+        onDeviceScanWifiResult: (success, _status, list) => {
+          if (success === true && list) this.completeOpen(list);
+          else this.failOpen(S.current.get_wifi_list_fail);
+        },
+        onMeshCmdResult: (success) => {
+          ProvisioningLog.d(`mesh command: success: ${success}`);
+          if (success === false) this.failOpen(S.current.send_wifi_config_fail);
+        },
+        onMeshCmdDeviceResult: (success, _status, opMode, connStatus) => {
+          ProvisioningLog.d(`mesh device result: success: ${success}, opMode: ${opMode}, connStatus: ${connStatus}`);
+          if (success === true && connStatus === 0) this.completeOpen(true);
+          else this.failDebounce.run(() => this.completeOpen(false));
+        },
+        onPostCommandResult: (success, status, data) => {
+          ProvisioningLog.d(`send command: success: ${success}, status: ${status}, data: ${data}`);
+          if (success === false) this.failOpen(S.current.send_command_fail);
+        },
+        onReceiveCommandResult: (success, status, data) => {
+          ProvisioningLog.d(`receive command: success: ${success}, status: ${status}, data: ${data}`);
+          if (success === true) {
+            try {
+              this.completeOpen(JSON.parse(data ?? ''));
+            } catch {
+              this.failOpen(S.current.receive_command_fail);
+            }
+          } else if (success === false) this.failOpen(S.current.receive_command_fail);
+        },
+      })
+      .catch((e: unknown) => ProvisioningLog.d(`connect failed: ${String(e)}`));
+  }
+
+  /** Runs one request under the loading indicator; its time-out bounds the indicator too. */
+  async send(command: () => Promise<unknown>, timeoutMs = DEFAULT_REQUEST_MS): Promise<unknown> {
+    this.loading?.dismiss();
+    const loading = ToastHelper.holdLoading({
+      durationMs: timeoutMs + 1000,
+      showCancel: this.onLoadingCancel !== null,
+      cancelCallback: () => this.onLoadingCancel?.(),
+    });
+    this.loading = loading;
+    this.requestStart = Date.now();
+    const pending = new PendingRequest();
+    this.pendingRequest = pending;
+    void command().catch((e: unknown) => pending.fail(e instanceof Error ? e.message : String(e)));
+    const timer = setTimeout(() => pending.fail(new RequestTimeoutError()), timeoutMs);
+    try {
+      const answer = await pending.promise;
+      ToastHelper.dismissAll();
+      return answer;
+    } catch (e) {
+      loading.dismiss();
+      if (e instanceof RequestTimeoutError) ToastHelper.show(S.current.request_timeout);
+      else if (typeof e === 'string') {
+        if (e) ToastHelper.show(e);
+      } else ToastHelper.show(String(e));
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      ProvisioningLog.d(`command duration: ${(Date.now() - this.requestStart) / 1000} seconds`);
+    }
+  }
+
+  /** Ends the open request without a toast and takes its loading indicator away (its page was left). */
+  abandon(): void {
+    this.failOpen('');
+    this.loading?.dismiss();
+    this.loading = null;
+    this.failDebounce.cancel();
+  }
+
+  auth(defaultPwd: boolean): Promise<boolean> {
+    return defaultPwd ? this.authByPwd() : this.authByNetPwd();
+  }
+
+  async authByPwd(pwd?: string): Promise<boolean> {
+    const sign = pwd ?? deployment().unitDefaultPassword;
+    const answer = await this.send(async () => {
+      await sleep(AUTH_SETTLE_MS);
+      await this.deps.ble().auth(sign);
+    });
+    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 'ok';
+  }
+
+  async authByNetPwd(): Promise<boolean> {
+    this.failOpen('');
+    const loading = ToastHelper.holdLoading({ durationMs: DEFAULT_REQUEST_MS });
+    try {
+      const binding = await HMApi.checkDeviceBindStatus(this.deviceName);
+      const userName = typeof binding.username === 'string' ? binding.username : '';
+      if (binding.bindStatus === 'ANOTHER_BOUND') {
+        ToastHelper.dismissAll();
+        await this.deps.bindingTips(userName);
+        return false;
+      }
+      let wifiPwd: string | null = null;
+      try {
+        wifiPwd = (await BriskHomeApi.getWifiModuleInfo(this.deviceName)).wifiPwd ?? null;
+      } catch {
+        wifiPwd = null;
+      }
+      ToastHelper.dismissAll();
+      if (!wifiPwd) return false;
+      let plain: string;
+      try {
+        plain = DesUtils.decrypt(wifiPwd);
+      } catch {
+        return false;
+      }
+      ProvisioningLog.secret(plain);
+      return this.authByPwd(plain);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async fetchWifiList(): Promise<string[]> {
+    const answer = await this.send(() => this.deps.ble().requestDeviceWifiScan());
+    const names: string[] = [];
+    for (const entry of Array.isArray(answer) ? answer : []) {
+      const name = (entry as { mSsid?: unknown } | null)?.mSsid;
+      if (typeof name === 'string' && !names.includes(name)) names.push(name);
+    }
+    return names;
+  }
+
+  async configWifiWith(ssid: string, pwd: string): Promise<boolean> {
+    const answer = await this.send(
+      () => this.deps.ble().configure(ssid, pwd, { bleDeviceType: '0' }),
+      CONFIGURE_REQUEST_MS,
+    );
+    return answer === true;
+  }
+
+  disconnect(): void {
+    this.onStateChanged = null;
+    void this.deps
+      .ble()
+      .disconnect()
+      .catch((e: unknown) => ProvisioningLog.d(`disconnect failed: ${String(e)}`));
+  }
+}

@@ -1,0 +1,34 @@
+import { useEffect, type ReactElement } from 'react';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import { AppRouter } from '@/application/routes/app_router';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { HomeWifiFormPage } from '../../home_wifi/home_wifi_form';
+import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_bloc';
+
+export const BT_PREFILL_DELAY_MS = 1000;
+
+/** The home Wi-Fi for a unit reached over Bluetooth LE: the names it sees come over the same link. */
+export function UnibodyBTInputHomeWifiPage(): ReactElement {
+  const { device } = useRouteArgs('unibody_bt_input_home_wifi_page');
+  const close = useCloseRoute();
+  // The loading indicator offers the way back; leaving ends a request that still waits on the unit.
+  useEffect(() => {
+    device.onLoadingCancel = () => close();
+    return () => {
+      device.onLoadingCancel = null;
+      device.abandon();
+    };
+  }, [device, close]);
+  const config: HomeWifiFormConfig = {
+    loadList: () => device.fetchWifiList(),
+    prefillDelayMs: BT_PREFILL_DELAY_MS,
+    requirePassword: true,
+    select: 'loadIfEmpty',
+    showList: (names) => SheetsHelper.showItems(names),
+    next: ({ ssid, pwd }) => void AppRouter.push('unibody_bt_bind_page', { device, wifi: ssid, passW: pwd }),
+  };
+  return <HomeWifiFormPage config={config} testId="unibody-bt-wifi-page" />;
+}
+
+export default UnibodyBTInputHomeWifiPage;

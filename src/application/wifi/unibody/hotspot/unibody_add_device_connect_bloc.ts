@@ -1,0 +1,119 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { ALERT_OR_SHEET, AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
+import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { PermissionHelper } from '@/application/common/permission/permission_helper';
+import { AppRouter } from '@/application/routes/app_router';
+import type { NavRoute } from '@/application/routes/nav_route';
+import { Cubit } from '@/platform/bloc';
+import type { AppLifecycleState } from '@/platform/ports/app_state';
+import { ChannelNames } from '@/platform/ports/channels';
+import { Platform } from '@/platform/ports/platform';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+import { WifiConnect } from '@/wifi_connect/wifi_connect';
+import { WifiConnectPlatform } from '@/wifi_connect/wifi_connect_platform';
+
+export const SN_READ_DELAY_MS = 1000;
+export const SN_READ_ATTEMPTS = 5;
+
+/** The hotspot road's first page: the owner joins the unit's hotspot and comes back to the app. */
+export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
+  alertShown = false;
+  resumed = false;
+  private reading = false;
+  private stopLifecycle: (() => void) | null = null;
+  private readonly listener: RouteListener = {
+    didPush: () => this.follow(),
+    didPopNext: () => this.follow(),
+    didPushNext: () => this.unlisten(),
+  };
+
+  constructor(
+    private readonly route: NavRoute | null,
+    private readonly wifiConnect: WifiConnect = WifiConnect.instance,
+  ) {
+    super(0);
+  }
+
+  start(): void {
+    void WifiConnectPlatform.instance.ready();
+    if (this.route) RouteObserverHelper.getInstance().observer.subscribe(this.listener, this.route);
+    else this.follow();
+  }
+
+  private follow(): void {
+    if (this.stopLifecycle || this.isClosed) return;
+    this.stopLifecycle = Platform.ports.appState.onChange((s) => void this.onLifecycle(s));
+  }
+
+  private unlisten(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  openWifiSettings(): void {
+    void new PermissionHelper().pressGotoWifiSetting();
+  }
+
+  async onLifecycle(state: AppLifecycleState): Promise<void> {
+    this.resumed = state === 'resumed';
+    if (state === 'inactive') {
+      if (this.alertShown) {
+        this.alertShown = false;
+        if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
+      }
+      return;
+    }
+    if (state !== 'resumed') {
+      ProvisioningLog.d(`hotspot page: app ${state}`);
+      return;
+    }
+    // A second return while the serial is read does not read it twice.
+    if (this.reading) return;
+    const name = await Platform.ports.connectivity.wifiName().catch(() => null);
+    if (name && !name.includes('QTX')) {
+      await AlertsHelper.showAlert(S.current.device_not_support, {
+        hasCancel: false,
+        confirmText: S.current.got_it_cd,
+      });
+      return;
+    }
+    this.reading = true;
+    const loading = ToastHelper.holdLoading({ durationMs: (SN_READ_ATTEMPTS + 2) * SN_READ_DELAY_MS });
+    let sn = '';
+    try {
+      sn = await this.wifiConnect.fetchDeviceSn(SN_READ_DELAY_MS, SN_READ_ATTEMPTS);
+    } catch {
+      sn = '';
+    } finally {
+      this.reading = false;
+      loading.dismiss();
+    }
+    ToastHelper.dismissAll();
+    if (this.isClosed) return;
+    if (sn && this.resumed) {
+      this.resumed = false;
+      this.unlisten();
+      void AppRouter.push('unibody_add_device_wifi_page');
+      return;
+    }
+    if (!sn && this.resumed) await this.showLocalNetworkAlert();
+  }
+
+  private async showLocalNetworkAlert(): Promise<void> {
+    if (this.alertShown || this.isClosed) return;
+    this.alertShown = true;
+    const goSet = await AlertsHelper.showAlert(S.current.local_wifi_error, { confirmText: S.current.go_set });
+    this.alertShown = false;
+    if (goSet)
+      await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
+  }
+
+  protected override async onClose(): Promise<void> {
+    ToastHelper.dismissAll();
+    this.resumed = false;
+    this.unlisten();
+    RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
+  }
+}
