@@ -38,8 +38,6 @@ export interface CommonPageProps {
   body?: ReactNode;
   actions?: ReactNode[];
   hideBack?: boolean;
-  /** Replaces the back arrow's pop (pages that decide where going back leads). */
-  onBack?: () => void;
   resizeToAvoidBottomInset?: boolean;
   padding?: EdgeInsets;
   bottom?: ReactNode;
@@ -55,7 +53,6 @@ export function CommonPage({
   body,
   actions,
   hideBack = false,
-  onBack,
   resizeToAvoidBottomInset = false,
   padding,
   bottom,
