@@ -7,6 +7,7 @@ import { LAUNCH_PAGES } from '@/application/launch';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { WIFI_PAGES } from '@/application/wifi';
+import { P1_PAGES } from '@/application/wifi/p1';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
@@ -24,6 +25,7 @@ export const BUILT_PAGES: PageRecord = {
   ...AUTHORIZATION_PAGES,
   ...HOME_PAGES,
   ...WIFI_PAGES,
+  ...P1_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };

@@ -77,7 +77,10 @@ describe('answers as reports', () => {
   ])('token of %j is %j', (answer, token) => expect(tokenOf(answer)).toBe(token));
 
   it.each([
-    [{ success: true, deviceId: 'd' }, { success: true, deviceId: 'd' }],
+    [
+      { success: true, deviceId: 'd' },
+      { success: true, deviceId: 'd' },
+    ],
     [{ success: false }, { success: false, deviceId: null }],
     [{ success: 'true', deviceId: 'd' }, null],
     [null, null],
