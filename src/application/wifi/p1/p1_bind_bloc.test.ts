@@ -49,6 +49,7 @@ beforeEach(() => {
       selectedSn: () => 'SN-1',
       bindingTips: () => nav.push('tips'),
       openMeterName: (id) => opened.push(id),
+      refreshDevices: () => nav.push('refresh'),
       backToFirst: () => nav.push('first'),
     },
     activatorToken: async () => ({ code: '0', token: 'tok-1' }),
@@ -102,7 +103,7 @@ describe('Bluetooth road: the first report wins', () => {
     expect(bind).toHaveBeenCalledTimes(1);
     expect(bind).toHaveBeenCalledWith('dev-1', 'SN-1', 'eu-user');
     expect(opened).toEqual([42]);
-    expect(nav).not.toContain('close');
+    expect(nav).toEqual(['refresh']);
     expect(bloc.status).toBe(3);
   });
 
@@ -235,6 +236,6 @@ describe('hotspot road: the callback decides', () => {
     await run({ success: true, deviceId: 'dev-3' });
     await vi.advanceTimersByTimeAsync(3000);
     expect(bind).not.toHaveBeenCalled();
-    expect(nav).toEqual(['tips']);
+    expect(nav).toEqual(['refresh', 'tips']);
   });
 });

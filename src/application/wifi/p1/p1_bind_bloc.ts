@@ -46,9 +46,13 @@ export interface P1BindDeps {
   backToStart: () => void;
 }
 
-export function defaultBindDeps(selectedSn: () => string | null, startNames: readonly string[]): P1BindDeps {
+export function defaultBindDeps(
+  selectedSn: () => string | null,
+  startNames: readonly string[],
+  refreshDevices?: () => void,
+): P1BindDeps {
   return {
-    binder: defaultBinderDeps(selectedSn),
+    binder: defaultBinderDeps(selectedSn, refreshDevices),
     activatorToken: (homeId) => BleConnect.instance.getActivatorToken(homeId),
     nativeEvents: (onEvent, onError) =>
       Platform.ports.channels.receiveEvents(ChannelNames.nativeMethodEvent, onEvent, onError),

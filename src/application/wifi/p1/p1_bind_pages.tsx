@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
+import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
@@ -60,7 +61,11 @@ export function P1BTBindPage(): ReactElement {
     <BlocProvider
       create={() => {
         const deps = {
-          ...defaultBindDeps(() => devices?.sn ?? null, ['p1_add_device_start']),
+          ...defaultBindDeps(
+            () => devices?.sn ?? null,
+            ['p1_add_device_start'],
+            () => devices?.add(new RefreshDeviceInfoEvent(false)),
+          ),
           closePage: () => close(),
         };
         const bloc = new P1BTBindBloc(device, ssid, pwd, deps);
@@ -82,7 +87,11 @@ export function P1WifiBindPage(): ReactElement {
     <BlocProvider
       create={() => {
         const deps = {
-          ...defaultBindDeps(() => devices?.sn ?? null, ['p1_add_device_start', 'p1_reset_wifi']),
+          ...defaultBindDeps(
+            () => devices?.sn ?? null,
+            ['p1_add_device_start', 'p1_reset_wifi'],
+            () => devices?.add(new RefreshDeviceInfoEvent(false)),
+          ),
           closePage: () => close(),
         };
         const bloc = new P1WifiBindBloc(device, ssid, pwd, token, deps);

@@ -24,16 +24,22 @@ export interface P1BinderDeps {
   selectedSn: () => string | null;
   bindingTips: (userName: string, onConfirm: () => void) => void;
   openMeterName: (id: number | undefined) => void;
+  /** The selected system learns its new meter (home and the meter pages read it there). */
+  refreshDevices: () => void;
   backToFirst: () => void;
 }
 
-export const defaultBinderDeps = (selectedSn: () => string | null): P1BinderDeps => ({
+export const defaultBinderDeps = (
+  selectedSn: () => string | null,
+  refreshDevices: () => void = () => undefined,
+): P1BinderDeps => ({
   onlineStatus: (id) => MeterApi.getMeterOnlineStatus(id),
   checkBind: (id) => MeterApi.getMeterCheckBindStatus(id),
   bind: (id, sn, uid) => MeterApi.bindingP1(id, sn, uid),
   selectedSn,
   bindingTips: (userName, onConfirm) => void SheetsHelper.showDeviceBindingTipsSheet(userName, onConfirm),
   openMeterName,
+  refreshDevices,
   backToFirst: () => AppRouter.popUntil(() => false),
 });
 
@@ -115,6 +121,7 @@ export class P1Binder {
       const bound = await this.deps.bind(this.devId, this.deps.selectedSn() ?? '', this.userId);
       if (this.gone) return;
       this.setStatus(3);
+      this.deps.refreshDevices();
       this.deps.openMeterName(bound.id);
     } catch (e) {
       // The client showed its error toast; the page stays at step 2.
