@@ -141,12 +141,17 @@ export class P1BtScanBloc extends Cubit<number> {
 
   found(name: string | null, address: string | null, deviceId: string | null, productId: string | null): void {
     if (!isNewAcceptedDongle(this.devices, this.productIdList, name, address, productId)) return;
-    const d = new P1BTDevice(this.homeId, this.userId, {
-      deviceName: name ?? undefined,
-      deviceAddress: address ?? undefined,
-      productId: productId ?? undefined,
-      deviceId: deviceId ?? undefined,
-    });
+    const d = new P1BTDevice(
+      this.homeId,
+      this.userId,
+      {
+        deviceName: name ?? undefined,
+        deviceAddress: address ?? undefined,
+        productId: productId ?? undefined,
+        deviceId: deviceId ?? undefined,
+      },
+      this.deps.ble,
+    );
     this.devices = [...this.devices, d];
     this.redraw();
   }
