@@ -10,6 +10,7 @@ import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import css from '../unibody/unibody.module.css';
+import p1css from './p1.module.css';
 import { P1BtScanBloc } from './p1_bt_scan_bloc';
 import { P1Glyph } from './p1_glyph';
 
@@ -19,7 +20,7 @@ function ScanningView(): ReactElement {
   return (
     <>
       <p className={`${css.center} ${ts.normal14}`}>{S.current.approach_device}</p>
-      <div className={css.anim} data-testid="p1-scanning">
+      <div className={p1css.anim} data-testid="p1-scanning">
         {CommonUIImage.asset(AssetExtension.assetGifAdaptTheme('bt_scan', brightness), w(180), w(180))}
       </div>
       {bloc.devices.length ? (

@@ -7,6 +7,7 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { w } from '@/common_ui/theme/screen_util';
 import css from '../unibody/unibody.module.css';
+import p1css from './p1.module.css';
 import { P1Glyph } from './p1_glyph';
 import { gotoP1ScanPage } from './p1_sign_in';
 
@@ -45,9 +46,7 @@ function StartFrame({ reset }: { reset: boolean }): ReactElement {
         ) : (
           <>
             <p className={`${css.left} ${ts.normal14}`}>{S.current.meter_start_tips}</p>
-            <p className={`${css.left} ${ts.bold14}`} style={{ whiteSpace: 'pre-line', margin: 0 }}>
-              {S.current.meter_note}
-            </p>
+            <p className={`${css.left} ${ts.bold14} ${p1css.note}`}>{S.current.meter_note}</p>
             <FlashHand />
           </>
         )}
