@@ -277,7 +277,7 @@ describe("this edition's API through the app's client", () => {
     const first = await BriskMineApi.fetchMessageList(null);
     const next = await BriskMineApi.fetchMessageList(first.scrollId);
     expect([first.data?.length, next.data?.length]).toEqual([10, 10]);
-    expect((await BriskMineApi.fetchUnreadMessageCount(['ALL']))[0].count).toBe(4);
+    expect((await BriskMineApi.fetchUnreadMessageCount(['ALL']))[0].count).toBe(5);
     await BriskMineApi.updateMsgReadFlag([first.data?.[0]?.messageNumber ?? '']);
     await BriskMineApi.updateAllMsgReadFlag();
     expect((await BriskMineApi.fetchUnreadMessageCount(['ALL']))[0].count).toBe(0);

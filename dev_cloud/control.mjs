@@ -7,6 +7,7 @@ import { activate } from './routes/brisk_account.mjs';
 import { setProvisionWorld } from './routes/brisk_binding.mjs';
 import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
 import { setP1Dongles } from './routes/p1_provision.mjs';
+import { queuedDialog } from './routes/dialogs.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -281,6 +282,18 @@ export function controlApi({ state, freshState }) {
         allowedKeys(body, ['meters', 'tuyaPassword']);
         const refused = setP1Dongles(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
         return refused ? bad(refused) : send(res, 200, { ok: true });
+      }
+      case 'POST /queue-dialog': {
+        // A campaign or the questionnaire for the next start (until it is answered or closed for good).
+        allowedKeys(body, ['kind']);
+        const model = queuedDialog(
+          body.kind,
+          state.survey.model.type === 1 ? state.survey.model : freshState().survey.model,
+        );
+        if (!model) return bad("kind must be 'campaign' or 'questionnaire'");
+        Object.assign(state.survey, { enabled: true, model });
+        state.survey.answered.delete(model.infoId);
+        return send(res, 200, { ok: true });
       }
       default:
         return send(res, 404, { error: 'no such control' });

@@ -62,4 +62,5 @@ export class CloudControl {
   requests(filter?: { since?: number; path?: string }): Promise<RequestLogEntry[]>;
   clearRequests(): Promise<unknown>;
   lastCode(to: string, kind: string): Promise<string | null>;
+  queueDialog(kind: 'campaign' | 'questionnaire'): Promise<unknown>;
 }

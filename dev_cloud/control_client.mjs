@@ -85,4 +85,9 @@ export class CloudControl {
     const box = await this.mail(to);
     return box.filter((m) => m.kind === kind).at(-1)?.code ?? null;
   }
+
+  /** Queues a campaign or the questionnaire for the next start ("campaign" or "questionnaire"). */
+  queueDialog(kind) {
+    return this.#call('POST', '/queue-dialog', { kind });
+  }
 }

@@ -16,6 +16,7 @@ import { homeRoutes } from './routes/brisk_home.mjs';
 import { analysisRoutes, dayField, plugPower } from './routes/brisk_analysis.mjs';
 import { corvoRoutes } from './routes/corvo.mjs';
 import { placesRoute, plugRoute, webRoute } from './routes/web.mjs';
+import { dialogWebRoute } from './routes/dialogs.mjs';
 
 export const ENVS = ['develop', 'zhongshi', 'huidu', 'product'];
 export const NODES = ['smart', 'overseas', 'china', 'singapore', 'europe', 'australia'];
@@ -297,6 +298,12 @@ export async function startCloud({
           entry.cell = { env: rest[0], node: rest[1] };
           rest = rest.slice(2);
         }
+        const dialogPage = dialogWebRoute({
+          method: req.method,
+          path: `/${rest.join('/')}`,
+          query: Object.fromEntries(url.searchParams),
+        });
+        if (dialogPage) return send(res, dialogPage.status, dialogPage.body, dialogPage.type);
         return webRoute(
           state,
           { method: req.method, path: `/${rest.join('/')}`, query: Object.fromEntries(url.searchParams) },

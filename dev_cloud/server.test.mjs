@@ -719,9 +719,37 @@ describe('accounts', () => {
     expect(second.data.data[0].messageNumber).not.toBe(first.data.data[9].messageNumber);
     const unread = async () =>
       (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
-    expect(await unread()).toBe(4);
+    expect(await unread()).toBe(5);
     await call('/notice/read', { method: 'POST', token, body: { messageNumbers: [first.data.data[0].messageNumber] } });
-    expect(await unread()).toBe(3);
+    expect(await unread()).toBe(4);
+  });
+
+  it('keeps notices of several days, price tips among them, newest first, until read all', async () => {
+    const token = await signIn();
+    const all = [];
+    let scrollId = null;
+    for (let page = 0; page < 10; page++) {
+      const r = await call('/notice/scrolled', { method: 'POST', token, body: { group: 'ALL', scrollId, size: 10 } });
+      if (r.data.data.length === 0) break;
+      all.push(...r.data.data);
+      scrollId = r.data.scrollId;
+    }
+    expect(all).toHaveLength(29);
+    expect(new Set(all.map((m) => m.messageNumber)).size).toBe(29);
+    const times = all.map((m) => m.sendTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(times.map((t) => t.slice(0, 10))).size).toBeGreaterThan(5);
+    const tips = all.filter((m) => m.type === 'DYNAMIC_PRICE_TIP');
+    expect(tips.length).toBe(4);
+    expect(all.indexOf(tips.at(-1))).toBeLessThan(all.length - 1);
+    const unread = async () =>
+      (await call('/notice/unread-count', { method: 'POST', token, body: { groups: ['ALL'] } })).data[0].count;
+    expect(await unread()).toBeGreaterThan(0);
+    expect((await call('/notice/read-all', { method: 'POST', token, body: { group: 'ALL' } })).code).toBe('000000');
+    expect(await unread()).toBe(0);
+    expect((await call('/notice/read-all', { method: 'POST', token, body: { group: 'DEVICE' } })).code).not.toBe(
+      '000000',
+    );
   });
 
   it('stores an uploaded avatar and serves it back', async () => {
@@ -1004,5 +1032,31 @@ describe('modes and price strategies of the demo household', () => {
     expect((await call('/system/custom-mode/conf/create', { method: 'POST', token, body })).code).toBe('000000');
     const modes = (await call(`/system/custom-mode/conf/list?sn=${SN}`, { token })).data;
     expect(modes[1].dischargeTimeStrategies[0].equips).toEqual(period.equips);
+  });
+});
+
+describe('queued start-up dialogs', () => {
+  it('serves a queued campaign whose page shows its query with the token masked', async () => {
+    const token = await signIn();
+    expect((await control('/queue-dialog', { kind: 'nope' })).error).toMatch(/kind/);
+    await control('/queue-dialog', { kind: 'campaign' });
+    const campaign = (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data;
+    expect(campaign).toMatchObject({ type: 0, infoId: 'act-2026-03' });
+    const page = await fetch(`${campaign.activityUrl}&token=secret-token&infoId=act-2026-03&themeMode=light`);
+    const html = await page.text();
+    expect(html).toContain('<b>infoId</b> = <span>act-2026-03</span>');
+    expect(html).toContain('<b>token</b> = <span>***</span>');
+    expect(html).not.toContain('secret-token');
+  });
+
+  it('serves a queued questionnaire until it is answered', async () => {
+    const token = await signIn();
+    await control('/queue-dialog', { kind: 'campaign' });
+    await control('/queue-dialog', { kind: 'questionnaire' });
+    const survey = (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data;
+    expect(survey.type).toBe(1);
+    const body = { id: survey.id, titleId: survey.titleId, userAnswerSubmitList: [] };
+    await call('/marketlearn/client/activitySurvey/userSubmit', { method: 'POST', token, root: corvo(), body });
+    expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data).toBeNull();
   });
 });

@@ -5,6 +5,9 @@ export const DEMO_USER = 'demo@hemlora.test';
 export const DEMO_PASSWORD = 'Demo1234';
 export const OTHER_USER = 'neighbour@hemlora.test';
 export const OTHER_PASSWORD = 'Other1234';
+/** An installer's test account that has no e-mail address. */
+export const NO_MAIL_USER = 'installer-7';
+export const NO_MAIL_PASSWORD = 'Install1234';
 
 export const COUNTRIES = [
   ['1', 'Germany', 'Deutschland', 'DE'],
@@ -233,6 +236,11 @@ export function seed() {
   });
   users.set(DEMO_USER, mkUser(demoId, DEMO_USER, DEMO_PASSWORD, 'Demo'));
   users.set(OTHER_USER, mkUser(otherId, OTHER_USER, OTHER_PASSWORD, 'Neighbour'));
+  users.set(NO_MAIL_USER, {
+    ...mkUser('1730000000000000003', NO_MAIL_USER, NO_MAIL_PASSWORD, null),
+    email: null,
+    isReleaseEnv: false,
+  });
 
   const systems = new Map();
   const a = system({
@@ -398,6 +406,21 @@ export function seed() {
       type,
       unread: i < 4,
       extra: { group, subType, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
+    });
+  }
+  // Dynamic price tips among the other notices, over a week; the newest one unread.
+  for (let k = 0; k < 4; k++) {
+    messages.push({
+      userId: demoId,
+      messageNumber: String(1100 + k),
+      subject: `Dynamic price tip ${4 - k}`,
+      content: `Electricity is cheap from ${12 + k}:00 to ${14 + k}:00 today: a good time to charge.`,
+      sendTime: ago(k * 52 * 3600_000 + 2 * 3600_000 + 7 * MIN),
+      receptionTime: ago(k * 52 * 3600_000 + 2 * 3600_000),
+      readTime: k === 0 ? null : ago(k * 52 * 3600_000),
+      type: 'DYNAMIC_PRICE_TIP',
+      unread: k === 0,
+      extra: { group: 'SYSTEM', subType: null, complaintId: null, sn: a.sn, systemId: null, nodeType: null },
     });
   }
 

@@ -296,8 +296,17 @@ export function accountRoutes(ctxTools) {
     'POST /member/cancel/send/code': {
       handler: ({ state, body, user }) => {
         const email = text(obj(body), 'email', { max: 64 });
-        if (norm(email) !== user.email) throw fail('"email" is not the e-mail address of this account');
-        issueCode(state, 'cancel', user.username, user.email);
+        // An account without an address proves control of the one it names; others only of their own.
+        if (user.email) {
+          if (norm(email) !== user.email) throw fail('"email" is not the e-mail address of this account');
+        } else {
+          if (!EMAIL.test(email)) throw fail('"email" must be an e-mail address');
+          if (
+            [...state.users.values()].some((u) => u !== user && (u.email === norm(email) || u.username === norm(email)))
+          )
+            throw new ApiError(BC.emailTaken, 'This e-mail address is already in use');
+        }
+        issueCode(state, 'cancel', user.username, user.email ?? norm(email));
         return null;
       },
     },
@@ -333,7 +342,8 @@ export function accountRoutes(ctxTools) {
         const size = int(body, 'size', { min: 1, max: 100 });
         const mine = state.messages
           .filter((m) => m.userId === user.id)
-          .sort((a, b) => Number(b.messageNumber) - Number(a.messageNumber));
+          // Newest first; notices of one moment by number.
+          .sort((a, b) => b.sendTime.localeCompare(a.sendTime) || Number(b.messageNumber) - Number(a.messageNumber));
         const start = scrollId ? mine.findIndex((m) => m.messageNumber === scrollId) + 1 : 0;
         if (scrollId && start === 0) throw fail('"scrollId" is unknown');
         const page = mine.slice(start, start + size);

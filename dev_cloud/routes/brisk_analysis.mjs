@@ -30,6 +30,10 @@ const sourcePair = (type) => {
   return s ? pair(s.type, s.name) : null;
 };
 const TYPE_NAMES = { FIXED: 'Fixed', TIME_BASED: 'Time-based', DYNAMIC: 'Dynamic' };
+// The app's own price limits, in €/kWh.
+const PRICE_RANGE = { min: -1000, max: 1000 };
+/** The dynamic price test of this postal code succeeds without any data. */
+export const NO_PRICES_POSTCODE = '00000';
 
 function pricesJson(sys) {
   const p = sys.prices;
@@ -266,7 +270,7 @@ export function analysisRoutes() {
         const currency = oneOf(text(body, 'currency', { required: false, max: 8 }), 'currency', ['EUR']) ?? 'EUR';
         const next = { ...(sys.prices ?? { purchaseList: [], countryCode: 'NL' }), electricityType: type, currency };
         next.isHomeDisplay = bool(body, 'isHomeDisplay', { required: false }) ?? next.isHomeDisplay ?? false;
-        if (type === 'FIXED') next.purchasePrice = num(body, 'purchasePrice', { min: 0, max: 10 });
+        if (type === 'FIXED') next.purchasePrice = num(body, 'purchasePrice', PRICE_RANGE);
         if (type === 'TIME_BASED') {
           const rows = list(body, 'purchaseList', { max: 48 });
           if (!rows.length) throw fail('"purchaseList" must hold at least one time slot');
@@ -276,7 +280,8 @@ export function analysisRoutes() {
             const endTime = text(row, 'endTime', { pattern: /^(([01]\d|2[0-3]):[0-5]\d|24:00)$/ });
             if (startTime >= endTime && endTime !== '00:00')
               throw fail(`"purchaseList[${i}]" must end after it begins`);
-            return { startTime, endTime, price: num(row, 'price', { min: 0, max: 10 }) };
+            // Rows are sent as "setPrice" and read back as "price".
+            return { startTime, endTime, price: num(row, 'setPrice', PRICE_RANGE) };
           });
         }
         if (type === 'DYNAMIC') {
@@ -286,6 +291,8 @@ export function analysisRoutes() {
           next.postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
         }
         sys.prices = next;
+        // The dynamic mode needs dynamic prices; the device falls back to PV load priority.
+        if (type !== 'DYNAMIC' && sys.smartMode === 'DYNAMIC') sys.smartMode = 'FEED';
         return null;
       },
     },
@@ -306,6 +313,8 @@ export function analysisRoutes() {
         if (!PRICE_SOURCES.some((s) => s.type === source)) throw fail('"electricitySource" is unknown');
         const postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
         if (postCode && !/^\d{5}$/.test(postCode)) throw new ApiError(BC.param, 'No tariff found for this postal code');
+        // A supplier that answers without prices: success with no data.
+        if (postCode === NO_PRICES_POSTCODE) return null;
         return { ...trend(sys), electricitySource: sourcePair(source) };
       },
     },

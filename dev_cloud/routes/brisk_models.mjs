@@ -159,7 +159,8 @@ export function userJson(u) {
     address: u.address,
     nickname: u.nickname,
     headImage: u.headImage,
-    isReleaseEnv: true,
+    // Only a test account is outside the release environment.
+    isReleaseEnv: u.isReleaseEnv !== false,
     // The editable profile reads the same answer.
     allowAutoUpdate: 1,
     citycode: null,

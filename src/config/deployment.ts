@@ -102,6 +102,11 @@ export interface DeploymentSettings {
   unitDefaultPassword: string;
   /** A public host name whose lookup tells that the phone reaches the internet again. */
   internetProbeHost: string;
+  /**
+   * Origins of campaign and advertisement pages whose address may carry the access token. Only https origins
+   * count, except the cloud stand-in's in the `local` profile.
+   */
+  tokenPageOrigins: string[];
 }
 
 const DEFAULT_CLOUD_ORIGIN = 'http://127.0.0.1:8787';
@@ -163,6 +168,7 @@ function localProfileSettings(): DeploymentSettings {
     extraTrustedWebOrigins: [origin],
     unitDefaultPassword: localProfile.unitDefaultPassword,
     internetProbeHost: localProfile.internetProbeHost,
+    tokenPageOrigins: [origin],
   };
 }
 

@@ -66,7 +66,7 @@ export interface RouteArgs {
   system_status_ems_page: UnitRef;
   system_status_update_info_page: Sn;
   analysis_prices_setting: undefined;
-  account_delete_email_code_page: undefined;
+  account_delete_email_code_page: { email?: string } | undefined;
   account_delete_new_email_page: undefined;
   place_list_page: undefined;
   smart_plugs_bt_scan: undefined;

@@ -1,9 +1,14 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
+import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
 import { HOME_PAGES } from '@/application/home';
 import { LAUNCH_PAGES } from '@/application/launch';
+import { ABOUT_PAGES } from '@/application/mine/about';
+import { LANGUAGE_PAGES } from '@/application/mine/language';
+import { MESSAGE_PAGES } from '@/application/mine/messages';
+import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { WIFI_PAGES } from '@/application/wifi';
@@ -26,6 +31,11 @@ export const BUILT_PAGES: PageRecord = {
   ...HOME_PAGES,
   ...WIFI_PAGES,
   ...P1_PAGES,
+  ...PRICE_PAGES,
+  ...LANGUAGE_PAGES,
+  ...MESSAGE_PAGES,
+  ...ABOUT_PAGES,
+  ...MINE_PAGES,
 };
 
 const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppDelegate } from '@/application/app_delegate';
+import { StarterDialogBuilder } from '@/application/activity_dialog/starter_dialog_builder';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
@@ -9,6 +10,7 @@ import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { useWillPop } from '@/application/routes/navigator_view';
 import { VisibilityScope } from '@/application/routes/page_visibility';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { GlobalInfo } from '@/states_management/global/global_info';
 import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -68,6 +70,9 @@ export function TabPage() {
             </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>
+        {UserTokenHelper.isLogin ? (
+          <StarterDialogBuilder oemConfiguration={GlobalInfo.getInstance().oemConfiguration} />
+        ) : null}
       </div>
       <nav className={styles.bar} data-testid="tab-bar">
         {BriskTabEnum.values.map((tab) => {

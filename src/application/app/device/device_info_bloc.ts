@@ -58,7 +58,11 @@ export class SwitchDeviceBySnEvent extends DeviceInfoEvent {
   }
 }
 export class UpdateDeviceEvent extends DeviceInfoEvent {
-  constructor(readonly callback: () => void) {
+  /** `onNotUpdated` runs in place of `callback` when the device could not be fetched again. */
+  constructor(
+    readonly callback: () => void,
+    readonly onNotUpdated?: () => void,
+  ) {
     super();
   }
 }
@@ -207,8 +211,16 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     });
 
     this.on(UpdateDeviceEvent, async (e) => {
-      if (this.sn === null) return;
-      await this.loadDevice(this.sn, true);
+      if (this.sn === null) {
+        e.onNotUpdated?.();
+        return;
+      }
+      try {
+        await this.loadDevice(this.sn, true);
+      } catch (err) {
+        e.onNotUpdated?.();
+        throw err;
+      }
       e.callback();
     });
 

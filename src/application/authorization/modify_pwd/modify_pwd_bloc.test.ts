@@ -99,6 +99,27 @@ describe('ModifyPwdBloc', () => {
     expect(bloc.state).toBeInstanceOf(ModifyPwdSuccState);
   });
 
+  it('turns the button off while the request runs and takes no second press; a failure turns it on again', async () => {
+    let release!: () => void;
+    api.answer.set('updatePwd', () =>
+      new Promise<void>((r) => (release = r)).then(() => {
+        throw new ZKHttpException({ type: HttpExceptionType.badResponse });
+      }),
+    );
+    const bloc = new ModifyPwdBloc(update);
+    const enabled = buttonOf(bloc);
+    fill(bloc, 'old1', 'abcd', 'abcd');
+    await bloc.settled();
+    expect(enabled()).toBe(true);
+    bloc.add(new ModifyPwdSubmitEvent('ann@example.com'));
+    bloc.add(new ModifyPwdSubmitEvent('ann@example.com'));
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    expect(enabled()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(enabled()).toBe(true));
+    expect(api.sent).toHaveLength(1);
+  });
+
   const shownRefusal = (): ZKHttpException => {
     const e = new ZKHttpException({ type: HttpExceptionType.business, code: '110009', message: 'Unknown user' });
     e.shown = true;

@@ -61,6 +61,8 @@ export class ModifyPwdBloc extends Bloc<ModifyPwdEvent, ModifyPwdState> {
   hour: string | null = null;
   account: string | null = null;
   private readonly unlisten: (() => void)[];
+  /** True while the request runs: the button is off and a second press does nothing. */
+  private submitting = false;
 
   constructor(routeArguments: unknown) {
     super(new ModifyPwdInitial());
@@ -91,6 +93,7 @@ export class ModifyPwdBloc extends Bloc<ModifyPwdEvent, ModifyPwdState> {
   }
 
   private checkButtonEnabled(): void {
+    if (this.submitting) return;
     const next = this.newPwdController.text;
     const confirm = this.confirmController.text;
     let enabled = next.length > 0 && confirm.length > 0 && next === confirm;
@@ -106,6 +109,7 @@ export class ModifyPwdBloc extends Bloc<ModifyPwdEvent, ModifyPwdState> {
   }
 
   private async submit(userName: string, emit: Emitter<ModifyPwdState>): Promise<void> {
+    if (this.submitting) return;
     const old = this.oldPwdController.text;
     const next = this.newPwdController.text;
     const confirm = this.confirmController.text;
@@ -115,17 +119,19 @@ export class ModifyPwdBloc extends Bloc<ModifyPwdEvent, ModifyPwdState> {
     if (!PasswordService.isPasswordValid(next)) return stop(S.current.password_reg_exp);
     if (confirm.length === 0) return stop(S.current.confirm_input_new_pwd);
     if (confirm !== next) return stop(S.current.pwd_input_unsame);
+    if (this.isReset && (this.userId === null || this.hour === null || this.account === null)) return;
+    this.submitting = true;
+    emit(new ModifyPwdButtonEnabledState(false));
     try {
-      if (this.isReset) {
-        if (this.userId === null || this.hour === null || this.account === null) return;
-        await BriskAuthorizationApi.resetPwd(this.userId, this.hour, this.account, next, confirm);
-      } else {
-        await BriskAuthorizationApi.updatePwd(userName, old, next);
-      }
+      if (this.isReset) await BriskAuthorizationApi.resetPwd(this.userId!, this.hour!, this.account!, next, confirm);
+      else await BriskAuthorizationApi.updatePwd(userName, old, next);
     } catch (e) {
       reportActionError(e); // the fields stay
+      this.submitting = false;
+      this.checkButtonEnabled();
       return;
     }
+    this.submitting = false;
     ToastHelper.show(S.current.set_success);
     emit(new ModifyPwdSuccState());
   }

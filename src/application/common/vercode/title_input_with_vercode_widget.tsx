@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { TitleInputWidget, type TextInputAction } from '@/application/common/widgets/text_inputs';
@@ -28,6 +29,10 @@ export function TitleInputWithVercodeWidget({
 }: TitleInputWithVercodeWidgetProps) {
   useThemeVersion();
   const state = useFilteredState<VercodeState>(bloc, rebuildOn);
+  const sending = useSyncExternalStore(
+    (notify) => bloc.onSendingChanged(notify),
+    () => bloc.sending,
+  );
   const counting = state instanceof VercodeCountingDownState;
   const text = counting
     ? `${state.duration}s`
@@ -37,10 +42,10 @@ export function TitleInputWithVercodeWidget({
   const button = (
     <button
       type="button"
-      disabled={counting}
-      onClick={counting ? undefined : onSendPressed}
+      disabled={counting || sending}
+      onClick={counting || sending ? undefined : onSendPressed}
       data-testid="vercode-button"
-      className={`${css.sendButton} ${counting ? css.counting : ''}`}
+      className={`${css.sendButton} ${counting || sending ? css.counting : ''}`}
     >
       {text}
     </button>

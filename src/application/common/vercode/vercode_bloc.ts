@@ -43,6 +43,8 @@ export class VercodeSendAgainState extends VercodeState {}
 export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
   private readonly ticker = new Ticker();
   private tickerSubscription: TickSubscription | null = null;
+  private sendingNow = false;
+  private readonly sendingListeners = new Set<() => void>();
 
   protected constructor(initialState: VercodeState) {
     super(initialState);
@@ -52,12 +54,30 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
     });
   }
 
+  /** True while a code request runs: its button takes no second press then. */
+  get sending(): boolean {
+    return this.sendingNow;
+  }
+
+  /** Calls `listener` whenever `sending` changes; answers the remover. */
+  onSendingChanged(listener: () => void): () => void {
+    this.sendingListeners.add(listener);
+    return () => this.sendingListeners.delete(listener);
+  }
+
+  private setSending(value: boolean): void {
+    if (this.sendingNow === value) return;
+    this.sendingNow = value;
+    for (const l of [...this.sendingListeners]) l();
+  }
+
   /** The kind of code this holder asks for; the e-mail change and account deletion holders override it. */
   protected get verifyCodeKind(): VerifyCodeEnum {
     return VerifyCodeEnum.forgetPasswordCode;
   }
 
   private async onSendVerifyCode(event: SendVerifyCodeEvent, emit: Emitter<VercodeState>): Promise<void> {
+    if (this.sendingNow) return;
     const kind = this.verifyCodeKind;
     if (event.email.length === 0) {
       ToastHelper.show(kind === VerifyCodeEnum.modifyEmailCode ? S.current.enter_new_email : S.current.account_tips);
@@ -69,7 +89,12 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
       return;
     }
     // A failure is reported by the request layer and ends the handler here: no state, the countdown goes on.
-    await sendVerifyCode(kind, event.email);
+    this.setSending(true);
+    try {
+      await sendVerifyCode(kind, event.email);
+    } finally {
+      this.setSending(false);
+    }
     if (this.isClosed) return;
     ToastHelper.dismissAll();
     ToastHelper.show(S.current.code_send_succ);

@@ -119,15 +119,19 @@ describe('update prompt', () => {
   });
 
   it.each([
-    ['a link the phone cannot open', 'https://x.test/a', false, ['Operation failed.']],
-    ['no link', undefined, true, ['Operation failed.']],
-    ['a link that opens', 'https://x.test/a', true, []],
-  ])('"Update now" with %s', async (_l, link, opens, toasts) => {
+    ['a link the phone cannot open', 'https://x.test/a', false, ['Operation failed.'], 1],
+    ['no link', undefined, true, ['Operation failed.'], 0],
+    ['a link that opens', 'https://x.test/a', true, [], 1],
+    ['a plain web link', 'http://x.test/a', true, [], 1],
+    ['a script link', 'javascript:alert(1)', true, ['Operation failed.'], 0],
+    ['a mail link', 'mailto:a@x.test', true, ['Operation failed.'], 0],
+    ['a file link', 'file:///data/app.apk', true, ['Operation failed.'], 0],
+  ])('"Update now" with %s', async (_l, link, opens, toasts, launched) => {
     const openLink = vi.fn(async () => opens);
     const { s, prompts, toasts: shown } = service(['wifi'], { version: { version: '2', link } }, { openLink });
     await s.remoteCheck();
     await prompts[0]!.onUpdate();
     expect(shown).toEqual(toasts);
-    expect(openLink).toHaveBeenCalledTimes(link ? 1 : 0);
+    expect(openLink).toHaveBeenCalledTimes(launched);
   });
 });

@@ -65,7 +65,8 @@ export class UpgradeHelper {
 
   async startUpdate(): Promise<void> {
     const link = this.version?.link;
-    if (link === undefined || link === null) {
+    // The link comes from the server: only a web address leaves the app.
+    if (link === undefined || link === null || !/^https?:\/\//i.test(link)) {
       this.deps().toast(S.current.operate_fail);
       return;
     }

@@ -83,9 +83,9 @@ export class BriskAnalysisApi {
 
   /** A failure only ends the loading indicator; the caller reports the failed test. */
   static postDynamicPricesTest(
-    electricitySource: string,
+    electricitySource: string | null,
     postCode: string | null | undefined,
-    sn: string,
+    sn: string | null,
   ): Promise<ElePriceTrend> {
     const data: JsonMap = { sn, electricitySource };
     if (postCode) data.postCode = postCode;

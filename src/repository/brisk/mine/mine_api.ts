@@ -48,13 +48,21 @@ export class BriskMineApi {
     });
   }
 
-  /** Uploads a head image; answers the address of the stored image. */
-  static async uploadFile(file: UploadFile): Promise<string | undefined> {
+  /** Uploads a head image; answers the address of the stored image. `onProgress` hears the bytes sent where the transport tells them. */
+  static async uploadFile(
+    file: UploadFile,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<string | undefined> {
     const name = fileName(file.path);
     const part = file.content
       ? ZKMultipartFile.fromBlob(file.content, name)
       : await ZKMultipartFile.fromPath(file.path, name);
-    return asText(post('/file/upload', { data: ZKFormData.fromMap({ type: 'HEAD_IMAGE', file: part }) }));
+    return asText(
+      post('/file/upload', {
+        data: ZKFormData.fromMap({ type: 'HEAD_IMAGE', file: part }),
+        onSendProgress: onProgress,
+      }),
+    );
   }
 
   /** `headImage` is the address `uploadFile` returned. */

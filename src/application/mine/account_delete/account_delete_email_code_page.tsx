@@ -1,0 +1,1 @@
+export { AccountDeleteEmailCodePage as default } from './account_delete_pages';

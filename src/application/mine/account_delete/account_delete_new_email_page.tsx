@@ -1,0 +1,1 @@
+export { AccountDeleteNewEmailPage as default } from './account_delete_pages';

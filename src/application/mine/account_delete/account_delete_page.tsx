@@ -1,0 +1,1 @@
+export { AccountDeletePage as default } from './account_delete_pages';

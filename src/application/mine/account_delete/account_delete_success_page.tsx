@@ -1,0 +1,1 @@
+export { AccountDeleteSuccessPage as default } from './account_delete_pages';

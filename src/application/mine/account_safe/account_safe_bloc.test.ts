@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryDirectory } from '@/platform/ports/media_browser';
+import type { CacheDirectoryPort } from '@/platform/ports/media';
+import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { AccountSafeBloc, ClearCacheEvent, GetCacheEvent } from './account_safe_bloc';
+import { renderSize, totalSizeOf } from './cache_size';
+
+afterEach(() => {
+  NumberFormatHelper.setNumberSeparator('.', ',');
+  vi.restoreAllMocks();
+});
+
+const port = (dir: MemoryDirectory | null): CacheDirectoryPort => ({ temporaryDirectory: async () => dir });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('renderSize', () => {
+  it.each([
+    [0, '0B'],
+    [1024, '1,024B'],
+    [1536, '1.5KB'],
+    [1_048_576, '1,024KB'],
+    [1_048_577, '1MB'],
+    [3 * 1024 ** 3 + 512 * 1024 ** 2, '3.5G'],
+    // "G" is the last unit: larger sizes stay in it.
+    [5 * 1024 ** 4, '5,120G'],
+  ])('%d bytes are "%s"', (bytes, text) => expect(renderSize(bytes)).toBe(text));
+
+  it('writes the language’s decimal separator', () => {
+    NumberFormatHelper.setNumberSeparator(',', '.');
+    expect(renderSize(1536)).toBe('1,5KB');
+  });
+});
+
+describe('totalSizeOf', () => {
+  it('counts every file at every depth, and a broken entry as nothing', async () => {
+    const root = new MemoryDirectory('cache').addFile('a', 100).addBroken('link');
+    root.addDirectory('x').addFile('b', 20).addDirectory('y').addFile('c', 3);
+    expect(await totalSizeOf(root)).toBe(123);
+    expect(await totalSizeOf(new MemoryDirectory('empty'))).toBe(0);
+  });
+});
+
+describe('AccountSafeBloc', () => {
+  it('measures on request and keeps "0KB" when there is nothing to measure', async () => {
+    const bloc = new AccountSafeBloc(port(new MemoryDirectory('cache').addFile('a', 1536)));
+    expect(bloc.cacheSize).toBe('0KB');
+    bloc.add(new GetCacheEvent());
+    await vi.waitFor(() => expect(bloc.cacheSize).toBe('1.5KB'));
+    const none = new AccountSafeBloc(port(null));
+    none.add(new GetCacheEvent());
+    await settle();
+    expect(none.cacheSize).toBe('0KB');
+  });
+
+  it('clears the contents, keeps the folder, and reports success only after measuring again', async () => {
+    const root = new MemoryDirectory('cache').addFile('a', 5000);
+    const sub = root.addDirectory('images');
+    sub.addFile('b', 7000);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = { ...port(root) };
+    const list = root.list.bind(root);
+    let listed = 0;
+    // The first listing (the deletion's) waits, so the report cannot come before the deletion ends.
+    vi.spyOn(root, 'list').mockImplementation(async () => {
+      if (listed++ === 0) await gate;
+      return list();
+    });
+    const shown = vi.spyOn(ToastHelper, 'show');
+    const bloc = new AccountSafeBloc(slow);
+    bloc.add(new ClearCacheEvent());
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+    expect(bloc.clearing).toBe(true);
+    release();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Successful operation'));
+    expect(bloc.cacheSize).toBe('0B');
+    expect(await list()).toEqual([]);
+    // The folder itself is still there to be written into.
+    root.addFile('new', 10);
+    expect(await totalSizeOf(root)).toBe(10);
+  });
+
+  it('says so when the deletion fails and shows what is left', async () => {
+    const root = new MemoryDirectory('cache').addFile('kept', 2048);
+    const [file] = await root.list();
+    vi.spyOn(file!, 'delete').mockRejectedValue(new Error('in use'));
+    const shown = vi.spyOn(ToastHelper, 'show');
+    const bloc = new AccountSafeBloc(port(root));
+    bloc.add(new ClearCacheEvent());
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Operation failed.'));
+    expect(shown).not.toHaveBeenCalledWith('Successful operation');
+    expect(bloc.cacheSize).toBe('2KB');
+    expect(bloc.clearing).toBe(false);
+  });
+
+  it('takes no second clearing while one runs', async () => {
+    const root = new MemoryDirectory('cache').addFile('a', 1);
+    const cache = port(root);
+    const spy = vi.spyOn(cache, 'temporaryDirectory');
+    const bloc = new AccountSafeBloc(cache);
+    bloc.add(new ClearCacheEvent());
+    bloc.add(new ClearCacheEvent());
+    await vi.waitFor(() => expect(bloc.clearing).toBe(false));
+    // One clearing: one directory for the deletion and one for the measurement.
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});

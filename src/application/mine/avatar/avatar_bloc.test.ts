@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedImage } from '@/platform/ports/media';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import { ApiStub } from '@/repository/testing/api_stub';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { HttpExceptionType, ZKHttpException } from '@/zk_http/core/exception';
+import {
+  AvatarBloc,
+  AvatarChangeFailedState,
+  AvatarUploadingState,
+  ChangeAvatarEvent,
+  ChangeAvatarSuccessState,
+  type AvatarDeps,
+} from './avatar_bloc';
+
+const jpeg = (size = 4096): PickedImage => {
+  const b = new Uint8Array(size);
+  b.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { name: 'crop.jpg', data: new Blob([b]) };
+};
+const OLD = 'https://cdn.example.com/old.jpg';
+const NEW = 'https://cdn.example.com/new.jpg';
+
+let api: ApiStub;
+let toasts: string[];
+let deps: AvatarDeps & { saved: Uint8Array[]; downloads: string[] };
+beforeEach(() => {
+  api = new ApiStub().stub(BriskMineApi, 'uploadFile', 'modifyHeadImage');
+  api.answer.set('uploadFile', () => NEW);
+  api.answer.set('modifyHeadImage', () => undefined);
+  toasts = [];
+  vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
+  const saved: Uint8Array[] = [];
+  const downloads: string[] = [];
+  deps = {
+    saved,
+    downloads,
+    picker: { pickImage: async () => ({ name: 'IMG_1.png', data: new Blob(['x']) }) },
+    cropper: { crop: async () => jpeg() },
+    compressor: { compress: async (i) => i, dimensions: async () => ({ width: 1, height: 1 }) },
+    gallery: { saveImage: async (b) => (saved.push(b), { isSuccess: true }) },
+    download: async (url) => {
+      downloads.push(url);
+      return new Uint8Array([1, 2, 3]);
+    },
+    assetBytes: async () => new Uint8Array([9]),
+  };
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('changing the avatar', () => {
+  it('uploads the cropped picture under its own name, sets it and shows it', async () => {
+    const bloc = new AvatarBloc(OLD, deps);
+    const states: unknown[] = [];
+    bloc.listen((s) => states.push(s));
+    await bloc.choose('gallery');
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChangeAvatarSuccessState));
+    expect(api.sent.map((c) => c.call)).toEqual(['uploadFile', 'modifyHeadImage']);
+    expect((api.sent[0]!.args[0] as { path: string }).path).toBe('crop.jpg');
+    expect(api.sent[1]!.args).toEqual([NEW]);
+    expect(states[0]).toBeInstanceOf(AvatarUploadingState);
+    expect(bloc.shownImage).toBe(NEW);
+    expect(toasts).toEqual(['Successful setting']);
+  });
+
+  it('reports the transport’s progress while the upload runs', async () => {
+    api.answer.set('uploadFile', (_f, progress) => {
+      (progress as (s: number, t: number) => void)(50, 200);
+      return NEW;
+    });
+    const bloc = new AvatarBloc(OLD, deps);
+    const progress: (number | null)[] = [];
+    bloc.listen((s) => s instanceof AvatarUploadingState && progress.push(s.progress));
+    bloc.add(new ChangeAvatarEvent(jpeg()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChangeAvatarSuccessState));
+    expect(progress).toEqual([null, 0.25]);
+  });
+
+  it.each([
+    ['the upload', 'uploadFile'],
+    ['setting the uploaded picture', 'modifyHeadImage'],
+  ])('when %s fails, the old picture stays and the failure is told', async (_n, call) => {
+    api.answer.set(call, () => {
+      throw new ZKHttpException({ type: HttpExceptionType.connectionError });
+    });
+    const bloc = new AvatarBloc(OLD, deps);
+    bloc.add(new ChangeAvatarEvent(jpeg()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AvatarChangeFailedState));
+    expect(bloc.shownImage).toBe(OLD);
+    expect(bloc.uploading).toBe(false);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).not.toBe('Successful setting');
+  });
+
+  it.each([
+    ['a file that is no picture', { name: 'x.jpg', data: new Blob(['<html>'.padEnd(64)]) }],
+    ['a picture over the limit', jpeg(500_001)],
+  ])('sends nothing for %s', async (_n, file) => {
+    const bloc = new AvatarBloc(OLD, deps);
+    bloc.add(new ChangeAvatarEvent(file));
+    await bloc.settled();
+    expect(api.sent).toEqual([]);
+    expect(toasts).toEqual(['Operation failed.']);
+  });
+
+  it.each([
+    ['the picker', () => (deps.picker = { pickImage: async () => null })],
+    ['the cropper', () => (deps.cropper = { crop: async () => null })],
+  ])('does nothing when %s is cancelled', async (_n, cancel) => {
+    cancel();
+    const bloc = new AvatarBloc(OLD, deps);
+    await bloc.choose('camera');
+    await bloc.settled();
+    expect(api.sent).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('saving to the phone', () => {
+  it('saves the default avatar when there is no picture, and says so once', async () => {
+    const bloc = new AvatarBloc(undefined, deps);
+    await bloc.saveToPhone('assets/images/default_avater.png');
+    expect(deps.saved).toEqual([new Uint8Array([9])]);
+    expect(toasts).toEqual(['Save successful']);
+  });
+
+  it('downloads the current picture and saves its bytes', async () => {
+    const bloc = new AvatarBloc(OLD, deps);
+    await bloc.saveToPhone('unused');
+    expect(deps.downloads).toEqual([OLD]);
+    expect(deps.saved).toEqual([new Uint8Array([1, 2, 3])]);
+    expect(toasts).toEqual(['Save successful']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AAAA'])(
+    'downloads nothing from %s',
+    async (address) => {
+      const bloc = new AvatarBloc(address, deps);
+      await bloc.saveToPhone('unused');
+      expect(deps.downloads).toEqual([]);
+      expect(toasts).toEqual(['Save failed']);
+    },
+  );
+
+  it('says "Save failed" when the picture cannot be downloaded', async () => {
+    deps.download = async () => {
+      throw new Error('unreachable');
+    };
+    const bloc = new AvatarBloc(OLD, deps);
+    await bloc.saveToPhone('unused');
+    expect(toasts).toEqual(['Save failed']);
+  });
+});

@@ -1,0 +1,179 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { reportActionError } from '@/application/common/http/action_error';
+import { LogUtils } from '@/log_utils/log_utils';
+import { Bloc } from '@/platform/bloc';
+import {
+  MediaPort,
+  type GallerySaverPort,
+  type ImageCompressorPort,
+  type ImageCropperPort,
+  type ImagePickerPort,
+  type ImageSource,
+  type PickedImage,
+} from '@/platform/ports/media';
+import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ZKResponseType } from '@/zk_http/core/options';
+import { compressImageByBytes, isUploadable } from './file_helper';
+
+export abstract class AvatarEvent {}
+export class InitAvatarEvent extends AvatarEvent {}
+export class ChangeAvatarEvent extends AvatarEvent {
+  constructor(readonly file: PickedImage) {
+    super();
+  }
+}
+
+export abstract class AvatarState {}
+export class AvatarInitial extends AvatarState {}
+export class InitAvatarSuccessState extends AvatarState {}
+export class ChangeAvatarSuccessState extends AvatarState {}
+/** An upload runs: the share sent (0 to 1), or null while the transport does not tell. */
+export class AvatarUploadingState extends AvatarState {
+  constructor(readonly progress: number | null) {
+    super();
+  }
+}
+/** The change failed; the picture shown is the one before it. */
+export class AvatarChangeFailedState extends AvatarState {}
+
+/** Only pictures from the web are downloaded: no local files, data or script addresses. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s/]+/i.test(url);
+
+export interface AvatarDeps {
+  picker: ImagePickerPort;
+  cropper: ImageCropperPort;
+  compressor: ImageCompressorPort;
+  gallery: GallerySaverPort;
+  /** The bytes of a picture on the web. */
+  download: (url: string) => Promise<Uint8Array>;
+  /** The bytes of one of the app's own pictures. */
+  assetBytes: (path: string) => Promise<Uint8Array>;
+}
+
+async function downloadBytes(url: string): Promise<Uint8Array> {
+  // A plain client of its own: no API headers or envelope go with a picture's download.
+  const { TransportClient } = await import('@/zk_http/transport');
+  const client = new TransportClient({
+    baseUrl: '',
+    responseType: ZKResponseType.json,
+    contentType: 'application/json',
+  });
+  const response = await client.request<Uint8Array>(url, { method: 'get', responseType: ZKResponseType.bytes });
+  if (!(response.data instanceof Uint8Array)) throw new Error('The picture did not arrive as bytes');
+  return response.data;
+}
+
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const { resolveAsset } = await import('@/common_ui/image/asset_registry');
+  const url = resolveAsset(path);
+  if (!url) throw new Error(`Unknown picture ${path}`);
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+const DEFAULT_DEPS: AvatarDeps = {
+  picker: MediaPort.picker,
+  cropper: MediaPort.cropper,
+  compressor: MediaPort.compressor,
+  gallery: MediaPort.gallery,
+  download: downloadBytes,
+  assetBytes: fetchAsset,
+};
+
+/** The head image page: uploads a new picture and sets it; saves the current one to the gallery. */
+export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
+  /** The address of the latest uploaded picture (also when setting it failed). */
+  headImage: string | undefined;
+  /** The picture the page shows: it changes only once the account has the new one. */
+  shownImage: string | undefined;
+  uploading = false;
+
+  constructor(
+    headImage: string | null | undefined,
+    private readonly deps: AvatarDeps = DEFAULT_DEPS,
+  ) {
+    super(new AvatarInitial());
+    this.headImage = headImage || undefined;
+    this.shownImage = this.headImage;
+    this.on(InitAvatarEvent, (_e, emit) => emit(new InitAvatarSuccessState()));
+    this.on(ChangeAvatarEvent, async (e, emit) => {
+      if (this.uploading) return;
+      // Checked by its bytes before anything leaves the phone.
+      if (!(await isUploadable(e.file))) {
+        ToastHelper.show(S.current.operate_fail);
+        return;
+      }
+      this.uploading = true;
+      emit(new AvatarUploadingState(null));
+      try {
+        const address = await BriskMineApi.uploadFile({ path: e.file.name, content: e.file.data }, (sent, total) => {
+          if (total > 0 && !this.isClosed) emit(new AvatarUploadingState(Math.min(1, sent / total)));
+        });
+        this.headImage = address;
+        await BriskMineApi.modifyHeadImage(address ?? '');
+      } catch (error) {
+        this.uploading = false;
+        // The client told the user when it could; otherwise the page says the change failed.
+        if (!reportActionError(error)) ToastHelper.show(S.current.operate_fail);
+        emit(new AvatarChangeFailedState());
+        return;
+      }
+      this.uploading = false;
+      this.shownImage = this.headImage;
+      ToastHelper.show(S.current.set_success);
+      emit(new ChangeAvatarSuccessState());
+    });
+    this.add(new InitAvatarEvent());
+  }
+
+  /** A new picture from the camera or the album: cropped freely, shrunk under the limit, then uploaded. */
+  async choose(source: ImageSource): Promise<void> {
+    if (this.uploading) return;
+    try {
+      const picked = await this.deps.picker.pickImage(source);
+      if (!picked) return;
+      const cropped = await this.deps.cropper.crop(picked, {
+        cancelText: S.current.cancel,
+        confirmText: S.current.confirm,
+        quality: 90,
+      });
+      if (!cropped) return;
+      const file = await compressImageByBytes(cropped, this.deps.compressor);
+      if (!this.isClosed) this.add(new ChangeAvatarEvent(file));
+    } catch (error) {
+      LogUtils.d(`no new avatar: ${String(error)}`);
+    }
+  }
+
+  /** "Save to phone": the current picture, or the default avatar when there is none. */
+  async saveToPhone(defaultAvatarPath: string): Promise<void> {
+    const address = this.shownImage;
+    if (!address) {
+      try {
+        await this.saveAppImageToGallery(await this.deps.assetBytes(defaultAvatarPath));
+      } catch (error) {
+        LogUtils.d(`default avatar not saved: ${String(error)}`);
+        ToastHelper.show(S.current.save_failed);
+      }
+      return;
+    }
+    try {
+      if (!isWebAddress(address)) throw new Error('Not a web address');
+      const bytes = await this.deps.download(address);
+      ToastHelper.showLoading();
+      const saved = await this.saveAppImageToGallery(bytes);
+      if (!saved) ToastHelper.dismissAll();
+    } catch (error) {
+      LogUtils.d(`avatar not saved: ${String(error)}`);
+      ToastHelper.dismissAll();
+      ToastHelper.show(S.current.save_failed);
+    }
+  }
+
+  /** True when the gallery took the picture; "Save successful" is told here, once. */
+  private async saveAppImageToGallery(bytes: Uint8Array): Promise<boolean> {
+    const { isSuccess } = await this.deps.gallery.saveImage(bytes, { quality: 80 });
+    if (isSuccess) ToastHelper.show(S.current.save_success);
+    return isSuccess;
+  }
+}

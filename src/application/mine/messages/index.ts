@@ -1,0 +1,7 @@
+// The message pages, by route name, each loaded on first use.
+import type { PageRecord } from '@/application/routes/page_record';
+
+export const MESSAGE_PAGES: PageRecord = {
+  message_list_page: { load: () => import('./message_list_page') },
+  message_detail_page: { load: () => import('./message_detail_page') },
+};
