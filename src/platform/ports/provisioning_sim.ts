@@ -107,6 +107,7 @@ export class ProvisioningSim {
   get p1(): P1Sim {
     return (this.p1Part ??= new P1Sim(this.sims.channels, () => this.sims.connectivity.wifiName()));
   }
+  private appliedBluetooth: ProvisionWorld['bluetooth'] | null = null;
 
   constructor(
     private readonly sims: BrowserPorts,
@@ -120,8 +121,12 @@ export class ProvisioningSim {
     const ble = this.sims.ble;
     const now = new Set(this.world.devices.map((d) => d.address));
     for (const id of this.added) if (!now.has(id)) ble.removePeripheral(id);
-    ble.setSupported(this.world.bluetooth !== 'unsupported');
-    ble.setEnabled(this.world.bluetooth === 'on');
+    // The radio follows the world only when the world changes it; a test may switch it on its own.
+    if (this.world.bluetooth !== this.appliedBluetooth) {
+      this.appliedBluetooth = this.world.bluetooth;
+      ble.setSupported(this.world.bluetooth !== 'unsupported');
+      ble.setEnabled(this.world.bluetooth === 'on');
+    }
     // Devices already in range stay put (a connection to one survives a new scan).
     for (const d of this.world.devices)
       if (!this.added.includes(d.address) || !ble.isConnected(d.address))

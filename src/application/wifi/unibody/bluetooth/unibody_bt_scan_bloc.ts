@@ -148,7 +148,7 @@ export class UnibodyBtScanBloc extends Cubit<number> {
   configure(device: UnibodyBTDevice, defaultPwd = true): void {
     this.device = device;
     this.connecting?.dismiss();
-    const loading = ToastHelper.holdLoading({ durationMs: CONNECT_LOADING_MS });
+    const loading = ToastHelper.holdLoading({ durationMs: CONNECT_LOADING_MS + 1000 });
     this.connecting = loading;
     const bound = setTimeout(() => {
       if (!loading.isOpen) return;

@@ -17,6 +17,27 @@ import { WifiConnectPlatform } from '@/wifi_connect/wifi_connect_platform';
 export const SN_READ_DELAY_MS = 1000;
 export const SN_READ_ATTEMPTS = 5;
 
+export interface ConnectPageDeps {
+  wifiConnect: WifiConnect;
+  wifiName: () => Promise<string | null>;
+  /** An alert; completes with true when its confirm button closed it. */
+  alert: (text: string, options: { hasCancel: boolean; confirmText: string }) => Promise<boolean>;
+  closeAlert: () => void;
+  openWifiEntry: () => void;
+  onLifecycle: (listener: (s: AppLifecycleState) => void) => () => void;
+}
+
+const defaultDeps = (): ConnectPageDeps => ({
+  wifiConnect: WifiConnect.instance,
+  wifiName: () => Platform.ports.connectivity.wifiName(),
+  alert: (text, options) => AlertsHelper.showAlert(text, options),
+  closeAlert: () => {
+    if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
+  },
+  openWifiEntry: () => void AppRouter.push('unibody_add_device_wifi_page'),
+  onLifecycle: (listener) => Platform.ports.appState.onChange(listener),
+});
+
 /** The hotspot road's first page: the owner joins the unit's hotspot and comes back to the app. */
 export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
   alertShown = false;
@@ -29,11 +50,14 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
     didPushNext: () => this.unlisten(),
   };
 
+  private readonly deps: ConnectPageDeps;
+
   constructor(
     private readonly route: NavRoute | null,
-    private readonly wifiConnect: WifiConnect = WifiConnect.instance,
+    deps: Partial<ConnectPageDeps> = {},
   ) {
     super(0);
+    this.deps = { ...defaultDeps(), ...deps };
   }
 
   start(): void {
@@ -44,7 +68,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
 
   private follow(): void {
     if (this.stopLifecycle || this.isClosed) return;
-    this.stopLifecycle = Platform.ports.appState.onChange((s) => void this.onLifecycle(s));
+    this.stopLifecycle = this.deps.onLifecycle((s) => void this.onLifecycle(s));
   }
 
   private unlisten(): void {
@@ -61,7 +85,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
     if (state === 'inactive') {
       if (this.alertShown) {
         this.alertShown = false;
-        if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
+        this.deps.closeAlert();
       }
       return;
     }
@@ -71,19 +95,16 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
     }
     // A second return while the serial is read does not read it twice.
     if (this.reading) return;
-    const name = await Platform.ports.connectivity.wifiName().catch(() => null);
+    const name = await this.deps.wifiName().catch(() => null);
     if (name && !name.includes('QTX')) {
-      await AlertsHelper.showAlert(S.current.device_not_support, {
-        hasCancel: false,
-        confirmText: S.current.got_it_cd,
-      });
+      await this.deps.alert(S.current.device_not_support, { hasCancel: false, confirmText: S.current.got_it_cd });
       return;
     }
     this.reading = true;
     const loading = ToastHelper.holdLoading({ durationMs: (SN_READ_ATTEMPTS + 2) * SN_READ_DELAY_MS });
     let sn = '';
     try {
-      sn = await this.wifiConnect.fetchDeviceSn(SN_READ_DELAY_MS, SN_READ_ATTEMPTS);
+      sn = await this.deps.wifiConnect.fetchDeviceSn(SN_READ_DELAY_MS, SN_READ_ATTEMPTS);
     } catch {
       sn = '';
     } finally {
@@ -95,7 +116,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
     if (sn && this.resumed) {
       this.resumed = false;
       this.unlisten();
-      void AppRouter.push('unibody_add_device_wifi_page');
+      this.deps.openWifiEntry();
       return;
     }
     if (!sn && this.resumed) await this.showLocalNetworkAlert();
@@ -104,7 +125,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
   private async showLocalNetworkAlert(): Promise<void> {
     if (this.alertShown || this.isClosed) return;
     this.alertShown = true;
-    const goSet = await AlertsHelper.showAlert(S.current.local_wifi_error, { confirmText: S.current.go_set });
+    const goSet = await this.deps.alert(S.current.local_wifi_error, { hasCancel: true, confirmText: S.current.go_set });
     this.alertShown = false;
     if (goSet)
       await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
