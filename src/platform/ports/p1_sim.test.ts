@@ -67,9 +67,10 @@ describe('the simulated dongle world', () => {
     expect(await sim({ configure }).call('configWifi', args)).toEqual(answer);
   });
 
-  it('the hotspot is unreachable off its network or when silent; the unit type is not the dongle part', async () => {
+  it('off its hotspot the dongle part leaves the call to the unit part; silent it is unreachable', async () => {
     const args = { password: 'Hemlora1234', token: 'sim-activator', wifiDeviceType: '1' };
-    await expect(sim({}).call('configWifi', args)).rejects.toThrow();
+    expect(await sim({}).call('configWifi', args)).toBeUndefined();
+    expect(await sim({}).call('fetchWifiList', { wifiDeviceType: '1' })).toBeUndefined();
     wifi = 'SmartLife-3F2A';
     await expect(sim({ configure: 'silence' }).call('configWifi', args)).rejects.toThrow();
     expect(await sim({}).call('configWifi', { password: 'x' })).toBeUndefined();

@@ -138,15 +138,16 @@ export class P1Sim {
         return null;
       case 'fetchWifiList': {
         if (args.wifiDeviceType !== '1') return undefined;
+        // Off the dongle's hotspot the unit's part answers (or finds no device either).
         const h = w.hotspot;
-        if (!h || (await this.wifiName()) !== h.ssid) throw new Error('device unreachable');
+        if (!h || (await this.wifiName()) !== h.ssid) return undefined;
         return [...(h.wifiScan ?? HOME_SCAN)];
       }
       case 'configWifi': {
         if (args.wifiDeviceType !== '1') return undefined;
         const h = w.hotspot;
-        if (!h || w.configure === 'silence' || (await this.wifiName()) !== h.ssid)
-          throw new Error('device unreachable');
+        if (!h || (await this.wifiName()) !== h.ssid) return undefined;
+        if (w.configure === 'silence') throw new Error('device unreachable');
         if (w.configure === 'event') return null;
         const ok = w.configure !== 'refuse' && args.password === w.routerPassword && args.token === 'sim-activator';
         return ok ? { success: true, deviceId: h.deviceId } : { success: false };
