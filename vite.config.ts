@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chooseBuildProfile, contentSecurityPolicy, profileHosts } from './src/config/build_profile.js';
@@ -19,13 +19,81 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
+// Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
+// the first call, instead of one by one on the main thread as they first run. For the code that runs at once
+// when it arrives, with the chunks it imports: React (a chunk of its own, so it compiles beside the entry
+// rather than holding it up), the signed-in home's page and the start-up's fetch, and the chart library (its
+// first chart otherwise compiles its code in one long task). The entry itself is left alone: compiling all of
+// it ahead would hold up its start.
+const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_api', 'chart_runtime'];
+const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+function eagerCompileHint(roots: readonly string[]): Plugin {
+  return {
+    name: 'hemlora-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const marked = new Set<Rolldown.OutputChunk>();
+      const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
+        if (!chunk || chunk.isEntry || marked.has(chunk)) return;
+        marked.add(chunk);
+        chunk.imports.forEach((file) => mark(chunks.get(file)));
+      };
+      for (const chunk of chunks.values()) if (roots.includes(chunk.name)) mark(chunk);
+      for (const chunk of marked) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
+// The signed-in start waits for the home's page and the start-up's fetch, each with the modules only it needs
+// (the entry's own stay in the entry): one chunk each, named after its root module, instead of twenty small
+// ones, which cost the start a main-thread turn apiece.
+const ENTRY_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const HOME_GROUPS: [name: string, root: string][] = [
+  ['home_api', fileURLToPath(new URL('./src/repository/brisk/home/home_api.ts', import.meta.url))],
+  ['quill_page', fileURLToPath(new URL('./src/application/home/quill/quill_page.tsx', import.meta.url))],
+];
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Names the home group a module goes in, or null (see HOME_GROUPS). */
+function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
+  let groupOf: Map<string, string> | null = null;
+  const closure = (root: string, ctx: ChunkingContext, skip: (id: string) => boolean): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (id: string): void => {
+      if (seen.has(id) || skip(id)) return;
+      seen.add(id);
+      ctx.getModuleInfo(id)?.importedIds.forEach(walk);
+    };
+    walk(root);
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!groupOf) {
+      const map = new Map<string, string>();
+      const entry = closure(ENTRY_MODULE, ctx, () => false);
+      for (const [name, root] of HOME_GROUPS) {
+        for (const m of closure(root, ctx, (m) => entry.has(m) || map.has(m) || REACT_MODULES.test(m)))
+          map.set(m, name);
+      }
+      groupOf = map;
+    }
+    return groupOf.get(id) ?? null;
+  };
+}
+
 // The deployment profile is picked at build time (HEMLORA_PROFILE); `local` points every host at the cloud stand-in.
 // A production build refuses to start without one.
 export default defineConfig(({ command, mode }) => {
   const profile = chooseBuildProfile({ command, mode, profile: process.env.HEMLORA_PROFILE });
   const policy = contentSecurityPolicy(profileHosts(profile, process.env.HEMLORA_PROFILE_HOSTS));
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy)],
+    plugins: [react(), contentSecurityPolicyTag(policy), eagerCompileHint(EAGER_CHUNK_ROOTS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __HEMLORA_PROFILE__: JSON.stringify(profile),
@@ -36,7 +104,23 @@ export default defineConfig(({ command, mode }) => {
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     // No preload links: inserting them costs the start more than the loopback-fast fetches they would save.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      modulePreload: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'react', test: REACT_MODULES },
+              { name: homeGroups(), debugName: 'home' },
+            ],
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1', proxy: cloudProxy() },
     preview: { host: '127.0.0.1', proxy: cloudProxy() },
   };

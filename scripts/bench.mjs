@@ -459,6 +459,7 @@ async function main() {
     console.log(
       `  JS heap after ${SOAK_S} s       ${(mb(s.heap60) + ' MB').padStart(8)}   ${growth >= 0 ? '+' : ''}${mb(growth)} MB (target within ${HEAP_GROWTH_MB} MB: ${verdict(growth <= HEAP_GROWTH_MB * 1024 * 1024)})`,
     );
+    await (await import('./bench_analysis.mjs')).benchAnalysis({ browser, appUrl: app.url, token });
   } finally {
     await browser.close();
     app.close();

@@ -6,6 +6,7 @@ import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
+import { warmIntlOffThread } from '@/platform/scheduler/intl_warm_up';
 import { laterWork, runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
@@ -40,10 +41,18 @@ async function main(): Promise<void> {
   );
 }
 
-// The first date text builds the language's formatter data, the costliest piece of the chart card: warmed in
-// a slice of its own before the cards ask for it.
+// The first date text loads the language data and the formatters' locale tables, the costliest piece of the
+// chart card and one native call of about 100 ms: warmed before the cards ask for it, on a worker thread (the
+// tables are shared with the page). Without a worker, in slices that each load a part (the shared language
+// data, the date formatters' locales, then the formatter itself), so none runs long. The chart's number labels
+// take the number formatters' locales after.
 function warmDateFormats(): void {
+  runLater('language data', () =>
+    warmIntlOffThread().then((done) => void (done || Intl.supportedValuesOf('numberingSystem'))),
+  );
+  runLater('date format locales', () => void Intl.DateTimeFormat.supportedLocalesOf('en'));
   runLater('date formats', () => void DateFormatUtils.formatDate(new Date(), new ZKDateFormat('yMMMd')));
+  runLater('number format locales', () => void Intl.NumberFormat.supportedLocalesOf('en'));
 }
 
 void main();

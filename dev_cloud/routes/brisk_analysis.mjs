@@ -155,6 +155,21 @@ export function plugPower(p, type, standard, zone) {
   };
 }
 
+const hasMeter = (state, sys) => [...state.meters.values()].some((m) => m.sn === sys.sn);
+
+/** The savings split by quarter of the standard's year: energy in Wh, share in %, money in EUR. */
+function quarterly(sys, standard) {
+  const q = periodSeries(sys, 'YEAR', new Date(Date.UTC(standard.getUTCFullYear(), 0, 1)));
+  const energy = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0));
+  const total = energy.reduce((a, b) => a + b, 0);
+  return {
+    energy: reals(energy),
+    proportion: reals(energy.map((e) => (total ? Math.round((e / total) * 1000) / 10 : 0))),
+    amount: reals(energy.map((e) => savedEuros(sys, e))),
+    time: ['Q1', 'Q2', 'Q3', 'Q4'],
+  };
+}
+
 export function analysisRoutes() {
   return {
     'POST /analysis/realtime/daily-generation': {
@@ -163,7 +178,9 @@ export function analysisRoutes() {
         const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
         const day = dayField(body, 'day');
         bool(body, 'acceptNegative', { required: false });
-        return daySeries(sys, day);
+        const series = daySeries(sys, day);
+        // Without a meter the grid side is not measured: no feed-in or purchase series.
+        return hasMeter(state, sys) ? series : { ...series, feedIn: [], feedOut: [], efi: 0, efo: 0 };
       },
     },
 
@@ -208,20 +225,13 @@ export function analysisRoutes() {
         obj(body);
         const sys = ownSystem(state, user, text(body, 'sn', { max: 32 }));
         const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'YEAR', 'INSTALL']);
-        const s = periodSeries(sys, type, dayField(body, 'standard'));
+        const standard = dayField(body, 'standard');
+        const s = periodSeries(sys, type, standard);
         const amount = s.pv.map((wh) => savedEuros(sys, wh));
-        const q = periodSeries(sys, 'YEAR', siteToday(sys));
-        const quarters = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0) / 1000);
-        const total = quarters.reduce((a, b) => a + b, 0) || 1;
-        return {
-          energyStat: { amount: reals(amount), pv: s.pv, time: s.time },
-          quarterlyStat: {
-            energy: reals(quarters),
-            proportion: reals(quarters.map((e) => Math.round((e / total) * 1000) / 10)),
-            amount: reals(quarters.map((e) => savedEuros(sys, e * 1000))),
-            time: ['Q1', 'Q2', 'Q3', 'Q4'],
-          },
-        };
+        const energyStat = { amount: reals(amount), pv: s.pv, time: s.time };
+        // The quarters of the standard's year, in Wh; since installation there is no quarterly split.
+        if (type === 'INSTALL') return { energyStat };
+        return { energyStat, quarterlyStat: quarterly(sys, standard) };
       },
     },
 
@@ -245,7 +255,8 @@ export function analysisRoutes() {
             gp: real(Math.round(kwh / 3)),
             headCount: 12873,
             ranking: 412,
-            totalCapacity: real(Math.round(kwh * 10) / 10),
+            // Wh, like the system's own lifetime total.
+            totalCapacity: real(Math.round(s.epv)),
           },
         };
       },

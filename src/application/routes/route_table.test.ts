@@ -72,6 +72,7 @@ describe('route table', () => {
         'meter_device_info',
         'meter_info_edit',
         'meter_ele_price',
+        'analysis_description_page',
         'analysis_prices_setting',
         'choose_language_page',
         'message_list_page',

@@ -1,5 +1,6 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
+import { ANALYSIS_PAGES } from '@/application/analysis';
 import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';
 import { COMMON_PAGES } from '@/application/common/pages';
@@ -31,6 +32,7 @@ export const BUILT_PAGES: PageRecord = {
   ...HOME_PAGES,
   ...WIFI_PAGES,
   ...P1_PAGES,
+  ...ANALYSIS_PAGES,
   ...PRICE_PAGES,
   ...LANGUAGE_PAGES,
   ...MESSAGE_PAGES,

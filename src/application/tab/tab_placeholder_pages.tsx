@@ -1,40 +1,48 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
-import { useBloc, useBlocListener } from '@/platform/bloc';
-import { TabBloc, TabIndexUpdatedState } from './tab_bloc';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import styles from './tab_page.module.css';
 
-/** The statistics tab until its page lands: it refreshes the device when shown. */
-export function AnalysisTabPage() {
-  const tabs = useBloc(TabBloc);
-  const devices = useBloc(DeviceInfoBloc);
-  useBlocListener(tabs, (state) => {
-    if (state instanceof TabIndexUpdatedState && state.index === 1) devices.add(new RefreshDeviceInfoEvent(false));
-  });
-  return <div className={styles.placeholder} data-testid="analysis-tab" />;
+/**
+ * A tab whose page loads when the tab is first chosen, outside the first bundle. A failed load goes to the tab's
+ * error view; its retry builds the view again, which loads again.
+ */
+function lazyTabPage(
+  load: () => Promise<ComponentType>,
+  waiting: () => ReactElement | null,
+): () => ReactElement | null {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then((page) => (loaded = page));
+    pending.catch(() => (pending = null));
+    return pending;
+  };
+  return function LazyTabPage() {
+    const [page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (page) return;
+      let live = true;
+      void loadOnce().then(
+        (p) => live && setPage(() => p),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page]);
+    if (failure) throw failure.error;
+    return page ? createElement(page) : waiting();
+  };
 }
 
-let minePage: ComponentType | null = null;
+/** The statistics tab: empty until its code is in; the page asks for the device refresh itself. */
+export const AnalysisTabPage = lazyTabPage(
+  () => import('@/application/analysis/analysis_page').then((m) => m.AnalysisPage),
+  () => null,
+);
 
-/** The personal tab: its page loads when the tab is first chosen, outside the first bundle. */
-export function MineTabPage() {
-  const [page, setPage] = useState<ComponentType | null>(() => minePage);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (page) return;
-    let live = true;
-    import('@/application/mine/mine_page').then(
-      (m) => {
-        minePage = m.MinePage;
-        if (live) setPage(() => m.MinePage);
-      },
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [page]);
-  // The tab's error view shows the failure; its retry builds this view again, which loads again.
-  if (failure) throw failure.error;
-  return page ? createElement(page) : <div className={styles.placeholder} />;
-}
+/** The personal tab. */
+export const MineTabPage = lazyTabPage(
+  () => import('@/application/mine/mine_page').then((m) => m.MinePage),
+  () => <div className={styles.placeholder} />,
+);

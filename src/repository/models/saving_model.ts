@@ -111,7 +111,7 @@ export class ImpactOverviewModel {
   gp?: number;
   headCount?: number;
   ranking?: number;
-  /** Total generated energy in kWh. */
+  /** Total generated energy in Wh. */
   totalCapacity?: number;
 
   constructor(init?: Partial<Fields<ImpactOverviewModel>>) {

@@ -18,15 +18,17 @@ export function loadChartRuntime(): Promise<ChartModule> {
   return runtime;
 }
 
-// While set, the first chart's draws wait (a plugin's cancelled render), so its layout and its first draw
-// take a slice each.
+// While set, the first chart's layout and draws wait (a plugin's cancelled update and render), so its set-up,
+// its layout and its first draw take a slice each.
+let firstLayoutHeld = false;
 let firstDrawHeld = false;
+const LAYOUT_LATER = { id: 'hemloraLayoutLater', beforeUpdate: () => !firstLayoutHeld };
 const DRAW_LATER = { id: 'hemloraDrawLater', beforeRender: () => !firstDrawHeld };
 
 /**
  * Builds a chart in a slice of its own. The first chart of the app runs cold code and is the costliest: it
  * builds without its entry animation (its frames would land on the busiest moment of the start), and its
- * first draw takes the next slice.
+ * layout and first draw take the next two slices.
  */
 export function buildChart(canvas: HTMLCanvasElement, config: ChartConfiguration): Promise<ChartClass | null> {
   return loadChartRuntime().then(
@@ -35,12 +37,17 @@ export function buildChart(canvas: HTMLCanvasElement, config: ChartConfiguration
         runLater('chart', () => {
           if (!canvas.isConnected) return resolve(null);
           if (chartsBuilt++ > 0) return resolve(new Chart(canvas, config));
+          firstLayoutHeld = true;
           firstDrawHeld = true;
           const made = new Chart(canvas, {
             ...config,
             options: { ...config.options, animation: false },
-            plugins: [...(config.plugins ?? []), DRAW_LATER],
+            plugins: [...(config.plugins ?? []), LAYOUT_LATER, DRAW_LATER],
           } as ChartConfiguration);
+          runLater('first chart layout', () => {
+            firstLayoutHeld = false;
+            made.update();
+          });
           runLater('first chart draw', () => {
             firstDrawHeld = false;
             made.render();

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
+import { PowerChartType } from '@/application/common/models/shared_enums';
+import { Color } from '@/common_ui/theme/color';
+import { ALL_SHOWN, hourLabel, powerChartConfig, savingBarConfig, seriesOf, yRangeOf } from './analysis_charts';
+import { pieChartConfig } from './widgets/analysis_controls';
+
+const model = EnergyStatModel.fromJson({
+  time: ['00:00', '00:15', '00:30'],
+  pv: [0, 800, 1200],
+  bat: [-600, 0, 300],
+  load: [200, 250, 900],
+  feedIn: [0, 50, 1500],
+  feedOut: [100, 0, 0],
+});
+const off = { pv: false, bat: false, load: false, feedIn: false, feedOut: false };
+
+describe('power chart series and range', () => {
+  it.each([
+    [PowerChartType.pv, ALL_SHOWN, [0, 1200]],
+    [PowerChartType.bat, ALL_SHOWN, [-600, 300]],
+    [PowerChartType.all, ALL_SHOWN, [-600, 1500]],
+    [PowerChartType.all, { ...off, pv: true, load: true }, [0, 1200]],
+    [PowerChartType.all, off, [0, 0]],
+  ] as const)('%s with %o spans %o', (type, flags, want) => {
+    expect(yRangeOf(type, model, flags)).toEqual(want);
+  });
+
+  it('the meter series count in the shared range even without a meter, but are not drawn', () => {
+    expect(yRangeOf(PowerChartType.all, model, ALL_SHOWN)[1]).toBe(1500);
+    expect(seriesOf(PowerChartType.all, false, ALL_SHOWN).map((t) => t.name)).toEqual(['pv', 'load', 'bat']);
+    expect(seriesOf(PowerChartType.all, true, ALL_SHOWN).map((t) => t.name)).toEqual([
+      'pv',
+      'load',
+      'bat',
+      'feedIn',
+      'feedOut',
+    ]);
+    expect(seriesOf(PowerChartType.all, true, { ...ALL_SHOWN, bat: false }).map((t) => t.name)).not.toContain('bat');
+    expect(seriesOf(PowerChartType.load, false, off).map((t) => t.name)).toEqual(['load']);
+  });
+
+  it('all series off: no curves, and the chart still builds', () => {
+    const config = powerChartConfig(model, PowerChartType.all, true, off);
+    expect(config.data.datasets).toHaveLength(0);
+  });
+
+  it('shows the bottom border only when the lower bound is 0', () => {
+    const border = (t: PowerChartType) =>
+      (powerChartConfig(model, t, true, ALL_SHOWN).options!.scales!.x as { border: { display: boolean } }).border
+        .display;
+    expect(border(PowerChartType.pv)).toBe(true);
+    expect(border(PowerChartType.bat)).toBe(false);
+  });
+
+  it('labels every sample by its hour and nothing past the last', () => {
+    const time = Array.from({ length: 96 }, (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${(i % 4) * 15}`);
+    expect([8, 16, 88, 95, 96, -1, 2.5].map((x) => hourLabel(time, x))).toEqual(['02', '04', '22', '23', '', '', '']);
+  });
+});
+
+describe('savings bars and ring', () => {
+  it('draws values below 0.01 flat at 0, with the axis top at 1.001 for an all-small series', () => {
+    const config = savingBarConfig([0.001, 0.005], new Color(0xfffabf00), String, 0.005);
+    expect(config.data.datasets[0]!.data).toEqual([0, 0]);
+    expect((config.options!.scales!.y as { max: number }).max).toBeCloseTo(1.001);
+  });
+
+  it('an empty quarterly ring is one grey circle; a filled one has an arc per quarter', () => {
+    const colors = [0xfffabf00, 0xff5483ff, 0xff32d74b, 0xff6cfeeb].map((c) => new Color(c));
+    const quarters = (v: number[]) => v.map((x, i) => [`Q${i + 1}`, x] as const);
+    expect(pieChartConfig(quarters([0, 0, 0, 0]), colors, 0).data.datasets[0]!.data).toEqual([1]);
+    expect(pieChartConfig(quarters([1, 2, 3, 4]), colors, 10).data.datasets[0]!.data).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('the shared chart in layers', () => {
+  it('draws one series a layer on the same scales; only the bottom draws the axes, only the top takes touches', async () => {
+    const { sharedChartLayers } = await import('./analysis_charts');
+    const layers = sharedChartLayers(model, true, ALL_SHOWN);
+    expect(layers.map((l) => l.data.datasets.length)).toEqual([1, 1, 1, 1, 1]);
+    const y = (i: number) => layers[i]!.options!.scales!.y as { min: number; max: number; grid: { display: boolean } };
+    expect(layers.every((_, i) => y(i).min === -600 && y(i).max === 1500)).toBe(true);
+    expect(y(0).grid.display).toBe(true);
+    expect(y(3).grid.display).toBe(false);
+    expect(layers.slice(0, -1).every((l) => (l.options!.events as unknown[] | undefined)?.length === 0)).toBe(true);
+    expect(layers.at(-1)!.options!.events).toBeUndefined();
+    expect(sharedChartLayers(model, false, off)).toHaveLength(1);
+  });
+});
+
+describe('impact figures', () => {
+  it('reads the total generation as Wh and shows kWh; absent figures show 0, -- and 0Kg', async () => {
+    const { impactFigures } = await import('./impact/analysis_impact');
+    const { ImpactOverviewModel } = await import('@/repository/models');
+    expect(impactFigures(new ImpactOverviewModel({ totalCapacity: 250000, ranking: 7, co2: 110 }))).toEqual({
+      total: '250',
+      ranking: '7',
+      co2: '110Kg',
+    });
+    expect(impactFigures(new ImpactOverviewModel({ totalCapacity: 1234 }))).toMatchObject({ total: '1.23' });
+    expect(impactFigures(undefined)).toEqual({ total: '0', ranking: '--', co2: '0Kg' });
+  });
+});

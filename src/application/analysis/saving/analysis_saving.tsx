@@ -1,0 +1,246 @@
+import { useMemo, useRef, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { localizedFormat } from '@/application/common/const/formatting';
+import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
+import ts from '@/application/common/themes/text_styles.module.css';
+import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ShadowCard } from '@/application/common/widgets/buttons';
+import { ChartBuilder } from '@/application/common/widgets/chart_builder';
+import { Color } from '@/common_ui/theme/color';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { h, w } from '@/common_ui/theme/screen_util';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { useElementWidth } from '@/platform/hooks/use_element_width';
+import { Quarterly } from '@/repository/models';
+import { parseDateTime } from '@/utils/utils/date_format_utils';
+import { savingBarConfig } from '../analysis_charts';
+import {
+  barValue,
+  hasNextPeriod,
+  installBarLabel,
+  periodLabel,
+  savingChartWidth,
+  type SavingKind,
+} from '../analysis_period';
+import {
+  AnalysisSavingBloc,
+  ChangeSelectedDateTypeEvent,
+  SavingDateType,
+  UpdateSavingChartByNextEvent,
+  UpdateSavingChartByPreviousEvent,
+  UpdateSavingChartDateEvent,
+} from '../bloc/analysis_saving_bloc';
+import { AnalysisDateStateButton, AnalysisPieChart } from '../widgets/analysis_controls';
+import { DeferredChart } from '../widgets/deferred_chart';
+import {
+  DateRow,
+  Divider,
+  FiguresStatusLine,
+  PageScroll,
+  PageTitle,
+  dateLanguage,
+  openDatePicker,
+} from '../widgets/analysis_page_parts';
+import css from './analysis_saving.module.css';
+
+const ENERGY = new Color(0xfffabf00);
+const MONEY = new Color(0xff32d74b);
+const EMPTY_QUARTERLY = new Quarterly();
+const QUARTER_COLORS = [0xfffabf00, 0xff5483ff, 0xff32d74b, 0xff6cfeeb].map((c) => new Color(c));
+
+/** The label under bar x: its day or month number, or since installation its month. */
+export function savingBottomTitle(kind: SavingKind, x: number, time: readonly string[], language: string): string {
+  if (kind !== 'install') return String(x + 1);
+  const t = time[x];
+  return t === undefined ? '' : installBarLabel(parseDateTime(t), language);
+}
+
+function SavingBarChart({
+  kind,
+  values,
+  largest,
+  time,
+  color,
+  unit,
+  fullWidth,
+  testId,
+}: {
+  kind: SavingKind;
+  values: readonly number[];
+  largest: number;
+  time: readonly string[];
+  color: Color;
+  unit: string;
+  fullWidth: number;
+  testId: string;
+}): ReactElement {
+  const version = useThemeVersion();
+  const maxY = barValue(largest);
+  const language = dateLanguage();
+  // While the figures are asked for, the chart keeps its last size: no canvas resize for the empty phase.
+  const last = useRef(0);
+  const n = values.length > 0 ? values.length : last.current;
+  last.current = n;
+  const { width, scrollable } = savingChartWidth(kind, n, fullWidth, w(1));
+  const config = useMemo(
+    () => savingBarConfig(values, color, (x) => savingBottomTitle(kind, x, time, language), maxY),
+    // the theme's colours are read into the settings
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [values, color, kind, time, language, maxY, version],
+  );
+  const chart =
+    width > 0 ? (
+      <DeferredChart config={config as never} width={width} height={h(128)} testId={`${testId}-canvas`} />
+    ) : null;
+  return (
+    <div
+      className={css.barChart}
+      data-testid={testId}
+      data-bars={values.length}
+      data-width={Math.round(width)}
+      data-scrolls={scrollable}
+    >
+      <span className={`${ts.normal10} ${css.caption}`} data-testid={`${testId}-caption`}>
+        {ChartBuilder.barChartCaption(unit, maxY)}
+      </span>
+      <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }}>
+        {chart}
+      </div>
+    </div>
+  );
+}
+
+/** The four quarters' figures: every one 0 unless the energy list holds all four. */
+export function quarterFigures(q: Quarterly): { amount: number; energy: number; share: number }[] {
+  const full = q.energy.length >= 4;
+  return [0, 1, 2, 3].map((k) => ({
+    amount: full ? (q.amount[k] ?? 0) : 0,
+    energy: full ? (q.energy[k] ?? 0) / 1000 : 0,
+    share: full ? (q.proportion[k] ?? 0) : 0,
+  }));
+}
+
+function QuarterlyView({ quarterly }: { quarterly: Quarterly }): ReactElement {
+  const figures = quarterFigures(quarterly);
+  const total = figures.reduce((a, f) => a + f.amount, 0);
+  const energy = figures.reduce((a, f) => a + f.energy, 0);
+  const q1 = QUARTER_COLORS[0]!.css;
+  const column = (line: (f: (typeof figures)[number], k: number) => string, end = false) => (
+    <div className={`${css.quarterColumn} ${end ? css.quarterEnd : ''}`}>
+      {figures.map((f, k) => (
+        <span key={k} className={ts.bold14} style={{ color: QUARTER_COLORS[k]!.css }}>
+          {line(f, k)}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div className={css.quarterly} data-testid="saving-quarterly">
+      <AnalysisPieChart
+        segments={figures.map((f, k) => [`Q${k + 1}`, f.amount] as const)}
+        segmentColors={QUARTER_COLORS}
+        total={total}
+        centerContent={
+          <>
+            <span className={ts.bold24} style={{ color: q1 }} data-testid="quarter-total">
+              {localizedFormat(total)}
+            </span>
+            <span className={ts.bold16} style={{ color: q1 }}>
+              EUR
+            </span>
+            <span className={ts.bold12}>{`${localizedFormat(energy)}kWh`}</span>
+          </>
+        }
+      />
+      <div className={css.quarterTable} data-testid="quarter-table">
+        {column((f, k) => `Q${k + 1}：${localizedFormat(f.amount)}EUR`)}
+        {column((f) => `${localizedFormat(f.energy)}kWh`)}
+        {column((f) => `${localizedFormat(f.share)}%`, true)}
+      </div>
+    </div>
+  );
+}
+
+/** The PV energy and its money value per day, month or year, with the quarterly split. */
+export function AnalysisSaving(): ReactElement {
+  useThemeVersion();
+  const bloc = useBloc(AnalysisSavingBloc);
+  const state = useBlocState(bloc);
+  const [box, fullWidth] = useElementWidth<HTMLDivElement>(0);
+  const kind = SavingDateType.of(state.dateType).name;
+  const now = new Date();
+  const stat = state.savingModel.energyStat;
+  const shown = kind === 'month' ? state.monthDate : state.yearDate;
+  const next = hasNextPeriod(kind === 'month' ? 'month' : 'year', shown, now);
+  const labels = [S.current.month, S.current.year, S.current.analysis_total];
+  // While the next figures are asked for, a quarterly view shown before stays, with zeros: its ring is
+  // not built again for every step.
+  const hadQuarterly = useRef(false);
+  const quarterly =
+    state.savingModel.quarterlyStat ??
+    (state.status === 'loading' && hadQuarterly.current && kind !== 'install' ? EMPTY_QUARTERLY : undefined);
+  if (state.status !== 'loading') hadQuarterly.current = state.savingModel.quarterlyStat !== undefined;
+  return (
+    <div className={css.page} data-testid="analysis-saving" data-kind={kind}>
+      <PageTitle text={S.current.tarselbrisk_pv} />
+      <ShadowCard
+        height={w(30)}
+        padding={EdgeInsets.zero}
+        child={
+          <div className={css.types}>
+            {labels.map((text, i) => (
+              <AnalysisDateStateButton
+                key={i}
+                text={text}
+                isSelected={state.dateType === i}
+                onTap={() => bloc.add(new ChangeSelectedDateTypeEvent(i))}
+                testId={`saving-type-${i}`}
+              />
+            ))}
+          </div>
+        }
+      />
+      {kind !== 'install' ? (
+        <DateRow
+          text={periodLabel(kind, shown, dateLanguage())}
+          onPrevious={() => bloc.add(new UpdateSavingChartByPreviousEvent())}
+          onNext={next ? () => bloc.add(new UpdateSavingChartByNextEvent()) : null}
+          onTap={() =>
+            openDatePicker(
+              shown,
+              kind === 'month' ? TBCupertinoPickerColumnType.yearAndMonth : TBCupertinoPickerColumnType.year,
+              (d) => bloc.add(new UpdateSavingChartDateEvent(d)),
+            )
+          }
+        />
+      ) : null}
+      <FiguresStatusLine status={state.status} />
+      <Divider />
+      <PageScroll testId="saving-scroll">
+        <div ref={box} className={css.charts}>
+          <SavingBarChart
+            kind={kind}
+            values={stat.pv}
+            largest={stat.maxPv}
+            time={stat.time}
+            color={ENERGY}
+            unit="KWh"
+            fullWidth={fullWidth}
+            testId="saving-energy"
+          />
+          <SavingBarChart
+            kind={kind}
+            values={stat.amount}
+            largest={stat.maxAmount}
+            time={stat.time}
+            color={MONEY}
+            unit="EUR"
+            fullWidth={fullWidth}
+            testId="saving-money"
+          />
+          {quarterly ? <QuarterlyView quarterly={quarterly} /> : null}
+        </div>
+      </PageScroll>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ReactElement, ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import ts from '@/application/common/themes/text_styles.module.css';
+import { DateFormatUtils } from '@/utils/utils/date_format_utils';
+import { EARLIEST_PICKER_DATE } from '../analysis_period';
+import type { FigureStatus } from '../bloc/figures_request';
+import { AnalysisDate } from './analysis_date';
+import css from './analysis_page_parts.module.css';
+
+/** The language of the statistics dates (German writes them day first). */
+export const dateLanguage = (): string => DateFormatUtils.locale.languageCode;
+
+/** A page's title line and the divider under it. */
+export function PageTitle({ text, testId }: { text: string; testId?: string }): ReactElement {
+  return (
+    <>
+      <h2 className={`${css.title} ${ts.normal18}`} data-testid={testId}>
+        {text}
+      </h2>
+      <hr className={css.divider} />
+    </>
+  );
+}
+
+export const Divider = (): ReactElement => <hr className={css.divider} />;
+
+/** What stands in for figures that are not there: asked for, failed, or no system to ask about. */
+export function FiguresStatusLine({ status }: { status: FigureStatus }): ReactElement {
+  const text = status === 'loading' ? S.current.loading_text : status === 'failed' ? S.current.load_failed_text : '';
+  return (
+    <div
+      className={`${css.status} ${ts.normal12} ${ts.secondary}`}
+      role="status"
+      data-testid="figures-status"
+      data-status={status}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The date row, 160 wide and centred. */
+export function DateRow(props: {
+  text: string;
+  onTap: () => void;
+  onPrevious: () => void;
+  onNext: (() => void) | null;
+}): ReactElement {
+  return (
+    <div className={css.dateRow}>
+      <div className={css.dateBox}>
+        <AnalysisDate text={props.text} onTap={props.onTap} onPrevious={props.onPrevious} onNext={props.onNext} />
+      </div>
+    </div>
+  );
+}
+
+/** Closes any keyboard, then opens the wheel date picker from 2012 to today. */
+export function openDatePicker(
+  initialDate: Date,
+  columnType: TBCupertinoPickerColumnType,
+  onConfirm: (date: Date) => void,
+): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  void SheetsHelper.showTimePickerByDate({
+    initialDate,
+    maxDate: new Date(),
+    minDate: EARLIEST_PICKER_DATE(),
+    columnType,
+    onConfirm,
+  });
+}
+
+/** The part of a page below its controls, scrolling on its own. */
+export function PageScroll({ children, testId }: { children: ReactNode; testId?: string }): ReactElement {
+  return (
+    <div className={css.scroll} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
