@@ -130,3 +130,19 @@ test('a dongle that refuses the configuration asks for the router password and g
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_input_home_wifi');
   expect(await requestsTo('/meter-reader/tuya-p1/online/status')).toHaveLength(0);
 });
+
+test('a dongle that refuses the configuration over its hotspot is reported as a wrong router password, not as a time-out', async ({
+  app,
+}) => {
+  await openWith(app, { configure: 'refuse' });
+  await toScan(app);
+  await app.top.getByTestId('p1-try-wifi').tap();
+  await app.topPage.getByTestId('p1-connect-settings').tap();
+  await app.page.getByTestId('sim-wifi-SmartLife-3F2A').tap();
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'p1_wifi_input_home_wifi');
+  await app.top.getByTestId('sheet-item-0').tap();
+  await typeWifi(app, ROUTER_PASSWORD);
+  await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password');
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_wifi_input_home_wifi');
+  expect(await requestsTo('/meter-reader/tuya-p1/online/status')).toHaveLength(0);
+});
