@@ -25,7 +25,7 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 // rather than holding it up), the signed-in home's page and the start-up's fetch, and the chart library (its
 // first chart otherwise compiles its code in one long task). The entry itself is left alone: compiling all of
 // it ahead would hold up its start.
-const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_api', 'chart_runtime'];
+const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_api', 'home_shared', 'chart_runtime'];
 const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function eagerCompileHint(roots: readonly string[]): Plugin {
@@ -51,14 +51,18 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
 
 // The signed-in start waits for the home's page and the start-up's fetch, each with the modules only it needs
 // (the entry's own stay in the entry): one chunk each, named after its root module, instead of twenty small
-// ones, which cost the start a main-thread turn apiece.
+// ones, which cost the start a main-thread turn apiece. Modules of the home's page that another lazily loaded
+// page also imports go in one shared chunk, so that a home chunk that fails to load leaves the other tabs working.
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const HOME_GROUPS: [name: string, root: string][] = [
   ['home_api', fileURLToPath(new URL('./src/repository/brisk/home/home_api.ts', import.meta.url))],
   ['quill_page', fileURLToPath(new URL('./src/application/home/quill/quill_page.tsx', import.meta.url))],
 ];
+const HOME_SHARED = 'home_shared';
 
-type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ChunkingContext = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
 
 /** Names the home group a module goes in, or null (see HOME_GROUPS). */
 function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
@@ -73,13 +77,36 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
     walk(root);
     return seen;
   };
+  /** Every module that some module loads lazily, found from the entry. */
+  const lazyRoots = (ctx: ChunkingContext): Set<string> => {
+    const seen = new Set<string>();
+    const roots = new Set<string>();
+    const walk = (id: string): void => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      const info = ctx.getModuleInfo(id);
+      info?.importedIds.forEach(walk);
+      info?.dynamicallyImportedIds.forEach((d) => {
+        roots.add(d);
+        walk(d);
+      });
+    };
+    walk(ENTRY_MODULE);
+    return roots;
+  };
   return (id, ctx) => {
     if (!groupOf) {
       const map = new Map<string, string>();
       const entry = closure(ENTRY_MODULE, ctx, () => false);
+      const outside = (m: string) => entry.has(m) || REACT_MODULES.test(m);
+      const homeRoots = new Set(HOME_GROUPS.map(([, root]) => root));
+      const elsewhere = new Set<string>();
+      for (const root of lazyRoots(ctx)) {
+        if (!homeRoots.has(root)) closure(root, ctx, outside).forEach((m) => elsewhere.add(m));
+      }
       for (const [name, root] of HOME_GROUPS) {
-        for (const m of closure(root, ctx, (m) => entry.has(m) || map.has(m) || REACT_MODULES.test(m)))
-          map.set(m, name);
+        for (const m of closure(root, ctx, (m) => outside(m) || map.has(m)))
+          map.set(m, name === 'quill_page' && elsewhere.has(m) ? HOME_SHARED : name);
       }
       groupOf = map;
     }

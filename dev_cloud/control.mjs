@@ -283,6 +283,15 @@ export function controlApi({ state, freshState }) {
         const refused = setP1Dongles(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
         return refused ? bad(refused) : send(res, 200, { ok: true });
       }
+      case 'POST /plug-configured': {
+        // A plug joined the home network over Bluetooth LE: it reaches the cloud after a few polls.
+        const usn = str(body, 'usn', { required: true, max: 32 });
+        if (!state.plugs.has(usn)) {
+          const dev = state.factory.plugs.get(usn) ?? { usn, onlineAfter: 1, polls: 0 };
+          state.factory.plugs.set(usn, { ...dev, configured: true, polls: 0 });
+        }
+        return send(res, 200, { ok: true });
+      }
       case 'POST /queue-dialog': {
         // A campaign or the questionnaire for the next start (until it is answered or closed for good).
         allowedKeys(body, ['kind']);

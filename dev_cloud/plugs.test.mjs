@@ -113,3 +113,19 @@ describe('smart plugs in the stand-in', () => {
     expect((await call('/smart/plug/switch?usn=KR48DEMO000002', { method: 'POST' })).code).not.toBe('000000');
   });
 });
+
+describe('a plug configured over Bluetooth LE', () => {
+  it('comes online after the app simulator reports it, and one bound to another account stays theirs', async () => {
+    const usn = 'KR48BLE0000009';
+    const online = async (u) => (await call(`/smart/plug/online/status?usn=${u}`)).data?.onlineStatus;
+    expect((await call(`/smart/plug/online/status?usn=${usn}`)).code).not.toBe('000000');
+    expect((await control('/plug-configured', { usn })).ok).toBe(true);
+    expect([await online(usn), await online(usn)]).toEqual(['OFFLINE', 'ONLINE']);
+    // The neighbour's plug: reported configured, still held by the other account.
+    await control('/plug-configured', { usn: 'KR48NBR0000001' });
+    expect(await online('KR48NBR0000001')).toBe('ONLINE');
+    expect((await call('/smart/plug/check/binding/status?usn=KR48NBR0000001')).data.username).not.toBe('');
+    const refused = await control('/plug-configured', {});
+    expect(refused.ok).toBeUndefined();
+  });
+});

@@ -9,7 +9,10 @@ const ROUTER_PASSWORD = 'Hemlora1234';
 /** Signed in on home, with the launch check choosing the Bluetooth road or not. */
 async function openHome(app: AppDriver, bluetooth: boolean): Promise<void> {
   await cloud.launch({ qlBleEnable: bluetooth });
+  // The road is chosen by the launch check's answer, so it must have arrived.
+  const launched = app.page.waitForResponse((r) => r.url().includes('/app/launch/check'));
   await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
+  await launched;
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
 

@@ -12,12 +12,11 @@
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
 //   BENCH_ROUNDS=n (9 or more), --soak=SECONDS or BENCH_SOAK_S (default 60), --quick (a 15 s soak).
 import { spawnSync } from 'node:child_process';
-import { createCipheriv, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { demoToken, findChromium, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules/.cache/hemlora-bench');
@@ -41,20 +40,8 @@ const FPS_TARGET = 55;
 const LONG_TASK_MS = 50;
 const HEAP_GROWTH_MB = 2;
 const DEMO_SN = 'QT2025DEMO00001';
-const DEMO_USER = 'demo@hemlora.test';
-const DEMO_PASSWORD = 'Demo1234';
 const TOKEN_KEY = 'hemlora.secure.tokenKey';
 const SN_PREF = 'hemlora.pref.sn';
-
-function findChromium() {
-  const fromEnv = process.env.HEMLORA_CHROMIUM;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return null;
-}
 
 function viteBuild(args, env = {}) {
   const r = spawnSync(
@@ -104,73 +91,6 @@ function buildBare() {
     { cwd: root, stdio: 'inherit' },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
-
-/** One static server for a build directory, with /cloud passed to the stand-in. */
-function serve(dir, cloudUrl) {
-  const target = new URL(cloudUrl);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://bench');
-    if (url.pathname.startsWith('/cloud/')) {
-      const p = http.request(
-        { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
-        (up) => {
-          res.writeHead(up.statusCode ?? 502, up.headers);
-          up.pipe(res);
-        },
-      );
-      p.on('error', () => {
-        res.writeHead(502);
-        res.end();
-      });
-      req.pipe(p);
-      return;
-    }
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403);
-      return res.end();
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
-}
-
-function cipher(password, username) {
-  const key = createHash('sha256').update(username, 'utf8').digest();
-  const iv = createHash('md5').update(username, 'utf8').digest();
-  const c = createCipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64');
-}
-
-async function demoToken(cloudUrl) {
-  const r = await fetch(`${cloudUrl}/cloud/brisk/product/europe/api/brisk/mobile/authorize/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_USER, password: cipher(DEMO_PASSWORD, DEMO_USER) }),
-  });
-  const body = await r.json();
-  if (body.code !== '000000') throw new Error(`demo sign-in failed: ${body.code}`);
-  return body.data.accessToken;
 }
 
 // The end mark. It runs only at the start of each frame (a requestAnimationFrame check): nothing of the harness

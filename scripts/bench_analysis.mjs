@@ -6,11 +6,10 @@
 // Called by scripts/bench.mjs with its browser, app and token; run on its own it builds the
 // production app, starts the stand-in and serves the build itself.
 import { spawnSync } from 'node:child_process';
-import { createCipheriv, createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { demoToken, findChromium, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -122,79 +121,6 @@ export async function benchAnalysis({ browser, appUrl, token, sn = DEMO_SN }) {
 }
 
 // ---- on its own ----
-
-function findChromium() {
-  const fromEnv = process.env.HEMLORA_CHROMIUM;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return null;
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
-function serve(dir, cloudUrl) {
-  const target = new URL(cloudUrl);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://bench');
-    if (url.pathname.startsWith('/cloud/')) {
-      const p = http.request(
-        { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
-        (up) => {
-          res.writeHead(up.statusCode ?? 502, up.headers);
-          up.pipe(res);
-        },
-      );
-      p.on('error', () => {
-        res.writeHead(502);
-        res.end();
-      });
-      req.pipe(p);
-      return;
-    }
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403);
-      return res.end();
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
-}
-
-async function demoToken(cloudUrl) {
-  const { DEMO_USER, DEMO_PASSWORD } = await import(pathToFileURL(path.join(root, 'dev_cloud/lib/seed.mjs')).href);
-  const key = createHash('sha256').update(DEMO_USER, 'utf8').digest();
-  const iv = createHash('md5').update(DEMO_USER, 'utf8').digest();
-  const c = createCipheriv('aes-256-cbc', key, iv);
-  const password = Buffer.concat([c.update(DEMO_PASSWORD, 'utf8'), c.final()]).toString('base64');
-  const r = await fetch(`${cloudUrl}/cloud/brisk/product/europe/api/brisk/mobile/authorize/password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_USER, password }),
-  });
-  const body = await r.json();
-  if (body.code !== '000000') throw new Error(`demo sign-in failed: ${body.code}`);
-  return body.data.accessToken;
-}
 
 async function standalone() {
   const chromiumPath = findChromium();

@@ -9,10 +9,7 @@ import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
 import type { P1BTDevice } from '@/application/wifi/p1/p1_bt_device';
-
-// Bluetooth devices have no classes yet; their pages will narrow these
-// (`object` rather than `unknown`, so that they stay required).
-type PlugBTDevice = object;
+import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 
 type Sn = { sn?: string };
 // A unit of a system; the map is given, either text may be absent.
@@ -46,8 +43,8 @@ export interface RouteArgs {
   smart_plugs_open_plug: undefined;
   smart_plugs_open_config_mode: undefined;
   smart_plugs_input_home_wifi: undefined;
-  smart_plugs_bind_plug: undefined;
-  smart_plugs_bind_plug_success: undefined;
+  smart_plugs_bind_plug: { wifi: string; passW: string };
+  smart_plugs_bind_plug_success: { usn?: string } | undefined;
   smart_plugs_connect_plug_wifi: undefined;
   // From the adding flow the serial may be missing; the page then has nothing to load.
   smart_plugs_edit_plug_info: { usn?: string } | undefined;
@@ -71,7 +68,7 @@ export interface RouteArgs {
   place_list_page: undefined;
   smart_plugs_bt_scan: undefined;
   smart_plugs_bt_input_home_wifi: { device: PlugBTDevice };
-  smart_plugs_bt_bind_plug: undefined;
+  smart_plugs_bt_bind_plug: { device: PlugBTDevice; wifi: string; passW: string };
   analysis_description_page: undefined;
   map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
   unlock_code_info_page: undefined;
@@ -138,6 +135,8 @@ const REQUIRED: RequiredTable = {
   smart_plugs_consumption_page: ['model'],
   smart_plugs_device_info_page: ['model'],
   smart_plugs_bt_input_home_wifi: ['device'],
+  smart_plugs_bt_bind_plug: ['device', 'wifi', 'passW'],
+  smart_plugs_bind_plug: ['wifi', 'passW'],
   system_status_inverter_page: [],
   system_status_logs_page: [],
   system_status_battery_page: [],

@@ -91,6 +91,15 @@ describe('route table', () => {
         'smart_plugs_consumption_page',
         'smart_plugs_device_info_page',
         'smart_plugs_edit_plug_info',
+        'smart_plugs_open_plug',
+        'smart_plugs_open_config_mode',
+        'smart_plugs_bt_scan',
+        'smart_plugs_bt_input_home_wifi',
+        'smart_plugs_bt_bind_plug',
+        'smart_plugs_connect_plug_wifi',
+        'smart_plugs_input_home_wifi',
+        'smart_plugs_bind_plug',
+        'smart_plugs_bind_plug_success',
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);

@@ -1,10 +1,9 @@
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import type { ImpactModel } from '@/repository/models';
 import { IMPACT_KINDS, impactRequest, quarterStart, stepPeriod, type ImpactKind } from '../analysis_period';
-import { FiguresRequest, type FigureStatus } from './figures_request';
+import { PeriodFigures, type FigureStatus } from './figures_request';
 
 export class AnalysisImpactState {
   constructor(
@@ -60,8 +59,7 @@ export class UpdateImpactChartByNextEvent extends AnalysisImpactEvent {}
  */
 export class AnalysisImpactBloc extends Bloc<AnalysisImpactEvent, AnalysisImpactState> {
   sn: string | null = null;
-  private readonly requests = new FiguresRequest();
-  private shownKey: string | null = null;
+  private readonly figures = new PeriodFigures<ImpactModel>();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
@@ -99,29 +97,17 @@ export class AnalysisImpactBloc extends Bloc<AnalysisImpactEvent, AnalysisImpact
 
   private show(change: Partial<AnalysisImpactState>): Promise<void> {
     const next = this.state.clone(change);
-    const key = this.keyOf(next);
     const sn = this.sn;
-    const kept = key === this.shownKey;
-    if (!kept) this.shownKey = null;
-    const status: FigureStatus = sn === null ? 'none' : kept ? next.status : 'loading';
-    this.emitState(next.clone({ impactModel: kept ? next.impactModel : null, status }));
-    if (sn === null) {
-      this.requests.drop();
-      return Promise.resolve();
-    }
     const r = impactRequest(next.dateType, next.monthDate, next.yearDate);
-    return this.requests.run(
-      key,
-      () => this.keyOf(this.state),
-      () => BriskAnalysisApi.getImpact(sn, r.standard, r.type),
-      (model) => {
-        this.shownKey = key;
-        this.emitState(this.state.clone({ impactModel: model, status: 'loaded' }));
-      },
-      (error) => {
-        LogUtils.d(`impact: ${error instanceof Error ? error.message : String(error)}`);
-        if (this.shownKey !== key) this.emitState(this.state.clone({ status: 'failed' }));
-      },
-    );
+    return this.figures.show({
+      key: this.keyOf(next),
+      currentKey: () => this.keyOf(this.state),
+      status: next.status,
+      load: sn === null ? null : () => BriskAnalysisApi.getImpact(sn, r.standard, r.type),
+      enter: (kept, status) => this.emitState(next.clone({ impactModel: kept ? next.impactModel : null, status })),
+      apply: (model) => this.emitState(this.state.clone({ impactModel: model, status: 'loaded' })),
+      fail: () => this.emitState(this.state.clone({ status: 'failed' })),
+      logName: 'impact',
+    });
   }
 }

@@ -1,10 +1,9 @@
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { SavingModel } from '@/repository/models';
 import { SAVING_KINDS, savingRequest, stepPeriod, type SavingKind } from '../analysis_period';
-import { FiguresRequest, type FigureStatus } from './figures_request';
+import { PeriodFigures, type FigureStatus } from './figures_request';
 
 /** The savings page's period type, by index: month, year, since installation. */
 export class SavingDateType {
@@ -75,9 +74,7 @@ const emptyModel = () => SavingModel.fromJson({});
  */
 export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSavingState> {
   sn: string | null = null;
-  private readonly requests = new FiguresRequest();
-  /** The key of the figures in the state's model. */
-  private shownKey: string | null = null;
+  private readonly figures = new PeriodFigures<SavingModel>();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
@@ -112,34 +109,18 @@ export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSaving
 
   private show(change: Partial<AnalysisSavingState>): Promise<void> {
     const next = this.state.clone(change);
-    const key = this.keyOf(next);
     const sn = this.sn;
-    const kept = key === this.shownKey;
-    if (!kept) this.shownKey = null;
-    const status: FigureStatus = sn === null ? 'none' : kept ? next.status : 'loading';
-    this.emit(next.clone({ savingModel: kept ? next.savingModel : emptyModel(), status }));
-    if (sn === null) {
-      this.requests.drop();
-      return Promise.resolve();
-    }
     const r = savingRequest(next.dateType, next.monthDate, next.yearDate);
-    return this.requests.run(
-      key,
-      () => this.keyOf(this.state),
-      () => BriskAnalysisApi.getSaving(sn, r.standard, r.type),
-      (model) => {
-        this.shownKey = key;
-        this.emit(this.state.clone({ savingModel: model, status: 'loaded' }));
-      },
-      (error) => {
-        LogUtils.d(`savings: ${error instanceof Error ? error.message : String(error)}`);
-        // A refresh of the figures shown keeps them; new figures that failed show as failed.
-        if (this.shownKey !== key) this.emit(this.state.clone({ status: 'failed' }));
-      },
-    );
-  }
-
-  private emit(state: AnalysisSavingState): void {
-    this.emitState(state);
+    return this.figures.show({
+      key: this.keyOf(next),
+      currentKey: () => this.keyOf(this.state),
+      status: next.status,
+      load: sn === null ? null : () => BriskAnalysisApi.getSaving(sn, r.standard, r.type),
+      enter: (kept, status) =>
+        this.emitState(next.clone({ savingModel: kept ? next.savingModel : emptyModel(), status })),
+      apply: (model) => this.emitState(this.state.clone({ savingModel: model, status: 'loaded' })),
+      fail: () => this.emitState(this.state.clone({ status: 'failed' })),
+      logName: 'savings',
+    });
   }
 }

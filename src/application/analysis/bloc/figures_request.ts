@@ -1,3 +1,5 @@
+import { LogUtils } from '@/log_utils/log_utils';
+
 /** Where a page's figures stand: asked for, in, failed, or nothing to ask (no system). */
 export type FigureStatus = 'loading' | 'loaded' | 'failed' | 'none';
 
@@ -42,5 +44,56 @@ export class FiguresRequest {
   drop(): void {
     this.issued++;
     this.pendingKey = null;
+  }
+}
+
+/** What a period page hands `PeriodFigures.show` for one change of period or kind. */
+export interface PeriodShow<T> {
+  key: string;
+  currentKey: () => string;
+  /** The status of the figures in the next state, kept while they belong to `key`. */
+  status: FigureStatus;
+  /** Asks for the figures; null where there is no system to ask about. */
+  load: (() => Promise<T>) | null;
+  /** Emits the next state: with its figures where `kept`, else emptied, in `status`. */
+  enter: (kept: boolean, status: FigureStatus) => void;
+  apply: (value: T) => void;
+  /** Shows the failure; not called when the figures on screen are the ones that failed to refresh. */
+  fail: () => void;
+  logName: string;
+}
+
+/**
+ * The figures of a page that steps through periods. Figures on screen always belong to the period
+ * and kind the state names: a change empties them until its own answer is in, while a refresh of
+ * the figures shown keeps them, even when it fails.
+ */
+export class PeriodFigures<T> {
+  private readonly requests = new FiguresRequest();
+  /** The key of the figures in the state's model. */
+  private shownKey: string | null = null;
+
+  show(o: PeriodShow<T>): Promise<void> {
+    const { key, load } = o;
+    const kept = key === this.shownKey;
+    if (!kept) this.shownKey = null;
+    o.enter(kept, load === null ? 'none' : kept ? o.status : 'loading');
+    if (load === null) {
+      this.requests.drop();
+      return Promise.resolve();
+    }
+    return this.requests.run(
+      key,
+      o.currentKey,
+      load,
+      (value) => {
+        this.shownKey = key;
+        o.apply(value);
+      },
+      (error) => {
+        LogUtils.d(`${o.logName}: ${error instanceof Error ? error.message : String(error)}`);
+        if (this.shownKey !== key) o.fail();
+      },
+    );
   }
 }

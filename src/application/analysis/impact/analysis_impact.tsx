@@ -6,8 +6,6 @@ import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/pi
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ShadowCard } from '@/application/common/widgets/buttons';
-import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import type { ImpactOverviewModel } from '@/repository/models';
@@ -21,7 +19,7 @@ import {
   UpdateImpactChartDateEvent,
   UpdateImpactChartQuarterEvent,
 } from '../bloc/analysis_impact_bloc';
-import { AnalysisDateStateButton, QuarterPicker } from '../widgets/analysis_controls';
+import { QuarterPicker } from '../widgets/analysis_controls';
 import { AnalysisImage } from '../widgets/analysis_image';
 import {
   DateRow,
@@ -29,9 +27,11 @@ import {
   FiguresStatusLine,
   PageScroll,
   PageTitle,
+  PeriodTypes,
   dateLanguage,
   openDatePicker,
 } from '../widgets/analysis_page_parts';
+import parts from '../widgets/analysis_page_parts.module.css';
 import css from './analysis_impact.module.css';
 
 /** The company the impact texts name: the OEM brand's where its record is in force. */
@@ -133,25 +133,14 @@ export function AnalysisImpact(): ReactElement {
     );
   };
   return (
-    <div className={css.page} data-testid="analysis-impact" data-kind={kind}>
+    <div className={parts.page} data-testid="analysis-impact" data-kind={kind}>
       <PageTitle text={S.current.analysis_impact} />
-      <ShadowCard
-        height={w(30)}
-        padding={EdgeInsets.zero}
-        child={
-          <div className={css.types}>
-            {labels.map((text, i) => (
-              <AnalysisDateStateButton
-                key={i}
-                text={text}
-                width={80}
-                isSelected={state.dateType === i}
-                onTap={() => bloc.add(new ChangeSelectedDateTypeEvent(i))}
-                testId={`impact-type-${i}`}
-              />
-            ))}
-          </div>
-        }
+      <PeriodTypes
+        labels={labels}
+        selected={state.dateType}
+        onSelect={(i) => bloc.add(new ChangeSelectedDateTypeEvent(i))}
+        testId="impact-type"
+        buttonWidth={80}
       />
       {kind !== 'install' ? (
         <DateRow

@@ -25,6 +25,7 @@ import {
   dateLanguage,
   openDatePicker,
 } from '../widgets/analysis_page_parts';
+import parts from '../widgets/analysis_page_parts.module.css';
 import css from './analysis_power.module.css';
 
 const CHART_HEIGHT = 162;
@@ -151,7 +152,7 @@ export function AnalysisPower(): ReactElement {
   const now = new Date();
   const setDay = (d: Date) => bloc.add(new UpdatePowerChartDateEvent(d));
   return (
-    <div className={css.page} data-testid="analysis-power">
+    <div className={parts.page} data-testid="analysis-power">
       <PageTitle text={S.current.analysis_power} />
       <div className={ts.normal14}>{S.current.analysis_current_generation}</div>
       <DateRow

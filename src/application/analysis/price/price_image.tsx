@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { InlinePicture, strokeLine } from '@/application/common/pictures/inline_picture';
 import styles from './price.module.css';
 
 // The price pages' pictures, drawn inline in the theme's colours (CSS variables), so a theme change
@@ -12,13 +11,7 @@ const GREEN = 'var(--zk-green)';
 const RED = 'var(--zk-red)';
 const ON_COLOUR = 'var(--zk-card-bg)';
 
-const line = (color: string, width = 3) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 3) => strokeLine(color, width);
 
 const DRAWINGS: Readonly<Record<string, () => ReactNode>> = {
   hadrel_price_set_icon: () => (
@@ -75,18 +68,16 @@ export interface PriceImageProps {
 }
 
 export function PriceImage({ name, themed = false, width, height, testId }: PriceImageProps): ReactElement {
-  const brightness = useBrightness();
   return (
-    <svg
-      viewBox="0 0 48 48"
+    <InlinePicture
+      name={name}
+      themed={themed}
       width={width}
       height={height ?? width}
       className={styles.image}
-      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name)}
-      data-testid={testId}
-      aria-hidden="true"
+      testId={testId}
     >
       {DRAWINGS[name]?.()}
-    </svg>
+    </InlinePicture>
   );
 }

@@ -4,10 +4,8 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ShadowCard } from '@/application/common/widgets/buttons';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { Color } from '@/common_ui/theme/color';
-import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
@@ -30,7 +28,7 @@ import {
   UpdateSavingChartByPreviousEvent,
   UpdateSavingChartDateEvent,
 } from '../bloc/analysis_saving_bloc';
-import { AnalysisDateStateButton, AnalysisPieChart } from '../widgets/analysis_controls';
+import { AnalysisPieChart } from '../widgets/analysis_controls';
 import { DeferredChart } from '../widgets/deferred_chart';
 import {
   DateRow,
@@ -38,9 +36,11 @@ import {
   FiguresStatusLine,
   PageScroll,
   PageTitle,
+  PeriodTypes,
   dateLanguage,
   openDatePicker,
 } from '../widgets/analysis_page_parts';
+import parts from '../widgets/analysis_page_parts.module.css';
 import css from './analysis_saving.module.css';
 
 const ENERGY = new Color(0xfffabf00);
@@ -181,24 +181,13 @@ export function AnalysisSaving(): ReactElement {
     (state.status === 'loading' && hadQuarterly.current && kind !== 'install' ? EMPTY_QUARTERLY : undefined);
   if (state.status !== 'loading') hadQuarterly.current = state.savingModel.quarterlyStat !== undefined;
   return (
-    <div className={css.page} data-testid="analysis-saving" data-kind={kind}>
+    <div className={parts.page} data-testid="analysis-saving" data-kind={kind}>
       <PageTitle text={S.current.tarselbrisk_pv} />
-      <ShadowCard
-        height={w(30)}
-        padding={EdgeInsets.zero}
-        child={
-          <div className={css.types}>
-            {labels.map((text, i) => (
-              <AnalysisDateStateButton
-                key={i}
-                text={text}
-                isSelected={state.dateType === i}
-                onTap={() => bloc.add(new ChangeSelectedDateTypeEvent(i))}
-                testId={`saving-type-${i}`}
-              />
-            ))}
-          </div>
-        }
+      <PeriodTypes
+        labels={labels}
+        selected={state.dateType}
+        onSelect={(i) => bloc.add(new ChangeSelectedDateTypeEvent(i))}
+        testId="saving-type"
       />
       {kind !== 'install' ? (
         <DateRow

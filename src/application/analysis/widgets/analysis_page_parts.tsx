@@ -3,10 +3,14 @@ import { S } from '@/app_localizations/generated/l10n';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
+import { ShadowCard } from '@/application/common/widgets/buttons';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { w } from '@/common_ui/theme/screen_util';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { EARLIEST_PICKER_DATE } from '../analysis_period';
 import type { FigureStatus } from '../bloc/figures_request';
 import { AnalysisDate } from './analysis_date';
+import { AnalysisDateStateButton } from './analysis_controls';
 import css from './analysis_page_parts.module.css';
 
 /** The language of the statistics dates (German writes them day first). */
@@ -38,6 +42,36 @@ export function FiguresStatusLine({ status }: { status: FigureStatus }): ReactEl
     >
       {text}
     </div>
+  );
+}
+
+/** The card of period types under a page's title; `testId` names each button with its index. */
+export function PeriodTypes(props: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testId: string;
+  buttonWidth?: number;
+}): ReactElement {
+  return (
+    <ShadowCard
+      height={w(30)}
+      padding={EdgeInsets.zero}
+      child={
+        <div className={css.types}>
+          {props.labels.map((text, i) => (
+            <AnalysisDateStateButton
+              key={i}
+              text={text}
+              width={props.buttonWidth}
+              isSelected={props.selected === i}
+              onTap={() => props.onSelect(i)}
+              testId={`${props.testId}-${i}`}
+            />
+          ))}
+        </div>
+      }
+    />
   );
 }
 

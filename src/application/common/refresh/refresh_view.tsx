@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { S } from '@/app_localizations/generated/l10n';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
   LoadMoreEvent,
@@ -10,10 +9,10 @@ import {
   type RefreshBloc,
   type RefreshState,
 } from './refresh_bloc';
-import type { RefreshControllerState } from './refresh_controller';
+import { footerText, headerText } from './refresh_texts';
 import styles from './refresh_view.module.css';
 import { useFilteredState } from './use_filtered_state';
-import { PULL_TRIGGER_PX, usePullGesture } from './use_pull_gesture';
+import { usePullGesture } from './use_pull_gesture';
 
 /** Loading more starts this far before the end of the list. */
 const LOAD_MORE_MARGIN_PX = 80;
@@ -51,32 +50,6 @@ const shownState = (next: RefreshState) =>
 
 export function ActivityIndicator() {
   return <div className={styles.spinner} role="progressbar" aria-label="loading" />;
-}
-
-function headerText(c: RefreshControllerState, pull: number): string {
-  switch (c.header) {
-    case 'refreshing':
-      return S.current.refreshing_text;
-    case 'completed':
-      return S.current.refresh_complete_text;
-    case 'failed':
-      return S.current.refresh_failed_text;
-    default:
-      return pull >= PULL_TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
-  }
-}
-
-function footerText(c: RefreshControllerState): string {
-  switch (c.footer) {
-    case 'loading':
-      return S.current.loading_text;
-    case 'noMore':
-      return S.current.no_more_text;
-    case 'failed':
-      return S.current.load_failed_text;
-    default:
-      return S.current.idle_loading_text;
-  }
 }
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { InlinePicture, strokeLine } from '@/application/common/pictures/inline_picture';
 import { HomeImage } from '../widgets/home_image';
 import styles from './meter.module.css';
 
@@ -12,13 +11,7 @@ const AMBER = 'var(--zk-primary)';
 const GREEN = 'var(--zk-green)';
 const RED = 'var(--zk-red)';
 
-const line = (color: string, width = 3) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 3) => strokeLine(color, width);
 
 const plug = (color: string): ReactNode => (
   <>
@@ -77,20 +70,18 @@ export interface MeterImageProps {
 }
 
 export function MeterImage({ name, themed = false, size, grey = false, testId }: MeterImageProps): ReactElement {
-  const brightness = useBrightness();
   const draw = DRAWINGS[name];
   if (!draw) return <HomeImage name={name} themed={themed} width={size} grey={grey} testId={testId} />;
   return (
-    <svg
-      viewBox="0 0 48 48"
+    <InlinePicture
+      name={name}
+      themed={themed}
       width={size}
       height={size}
       className={grey ? `${styles.image} ${styles.grey}` : styles.image}
-      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name)}
-      data-testid={testId}
-      aria-hidden="true"
+      testId={testId}
     >
       {draw()}
-    </svg>
+    </InlinePicture>
   );
 }

@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { FetchUserInfoEvent } from '@/application/app/bloc/user_bloc';
 import { SendVerifyCodeEvent } from '@/application/common/vercode/vercode_bloc';
 import { TitleInputWithVercodeWidget } from '@/application/common/vercode/title_input_with_vercode_widget';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
-import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { useUserBloc } from '../user_bloc_access';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
+import { useSavedThenBack } from '../user_bloc_access';
 import css from '../mine.module.css';
 import { ChangeEmailBloc, ChangeEmailSuccessState, VerifyChangeEmailCodeEvent } from './change_email_bloc';
 
@@ -30,15 +28,7 @@ function SaveButton(): ReactElement {
 
 function ChangeEmailView(): ReactElement {
   const bloc = useBloc(ChangeEmailBloc);
-  const users = useUserBloc();
-  useBlocListener(
-    bloc,
-    () => {
-      users?.add(new FetchUserInfoEvent());
-      AppRouter.pop();
-    },
-    (_p, n) => n instanceof ChangeEmailSuccessState,
-  );
+  useSavedThenBack(bloc, (s) => s instanceof ChangeEmailSuccessState);
   return (
     <CommonPage title={S.current.tarselbrisk_change_email} resizeToAvoidBottomInset testId="change-email-page">
       <div className={css.form}>

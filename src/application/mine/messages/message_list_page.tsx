@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import type { RefreshControllerState } from '@/application/common/refresh/refresh_controller';
-import { PULL_TRIGGER_PX, usePullGesture } from '@/application/common/refresh/use_pull_gesture';
+import { footerText, headerText } from '@/application/common/refresh/refresh_texts';
+import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -25,32 +25,6 @@ import css from './messages.module.css';
 
 /** Loading more starts this far before the end of the list. */
 const LOAD_MORE_MARGIN_PX = 80;
-
-function headerText(c: RefreshControllerState, pull: number): string {
-  switch (c.header) {
-    case 'refreshing':
-      return S.current.refreshing_text;
-    case 'completed':
-      return S.current.refresh_complete_text;
-    case 'failed':
-      return S.current.refresh_failed_text;
-    default:
-      return pull >= PULL_TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
-  }
-}
-
-function footerText(c: RefreshControllerState): string {
-  switch (c.footer) {
-    case 'loading':
-      return S.current.loading_text;
-    case 'noMore':
-      return S.current.no_more_text;
-    case 'failed':
-      return S.current.load_failed_text;
-    default:
-      return S.current.idle_loading_text;
-  }
-}
 
 function CleanAction(): ReactElement {
   const bloc = useBloc(MessageListBloc);

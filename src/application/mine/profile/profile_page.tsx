@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { FetchUserInfoEvent } from '@/application/app/bloc/user_bloc';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { CountryModel } from '@/repository/models';
 import { MineImage } from '../mine_images';
-import { useUserBloc } from '../user_bloc_access';
+import { useSavedThenBack } from '../user_bloc_access';
 import { BOTTOM_PADDING } from '../mine_tile';
 import css from '../mine.module.css';
 import {
@@ -63,15 +62,7 @@ function LoadedFields(): ReactElement {
 
 function ProfileView(): ReactElement {
   const bloc = useBloc(ProfileBloc);
-  const users = useUserBloc();
-  useBlocListener(
-    bloc,
-    () => {
-      users?.add(new FetchUserInfoEvent());
-      AppRouter.pop();
-    },
-    (_p, n) => n instanceof ProfileSavedState,
-  );
+  useSavedThenBack(bloc, (s) => s instanceof ProfileSavedState);
   return (
     <CommonPage
       title={S.current.personal_info}

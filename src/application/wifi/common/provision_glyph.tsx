@@ -3,7 +3,41 @@ import { AssetExtension } from '@/application/common/extensions/asset_extension'
 
 // The provisioning pages' small pictures, drawn in the colour of where they sit (currentColor) so both
 // themes share one drawing. Each keeps its asset path in `data-asset`.
+// A smart plug seen from the front: socket face, switch button and its indicator light.
+const PLUG_DRAWING = {
+  box: '0 0 40 40',
+  node: (
+    <>
+      <rect x="5" y="5" width="30" height="30" rx="8" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="15" cy="20" r="2.5" fill="currentColor" />
+      <circle cx="25" cy="20" r="2.5" fill="currentColor" />
+      <circle cx="20" cy="10" r="1.8" fill="var(--zk-primary)" />
+    </>
+  ),
+};
+
 const DRAWINGS: Record<string, { box: string; node: ReactNode }> = {
+  plug_bt_icon: PLUG_DRAWING,
+  plug_short_tap: PLUG_DRAWING,
+  plug_long_tap: PLUG_DRAWING,
+  plug_wifi_flow: PLUG_DRAWING,
+  bt_scan: {
+    box: '0 0 40 40',
+    node: (
+      <>
+        <circle cx="20" cy="20" r="17" fill="none" stroke="var(--zk-primary)" strokeOpacity=".35" strokeWidth="1.5" />
+        <circle cx="20" cy="20" r="11" fill="none" stroke="var(--zk-primary)" strokeOpacity=".6" strokeWidth="1.5" />
+        <path
+          d="M15 15l10 10-5 4V11l5 4-10 10"
+          fill="none"
+          stroke="var(--zk-primary)"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
   quelt_power_ble_icon: {
     box: '0 0 40 40',
     node: (

@@ -1,0 +1,85 @@
+// What the benchmarks and the browser tests share: finding Chromium, serving a build with /cloud
+// passed to the stand-in, and signing the demo user in.
+import { spawnSync } from 'node:child_process';
+import { createCipheriv, createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { DEMO_PASSWORD, DEMO_USER } from '../dev_cloud/lib/seed.mjs';
+
+export function findChromium() {
+  const fromEnv = process.env.HEMLORA_CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return null;
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+};
+
+/** One static server for a build directory, with /cloud passed to the stand-in. */
+export function serve(dir, cloudUrl) {
+  const target = new URL(cloudUrl);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://bench');
+    if (url.pathname.startsWith('/cloud/')) {
+      const p = http.request(
+        { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
+        (up) => {
+          res.writeHead(up.statusCode ?? 502, up.headers);
+          up.pipe(res);
+        },
+      );
+      p.on('error', () => {
+        res.writeHead(502);
+        res.end();
+      });
+      req.pipe(p);
+      return;
+    }
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403);
+      return res.end();
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+function cipher(password, username) {
+  const key = createHash('sha256').update(username, 'utf8').digest();
+  const iv = createHash('md5').update(username, 'utf8').digest();
+  const c = createCipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64');
+}
+
+export async function demoToken(cloudUrl) {
+  const r = await fetch(`${cloudUrl}/cloud/brisk/product/europe/api/brisk/mobile/authorize/password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_USER, password: cipher(DEMO_PASSWORD, DEMO_USER) }),
+  });
+  const body = await r.json();
+  if (body.code !== '000000') throw new Error(`demo sign-in failed: ${body.code}`);
+  return body.data.accessToken;
+}

@@ -1,0 +1,44 @@
+import { type ReactElement } from 'react';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useRouteArgs } from '@/application/routes/use_route_args';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { backToConfigMode } from './plug_binder';
+import { PlugHotspotBindBloc } from './plug_bind_bloc';
+import { PlugBindView } from './plug_bind_view';
+
+function BindFrame(): ReactElement {
+  const bloc = useBloc(PlugHotspotBindBloc);
+  useBlocState(bloc);
+  return (
+    <PlugBindView
+      step={bloc.status}
+      lineStatus={bloc.binder.onlineStatus}
+      onBack={() => bloc.back()}
+      testId="plug-hotspot-bind-page"
+    />
+  );
+}
+
+/** Hands the plug the home Wi-Fi over its network; binds once the phone is back on the internet. */
+export function BindPlugPage(): ReactElement {
+  const { wifi, passW } = useRouteArgs('smart_plugs_bind_plug');
+  const devices = useDeviceInfoBloc();
+  const close = useCloseRoute();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new PlugHotspotBindBloc(wifi, passW, () => devices.sn ?? '', {
+          closePage: () => close(),
+          backToConfigMode,
+        });
+        void bloc.start();
+        return bloc;
+      }}
+    >
+      <BindFrame />
+    </BlocProvider>
+  );
+}
+
+export default BindPlugPage;
