@@ -6,6 +6,7 @@ import { advertisementFixture, campaignFixture } from './lib/seed.mjs';
 import { activate } from './routes/brisk_account.mjs';
 import { setProvisionWorld } from './routes/brisk_binding.mjs';
 import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
+import { setP1Dongles } from './routes/p1_provision.mjs';
 import { queuedDialog } from './routes/dialogs.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -277,6 +278,11 @@ export function controlApi({ state, freshState }) {
       case 'GET /provision-world':
         // Read by the app's simulator in development and test builds; {} plays its default world.
         return send(res, 200, state.provisionWorld ?? {});
+      case 'POST /p1-dongles': {
+        allowedKeys(body, ['meters', 'tuyaPassword']);
+        const refused = setP1Dongles(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
+        return refused ? bad(refused) : send(res, 200, { ok: true });
+      }
       case 'POST /plug-configured': {
         // A plug joined the home network over Bluetooth LE: it reaches the cloud after a few polls.
         const usn = str(body, 'usn', { required: true, max: 32 });

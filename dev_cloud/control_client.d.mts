@@ -48,6 +48,10 @@ export class CloudControl {
     world?: Record<string, unknown> | null;
     units?: { sn: string; owner?: 'free' | 'own' | 'another'; onlineAfter?: number; modulePwd?: string }[];
   }): Promise<unknown>;
+  p1Dongles(data: {
+    meters?: { deviceId: string; owner?: 'free' | 'own' | 'another'; onlineAfter?: number }[];
+    tuyaPassword?: string;
+  }): Promise<unknown>;
   snapshot(): Promise<{
     users: Record<string, unknown>[];
     systems: Record<string, unknown>[];

@@ -59,6 +59,11 @@ export class CloudControl {
   provisionWorld(data) {
     return this.#call('POST', '/provision-world', data);
   }
+
+  /** The cloud side of the P1 dongles: unbound ones, their owners and the meter platform password. */
+  p1Dongles(data) {
+    return this.#call('POST', '/p1-dongles', data);
+  }
   snapshot() {
     return this.#call('GET', '/snapshot');
   }

@@ -38,6 +38,12 @@ export class ProvisioningLog {
     if (recent.length > RECENT_LIMIT) recent.shift();
   }
 
+  /** Drops a secret that must not outlive its use (the meter platform's password after its sign-in). */
+  static forget(value: string | null | undefined): void {
+    const i = value ? recent.indexOf(value) : -1;
+    if (i >= 0) recent.splice(i, 1);
+  }
+
   /** The payload with its secret keys masked (for log lines only). */
   static redacted(payload: unknown): unknown {
     return masked(payload);

@@ -8,11 +8,8 @@ import type { P1UserModel } from '@/repository/models/p1_meter_models';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
+import type { P1BTDevice } from '@/application/wifi/p1/p1_bt_device';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
-
-// Bluetooth devices have no classes yet; their pages will narrow these
-// (`object` rather than `unknown`, so that they stay required).
-type P1BTDevice = object;
 
 type Sn = { sn?: string };
 // A unit of a system; the map is given, either text may be absent.

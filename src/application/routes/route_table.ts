@@ -14,6 +14,7 @@ import { MINE_PAGES } from '@/application/mine';
 import { TAB_PAGES } from '@/application/tab';
 import { TEST_PAGES } from '@/application/test_pages';
 import { WIFI_PAGES } from '@/application/wifi';
+import { P1_PAGES } from '@/application/wifi/p1';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
@@ -32,6 +33,7 @@ export const BUILT_PAGES: PageRecord = {
   ...HOME_PAGES,
   ...WIFI_PAGES,
   ...(__HEMLORA_DEV_TOOLS__ ? DEV_TOOLS_PAGES : {}),
+  ...P1_PAGES,
   ...ANALYSIS_PAGES,
   ...PRICE_PAGES,
   ...LANGUAGE_PAGES,

@@ -1,6 +1,7 @@
 import { cloudOrigin, deployment } from '@/config/deployment';
 import type { BrowserPorts } from './browser_ports';
 import { ChannelNames } from './channels';
+import { P1Sim, type P1World } from './p1_sim';
 import { SimJournal } from './sim_journal';
 import { TestHooks } from './test_hooks';
 
@@ -39,6 +40,8 @@ export interface ProvisionWorld {
   hotspot?: SimHotspotUnit | null;
   /** The phone's home network name. */
   homeWifi?: string;
+  /** The P1 dongle and its meter platform. */
+  p1?: P1World | null;
 }
 
 export const DEFAULT_HOME_WIFI = 'Hemlora-Home';
@@ -57,6 +60,7 @@ export function defaultWorld(): Required<ProvisionWorld> {
     ],
     hotspot: { sn: 'QTX2025NEW0001' },
     homeWifi: DEFAULT_HOME_WIFI,
+    p1: null,
   };
 }
 
@@ -98,6 +102,11 @@ export class ProvisioningSim {
   world: Required<ProvisionWorld> = defaultWorld();
   private connected: SimRadioDevice | null = null;
   private added: string[] = [];
+  private p1Part: P1Sim | null = null;
+
+  get p1(): P1Sim {
+    return (this.p1Part ??= new P1Sim(this.sims.channels, () => this.sims.connectivity.wifiName()));
+  }
   private appliedBluetooth: ProvisionWorld['bluetooth'] | null = null;
 
   constructor(
@@ -108,6 +117,7 @@ export class ProvisioningSim {
   /** Control: plays this world from now on (missing parts from the default world). */
   setWorld(world: ProvisionWorld): void {
     this.world = { ...defaultWorld(), ...world };
+    this.p1.setWorld(world.p1);
     const ble = this.sims.ble;
     const now = new Set(this.world.devices.map((d) => d.address));
     for (const id of this.added) if (!now.has(id)) ble.removePeripheral(id);
@@ -157,6 +167,9 @@ export class ProvisioningSim {
   /** Answers the app's calls on "wifi_connect". */
   async call(method: string, raw: unknown): Promise<unknown> {
     const args = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    if (method === 'tuyaLogin') await this.refresh();
+    const dongle = await this.p1.call(method, args);
+    if (dongle !== undefined) return dongle;
     const ble = this.sims.ble;
     switch (method) {
       case 'startScan': {
@@ -317,6 +330,7 @@ export class ProvisioningSim {
     if (typeof document === 'undefined') return;
     const names = [this.world.homeWifi, ...(this.hotspotSsid() ? [this.hotspotSsid() as string] : [])];
     const sheet = document.createElement('div');
+    if (this.p1.hotspotSsid) names.push(this.p1.hotspotSsid);
     sheet.dataset.testid = 'sim-wifi-settings';
     sheet.setAttribute('style', SHEET_STYLE);
     const title = document.createElement('div');

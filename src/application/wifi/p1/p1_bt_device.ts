@@ -1,0 +1,173 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
+import { BleConnect } from '@/wifi_connect/ble_connect';
+import { type BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
+import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+
+export const P1_DEVICE_TYPE = '1';
+export const P1_CONFIGURE_MS = 80_000;
+
+/** A command that ran out of time. */
+export class P1TimeoutError extends Error {
+  constructor() {
+    super('Request timeout');
+    this.name = 'P1TimeoutError';
+  }
+}
+
+/** The dongle's answer to the Wi-Fi configuration. */
+export interface P1ConfigResult {
+  success: boolean | null;
+  deviceId: string | null;
+  status: number | null;
+}
+
+class Pending {
+  done = false;
+  readonly promise: Promise<unknown>;
+  private settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+  constructor() {
+    this.promise = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+
+  complete(value: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle.resolve(value);
+  }
+
+  fail(error: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle.reject(error);
+  }
+}
+
+/**
+ * One P1 dongle as the pages pass it on. Over Bluetooth LE it runs one command at a time; the dongle
+ * made for the hotspot road only carries the meter platform's home and user ids and is never connected.
+ */
+export class P1BTDevice {
+  readonly deviceName?: string;
+  readonly deviceAddress?: string;
+  readonly productId?: string;
+  readonly deviceId?: string;
+  onStateChanged: ((state: BleConnectState) => void) | null = null;
+  pendingRequest: Pending | null = null;
+  requestStart = Date.now();
+  private loading: LoadingHandle | null = null;
+
+  constructor(
+    readonly homeId?: string,
+    readonly userId?: string,
+    named: { deviceName?: string; deviceAddress?: string; productId?: string; deviceId?: string } = {},
+    private readonly ble: () => BleConnect = () => BleConnect.instance,
+  ) {
+    this.deviceName = named.deviceName;
+    this.deviceAddress = named.deviceAddress;
+    this.productId = named.productId;
+    this.deviceId = named.deviceId;
+  }
+
+  private completeOpen(value: unknown): void {
+    this.pendingRequest?.complete(value);
+  }
+
+  private failOpen(error: unknown): void {
+    this.pendingRequest?.fail(error);
+  }
+
+  connect(onState: (state: BleConnectState) => void): void {
+    this.onStateChanged = onState;
+    if (!this.deviceAddress) return;
+    void this.ble()
+      .connect(this.deviceAddress, {
+        bleDeviceType: P1_DEVICE_TYPE,
+        onClientPrepared: (_n, _a, status) => this.onStateChanged?.(bleConnectStateOf(status)),
+        onDeviceScanWifiResult: (success, _s, list) => {
+          if (success === true && list) this.completeOpen(list);
+          else this.failOpen(S.current.get_wifi_list_fail);
+        },
+        onMeshCmdResult: (success) => {
+          if (success === false) this.failOpen(S.current.send_wifi_config_fail);
+        },
+        onPostCommandResult: (success) => {
+          if (success === false) this.failOpen(S.current.send_command_fail);
+        },
+        onReceiveCommandResult: (success, _s, data) => {
+          if (success !== true) return this.failOpen(S.current.receive_command_fail);
+          try {
+            this.completeOpen(JSON.parse(data ?? ''));
+          } catch {
+            this.failOpen(S.current.receive_command_fail);
+          }
+        },
+        onMeshCmdDeviceResultBle: (success, status, _op, _conn, deviceId) =>
+          this.completeOpen({ success, deviceId, status } satisfies P1ConfigResult),
+      })
+      .catch((e: unknown) => ProvisioningLog.d(`p1 connect failed: ${String(e)}`));
+  }
+
+  /** Runs one command under the loading indicator; a second one replaces the first. */
+  async send(command: () => Promise<unknown>, timeoutMs: number): Promise<unknown> {
+    this.loading?.dismiss();
+    const loading = ToastHelper.holdLoading({ durationMs: timeoutMs + 1000 });
+    this.loading = loading;
+    this.requestStart = Date.now();
+    const pending = new Pending();
+    this.pendingRequest = pending;
+    void command().catch((e: unknown) => pending.fail(e instanceof Error ? e.message : String(e)));
+    const timer = setTimeout(() => pending.fail(new P1TimeoutError()), timeoutMs);
+    try {
+      const answer = await pending.promise;
+      ToastHelper.dismissAll();
+      return answer;
+    } catch (e) {
+      loading.dismiss();
+      if (e instanceof P1TimeoutError) ToastHelper.show(S.current.request_timeout);
+      else if (typeof e === 'string') {
+        if (e) ToastHelper.show(e);
+      } else ToastHelper.show(String(e));
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      ProvisioningLog.d(`command duration: ${(Date.now() - this.requestStart) / 1000} seconds`);
+    }
+  }
+
+  async configWifiWith(
+    ssid: string,
+    pwd: string,
+    token: string,
+    deviceId: string,
+    productId: string,
+    homeId: string,
+  ): Promise<P1ConfigResult> {
+    const answer = await this.send(
+      () => this.ble().configure(ssid, pwd, { bleDeviceType: P1_DEVICE_TYPE, token, deviceId, productId, homeId }),
+      P1_CONFIGURE_MS,
+    );
+    const m = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+    return {
+      success: typeof m.success === 'boolean' ? m.success : null,
+      deviceId: typeof m.deviceId === 'string' ? m.deviceId : null,
+      status: typeof m.status === 'number' ? m.status : null,
+    };
+  }
+
+  /** Ends a command still waiting without a toast (its page was left). */
+  abandon(): void {
+    this.failOpen('');
+    this.loading?.dismiss();
+    this.loading = null;
+  }
+
+  disconnect(): void {
+    this.onStateChanged = null;
+    if (!this.deviceAddress) return;
+    void this.ble()
+      .disconnect()
+      .catch((e: unknown) => ProvisioningLog.d(`p1 disconnect failed: ${String(e)}`));
+  }
+}

@@ -1,0 +1,94 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { AppRouter } from '@/application/routes/app_router';
+import { LogUtils } from '@/log_utils/log_utils';
+import { MeterApi } from '@/repository/brisk/meter/meter_api';
+import { P1UserModel } from '@/repository/models/p1_meter_models';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { DesUtils } from '@/utils/utils/des_utils';
+import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
+import { BleConnect } from '@/wifi_connect/ble_connect';
+import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+
+/** The accepted product ids as texts; anything but a list is no answer. */
+export function productIdsOf(data: unknown): string[] {
+  if (!Array.isArray(data)) throw new Error('product ids: not a list');
+  return data.map((id) => String(id));
+}
+
+/** The home id of a meter-platform sign-in answer; null unless it succeeded (the text "0") with one. */
+export function homeIdOf(result: unknown): string | null {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
+  const m = result as Record<string, unknown>;
+  if (m.success !== '0') return null;
+  const home = m.homeid;
+  if (typeof home === 'number') return String(home);
+  return typeof home === 'string' && home !== '' ? home : null;
+}
+
+/**
+ * The account as the pages pass it on: without its password, which only the sign-in needs, so that
+ * no page, route or state holder of the flow keeps it.
+ */
+export function withoutPassword(user: P1UserModel): P1UserModel {
+  return new P1UserModel({ userId: user.userId, username: user.username, countryPhoneCode: user.countryPhoneCode });
+}
+
+export interface SignInDeps {
+  productIds: () => Promise<unknown>;
+  zoneName: () => string;
+  syncUser: (zone: string) => Promise<P1UserModel>;
+  decrypt: (cipher: string) => string;
+  tuyaLogin: (countryCode: string, userName: string, userPwd: string) => Promise<unknown>;
+  openScan: (args: { productIdList: string[]; homeId: string; p1UserModel: P1UserModel }) => void;
+}
+
+const defaultDeps = (): SignInDeps => ({
+  productIds: () => MeterApi.getTuyaP1ProductIds(),
+  zoneName: () => TimezoneUtils.timeZoneName(),
+  syncUser: (zone) => MeterApi.syncTuyaUser(zone),
+  decrypt: (cipher) => DesUtils.decrypt(cipher),
+  tuyaLogin: (c, u, p) => BleConnect.instance.tuyaLogin(c, u, p),
+  openScan: (args) => void AppRouter.push('p1_bt_scan', args),
+});
+
+/** Signs in to the meter platform with the account the cloud keeps for the user, then opens the scan. */
+export async function gotoP1ScanPage(overrides: Partial<SignInDeps> = {}): Promise<void> {
+  const deps = { ...defaultDeps(), ...overrides };
+  ToastHelper.showLoading();
+  let productIdList: string[];
+  let user: P1UserModel;
+  try {
+    productIdList = productIdsOf(await deps.productIds());
+    const zone = deps.zoneName();
+    if (!zone) throw new Error('no time zone');
+    user = await deps.syncUser(zone);
+  } catch (e) {
+    LogUtils.d(`p1 sign-in: ${e instanceof Error ? e.message : String(e)}`);
+    ToastHelper.show(S.current.network_error);
+    return;
+  }
+  const homeId = await signIn(user, deps);
+  if (!homeId) {
+    ToastHelper.show(S.current.tuya_login_fail);
+    return;
+  }
+  ToastHelper.dismissAll();
+  deps.openScan({ productIdList, homeId, p1UserModel: withoutPassword(user) });
+}
+
+// The clear password lives only in this call: masked in every log line meanwhile, forgotten after.
+async function signIn(user: P1UserModel, deps: SignInDeps): Promise<string | null> {
+  let plain = '';
+  const unmask = LogUtils.addSecretSource(() => [plain]);
+  try {
+    plain = deps.decrypt(user.password ?? '');
+    return homeIdOf(await deps.tuyaLogin(user.countryPhoneCode ?? '', user.userId ?? '', plain));
+  } catch {
+    LogUtils.d('p1 sign-in: meter platform refused');
+    return null;
+  } finally {
+    ProvisioningLog.forget(plain);
+    plain = '';
+    unmask();
+  }
+}

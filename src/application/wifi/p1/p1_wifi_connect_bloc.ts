@@ -1,0 +1,89 @@
+import { S } from '@/app_localizations/generated/l10n';
+import { ALERT_OR_SHEET, AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { PermissionHelper } from '@/application/common/permission/permission_helper';
+import { AppRouter } from '@/application/routes/app_router';
+import { Cubit } from '@/platform/bloc';
+import type { AppLifecycleState } from '@/platform/ports/app_state';
+import { ChannelNames } from '@/platform/ports/channels';
+import { Platform } from '@/platform/ports/platform';
+import { ToastHelper } from '@/utils/toast/toast_helper';
+import { BleConnect } from '@/wifi_connect/ble_connect';
+import { tokenOf } from './p1_bind_bloc';
+import type { P1BTDevice } from './p1_bt_device';
+
+export const DONGLE_HOTSPOT_MARK = 'SmartLife-';
+
+/** The hotspot road's first page: the token while the phone still has internet, then the dongle's network. */
+export class P1WifiConnectBloc extends Cubit<number> {
+  token = '';
+  resumed = false;
+  alertShown = false;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    readonly device: P1BTDevice,
+    private readonly openWifiEntry: (device: P1BTDevice, token: string) => void = (device, token) =>
+      void AppRouter.push('p1_wifi_input_home_wifi', { device, token }),
+  ) {
+    super(0);
+  }
+
+  async start(): Promise<void> {
+    this.stopLifecycle = Platform.ports.appState.onChange((s) => void this.onLifecycle(s));
+    const answer = await BleConnect.instance.getActivatorToken(this.device.homeId ?? '').catch(() => null);
+    this.token = tokenOf(answer);
+  }
+
+  openWifiSettings(): void {
+    void new PermissionHelper().pressGotoWifiSetting();
+  }
+
+  private unlisten(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  async onLifecycle(state: AppLifecycleState): Promise<void> {
+    this.resumed = state === 'resumed';
+    if (state === 'inactive') {
+      if (this.alertShown) {
+        this.alertShown = false;
+        if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
+      }
+      return;
+    }
+    if (state !== 'resumed') return;
+    try {
+      const name = await Platform.ports.connectivity.wifiName().catch(() => null);
+      if (name && !name.includes(DONGLE_HOTSPOT_MARK)) {
+        await AlertsHelper.showAlert(S.current.device_not_support, {
+          hasCancel: false,
+          confirmText: S.current.got_it_cd,
+        });
+        return;
+      }
+      if (this.resumed && !this.isClosed) {
+        this.resumed = false;
+        this.unlisten();
+        this.openWifiEntry(this.device, this.token);
+      }
+    } catch {
+      ToastHelper.dismissAll();
+      if (this.resumed) await this.showLocalNetworkAlert();
+    }
+  }
+
+  private async showLocalNetworkAlert(): Promise<void> {
+    if (this.alertShown || this.isClosed) return;
+    this.alertShown = true;
+    const goSet = await AlertsHelper.showAlert(S.current.local_wifi_error, { confirmText: S.current.go_set });
+    this.alertShown = false;
+    if (goSet)
+      await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
+  }
+
+  protected override async onClose(): Promise<void> {
+    ToastHelper.dismissAll();
+    this.unlisten();
+  }
+}
