@@ -205,10 +205,9 @@ test.describe('opened push notifications', () => {
       await expect(app.page.getByTestId('flow-value-PV')).toBeVisible({ timeout: 10_000 });
       await openPush(app, push);
       await expect(app.top).toHaveAttribute('data-route-name', route);
-      // Pages not built yet show their arguments; either way the page has rendered before this looks.
       await expect(app.top.locator('[data-testid]').first()).toBeAttached();
-      const shown = app.top.getByTestId('placeholder-args');
-      if (await shown.count()) expect(JSON.parse((await shown.textContent()) ?? '{}')).toEqual(args);
+      await expect(app.top.getByTestId('missing-argument-page')).toHaveCount(0);
+      expect(await app.page.evaluate(() => window.__hemlora!.nav.topArguments())).toEqual(args);
       if (push.type !== 'NORM_ACTION') {
         await app.page.evaluate(() => window.__hemlora!.nav.pop());
         await expect(app.page.getByTestId('device-name')).toHaveText('Holiday home');

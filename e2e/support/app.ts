@@ -11,6 +11,7 @@ export interface HemloraHooks {
     push(name: string, args?: unknown): Promise<unknown>;
     pop(result?: unknown): boolean;
     popToFirst(): void;
+    topArguments(): unknown;
   };
 }
 

@@ -109,6 +109,7 @@ export class AppRouter {
       void nav.pushRoute(nav.createRoute(initialRoute));
       TestHooks.expose('nav', {
         names: () => nav!.routes.map((r) => r.name),
+        topArguments: () => nav!.routes.at(-1)?.settings.arguments ?? null,
         // The browser tests open any name, test pages and unknown ones included.
         push: (name: string, args?: unknown) => nav!.pushRoute(nav!.createRoute(name, args)),
         pop: (result?: unknown) => nav!.pop(result),

@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/log_utils/log_utils';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppNavigator, type AnyRoutes } from './app_navigator';
 import { AppNavigatorView } from './navigator_view';
-import { missingArguments } from './route_args';
-import { BUILT_PAGES, ROUTE_KINDS, routeTable } from './route_table';
-
-// A route whose page has not landed yet and that takes no required argument.
-const unbuilt = [...ROUTE_KINDS.keys()].find(
-  (n) => !(n in BUILT_PAGES) && missingArguments(n, undefined).length === 0,
-)!;
+import { routeTable } from './route_table';
 
 afterEach(() => {
   cleanup();
@@ -22,15 +16,20 @@ it('shows and logs a page opened without a required argument instead of the page
   Platform.installSimulators(createBrowserPorts());
   const log = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
   const nav = new AppNavigator<AnyRoutes>(() => routeTable);
-  void nav.push(unbuilt);
-  render(<AppNavigatorView navigator={nav} />);
-  await screen.findByTestId('placeholder-page', {}, { timeout: 10_000 });
-  expect(screen.queryByTestId('placeholder-missing')).toBeNull();
-
   // Names from outside are checked only against the table, so their arguments may fall short.
-  act(() => void nav.push('battery_list_page', { serial: 'S1' }));
-  expect((await screen.findByTestId('placeholder-missing', {}, { timeout: 10_000 })).textContent).toBe(
-    'Missing argument: sn',
-  );
+  void nav.push('battery_list_page', { serial: 'S1', wifiPwd: 'secret-1' });
+  render(<AppNavigatorView navigator={nav} />);
+  const page = await screen.findByTestId('missing-argument-page', {}, { timeout: 10_000 });
+  expect(screen.getByTestId('missing-argument').textContent).toBe('Missing argument: sn');
+  expect(page.textContent).not.toContain('secret-1');
   expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn');
+});
+
+it('shows that no route is defined for a name outside the table', async () => {
+  const nav = new AppNavigator<AnyRoutes>(() => routeTable);
+  void nav.push('no_such_page');
+  render(<AppNavigatorView navigator={nav} />);
+  expect((await screen.findByTestId('no-route-page', {}, { timeout: 10_000 })).textContent).toBe(
+    'No route defined for no_such_page',
+  );
 });

@@ -104,6 +104,8 @@ describe('route table', () => {
       ].sort(),
     );
     for (const name of Object.keys(BUILT_PAGES)) expect(ROUTE_KINDS.has(name), name).toBe(true);
+    // Every name of the table has its page.
+    expect([...ROUTE_KINDS.keys()].filter((name) => !Object.hasOwn(BUILT_PAGES, name))).toEqual([]);
   });
 
   it.each([

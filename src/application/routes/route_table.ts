@@ -42,7 +42,6 @@ export const BUILT_PAGES: PageRecord = {
   ...MINE_PAGES,
 };
 
-const PLACEHOLDER: PageEntry = { load: () => import('./placeholder_page') };
 type GuardModule = typeof import('./route_guard');
 let guard: Promise<GuardModule> | null = null;
 /** Checking arguments loads beside the pages, not in the first bundle; a failed load is asked for again on a retry. */
@@ -60,7 +59,7 @@ function guardModule(): Promise<GuardModule> {
 }
 // Fetched early so the first page does not wait for it.
 void guardModule();
-const NO_ROUTE: PageEntry = { load: () => import('./placeholder_page').then((m) => ({ default: m.NoRoutePage })) };
+const NO_ROUTE: PageEntry = { load: () => import('./route_fallback_pages').then((m) => ({ default: m.NoRoutePage })) };
 // Not a route name: route names never start with a space.
 const NO_ROUTE_KEY = ' no route';
 
@@ -128,7 +127,9 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
     if (test) return { render: page(() => componentOf(name, test, null)), transition: test.transition ?? 'push' };
     return { render: page(() => componentOf(NO_ROUTE_KEY, NO_ROUTE, null)), transition: 'push' };
   }
-  const entry = entryOf(BUILT_PAGES, name) ?? PLACEHOLDER;
+  // Only a build without the developer tools lacks a page of the table (theirs).
+  const entry = entryOf(BUILT_PAGES, name);
+  if (!entry) return { render: page(() => componentOf(NO_ROUTE_KEY, NO_ROUTE, null)), transition: 'push' };
   return { render: page(() => componentOf(name, entry, name)), transition: entry.transition ?? kind };
 }
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { AnalysisTabPage, MineTabPage } from './tab_placeholder_pages';
+import { AnalysisTabPage, MineTabPage } from './lazy_tab_pages';
 
 type PageModule = { QuillPage: ComponentType };
 

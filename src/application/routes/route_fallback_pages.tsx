@@ -1,5 +1,5 @@
 import { useCloseRoute, useRouteSettings } from './navigator_view';
-import styles from './placeholder_page.module.css';
+import styles from './route_fallback_pages.module.css';
 
 // Secrets that some flows pass between pages are never drawn.
 const HIDDEN_KEYS = new Set(['pwd', 'passW', 'password', 'token', 'wifiPwd']);
@@ -21,27 +21,22 @@ function describe(value: unknown): string {
   }
 }
 
-/**
- * Stands in for a page that is not built yet (its route name and arguments), and for a page opened
- * without a required argument (what is missing, for the developer).
- */
-export default function PlaceholderPage({ missing }: { missing?: readonly string[] }) {
+/** Stands in for a page opened without a required argument: what is missing and what came, for the developer. */
+export function MissingArgumentPage({ missing }: { missing: readonly string[] }) {
   const settings = useRouteSettings();
   const close = useCloseRoute();
   return (
-    <div className={styles.page} data-testid="placeholder-page" data-placeholder-route={settings.name ?? ''}>
+    <div className={styles.page} data-testid="missing-argument-page" data-route={settings.name ?? ''}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="back" onClick={() => close()}>
           ‹
         </button>
       </header>
-      <h1 className={styles.name} data-testid="placeholder-name">
+      <h1 className={styles.name} data-testid="missing-argument-route">
         {settings.name}
       </h1>
-      {missing && missing.length > 0 && (
-        <p className={styles.args} data-testid="placeholder-missing">{`Missing argument: ${missing.join(', ')}`}</p>
-      )}
-      <pre className={styles.args} data-testid="placeholder-args">
+      <p className={styles.args} data-testid="missing-argument">{`Missing argument: ${missing.join(', ')}`}</p>
+      <pre className={styles.args} data-testid="missing-argument-args">
         {describe(settings.arguments ?? {})}
       </pre>
     </div>
