@@ -150,7 +150,8 @@ test.describe('chart states', () => {
     await cloud.livePower(HOME_SN, { clear: true });
     await empty.getByTestId('chart-retry').tap();
     // The demo household's day has production or consumption: one of the series draws.
-    await expect(empty).not.toHaveAttribute('data-status', 'failed');
+    // Loading or loaded: the failure view is gone either way.
+    await expect(chart.locator('[data-testid="chart-empty"][data-status="failed"]')).toHaveCount(0);
     await chart.getByTestId('series-load').tap();
     await expect(chart.getByTestId('curve-chart').locator('canvas')).toBeVisible();
   });
