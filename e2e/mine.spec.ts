@@ -239,6 +239,11 @@ test('an account is deleted with its mailed code and its sign-in is refused', as
 
   await app.top.getByTestId('account-delete-done').tap();
   await expect.poll(() => app.routeNames()).toEqual(['login_page']);
+  // The first sign-in page of this start offers the consent sheet, a moment after it opens: agreed to first, so
+  // that it cannot come up over the form during the sign-in.
+  await expect(app.top.getByTestId('agreement-sheet')).toBeVisible();
+  await app.top.getByTestId('agreement-agree').getByRole('button').tap();
+  await expect(app.page.getByTestId('agreement-sheet')).toHaveCount(0);
   await signInWithForm(app, user, password);
   await expect(app.page.getByTestId('toast')).toHaveText('Incorrect user name or password');
   await expect(app.top).toHaveAttribute('data-route-name', 'login_page');

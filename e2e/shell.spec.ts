@@ -14,8 +14,8 @@ async function start(app: AppDriver): Promise<void> {
 }
 
 /**
- * Requests of this page to the cloud whose path contains `part`. Other spec files share the stand-in
- * at the same time, so counts come from this page; the stand-in's log must hold at least as many.
+ * Requests of this page to the cloud whose path contains `part`. Counts come from the page, which sees each
+ * request as it leaves; the stand-in's log must hold at least as many.
  */
 function track(app: AppDriver, part: string) {
   const seen: number[] = [];
@@ -99,7 +99,7 @@ test('signed in, the home tab polls live power about once a second and stops on 
 });
 
 test.describe('update prompt', () => {
-  // The stand-in is shared by every spec file running at the same time, so the offer is given to this page only.
+  // The offer is given to this page only: the stand-in's own launch answer stays as seeded.
   const offer = (version: Record<string, unknown>) => async (app: AppDriver) => {
     await app.page.route('**/app/launch/check', (route) =>
       route.fulfill({

@@ -127,7 +127,28 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ app: AppDriver; freshCloud: void }>({
+export const test = base.extend<{ app: AppDriver; freshCloud: void }, { ownCloud: void }>({
+  // Each worker has a stand-in of its own. Its pages must reach the one its tests control and reset: a request
+  // through the app's origin has to show up in that stand-in's log, else every test of the worker would act on
+  // another worker's state.
+  ownCloud: [
+    async ({ playwright }, provide, workerInfo) => {
+      const http = await playwright.request.newContext();
+      const probe = `/cloud/web/__worker-probe-${workerInfo.parallelIndex}-${Date.now()}`;
+      await http.get(`${workerInfo.project.use.baseURL}${probe}`);
+      const seen = await http.get(`${cloudUrl}/cloud/__control/requests?path=${encodeURIComponent(probe)}`);
+      const log: unknown = seen.ok() ? await seen.json() : [];
+      await http.dispose();
+      // Only the real stand-in keeps a log (the fallback answers every path alike).
+      if (!seen.ok() || Array.isArray(log))
+        expect(
+          log,
+          `worker ${workerInfo.parallelIndex}: the app's origin passes /cloud to the stand-in at ${cloudUrl}`,
+        ).toHaveLength(1);
+      await provide();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every test starts from the stand-in's seeded household, whatever the test before it changed.
   freshCloud: [
     async ({ request }, provide) => {
