@@ -33,18 +33,22 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
     name: 'hemlora-eager-compile',
     apply: 'build',
     enforce: 'post',
-    // After minification, which would drop the comment.
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, Rolldown.OutputChunk>();
-      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-      const marked = new Set<Rolldown.OutputChunk>();
-      const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
-        if (!chunk || chunk.isEntry || marked.has(chunk)) return;
-        marked.add(chunk);
-        chunk.imports.forEach((file) => mark(chunks.get(file)));
-      };
-      for (const chunk of chunks.values()) if (roots.includes(chunk.name)) mark(chunk);
-      for (const chunk of marked) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    // After minification, which would drop the comment, and after the build's own additions to a chunk's start
+    // (its dependency map): the comment works only on a script's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const marked = new Set<Rolldown.OutputChunk>();
+        const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
+          if (!chunk || chunk.isEntry || chunk.name === 'boot' || marked.has(chunk)) return;
+          marked.add(chunk);
+          chunk.imports.forEach((file) => mark(chunks.get(file)));
+        };
+        for (const chunk of chunks.values()) if (roots.includes(chunk.name)) mark(chunk);
+        for (const chunk of marked) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
     },
   };
 }
@@ -114,6 +118,27 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
   };
 }
 
+/**
+ * Every module the entry loads before its first line runs, but the entry module and React: one chunk instead of
+ * about twenty-five, which came in three waves (each file's imports are found only once it has arrived).
+ */
+function bootGroup(): (id: string, ctx: ChunkingContext) => string | null {
+  let boot: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!boot) {
+      boot = new Set<string>();
+      const walk = (m: string): void => {
+        if (boot!.has(m) || REACT_MODULES.test(m)) return;
+        boot!.add(m);
+        ctx.getModuleInfo(m)?.importedIds.forEach(walk);
+      };
+      walk(ENTRY_MODULE);
+      boot.delete(ENTRY_MODULE);
+    }
+    return boot.has(id) ? 'boot' : null;
+  };
+}
+
 // The deployment profile is picked at build time (HEMLORA_PROFILE); `local` points every host at the cloud stand-in.
 // A production build refuses to start without one.
 export default defineConfig(({ command, mode }) => {
@@ -142,6 +167,7 @@ export default defineConfig(({ command, mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'react', test: REACT_MODULES },
+              { name: bootGroup(), debugName: 'boot' },
               { name: homeGroups(), debugName: 'home' },
             ],
           },

@@ -104,3 +104,27 @@ it('the app sink keeps and prints nothing, and logging never throws', () => {
   for (const s of spies) expect(s).not.toHaveBeenCalled();
   vi.restoreAllMocks();
 });
+
+it('composes no line for a sink that would drop it, and the request log builds no texts then', async () => {
+  const { ZKLogInterceptor } = await import('@/zk_http/core/interceptor');
+  const composed = vi.fn(() => 'text');
+  const written: number[] = [];
+  LogUtils.setSink({ accepts: (level) => level >= 4, write: (_l, level) => written.push(level) });
+  LogUtils.d({ toString: composed });
+  LogUtils.i({ toString: composed });
+  expect(composed).not.toHaveBeenCalled();
+  LogUtils.e({ toString: composed });
+  expect(composed).toHaveBeenCalledTimes(1);
+  expect(written).toEqual([4]);
+
+  const log = new ZKLogInterceptor();
+  const options = { uri: '/x', toString: vi.fn(() => 'request') };
+  const response = { requestOptions: options, toString: vi.fn(() => 'answer') };
+  const next = vi.fn();
+  log.onRequest(options as never, { next });
+  log.onResponse(response as never, { next, reject: vi.fn() });
+  expect(options.toString).not.toHaveBeenCalled();
+  expect(response.toString).not.toHaveBeenCalled();
+  expect(next).toHaveBeenCalledTimes(2);
+  expect(log.pending.size).toBe(0);
+});

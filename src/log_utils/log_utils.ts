@@ -51,6 +51,18 @@ export class LogUtils {
     LogUtils.printLog('E', 4, message);
   }
 
+  /**
+   * Whether a line of this level reaches the sink. Composing a line (request and answer texts, redaction) is
+   * the costly part of logging, so callers that build long texts ask first.
+   */
+  static takes(level: number): boolean {
+    try {
+      return LogUtils.sink.accepts?.(level) ?? true;
+    } catch {
+      return true;
+    }
+  }
+
   /** Replaces the sink (a debug console, a test recorder); null restores the app's sink. */
   static setSink(sink: LogSink | null): void {
     LogUtils.sink = sink ?? AppLogSdk.getInstance();
@@ -88,8 +100,9 @@ export class LogUtils {
 
   private static printLog(letter: string, level: number, message: unknown): void {
     try {
+      if (level < 0 || !LogUtils.takes(level)) return;
       const line = `${letter}--${letter}-${LogUtils.redact(textOf(message))}`;
-      if (level >= 0) LogUtils.sink.write(line, level);
+      LogUtils.sink.write(line, level);
     } catch {
       // Logging never fails its caller.
     }

@@ -25,14 +25,19 @@ export function StarterDialogBuilder({ builder, oemConfiguration, isBusinessEnv 
     const controller = new ActivityController();
     let host: { close(): void } | null = null;
     let gone = false;
+    let chain: { cancel(): void } | null = null;
+    // The chunk evaluates on arrival; the chain's first steps (and their requests) get a slice of their own.
     const handle = runLater('starter dialogs', async () => {
       const m = await import('./starter_dialog_host');
       if (gone) return;
-      host = m.startDialogChain(options.current);
+      chain = runLater('starter dialog chain', () => {
+        if (!gone) host = m.startDialogChain(options.current);
+      });
     });
     return () => {
       gone = true;
       handle.cancel();
+      chain?.cancel();
       host?.close();
       controller.dispose();
       LogUtils.d('starter dialogs: host gone');

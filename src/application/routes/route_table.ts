@@ -20,6 +20,8 @@ import type { RouteFactory } from './app_navigator';
 import type { RouteSettings, RouteSpec } from './nav_route';
 import type { PageEntry, PageRecord } from './page_record';
 import { forgetFailedLoads, rememberFailedLoad } from './page_loads';
+import { NoRoutePage } from './route_fallback_pages';
+import { checkedPage } from './route_guard';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
@@ -42,24 +44,7 @@ export const BUILT_PAGES: PageRecord = {
   ...MINE_PAGES,
 };
 
-type GuardModule = typeof import('./route_guard');
-let guard: Promise<GuardModule> | null = null;
-/** Checking arguments loads beside the pages, not in the first bundle; a failed load is asked for again on a retry. */
-function guardModule(): Promise<GuardModule> {
-  if (!guard) {
-    const pending = import('./route_guard');
-    guard = pending;
-    pending.catch(() =>
-      rememberFailedLoad(() => {
-        if (guard === pending) guard = null;
-      }),
-    );
-  }
-  return guard;
-}
-// Fetched early so the first page does not wait for it.
-void guardModule();
-const NO_ROUTE: PageEntry = { load: () => import('./route_fallback_pages').then((m) => ({ default: m.NoRoutePage })) };
+const NO_ROUTE: PageEntry = { load: () => Promise.resolve({ default: NoRoutePage }), ready: NoRoutePage };
 // Not a route name: route names never start with a space.
 const NO_ROUTE_KEY = ' no route';
 
@@ -95,8 +80,8 @@ function componentOf(key: string, entry: PageEntry, checkedAs: string | null): C
       checkedAs === null
         ? entry.load
         : () =>
-            Promise.all([guardModule(), entry.load()]).then(([g, m]) => ({
-              default: g.checkedPage(checkedAs, m.default),
+            entry.load().then((m) => ({
+              default: checkedPage(checkedAs, m.default),
             }));
     const made: ComponentType = lazy(() =>
       load().catch((e: unknown) => {

@@ -1,40 +1,20 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { AnalysisTabPage, MineTabPage } from './lazy_tab_pages';
+import type { ComponentType } from 'react';
+import { AnalysisTabPage, lazyTabPage, MineTabPage } from './lazy_tab_pages';
 
 type PageModule = { QuillPage: ComponentType };
-
-let homePage: ComponentType | null = null;
-let homeLoad: Promise<ComponentType> | null = null;
-
-/** Loads the home tab's page once; it stays out of the first bundle so the tab bar shows sooner. */
-export function loadHomeTabPage(): Promise<ComponentType> {
-  homeLoad ??= import('@/application/home/quill/quill_page').then((m: PageModule) => (homePage = m.QuillPage));
-  // A failed load may be tried again on the next build of the tab.
-  homeLoad.catch(() => (homeLoad = null));
-  return homeLoad;
-}
 
 /**
  * The home tab's page: empty until its code is in, then the page itself. Not a suspending view, so
  * the page's own state is made once, whatever its parts load later.
  */
-function HomeTabPage() {
-  const [page, setPage] = useState<ComponentType | null>(() => homePage);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (page) return;
-    let live = true;
-    void loadHomeTabPage().then(
-      (p) => live && setPage(() => p),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [page]);
-  // The tab's error view shows the failure; its retry builds this view again, which loads again.
-  if (failure) throw failure.error;
-  return page ? createElement(page) : null;
+const HomeTabPage = lazyTabPage(
+  () => import('@/application/home/quill/quill_page').then((m: PageModule) => m.QuillPage),
+  () => null,
+);
+
+/** Loads the home tab's page once; it stays out of the first bundle so the tab bar shows sooner. */
+export function loadHomeTabPage(): Promise<ComponentType> {
+  return HomeTabPage.load();
 }
 
 /** The bottom tabs in index order, each with its page and icon name. */

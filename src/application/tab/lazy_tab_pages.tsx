@@ -1,14 +1,17 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import styles from './tab_page.module.css';
 
+export interface LazyTabPage {
+  (): ReactElement | null;
+  /** Loads the page's code once; a failed load may be tried again. */
+  load(): Promise<ComponentType>;
+}
+
 /**
  * A tab whose page loads when the tab is first chosen, outside the first bundle. A failed load goes to the tab's
  * error view; its retry builds the view again, which loads again.
  */
-function lazyTabPage(
-  load: () => Promise<ComponentType>,
-  waiting: () => ReactElement | null,
-): () => ReactElement | null {
+export function lazyTabPage(load: () => Promise<ComponentType>, waiting: () => ReactElement | null): LazyTabPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const loadOnce = () => {
@@ -16,7 +19,7 @@ function lazyTabPage(
     pending.catch(() => (pending = null));
     return pending;
   };
-  return function LazyTabPage() {
+  function LazyTabPage() {
     const [page, setPage] = useState<ComponentType | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -32,7 +35,8 @@ function lazyTabPage(
     }, [page]);
     if (failure) throw failure.error;
     return page ? createElement(page) : waiting();
-  };
+  }
+  return Object.assign(LazyTabPage, { load: loadOnce });
 }
 
 /** The statistics tab: empty until its code is in; the page asks for the device refresh itself. */

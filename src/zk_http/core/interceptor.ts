@@ -32,6 +32,8 @@ export class ZKInterceptor {
   }
 }
 
+const INFO = 2;
+
 /** Writes each request with its outcome to the log at info level; always last in its chain. */
 export class ZKLogInterceptor extends ZKInterceptor {
   /** Says whether a URL (query included) is logged. */
@@ -42,7 +44,7 @@ export class ZKLogInterceptor extends ZKInterceptor {
   override onRequest(options: ZKRequestOptions, handler: ZKRequestInterceptorHandler): void {
     this.safely(() => {
       const url = options.uri;
-      if (this.filter(url)) this.pending.set(url, options.toString());
+      if (LogUtils.takes(INFO) && this.filter(url)) this.pending.set(url, options.toString());
     });
     handler.next(options);
   }
@@ -50,6 +52,7 @@ export class ZKLogInterceptor extends ZKInterceptor {
   override onResponse(response: ZKResponse, handler: ZKResponseInterceptorHandler): void {
     this.safely(() => {
       const url = response.requestOptions.uri;
+      if (!LogUtils.takes(INFO)) return void this.pending.delete(url);
       if (this.filter(url)) LogUtils.i(this.take(url) + response.toString());
     });
     handler.next(response);
@@ -58,6 +61,7 @@ export class ZKLogInterceptor extends ZKInterceptor {
   override onError(error: ZKHttpException, handler: ZKErrorInterceptorHandler): void {
     this.safely(() => {
       const url = error.requestOptions?.uri;
+      if (url !== undefined && !LogUtils.takes(INFO)) return void this.pending.delete(url);
       if (url !== undefined && this.filter(url)) {
         LogUtils.i(this.take(url) + (error.response ? error.response.toString() : '') + error.toString());
       }

@@ -1,4 +1,4 @@
-import type { Chart as ChartClass, ChartConfiguration } from 'chart.js';
+import type { Chart as ChartClass, ChartConfiguration, Plugin } from 'chart.js';
 import { runLater } from '@/platform/scheduler/later_work';
 
 type ChartModule = typeof import('./chart_runtime');
@@ -18,42 +18,148 @@ export function loadChartRuntime(): Promise<ChartModule> {
   return runtime;
 }
 
-// While set, the first chart's layout and draws wait (a plugin's cancelled update and render), so its set-up,
-// its layout and its first draw take a slice each.
-let firstLayoutHeld = false;
-let firstDrawHeld = false;
-const LAYOUT_LATER = { id: 'hemloraLayoutLater', beforeUpdate: () => !firstLayoutHeld };
-const DRAW_LATER = { id: 'hemloraDrawLater', beforeRender: () => !firstDrawHeld };
+/** A chart that has been drawn once, with the settings it was drawn with. */
+export interface BuiltChart {
+  chart: ChartClass;
+  shown: ChartConfiguration;
+  /**
+   * Takes new settings: laid out now, drawn in a task of its own (one draw for the settings of one task), so
+   * that neither half of a redraw makes a long task with the other.
+   */
+  redraw(settings: ChartConfiguration): void;
+}
+
+/** How often a chart whose settings keep changing is laid out again before its first draw. */
+const MAX_RELAYOUTS = 2;
 
 /**
- * Builds a chart in a slice of its own. The first chart of the app runs cold code and is the costliest: it
- * builds without its entry animation (its frames would land on the busiest moment of the start), and its
- * layout and first draw take the next two slices.
+ * Builds a chart in four slices of its own: set-up, layout, datasets and first draw. A chart's first update runs
+ * cold code and resolves every option afresh, several times the cost of a later one: on a slow phone set-up,
+ * layout and draw together make one long task. `settings` is read at each slice, so a chart whose settings changed
+ * while it waited is built with the newest rather than built and then updated at once. The first chart of the
+ * app builds without its entry animation (its frames would land on the busiest moment of the start), and so does
+ * a chart built out of sight (the home's cards below the fold): nobody would see it, and setting up its
+ * animations doubles its layout.
  */
-export function buildChart(canvas: HTMLCanvasElement, config: ChartConfiguration): Promise<ChartClass | null> {
+export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfiguration): Promise<BuiltChart | null> {
   return loadChartRuntime().then(
     ({ Chart }) =>
-      new Promise<ChartClass | null>((resolve) => {
-        runLater('chart', () => {
-          if (!canvas.isConnected) return resolve(null);
-          if (chartsBuilt++ > 0) return resolve(new Chart(canvas, config));
-          firstLayoutHeld = true;
-          firstDrawHeld = true;
-          const made = new Chart(canvas, {
-            ...config,
-            options: { ...config.options, animation: false },
-            plugins: [...(config.plugins ?? []), LAYOUT_LATER, DRAW_LATER],
+      new Promise<BuiltChart | null>((resolve, reject) => {
+        // While held, the chart's updates, its datasets' updates and its draws stop at the plugin.
+        const held = { layout: true, datasets: true, draw: true };
+        const hold: Plugin = {
+          id: 'hemloraHold',
+          beforeUpdate: () => !held.layout,
+          beforeDatasetsUpdate: () => !held.datasets,
+          beforeRender: () => !held.draw,
+        };
+        let quiet = false;
+        let shown!: ChartConfiguration;
+        let made: ChartClass | null = null;
+        let relayouts = 0;
+        const optionsOf = (c: ChartConfiguration) => (quiet ? { ...c.options, animation: false as const } : c.options);
+        /**
+         * Runs one slice; a canvas gone meanwhile ends the build. The set-up waits for later work; the other
+         * slices follow in tasks of their own, so that a chart on screen is not drawn only after every other
+         * queued chart's set-up. The app's first chart takes a later-work slice for each, as the start is busy.
+         */
+        const step = (name: string, run: () => void) => {
+          const slice = () => {
+            if (!canvas.isConnected) {
+              made?.destroy();
+              return resolve(null);
+            }
+            try {
+              run();
+            } catch (e) {
+              made?.destroy();
+              reject(e);
+            }
+          };
+          if (!made || quiet) runLater(name, slice);
+          else setTimeout(slice, 0);
+        };
+        /** Lays the chart out with the newest settings, its datasets too if asked; its draw waits. */
+        const lay = (datasets: boolean) => {
+          const next = settings();
+          if (next !== shown) {
+            shown = next;
+            made!.config.data = next.data;
+            made!.options = (optionsOf(next) ?? {}) as ChartClass['options'];
+          }
+          held.layout = false;
+          held.datasets = !datasets;
+          made!.update();
+          held.datasets = false;
+        };
+        // The first layout of the scales runs cold code: the datasets follow in a task of their own. With the
+        // settings unchanged since, that task runs only the datasets' step of the library's update (the scales'
+        // layout, as costly again, is kept); with new settings, or a library without that step, a whole update.
+        const layout = () => {
+          lay(false);
+          step('chart datasets', fill);
+        };
+        const fill = () => {
+          const datasetsOnly = (made as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
+          if (settings() === shown && typeof datasetsOnly === 'function') datasetsOnly.call(made);
+          else lay(true);
+          step('chart draw', draw);
+        };
+        const draw = () => {
+          if (settings() !== shown) {
+            if (relayouts++ < MAX_RELAYOUTS) return void step('chart layout', layout);
+            lay(true);
+          }
+          held.draw = false;
+          made!.render();
+          resolve({ chart: made!, shown, redraw });
+        };
+        let drawing: ReturnType<typeof setTimeout> | undefined;
+        let filling = false;
+        // Laid out at once; with the library's datasets step at hand, the datasets follow in a task of their own
+        // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
+        const redraw = (next: ChartConfiguration) => {
+          const chart = made!;
+          chart.config.data = next.data;
+          chart.options = (next.options ?? {}) as ChartClass['options'];
+          const datasetsOnly = (chart as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
+          filling = typeof datasetsOnly === 'function';
+          held.draw = true;
+          held.datasets = filling;
+          chart.update('none');
+          held.datasets = false;
+          const drawNow = () => {
+            drawing = undefined;
+            held.draw = false;
+            // Not once destroyed.
+            if (chart.canvas) chart.render();
+          };
+          drawing ??= setTimeout(() => {
+            if (!filling) return drawNow();
+            filling = false;
+            if (!chart.canvas) return void (drawing = undefined);
+            datasetsOnly!.call(chart, 'none');
+            drawing = setTimeout(drawNow, 0);
+          }, 0);
+        };
+        step('chart', () => {
+          quiet = chartsBuilt++ === 0 || outOfSight(canvas);
+          shown = settings();
+          made = new Chart(canvas, {
+            ...shown,
+            options: optionsOf(shown),
+            plugins: [...(shown.plugins ?? []), hold],
           } as ChartConfiguration);
-          runLater('first chart layout', () => {
-            firstLayoutHeld = false;
-            made.update();
-          });
-          runLater('first chart draw', () => {
-            firstDrawHeld = false;
-            made.render();
-            resolve(made);
-          });
+          step('chart layout', layout);
         });
       }),
   );
+}
+
+function outOfSight(el: Element): boolean {
+  if (document.visibilityState === 'hidden') return true;
+  const r = el.getBoundingClientRect();
+  // Not laid out (no box yet): nothing to tell.
+  if (r.width === 0 && r.height === 0) return false;
+  return r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import type { Chart as ChartInstance, ChartConfiguration, ChartType } from 'chart.js';
+import type { ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
-import { buildChart } from './chart_loader';
+import { buildChart, type BuiltChart } from './chart_loader';
 import css from './widgets.module.css';
 import zc from './zk_chart.module.css';
 
@@ -17,33 +17,36 @@ export interface ZKChartProps<T extends ChartType> {
 /** The one chart view: draws a chart.js configuration, loading the library on first use. */
 export function ZKChart<T extends ChartType>({ config, width, height, testId }: ZKChartProps<T>): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const chart = useRef<ChartInstance<T> | null>(null);
+  const chart = useRef<BuiltChart | null>(null);
+  const shown = useRef<ChartConfiguration<T> | null>(null);
   const building = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(config);
   latest.current = config;
   useEffect(() => {
     const update = (c: ChartConfiguration<T>) => {
-      const made = chart.current!;
-      made.config.data = c.data;
-      made.options = (c.options ?? {}) as typeof made.options;
-      made.update('none');
+      shown.current = c;
+      chart.current!.redraw(c as ChartConfiguration);
     };
     if (chart.current) {
-      update(config);
+      if (shown.current !== config) update(config);
       return;
     }
     if (building.current || !canvas.current) return;
-    // Built once, in a slice of its own; settings that came meanwhile are applied in place.
+    // Built in slices of its own with the newest settings; settings that came after its first draw are
+    // applied in a task of their own, not in the one that drew it.
     building.current = true;
-    const built = config;
-    void buildChart(canvas.current, config as ChartConfiguration).then(
-      (made) => {
+    void buildChart(canvas.current, () => latest.current as ChartConfiguration).then(
+      (built) => {
         building.current = false;
-        if (!made) return;
-        if (!mounted.current) return void made.destroy();
-        chart.current = made as unknown as ChartInstance<T>;
-        if (latest.current !== built) update(latest.current);
+        if (!built) return;
+        if (!mounted.current) return void built.chart.destroy();
+        chart.current = built;
+        shown.current = built.shown as unknown as ChartConfiguration<T>;
+        if (latest.current === shown.current) return;
+        setTimeout(() => {
+          if (chart.current === built && latest.current !== shown.current) update(latest.current);
+        }, 0);
       },
       () => (building.current = false),
     );
@@ -52,7 +55,7 @@ export function ZKChart<T extends ChartType>({ config, width, height, testId }: 
     mounted.current = true;
     return () => {
       mounted.current = false;
-      chart.current?.destroy();
+      chart.current?.chart.destroy();
       chart.current = null;
     };
   }, []);

@@ -1,0 +1,223 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChartConfiguration, Plugin } from 'chart.js';
+
+// A stand-in for chart.js with its plugin contract: a plugin's beforeUpdate, beforeDatasetsUpdate or beforeRender
+// returning false cancels that update, the datasets' part of it or that render; the constructor updates (and so
+// draws) at once. "layout" is an update without the datasets, "update" one with them, "datasets" the datasets'
+// step of an update alone.
+const events: string[] = [];
+
+class FakeChart {
+  config: { data: ChartConfiguration['data']; options: ChartConfiguration['options']; plugins: Plugin[] };
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    c: ChartConfiguration,
+  ) {
+    this.config = { data: c.data, options: c.options, plugins: c.plugins ?? [] };
+    events.push(`set-up ${this.shows()}`);
+    this.update();
+  }
+  get options() {
+    return this.config.options;
+  }
+  set options(o) {
+    this.config.options = o;
+  }
+  private cancelled(hook: 'beforeUpdate' | 'beforeDatasetsUpdate' | 'beforeRender'): boolean {
+    return this.config.plugins.some((p) => (p[hook] as (() => boolean) | undefined)?.() === false);
+  }
+  private shows(): string {
+    const animation = this.config.options?.animation === false ? ' still' : '';
+    return `${String(this.config.data.labels?.[0])}${animation}`;
+  }
+  update() {
+    if (this.cancelled('beforeUpdate')) return;
+    events.push(`${this.cancelled('beforeDatasetsUpdate') ? 'layout' : 'update'} ${this.shows()}`);
+    this.render();
+  }
+  _updateDatasets() {
+    if (this.cancelled('beforeDatasetsUpdate')) return;
+    events.push(`datasets ${this.shows()}`);
+  }
+  render() {
+    if (this.cancelled('beforeRender')) return;
+    events.push(`draw ${this.shows()}`);
+  }
+  destroy() {
+    events.push('destroy');
+  }
+}
+
+vi.mock('./chart_runtime', () => ({ Chart: FakeChart }));
+
+const settingsOf = (label: string): ChartConfiguration =>
+  ({ type: 'line', data: { labels: [label], datasets: [] }, options: { animation: { duration: 300 } } }) as never;
+
+/** A fresh loader (its count of charts built starts at 0) and a connected canvas. */
+async function fresh() {
+  vi.resetModules();
+  const loader = await import('./chart_loader');
+  const canvas = document.createElement('canvas');
+  document.body.append(canvas);
+  return { loader, canvas };
+}
+
+/**
+ * Runs timer tasks one by one until `done`, and returns the chart events of each task that had any;
+ * `after(events)` runs after each task (to change settings between tasks).
+ */
+async function tasks(done: () => boolean, after: (ran: string[]) => void = () => undefined): Promise<string[][]> {
+  const out: string[][] = [];
+  for (let i = 0; i < 50 && !done(); i++) {
+    const from = events.length;
+    await vi.advanceTimersToNextTimerAsync();
+    const ran = events.slice(from);
+    if (ran.length) out.push(ran);
+    after(ran);
+  }
+  return out;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  events.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('buildChart', () => {
+  it('sets up, lays out, fills and draws a chart in four tasks; only the first chart of the app builds still', async () => {
+    const { loader, canvas } = await fresh();
+    const a = settingsOf('A');
+    const b = settingsOf('B');
+    let first: unknown;
+    void loader.buildChart(canvas, () => a).then((built) => (first = built));
+    expect(await tasks(() => first !== undefined)).toEqual([
+      ['set-up A still'],
+      ['layout A still'],
+      ['datasets A still'],
+      ['draw A still'],
+    ]);
+    expect(first).toEqual({ chart: expect.any(FakeChart), shown: a, redraw: expect.any(Function) });
+
+    let second: unknown;
+    void loader.buildChart(canvas, () => b).then((built) => (second = built));
+    expect(await tasks(() => second !== undefined)).toEqual([['set-up B'], ['layout B'], ['datasets B'], ['draw B']]);
+
+    // Below the screen, where nobody would see its entry animation.
+    const below = document.createElement('canvas');
+    document.body.append(below);
+    below.getBoundingClientRect = () => new DOMRect(0, window.innerHeight + 10, 300, 200);
+    const c = settingsOf('C');
+    let third: unknown;
+    void loader.buildChart(below, () => c).then((built) => (third = built));
+    expect((await tasks(() => third !== undefined)).flat()).toEqual([
+      'set-up C still',
+      'layout C still',
+      'datasets C still',
+      'draw C still',
+    ]);
+  });
+
+  it('redraws new settings laid out at once, their datasets and their draw each in a task of its own, once for the settings of a task', async () => {
+    const { loader, canvas } = await fresh();
+    const a = settingsOf('A');
+    let built: { redraw: (c: ChartConfiguration) => void; chart: unknown } | null | undefined;
+    void loader.buildChart(canvas, () => a).then((b) => (built = b));
+    await tasks(() => built !== undefined);
+    events.length = 0;
+    built!.redraw(settingsOf('B'));
+    built!.redraw(settingsOf('C'));
+    expect(events).toEqual(['layout B', 'layout C']);
+    expect(await tasks(() => events.length > 3)).toEqual([['datasets C'], ['draw C']]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // A chart destroyed before its datasets' task is neither filled nor drawn.
+    built!.redraw(settingsOf('D'));
+    (built!.chart as { canvas: unknown }).canvas = null;
+    await vi.runAllTimersAsync();
+    expect(events.at(-1)).toBe('layout D');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // Settings that change while the chart waits are the ones built: laid out again if they came after the layout.
+  // The datasets' task updates the datasets alone when nothing changed since the layout, else the whole chart.
+  it.each([
+    {
+      changedAfter: 'nothing',
+      expected: [['set-up B still'], ['layout B still'], ['datasets B still'], ['draw B still']],
+    },
+    {
+      changedAfter: 'set-up',
+      expected: [['set-up A still'], ['layout B still'], ['datasets B still'], ['draw B still']],
+    },
+    {
+      changedAfter: 'layout',
+      expected: [['set-up A still'], ['layout A still'], ['update B still'], ['draw B still']],
+    },
+    {
+      changedAfter: 'datasets',
+      expected: [
+        ['set-up A still'],
+        ['layout A still'],
+        ['datasets A still'],
+        ['layout B still'],
+        ['datasets B still'],
+        ['draw B still'],
+      ],
+    },
+  ])('settings changed after $changedAfter are drawn, not the older ones', async ({ changedAfter, expected }) => {
+    const { loader, canvas } = await fresh();
+    let current = settingsOf(changedAfter === 'nothing' ? 'B' : 'A');
+    let built: { shown: ChartConfiguration } | null | undefined;
+    void loader.buildChart(canvas, () => current).then((b) => (built = b));
+    const newer = settingsOf('B');
+    const ran = await tasks(
+      () => built !== undefined,
+      (list) => {
+        if (list.some((e) => e.startsWith(changedAfter))) current = newer;
+      },
+    );
+    expect(ran).toEqual(expected);
+    expect(built!.shown).toBe(current);
+  });
+
+  it('settings that keep changing are laid out again at most twice, then laid out and drawn in one task', async () => {
+    const { loader, canvas } = await fresh();
+    let n = 0;
+    let built: { shown: ChartConfiguration } | null | undefined;
+    void loader.buildChart(canvas, () => settingsOf(`S${n}`)).then((b) => (built = b));
+    const ran = await tasks(
+      () => built !== undefined,
+      () => n++,
+    );
+    expect(ran.flat().filter((e) => e.startsWith('layout'))).toHaveLength(3);
+    expect(ran.at(-1)).toEqual([expect.stringMatching(/^update/), expect.stringMatching(/^draw/)]);
+    expect(ran.at(-1)![1]).toBe(ran.at(-1)![0]!.replace('update', 'draw'));
+  });
+
+  it.each(['set-up', 'layout', 'datasets', 'draw'])(
+    'a canvas removed before its %s ends the build with no chart left',
+    async (at) => {
+      const { loader, canvas } = await fresh();
+      const steps = ['set-up', 'layout', 'datasets', 'draw'];
+      const a = settingsOf('A');
+      let built: unknown;
+      void loader.buildChart(canvas, () => a).then((b) => (built = b));
+      if (at === 'set-up') canvas.remove();
+      const ran = await tasks(
+        () => built !== undefined,
+        (list) => {
+          if (list.some((e) => e.startsWith(steps[steps.indexOf(at) - 1]!))) canvas.remove();
+        },
+      );
+      expect(built).toBeNull();
+      const made = ran.flat().some((e) => e.startsWith('set-up'));
+      expect(ran.flat().filter((e) => e === 'destroy')).toHaveLength(made ? 1 : 0);
+      expect(ran.flat().some((e) => e.startsWith('draw'))).toBe(false);
+    },
+  );
+});
