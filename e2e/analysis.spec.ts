@@ -219,9 +219,11 @@ test('the impact page steps months, quarters and years, takes a picked quarter a
   await expectRequest(mark, IMPACT, { sn: HOME, type: 'MONTH', standard: ymd(y, m, d) });
   await expect(dateText(impact)).toHaveText(`${y}-${pad(m)}`);
   await expect(status(impact)).toHaveAttribute('data-status', 'loaded');
-  // The stand-in sends Wh; the page shows kWh.
+  // The stand-in sends Wh; the page shows kWh, cut (not rounded) to two decimals.
   await expect.poll(() => answers.length).toBeGreaterThan(0);
-  const kwh = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(answers.at(-1)!.total / 1000);
+  const kwh = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(
+    Math.trunc(answers.at(-1)!.total / 10) / 100,
+  );
   await expect(impact.getByTestId('impact-total-value')).toHaveText(kwh);
 
   const q = Math.floor((m - 1) / 3) + 1;

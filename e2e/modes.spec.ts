@@ -223,21 +223,62 @@ test('a strategy edit reloads the overview with its plan; the day chart steps to
   await expect(app.top).toHaveAttribute('data-route-name', 'ele_price_chart_page');
   const chart = app.topPage;
   await expect(chart.getByTestId('date-next')).toHaveCount(0);
-  const day = (d: Date) =>
-    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const today = new Date();
-  const yesterday = new Date(today.getTime() - 86_400_000);
+  // Days of the page's calendar: the browser's zone, not the test runner's.
+  const [today, yesterday] = await app.page.evaluate(() => {
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return [day(now), day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))];
+  });
   const daily = '/analysis/realtime/dynamic-price/daily-generation';
   await expect
     .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
-    .toEqual([day(today)]);
+    .toEqual([today]);
   await chart.getByTestId('date-previous').click();
-  await expect(chart.getByTestId('analysis-date-text')).toHaveText(day(yesterday));
+  await expect(chart.getByTestId('analysis-date-text')).toHaveText(yesterday);
   await expect
     .poll(async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day))
-    .toEqual([day(today), day(yesterday)]);
+    .toEqual([today, yesterday]);
   await expect(chart.getByTestId('date-next')).toBeVisible();
   await chart.getByTestId('day-series-bat').click();
   await expect(chart.getByTestId('day-chart-series')).toHaveText('Battery');
   expect((await logSince(since, daily)).length).toBe(2);
+});
+
+test('the day chart steps whole calendar days over both clock changes', async ({ app }) => {
+  await openSignedIn(app, { sn: HOME_SN });
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+  const daily = '/analysis/realtime/dynamic-price/daily-generation';
+  // Late on the 25-hour day and just after the 23-hour one (the browser runs in Amsterdam): a
+  // 24-hour step from either stays on the same day or skips one.
+  for (const [now, days] of [
+    ['2026-10-25T23:30:00+01:00', ['2026-10-25', '2026-10-24', '2026-10-23']],
+    ['2026-03-30T00:30:00+02:00', ['2026-03-30', '2026-03-29', '2026-03-28']],
+  ] as const) {
+    await app.page.clock.setFixedTime(now);
+    const since = await logSeq();
+    const requested = async () => (await logSince(since, daily)).map((e) => (e.body as { day: string }).day);
+    await app.push('ele_price_chart_page');
+    const chart = app.topPage;
+    const text = chart.getByTestId('analysis-date-text');
+    await expect(text).toHaveText(days[0]);
+    // Each step waits for the day's request, so the log holds them in the order of the taps.
+    await expect.poll(requested).toEqual([days[0]]);
+    const steps = [
+      ['date-previous', days[1]],
+      ['date-previous', days[2]],
+      ['date-next', days[1]],
+      ['date-next', days[0]],
+    ] as const;
+    const asked: string[] = [days[0]];
+    for (const [button, day] of steps) {
+      await chart.getByTestId(button).click();
+      await expect(text).toHaveText(day);
+      asked.push(day);
+      await expect.poll(requested).toEqual(asked);
+    }
+    await expect(chart.getByTestId('date-next')).toHaveCount(0);
+    await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', '/');
+  }
 });

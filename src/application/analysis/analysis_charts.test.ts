@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { Color } from '@/common_ui/theme/color';
@@ -76,16 +76,66 @@ describe('savings bars and ring', () => {
 
 describe('the shared chart in layers', () => {
   it('draws one series a layer on the same scales; only the bottom draws the axes, only the top takes touches', async () => {
-    const { sharedChartLayers } = await import('./analysis_charts');
-    const layers = sharedChartLayers(model, true, ALL_SHOWN);
+    const { LayerFrame, sharedChartLayers } = await import('./analysis_charts');
+    const layers = sharedChartLayers(model, true, ALL_SHOWN, new LayerFrame());
     expect(layers.map((l) => l.data.datasets.length)).toEqual([1, 1, 1, 1, 1]);
-    const y = (i: number) => layers[i]!.options!.scales!.y as { min: number; max: number; grid: { display: boolean } };
-    expect(layers.every((_, i) => y(i).min === -600 && y(i).max === 1500)).toBe(true);
-    expect(y(0).grid.display).toBe(true);
-    expect(y(3).grid.display).toBe(false);
+    const scale = (i: number, axis: 'x' | 'y') =>
+      layers[i]!.options!.scales![axis] as { min: number; max: number; display?: boolean };
+    expect(layers.every((_, i) => scale(i, 'y').min === -600 && scale(i, 'y').max === 1500)).toBe(true);
+    expect(layers.every((_, i) => scale(i, 'x').min === 1 && scale(i, 'x').max === 3)).toBe(true);
+    expect(layers.map((_, i) => [scale(i, 'x').display, scale(i, 'y').display])).toEqual([
+      [undefined, undefined],
+      ...Array(4).fill([false, false]),
+    ]);
     expect(layers.slice(0, -1).every((l) => (l.options!.events as unknown[] | undefined)?.length === 0)).toBe(true);
     expect(layers.at(-1)!.options!.events).toBeUndefined();
-    expect(sharedChartLayers(model, false, off)).toHaveLength(1);
+    expect(sharedChartLayers(model, false, off, new LayerFrame())).toHaveLength(1);
+  });
+
+  it("the layers above lie in the bottom layer's area, and are laid out again when it moves", async () => {
+    vi.useFakeTimers();
+    try {
+      const { LayerFrame, sharedChartLayers } = await import('./analysis_charts');
+      const frame = new LayerFrame();
+      const [bottom, upper] = sharedChartLayers(model, true, ALL_SHOWN, frame);
+      type Hook = (chart: unknown) => void;
+      const hook = (c: typeof bottom, name: 'afterLayout' | 'afterDestroy') =>
+        c!.plugins!.map((p) => p[name] as Hook | undefined).find(Boolean)!;
+      const padding = upper!.options!.layout!.padding as () => unknown;
+      const area = (left: number, bottomEdge: number) => ({
+        width: 300,
+        height: 160,
+        chartArea: { left, top: 6, right: 290, bottom: bottomEdge },
+      });
+      const fakeChart = () => ({ update: vi.fn() });
+      const [early, early2, current, gone] = [fakeChart(), fakeChart(), fakeChart(), fakeChart()];
+
+      // Layers laid out before the bottom one had its area are laid out again once it has it, one a task.
+      hook(upper, 'afterLayout')(early);
+      hook(upper, 'afterLayout')(early2);
+      hook(bottom, 'afterLayout')(area(30, 138));
+      expect(padding()).toEqual({ left: 30, top: 6, right: 10, bottom: 22 });
+      hook(upper, 'afterLayout')(current);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(early.update.mock.calls.length + early2.update.mock.calls.length).toBe(1);
+      await vi.runAllTimersAsync();
+      expect([early, early2, current].map((c) => c.update.mock.calls.length)).toEqual([1, 1, 0]);
+
+      // The same area again asks nothing; a moved one asks again of the layers not yet laid out in it.
+      hook(upper, 'afterLayout')(early);
+      hook(bottom, 'afterLayout')(area(30, 138));
+      await vi.runAllTimersAsync();
+      expect(early.update).toHaveBeenCalledTimes(1);
+      hook(upper, 'afterLayout')(gone);
+      hook(upper, 'afterDestroy')(gone);
+      hook(bottom, 'afterLayout')(area(0, 138));
+      hook(upper, 'afterLayout')(current);
+      await vi.runAllTimersAsync();
+      expect(padding()).toEqual({ left: 0, top: 6, right: 10, bottom: 22 });
+      expect([early, current, gone].map((c) => c.update.mock.calls.length)).toEqual([2, 0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,9 +1,10 @@
-import type { ChartConfiguration, Plugin, ScriptableContext } from 'chart.js';
+import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { localizedFormat } from '@/application/common/const/formatting';
 import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ChartBuilder, fittedFontSize, type BarGroup, type LabelOf } from '@/application/common/widgets/chart_builder';
+import { curveStyle, drawZeroLine } from '@/application/common/widgets/chart_helpers';
 import type { Color } from '@/common_ui/theme/color';
 import { sp, w } from '@/common_ui/theme/screen_util';
 import { barValue } from './analysis_period';
@@ -65,52 +66,12 @@ export function hourLabel(time: readonly string[], x: number): string {
   return time[x]!.split(':')[0] ?? '';
 }
 
-/**
- * Fills from the curve towards y = 0, the colour at 60 % at the curve fading to nothing at zero. The
- * gradient is made once per chart area: chart.js asks for it often.
- */
-function areaGradient(color: Color) {
-  let key = '';
-  let made: CanvasGradient | null = null;
-  return (context: ScriptableContext<'line'>): CanvasGradient | string => {
-    const chart = context.chart;
-    const area = chart.chartArea;
-    const y = chart.scales.y;
-    if (!area || !y) return color.withOpacity(0.3).css;
-    const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
-    const next = `${area.top}|${area.bottom}|${zero}`;
-    if (made && next === key) return made;
-    key = next;
-    const span = area.bottom - area.top || 1;
-    const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
-    g.addColorStop(0, color.withOpacity(0.6).css);
-    g.addColorStop((zero - area.top) / span, color.withOpacity(0).css);
-    g.addColorStop(1, color.withOpacity(0.6).css);
-    made = g;
-    return g;
-  };
-}
-
 const GRID = '#767676';
 
 /** The line at y = 0 solid and 1 wide over the dashed grid. */
 const zeroLine: Plugin<'line'> = {
   id: 'analysisZeroLine',
-  afterDatasetsDraw(chart) {
-    const y = chart.scales.y;
-    if (!y || y.min > 0 || y.max < 0) return;
-    const py = y.getPixelForValue(0);
-    const { left, right } = chart.chartArea;
-    const ctx = chart.ctx;
-    ctx.save();
-    ctx.strokeStyle = GRID;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(left, py);
-    ctx.lineTo(right, py);
-    ctx.stroke();
-    ctx.restore();
-  },
+  afterDatasetsDraw: (chart) => drawZeroLine(chart, GRID),
 };
 
 /** The power chart of a type: its series as curves of one day, x from 1 to the number of samples. */
@@ -135,18 +96,10 @@ export function powerChartConfig(
         const list = t.chartDataGroup(m)[0] ?? [];
         return {
           data: list.map((y, x) => ({ x, y })),
-          borderColor: color.css,
-          borderWidth: 1,
-          borderCapStyle: 'round',
-          cubicInterpolationMode: 'monotone',
-          pointRadius: 0,
-          pointHoverRadius: 3,
-          pointHoverBackgroundColor: color.css,
+          ...curveStyle(color),
           // Plain colours for the points, so the fill's gradient is not asked for once per point.
           pointBackgroundColor: color.css,
           pointBorderColor: color.css,
-          backgroundColor: areaGradient(color),
-          fill: 'origin',
           clip: 0,
           spanGaps: true,
           parsing: false,
@@ -222,27 +175,77 @@ export function savingBarConfig(
 }
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+type Padding = { left: number; top: number; right: number; bottom: number };
 
 /**
- * The shared chart as layers of one series each, drawn over each other on the same scales: each
- * layer redraws in a task of its own. The bottom layer draws the axes, grid and zero line; the
- * others keep the same (invisible) axes so that they line up. The top layer takes the touches and
- * its tooltip lists every series at the touched time.
+ * The bottom layer's chart area, shared with the layers above it: they take it as their padding instead of
+ * laying out and drawing axes of their own, which cost most of a layer's redraw. A layer laid out before the
+ * bottom one knew its area (or with an area that has moved since) is laid out again in a task of its own.
  */
-export function sharedChartLayers(m: EnergyStatModel, hasMeter: boolean, flags: ShowFlags): LineConfig[] {
+export class LayerFrame {
+  private padding: Padding = { left: 0, top: 0, right: 0, bottom: 0 };
+  private key = '';
+  /** The layers above the bottom one, each with the area it was laid out with. */
+  private readonly above = new Map<Chart, string>();
+
+  /** The bottom layer's plugin: keeps its area. */
+  readonly source: Plugin<'line'> = {
+    id: 'analysisLayerSource',
+    afterLayout: (chart) => {
+      const a = chart.chartArea;
+      const next = { left: a.left, top: a.top, right: chart.width - a.right, bottom: chart.height - a.bottom };
+      const key = `${next.left}|${next.top}|${next.right}|${next.bottom}`;
+      if (key === this.key) return;
+      this.padding = next;
+      this.key = key;
+      // After the layers' own redraws of this step, which were asked for before this one ran.
+      setTimeout(() => this.realign(), 0);
+    },
+  };
+
+  /** The plugin of a layer above: notes the area it was laid out with. */
+  readonly user: Plugin<'line'> = {
+    id: 'analysisLayerUser',
+    afterLayout: (chart) => void this.above.set(chart, this.key),
+    afterDestroy: (chart) => void this.above.delete(chart),
+  };
+
+  /** The padding of a layer above, read at each of its layouts. */
+  readonly paddingOf = (): Padding => this.padding;
+
+  /** Lays out again, one a task, the layers above whose area is not the bottom layer's. */
+  private realign(): void {
+    const stale = [...this.above].find(([, key]) => key !== this.key)?.[0];
+    if (!stale) return;
+    stale.update('none');
+    // A layer that stays stale (its update held or cancelled) is not asked again in a loop.
+    if (this.above.get(stale) !== this.key) this.above.set(stale, this.key);
+    setTimeout(() => this.realign(), 0);
+  }
+}
+
+/**
+ * The shared chart as layers of one series each, drawn over each other in the same chart area: each
+ * layer redraws in a task of its own. The bottom layer draws the axes, grid and zero line; the others
+ * keep the same scales without drawing them, in the bottom layer's area. The top layer takes the
+ * touches and its tooltip lists every series at the touched time.
+ */
+export function sharedChartLayers(
+  m: EnergyStatModel,
+  hasMeter: boolean,
+  flags: ShowFlags,
+  frame: LayerFrame,
+): LineConfig[] {
   const whole = powerChartConfig(m, PowerChartType.all, hasMeter, flags);
   const series = seriesOf(PowerChartType.all, hasMeter, flags);
   const datasets = whole.data.datasets;
   const count = Math.max(1, datasets.length);
+  const scales = whole.options!.scales as Record<'x' | 'y', Record<string, unknown>>;
+  // Without their sizes too: those apply to a hidden axis as well.
+  const hide = (axis: Record<string, unknown>) => ({ ...axis, display: false, afterFit: undefined });
+  const hidden = { x: hide(scales.x), y: hide(scales.y) };
   return Array.from({ length: count }, (_, i) => {
     const top = i === count - 1;
-    const scales = whole.options!.scales as Record<'x' | 'y', Record<string, unknown>>;
-    const hide = (axis: Record<string, unknown>) => ({
-      ...axis,
-      grid: { display: false },
-      border: { display: false },
-      ticks: { ...(axis.ticks as object), color: 'transparent' },
-    });
     const tooltip = {
       ...(whole.options!.plugins!.tooltip as object),
       enabled: top,
@@ -256,12 +259,13 @@ export function sharedChartLayers(m: EnergyStatModel, hasMeter: boolean, flags: 
     return {
       ...whole,
       data: { datasets: datasets[i] ? [datasets[i]!] : [] },
-      plugins: i === 0 ? whole.plugins : [],
+      plugins: i === 0 ? [...(whole.plugins ?? []), frame.source] : [frame.user],
       options: {
         ...whole.options,
         events: top ? undefined : [],
         plugins: { ...whole.options!.plugins, tooltip: tooltip as never },
-        scales: (i === 0 ? scales : { x: hide(scales.x), y: hide(scales.y) }) as never,
+        ...(i === 0 ? {} : { layout: { autoPadding: false, padding: frame.paddingOf } }),
+        scales: (i === 0 ? scales : hidden) as never,
       },
     } as LineConfig;
   });

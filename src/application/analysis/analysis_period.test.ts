@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { runInZone } from '@/utils/testing/in_zone';
 import {
   allowedQuarterIndex,
   barValue,
@@ -151,17 +147,15 @@ describe('quarter picker bounds', () => {
 });
 
 /** Runs the module in a child Node with its own time zone; the body prints a JSON value. */
-function inZone(zone: string, body: string): unknown {
-  const dir = mkdtempSync(path.join(tmpdir(), 'period-'));
-  const source = readFileSync(new URL('./analysis_period.ts', import.meta.url), 'utf8');
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
-  writeFileSync(path.join(dir, 'period.mjs'), js);
-  writeFileSync(path.join(dir, 'run.mjs'), `import * as p from './period.mjs';\nconsole.log(JSON.stringify(${body}));`);
-  const out = execFileSync(process.execPath, [path.join(dir, 'run.mjs')], { env: { ...process.env, TZ: zone } });
-  return JSON.parse(out.toString());
-}
+const inZone = (zone: string, body: string): unknown =>
+  runInZone(
+    zone,
+    {
+      './analysis_period': new URL('./analysis_period.ts', import.meta.url),
+      '@/utils/utils/calendar_days': new URL('../../utils/utils/calendar_days.ts', import.meta.url),
+    },
+    body,
+  );
 
 describe('day steps across clock changes', () => {
   it('steps calendar days over both European changes, also from late evening', () => {
@@ -171,7 +165,8 @@ describe('day steps across clock changes', () => {
         [2026, 2, 29, 23, 30], [2026, 2, 28, 23, 30], [2026, 9, 25, 0, 10], [2026, 9, 24, 23, 50]
       ].flatMap(([y, m, dd, h, mi]) => {
         const at = new Date(y, m, dd, h, mi);
-        return [p.ymd(p.addCalendarDays(at, -1)), p.ymd(p.addCalendarDays(at, 1))];
+        const later = new Date(2027, 0, 1);
+        return [p.ymd(p.stepPeriod('day', at, -1, later)), p.ymd(p.stepPeriod('day', at, 1, later))];
       })`,
     );
     expect(result).toEqual([
@@ -190,7 +185,8 @@ describe('day steps across clock changes', () => {
     // Santiago moved its clocks at midnight: 2024-09-08 began at 01:00.
     const result = inZone(
       'America/Santiago',
-      `[p.ymd(p.addCalendarDays(new Date(2024, 8, 7, 12), 1)), p.ymd(p.addCalendarDays(new Date(2024, 8, 8, 1), 1)),
+      `[p.ymd(p.stepPeriod('day', new Date(2024, 8, 7, 12), 1, new Date(2025, 0, 1))),
+        p.ymd(p.stepPeriod('day', new Date(2024, 8, 8, 1), 1, new Date(2025, 0, 1))),
         p.ymd(p.stepPeriod('day', new Date(2024, 8, 9), -1, new Date(2025, 0, 1)))]`,
     );
     expect(result).toEqual(['2024-09-08', '2024-09-09', '2024-09-08']);
@@ -200,7 +196,7 @@ describe('day steps across clock changes', () => {
     const result = inZone(
       'Europe/Amsterdam',
       `[p.ymd(new Date(new Date(2026, 9, 25, 23, 30).getTime() - 86400000)),
-        p.ymd(p.addCalendarDays(new Date(2026, 9, 25, 23, 30), -1))]`,
+        p.ymd(p.stepPeriod('day', new Date(2026, 9, 25, 23, 30), -1, new Date(2027, 0, 1)))]`,
     );
     expect(result).toEqual(['2026-10-25', '2026-10-24']);
   });

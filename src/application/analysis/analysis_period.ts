@@ -1,5 +1,6 @@
-// Statistics periods as pure functions of local calendar fields. No imports: the clock-change tests
-// run this module in a child process with its own time zone.
+// Statistics periods as pure functions of local calendar fields. Imports nothing but the calendar-day
+// helpers: the clock-change tests run these modules in a child process with its own time zone.
+import { addCalendarDays } from '@/utils/utils/calendar_days';
 
 /** The periods the statistics pages step through. */
 export type PeriodKind = 'day' | 'month' | 'quarter' | 'year' | 'install';
@@ -13,14 +14,6 @@ export const QUARTER_PICKER_FIRST_YEAR = 2021;
 /** Local midnight of the date's calendar day (the earliest time of that day where midnight is skipped). */
 export function dayOf(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/**
- * The calendar day `n` days after the date's, in local time. Built from the day's fields, never by
- * adding 24 h, so a day with a clock change (23 or 25 hours long) is still one step.
- */
-export function addCalendarDays(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
 export const sameDay = (a: Date, b: Date): boolean =>

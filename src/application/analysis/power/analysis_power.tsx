@@ -11,8 +11,17 @@ import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { ALL_SHOWN, powerChartConfig, seriesOf, sharedChartLayers, yRangeOf, type ShowFlags } from '../analysis_charts';
-import { addCalendarDays, hasNextPeriod, periodLabel } from '../analysis_period';
+import { addCalendarDays } from '@/utils/utils/calendar_days';
+import {
+  ALL_SHOWN,
+  LayerFrame,
+  powerChartConfig,
+  seriesOf,
+  sharedChartLayers,
+  yRangeOf,
+  type ShowFlags,
+} from '../analysis_charts';
+import { hasNextPeriod, periodLabel } from '../analysis_period';
 import { AnalysisPowerBloc, UpdatePowerChartDateEvent } from '../bloc/analysis_power_bloc';
 import { AnalysisTypeButton } from '../widgets/analysis_controls';
 import { AnalysisImage } from '../widgets/analysis_image';
@@ -47,14 +56,15 @@ function ChartView({
 }): ReactElement {
   const version = useThemeVersion();
   const [lo, hi] = yRangeOf(type, model, flags);
+  const [frame] = useState(() => new LayerFrame());
   const layers = useMemo(
     () =>
       type === PowerChartType.all
-        ? sharedChartLayers(model, hasMeter, flags)
+        ? sharedChartLayers(model, hasMeter, flags, frame)
         : [powerChartConfig(model, type, hasMeter, flags)],
     // the theme's colours are read into the settings
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, type, hasMeter, flags, version],
+    [model, type, hasMeter, flags, version, frame],
   );
   const drawn = seriesOf(type, hasMeter, flags).length;
   const legend =

@@ -20,6 +20,7 @@ import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
+import { addCalendarDays } from '@/utils/utils/calendar_days';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
@@ -29,7 +30,6 @@ import styles from './strategy.module.css';
 
 const BOX = 200;
 const BAND = 22;
-const DAY_MS = 86_400_000;
 const EARLIEST = new Date(2012, 0, 1);
 
 const lineColor = () => ZKColors.color(0xff333333, 0xffffffff).css;
@@ -288,8 +288,8 @@ export function ElePriceChartPage(): ReactElement {
         <div className={styles.card}>
           <AnalysisDate
             text={DateFormatUtils.formatDate(date, ZKDateFormat.Ymd({ localized: true }))}
-            onPrevious={() => change(new Date(date.getTime() - DAY_MS))}
-            onNext={sameDay(date, today) ? null : () => change(new Date(date.getTime() + DAY_MS))}
+            onPrevious={() => change(addCalendarDays(date, -1))}
+            onNext={sameDay(date, today) ? null : () => change(addCalendarDays(date, 1))}
             onTap={() =>
               void SheetsHelper.showTimePickerByDate({
                 initialDate: date,

@@ -1,8 +1,9 @@
-import type { ChartConfiguration, Plugin, ScriptableContext, TooltipItem } from 'chart.js';
+import type { ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
 import { S } from '@/app_localizations/generated/l10n';
 import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { ChartBuilder, axisLabel, axisUnitStep, fittedFontSize } from '@/application/common/widgets/chart_builder';
+import { curveStyle, drawZeroLine } from '@/application/common/widgets/chart_helpers';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import { sp, w } from '@/common_ui/theme/screen_util';
@@ -189,45 +190,8 @@ function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
 /** Solid line at y = 0 over the default dashed grid. */
 const zeroLine: Plugin = {
   id: 'homeZeroLine',
-  afterDraw(chart) {
-    const y = chart.scales.y;
-    if (!y || y.min > 0 || y.max < 0) return;
-    const py = y.getPixelForValue(0);
-    const { left, right } = chart.chartArea;
-    const ctx = chart.ctx;
-    ctx.save();
-    ctx.strokeStyle = ZKColors.secondaryText.css;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(left, py);
-    ctx.lineTo(right, py);
-    ctx.stroke();
-    ctx.restore();
-  },
+  afterDraw: (chart) => drawZeroLine(chart, ZKColors.secondaryText.css),
 };
-
-/** The area under the curve: the colour at 60 % at the top and bottom, fading to nothing at zero. */
-function areaGradient(color: Color) {
-  let key = '';
-  let cached: CanvasGradient | null = null;
-  return (context: ScriptableContext<'line'>): CanvasGradient | string => {
-    const chart = context.chart;
-    const area = chart.chartArea;
-    const y = chart.scales.y;
-    if (!area || !y) return color.withOpacity(0.3).css;
-    const zero = Math.min(area.bottom, Math.max(area.top, y.getPixelForValue(0)));
-    const next = `${area.top}|${area.bottom}|${zero}`;
-    if (cached && next === key) return cached;
-    key = next;
-    const span = area.bottom - area.top || 1;
-    const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
-    g.addColorStop(0, color.withOpacity(0.6).css);
-    g.addColorStop((zero - area.top) / span, color.withOpacity(0).css);
-    g.addColorStop(1, color.withOpacity(0.6).css);
-    cached = g;
-    return g;
-  };
-}
 
 const tickFont = () => ({ size: sp(10) });
 
@@ -250,15 +214,7 @@ export function curveChartConfig(
       datasets: [
         {
           data: list.map((y, x) => ({ x, y })),
-          borderColor: color.css,
-          borderWidth: 1,
-          borderCapStyle: 'round',
-          cubicInterpolationMode: 'monotone',
-          pointRadius: 0,
-          pointHoverRadius: 3,
-          pointHoverBackgroundColor: color.css,
-          backgroundColor: areaGradient(color),
-          fill: 'origin',
+          ...curveStyle(color),
         },
       ],
     },
