@@ -71,6 +71,18 @@ test('a plug added over Bluetooth LE is bound to the selected system and listed'
   expect(logs).not.toContain(HOME_PASSWORD);
 });
 
+test('a scan the phone ends by itself shows the empty view; Refresh lists the plugs again', async ({ app }) => {
+  await toScan(app);
+  await expect(app.top.getByTestId('plug-device')).toHaveCount(2);
+  await app.page.evaluate(() => window.__hemlora!.sims.ble.setScanPeriod(0));
+  await expect(app.top.getByTestId('plug-scan-empty')).toBeVisible();
+  await expect(app.top.getByTestId('plug-device')).toHaveCount(0);
+  await app.page.evaluate(() => window.__hemlora!.sims.ble.setScanPeriod(60_000));
+  await app.top.getByTestId('plug-refresh').tap();
+  await expect(app.top.getByTestId('plug-device')).toHaveCount(2);
+  await expect(app.top.getByTestId('plug-scanning')).toBeVisible();
+});
+
 test('a plug added over its hotspot binds once the phone is back on the internet, and only once', async ({ app }) => {
   // The phone's Wi-Fi settings offer the plug's network.
   await cloud.provisionWorld({ world: { hotspot: { sn: 'KR48-7E7E' } } });

@@ -28,6 +28,8 @@ export interface BleCentralPort {
   initialize(): Promise<void>;
   isEnabled(): Promise<boolean>;
   onEnabledChange(listener: (enabled: boolean) => void): () => void;
+  /** Whether a scan runs: reported on every change only, also when the phone ends a scan by itself. */
+  onScanningChange(listener: (scanning: boolean) => void): () => void;
   startScan(options: BleScanOptions, onResult: (result: BleScanResult) => void): Promise<void>;
   stopScan(): Promise<void>;
   connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void>;
@@ -76,8 +78,13 @@ export interface SimPeripheral {
   mtu?: number;
   failConnect?: string;
   onWrite?(ctx: SimPeripheralContext, service: string, characteristic: string, value: Uint8Array): void;
+  /** The bytes of a write as the journal shows them (a device whose writes carry passwords masks them); as written if absent. */
+  journalWrite?(service: string, characteristic: string, value: Uint8Array): Uint8Array;
   onRead?(service: string, characteristic: string): Uint8Array;
 }
+
+/** How long a simulated scan runs before the phone ends it by itself. */
+export const SIM_SCAN_PERIOD_MS = 60_000;
 
 type Key = string;
 const key = (id: string, s: string, c: string): Key => `${id}|${fullUuid(s)}|${fullUuid(c)}`;
@@ -86,6 +93,9 @@ export class BrowserBleCentral implements BleCentralPort {
   private enabled = true;
   private supported = true;
   private readonly enabledListeners = new Listeners<boolean>();
+  private readonly scanningListeners = new Listeners<boolean>();
+  private scanPeriodMs = SIM_SCAN_PERIOD_MS;
+  private scanEnd: ReturnType<typeof setTimeout> | null = null;
   private readonly peripherals = new Map<string, SimPeripheral>();
   private scan: { options: BleScanOptions; onResult: (r: BleScanResult) => void } | null = null;
   private readonly connected = new Map<string, { mtu: number; onDisconnect?: (id: string) => void }>();
@@ -103,6 +113,27 @@ export class BrowserBleCentral implements BleCentralPort {
 
   onEnabledChange(listener: (enabled: boolean) => void): () => void {
     return this.enabledListeners.on(listener);
+  }
+
+  onScanningChange(listener: (scanning: boolean) => void): () => void {
+    return this.scanningListeners.on(listener);
+  }
+
+  private setScan(scan: { options: BleScanOptions; onResult: (r: BleScanResult) => void } | null): void {
+    const was = this.scan !== null;
+    this.scan = scan;
+    this.scheduleScanEnd();
+    if (was !== (scan !== null)) this.scanningListeners.emit(scan !== null);
+  }
+
+  private scheduleScanEnd(): void {
+    if (this.scanEnd) clearTimeout(this.scanEnd);
+    this.scanEnd = null;
+    if (this.scan)
+      this.scanEnd = setTimeout(() => {
+        SimJournal.record('ble', 'scanEnded');
+        this.setScan(null);
+      }, this.scanPeriodMs);
   }
 
   private matches(p: SimPeripheral, o: BleScanOptions): boolean {
@@ -129,7 +160,7 @@ export class BrowserBleCentral implements BleCentralPort {
   async startScan(options: BleScanOptions, onResult: (result: BleScanResult) => void): Promise<void> {
     SimJournal.record('ble', 'startScan', [options]);
     if (!this.enabled) throw new Error('Bluetooth is off');
-    this.scan = { options, onResult };
+    this.setScan({ options, onResult });
     setTimeout(() => {
       for (const p of this.peripherals.values()) this.advertise(p);
     }, 50);
@@ -137,7 +168,7 @@ export class BrowserBleCentral implements BleCentralPort {
 
   async stopScan(): Promise<void> {
     SimJournal.record('ble', 'stopScan');
-    this.scan = null;
+    this.setScan(null);
   }
 
   private peripheral(deviceId: string): SimPeripheral {
@@ -190,11 +221,12 @@ export class BrowserBleCentral implements BleCentralPort {
     value: Uint8Array,
     withoutResponse = false,
   ): Promise<void> {
+    const shown = this.peripherals.get(deviceId)?.journalWrite?.(service, characteristic, value) ?? value;
     SimJournal.record('ble', 'write', [
       deviceId,
       fullUuid(service),
       fullUuid(characteristic),
-      Array.from(value),
+      Array.from(shown),
       withoutResponse,
     ]);
     const p = this.requireConnected(deviceId);
@@ -241,11 +273,17 @@ export class BrowserBleCentral implements BleCentralPort {
     this.supported = supported;
   }
 
+  /** How long scans run before they end by themselves; a running scan ends that long from now. */
+  setScanPeriod(ms: number): void {
+    this.scanPeriodMs = ms;
+    this.scheduleScanEnd();
+  }
+
   setEnabled(enabled: boolean): void {
     if (enabled === this.enabled) return;
     this.enabled = enabled;
     if (!enabled) {
-      this.scan = null;
+      this.setScan(null);
       for (const id of [...this.connected.keys()]) this.dropConnection(id);
     }
     this.enabledListeners.emit(enabled);
@@ -301,6 +339,14 @@ function fromDataView(v: DataView): Uint8Array {
 
 export class CapacitorBleCentral implements BleCentralPort {
   private readonly client = import('@capacitor-community/bluetooth-le').then((m) => m.BleClient);
+  private readonly scanningListeners = new Listeners<boolean>();
+  private scanning = false;
+
+  private setScanning(scanning: boolean): void {
+    if (scanning === this.scanning) return;
+    this.scanning = scanning;
+    this.scanningListeners.emit(scanning);
+  }
 
   async initialize(): Promise<void> {
     await (await this.client).initialize({ androidNeverForLocation: false });
@@ -315,6 +361,11 @@ export class CapacitorBleCentral implements BleCentralPort {
     return () => {
       void this.client.then((c) => c.stopEnabledNotifications());
     };
+  }
+
+  // The plug-in tells of no scan end of its own: what is known is the app's own start and stop.
+  onScanningChange(listener: (scanning: boolean) => void): () => void {
+    return this.scanningListeners.on(listener);
   }
 
   async startScan(options: BleScanOptions, onResult: (result: BleScanResult) => void): Promise<void> {
@@ -333,10 +384,12 @@ export class CapacitorBleCentral implements BleCentralPort {
         });
       },
     );
+    this.setScanning(true);
   }
 
   async stopScan(): Promise<void> {
     await (await this.client).stopLEScan();
+    this.setScanning(false);
   }
 
   async connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void> {

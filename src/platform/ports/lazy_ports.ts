@@ -102,6 +102,7 @@ export function lazyBle<T extends BleCentralPort>(d: Deferred<T>): BleCentralPor
     initialize: d.method('initialize'),
     isEnabled: d.method('isEnabled'),
     onEnabledChange: (listener) => d.listen((b) => b.onEnabledChange(listener)),
+    onScanningChange: (listener) => d.listen((b) => b.onScanningChange(listener)),
     startScan: d.method('startScan'),
     stopScan: d.method('stopScan'),
     connect: d.method('connect'),

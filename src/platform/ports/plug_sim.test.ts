@@ -53,6 +53,11 @@ describe('the plug simulator', () => {
     expect(posted).toEqual([['/plug-configured', { usn: 'KR48NEW0000002' }]]);
     expect(JSON.stringify(SimJournal.calls('plug'))).not.toContain('home-wifi-2026');
     expect(SimJournal.calls('plug').map((c) => c.args[1])).toContain('AT+QSTAAPINFO');
+    const written = SimJournal.calls('ble', 'write').map((c) =>
+      new TextDecoder().decode(new Uint8Array(c.args[3] as number[])),
+    );
+    expect(written.join('\n')).not.toContain('home-wifi-2026');
+    expect(written).toContain('AT+QSTAAPINFO=***');
     plug.closeBluetooth();
     await vi.waitFor(() => expect(sims.ble.isConnected('D4:AD:20:00:1A:2B')).toBe(false));
   });

@@ -112,6 +112,12 @@ export class PlugSim {
           ]
         : [],
       onWrite: (ctx, service, characteristic, value) => this.onCommand(plug, ctx, service, characteristic, value),
+      // The configuration carries the home Wi-Fi password: the journal keeps the verb and masks the rest.
+      journalWrite: (_s, _c, value) => {
+        const command = decoder.decode(value);
+        const eq = command.indexOf('=');
+        return eq < 0 ? value : encoder.encode(`${command.slice(0, eq)}=***`);
+      },
     };
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fullUuid, type SimPeripheral } from './ble_central';
+import { fullUuid, SIM_SCAN_PERIOD_MS, type SimPeripheral } from './ble_central';
 import { ChannelNames, MissingPluginException } from './channels';
 import { createLoadedBrowserPorts, type BrowserPorts } from './browser_ports';
 import { SimJournal } from './sim_journal';
@@ -23,6 +23,31 @@ describe('browser simulators', () => {
     expect(await sims.secureStorage.get('tokenKey')).toBeNull();
     expect(JSON.stringify(SimJournal.calls('secureStorage'))).not.toContain('secret-token');
     expect(SimJournal.calls('secureStorage').map((c) => c.method)).toEqual(['set', 'get', 'remove', 'get']);
+  });
+
+  it.each([
+    [
+      'configure',
+      { ssid: 'Home', pwd: 'router-pw-1', token: 'tok-123', bleDeviceType: '0' },
+      { ssid: 'Home', pwd: '***', token: '***', bleDeviceType: '0' },
+    ],
+    ['auth', { sign: 'unit-pw-22' }, { sign: '***' }],
+    [
+      'tuyaLogin',
+      { countryCode: '31', userName: 'eu-user', userPwd: 'meter-pw-3' },
+      { countryCode: '31', userName: 'eu-user', userPwd: '***' },
+    ],
+    [
+      'configWifi',
+      { ssid: 'Home', password: 'router-pw-1', token: '', wifiDeviceType: '1' },
+      { ssid: 'Home', password: '***', token: '', wifiDeviceType: '1' },
+    ],
+  ])('journal %s with its secrets masked, and hand them to the native side as sent', async (method, args, shown) => {
+    const received: unknown[] = [];
+    sims.channels.setNativeHandler(ChannelNames.wifiConnect, (_m, a) => void received.push(a));
+    await sims.channels.invokeMethod(ChannelNames.wifiConnect, method, args);
+    expect(received).toEqual([args]);
+    expect(SimJournal.calls(`channel:${ChannelNames.wifiConnect}`, method).map((c) => c.args)).toEqual([[shown]]);
   });
 
   it('record channel calls, answer known methods and refuse unknown ones', async () => {
@@ -126,6 +151,32 @@ describe('Bluetooth LE simulator', () => {
     expect(dropped).toHaveBeenCalledWith('AA:01');
     const write = SimJournal.calls('ble', 'write').at(-1)!;
     expect(write.args.slice(1, 4)).toEqual([fullUuid('ffff'), fullUuid('ff01'), [97, 98]]);
+  });
+
+  it('reports each change of the scanning state, and ends a scan by itself after its period', async () => {
+    vi.useFakeTimers();
+    const states: boolean[] = [];
+    const stop = sims.ble.onScanningChange((s) => states.push(s));
+    await sims.ble.startScan({}, () => {});
+    await sims.ble.startScan({}, () => {});
+    await vi.advanceTimersByTimeAsync(SIM_SCAN_PERIOD_MS - 1);
+    expect([states, sims.ble.scanning]).toEqual([[true], true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([states, sims.ble.scanning]).toEqual([[true, false], false]);
+    await sims.ble.stopScan();
+    await sims.ble.startScan({}, () => {});
+    sims.ble.setEnabled(false);
+    sims.ble.setEnabled(true);
+    await vi.advanceTimersByTimeAsync(SIM_SCAN_PERIOD_MS);
+    expect(states).toEqual([true, false, true, false]);
+    // A shorter period also ends the scan that runs.
+    await sims.ble.startScan({}, () => {});
+    await vi.advanceTimersByTimeAsync(1000);
+    sims.ble.setScanPeriod(10);
+    await vi.advanceTimersByTimeAsync(10);
+    stop();
+    vi.useRealTimers();
+    expect(states).toEqual([true, false, true, false, true, false]);
   });
 
   it('refuses to scan or connect while the adapter is off', async () => {

@@ -53,6 +53,8 @@ describe('plug hotspot client', () => {
   it('sends the home Wi-Fi as JSON and returns the data as sent', async () => {
     server.handle((_req, res) => sendJson(res, ok({ state: 0, sn: 'KR48NEW0000001', extra: [1] })));
     const logged: string[] = [];
+    // As with a sink that keeps lines: the request log then composes its texts.
+    vi.spyOn(LogUtils, 'takes').mockReturnValue(true);
     for (const level of ['d', 'i', 'e'] as const)
       vi.spyOn(LogUtils, level).mockImplementation((m: unknown) => void logged.push(String(m)));
     const data = await SmartPlugsApi.deviceConnectToHomeWifi('Home, sweet;home', 'pa"ss', 1766400000123.7, 'UTC+1');

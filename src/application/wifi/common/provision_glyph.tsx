@@ -1,10 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { SHARED_DRAWINGS, SvgGlyph, type GlyphDrawing } from '@/application/common/widgets/svg_glyph';
 
-// The provisioning pages' small pictures, drawn in the colour of where they sit (currentColor) so both
-// themes share one drawing. Each keeps its asset path in `data-asset`.
+// The provisioning pages' small pictures.
 // A smart plug seen from the front: socket face, switch button and its indicator light.
-const PLUG_DRAWING = {
+const PLUG_DRAWING: GlyphDrawing = {
   box: '0 0 40 40',
   node: (
     <>
@@ -16,7 +16,7 @@ const PLUG_DRAWING = {
   ),
 };
 
-const DRAWINGS: Record<string, { box: string; node: ReactNode }> = {
+const DRAWINGS: Record<string, GlyphDrawing> = {
   plug_bt_icon: PLUG_DRAWING,
   plug_short_tap: PLUG_DRAWING,
   plug_long_tap: PLUG_DRAWING,
@@ -84,21 +84,7 @@ const DRAWINGS: Record<string, { box: string; node: ReactNode }> = {
       />
     ),
   },
-  icon_positioning: {
-    box: '0 0 24 24',
-    node: (
-      <>
-        <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
-        <circle cx="12" cy="12" r="2.4" fill="currentColor" />
-        <path
-          d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22"
-          stroke="currentColor"
-          strokeWidth="1.8"
-          strokeLinecap="round"
-        />
-      </>
-    ),
-  },
+  icon_positioning: { box: '0 0 24 24', node: SHARED_DRAWINGS.icon_positioning },
   unibody_wifi_success: {
     box: '0 0 160 120',
     node: (
@@ -144,18 +130,9 @@ export function ProvisionGlyph({
   testId?: string;
 }): ReactElement {
   const d = DRAWINGS[name] ?? DRAWINGS.bg_search;
-  const [, , bw, bh] = d.box.split(' ').map(Number);
   return (
-    <svg
-      viewBox={d.box}
-      width={width}
-      height={height ?? (width * bh) / bw}
-      style={{ flex: 'none', display: 'block' }}
-      data-asset={asset ?? AssetExtension.assetPng(name)}
-      data-testid={testId}
-      aria-hidden="true"
-    >
+    <SvgGlyph box={d.box} width={width} height={height} asset={asset ?? AssetExtension.assetPng(name)} testId={testId}>
       {d.node}
-    </svg>
+    </SvgGlyph>
   );
 }

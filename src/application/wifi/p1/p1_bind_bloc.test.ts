@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeterModel } from '@/repository/models/meter_model';
 import { MeterCheckBindModel } from '@/repository/models/p1_meter_models';
+import { SPHelper } from '@/utils/helpers/sp_helper';
+import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
+import { RememberedWifi } from '../home_wifi/remembered_wifi';
 import { P1BTBindBloc, P1WifiBindBloc, reportOf, tokenOf, type P1BindDeps } from './p1_bind_bloc';
 import { P1_POLL_ATTEMPTS } from './p1_binder';
 import { P1BTDevice } from './p1_bt_device';
@@ -65,6 +68,40 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  RememberedWifi.offer(null);
+});
+
+describe('the network the entry form asked to remember', () => {
+  const HOME = { ssid: 'Home', pwd: 'pw' };
+  const roads: Record<string, (success: boolean) => Promise<void>> = {
+    'Bluetooth answer': async (success) => {
+      void new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps).start();
+      await vi.advanceTimersByTimeAsync(0);
+      deviceResult(success);
+    },
+    'Bluetooth native event': async (success) => {
+      void new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps).start();
+      await vi.advanceTimersByTimeAsync(0);
+      emitNative({ method: 'clientCallbackTuya', success, deviceId: 'dev-1' });
+    },
+    hotspot: async (success) => {
+      deps.configWifi = async ({ callback }) => {
+        callback({ success, deviceId: 'dev-1' });
+        return true;
+      };
+      void new P1WifiBindBloc(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', 'tok', deps).start();
+    },
+  };
+  it.each(Object.keys(roads).flatMap((road) => [[road, false, null] as const, [road, true, HOME] as const]))(
+    '%s, success %s: remembered %j',
+    async (road, success, remembered) => {
+      SPHelper.setStores(new MemoryStore(), new MemoryStore());
+      RememberedWifi.offer(HOME);
+      await roads[road](success);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await RememberedWifi.read()).toEqual(remembered);
+    },
+  );
 });
 
 describe('answers as reports', () => {

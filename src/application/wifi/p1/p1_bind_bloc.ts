@@ -7,6 +7,7 @@ import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
+import { RememberedWifi } from '../home_wifi/remembered_wifi';
 import { defaultBinderDeps, P1Binder, type P1BinderDeps, type P1Report } from './p1_binder';
 import { P1_DEVICE_TYPE, type P1BTDevice } from './p1_bt_device';
 import { backToP1Start } from './p1_navigation';
@@ -98,6 +99,13 @@ abstract class P1BindBloc extends Cubit<number> {
     return this.binder.status;
   }
 
+  /** Hands a report to the binder; returns whether it was the first. A first success: the dongle took the network. */
+  protected report(r: P1Report): boolean {
+    const first = this.binder.report(r);
+    if (first && r.success) void RememberedWifi.accepted({ ssid: this.ssid, pwd: this.pwd });
+    return first;
+  }
+
   /** A dongle that refuses the network: most likely a wrong router password, typed again on the entry page. */
   private refused(): void {
     ToastHelper.show(S.current.router_pwd_error);
@@ -156,7 +164,7 @@ export class P1BTBindBloc extends P1BindBloc {
     const r = reportOf(e);
     if (!r || this.binder.hasReport) return;
     ToastHelper.dismissAll();
-    if (this.binder.report(r) && r.success) this.device.disconnect();
+    if (this.report(r) && r.success) this.device.disconnect();
   }
 
   async start(): Promise<void> {
@@ -189,7 +197,7 @@ export class P1BTBindBloc extends P1BindBloc {
       return;
     }
     if (this.isClosed) return;
-    if (this.binder.report({ success: result.success === true, deviceId: result.deviceId }) && result.success)
+    if (this.report({ success: result.success === true, deviceId: result.deviceId }) && result.success)
       this.device.disconnect();
   }
 
@@ -238,6 +246,6 @@ export class P1WifiBindBloc extends P1BindBloc {
     if (this.isClosed) return;
     const r = called ? reportOf(reply) : null;
     if (!r) return this.failAndLeave(S.current.request_timeout);
-    this.binder.report(r);
+    this.report(r);
   }
 }

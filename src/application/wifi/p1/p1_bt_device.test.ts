@@ -4,20 +4,12 @@ import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { P1_CONFIGURE_MS, P1BTDevice } from './p1_bt_device';
+import { track } from '../common/testing';
 
 let native: FakeWifiConnectPlatform;
 let ble: BleConnect;
 const toast = () => ToastHelper.getSnapshot().toast?.text ?? null;
 const named = { deviceName: 'P1', deviceAddress: 'AA:01', productId: 'pid', deviceId: 'tid' };
-
-function track<T>(p: Promise<T>) {
-  const t: { value?: T; error?: unknown; settled: boolean } = { settled: false };
-  p.then(
-    (v) => Object.assign(t, { value: v, settled: true }),
-    (e: unknown) => Object.assign(t, { error: e, settled: true }),
-  );
-  return t;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

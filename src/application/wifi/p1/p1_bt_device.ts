@@ -1,47 +1,17 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { type BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+import { BleRequests } from '../common/ble_request';
 
 export const P1_DEVICE_TYPE = '1';
 export const P1_CONFIGURE_MS = 80_000;
-
-/** A command that ran out of time. */
-export class P1TimeoutError extends Error {
-  constructor() {
-    super('Request timeout');
-    this.name = 'P1TimeoutError';
-  }
-}
 
 /** The dongle's answer to the Wi-Fi configuration. */
 export interface P1ConfigResult {
   success: boolean | null;
   deviceId: string | null;
   status: number | null;
-}
-
-class Pending {
-  done = false;
-  readonly promise: Promise<unknown>;
-  private settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-
-  constructor() {
-    this.promise = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
-  }
-
-  complete(value: unknown): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle.resolve(value);
-  }
-
-  fail(error: unknown): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle.reject(error);
-  }
 }
 
 /**
@@ -54,9 +24,7 @@ export class P1BTDevice {
   readonly productId?: string;
   readonly deviceId?: string;
   onStateChanged: ((state: BleConnectState) => void) | null = null;
-  pendingRequest: Pending | null = null;
-  requestStart = Date.now();
-  private loading: LoadingHandle | null = null;
+  readonly requests = new BleRequests();
 
   constructor(
     readonly homeId?: string,
@@ -71,11 +39,11 @@ export class P1BTDevice {
   }
 
   private completeOpen(value: unknown): void {
-    this.pendingRequest?.complete(value);
+    this.requests.complete(value);
   }
 
   private failOpen(error: unknown): void {
-    this.pendingRequest?.fail(error);
+    this.requests.fail(error);
   }
 
   connect(onState: (state: BleConnectState) => void): void {
@@ -110,30 +78,8 @@ export class P1BTDevice {
   }
 
   /** Runs one command under the loading indicator; a second one replaces the first. */
-  async send(command: () => Promise<unknown>, timeoutMs: number): Promise<unknown> {
-    this.loading?.dismiss();
-    const loading = ToastHelper.holdLoading({ durationMs: timeoutMs + 1000 });
-    this.loading = loading;
-    this.requestStart = Date.now();
-    const pending = new Pending();
-    this.pendingRequest = pending;
-    void command().catch((e: unknown) => pending.fail(e instanceof Error ? e.message : String(e)));
-    const timer = setTimeout(() => pending.fail(new P1TimeoutError()), timeoutMs);
-    try {
-      const answer = await pending.promise;
-      ToastHelper.dismissAll();
-      return answer;
-    } catch (e) {
-      loading.dismiss();
-      if (e instanceof P1TimeoutError) ToastHelper.show(S.current.request_timeout);
-      else if (typeof e === 'string') {
-        if (e) ToastHelper.show(e);
-      } else ToastHelper.show(String(e));
-      throw e;
-    } finally {
-      clearTimeout(timer);
-      ProvisioningLog.d(`command duration: ${(Date.now() - this.requestStart) / 1000} seconds`);
-    }
+  send(command: () => Promise<unknown>, timeoutMs: number): Promise<unknown> {
+    return this.requests.send(command, timeoutMs);
   }
 
   async configWifiWith(
@@ -158,9 +104,7 @@ export class P1BTDevice {
 
   /** Ends a command still waiting without a toast (its page was left). */
   abandon(): void {
-    this.failOpen('');
-    this.loading?.dismiss();
-    this.loading = null;
+    this.requests.abandon();
   }
 
   disconnect(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BleCentralPort } from '@/platform/ports/ble_central';
+import { BrowserBleCentral, type BleCentralPort } from '@/platform/ports/ble_central';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { P1BTDevice } from './p1_bt_device';
@@ -71,6 +71,24 @@ describe('the scan page state', () => {
       deviceId: 'tuya-a',
       productId: 'p1hm7xqk2v',
     });
+  });
+
+  it('a scan the phone ends by itself leaves the scanning view and its dongles', async () => {
+    const radio = new BrowserBleCentral();
+    const bloc = new P1BtScanBloc(IDS, 'home-1', 'eu-user', {
+      ble: () => ble,
+      central: () => radio,
+      canUseBluetooth: async () => true,
+      alert: async () => undefined,
+      isAlert: () => false,
+    });
+    await bloc.start();
+    await vi.waitFor(() => expect(native.methods()).toContain('startScan'));
+    await radio.startScan({}, () => undefined);
+    scanResult('P1 A', 'AA:01', 'p1hm7xqk2v');
+    await radio.stopScan();
+    expect([bloc.scanning, bloc.devices.length]).toEqual([true, 1]);
+    await bloc.close();
   });
 
   it('without a home id no scan starts', async () => {

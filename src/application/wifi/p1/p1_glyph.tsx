@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import { SvgGlyph, type GlyphDrawing } from '@/application/common/widgets/svg_glyph';
 import { ProvisionGlyph } from '../common/provision_glyph';
 
 // The dongle pages' own pictures, in the colours of the theme (currentColor and the --zk-* variables).
-const DRAWINGS: Record<string, { box: string; node: ReactNode }> = {
+const DRAWINGS: Record<string, GlyphDrawing> = {
   p1_device_icon: {
     box: '0 0 40 40',
     node: (
@@ -83,18 +84,9 @@ export function P1Glyph({
 }): ReactElement {
   const d = DRAWINGS[name];
   if (!d) return <ProvisionGlyph name={name} width={width} asset={asset} testId={testId} />;
-  const [, , bw, bh] = d.box.split(' ').map(Number);
   return (
-    <svg
-      viewBox={d.box}
-      width={width}
-      height={(width * bh) / bw}
-      style={{ flex: 'none', display: 'block' }}
-      data-asset={asset ?? name}
-      data-testid={testId}
-      aria-hidden="true"
-    >
+    <SvgGlyph box={d.box} width={width} asset={asset ?? name} testId={testId}>
       {d.node}
-    </svg>
+    </SvgGlyph>
   );
 }

@@ -1,10 +1,10 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ALERT_OR_SHEET, AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { LocalNetworkAlert } from '@/application/common/dialogs/local_network_alert';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
-import { ChannelNames } from '@/platform/ports/channels';
 import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
@@ -17,7 +17,7 @@ export const DONGLE_HOTSPOT_MARK = 'SmartLife-';
 export class P1WifiConnectBloc extends Cubit<number> {
   token = '';
   resumed = false;
-  alertShown = false;
+  private readonly localNetworkAlert = new LocalNetworkAlert();
   private stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -46,10 +46,7 @@ export class P1WifiConnectBloc extends Cubit<number> {
   async onLifecycle(state: AppLifecycleState): Promise<void> {
     this.resumed = state === 'resumed';
     if (state === 'inactive') {
-      if (this.alertShown) {
-        this.alertShown = false;
-        if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
-      }
+      this.localNetworkAlert.takeDown();
       return;
     }
     if (state !== 'resumed') return;
@@ -69,17 +66,8 @@ export class P1WifiConnectBloc extends Cubit<number> {
       }
     } catch {
       ToastHelper.dismissAll();
-      if (this.resumed) await this.showLocalNetworkAlert();
+      if (this.resumed) await this.localNetworkAlert.show(this.isClosed);
     }
-  }
-
-  private async showLocalNetworkAlert(): Promise<void> {
-    if (this.alertShown || this.isClosed) return;
-    this.alertShown = true;
-    const goSet = await AlertsHelper.showAlert(S.current.local_wifi_error, { confirmText: S.current.go_set });
-    this.alertShown = false;
-    if (goSet)
-      await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
   }
 
   protected override async onClose(): Promise<void> {

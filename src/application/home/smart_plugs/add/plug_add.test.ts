@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { RememberedWifi } from '@/application/wifi/home_wifi/remembered_wifi';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
-import type { BleScanResult } from '@/platform/ports/ble_central';
+import { BrowserBleCentral, SIM_SCAN_PERIOD_MS, type BleScanResult } from '@/platform/ports/ble_central';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
+import { SPHelper } from '@/utils/helpers/sp_helper';
+import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { PlugBinder, refusedWifiText, type PlugBinderDeps } from './plug_binder';
@@ -38,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  RememberedWifi.offer(null);
 });
 
 describe('the online wait, the ownership check and the binding', () => {
@@ -141,15 +145,24 @@ describe('network names and passwords the plug is never sent', () => {
   });
 });
 
+/** The entry form asked to remember the network the pages below are given. */
+async function offerHomeWifi(): Promise<void> {
+  SPHelper.setStores(new MemoryStore(), new MemoryStore());
+  RememberedWifi.offer({ ssid: 'Home', pwd: 'pw' });
+}
+const remembered = async (yes: boolean) =>
+  expect(await RememberedWifi.read()).toEqual(yes ? { ssid: 'Home', pwd: 'pw' } : null);
+
 describe('the Bluetooth configuration page', () => {
   it.each([
-    // reply, status, link closed, page closed, toast
-    [{ state: '0', sn: 'KR48NEW1' }, 3, true, false, null],
-    [{ state: '0' }, 1, false, false, null],
-    [{ state: '1' }, 0, false, true, 'Target Wi-Fi not found, please check the Wi-Fi name'],
-    [{ state: '2' }, 0, false, true, 'Please confirm router password'],
-    [{ state: '7' }, 0, false, false, null],
-  ])('reply %j: step %i', async (reply, status, linkClosed, pageClosed, toast) => {
+    // reply, status, link closed, page closed, toast, network remembered
+    [{ state: '0', sn: 'KR48NEW1' }, 3, true, false, null, true],
+    [{ state: '0' }, 1, false, false, null, true],
+    [{ state: '1' }, 0, false, true, 'Target Wi-Fi not found, please check the Wi-Fi name', false],
+    [{ state: '2' }, 0, false, true, 'Please confirm router password', false],
+    [{ state: '7' }, 0, false, false, null, false],
+  ])('reply %j: step %i', async (reply, status, linkClosed, pageClosed, toast, kept) => {
+    await offerHomeWifi();
     statuses = ['ONLINE'];
     const closeBluetooth = vi.fn();
     const device = { plugConnectNetwork: vi.fn(async () => reply), closeBluetooth } as unknown as PlugBTDevice;
@@ -167,6 +180,7 @@ describe('the Bluetooth configuration page', () => {
     expect(closeBluetooth).toHaveBeenCalledTimes(linkClosed ? 1 : 0);
     expect(closePage).toHaveBeenCalledTimes(pageClosed ? 1 : 0);
     expect(toasts).toEqual(toast ? [toast] : []);
+    await remembered(kept);
     bloc.back();
     // Before the plug took the network only the page closes; after it the flow starts over.
     expect(back).toHaveBeenCalledTimes(status > 0 ? 1 : 0);
@@ -220,17 +234,24 @@ describe('the hotspot configuration page', () => {
   });
 
   it.each([
-    [{ state: 0 }, 1, false],
-    [{ state: '0', sn: 'KR48NEW1' }, 0, false],
-    [{ state: 0, sn: 'KR48NEW1' }, 1, true],
-  ])('answer %j: step %i, alert %s; a return without internet starts no wait', async (answer, status, alerted) => {
-    const { bloc, deps, alert, resume } = hotspot(answer, false);
-    await bloc.start();
-    expect(bloc.status).toBe(status);
-    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    await resume();
-    expect(deps.onlineStatus).not.toHaveBeenCalled();
-  });
+    // answer, status, alert, network remembered
+    [{ state: 0 }, 1, false, true],
+    [{ state: '0', sn: 'KR48NEW1' }, 0, false, false],
+    [{ state: 0, sn: 'KR48NEW1' }, 1, true, true],
+    [{ state: 2 }, 0, false, false],
+  ])(
+    'answer %j: step %i, alert %s; a return without internet starts no wait',
+    async (answer, status, alerted, kept) => {
+      await offerHomeWifi();
+      const { bloc, deps, alert, resume } = hotspot(answer, false);
+      await bloc.start();
+      expect(bloc.status).toBe(status);
+      expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      await remembered(kept);
+      await resume();
+      expect(deps.onlineStatus).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the hotspot connection page', () => {
@@ -338,6 +359,34 @@ describe('the plug scan', () => {
     expect(central.startScan).toHaveBeenCalledTimes(2);
     expect(bloc.scanning).toBe(false);
     await bloc.close();
+  });
+});
+
+describe('a plug scan the phone ends by itself', () => {
+  const plug = (id: string, name: string) => ({ id, name });
+  it.each([
+    ['with no plug found', [plug('J1', 'JBL Flip 5')], 0],
+    ['with a plug listed', [plug('K1', 'KR48-1A2B')], 1],
+  ])('%s shows the empty view; Refresh scans afresh', async (_what, peripherals, listed) => {
+    const central = new BrowserBleCentral();
+    for (const p of peripherals) central.addPeripheral(p);
+    const bloc = new PlugBtScanBloc({
+      central: () => central,
+      prepare: async () => undefined,
+      canUseBluetooth: async () => true,
+      alert: async () => undefined,
+      isAlert: () => false,
+    });
+    await bloc.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.scanning, bloc.results.length]).toEqual([true, listed]);
+    await vi.advanceTimersByTimeAsync(SIM_SCAN_PERIOD_MS);
+    expect([bloc.scanning, central.scanning]).toEqual([false, false]);
+    await bloc.scan();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.scanning, central.scanning]).toEqual([true, true]);
+    await bloc.close();
+    expect(central.scanning).toBe(false);
   });
 });
 

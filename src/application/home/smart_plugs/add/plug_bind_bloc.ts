@@ -2,6 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { LogUtils } from '@/log_utils/log_utils';
+import { RememberedWifi } from '@/application/wifi/home_wifi/remembered_wifi';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { Platform } from '@/platform/ports/platform';
@@ -24,7 +25,7 @@ export interface PlugBindDeps {
 }
 
 /** What both configuration pages share: the progress, the network given, Back and the clean-up. */
-abstract class PlugBindBlocBase extends Cubit<number> {
+export abstract class PlugBindBlocBase extends Cubit<number> {
   readonly binder: PlugBinder;
   protected ssid: string;
   protected pwd: string;
@@ -92,6 +93,7 @@ export class PlugBTBindBloc extends PlugBindBlocBase {
   }
 
   protected async configure(): Promise<void> {
+    const wifi = { ssid: this.ssid, pwd: this.pwd };
     let answer: { state: string; sn?: string };
     try {
       answer = await this.device.plugConnectNetwork(this.ssid, this.pwd);
@@ -111,6 +113,7 @@ export class PlugBTBindBloc extends PlugBindBlocBase {
     if (this.isClosed) return;
     switch (configureOutcome(answer.state)) {
       case 'configured':
+        void RememberedWifi.accepted(wifi);
         if (!answer.sn) {
           this.binder.status = 1;
           this.redraw();
@@ -172,6 +175,7 @@ export class PlugHotspotBindBloc extends PlugBindBlocBase {
   protected async configure(): Promise<void> {
     const timezone = TimezoneUtils.timeZoneOffset();
     const loading = ToastHelper.holdLoading({});
+    const wifi = { ssid: this.ssid, pwd: this.pwd };
     let data: unknown;
     try {
       data = await this.hs.configureOverHotspot(this.ssid, this.pwd, Date.now(), timezone);
@@ -187,6 +191,7 @@ export class PlugHotspotBindBloc extends PlugBindBlocBase {
     if (this.isClosed || !isMap(data)) return;
     const state = data.state;
     if (state === 0) {
+      void RememberedWifi.accepted(wifi);
       const sn = typeof data.sn === 'string' ? data.sn : typeof data.sn === 'number' ? String(data.sn) : '';
       if (!sn) {
         this.binder.status = 1;

@@ -1,16 +1,14 @@
-import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
 import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
-import { Cubit } from '@/platform/bloc';
 import type { BleCentralPort, BleScanResult } from '@/platform/ports/ble_central';
 import { Platform } from '@/platform/ports/platform';
 import { PlugBTDevice, type PlugLinkUi } from '@/service/plug_link/plug_bt_device';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { BtScanBloc } from '@/application/wifi/common/bt_scan_bloc';
 import { backToConfigMode } from './plug_binder';
 
 /** The plugs' Bluetooth name prefix. */
@@ -55,94 +53,49 @@ const defaultDeps = (): PlugScanDeps => ({
 });
 
 /** The Bluetooth scan for plugs waiting for configuration; the state is a redraw counter. */
-export class PlugBtScanBloc extends Cubit<number> {
-  results: BleScanResult[] = [];
-  scanning = true;
-  hotspotChosen = false;
+export class PlugBtScanBloc extends BtScanBloc<BleScanResult> {
   held: PlugBTDevice | null = null;
-  private stopAdapter: (() => void) | null = null;
-  private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly deps: PlugScanDeps;
-  private readonly listener: RouteListener = {
-    didPushNext: () => this.coveredUp(),
-    didPopNext: () => this.cameBack(),
-  };
 
-  constructor(
-    deps: Partial<PlugScanDeps> = {},
-    private readonly route: NavRoute | null = null,
-  ) {
-    super(0);
-    this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  private redraw(): void {
-    if (!this.isClosed) this.emit(this.state + 1);
-  }
-
-  async start(): Promise<void> {
-    await this.deps.prepare().catch((e: unknown) => LogUtils.d(`plug simulator: ${String(e)}`));
-    const central = this.deps.central();
-    const supported = await central.initialize().then(
-      () => true,
-      () => false,
+  constructor(deps: Partial<PlugScanDeps> = {}, route: NavRoute | null = null) {
+    const all = { ...defaultDeps(), ...deps };
+    super(
+      all,
+      {
+        sameDevice: (a, b) => a.deviceId === b.deviceId,
+        replaceSeen: true,
+        stopWhenCoveredMs: STOP_SCAN_DELAY_MS,
+        scanEnd: 'emptyView',
+      },
+      route,
     );
-    if (this.isClosed) return;
-    if (!supported) {
-      this.scanning = false;
-      this.redraw();
-      await this.deps.alert(S.current.not_support_ble);
-      if (!this.isClosed) this.deps.openHotspotPath();
-      return;
-    }
-    let last: boolean | null = null;
-    const onAdapter = (on: boolean) => {
-      if (this.isClosed || on === last) return;
-      last = on;
-      if (on) void this.scan();
-      else {
-        void central.stopScan().catch(() => undefined);
-        this.scanning = false;
-        this.results = [];
-        this.redraw();
-        void this.deps.alert(S.current.please_open_ble);
-      }
-    };
-    this.stopAdapter = central.onEnabledChange(onAdapter);
-    // The adapter's state now counts as its first report.
-    onAdapter(await central.isEnabled().catch(() => false));
-    if (this.route) RouteObserverHelper.getInstance().observer.subscribe(this.listener, this.route);
+    this.deps = all;
   }
 
-  async scan(): Promise<void> {
-    const central = this.deps.central();
-    this.results = [];
-    if (!(await this.deps.canUseBluetooth())) {
-      await central.stopScan().catch(() => undefined);
-      this.scanning = false;
-      return this.redraw();
-    }
-    if (this.isClosed) return;
-    if (!(await central.isEnabled().catch(() => false))) {
-      void this.deps.alert(S.current.please_open_ble);
-      await central.stopScan().catch(() => undefined);
-      this.scanning = false;
-      return this.redraw();
-    }
-    this.scanning = true;
-    this.redraw();
-    await central
+  /** The plugs found, in the order the radio reported them. */
+  get results(): BleScanResult[] {
+    return this.devices;
+  }
+
+  override async start(): Promise<void> {
+    await this.deps.prepare().catch((e: unknown) => LogUtils.d(`plug simulator: ${String(e)}`));
+    return super.start();
+  }
+
+  protected override startScanning(): Promise<void> {
+    return this.deps
+      .central()
       .startScan({}, (r) => {
-        if (this.isClosed || !r.name?.startsWith(PLUG_NAME_PREFIX)) return;
-        const i = this.results.findIndex((x) => x.deviceId === r.deviceId);
-        this.results = i < 0 ? [...this.results, r] : this.results.map((x, j) => (j === i ? r : x));
-        this.redraw();
+        if (r.name?.startsWith(PLUG_NAME_PREFIX)) this.list(r);
       })
       .catch((e: unknown) => {
         LogUtils.d(`plug scan failed to start: ${String(e)}`);
-        this.scanning = false;
-        this.redraw();
+        this.scanStopped();
       });
+  }
+
+  protected override stopScanning(): Promise<void> {
+    return this.deps.central().stopScan();
   }
 
   /** Connects the plug of a row and, once the link is ready, asks for the home Wi-Fi. */
@@ -154,50 +107,23 @@ export class PlugBtScanBloc extends Cubit<number> {
     if (ready && !this.isClosed && this.held === device) this.deps.openWifiEntry(device);
   }
 
-  tryWifi(): void {
-    this.hotspotChosen = true;
+  protected override openHotspotPath(): void {
     this.deps.openHotspotPath();
   }
 
-  private coveredUp(): void {
-    if (this.isClosed || this.deps.isAlert()) return;
-    if (this.stopTimer) clearTimeout(this.stopTimer);
-    this.stopTimer = setTimeout(() => {
-      this.stopTimer = null;
-      if (!this.isClosed)
-        void this.deps
-          .central()
-          .stopScan()
-          .catch(() => undefined);
-    }, STOP_SCAN_DELAY_MS);
+  /** The scan was stopped under the hotspot path: the empty screen shows until Refresh. */
+  protected override backFromHotspotPath(): void {
+    this.scanning = false;
+    this.devices = [];
+    this.redraw();
   }
 
-  /** The page above was closed: back from the hotspot path nothing starts, else a fresh scan. */
-  cameBack(): void {
-    if (this.isClosed || this.deps.isAlert()) return;
-    if (this.stopTimer) {
-      clearTimeout(this.stopTimer);
-      this.stopTimer = null;
-    }
-    if (this.hotspotChosen) {
-      this.hotspotChosen = false;
-      this.scanning = false;
-      this.results = [];
-      this.redraw();
-      return;
-    }
+  protected override dropChosen(): void {
     void this.held?.disconnect();
-    void this.scan();
   }
 
   protected override async onClose(): Promise<void> {
-    ToastHelper.dismissAll();
-    this.stopAdapter?.();
-    if (this.stopTimer) clearTimeout(this.stopTimer);
-    await this.deps
-      .central()
-      .stopScan()
-      .catch(() => undefined);
-    RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
+    await super.onClose();
+    await this.stopScanning().catch(() => undefined);
   }
 }

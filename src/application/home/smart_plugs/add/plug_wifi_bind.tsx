@@ -2,22 +2,13 @@ import { type ReactElement } from 'react';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc } from '@/platform/bloc';
 import { backToConfigMode } from './plug_binder';
 import { PlugHotspotBindBloc } from './plug_bind_bloc';
-import { PlugBindView } from './plug_bind_view';
+import { PlugBindFrame } from './plug_bind_view';
 
 function BindFrame(): ReactElement {
-  const bloc = useBloc(PlugHotspotBindBloc);
-  useBlocState(bloc);
-  return (
-    <PlugBindView
-      step={bloc.status}
-      lineStatus={bloc.binder.onlineStatus}
-      onBack={() => bloc.back()}
-      testId="plug-hotspot-bind-page"
-    />
-  );
+  return <PlugBindFrame bloc={useBloc(PlugHotspotBindBloc)} testId="plug-hotspot-bind-page" />;
 }
 
 /** Hands the plug the home Wi-Fi over its network; binds once the phone is back on the internet. */

@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ALERT_OR_SHEET, AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { LocalNetworkAlert } from '@/application/common/dialogs/local_network_alert';
 import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
 import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
@@ -8,7 +9,6 @@ import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
-import { ChannelNames } from '@/platform/ports/channels';
 import { Platform } from '@/platform/ports/platform';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -38,7 +38,7 @@ const defaultDeps = (): ConnectPlugDeps => ({
 
 /** The hotspot path's first page: the owner joins the plug's network and comes back to the app. */
 export class ConnectPlugWifiBloc extends Cubit<number> {
-  alertShown = false;
+  private readonly localNetworkAlert = new LocalNetworkAlert();
   inForeground = false;
   private stopLifecycle: (() => void) | null = null;
   private readonly deps: ConnectPlugDeps;
@@ -83,10 +83,7 @@ export class ConnectPlugWifiBloc extends Cubit<number> {
   async onLifecycle(state: AppLifecycleState): Promise<void> {
     this.inForeground = state === 'resumed';
     if (state === 'inactive') {
-      if (this.alertShown) {
-        this.alertShown = false;
-        if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
-      }
+      this.localNetworkAlert.takeDown();
       return;
     }
     if (state === 'resumed') await this.check();
@@ -130,16 +127,7 @@ export class ConnectPlugWifiBloc extends Cubit<number> {
       return;
     }
     if (!this.inForeground) return;
-    await this.showLocalNetworkAlert();
-  }
-
-  private async showLocalNetworkAlert(): Promise<void> {
-    if (this.alertShown || this.isClosed) return;
-    this.alertShown = true;
-    const goSet = await AlertsHelper.showAlert(S.current.local_wifi_error, { confirmText: S.current.go_set });
-    this.alertShown = false;
-    if (goSet)
-      await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
+    await this.localNetworkAlert.show(this.isClosed);
   }
 
   protected override async onClose(): Promise<void> {

@@ -3,6 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from '@/application/routes/app_router';
 import { Cubit } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { RememberedWifi } from '../../home_wifi/remembered_wifi';
 import { UnibodyBinder, type BinderDeps } from '../unibody_binder';
 import { backToStart } from '../unibody_navigation';
 import type { UnibodyBTDevice } from './unibody_bt_device';
@@ -56,6 +57,7 @@ export class UnibodyBTBindBloc extends Cubit<number> {
       }, CLOSE_AFTER_REFUSAL_MS);
       return;
     }
+    void RememberedWifi.accepted({ ssid: this.ssid, pwd: this.pwd });
     this.binder.setStatus(1);
     this.device.disconnect();
     await this.binder.waitAndBind(this.device.deviceName);

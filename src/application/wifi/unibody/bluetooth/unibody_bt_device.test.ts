@@ -9,6 +9,7 @@ import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { UnibodyBTDevice } from './unibody_bt_device';
+import { track } from '../../common/testing';
 
 let native: FakeWifiConnectPlatform;
 let device: UnibodyBTDevice;
@@ -20,16 +21,6 @@ const deviceResult = (success: boolean, connStatus: number) =>
   native.client('onMeshCmdDeviceResult', { success, status: 0, opMode: 1, connStatus, deviceId: 'x' });
 const received = (success: boolean, data?: string) =>
   native.client('onReceiveCommandResult', { success, status: 0, data });
-
-/** The outcome of a promise as it stands now. */
-function track<T>(p: Promise<T>) {
-  const t: { value?: T; error?: unknown; settled: boolean } = { settled: false };
-  p.then(
-    (v) => Object.assign(t, { value: v, settled: true }),
-    (e: unknown) => Object.assign(t, { error: e, settled: true }),
-  );
-  return t;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

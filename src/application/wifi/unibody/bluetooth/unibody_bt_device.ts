@@ -4,47 +4,17 @@ import { deployment } from '@/config/deployment';
 import { HMApi } from '@/repository/brisk/common/hm_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
-import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import { DesUtils } from '@/utils/utils/des_utils';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+import { BleRequests } from '../../common/ble_request';
 
 export const DEFAULT_REQUEST_MS = 60_000;
 export const CONFIGURE_REQUEST_MS = 80_000;
 export const CONFIG_FAIL_DEBOUNCE_MS = 4000;
 export const AUTH_SETTLE_MS = 1000;
-
-/** A request that ran out of time. */
-export class RequestTimeoutError extends Error {
-  constructor() {
-    super('Request timeout');
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/** One open request: the next matching event completes it. */
-class PendingRequest {
-  done = false;
-  readonly promise: Promise<unknown>;
-  private settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-
-  constructor() {
-    this.promise = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
-  }
-
-  complete(value: unknown): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle.resolve(value);
-  }
-
-  fail(error: unknown): void {
-    if (this.done) return;
-    this.done = true;
-    this.settle.reject(error);
-  }
-}
 
 const STATE_LABELS: Record<BleConnectState, string> = {
   [BleConnectState.success]: '连接成功',
@@ -73,12 +43,10 @@ const defaultDeps: UnibodyLinkDeps = {
  */
 export class UnibodyBTDevice {
   onStateChanged: ((state: BleConnectState) => void) | null = null;
-  pendingRequest: PendingRequest | null = null;
+  readonly requests = new BleRequests();
   readonly failDebounce = new DebounceHelper(CONFIG_FAIL_DEBOUNCE_MS);
-  requestStart = 0;
   /** The page on top's way back, offered on the loading indicator while a request waits on the unit. */
   onLoadingCancel: (() => void) | null = null;
-  private loading: LoadingHandle | null = null;
 
   constructor(
     readonly deviceAddress: string,
@@ -87,13 +55,11 @@ export class UnibodyBTDevice {
   ) {}
 
   private completeOpen(value: unknown): void {
-    const p = this.pendingRequest;
-    if (p && !p.done) p.complete(value);
+    this.requests.complete(value);
   }
 
   private failOpen(error: unknown): void {
-    const p = this.pendingRequest;
-    if (p && !p.done) p.fail(error);
+    this.requests.fail(error);
   }
 
   connect(onStateChanged: (state: BleConnectState) => void): void {
@@ -138,41 +104,16 @@ export class UnibodyBTDevice {
   }
 
   /** Runs one request under the loading indicator; its time-out bounds the indicator too. */
-  async send(command: () => Promise<unknown>, timeoutMs = DEFAULT_REQUEST_MS): Promise<unknown> {
-    this.loading?.dismiss();
-    const loading = ToastHelper.holdLoading({
-      durationMs: timeoutMs + 1000,
+  send(command: () => Promise<unknown>, timeoutMs = DEFAULT_REQUEST_MS): Promise<unknown> {
+    return this.requests.send(command, timeoutMs, {
       showCancel: this.onLoadingCancel !== null,
       cancelCallback: () => this.onLoadingCancel?.(),
     });
-    this.loading = loading;
-    this.requestStart = Date.now();
-    const pending = new PendingRequest();
-    this.pendingRequest = pending;
-    void command().catch((e: unknown) => pending.fail(e instanceof Error ? e.message : String(e)));
-    const timer = setTimeout(() => pending.fail(new RequestTimeoutError()), timeoutMs);
-    try {
-      const answer = await pending.promise;
-      ToastHelper.dismissAll();
-      return answer;
-    } catch (e) {
-      loading.dismiss();
-      if (e instanceof RequestTimeoutError) ToastHelper.show(S.current.request_timeout);
-      else if (typeof e === 'string') {
-        if (e) ToastHelper.show(e);
-      } else ToastHelper.show(String(e));
-      throw e;
-    } finally {
-      clearTimeout(timer);
-      ProvisioningLog.d(`command duration: ${(Date.now() - this.requestStart) / 1000} seconds`);
-    }
   }
 
   /** Ends the open request without a toast and takes its loading indicator away (its page was left). */
   abandon(): void {
-    this.failOpen('');
-    this.loading?.dismiss();
-    this.loading = null;
+    this.requests.abandon();
     this.failDebounce.cancel();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBleCentral } from '@/platform/ports/ble_central';
+import { BrowserBleCentral, SIM_SCAN_PERIOD_MS } from '@/platform/ports/ble_central';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
@@ -82,6 +82,20 @@ describe('the unit scan', () => {
     native.emit({ method: 'scanCallback', type: 'scanFailed', errorCode: 2, errorMsg: 'x' });
     expect(ToastHelper.getSnapshot().toast?.text).toBe('Scan failed (2)');
     expect(bloc.scanning).toBe(false);
+  });
+
+  it.each([
+    ['no unit found shows the empty view', [], false],
+    ['a unit listed keeps the list', ['QTX1'], true],
+  ])('a scan the phone ends by itself: %s', async (_what, names, scanning) => {
+    const bloc = await started();
+    // The plug-in scans on the phone's radio: its scan is the port's.
+    await central.startScan({}, () => undefined);
+    for (const [i, name] of names.entries()) result(name, `AA:0${i}`);
+    await vi.advanceTimersByTimeAsync(SIM_SCAN_PERIOD_MS);
+    expect([bloc.scanning, bloc.devices.length]).toEqual([scanning, names.length]);
+    await bloc.scan();
+    expect(bloc.scanning).toBe(true);
   });
 
   it('a phone without Bluetooth LE is sent to the hotspot road after the alert', async () => {

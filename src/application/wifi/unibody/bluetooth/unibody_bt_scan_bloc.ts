@@ -1,17 +1,16 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
-import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
-import { Cubit } from '@/platform/bloc';
 import type { BleCentralPort } from '@/platform/ports/ble_central';
 import { Platform } from '@/platform/ports/platform';
 import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
+import { BtScanBloc, ScanLinkOwner } from '../../common/bt_scan_bloc';
 import { backToStart } from '../unibody_navigation';
 import { UnibodyBTDevice } from './unibody_bt_device';
 
@@ -44,104 +43,46 @@ const defaultDeps = (): UnibodyScanDeps => ({
 });
 
 /** The Bluetooth scan for storage units; the state is a redraw counter. */
-export class UnibodyBtScanBloc extends Cubit<number> {
-  // The plug-in's slots are process-wide: only the newest scan page may stop and close them.
-  private static owner: UnibodyBtScanBloc | null = null;
-  devices: UnibodyBTDevice[] = [];
-  scanning = true;
-  wentToWifi = false;
+export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
+  private static readonly link = new ScanLinkOwner();
   device: UnibodyBTDevice | null = null;
-  private stopAdapter: (() => void) | null = null;
   private connecting: LoadingHandle | null = null;
   private readonly deps: UnibodyScanDeps;
-  private readonly listener: RouteListener = { didPopNext: () => this.cameBack() };
 
-  constructor(
-    deps: Partial<UnibodyScanDeps> = {},
-    private readonly route: NavRoute | null = null,
-  ) {
-    super(0);
-    this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  private redraw(): void {
-    this.emit(this.state + 1);
-  }
-
-  async start(): Promise<void> {
-    UnibodyBtScanBloc.owner = this;
-    const central = this.deps.central();
-    const supported = await central.initialize().then(
-      () => true,
-      () => false,
+  constructor(deps: Partial<UnibodyScanDeps> = {}, route: NavRoute | null = null) {
+    const all = { ...defaultDeps(), ...deps };
+    super(
+      all,
+      {
+        sameDevice: (a, b) => a.deviceAddress === b.deviceAddress,
+        stopWhenCoveredMs: null,
+        scanEnd: 'emptyViewWhenNothingFound',
+      },
+      route,
     );
-    if (this.isClosed) return;
-    if (!supported) {
-      this.scanning = false;
-      this.redraw();
-      await this.deps.alert(S.current.not_support_ble);
-      if (!this.isClosed) this.deps.openHotspotPath();
-      return;
-    }
-    let last: boolean | null = null;
-    const onAdapter = (on: boolean) => {
-      if (this.isClosed || on === last) return;
-      last = on;
-      if (on) void this.scan();
-      else {
-        void this.deps
-          .ble()
-          .stopScan()
-          .catch(() => undefined);
-        this.scanning = false;
-        this.devices = [];
-        this.redraw();
-        void this.deps.alert(S.current.please_open_ble);
-      }
-    };
-    this.stopAdapter = central.onEnabledChange(onAdapter);
-    // The adapter's state as it is now counts as its first report.
-    onAdapter(await central.isEnabled().catch(() => false));
-    if (this.route) RouteObserverHelper.getInstance().observer.subscribe(this.listener, this.route);
+    this.deps = all;
   }
 
-  async scan(): Promise<void> {
-    const ble = this.deps.ble();
-    this.devices = [];
-    if (!(await this.deps.canUseBluetooth())) {
-      await ble.stopScan().catch(() => undefined);
-      this.scanning = false;
-      return this.redraw();
-    }
-    if (this.isClosed) return;
-    if (
-      !(await this.deps
-        .central()
-        .isEnabled()
-        .catch(() => false))
-    ) {
-      void this.deps.alert(S.current.please_open_ble);
-      await ble.stopScan().catch(() => undefined);
-      this.scanning = false;
-      return this.redraw();
-    }
-    this.scanning = true;
-    this.redraw();
-    await ble
+  override start(): Promise<void> {
+    UnibodyBtScanBloc.link.claim(this);
+    return super.start();
+  }
+
+  protected override startScanning(): Promise<void> {
+    return this.deps
+      .ble()
       .startScan(
-        (code) => {
-          ToastHelper.show(S.current.ble_scan_fail(String(code ?? '')));
-          this.scanning = false;
-          this.redraw();
-        },
+        (code) => this.scanFailed(code),
         (name, address) => {
           if (!name?.startsWith('QTX') || !address) return;
-          if (this.devices.some((d) => d.deviceAddress === address)) return;
-          this.devices = [...this.devices, this.deps.makeDevice(address, name)];
-          if (!this.isClosed) this.redraw();
+          this.list(this.deps.makeDevice(address, name));
         },
       )
       .catch((e: unknown) => ProvisioningLog.d(`scan failed to start: ${String(e)}`));
+  }
+
+  protected override stopScanning(): Promise<void> {
+    return this.deps.ble().stopScan();
   }
 
   /** Connects the unit and authenticates: the factory password first, then the one the cloud keeps. */
@@ -190,32 +131,20 @@ export class UnibodyBtScanBloc extends Cubit<number> {
     }
   }
 
-  tryWifi(): void {
-    this.wentToWifi = true;
+  protected override openHotspotPath(): void {
     this.deps.openHotspotPath();
   }
 
-  /** A page above this one was closed. */
-  cameBack(): void {
-    if (this.isClosed || this.deps.isAlert()) return;
-    if (this.wentToWifi) {
-      this.wentToWifi = false;
-      return;
-    }
+  protected override dropChosen(): void {
     this.device?.disconnect();
-    void this.scan();
   }
 
   protected override async onClose(): Promise<void> {
-    ToastHelper.dismissAll();
-    this.stopAdapter?.();
+    await super.onClose();
     this.device?.abandon();
+    if (!UnibodyBtScanBloc.link.release(this)) return;
     const ble = this.deps.ble();
-    if (UnibodyBtScanBloc.owner === this) await ble.stopScan().catch(() => undefined);
-    if (UnibodyBtScanBloc.owner === this) {
-      UnibodyBtScanBloc.owner = null;
-      await ble.close().catch(() => undefined);
-    }
-    RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
+    await ble.stopScan().catch(() => undefined);
+    await ble.close().catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ALERT_OR_SHEET, AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
+import { closeTopAlert, LocalNetworkAlert } from '@/application/common/dialogs/local_network_alert';
 import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
 import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
@@ -7,7 +8,6 @@ import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
-import { ChannelNames } from '@/platform/ports/channels';
 import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
@@ -31,16 +31,14 @@ const defaultDeps = (): ConnectPageDeps => ({
   wifiConnect: WifiConnect.instance,
   wifiName: () => Platform.ports.connectivity.wifiName(),
   alert: (text, options) => AlertsHelper.showAlert(text, options),
-  closeAlert: () => {
-    if (AppRouter.navigatorKey.currentState?.top?.name === ALERT_OR_SHEET) AppRouter.pop();
-  },
+  closeAlert: closeTopAlert,
   openWifiEntry: () => void AppRouter.push('unibody_add_device_wifi_page'),
   onLifecycle: (listener) => Platform.ports.appState.onChange(listener),
 });
 
 /** The hotspot road's first page: the owner joins the unit's hotspot and comes back to the app. */
 export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
-  alertShown = false;
+  private readonly localNetworkAlert: LocalNetworkAlert;
   resumed = false;
   private reading = false;
   private stopLifecycle: (() => void) | null = null;
@@ -58,6 +56,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
   ) {
     super(0);
     this.deps = { ...defaultDeps(), ...deps };
+    this.localNetworkAlert = new LocalNetworkAlert(this.deps);
   }
 
   start(): void {
@@ -83,10 +82,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
   async onLifecycle(state: AppLifecycleState): Promise<void> {
     this.resumed = state === 'resumed';
     if (state === 'inactive') {
-      if (this.alertShown) {
-        this.alertShown = false;
-        this.deps.closeAlert();
-      }
+      this.localNetworkAlert.takeDown();
       return;
     }
     if (state !== 'resumed') {
@@ -119,16 +115,7 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
       this.deps.openWifiEntry();
       return;
     }
-    if (!sn && this.resumed) await this.showLocalNetworkAlert();
-  }
-
-  private async showLocalNetworkAlert(): Promise<void> {
-    if (this.alertShown || this.isClosed) return;
-    this.alertShown = true;
-    const goSet = await this.deps.alert(S.current.local_wifi_error, { hasCancel: true, confirmText: S.current.go_set });
-    this.alertShown = false;
-    if (goSet)
-      await Platform.ports.channels.invokeMethod(ChannelNames.nativeMethod, 'openSetting').catch(() => undefined);
+    if (!sn && this.resumed) await this.localNetworkAlert.show(this.isClosed);
   }
 
   protected override async onClose(): Promise<void> {

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { SystemBaseInfoModel } from '@/repository/models/system_info_models';
+import { SPHelper } from '@/utils/helpers/sp_helper';
+import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
+import { RememberedWifi } from '../../home_wifi/remembered_wifi';
 import type { BinderDeps } from '../unibody_binder';
 import { UnibodyAddDeviceConnectingBloc } from './unibody_add_device_connecting_bloc';
 
@@ -58,9 +61,23 @@ beforeEach(() => {
   onTop = true;
   closed = 0;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  RememberedWifi.offer(null);
+});
 
 describe('the hotspot configuration page', () => {
+  it.each([
+    ['refused', false, null],
+    ['accepted', true, { ssid: 'Home', pwd: 'pw' }],
+  ])('the entry form asked to remember the network: %s, remembered %j', async (_what, joined, remembered) => {
+    SPHelper.setStores(new MemoryStore(), new MemoryStore());
+    RememberedWifi.offer({ ssid: 'Home', pwd: 'pw' });
+    native.answer = (m) => (m === 'configWifi' ? joined : m === 'fetchDeviceSn' ? 'QTX7' : true);
+    await bloc().start();
+    expect(await RememberedWifi.read()).toEqual(remembered);
+  });
+
   it('a refused Wi-Fi closes the page with the router text', async () => {
     native.answer = (m) => (m === 'configWifi' ? false : null);
     await bloc().start();

@@ -11,6 +11,7 @@ import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
 import { lookupProbeHost } from '@/wifi_connect/internet_probe';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
+import { RememberedWifi } from '../../home_wifi/remembered_wifi';
 import { UnibodyBinder, type BinderDeps } from '../unibody_binder';
 import { backToStart } from '../unibody_navigation';
 
@@ -97,6 +98,7 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
       this.closePage();
       return;
     }
+    void RememberedWifi.accepted({ ssid: this.ssid, pwd: this.pwd });
     this.binder.setStatus(1);
     // Waits for the owner to switch networks; bounded, and its cancel is the way back.
     this.waitingLoading = ToastHelper.holdLoading({
