@@ -92,6 +92,11 @@ test('the Bluetooth road ends with a named new system on home, and the Wi-Fi pas
   expect(stored).toContain('hemlora.pref.UserWifiKey=["Hemlora-Home"]');
   expect(stored.join('\n')).not.toContain(ROUTER_PASSWORD);
   expect(await app.page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain(ROUTER_PASSWORD);
+  // The unit was sent the password (it joined); the journal the page can read shows it masked.
+  const configure = await app.calls('channel:wifi_connect', 'configure');
+  expect(configure.length).toBeGreaterThan(0);
+  for (const c of configure) expect(c.args[0]).toMatchObject({ ssid: 'Hemlora-Home', pwd: '***' });
+  expect(JSON.stringify(await app.calls())).not.toContain(ROUTER_PASSWORD);
 });
 
 test('a unit that another account holds is never bound: the app shows who holds it and returns home', async ({
@@ -118,10 +123,12 @@ test('a wrong router password: the unit does not join, the app says so and goes 
 }) => {
   await openHome(app, true);
   await toBluetoothWifiPage(app);
-  await enterWifi(app, 'not-the-password', false);
+  await enterWifi(app, 'not-the-password', true);
   await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password', { timeout: 20_000 });
   await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_input_home_wifi_page');
   expect(await requestsTo('/system/online-status')).toHaveLength(0);
+  // Remember was ticked, but a network the unit refused is not remembered.
+  expect(await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('UserWifiKey')))).toEqual([]);
 });
 
 test('a unit that never answers ends with "Request timeout", and Back still works', async ({ app }) => {

@@ -6,6 +6,7 @@ import {
   type ChannelsPort,
   type MethodCallHandler,
 } from './channels';
+import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { Listeners, SimJournal } from './sim_journal';
 
 /** The methods each simulated native side knows, with its default answer. */
@@ -47,7 +48,8 @@ export class BrowserChannels implements ChannelsPort {
   private readonly events = new Map<string, Listeners<{ event?: unknown; error?: unknown }>>();
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    SimJournal.record(`channel:${channel}`, method, args === undefined ? [] : [args]);
+    // The page can read the journal: passwords, signatures and tokens are masked there, the native side gets them as sent.
+    SimJournal.record(`channel:${channel}`, method, args === undefined ? [] : [ProvisioningLog.redacted(args)]);
     await Promise.resolve();
     const custom = this.nativeHandlers.get(channel);
     if (custom) return custom(method, args);

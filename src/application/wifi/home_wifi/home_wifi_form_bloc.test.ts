@@ -11,6 +11,7 @@ beforeEach(() => {
   prefs = new MemoryStore();
   secure = new MemoryStore();
   SPHelper.setStores(prefs, secure);
+  RememberedWifi.offer(null);
 });
 
 function form(over: Partial<HomeWifiFormConfig> = {}) {
@@ -90,7 +91,7 @@ describe('the home Wi-Fi form', () => {
     expect(showList).not.toHaveBeenCalled();
   });
 
-  it('Next with remember off forgets the network; with it on remembers it; texts go on as typed', async () => {
+  it('Next with remember off forgets the network; with it on remembers it once accepted; texts go on as typed', async () => {
     await RememberedWifi.save({ ssid: 'Home', pwd: 'pw1' });
     const first = form();
     await first.bloc.open();
@@ -99,6 +100,8 @@ describe('the home Wi-Fi form', () => {
     expect(first.next).toHaveBeenCalledWith({ ssid: 'Home', pwd: 'pw1' });
     expect(await RememberedWifi.read()).toBeNull();
     expect(await secure.get(USER_WIFI_KEY)).toBeNull();
+    await RememberedWifi.accepted({ ssid: 'Home', pwd: 'pw1' });
+    expect(await RememberedWifi.read()).toBeNull();
 
     const second = form();
     await second.bloc.open();
@@ -108,8 +111,72 @@ describe('the home Wi-Fi form', () => {
     second.bloc.toggleRemember();
     await second.bloc.submit();
     expect(second.next).toHaveBeenCalledWith({ ssid: ' Cafe ', pwd: 'with space ' });
+    expect(await prefs.get(USER_WIFI_KEY)).toBeNull();
+    await RememberedWifi.accepted({ ssid: ' Cafe ', pwd: 'with space ' });
     expect(await prefs.get(USER_WIFI_KEY)).toBe('[" Cafe "]');
     expect(await secure.get(USER_WIFI_KEY)).toBe('with space ');
+  });
+
+  describe('remembering waits for the unit', () => {
+    const before = { ssid: 'Home', pwd: 'old-pw' };
+    const typed = { ssid: 'Home', pwd: 'new-pw' };
+    it.each([
+      { name: 'accepted', accepted: [typed], after: typed },
+      { name: 'never accepted (refused)', accepted: [], after: before },
+      { name: 'accepted with other texts', accepted: [{ ssid: 'Home', pwd: 'other' }], after: before },
+      { name: 'accepted twice', accepted: [typed, typed], after: typed },
+    ])('remember on, $name', async ({ accepted, after }) => {
+      await RememberedWifi.save(before);
+      const { bloc } = form();
+      await bloc.open();
+      bloc.pwd.text = typed.pwd;
+      bloc.fieldLeft();
+      await bloc.submit();
+      expect(await RememberedWifi.read()).toEqual(before);
+      for (const wifi of accepted) await RememberedWifi.accepted(wifi);
+      expect(await RememberedWifi.read()).toEqual(after);
+      expect(await prefs.get(USER_WIFI_KEY)).toBe('["Home"]');
+      expect(await secure.get(USER_WIFI_KEY)).toBe(after.pwd);
+    });
+
+    it('a refusal, then the corrected password accepted, remembers the corrected one', async () => {
+      const { bloc } = form({ loadList: async () => [] });
+      await bloc.open();
+      bloc.toggleRemember();
+      for (const pwd of ['wrong', 'right']) {
+        bloc.ssid.text = 'Home';
+        bloc.pwd.text = pwd;
+        bloc.fieldLeft();
+        await bloc.submit();
+      }
+      await RememberedWifi.accepted({ ssid: 'Home', pwd: 'wrong' });
+      expect(await RememberedWifi.read()).toBeNull();
+      await RememberedWifi.accepted({ ssid: 'Home', pwd: 'right' });
+      expect(await RememberedWifi.read()).toEqual({ ssid: 'Home', pwd: 'right' });
+    });
+
+    it('a form that went away withdraws its offer; remember off offers nothing', async () => {
+      const gone = form({ loadList: async () => [] });
+      await gone.bloc.open();
+      gone.bloc.toggleRemember();
+      gone.bloc.ssid.text = 'Home';
+      gone.bloc.pwd.text = 'pw';
+      gone.bloc.fieldLeft();
+      await gone.bloc.submit();
+      await gone.bloc.close();
+      await RememberedWifi.accepted({ ssid: 'Home', pwd: 'pw' });
+      expect(await RememberedWifi.read()).toBeNull();
+
+      const off = form({ loadList: async () => [] });
+      await off.bloc.open();
+      off.bloc.ssid.text = 'Cafe';
+      off.bloc.pwd.text = 'pw';
+      off.bloc.fieldLeft();
+      await off.bloc.submit();
+      await RememberedWifi.accepted({ ssid: 'Cafe', pwd: 'pw' });
+      expect(await prefs.keys()).toEqual([]);
+      expect(await secure.get(USER_WIFI_KEY)).toBeNull();
+    });
   });
 
   it('Next follows the fields only once the page redraws, and needs the password where required', async () => {

@@ -33,6 +33,7 @@ export class HomeWifiFormBloc extends Cubit<number> {
   /** The Next button follows the fields only when the page redraws (a field lost its focus, say). */
   nextEnabled = false;
   private gone = false;
+  private offered: HomeWifi | null = null;
 
   constructor(readonly config: HomeWifiFormConfig) {
     super(0);
@@ -114,20 +115,27 @@ export class HomeWifiFormBloc extends Cubit<number> {
     await this.showSheet();
   }
 
-  /** Next: remembers or forgets the network, then opens the next page with the texts as typed. */
+  /**
+   * Next: with remember set, offers the network to be remembered once the unit accepts it; without,
+   * forgets the remembered one at once. Then opens the next page with the texts as typed.
+   */
   async submit(): Promise<void> {
     if (!this.nextEnabled) return;
     const wifi = { ssid: this.ssid.text, pwd: this.pwd.text };
-    try {
-      if (this.remember) await RememberedWifi.save(wifi);
-      else await RememberedWifi.forget();
-    } catch (e) {
-      LogUtils.e(`home wifi: not remembered: ${e instanceof Error ? e.message : String(e)}`);
+    this.offered = this.remember ? wifi : null;
+    RememberedWifi.offer(this.offered);
+    if (!this.remember) {
+      try {
+        await RememberedWifi.forget();
+      } catch (e) {
+        LogUtils.e(`home wifi: not forgotten: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
     this.config.next(wifi);
   }
 
   protected override async onClose(): Promise<void> {
     this.gone = true;
+    RememberedWifi.withdraw(this.offered);
   }
 }

@@ -1,3 +1,4 @@
+import { LogUtils } from '@/log_utils/log_utils';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 
 /** The one home network remembered on the phone: its name in the preferences, its password in the protected store. */
@@ -9,6 +10,9 @@ export interface HomeWifi {
 }
 
 export class RememberedWifi {
+  // The network the form's Next asked to remember: kept in memory only until the unit accepts it, so a
+  // password the unit refuses is never remembered.
+  private static offered: HomeWifi | null = null;
   /** The remembered network; a legacy entry [name, password] is moved to the protected form on the way. */
   static async read(): Promise<HomeWifi | null> {
     const list = await SPHelper.getStringList(USER_WIFI_KEY);
@@ -28,6 +32,28 @@ export class RememberedWifi {
   static async save(wifi: HomeWifi): Promise<void> {
     await SPHelper.secureStore.set(USER_WIFI_KEY, wifi.pwd);
     await SPHelper.saveStringList(USER_WIFI_KEY, [wifi.ssid]);
+  }
+
+  /** Next with remember set offers the network (null: nothing to remember); the unit's acceptance saves it. */
+  static offer(wifi: HomeWifi | null): void {
+    RememberedWifi.offered = wifi;
+  }
+
+  /** Drops the offer if it is still this one (the form that made it went away). */
+  static withdraw(wifi: HomeWifi | null): void {
+    if (wifi !== null && RememberedWifi.offered === wifi) RememberedWifi.offered = null;
+  }
+
+  /** Every flow calls this once the unit accepted the network: remembers it if it was offered. Never throws. */
+  static async accepted(wifi: HomeWifi): Promise<void> {
+    const o = RememberedWifi.offered;
+    if (!o || o.ssid !== wifi.ssid || o.pwd !== wifi.pwd) return;
+    RememberedWifi.offered = null;
+    try {
+      await RememberedWifi.save(wifi);
+    } catch (e) {
+      LogUtils.e(`home wifi: not remembered: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   static async forget(): Promise<void> {
