@@ -150,6 +150,8 @@ export class AppDelegate {
     DateFormatUtils.setLocale(locale);
     if (COMMA_DECIMAL_LANGUAGES.has(locale.languageCode)) NumberFormatHelper.setNumberSeparator(',', '.');
     else NumberFormatHelper.setNumberSeparator('.', ',');
+    // Screen readers speak, and the browser hyphenates, in the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
     return S.load(locale);
   }
 

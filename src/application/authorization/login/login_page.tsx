@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { InAppWebViewEnum, WEB_VIEW_PAGE } from '@/application/common/webview/in_app_web_view_enum';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import { PasswordFieldWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -85,9 +85,7 @@ function LoginView(): ReactElement {
           keyboardType="email"
           testId="login-username"
         />
-        <div data-testid="login-password">
-          <TitleInputWithPwdWidget controller={bloc.passwordController} textInputAction="done" />
-        </div>
+        <PasswordFieldWidget testId="login-password" controller={bloc.passwordController} textInputAction="done" />
         <LoginAgreement />
         <LoginButton />
         <div className={css.linkRow}>

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import { PasswordFieldWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/platform/bloc';
@@ -21,15 +21,13 @@ function ConfirmField(): ReactElement {
   const bloc = useBloc(ModifyPwdBloc);
   const state = useBlocState(bloc, (_p, n) => n instanceof ModifyPwdConfirmPwdErrorState);
   return (
-    <div data-testid="modify-confirm">
-      <TitleInputWithPwdWidget
-        controller={bloc.confirmController}
-        title={S.current.confirm_input_new_pwd}
-        hint={S.current.confirm_input_new_pwd}
-        textInputAction="next"
-        differs={state instanceof ModifyPwdConfirmPwdErrorState && state.differs}
-      />
-    </div>
+    <PasswordFieldWidget
+      testId="modify-confirm"
+      text={S.current.confirm_input_new_pwd}
+      controller={bloc.confirmController}
+      textInputAction="next"
+      differs={state instanceof ModifyPwdConfirmPwdErrorState && state.differs}
+    />
   );
 }
 
@@ -59,23 +57,19 @@ function ModifyPwdView(): ReactElement {
     <CommonPage title={S.current.modify_pwd} resizeToAvoidBottomInset testId="modify-pwd-page" bottom={<SaveButton />}>
       <div className={css.form}>
         {bloc.isReset ? null : (
-          <div data-testid="modify-old">
-            <TitleInputWithPwdWidget
-              controller={bloc.oldPwdController}
-              title={S.current.input_old_pwd}
-              hint={S.current.input_old_pwd}
-              textInputAction="next"
-            />
-          </div>
-        )}
-        <div data-testid="modify-new">
-          <TitleInputWithPwdWidget
-            controller={bloc.newPwdController}
-            title={S.current.input_new_pwd}
-            hint={S.current.input_new_pwd}
+          <PasswordFieldWidget
+            testId="modify-old"
+            text={S.current.input_old_pwd}
+            controller={bloc.oldPwdController}
             textInputAction="next"
           />
-        </div>
+        )}
+        <PasswordFieldWidget
+          testId="modify-new"
+          text={S.current.input_new_pwd}
+          controller={bloc.newPwdController}
+          textInputAction="next"
+        />
         <ConfirmField />
       </div>
     </CommonPage>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { TitleButtonWidget, TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import { PasswordFieldWidget, TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import { CountryModel } from '@/repository/models';
@@ -46,15 +46,13 @@ function ConfirmField(): ReactElement {
   const state = useBlocState(bloc, (_p, n) => n instanceof RegisterConfirmPwdErrorState);
   const differs = state instanceof RegisterConfirmPwdErrorState && state.differs;
   return (
-    <div data-testid="register-confirm">
-      <TitleInputWithPwdWidget
-        controller={bloc.confirmController}
-        title={S.current.confirm_password_tip}
-        hint={S.current.confirm_password_tip}
-        textInputAction="done"
-        differs={differs}
-      />
-    </div>
+    <PasswordFieldWidget
+      testId="register-confirm"
+      text={S.current.confirm_password_tip}
+      controller={bloc.confirmController}
+      textInputAction="done"
+      differs={differs}
+    />
   );
 }
 
@@ -104,9 +102,7 @@ function RegisterView(): ReactElement {
           keyboardType="email"
           testId="register-email"
         />
-        <div data-testid="register-password">
-          <TitleInputWithPwdWidget controller={bloc.passwordController} textInputAction="next" />
-        </div>
+        <PasswordFieldWidget testId="register-password" controller={bloc.passwordController} textInputAction="next" />
         <ConfirmField />
         <RegisterAgreement />
         <div className={css.gap12} />

@@ -199,6 +199,19 @@ export function TitleInputWithPwdWidget({
   );
 }
 
+/** A password field whose hint repeats its title (the plain "password" by default), under a test hook. */
+export function PasswordFieldWidget({
+  testId,
+  text,
+  ...rest
+}: Omit<TitleInputWithPwdWidgetProps, 'title' | 'hint'> & { testId: string; text?: string }): ReactElement {
+  return (
+    <div data-testid={testId}>
+      <TitleInputWithPwdWidget title={text} hint={text} {...rest} />
+    </div>
+  );
+}
+
 export interface TitleButtonWidgetProps {
   controller: TextEditingController;
   onTap?: () => void;

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
+import { PasswordFieldWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { InitEvent, ModifyPwdSubmitEvent, ModifyWifiPasswordBloc } from './modify_wifi_password_bloc';
@@ -36,22 +36,18 @@ function PasswordBody(): ReactElement {
           readOnly
           testId="wifi-name"
         />
-        <div data-testid="wifi-password">
-          <TitleInputWithPwdWidget
-            controller={state.password}
-            title={S.current.input_new_pwd}
-            hint={S.current.input_new_pwd}
-            textInputAction="next"
-          />
-        </div>
-        <div data-testid="wifi-password-repeat">
-          <TitleInputWithPwdWidget
-            controller={state.repeated}
-            title={S.current.confirm_input_new_pwd}
-            hint={S.current.confirm_input_new_pwd}
-            textInputAction="next"
-          />
-        </div>
+        <PasswordFieldWidget
+          testId="wifi-password"
+          text={S.current.input_new_pwd}
+          controller={state.password}
+          textInputAction="next"
+        />
+        <PasswordFieldWidget
+          testId="wifi-password-repeat"
+          text={S.current.confirm_input_new_pwd}
+          controller={state.repeated}
+          textInputAction="next"
+        />
       </div>
     </CommonPage>
   );

@@ -4,7 +4,6 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
-import { OptionButton } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
@@ -21,7 +20,7 @@ import {
   SelectTypeEvent,
   type FeedModeSetState,
 } from './feed_mode_set_bloc';
-import { PlugListCard } from './plug_tiles';
+import { OutputTargetPicker } from './plug_tiles';
 import styles from './settings.module.css';
 import { useValueListenable } from './value_notifier';
 
@@ -67,30 +66,11 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
         </>
       ) : null}
       <FeedTitle state={state} />
-      <div className={styles.options}>
-        {ModeSetType.values.map((t) => (
-          <OptionButton
-            key={t.name}
-            title={t.title}
-            selected={state.modeType === t}
-            onChanged={() => bloc.add(new SelectTypeEvent(t))}
-          />
-        ))}
-      </div>
-      {state.modeType === ModeSetType.FIXED ? (
-        <PowerInput
-          title=""
-          value={state.fixedPower.value}
-          unit=""
-          min={0}
-          max={state.maxOutput}
-          sidePadding={0}
-          onChanged={(v) => (state.fixedPower.value = v)}
-          testId="fixed-power-input"
-        />
-      ) : (
-        <PlugListCard plugs={state.plugs} selected={state.selected} onTap={(p) => bloc.add(new SelectDeviceEvent(p))} />
-      )}
+      <OutputTargetPicker
+        state={state}
+        onSelectType={(t) => bloc.add(new SelectTypeEvent(t))}
+        onTapPlug={(p) => bloc.add(new SelectDeviceEvent(p))}
+      />
     </div>
   );
 }

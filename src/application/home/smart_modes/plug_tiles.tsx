@@ -3,13 +3,17 @@ import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { OptionButton } from '@/application/common/widgets/choice_controls';
+import { PowerInput } from '@/application/common/widgets/power_input';
 import { CustomNodataWidget, DashedLineWidget, NoDataEnum } from '@/application/common/widgets/small_views';
+import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ModesImage } from './modes_image';
 import styles from './settings.module.css';
+import type { ValueNotifier } from './value_notifier';
 
 function PlugTile({ plug, selected, onTap }: { plug: SmartPlugsModel; selected: boolean; onTap: () => void }) {
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
@@ -62,5 +66,53 @@ export function PlugListCard({
         </div>
       )}
     </div>
+  );
+}
+
+/** What a mode puts out: a fixed power (up to the system's maximum output) or what the chosen plugs draw. */
+export interface OutputTargetState {
+  modeType: ModeSetType;
+  fixedPower: ValueNotifier<number>;
+  maxOutput: number;
+  plugs: SmartPlugsModel[];
+  selected: string[];
+}
+
+export function OutputTargetPicker({
+  state,
+  onSelectType,
+  onTapPlug,
+}: {
+  state: OutputTargetState;
+  onSelectType: (type: ModeSetType) => void;
+  onTapPlug: (plug: SmartPlugsModel) => void;
+}): ReactElement {
+  return (
+    <>
+      <div className={styles.options}>
+        {ModeSetType.values.map((t) => (
+          <OptionButton
+            key={t.name}
+            title={t.title}
+            selected={state.modeType === t}
+            onChanged={() => onSelectType(t)}
+          />
+        ))}
+      </div>
+      {state.modeType === ModeSetType.FIXED ? (
+        <PowerInput
+          title=""
+          value={state.fixedPower.value}
+          unit=""
+          min={0}
+          max={state.maxOutput}
+          sidePadding={0}
+          onChanged={(v) => (state.fixedPower.value = v)}
+          testId="fixed-power-input"
+        />
+      ) : (
+        <PlugListCard plugs={state.plugs} selected={state.selected} onTap={onTapPlug} />
+      )}
+    </>
   );
 }

@@ -1,8 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import type { ReactNode } from 'react';
+import { SHARED_DRAWINGS, squareGlyph } from '@/application/common/widgets/svg_glyph';
 
-// Small pictures of the status and settings pages, drawn in the text colour of where they sit
-// (currentColor) so that both themes need no second file. Each keeps its asset path in `data-asset`.
+// Small pictures of the status and settings pages.
 const DRAWINGS: Record<string, ReactNode> = {
   hadrel_smart_status_success: (
     <>
@@ -37,18 +36,7 @@ const DRAWINGS: Record<string, ReactNode> = {
       <circle cx="12" cy="17" r="1.3" fill="#fff" />
     </>
   ),
-  icon_positioning: (
-    <>
-      <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <circle cx="12" cy="12" r="2.4" fill="currentColor" />
-      <path
-        d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </>
-  ),
+  icon_positioning: SHARED_DRAWINGS.icon_positioning,
   check_tick: <circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" strokeWidth="1.6" opacity="0.5" />,
   check_tick_selected: (
     <>
@@ -135,40 +123,7 @@ const DRAWINGS: Record<string, ReactNode> = {
       />
     </>
   ),
-  hadrel_home_right_arrow: (
-    <path
-      d="M9.5 6l6 6-6 6"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.7"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
+  hadrel_home_right_arrow: SHARED_DRAWINGS.hadrel_home_right_arrow,
 };
 
-export interface StatusGlyphProps {
-  name: string;
-  size: number;
-  /** The asset has a dark-theme variant (its path says which one is drawn). */
-  themed?: boolean;
-  className?: string;
-  testId?: string;
-}
-
-export function StatusGlyph({ name, size, themed = false, className, testId }: StatusGlyphProps): ReactElement {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      className={className}
-      style={{ flex: 'none', display: 'block' }}
-      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name)}
-      data-testid={testId}
-      aria-hidden="true"
-    >
-      {DRAWINGS[name] ?? null}
-    </svg>
-  );
-}
+export const StatusGlyph = squareGlyph(DRAWINGS);

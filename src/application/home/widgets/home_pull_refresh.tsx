@@ -1,26 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { S } from '@/app_localizations/generated/l10n';
-import { RefreshController, type RefreshHeaderStatus } from '@/application/common/refresh/refresh_controller';
-import { PULL_TRIGGER_PX, usePullGesture } from '@/application/common/refresh/use_pull_gesture';
+import { RefreshController } from '@/application/common/refresh/refresh_controller';
+import { headerText } from '@/application/common/refresh/refresh_texts';
+import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
 import styles from './home_pull_refresh.module.css';
 
 export interface HomePullRefreshProps {
   /** Resolves with whether the refresh got its answers. */
   onRefresh: () => Promise<boolean>;
   children: ReactNode;
-}
-
-function headerText(header: RefreshHeaderStatus, pull: number): string {
-  switch (header) {
-    case 'refreshing':
-      return S.current.refreshing_text;
-    case 'completed':
-      return S.current.refresh_complete_text;
-    case 'failed':
-      return S.current.refresh_failed_text;
-    default:
-      return pull >= PULL_TRIGGER_PX ? S.current.can_refresh_text : S.current.idle_refresh_text;
-  }
 }
 
 /**
@@ -56,7 +43,7 @@ export function HomePullRefresh({ onRefresh, children }: HomePullRefreshProps): 
         {headerHeight > 0 ? (
           <>
             {c.header === 'refreshing' ? <div className={styles.spinner} role="progressbar" /> : null}
-            <span className={styles.headerText}>{headerText(c.header, pull)}</span>
+            <span className={styles.headerText}>{headerText(c, pull)}</span>
           </>
         ) : null}
       </div>

@@ -1,8 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import type { ReactNode } from 'react';
+import { SHARED_DRAWINGS, squareGlyph } from '@/application/common/widgets/svg_glyph';
 
-// The pictures of the message, language and about pages, drawn in the colour of where they sit
-// (currentColor) so that both themes need no second file. Each keeps its asset path in `data-asset`.
+// The pictures of the message, language and about pages.
 const DRAWINGS: Record<string, ReactNode> = {
   message_icon: (
     <>
@@ -31,16 +30,7 @@ const DRAWINGS: Record<string, ReactNode> = {
       <path d="M9.8 10.5h4.4M9.8 13h4.4M9.8 15.5h4.4" stroke="var(--zk-primary)" strokeWidth="0.8" />
     </>
   ),
-  hadrel_home_right_arrow: (
-    <path
-      d="M9.5 6l6 6-6 6"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.7"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
+  hadrel_home_right_arrow: SHARED_DRAWINGS.hadrel_home_right_arrow,
   hadrel_language_check: (
     <path
       d="M5 12.5l4.5 4.5L19 7.5"
@@ -53,28 +43,4 @@ const DRAWINGS: Record<string, ReactNode> = {
   ),
 };
 
-export interface MineGlyphProps {
-  name: string;
-  size: number;
-  /** A themed picture has a dark variant. */
-  themed?: boolean;
-  className?: string;
-  testId?: string;
-}
-
-export function MineGlyph({ name, size, themed = false, className, testId }: MineGlyphProps): ReactElement {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      className={className}
-      style={{ flex: 'none', display: 'block' }}
-      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name)}
-      data-testid={testId}
-      aria-hidden="true"
-    >
-      {DRAWINGS[name] ?? null}
-    </svg>
-  );
-}
+export const MineGlyph = squareGlyph(DRAWINGS);

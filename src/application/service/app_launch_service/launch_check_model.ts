@@ -1,39 +1,12 @@
+import { Version } from '@/repository/models/app_version_upgrade_model';
 import { assignFields, JsonReader, JsonWriter, type Fields, type JsonObject } from '@/repository/models/json_reader';
 
-/** The offered app version of the launch check. */
-export class VersionModel {
-  version?: string;
-  link?: string;
-  forceUpdate?: boolean;
-  desc?: string;
-
-  constructor(init?: Partial<Fields<VersionModel>>) {
-    assignFields(this, init);
-  }
-
-  static fromJson(json: unknown): VersionModel {
-    const r = JsonReader.of(json);
-    return new VersionModel({
-      version: r.text('version'),
-      link: r.text('link'),
-      forceUpdate: r.flag('forceUpdate'),
-      desc: r.text('desc'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .put('version', this.version)
-      .put('link', this.link)
-      .put('forceUpdate', this.forceUpdate)
-      .put('desc', this.desc)
-      .build();
-  }
-}
+// The launch check offers a version in the same form as the update check.
+export { Version as VersionModel };
 
 /** The launch check answer: an offered version and three feature switches (absent means off). */
 export class LaunchCheckModel {
-  version: VersionModel = new VersionModel();
+  version: Version = new Version();
   qlBleEnable?: boolean;
   changerPowerEnable?: boolean;
   pvFeedLimitPowerEnable?: boolean;
@@ -45,7 +18,7 @@ export class LaunchCheckModel {
   static fromJson(json: unknown): LaunchCheckModel {
     const r = JsonReader.of(json);
     return new LaunchCheckModel({
-      version: r.record('version', VersionModel.fromJson) ?? new VersionModel(),
+      version: r.record('version', Version.fromJson) ?? new Version(),
       qlBleEnable: r.flag('qlBleEnable'),
       changerPowerEnable: r.flag('changerPowerEnable'),
       pvFeedLimitPowerEnable: r.flag('pvFeedLimitPowerEnable'),
