@@ -18,20 +18,26 @@ const outDir = 'e2e/artifacts/dist';
 const children = new Set();
 const clouds = new Set();
 
+const canApt = () =>
+  typeof process.getuid === 'function' &&
+  process.getuid() === 0 &&
+  spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+
+/** Installs Debian packages as root; the package lists are fetched only when the first try needs them. */
+function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env });
+  if (install().status === 0) return true;
+  return spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0 && install().status === 0;
+}
+
 function ensureChromium() {
   let found = findChromium();
   if (found) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-  if (isRoot && hasApt) {
+  if (canApt()) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const upd = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const inst =
-      upd.status === 0
-        ? spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
-        : upd;
-    if (inst.status === 0) found = findChromium();
+    if (aptInstall(['chromium'])) found = findChromium();
   }
   if (!found) {
     console.error(
@@ -147,7 +153,20 @@ async function stop(code) {
 process.on('SIGINT', () => void stop(130));
 process.on('SIGTERM', () => void stop(143));
 
+// Text widths decide what fits in a bar, so every machine lays the pages out in the same sans-serif: Liberation
+// Sans, metric-compatible with the Arial of the app's font stack (a bare system may have only a wider one).
+function ensureTestFont() {
+  const families = () => spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' }).stdout ?? '';
+  if (families().includes('Liberation Sans')) return;
+  if (canApt()) {
+    console.log('Liberation Sans is missing: installing Debian\'s "fonts-liberation" package…');
+    if (aptInstall(['fonts-liberation']) && families().includes('Liberation Sans')) return;
+  }
+  console.warn('Liberation Sans was not found: texts may measure wider or narrower than the tests expect.');
+}
+
 const chromium = ensureChromium();
+ensureTestFont();
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'index.html'))) {
   console.log(`Building the test build into ${outDir}…`);
