@@ -25,7 +25,7 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 // rather than holding it up), the signed-in home's page and the start-up's fetch, and the chart library (its
 // first chart otherwise compiles its code in one long task). The entry itself is left alone: compiling all of
 // it ahead would hold up its start.
-const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_api', 'home_shared', 'chart_runtime'];
+const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_shared', 'chart_runtime'];
 const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function eagerCompileHint(roots: readonly string[]): Plugin {
@@ -42,7 +42,7 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
         const marked = new Set<Rolldown.OutputChunk>();
         const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
-          if (!chunk || chunk.isEntry || chunk.name === 'boot' || marked.has(chunk)) return;
+          if (!chunk || chunk.isEntry || chunk.name === 'boot' || chunk.name === 'app' || marked.has(chunk)) return;
           marked.add(chunk);
           chunk.imports.forEach((file) => mark(chunks.get(file)));
         };
@@ -53,13 +53,12 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
   };
 }
 
-// The signed-in start waits for the home's page and the start-up's fetch, each with the modules only it needs
-// (the entry's own stay in the entry): one chunk each, named after its root module, instead of twenty small
-// ones, which cost the start a main-thread turn apiece. Modules of the home's page that another lazily loaded
+// The signed-in start waits for the home's page, with the modules only it needs (the start's own stay in the
+// start's chunks): one chunk, instead of twenty small ones, which cost the start a main-thread turn apiece. Modules of the home's page that another lazily loaded
 // page also imports go in one shared chunk, so that a home chunk that fails to load leaves the other tabs working.
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const APP_MODULE = fileURLToPath(new URL('./src/application/app_main.tsx', import.meta.url));
 const HOME_GROUPS: [name: string, root: string][] = [
-  ['home_api', fileURLToPath(new URL('./src/repository/brisk/home/home_api.ts', import.meta.url))],
   ['quill_page', fileURLToPath(new URL('./src/application/home/quill/quill_page.tsx', import.meta.url))],
 ];
 const HOME_SHARED = 'home_shared';
@@ -101,7 +100,7 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
   return (id, ctx) => {
     if (!groupOf) {
       const map = new Map<string, string>();
-      const entry = closure(ENTRY_MODULE, ctx, () => false);
+      const entry = new Set([...closure(ENTRY_MODULE, ctx, () => false), ...closure(APP_MODULE, ctx, () => false)]);
       const outside = (m: string) => entry.has(m) || REACT_MODULES.test(m);
       const homeRoots = new Set(HOME_GROUPS.map(([, root]) => root));
       const elsewhere = new Set<string>();
@@ -119,23 +118,77 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
 }
 
 /**
- * Every module the entry loads before its first line runs, but the entry module and React: one chunk instead of
- * about twenty-five, which came in three waves (each file's imports are found only once it has arrived).
+ * The start comes in two chunks besides React, each one file instead of about twenty-five that came in waves (each
+ * file's imports are found only once it has arrived): `boot`, every module the entry loads before its first line
+ * runs (the start steps and the systems' fetch), and `app`, the rest of what the first build needs (the shell, the
+ * kit, the holders), which the entry loads once the steps are under way.
  */
-function bootGroup(): (id: string, ctx: ChunkingContext) => string | null {
-  let boot: Set<string> | null = null;
+function startGroups(): (id: string, ctx: ChunkingContext) => string | null {
+  let groups: Map<string, string> | null = null;
   return (id, ctx) => {
-    if (!boot) {
-      boot = new Set<string>();
-      const walk = (m: string): void => {
-        if (boot!.has(m) || REACT_MODULES.test(m)) return;
-        boot!.add(m);
-        ctx.getModuleInfo(m)?.importedIds.forEach(walk);
+    if (!groups) {
+      const map = new Map<string, string>();
+      const walk = (m: string, name: string): void => {
+        if (map.has(m) || REACT_MODULES.test(m)) return;
+        map.set(m, name);
+        ctx.getModuleInfo(m)?.importedIds.forEach((d) => walk(d, name));
       };
-      walk(ENTRY_MODULE);
-      boot.delete(ENTRY_MODULE);
+      walk(ENTRY_MODULE, 'boot');
+      map.delete(ENTRY_MODULE);
+      walk(APP_MODULE, 'app');
+      groups = map;
     }
-    return boot.has(id) ? 'boot' : null;
+    return groups.get(id) ?? null;
+  };
+}
+
+/**
+ * The start's chunks and the app chunk's styles are asked for with the page, side by side, not each once the file
+ * that imports it has arrived: they are in when the entry imports them.
+ */
+function appChunkPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'hemlora-app-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const app = [...chunks.values()].find((c) => c.name === 'app' && !c.isEntry);
+        if (!app) return [];
+        const entry = [...chunks.values()].find((c) => c.isEntry);
+        // The entry's own imports too: the browser would find each only once the file importing it is in.
+        const scripts = new Set<string>();
+        const walk = (file: string): void => {
+          if (scripts.has(file)) return;
+          scripts.add(file);
+          chunks.get(file)?.imports.forEach(walk);
+        };
+        if (entry) walk(entry.fileName);
+        walk(app.fileName);
+        if (entry) scripts.delete(entry.fileName);
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
   };
 }
 
@@ -145,7 +198,7 @@ export default defineConfig(({ command, mode }) => {
   const profile = chooseBuildProfile({ command, mode, profile: process.env.HEMLORA_PROFILE });
   const policy = contentSecurityPolicy(profileHosts(profile, process.env.HEMLORA_PROFILE_HOSTS));
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy), eagerCompileHint(EAGER_CHUNK_ROOTS)],
+    plugins: [react(), contentSecurityPolicyTag(policy), eagerCompileHint(EAGER_CHUNK_ROOTS), appChunkPreload()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __HEMLORA_PROFILE__: JSON.stringify(profile),
@@ -167,7 +220,7 @@ export default defineConfig(({ command, mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'react', test: REACT_MODULES },
-              { name: bootGroup(), debugName: 'boot' },
+              { name: startGroups(), debugName: 'start' },
               { name: homeGroups(), debugName: 'home' },
             ],
           },

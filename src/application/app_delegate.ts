@@ -16,6 +16,7 @@ import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 
 /** One start-up step: a name for the log and the work. */
 export interface StartStep {
@@ -73,10 +74,7 @@ export const BOOT_WAIT_MS = 2500;
  * fetch to report it. Null when anything failed or there are no systems (the page's path handles both).
  */
 export async function fetchBoot(): Promise<BootAnswers | null> {
-  const [{ BriskHomeApi }, storedSn] = await Promise.all([
-    import('@/repository/brisk/home/home_api'),
-    SPHelper.getString(SN_KEY),
-  ]);
+  const storedSn = await SPHelper.getString(SN_KEY);
   const state = (sn: string) => BriskHomeApi.fetchCurrentDevice(sn, false, { silent: true });
   const early = storedSn ? state(storedSn) : null;
   // The early state is awaited or dropped below; its failure must not surface on its own.

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
@@ -53,7 +52,8 @@ function fallbackFactory(): RouteFactory {
   return (settings) => {
     LogUtils.e(`no route table for ${settings.name ?? 'null'}`);
     return {
-      render: () => createElement('div', null, `No route defined for ${settings.name ?? 'null'}`),
+      // Plain text: the start-up's chunk, which holds the router, stays free of React.
+      render: () => `No route defined for ${settings.name ?? 'null'}`,
       transition: 'push',
     };
   };

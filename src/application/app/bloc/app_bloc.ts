@@ -1,8 +1,8 @@
 import { languageCodeOf, type AppLocale } from '@/app_localizations/app_locale';
 import { AppDelegate } from '@/application/app_delegate';
-import { ThemeFlags, type Brightness } from '@/application/common/themes/theme_flags';
+import { ThemeFlags, type Brightness } from '@/application/common/themes/theme_store';
 import { LogUtils } from '@/log_utils/log_utils';
-import { Bloc } from '@/platform/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 

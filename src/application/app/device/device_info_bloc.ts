@@ -2,7 +2,7 @@ import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life'
 import { Oem } from '@/application/common/oem/oem';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
-import { Bloc } from '@/platform/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
