@@ -21,11 +21,10 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 
 // Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
 // the first call, instead of one by one on the main thread as they first run. For the code that runs at once
-// when it arrives, with the chunks it imports: React (a chunk of its own, so it compiles beside the entry
-// rather than holding it up), the signed-in home's page and the start-up's fetch, and the chart library (its
-// first chart otherwise compiles its code in one long task). The entry itself is left alone: compiling all of
-// it ahead would hold up its start.
-const EAGER_CHUNK_ROOTS = ['react', 'quill_page', 'home_shared', 'chart_runtime'];
+// when it arrives, with the chunks it imports: the start's two chunks and React (fetched side by side, so each
+// compiles while another arrives or runs), the signed-in home's page, and the chart library (its first chart
+// otherwise compiles its code in one long task).
+const EAGER_CHUNK_ROOTS = ['boot', 'app', 'react', 'quill_page', 'home_shared', 'chart_runtime'];
 const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 function eagerCompileHint(roots: readonly string[]): Plugin {
@@ -42,7 +41,7 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
         const marked = new Set<Rolldown.OutputChunk>();
         const mark = (chunk: Rolldown.OutputChunk | undefined): void => {
-          if (!chunk || chunk.isEntry || chunk.name === 'boot' || chunk.name === 'app' || marked.has(chunk)) return;
+          if (!chunk || chunk.isEntry || marked.has(chunk)) return;
           marked.add(chunk);
           chunk.imports.forEach((file) => mark(chunks.get(file)));
         };
