@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Checks a production build for code that only development and test builds may carry: the simulators'
-// control surface with the test-only pages, and the developer tools (their page, banner and overrides).
+// control surface with the test-only pages, and the developer tools (their page, banner and overrides). Also
+// checks that the page's entry and what it imports statically carry no React: the start steps and the systems'
+// requests run before React evaluates, and one static import of React would put its evaluation first.
 // Usage: node scripts/check_production_build.mjs [dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +40,28 @@ export function findForbidden(dir) {
   return found;
 }
 
+/** The scripts the page's entry loads statically, from the entry on, as paths under `dir`. */
+export function entryClosure(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) return [];
+  const seen = new Set();
+  const walk = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = readFileSync(path.join(dir, file), 'utf8');
+    for (const m of text.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g))
+      walk(path.posix.join(path.posix.dirname(file), m[1]));
+  };
+  walk(entry);
+  return [...seen];
+}
+
+/** Files of the entry's static closure that are React's chunk. */
+export function reactBeforeStart(dir) {
+  return entryClosure(dir).filter((f) => /^react-[\w-]+\.js$/.test(path.posix.basename(f)));
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   const files = filesUnder(dir);
@@ -47,8 +71,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const found = findForbidden(dir);
   for (const f of found) console.error(`${f.file}: carries the ${f.part} ("${f.marker}")`);
-  if (found.length) process.exit(1);
+  const react = reactBeforeStart(dir);
+  for (const f of react)
+    console.error(`${f}: the entry imports React statically; the start's modules must not import React`);
+  if (found.length || react.length) process.exit(1);
   console.log(
-    `The production build in ${path.relative(process.cwd(), dir) || '.'} carries no test hooks and no developer tools.`,
+    `The production build in ${path.relative(process.cwd(), dir) || '.'} carries no test hooks and no developer tools, and starts before React.`,
   );
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FORBIDDEN, findForbidden } from './check_production_build.mjs';
+import { FORBIDDEN, findForbidden, reactBeforeStart } from './check_production_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dirs = [];
@@ -51,5 +51,25 @@ describe('the production build check', () => {
   it('every marker is still in the app code, so a rename cannot make the check pass unseen', () => {
     const source = sourceText(path.join(root, 'src'));
     for (const { marker } of FORBIDDEN) expect(source, marker).toContain(marker);
+  });
+
+  it("finds React in the entry's static imports, not in what the entry loads later", () => {
+    const page = '<script type="module" crossorigin src="/assets/index-a1.js"></script>';
+    const lazy = build({
+      'index.html': page,
+      'assets/index-a1.js': 'import{t}from"./boot-b2.js";t(()=>import(`./app-c3.js`))',
+      'assets/boot-b2.js': 'import"./rolldown-runtime-d4.js";export const t=1',
+      'assets/rolldown-runtime-d4.js': '',
+      'assets/app-c3.js': 'import{r}from"./react-e5.js"',
+      'assets/react-e5.js': '',
+    });
+    expect(reactBeforeStart(lazy)).toEqual([]);
+    const eager = build({
+      'index.html': page,
+      'assets/index-a1.js': 'import{t}from"./boot-b2.js"',
+      'assets/boot-b2.js': 'import{r}from"./react-e5.js";export const t=1',
+      'assets/react-e5.js': '',
+    });
+    expect(reactBeforeStart(eager)).toEqual(['assets/react-e5.js']);
   });
 });

@@ -18,7 +18,11 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
   ],
   ['production build', 'npx', ['vite', 'build'], { HEMLORA_PROFILE: 'local' }],
-  ['production build carries no test hooks or developer tools', 'node', ['scripts/check_production_build.mjs', 'dist']],
+  [
+    'production build carries no test hooks or developer tools and starts before React',
+    'node',
+    ['scripts/check_production_build.mjs', 'dist'],
+  ],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
