@@ -66,3 +66,14 @@ test('the home fetch failing too shows its error; coming back to the home tab br
   await app.page.getByTestId('tab-home').click();
   await liveValues(app);
 });
+
+test("the app's code failing to load at start is fetched again and the home shows", async ({ app }) => {
+  let aborted = 0;
+  await app.page.route(/\/assets\/app-[\w-]+\.js$/, (route) => {
+    if (aborted++ < 2) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await openSignedIn(app);
+  await liveValues(app);
+  expect(aborted).toBeGreaterThan(2);
+});
