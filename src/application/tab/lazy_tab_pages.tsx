@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { laterWork } from '@/platform/scheduler/later_work';
 import styles from './tab_page.module.css';
 
 export interface LazyTabPage {
@@ -25,12 +26,24 @@ export function lazyTabPage(load: () => Promise<ComponentType>, waiting: () => R
     useEffect(() => {
       if (page) return;
       let live = true;
-      void loadOnce().then(
-        (p) => live && setPage(() => p),
-        (error: unknown) => live && setFailure({ error }),
-      );
+      const start = () => {
+        if (!live) return;
+        void loadOnce().then(
+          (p) => live && setPage(() => p),
+          (error: unknown) => live && setFailure({ error }),
+        );
+      };
+      // A tab built with the first screen (the home tab, signed out) asks for its code once that screen is
+      // drawn: its import, styles and first build would otherwise hold up the first frame.
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (laterWork.isHeld && typeof requestAnimationFrame === 'function')
+        frame = requestAnimationFrame(() => (timer = setTimeout(start, 0)));
+      else start();
       return () => {
         live = false;
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
       };
     }, [page]);
     if (failure) throw failure.error;

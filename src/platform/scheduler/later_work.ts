@@ -68,6 +68,11 @@ export class LaterWork {
     };
   }
 
+  /** True from `hold` to `release`: the first screen is not drawn yet. */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
   /** Queued items wait until `release` (the start holds them until the first screen is drawn). */
   hold(): void {
     this.held = true;
