@@ -30,7 +30,12 @@ function pendingCalls<T>() {
     new Promise<T>((resolve, reject) => {
       calls.push({ args, resolve, reject });
     });
-  return { calls, impl };
+  // Requests go out in a task after the change that asked for them.
+  const call = async (n: number) => {
+    for (let i = 0; i < 5 && !calls[n]; i++) await flush();
+    return calls[n]!;
+  };
+  return { calls, impl, call };
 }
 
 const failure = () => new ZKHttpException({ type: HttpExceptionType.badResponse, message: 'Server error' });
@@ -57,6 +62,7 @@ describe('savings holder', () => {
     bloc.add(new UpdateSavingChartByPreviousEvent());
     bloc.add(new ChangeSelectedDateTypeEvent(2));
     bloc.add(new UpdateSavingChartDateEvent(new Date(2020, 6, 1)));
+    await flush();
     expect(api.calls.map((c) => c.args)).toEqual([
       ['SN1', '2024-05-16', 'MONTH'],
       ['SN1', '2024-04-01', 'MONTH'],
@@ -70,7 +76,7 @@ describe('savings holder', () => {
 
   it('shows no figures under a new period until its answer is in, and the newest request wins', async () => {
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve(saving(5));
+    (await api.call(0)).resolve(saving(5));
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([5]);
 
@@ -79,10 +85,10 @@ describe('savings holder', () => {
     expect(bloc.state.status).toBe('loading');
     bloc.add(new UpdateSavingChartByPreviousEvent()); // March
     // The April answer comes after the March request: it is not March's.
-    api.calls[1]!.resolve(saving(4));
+    (await api.call(1)).resolve(saving(4));
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([]);
-    api.calls[2]!.resolve(saving(3));
+    (await api.call(2)).resolve(saving(3));
     await flush();
     expect(bloc.state.monthDate.getMonth()).toBe(2);
     expect(bloc.state.savingModel.energyStat.pv).toEqual([3]);
@@ -91,10 +97,10 @@ describe('savings holder', () => {
 
   it('a failed answer leaves the new period empty and marked failed', async () => {
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve(saving(5));
+    (await api.call(0)).resolve(saving(5));
     await flush();
     bloc.add(new ChangeSelectedDateTypeEvent(1));
-    api.calls[1]!.reject(failure());
+    (await api.call(1)).reject(failure());
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([]);
     expect(bloc.state.status).toBe('failed');
@@ -103,20 +109,21 @@ describe('savings holder', () => {
   it('drops the answer of the system that was shown before a switch', async () => {
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN2')));
-    api.calls[0]!.resolve(saving(1));
+    (await api.call(0)).resolve(saving(1));
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([]);
-    api.calls[1]!.resolve(saving(2));
+    (await api.call(1)).resolve(saving(2));
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([2]);
   });
 
   it('without a system sends nothing and shows no figures', async () => {
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve(saving(5));
+    (await api.call(0)).resolve(saving(5));
     await flush();
     bloc.add(new AnalysisSavingInitDataEvent(devices(null)));
     bloc.add(new UpdateSavingChartByPreviousEvent());
+    await flush();
     expect(api.calls).toHaveLength(1);
     expect(bloc.state.status).toBe('none');
     expect(bloc.state.savingModel.energyStat.pv).toEqual([]);
@@ -124,12 +131,13 @@ describe('savings holder', () => {
 
   it('coming back to the same period keeps its figures while they are asked for again', async () => {
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve(saving(5));
+    (await api.call(0)).resolve(saving(5));
     await flush();
     bloc.add(new AnalysisSavingInitDataEvent(devices('SN1')));
+    await flush();
     expect(api.calls).toHaveLength(2);
     expect(bloc.state.savingModel.energyStat.pv).toEqual([5]);
-    api.calls[1]!.reject(failure());
+    (await api.call(1)).reject(failure());
     await flush();
     expect(bloc.state.savingModel.energyStat.pv).toEqual([5]);
     expect(bloc.state.status).toBe('loaded');
@@ -147,7 +155,7 @@ describe('impact holder', () => {
   });
   afterEach(() => bloc.close());
 
-  it('steps quarters and years, takes a picked quarter and sends the month date for the total', () => {
+  it('steps quarters and years, takes a picked quarter and sends the month date for the total', async () => {
     bloc.add(new AnalysisImpactInitDataEvent(devices('SN1')));
     bloc.add(new ImpactTypeEvent(1));
     bloc.add(new UpdateImpactChartByPreviousEvent());
@@ -157,6 +165,7 @@ describe('impact holder', () => {
     bloc.add(new ImpactTypeEvent(2));
     bloc.add(new UpdateImpactChartByPreviousEvent());
     bloc.add(new ImpactTypeEvent(3));
+    await flush();
     expect(api.calls.map((c) => c.args.slice(1))).toEqual([
       ['2024-05-16', 'MONTH'],
       ['2024-05-16', 'QUARTER'],
@@ -172,16 +181,16 @@ describe('impact holder', () => {
 
   it('a type change empties the figures until the new answer; an old answer is dropped', async () => {
     bloc.add(new AnalysisImpactInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve(impact(7));
+    (await api.call(0)).resolve(impact(7));
     await flush();
     expect(bloc.state.impactModel?.overview?.ranking).toBe(7);
     bloc.add(new ImpactTypeEvent(2));
     expect(bloc.state.impactModel).toBeNull();
     bloc.add(new ImpactTypeEvent(0));
-    api.calls[1]!.resolve(impact(9)); // the year's, too late
+    (await api.call(1)).resolve(impact(9)); // the year's, too late
     await flush();
     expect(bloc.state.impactModel).toBeNull();
-    api.calls[2]!.resolve(impact(8));
+    (await api.call(2)).resolve(impact(8));
     await flush();
     expect(bloc.state.impactModel?.overview?.ranking).toBe(8);
   });
@@ -197,24 +206,37 @@ describe('power holder', () => {
   });
   afterEach(() => bloc.close());
 
-  it('asks once for today after an init and a day reset together', () => {
+  it("sends a new day's request in the task after the step, which shows the new day at once", async () => {
+    bloc.add(new AnalysisPowerInitDataEvent(devices('SN1')));
+    (await api.call(0)).resolve({});
+    await flush();
+    bloc.add(new UpdatePowerChartDateEvent(new Date(2024, 4, 15)));
+    expect(bloc.date.getDate()).toBe(15);
+    expect(bloc.status).toBe('loading');
+    expect(api.calls).toHaveLength(1);
+    await flush();
+    expect(api.calls.map((c) => c.args[1])).toEqual(['2024-05-16', '2024-05-15']);
+  });
+
+  it('asks once for today after an init and a day reset together', async () => {
     bloc.add(new UpdatePowerChartDateEvent(NOW));
     bloc.add(new AnalysisPowerInitDataEvent(devices('SN1')));
     bloc.add(new UpdatePowerChartDateEvent(NOW));
+    await flush();
     expect(api.calls.map((c) => c.args.slice(0, 2))).toEqual([['SN1', '2024-05-16']]);
   });
 
   it('a new day shows no curves until its own answer, whatever order the answers come in', async () => {
     bloc.add(new AnalysisPowerInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve({ time: ['00:00'], pv: [100] });
+    (await api.call(0)).resolve({ time: ['00:00'], pv: [100] });
     await flush();
     expect(bloc.energyStatModel.pv).toEqual([100]);
     bloc.add(new UpdatePowerChartDateEvent(new Date(2024, 4, 15)));
     expect(bloc.energyStatModel.pv).toEqual([]);
     expect(bloc.status).toBe('loading');
     bloc.add(new UpdatePowerChartDateEvent(new Date(2024, 4, 14)));
-    api.calls[2]!.resolve({ time: ['00:00'], pv: [14] });
-    api.calls[1]!.resolve({ time: ['00:00'], pv: [15] });
+    (await api.call(2)).resolve({ time: ['00:00'], pv: [14] });
+    (await api.call(1)).resolve({ time: ['00:00'], pv: [15] });
     await flush();
     expect(bloc.date.getDate()).toBe(14);
     expect(bloc.energyStatModel.pv).toEqual([14]);
@@ -222,10 +244,10 @@ describe('power holder', () => {
 
   it('a failed day keeps its label with no curves', async () => {
     bloc.add(new AnalysisPowerInitDataEvent(devices('SN1')));
-    api.calls[0]!.resolve({ time: ['00:00'], pv: [100] });
+    (await api.call(0)).resolve({ time: ['00:00'], pv: [100] });
     await flush();
     bloc.add(new UpdatePowerChartDateEvent(new Date(2024, 4, 15)));
-    api.calls[1]!.reject(failure());
+    (await api.call(1)).reject(failure());
     await flush();
     expect(bloc.date.getDate()).toBe(15);
     expect(bloc.energyStatModel.pv).toEqual([]);

@@ -31,6 +31,8 @@ export class FiguresRequest {
     this.pendingKey = key;
     const wanted = () => ticket === this.issued && key === currentKey();
     try {
+      // Sent in a task of its own: the tap that changed the period draws its page first.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       const value = await load();
       if (wanted()) apply(value);
     } catch (error) {
