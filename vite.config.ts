@@ -207,12 +207,22 @@ export default defineConfig(({ command, mode }) => {
       __HEMLORA_DEV_TOOLS__: JSON.stringify(mode !== 'production' || process.env.HEMLORA_DEV_TOOLS === '1'),
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
-    // No preload links: inserting them costs the start more than the loopback-fast fetches they would save.
+    // Preload links only for the home page's code, which the signed-in start asks for early: its chunks come
+    // side by side instead of one after the other. Elsewhere, inserting links costs more than the loopback-fast
+    // fetches they would save; the page (plugin above) lists the start's own chunks.
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      modulePreload: false,
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (filename, deps, { hostType }) =>
+          hostType === 'html'
+            ? []
+            : /(^|\/)quill_page-[\w-]+\.js$/.test(filename)
+              ? deps
+              : deps.filter((d) => d.endsWith('.css')),
+      },
       rolldownOptions: {
         output: {
           codeSplitting: {
