@@ -1,4 +1,5 @@
 import { AppDelegate } from '@/application/app_delegate';
+import { loadQuillPageModule } from '@/application/home/quill/quill_page_code';
 import { LogUtils } from '@/log_utils/log_utils';
 import { laterWork } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -11,7 +12,7 @@ const started = AppDelegate.appStart();
 // Signed in, the first build waits for the home page's code too: asked for as soon as the token is read, it
 // arrives while the app's code evaluates.
 void started.then(() => {
-  if (UserTokenHelper.isLogin) import('@/application/home/quill/quill_page').catch(() => undefined);
+  if (UserTokenHelper.isLogin) loadQuillPageModule().catch(() => undefined);
 });
 
 const RETRY_MS = [500, 1000, 2000, 4000, 8000];

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadQuillPageModule } from '@/application/home/quill/quill_page_code';
 import { AnalysisTabPage, lazyTabPage, MineTabPage } from './lazy_tab_pages';
 
 type PageModule = { QuillPage: ComponentType };
@@ -8,7 +9,7 @@ type PageModule = { QuillPage: ComponentType };
  * the page's own state is made once, whatever its parts load later.
  */
 const HomeTabPage = lazyTabPage(
-  () => import('@/application/home/quill/quill_page').then((m: PageModule) => m.QuillPage),
+  () => loadQuillPageModule().then((m: PageModule) => m.QuillPage),
   () => null,
 );
 
