@@ -237,7 +237,10 @@ test('the page has its own favicon and a font list that falls back to CJK faces'
   await app.open();
   const family = await app.page.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
   expect(family).toMatch(/"Noto Sans CJK SC".*sans-serif$/);
-  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  // The icon is set once the first screen is up.
+  const link = app.page.locator('link[rel="icon"]');
+  await expect(link).toHaveAttribute('href', /\.svg$/);
+  const href = await link.getAttribute('href');
   const icon = await request.get(new URL(href!, app.page.url()).href);
   expect(icon.ok()).toBe(true);
   expect(icon.headers()['content-type']).toContain('image/svg+xml');

@@ -5,6 +5,7 @@ import { App, makeAppHolders } from '@/application/app/app';
 import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
+import { showPageIcon } from '@/application/common/page_icon';
 import { loadHomeTabPage } from '@/application/tab/brisk_tab_enum';
 import { warmIntlOffThread } from '@/platform/scheduler/intl_warm_up';
 import { runLater } from '@/platform/scheduler/later_work';
@@ -26,6 +27,7 @@ export async function runApp(started: Promise<void>): Promise<void> {
     await Promise.all([loadHomeTabPage().catch(() => undefined), AppDelegate.bootSettled()]);
   }
   warmDateFormats();
+  runLater('page icon', () => showPageIcon());
   const holders = makeAppHolders();
   // Development and test builds run under StrictMode, so a holder or timer started during render shows up
   // there; production goes without its extra checks.
