@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseBuildProfile, contentSecurityPolicy, profileHosts } from './src/config/build_profile.js';
 
@@ -116,25 +117,63 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
   };
 }
 
+/** The size of a module's source on disk (0 for the build's own virtual modules). */
+function sourceSize(id: string): number {
+  try {
+    return statSync(id.replace(/\?.*$/, '')).size;
+  } catch {
+    return 0;
+  }
+}
+
 /**
- * The start comes in two chunks besides React, each one file instead of about twenty-five that came in waves (each
- * file's imports are found only once it has arrived): `boot`, every module the entry loads before its first line
- * runs (the start steps and the systems' fetch), and `app`, the rest of what the first build needs (the shell, the
- * kit, the holders), which the entry loads once the steps are under way.
+ * Cuts the boot modules, in the order they evaluate (each after its imports), into `count` runs of about equal
+ * size. Each run is a chunk; the browser compiles them on parallel threads, so the entry can run sooner than after
+ * one large chunk. A module's imports are in its own run or an earlier one (but for import cycles, which keep the
+ * order they had), so the modules evaluate in the order they did in one chunk.
+ */
+function sliceBoot(order: readonly string[], count: number): Map<string, string> {
+  const sizes = order.map(sourceSize);
+  const total = sizes.reduce((a, b) => a + b, 0);
+  const map = new Map<string, string>();
+  let sum = 0;
+  order.forEach((m, i) => {
+    const slice = Math.min(count - 1, Math.floor((sum / Math.max(1, total)) * count));
+    map.set(m, slice === count - 1 ? 'boot' : `boot_${slice + 1}`);
+    sum += sizes[i]!;
+  });
+  return map;
+}
+
+const BOOT_SLICES = 4;
+
+/**
+ * The start comes in two parts besides React, each a few files instead of about twenty-five that came in waves
+ * (each file's imports are found only once it has arrived): `boot`, every module the entry loads before its first
+ * line runs (the start steps and the systems' fetch), in slices (`sliceBoot`), and `app`, the rest of what the
+ * first build needs (the shell, the kit, the holders), which the entry loads once the steps are under way.
  */
 function startGroups(): (id: string, ctx: ChunkingContext) => string | null {
   let groups: Map<string, string> | null = null;
   return (id, ctx) => {
     if (!groups) {
-      const map = new Map<string, string>();
-      const walk = (m: string, name: string): void => {
-        if (map.has(m) || REACT_MODULES.test(m)) return;
-        map.set(m, name);
-        ctx.getModuleInfo(m)?.importedIds.forEach((d) => walk(d, name));
+      // The entry's static closure in evaluation order: a module after the modules it imports.
+      const order: string[] = [];
+      const seen = new Set<string>();
+      const visit = (m: string): void => {
+        if (seen.has(m) || REACT_MODULES.test(m)) return;
+        seen.add(m);
+        ctx.getModuleInfo(m)?.importedIds.forEach(visit);
+        if (m !== ENTRY_MODULE) order.push(m);
       };
-      walk(ENTRY_MODULE, 'boot');
-      map.delete(ENTRY_MODULE);
-      walk(APP_MODULE, 'app');
+      visit(ENTRY_MODULE);
+      const map = sliceBoot(order, BOOT_SLICES);
+      const walk = (m: string): void => {
+        if (map.has(m) || m === ENTRY_MODULE || REACT_MODULES.test(m)) return;
+        map.set(m, 'app');
+        ctx.getModuleInfo(m)?.importedIds.forEach(walk);
+      };
+      walk(APP_MODULE);
       groups = map;
     }
     return groups.get(id) ?? null;
