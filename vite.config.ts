@@ -145,7 +145,7 @@ function sliceBoot(order: readonly string[], count: number): Map<string, string>
   return map;
 }
 
-const BOOT_SLICES = 4;
+const BOOT_SLICES = 3;
 
 /**
  * The start comes in two parts besides React, each a few files instead of about twenty-five that came in waves

@@ -5,6 +5,7 @@ import { createLoadedBrowserPorts } from '@/platform/ports/browser_ports';
 import { Platform, type BrowserPorts } from '@/platform/ports/platform';
 import type { Transport } from '@/platform/ports/connectivity';
 import { SimJournal } from '@/platform/ports/sim_journal';
+import { laterWork } from '@/platform/scheduler/later_work';
 import { AppNetworkLife } from './app_network_life';
 import { ALERT_OR_SHEET, CustomNavigatorObserver } from './custom_navigator_observer';
 
@@ -140,6 +141,33 @@ describe('CustomNavigatorObserver', () => {
       'onPageEnd:/',
       'onPageStart:Unknown Route',
     ]);
+  });
+
+  it('holds reports made before the first screen and sends them, and those made meanwhile, in order', async () => {
+    laterWork.hold();
+    try {
+      void nav.push('/');
+      void nav.push('a');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(pageReports()).toEqual([]);
+      laterWork.release();
+      void nav.push('b');
+      await vi.runAllTimersAsync();
+      expect(pageReports()).toEqual([
+        'onPageEnd:Unknown Route',
+        'onPageStart:/',
+        'onPageEnd:/',
+        'onPageStart:a',
+        'onPageEnd:a',
+        'onPageStart:b',
+      ]);
+      // Once they are out, a report goes straight to the bridge.
+      nav.pop();
+      await vi.runAllTimersAsync();
+      expect(pageReports().slice(-2)).toEqual(['onPageEnd:b', 'onPageStart:a']);
+    } finally {
+      laterWork.release();
+    }
   });
 
   it.each<[string, (string | null)[], boolean]>([

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import type { NavigatorObserver } from '@/application/routes/app_navigator';
 import type { NavRoute } from '@/application/routes/nav_route';
+import { laterWork, runLater } from '@/platform/scheduler/later_work';
 import { ZKPush } from '@/zk_push/zk_push';
 
 /** The route name that dialogs and sheets take when they hold back page visibility callbacks. */
@@ -18,6 +19,8 @@ export interface RouteListener {
 export class CustomNavigatorObserver implements NavigatorObserver {
   readonly routeStack: NavRoute[] = [];
   private readonly subscriptions = new Map<NavRoute, Set<RouteListener>>();
+  /** Page reports waiting for the first screen, oldest first; null when none wait. */
+  private pendingReports: (() => void)[] | null = null;
 
   get currentRoute(): NavRoute | null {
     return this.routeStack[this.routeStack.length - 1] ?? null;
@@ -93,9 +96,25 @@ export class CustomNavigatorObserver implements NavigatorObserver {
   /** Reports a page change to the log and to the push bridge (not awaited). */
   listenRouteStack(shown: NavRoute | null, left: NavRoute | null): void {
     LogUtils.d(`Route Stack: ${left?.name ?? 'null'} -> ${shown?.name ?? 'null'}`);
-    const push = ZKPush.getInstance();
-    // The bridge reports its own failures; a rejected report must not surface as an unhandled error.
-    push.onPageEnd(left?.name ?? 'Unknown Route').catch(() => undefined);
-    push.onPageStart(shown?.name ?? 'Unknown Route').catch(() => undefined);
+    const report = () => {
+      const push = ZKPush.getInstance();
+      // The bridge reports its own failures; a rejected report must not surface as an unhandled error.
+      push.onPageEnd(left?.name ?? 'Unknown Route').catch(() => undefined);
+      push.onPageStart(shown?.name ?? 'Unknown Route').catch(() => undefined);
+    };
+    // The bridge's code loads on its first call: reports made before the first screen is up wait for it, and
+    // those that come before they are sent queue behind them, so the bridge hears every change in order.
+    if (this.pendingReports) {
+      this.pendingReports.push(report);
+    } else if (laterWork.isHeld) {
+      this.pendingReports = [report];
+      runLater('page reports', () => {
+        const reports = this.pendingReports ?? [];
+        this.pendingReports = null;
+        reports.forEach((r) => r());
+      });
+    } else {
+      report();
+    }
   }
 }
