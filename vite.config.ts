@@ -22,8 +22,8 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 
 // Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
 // the first call, instead of one by one on the main thread as they first run. For the code that runs at once
-// when it arrives, with the chunks it imports: the start's two chunks and React (fetched side by side, so each
-// compiles while another arrives or runs), the signed-in home's page, and the chart library (its first chart
+// when it arrives, with the chunks it imports: the start's chunks (boot's slices and app) and React (fetched side
+// by side, so each compiles while another arrives or runs), the signed-in home's page, and the chart library (its first chart
 // otherwise compiles its code in one long task).
 const EAGER_CHUNK_ROOTS = ['boot', 'app', 'react', 'quill_page', 'home_shared', 'chart_runtime'];
 const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
