@@ -23,8 +23,8 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 // Chromium compiles every function of a script that starts with this comment on its streaming thread, ahead of
 // the first call, instead of one by one on the main thread as they first run. For the code that runs at once
 // when it arrives, with the chunks it imports: the start's chunks (boot's slices and app) and React (fetched side
-// by side, so each compiles while another arrives or runs), the signed-in home's page, and the chart library (its first chart
-// otherwise compiles its code in one long task).
+// by side, so each compiles while another arrives or runs), the signed-in home's page, and the chart library (its
+// first chart otherwise compiles its code in one long task).
 const EAGER_CHUNK_ROOTS = ['boot', 'app', 'react', 'quill_page', 'home_shared', 'chart_runtime'];
 const REACT_MODULES = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
@@ -54,8 +54,9 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
 }
 
 // The signed-in start waits for the home's page, with the modules only it needs (the start's own stay in the
-// start's chunks): one chunk, instead of twenty small ones, which cost the start a main-thread turn apiece. Modules of the home's page that another lazily loaded
-// page also imports go in one shared chunk, so that a home chunk that fails to load leaves the other tabs working.
+// start's chunks): one chunk, instead of twenty small ones, which cost the start a main-thread turn apiece. Modules
+// of the home's page that another lazily loaded page also imports go in one shared chunk, so that a home chunk that
+// fails to load leaves the other tabs working.
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const APP_MODULE = fileURLToPath(new URL('./src/application/app_main.tsx', import.meta.url));
 const HOME_GROUPS: [name: string, root: string][] = [
