@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseBuildProfile, contentSecurityPolicy, profileHosts } from './src/config/build_profile.js';
+import { CHUNK_LOADER_GLOBAL, rewriteChunkImports, staticClosure } from './src/config/chunk_imports.js';
 
 // The app reaches the cloud stand-in same-origin under /cloud.
 function cloudProxy() {
@@ -48,6 +49,47 @@ function eagerCompileHint(roots: readonly string[]): Plugin {
         };
         for (const chunk of chunks.values()) if (roots.includes(chunk.name)) mark(chunk);
         for (const chunk of marked) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
+// Code loaded on demand goes through the app's loader, which fetches a chunk's files before importing it: a failed
+// import would stay failed for the page's life (platform/loader/chunk_loader.ts).
+function chunkLoads(): Plugin {
+  return {
+    name: 'hemlora-chunk-loads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const built = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') built.set(item.fileName, item);
+        const chunks = new Map(
+          [...built].map(([file, c]) => [
+            file,
+            {
+              fileName: file,
+              imports: c.imports,
+              css: [...(c.viteMetadata?.importedCss ?? [])],
+              get code() {
+                return c.code;
+              },
+              set code(code: string) {
+                c.code = code;
+              },
+            },
+          ]),
+        );
+        // What the page lists itself (appChunkPreload): the entry's files and the app chunk's.
+        const preloaded = new Set<string>();
+        for (const c of built.values())
+          if (c.isEntry || c.name === 'app') staticClosure(chunks, c.fileName).forEach((f) => preloaded.add(f));
+        rewriteChunkImports(chunks, preloaded, CHUNK_LOADER_GLOBAL);
+        // The build's own helper would load the styles too (its lists hold only styles: see resolveDependencies),
+        // and a sheet that fails there fails the import before the loader can ask again.
+        for (const c of built.values()) c.code = c.code.replace(/__vite__mapDeps\(\[[\d,]*\]\)/g, '[]');
       },
     },
   };
@@ -237,7 +279,13 @@ export default defineConfig(({ command, mode }) => {
   const profile = chooseBuildProfile({ command, mode, profile: process.env.HEMLORA_PROFILE });
   const policy = contentSecurityPolicy(profileHosts(profile, process.env.HEMLORA_PROFILE_HOSTS));
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy), eagerCompileHint(EAGER_CHUNK_ROOTS), appChunkPreload()],
+    plugins: [
+      react(),
+      contentSecurityPolicyTag(policy),
+      eagerCompileHint(EAGER_CHUNK_ROOTS),
+      appChunkPreload(),
+      chunkLoads(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __HEMLORA_PROFILE__: JSON.stringify(profile),
@@ -247,21 +295,16 @@ export default defineConfig(({ command, mode }) => {
       __HEMLORA_DEV_TOOLS__: JSON.stringify(mode !== 'production' || process.env.HEMLORA_DEV_TOOLS === '1'),
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
-    // Preload links only for the home page's code, which the signed-in start asks for early: its chunks come
-    // side by side instead of one after the other. Elsewhere, inserting links costs more than the loopback-fast
-    // fetches they would save; the page (plugin above) lists the start's own chunks.
+    // No preload links for code loaded on demand: a link that fails would leave its file failed for the page's
+    // life. The app's loader fetches a chunk's files and styles side by side instead (chunkLoads). The page
+    // (appChunkPreload) lists the start's own chunks.
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (filename, deps, { hostType }) =>
-          hostType === 'html'
-            ? []
-            : /(^|\/)quill_page-[\w-]+\.js$/.test(filename)
-              ? deps
-              : deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: () => [],
       },
       rolldownOptions: {
         output: {

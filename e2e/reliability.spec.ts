@@ -7,7 +7,7 @@ const NET_ERR = 'The network is abnormal, please make sure the Internet is avail
 
 /** Makes every fetch of the built chunk `name` fail until `restore`; `tries` counts the fetches that failed. */
 async function failChunk(page: Page, name: string): Promise<{ tries: () => number; restore: () => Promise<void> }> {
-  const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
+  const pattern = new RegExp(`/assets/${name}-[^/?]*\\.js(\\?[^/]*)?$`);
   let tries = 0;
   const handler = (route: Route) => {
     tries++;

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '@/application/routes/retryable_lazy';
 import type { PageRecord } from '@/application/routes/page_record';
 
 // Gated on the build switch itself (not a call), so that a build without the developer tools drops these
@@ -10,4 +10,4 @@ export const DEV_TOOLS_PAGES: PageRecord = __HEMLORA_DEV_TOOLS__
   : {};
 
 /** The strip shown while an override is in force; none in a build without the developer tools. */
-export const OverrideBanner = __HEMLORA_DEV_TOOLS__ ? lazy(() => import('./override_banner')) : null;
+export const OverrideBanner = __HEMLORA_DEV_TOOLS__ ? retryableLazy(() => import('./override_banner')) : null;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import {
   DeviceInfoLoadFailedState,
@@ -11,6 +11,7 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useRoute } from '@/application/routes/navigator_view';
+import { retryableLazy } from '@/application/routes/retryable_lazy';
 import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
@@ -58,8 +59,10 @@ function QuillListeners(): null {
 }
 
 // Below the fold, with the chart library: loaded after the first screen.
-const QuillChartWrapper = lazy(() => import('../widgets/quill_chart_wrapper'));
-const ElePriceChart = lazy(() => import('../widgets/ele_price_chart').then((m) => ({ default: m.ElePriceChart })));
+const QuillChartWrapper = retryableLazy(() => import('../widgets/quill_chart_wrapper'));
+const ElePriceChart = retryableLazy(() =>
+  import('../widgets/ele_price_chart').then((m) => ({ default: m.ElePriceChart })),
+);
 
 function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement | null {
   if (!trend) return null;

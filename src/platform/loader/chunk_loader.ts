@@ -1,0 +1,179 @@
+// Chromium, and so the phone's web view, keeps a module fetch that failed for the life of the page: a later
+// import() of that file, or of any file importing it, fails at once without asking the network. So the built app
+// never imports a file that has not arrived: its on-demand imports (rewritten by the build into calls of the
+// loader's global) first fetch the chunk, the files it needs that are not in yet and their styles, side by side as
+// plain requests, which keep no failures, and import only once every one has arrived. A retry asks for each file
+// at an address not asked before, so that no cache along the way can answer for it.
+import { CHUNK_LOADER_GLOBAL } from '@/config/chunk_imports';
+
+/** The address a file is asked at on its `attempt`-th try (0 for the first). */
+export function retryUrl(url: string, attempt: number): string {
+  if (attempt <= 0) return url;
+  const u = new URL(url);
+  u.searchParams.set('retry', String(attempt));
+  return u.href;
+}
+
+/**
+ * Every file arrived but the import still failed: the browser may now hold that failure for one of them, and no
+ * further import of the chunk can succeed in this page's life.
+ */
+export class ChunkHeldError extends Error {
+  constructor(
+    readonly url: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the code at ${url} arrived but did not load`);
+    this.name = 'ChunkHeldError';
+  }
+}
+
+/** A file that did not arrive; nothing was imported, so a later load may succeed. */
+export class ChunkFetchError extends Error {
+  constructor(
+    readonly url: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`Failed to fetch the app's code: ${url}`);
+    this.name = 'ChunkFetchError';
+  }
+}
+
+export function isChunkHeld(e: unknown): e is ChunkHeldError {
+  return e instanceof ChunkHeldError;
+}
+
+export interface ChunkLoader {
+  /**
+   * Loads the chunk `spec` that also needs the chunks `deps` and the style sheets `styles`, each relative to
+   * `base`.
+   */
+  load(base: string, spec: string, deps: readonly string[], styles?: readonly string[]): Promise<unknown>;
+  /** The network came back: a file that fails while it does is asked for again at once. */
+  online(): void;
+}
+
+export interface ChunkLoaderPorts {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  import(url: string): Promise<unknown>;
+  /** Applies a style sheet that has arrived; rejects (and leaves nothing behind) when it does not load. */
+  attachStyle(url: string): Promise<void>;
+}
+
+export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
+  // Files whose module graph has loaded and sheets that apply; only they are used without asking first.
+  const loaded = new Set<string>();
+  // Failed fetches per file: the next try asks at a fresh address.
+  const failures = new Map<string, number>();
+  // A file asked for by two loads at once is fetched once; so is a sheet attached.
+  const arriving = new Map<string, Promise<void>>();
+  const attaching = new Map<string, Promise<void>>();
+  let epoch = 0;
+
+  const once = (map: Map<string, Promise<void>>, url: string, run: () => Promise<void>): Promise<void> => {
+    let p = map.get(url);
+    if (!p) {
+      p = run().finally(() => map.delete(url));
+      map.set(url, p);
+    }
+    return p;
+  };
+
+  // A file that fails while the network comes back is asked for again at once: the view that would show the
+  // failure could miss the news that the network is back.
+  const retryingOnReturn = (run: () => Promise<void>): Promise<void> => {
+    const since = epoch;
+    return run().catch((e: unknown) => {
+      if (epoch === since) throw e;
+      return run();
+    });
+  };
+
+  const fetchOnce = (url: string): Promise<void> => {
+    const attempt = failures.get(url) ?? 0;
+    return ports
+      .fetch(retryUrl(url, attempt), {
+        credentials: 'same-origin',
+        // The first try may fill the cache the import then reads; a retry bypasses every cache.
+        cache: attempt === 0 ? 'default' : 'no-store',
+      })
+      .then(async (r) => {
+        if (!r.ok) throw new Error(`HTTP ${r.status}`);
+        // The whole body: a connection that drops halfway has not delivered the file.
+        await r.arrayBuffer();
+      })
+      .catch((e: unknown) => {
+        failures.set(url, attempt + 1);
+        throw new ChunkFetchError(url, e);
+      });
+  };
+
+  const arrive = (url: string) => once(arriving, url, () => retryingOnReturn(() => fetchOnce(url)));
+
+  const attach = (url: string) =>
+    once(attaching, url, () =>
+      ports.attachStyle(url).then(
+        () => void loaded.add(url),
+        (e: unknown) => {
+          failures.set(url, (failures.get(url) ?? 0) + 1);
+          throw new ChunkFetchError(url, e);
+        },
+      ),
+    );
+
+  return {
+    async load(base, spec, deps, styles = []) {
+      const url = new URL(spec, base).href;
+      const files = [url, ...deps.map((d) => new URL(d, base).href)].filter((f) => !loaded.has(f));
+      const sheets = styles.map((s) => new URL(s, base).href).filter((s) => !loaded.has(s));
+      if (files.length === 0 && sheets.length === 0) return ports.import(url);
+      await Promise.all([...files, ...sheets].map(arrive));
+      await Promise.all(sheets.map((s) => retryingOnReturn(() => attach(s))));
+      try {
+        const m = await ports.import(url);
+        for (const f of files) loaded.add(f);
+        return m;
+      } catch (e) {
+        throw new ChunkHeldError(url, e);
+      }
+    },
+    online() {
+      epoch++;
+    },
+  };
+}
+
+function attachStyle(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.href = url;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        reject(new Error(`style sheet did not load: ${url}`));
+      },
+      { once: true },
+    );
+    document.head.appendChild(link);
+  });
+}
+
+/** The app's loader, for the built chunks. */
+export const chunkLoader = createChunkLoader({
+  fetch: (url, init) => fetch(url, init),
+  import: (url) => import(/* @vite-ignore */ url),
+  attachStyle,
+});
+
+if (typeof window !== 'undefined') window.addEventListener('online', () => chunkLoader.online());
+
+(globalThis as Record<string, unknown>)[CHUNK_LOADER_GLOBAL] = (
+  base: string,
+  spec: string,
+  deps: readonly string[],
+  styles?: readonly string[],
+) => chunkLoader.load(base, spec, deps, styles);
