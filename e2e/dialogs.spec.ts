@@ -54,7 +54,8 @@ test('a queued campaign shows after sign-in; its button opens the web page, whic
     .toEqual([1]);
   await expect.poll(async () => (await requestsTo('/activitySurvey/haveReceived')).length).toBe(1);
 
-  // The page's "Send" tells the app not to show the campaign again.
+  // The page's "Send" tells the app not to show the campaign again. A finger's tap: the page sends on it even where
+  // the browser makes no click of a tap inside a sandboxed frame.
   await page.locator('#send').tap();
   await expect(page.locator('#sent')).toBeVisible();
   await app.page.getByTestId('dialog-web-back').tap();

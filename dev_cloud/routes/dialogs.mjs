@@ -26,6 +26,25 @@ export function queuedDialog(kind, surveyModel) {
   return null;
 }
 
+// A finger's tap on the button sends, and so does a click. Some Chromium builds deliver a tap's touch and pointer
+// events to a sandboxed frame of its own process but make no click of it, so a touch's pointerup sends too; the
+// click that may follow it does nothing more.
+const SEND_SCRIPT = `(function () {
+  var button = document.getElementById('send');
+  var done = false;
+  var touching = false;
+  function send() {
+    if (done) return;
+    done = true;
+    HemloraBridge.callHandler('SendEmailComplete', 'registered');
+    document.getElementById('sent').hidden = false;
+  }
+  button.addEventListener('pointerdown', function (e) { touching = e.pointerType === 'touch'; });
+  button.addEventListener('pointercancel', function () { touching = false; });
+  button.addEventListener('pointerup', function (e) { if (touching && e.pointerType === 'touch') send(); touching = false; });
+  button.addEventListener('click', send);
+})();`;
+
 function maskedQuery(query) {
   return Object.entries(query).map(([k, v]) => [k, k.toLowerCase() === 'token' ? (v ? '***' : '') : v]);
 }
@@ -42,7 +61,8 @@ body.light{background:#fff;color:#222}button{font:inherit;padding:8px 16px;borde
 ul{padding-left:18px}</style><script src="/cloud/web/js/bridge.js"></script></head>
 <body class="${query.themeMode === 'light' ? 'light' : ''}"><h1>Battery days</h1><p>Register for a visit of our installers.</p>
 <ul id="query">${rows}</ul>
-<button id="send" onclick="HemloraBridge.callHandler('SendEmailComplete', 'registered'); document.getElementById('sent').hidden = false">Send</button>
-<p id="sent" hidden>Sent to the app.</p></body></html>`;
+<button id="send">Send</button>
+<p id="sent" hidden>Sent to the app.</p>
+<script>${SEND_SCRIPT}</script></body></html>`;
   return { status: 200, body, type: 'text/html; charset=utf-8' };
 }
