@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { failChunk, navigationTypes } from './support/chunks';
 import { accessToken } from './support/sign_in';
 
 const HOME_SN = 'QT2025DEMO00001';
@@ -67,13 +68,16 @@ test('the home fetch failing too shows its error; coming back to the home tab br
   await liveValues(app);
 });
 
-test("the app's code failing to load at start is fetched again and the home shows", async ({ app }) => {
-  let aborted = 0;
-  await app.page.route(/\/assets\/app-[\w-]+\.js$/, (route) => {
-    if (aborted++ < 2) return route.abort('connectionreset');
-    return route.continue();
-  });
+test("the app's code failing twice at start is fetched again and the home shows", async ({ app }) => {
+  // Asked for by the page itself, a failed start chunk stays failed for the document's life: the start asks
+  // for its files at new addresses until they arrive, then loads the page anew.
+  const chunk = await failChunk(app.page, 'app', 2);
   await openSignedIn(app);
   await liveValues(app);
-  expect(aborted).toBeGreaterThan(2);
+  expect(chunk.tries()).toBe(2);
+  // Each try after the first asked at an address of its own.
+  const retries = chunk.urls().filter((u) => u.includes('?retry='));
+  expect(retries.length).toBeGreaterThan(0);
+  expect(new Set(retries).size).toBe(retries.length);
+  expect(await navigationTypes(app.page)).toEqual(['reload']);
 });

@@ -1,21 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { failChunk, failedImports, navigationTypes, newAddresses } from './support/chunks';
 import { accessToken, DEMO_PASSWORD, DEMO_USER } from './support/sign_in';
 
 const NETWORK_ERROR = 'Network error. Please try again later.';
 const NET_ERR = 'The network is abnormal, please make sure the Internet is available';
-
-/** Makes every fetch of the built chunk `name` fail until `restore`; `tries` counts the fetches that failed. */
-async function failChunk(page: Page, name: string): Promise<{ tries: () => number; restore: () => Promise<void> }> {
-  const pattern = new RegExp(`/assets/${name}-[^/?]*\\.js(\\?[^/]*)?$`);
-  let tries = 0;
-  const handler = (route: Route) => {
-    tries++;
-    return route.abort('failed');
-  };
-  await page.route(pattern, handler);
-  return { tries: () => tries, restore: () => page.unroute(pattern, handler) };
-}
 
 async function control(page: Page, path: string, body: object): Promise<void> {
   const r = await page.request.post(`${cloudUrl}/cloud/__control${path}`, { data: body });
@@ -39,6 +28,7 @@ async function fillLogin(app: AppDriver): Promise<void> {
 
 test.describe('a page whose code fails to load', () => {
   test('shows the message over that page only, keeps back working and loads on retry', async ({ app, page }) => {
+    const imports = failedImports(page);
     await app.open();
     const chunk = await failChunk(page, 'forget_pwd_page');
     await app.push('forget_pwd_page');
@@ -66,9 +56,41 @@ test.describe('a page whose code fails to load', () => {
     await expect.poll(chunk.tries).toBeGreaterThan(tried);
     await expect(error).toBeVisible();
     await chunk.restore();
+    const before = chunk.urls();
     await error.getByTestId('page-error-retry').tap();
     await expect(app.top.getByTestId('forget-pwd-page')).toBeVisible();
     await expect(app.top.getByTestId('page-error')).toHaveCount(0);
+    // The retry asked at an address not asked before; the page was not loaded anew, and no import met a failure.
+    expect(newAddresses(chunk.urls(), before)).not.toEqual([]);
+    expect(await navigationTypes(page)).toEqual(['navigate']);
+    expect(imports()).toEqual([]);
+  });
+
+  test('whose shared chunk failed opens once that chunk arrives, asked at a new address', async ({ app, page }) => {
+    const imports = failedImports(page);
+    await app.open();
+    // A chunk of the sign-in pages' requests, which the start does not load.
+    const shared = await failChunk(page, 'authorization_api');
+    await app.push('forget_pwd_page');
+    const error = app.top.getByTestId('page-error');
+    await expect(error).toContainText(NETWORK_ERROR);
+    expect(shared.tries()).toBeGreaterThan(0);
+    await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', '/');
+
+    // Another page that needs the same chunk fails as well while it is unreachable, and opens once it is back.
+    await app.push('register_page');
+    await expect(error).toBeVisible();
+    await shared.restore();
+    const before = shared.urls();
+    await error.getByTestId('page-error-retry').tap();
+    await expect(app.top.getByTestId('register-email')).toBeVisible();
+    expect(newAddresses(shared.urls(), before)).not.toEqual([]);
+    await app.back();
+    await app.push('forget_pwd_page');
+    await expect(app.top.getByTestId('forget-pwd-page')).toBeVisible();
+    expect(await navigationTypes(page)).toEqual(['navigate']);
+    expect(imports()).toEqual([]);
   });
 
   test('that failed offline loads by itself when the network returns', async ({ app, page, context }) => {
@@ -85,6 +107,7 @@ test.describe('a page whose code fails to load', () => {
 test('a tab whose page fails to load shows the message in the tab; the bar keeps working', async ({ app, page }) => {
   const token = await accessToken();
   await page.addInitScript((t) => localStorage.setItem('hemlora.secure.tokenKey', t), token);
+  const imports = failedImports(page);
   const chunk = await failChunk(page, 'quill_page');
   await app.open();
   const tabs = app.top.getByTestId('tab-page');
@@ -95,8 +118,12 @@ test('a tab whose page fails to load shows the message in the tab; the bar keeps
   await expect(tabs.getByTestId('page-error')).toBeHidden();
   await tabs.getByTestId('tab-home').tap();
   await chunk.restore();
+  const before = chunk.urls();
   await tabs.getByTestId('page-error-retry').tap();
   await expect(tabs.getByTestId('quill-content')).toBeVisible();
+  expect(newAddresses(chunk.urls(), before)).not.toEqual([]);
+  expect(await navigationTypes(page)).toEqual(['navigate']);
+  expect(imports()).toEqual([]);
 });
 
 test.describe('a sign-in that fails says why', () => {

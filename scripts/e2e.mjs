@@ -167,6 +167,12 @@ function ensureTestFont() {
 
 const chromium = ensureChromium();
 ensureTestFont();
+// Named in the log, so that a failure can be matched to the browser that showed it.
+{
+  const v = spawnSync(chromium, ['--version'], { encoding: 'utf8' });
+  const version = /\d+(\.\d+){3}/.exec(v.stdout ?? '')?.[0] ?? 'unknown version';
+  console.log(`Browser tests drive ${chromium}: Chromium ${version}`);
+}
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, outDir, 'index.html'))) {
   console.log(`Building the test build into ${outDir}…`);

@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChunkFetchError, ChunkHeldError, createChunkLoader, retryUrl, type ChunkLoaderPorts } from './chunk_loader';
+
+const BASE = 'https://app.test/assets/app-1.js';
+const at = (f: string) => `https://app.test/assets/${f}`;
+
+describe('retryUrl', () => {
+  it.each([
+    [at('page-1.js'), 0, at('page-1.js')],
+    [at('page-1.js'), 1, at('page-1.js?retry=1')],
+    [at('page-1.js'), 3, at('page-1.js?retry=3')],
+    [at('page-1.js?v=2'), 2, at('page-1.js?v=2&retry=2')],
+    [at('page-1.js?retry=1'), 2, at('page-1.js?retry=2')],
+  ])('%s on try %i is asked at %s', (url, attempt, expected) => {
+    expect(retryUrl(url, attempt)).toBe(expected);
+  });
+});
+
+/** A network whose files fail while they are in `down`; it records what was asked and imported. */
+function world() {
+  const down = new Set<string>();
+  const asked: string[] = [];
+  const imported: string[] = [];
+  const attached: string[] = [];
+  const bare = (u: string) => u.replace(/\?.*$/, '');
+  const ports: ChunkLoaderPorts = {
+    fetch: vi.fn((url: string) => {
+      asked.push(url);
+      if (down.has(bare(url))) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response('export {}', { status: url.includes('missing') ? 404 : 200 }));
+    }),
+    import: vi.fn((url: string) => {
+      imported.push(url);
+      return Promise.resolve({ url });
+    }),
+    attachStyle: vi.fn((url: string) => {
+      attached.push(url);
+      return Promise.resolve();
+    }),
+  };
+  return { down, asked, imported, attached, ports, loader: createChunkLoader(ports) };
+}
+
+describe('the chunk loader', () => {
+  it('fetches the chunk, its files and styles side by side before it imports, and only once', async () => {
+    const w = world();
+    await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css')]);
+    expect(w.attached).toEqual([at('page-1.css')]);
+    expect(w.imported).toEqual([at('page-1.js')]);
+    // Loaded: a second load imports straight away; another page asks only for what is new to it.
+    await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
+    await w.loader.load(BASE, './other-1.js', ['./shared-1.js'], ['./page-1.css']);
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css'), at('other-1.js')]);
+    expect(w.imported).toEqual([at('page-1.js'), at('page-1.js'), at('other-1.js')]);
+  });
+
+  it.each([
+    ['its own file', 'page-1.js'],
+    ['a file it shares with other chunks', 'shared-1.js'],
+    ['a style sheet', 'page-1.css'],
+  ])('a chunk whose %s does not arrive is never imported, and is asked at a new address next time', async (_l, f) => {
+    const w = world();
+    w.down.add(at(f));
+    await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
+      ChunkFetchError,
+    );
+    await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
+      ChunkFetchError,
+    );
+    expect(w.imported).toEqual([]);
+    w.down.clear();
+    await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
+    expect(w.imported).toEqual([at('page-1.js')]);
+    // Each try after the first asked at an address of its own.
+    const tries = w.asked.filter((u) => u.startsWith(at(f)));
+    expect(tries).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
+  });
+
+  it('a file that answers with an error status has not arrived', async () => {
+    const w = world();
+    await expect(w.loader.load(BASE, './missing-1.js', [])).rejects.toBeInstanceOf(ChunkFetchError);
+    expect(w.imported).toEqual([]);
+  });
+
+  it('an import that fails once every file arrived is reported as held by the browser', async () => {
+    const w = world();
+    vi.mocked(w.ports.import).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(w.loader.load(BASE, './page-1.js', [])).rejects.toBeInstanceOf(ChunkHeldError);
+  });
+
+  it('two loads at once share their fetches', async () => {
+    const w = world();
+    await Promise.all([
+      w.loader.load(BASE, './a-1.js', ['./shared-1.js']),
+      w.loader.load(BASE, './b-1.js', ['./shared-1.js']),
+    ]);
+    expect(w.asked.filter((u) => u === at('shared-1.js'))).toHaveLength(1);
+  });
+
+  it('a file that fails while the network comes back is asked for again at once', async () => {
+    const w = world();
+    vi.mocked(w.ports.fetch).mockImplementationOnce((url: string) => {
+      w.asked.push(url);
+      w.loader.online();
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    await w.loader.load(BASE, './page-1.js', []);
+    expect(w.asked).toEqual([at('page-1.js'), `${at('page-1.js')}?retry=1`]);
+    expect(w.imported).toEqual([at('page-1.js')]);
+  });
+});
