@@ -62,6 +62,26 @@ test('a cold start without a token shows the sign-in prompt after about 300 ms a
   expect(await checks.inLog()).toBeGreaterThanOrEqual(1);
 });
 
+test("the sign-in page opened at once shows only its terms sheet; the home's prompt waits for the home", async ({
+  app,
+}) => {
+  const checks = track(app, '/app/launch/check');
+  await start(app);
+  // Before the home's prompt is due (300 ms after the first screen).
+  await app.push('login_page');
+  await expect(app.top.getByTestId('agreement-sheet')).toBeVisible();
+  await app.top.getByTestId('agreement-agree').getByRole('button').tap();
+  await expect(app.page.getByTestId('agreement-sheet')).toHaveCount(0);
+  // Past the prompt's moment and the launch check's hold, nothing but the sign-in page is up.
+  await expect.poll(() => checks.count()).toBe(1);
+  await app.pageTimersRun(2000);
+  await expect(app.top).toHaveAttribute('data-route-name', 'login_page');
+  await expect(app.page.getByTestId('no-login-sheet')).toHaveCount(0);
+  // Back on the home, still signed out, its prompt comes.
+  await app.back();
+  await expect(app.page.getByTestId('no-login-sheet')).toBeVisible();
+});
+
 test('a tab tapped without a token opens the login page in place of the whole stack', async ({ app }) => {
   await start(app);
   await expect(app.page.getByTestId('no-login-sheet')).toBeVisible();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { usePageVisibility } from '@/application/routes/page_visibility';
 import { LogUtils } from '@/log_utils/log_utils';
 import { runLater } from '@/platform/scheduler/later_work';
 import type { OEMConfiguration } from '@/states_management/global/global_info';
@@ -20,7 +21,9 @@ export class ActivityController {
  * screen, in the later-work queue, so start-up does not wait for them; a new host runs the chain again.
  */
 export function StarterDialogBuilder({ builder, oemConfiguration, isBusinessEnv }: StarterDialogBuilderProps) {
-  const options = useRef({ oemConfiguration, isBusinessEnv });
+  // The dialogs are for the tabs: one that comes while another page covers them waits.
+  const page = usePageVisibility();
+  const options = useRef({ oemConfiguration, isBusinessEnv, page });
   useEffect(() => {
     const controller = new ActivityController();
     let host: { close(): void } | null = null;

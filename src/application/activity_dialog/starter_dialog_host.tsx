@@ -41,6 +41,7 @@ import {
 } from './bloc/activity_dialog_state';
 import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
 import { AlertsHelper } from './dialog/alerts_helper';
+import type { Visibility } from '@/platform/lifecycle/visibility';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';
 import { WebViewType, type JavaScriptHandler } from './pages/webview_widget';
@@ -63,6 +64,8 @@ export interface ActivityHostOptions {
   ) => Promise<unknown>;
   isDark?: () => boolean;
   token?: () => string | null;
+  /** The page the dialogs are for: while another page covers it, the chain's next dialog waits. */
+  page?: Visibility;
 }
 
 const pushWebPage: NonNullable<ActivityHostOptions['openWebPage']> = (url, handlers, override) =>
@@ -86,6 +89,9 @@ export class ActivityDialogHost {
   private readonly isDark: () => boolean;
   private readonly token: () => string | null;
   private readonly unlisten: () => void;
+  private readonly page: Visibility | null;
+  private readonly covered: ActivityDialogState[] = [];
+  private unlistenPage: (() => void) | null = null;
 
   constructor(options: ActivityHostOptions = {}) {
     this.bloc =
@@ -95,7 +101,21 @@ export class ActivityDialogHost {
     this.openWebPage = options.openWebPage ?? pushWebPage;
     this.isDark = options.isDark ?? (() => ThemeFlags.brightness === 'dark');
     this.token = options.token ?? (() => UserTokenHelper.token);
-    this.unlisten = this.bloc.listen((state) => this.onState(state));
+    this.page = options.page ?? null;
+    this.unlisten = this.bloc.listen((state) => this.whenShown(state));
+  }
+
+  /** A step that comes while another page covers the tabs waits until they are shown again. */
+  private whenShown(state: ActivityDialogState): void {
+    const page = this.page;
+    if (!page || (page.visible && this.covered.length === 0)) return this.onState(state);
+    this.covered.push(state);
+    this.unlistenPage ??= page.listen((visible) => {
+      if (!visible) return;
+      this.unlistenPage?.();
+      this.unlistenPage = null;
+      for (const s of this.covered.splice(0)) this.onState(s);
+    });
   }
 
   start(): void {
@@ -104,6 +124,8 @@ export class ActivityDialogHost {
 
   close(): void {
     this.unlisten();
+    this.unlistenPage?.();
+    this.covered.length = 0;
     void this.bloc.close();
   }
 

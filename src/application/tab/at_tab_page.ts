@@ -2,6 +2,8 @@ import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';
+import { pageVisibility } from '@/application/routes/page_visibility';
+import { AppForeground, type Visibility } from '@/platform/lifecycle/visibility';
 import { LogUtils } from '@/log_utils/log_utils';
 import { runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -12,26 +14,41 @@ export const USER_LOADING_MS = 15_000;
 /** The longest the sign-in sheet waits for the launch check to tell whether an update prompt comes. */
 export const LAUNCH_CHECK_HOLD_MS = 1500;
 
+/** The tab page's own visibility: its route on top (sheets over it do not cover it), the app in the foreground. */
+function tabPageVisibility(): Visibility {
+  const nav = AppRouter.navigatorKey.currentState;
+  const route = nav?.routes.find((r) => r.name === '/');
+  return nav && route ? pageVisibility(nav, route) : AppForeground;
+}
+
 /**
  * The first build of the tab page: the user or the sign-in prompt, the launch check and the kit's sheets,
  * each in a slice of its own after the first screen, so none holds up the home page's first values.
  */
 export function runAtTabPage(_position?: unknown): void {
+  // The modals are the tab page's: while a page the user opened covers it, they wait.
+  const page = tabPageVisibility();
+  startupModals.openOver(page);
   // The update prompt comes first: the sign-in sheet waits for the launch check.
   const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
-      const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
+      // The loading toast is for the tabs; over another page it would say nothing, so it is left out there.
+      const loading = page.visible ? ToastHelper.holdLoading({ durationMs: USER_LOADING_MS }) : null;
       const users = AppRouter.navigatorKey.maybeRead(UserBloc);
-      if (users) users.add(new FetchUserInfoEvent(() => loading.dismiss()));
-      else loading.dismiss();
+      if (users) users.add(new FetchUserInfoEvent(() => loading?.dismiss()));
+      else loading?.dismiss();
     });
   } else {
     // Fetched at once so the sheet is ready when its moment comes.
     const sheets = import('@/application/common/sheets/sheets_helper');
     setTimeout(() => {
       void sheets.then(
-        ({ SheetsHelper }) => startupModals.later(() => SheetsHelper.showNoLoginSheet()),
+        ({ SheetsHelper }) =>
+          startupModals.later(async () => {
+            // Signed in meanwhile (from a page that covered the tabs): the prompt has nothing left to ask.
+            if (!UserTokenHelper.isLogin) await SheetsHelper.showNoLoginSheet();
+          }),
         (e: unknown) => LogUtils.e(`sign-in prompt did not load: ${String(e)}`),
       );
     }, NO_LOGIN_SHEET_DELAY_MS);

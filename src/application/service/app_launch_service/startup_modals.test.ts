@@ -79,3 +79,31 @@ describe('start-up modals', () => {
     expect(log).toEqual(['open next']);
   });
 });
+
+describe('start-up modals over their page', () => {
+  it('wait while another page covers theirs, then open in their order', async () => {
+    const { VisibilityFlag } = await import('@/platform/lifecycle/visibility');
+    const log: string[] = [];
+    const q = new StartupModals();
+    const page = new VisibilityFlag(true);
+    q.openOver(page);
+    page.set(false);
+    const sheet = modal('sheet', log);
+    const prompt = modal('prompt', log);
+    void q.later(sheet.open);
+    void q.first(prompt.open);
+    await flush();
+    expect(log).toEqual([]);
+    page.set(true);
+    await flush();
+    expect(log).toEqual(['open prompt']);
+    // Covered again while the prompt is up: the sheet waits for the page, not only for the prompt.
+    page.set(false);
+    prompt.close();
+    await flush();
+    expect(log).toEqual(['open prompt', 'close prompt']);
+    page.set(true);
+    await flush();
+    expect(log).toEqual(['open prompt', 'close prompt', 'open sheet']);
+  });
+});

@@ -1,12 +1,33 @@
+import type { Visibility } from '@/platform/lifecycle/visibility';
+
 /**
  * The start-up modals (the update prompt, the sign-in sheet) one at a time. The update prompt goes
  * first: while the launch check holds the queue, later modals wait, and a prompt that comes while
- * another modal is open still opens at once, on top, so it can always be answered.
+ * another modal is open still opens at once, on top, so it can always be answered. They belong to the
+ * page that started them: while another page covers it, every one waits until it is shown again.
  */
 export class StartupModals {
   private readonly waiting: (() => void)[] = [];
+  private readonly firsts: (() => void)[] = [];
   private showing = 0;
   private holds = 0;
+  private page: Visibility | null = null;
+  private unlisten: (() => void) | null = null;
+
+  /** The page the modals are for (the tab page); none set, they open whatever is on top. */
+  openOver(page: Visibility): void {
+    this.unlisten?.();
+    this.page = page;
+    this.unlisten = page.listen((visible) => {
+      if (!visible) return;
+      for (const open of this.firsts.splice(0)) open();
+      this.next();
+    });
+  }
+
+  private get pageShown(): boolean {
+    return this.page?.visible ?? true;
+  }
 
   /** Keeps later modals back until the returned release is called (once) or `maxMs` passed. */
   hold(maxMs: number): () => void {
@@ -23,9 +44,12 @@ export class StartupModals {
     return release;
   }
 
-  /** Shows the update prompt now; resolves when it is closed. */
+  /** Shows the update prompt now, or once the page is shown again; resolves when it is closed. */
   first(open: () => Promise<void>): Promise<void> {
-    return this.run(open);
+    if (this.pageShown) return this.run(open);
+    return new Promise<void>((resolve, reject) => {
+      this.firsts.push(() => void this.run(open).then(resolve, reject));
+    });
   }
 
   /** Shows a modal once no other start-up modal is open or expected; resolves when it is closed. */
@@ -51,7 +75,7 @@ export class StartupModals {
   }
 
   private next(): void {
-    if (this.busy) return;
+    if (this.busy || !this.pageShown) return;
     this.waiting.shift()?.();
   }
 }
