@@ -1244,6 +1244,10 @@ export class S {
     return m("My System", "my_device", NO_ARGS);
   }
 
+  get my_location(): string {
+    return m("My location", "my_location", NO_ARGS);
+  }
+
   get my_nearby(): string {
     return m("My Nearby", "my_nearby", NO_ARGS);
   }
