@@ -282,3 +282,81 @@ test('the day chart steps whole calendar days over both clock changes', async ({
     await expect(app.top).toHaveAttribute('data-route-name', '/');
   }
 });
+
+test('tapping the option already chosen keeps it drawn chosen, on the feed-in page and in the period editor', async ({
+  app,
+}) => {
+  const pressed = async () =>
+    Promise.all(
+      ['Fixed Value', 'Indoor Device'].map((name) =>
+        app.topPage.getByRole('button', { name, exact: true }).getAttribute('aria-pressed'),
+      ),
+    );
+  const option = (name: string) => app.topPage.getByRole('button', { name, exact: true });
+
+  await openOn(app, HOME_SN, 'feed_mode_set_page');
+  await expect(app.top).toHaveAttribute('data-route-name', 'feed_mode_set_page');
+  await option('Indoor Device').click();
+  await expect(option('Indoor Device')).toHaveAttribute('aria-pressed', 'true');
+  await option('Indoor Device').click();
+  await expect(option('Indoor Device')).toHaveAttribute('aria-pressed', 'true');
+  await expect(option('Fixed Value')).toHaveAttribute('aria-pressed', 'false');
+  await option('Fixed Value').click();
+  await option('Fixed Value').click();
+  await expect(option('Fixed Value')).toHaveAttribute('aria-pressed', 'true');
+  expect(await pressed()).toEqual(['true', 'false']);
+  await expect(app.topPage.getByTestId('fixed-power-input')).toBeVisible();
+
+  await app.back();
+  await app.push('customized_mode_page');
+  await app.topPage.getByTestId('period-add-discharge').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await expect(option('Fixed Value')).toHaveAttribute('aria-pressed', 'true');
+  await option('Fixed Value').click();
+  await expect(option('Fixed Value')).toHaveAttribute('aria-pressed', 'true');
+  expect(await pressed()).toEqual(['true', 'false']);
+});
+
+test('the plan list shows every entry in the cloud\'s order, with its status, and "No Strategy"', async ({ app }) => {
+  const plan = [
+    {
+      startTime: '18:00',
+      executeStatus: 'NOT_EXECUTE',
+      priceType: { type: 'HIGH', name: 'High' },
+      actionType: { type: 'DISCHARGE', name: 'Discharge' },
+      action: '400',
+      batCap: 20,
+      isRemind: true,
+    },
+    {
+      startTime: '02:00',
+      executeStatus: 'EXECUTED',
+      priceType: { type: 'LOW', name: 'Low' },
+      actionType: { type: 'CHARGE', name: 'Charge' },
+      action: '800',
+      batCap: 10,
+      isRemind: false,
+    },
+    { startTime: '12:00', executeStatus: 'NOT_EXECUTE', priceType: { type: 'LOW', name: 'Low' }, isRemind: false },
+  ];
+  await app.page.route('**/dynamic-price/execute-plan?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '000000', data: plan }) }),
+  );
+  await openOn(app, HOME_SN, 'ele_price_strategy_log_page');
+  const page = app.topPage;
+  await expect(page.getByTestId('strategy-log-page')).toContainText('Policy list');
+  const cells = page.getByTestId('strategy-action-cell');
+  await expect(cells.getByTestId('strategy-action-title')).toHaveText([
+    '18:00 High Electricity Price，Pending Execution:',
+    '02:00 Low Electricity Price，Executed:',
+    '12:00 Low Electricity Price，No Strategy',
+  ]);
+  await expect(cells.nth(0)).toContainText('Discharge [+]');
+  await expect(cells.nth(0)).toContainText('Power: 400w; Cut-off SOC: 20%');
+  await expect(cells.nth(0)).toContainText('Push Notifications');
+  await expect(cells.nth(1)).toContainText('Charge [-]');
+  await expect(cells.nth(1)).toContainText('Power: 800w; Cut-off SOC: 10%');
+  await expect(cells.nth(1)).not.toContainText('Push Notifications');
+  await expect(cells.nth(2)).not.toContainText('Power:');
+  await expect(cells.nth(2)).not.toContainText('Push Notifications');
+});

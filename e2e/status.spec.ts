@@ -204,3 +204,84 @@ test('unbinding returns to a home that no longer shows the system', async ({ app
   await expect.poll(async () => ((await requestsTo('/system/list')) as unknown[]).length).toBeGreaterThanOrEqual(2);
   await expect(app.page.getByText('Holiday home').first()).toBeVisible();
 });
+
+test('the mode entry opens the mode page with the serial and the mode', async ({ app }) => {
+  await openSettings(app);
+  await app.topPage.getByTestId('setting-mode').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
+  const args = await app.page.evaluate(() => window.__hemlora!.nav.topArguments());
+  expect(args).toMatchObject({ sn: DEMO_SN, smartModeEnum: { name: 'SELF_USE' } });
+});
+
+test('the instructions explain the unlock code, and the link and the map lead to the installer map', async ({
+  app,
+}) => {
+  await openSettings(app);
+  await app.push('unlock_code_info_page');
+  const page = app.topPage;
+  await expect(page.getByTestId('unlock-code-info-page')).toContainText('Instructions');
+  await expect(page).toContainText('1. What is an unlock code?');
+  await expect(page).toContainText('2. Why is an unlock code needed?');
+  await expect(page).toContainText(
+    'You can contact the Quill Power device reseller or a nearby installation company to obtain the unlock code.',
+  );
+  await expect(page.getByTestId('installer-map')).toBeVisible();
+  for (const opener of ['installer-link', 'installer-map']) {
+    await page.getByTestId(opener).click();
+    await expect(app.top).toHaveAttribute('data-route-name', 'web_view_page');
+    const args = await app.page.evaluate(() => window.__hemlora!.nav.topArguments());
+    expect(args).toMatchObject({ queryParameters: { lng: '4.9041', lat: '52.3676' } });
+    await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', 'unlock_code_info_page');
+  }
+});
+
+test('the map page centres on the phone with its button and draws the marker image it is given', async ({ app }) => {
+  await openHome(app);
+  const at = { latitude: 52.3731, longitude: 4.8922, address: 'Home', markText: DEMO_SN };
+  await app.push('map_page', { ...at, markIcon: 'assets/images/p1_device_icon.png' });
+  const map = app.topPage.getByTestId('full-map');
+  await expect(map.getByTestId('map-coordinates')).toHaveText('52.37310, 4.89220');
+  const icon = map.getByTestId('map-marker-icon');
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await map.getByRole('button', { name: 'My location' }).click();
+  await expect(map.getByTestId('map-coordinates')).toHaveText('52.36760, 4.90410');
+  await app.back();
+  await app.push('map_page', at);
+  await expect(app.topPage.getByTestId('map-marker')).toContainText(DEMO_SN);
+  await expect(app.topPage.getByTestId('map-marker-icon')).toHaveCount(0);
+});
+
+test('the empty place list shows its caption only while a pull-up loads the next page', async ({ app }) => {
+  let release: (() => void) | null = null;
+  const nextAsked = new Promise<void>((resolve) => {
+    void app.page.route('**/maps/api/place/nearbysearch/json?*', async (route) => {
+      const token = new URL(route.request().url()).searchParams.get('pagetoken');
+      if (token === 'NEXT') {
+        resolve();
+        await new Promise<void>((r) => (release = r));
+      }
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'OK', results: [], ...(token ? {} : { next_page_token: 'NEXT' }) }),
+      });
+    });
+  });
+  await openHome(app);
+  await app.push('place_list_page');
+  const list = app.topPage.getByTestId('place-list');
+  const empty = list.getByTestId('nodata');
+  await expect(empty).toBeVisible();
+  await expect(empty).not.toContainText('No data');
+  const box = (await empty.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120, { steps: 6 });
+  await app.page.mouse.up();
+  await nextAsked;
+  await expect(list).toHaveAttribute('data-footer', 'loading');
+  await expect(empty).toContainText('No data');
+  release!();
+  await expect(list).not.toHaveAttribute('data-footer', 'loading');
+  await expect(empty).not.toContainText('No data');
+});

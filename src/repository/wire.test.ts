@@ -2026,6 +2026,102 @@ const cases: Array<[string, WireCase]> = [
       result: equals(null),
     },
   ],
+  // ---- Without a selected system: the serial's key is left out; an unknown version goes as null ----
+  [
+    'getPricesStrategy without a system',
+    {
+      client: 'brisk',
+      call: () => BriskAnalysisApi.getPricesStrategy(undefined),
+      method: 'GET',
+      path: '/dynamic-price/strategy/get',
+      toast: 'loading',
+      data: {},
+      result: isA(ElePriceStrategy),
+    },
+  ],
+  [
+    'getExecutePlan without a system',
+    {
+      client: 'brisk',
+      call: () => BriskAnalysisApi.getExecutePlan(undefined),
+      method: 'GET',
+      path: '/dynamic-price/execute-plan',
+      toast: 'loading',
+      data: [],
+      result: listOf(ElePriceStrategyAction, 0),
+    },
+  ],
+  [
+    'getDynamicPrices without a system',
+    {
+      client: 'brisk',
+      call: () => BriskAnalysisApi.getDynamicPrices(undefined),
+      method: 'GET',
+      path: '/dynamic-price/detail',
+      toast: 'silent',
+      data: {},
+      result: isA(ElePriceTrend),
+    },
+  ],
+  [
+    'getWarnHistory without a system or unit',
+    {
+      client: 'brisk',
+      call: () => BriskHomeApi.getWarnHistory(undefined, undefined, 1),
+      method: 'POST',
+      path: '/unit-point/warn-history',
+      body: { page: 1, size: 20 },
+      toast: 'errorToast',
+      result: isA(RefreshModel),
+    },
+  ],
+  [
+    'updateGlobalSettings without a system',
+    {
+      client: 'brisk',
+      call: () => BriskHomeApi.updateGlobalSettings(undefined, { batUseCap: 20 }),
+      method: 'PUT',
+      path: '/system/global-settings',
+      body: { batUseCap: 20 },
+      toast: 'loading',
+      result: equals(null),
+    },
+  ],
+  [
+    'getP1Detail without a meter',
+    {
+      client: 'brisk',
+      call: () => MeterApi.getP1Detail(undefined),
+      method: 'GET',
+      path: '/meter-reader/tuya-p1/detail',
+      toast: 'errorToast',
+      result: isA(MeterModel),
+    },
+  ],
+  [
+    'getP1SavingOverview without a system',
+    {
+      client: 'brisk',
+      call: () => MeterApi.getP1SavingOverview(undefined),
+      method: 'POST',
+      path: '/analysis/offline/meter-reader/tuya-p1/saving/overview',
+      body: {},
+      toast: 'errorToast',
+      result: isA(ElectricityTotal),
+    },
+  ],
+  [
+    'updateInverter without a latest version',
+    {
+      client: 'brisk',
+      call: () => BriskHomeApi.updateInverter('S1', null),
+      method: 'POST',
+      path: '/unit/upgrade/inverter/ota',
+      body: { sn: 'S1', version: null },
+      toast: 'loading',
+      result: equals(null),
+    },
+  ],
 ];
 
 // ---- the harness: both clients against one loopback server ----

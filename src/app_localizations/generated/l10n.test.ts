@@ -67,7 +67,7 @@ beforeEach(() => {
 
 describe('S accessors per language', () => {
   it('has one accessor per looked-up key: getters for fixed texts, methods for messages with arguments', () => {
-    expect(KEYS).toHaveLength(583);
+    expect(KEYS).toHaveLength(586);
     const proto = S.prototype as unknown as Record<string, unknown>;
     const methods = KEYS.filter((k) => typeof Object.getOwnPropertyDescriptor(S.prototype, k)?.value === 'function');
     expect(methods.sort()).toEqual(Object.keys(ARGS).sort());
@@ -108,6 +108,11 @@ describe('S accessors per language', () => {
     ['nl', (s) => s.active_email_tips, en.messages.active_email_tips],
     ['cs', (s) => s.save_success, 'Save successful'],
     ['ja', (s) => s.charging, '充电中'],
+    ['en', (s) => s.got_it_rv, 'Got it'],
+    ['en', (s) => s.device_model_rv, 'Device model'],
+    ['de', (s) => s.got_it_rv, 'Verstanden'],
+    ['de', (s) => s.device_model_rv, 'Gerätemodell'],
+    ['de', (s) => s.my_location, 'Mein Standort'],
   ])('%s: %s', async (code, call, expected) => {
     expect(call(await S.load({ languageCode: code }))).toBe(expected);
   });

@@ -628,6 +628,10 @@ export class S {
     return m("Device model", "device_model_cd", NO_ARGS);
   }
 
+  get device_model_rv(): string {
+    return m("Device model", "device_model_rv", NO_ARGS);
+  }
+
   get device_normal(): string {
     return m("The system communication is normal.", "device_normal", NO_ARGS);
   }
@@ -866,6 +870,10 @@ export class S {
 
   get got_it_cd(): string {
     return m("Got it", "got_it_cd", NO_ARGS);
+  }
+
+  get got_it_rv(): string {
+    return m("Got it", "got_it_rv", NO_ARGS);
   }
 
   get grid(): string {
@@ -1234,6 +1242,10 @@ export class S {
 
   get my_device(): string {
     return m("My System", "my_device", NO_ARGS);
+  }
+
+  get my_location(): string {
+    return m("My location", "my_location", NO_ARGS);
   }
 
   get my_nearby(): string {

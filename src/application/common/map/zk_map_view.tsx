@@ -13,6 +13,8 @@ export interface ZKMapMarker {
   latitude: number;
   longitude: number;
   title?: string;
+  /** Address of the marker's image; the map's own marker without one. */
+  icon?: string;
 }
 
 export interface ZKMapViewProps {
@@ -23,6 +25,8 @@ export interface ZKMapViewProps {
   zoomControls?: boolean;
   compass?: boolean;
   myLocation?: { latitude: number; longitude: number } | null;
+  /** The accessible name of a button that centres the map on `myLocation`; none, no button. */
+  myLocationButton?: string;
   onTap?: () => void;
   onCreated?: (controller: ZKMapController) => void;
   className?: string;
@@ -44,6 +48,7 @@ export function ZKMapView({
   zoomControls = false,
   compass = false,
   myLocation = null,
+  myLocationButton,
   onTap,
   onCreated,
   className,
@@ -128,10 +133,14 @@ export function ZKMapView({
             data-testid="map-marker"
           >
             {m.title ? <span className={css.markerLabel}>{m.title}</span> : null}
-            <svg width="22" height="30" viewBox="0 0 22 30" aria-hidden="true">
-              <path d="M11 0C5 0 0 5 0 11c0 8 11 19 11 19s11-11 11-19C22 5 17 0 11 0z" fill="currentColor" />
-              <circle cx="11" cy="11" r="4" fill="#fff" />
-            </svg>
+            {m.icon ? (
+              <img className={css.markerIcon} src={m.icon} alt="" data-testid="map-marker-icon" />
+            ) : (
+              <svg width="22" height="30" viewBox="0 0 22 30" aria-hidden="true">
+                <path d="M11 0C5 0 0 5 0 11c0 8 11 19 11 19s11-11 11-19C22 5 17 0 11 0z" fill="currentColor" />
+                <circle cx="11" cy="11" r="4" fill="#fff" />
+              </svg>
+            )}
           </div>
         );
       })}
@@ -155,6 +164,26 @@ export function ZKMapView({
       <span className={css.coords} data-testid="map-coordinates">
         {coordinatesText(camera)}
       </span>
+      {myLocationButton && myLocation ? (
+        <button
+          type="button"
+          className={css.locate}
+          aria-label={myLocationButton}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => setCamera((c) => ({ ...c, latitude: myLocation.latitude, longitude: myLocation.longitude }))}
+          data-testid="map-locate"
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <circle cx="12" cy="12" r="4" fill="currentColor" />
+            <path
+              d="M12 2v3M12 19v3M2 12h3M19 12h3M12 6a6 6 0 1 0 0 12a6 6 0 1 0 0-12"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            />
+          </svg>
+        </button>
+      ) : null}
       {zoomControls ? (
         <div className={css.controls} onPointerDown={(e) => e.stopPropagation()}>
           <button type="button" aria-label="zoom in" onClick={() => setCamera((c) => zoomBy(c, 1))}>

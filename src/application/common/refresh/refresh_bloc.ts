@@ -37,12 +37,13 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
   /** Generation of the load-more in flight, if any. */
   private loadingMoreIn: number | null = null;
 
-  protected constructor(initialState: RefreshState) {
+  /** `loadAtOnce` false leaves the first refresh to the subclass. */
+  protected constructor(initialState: RefreshState, loadAtOnce = true) {
     super(initialState);
     this.on(PullToRefreshEvent, (_e, emit) => this.pullToRefresh(emit));
     this.on(LoadMoreEvent, (_e, emit) => this.loadMore(emit));
     // Deferred so that the subclass's own fields are set before its first `onLoadData`.
-    queueMicrotask(() => this.add(new PullToRefreshEvent()));
+    if (loadAtOnce) queueMicrotask(() => this.add(new PullToRefreshEvent()));
   }
 
   /** Rows of page `page` (from 1) of `size` rows; an empty list means there is no such page. Throws on failure. */

@@ -26,7 +26,10 @@ export interface RefreshViewProps<T> {
   rowDeps?: unknown;
   /** Wraps the rows, with their count. */
   wrapRows?: (rows: ReactNode, count: number) => ReactNode;
-  buildEmpty?: () => ReactNode;
+  /** The empty list's picture; told whether a load of the next page runs. */
+  buildEmpty?: (loadingMore: boolean) => ReactNode;
+  /** Pushing the empty picture up loads the next page, as pulling up at the end of rows does. */
+  loadMoreWhenEmpty?: boolean;
   testId?: string;
 }
 
@@ -53,14 +56,32 @@ export function ActivityIndicator() {
 }
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */
-export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buildEmpty, testId }: RefreshViewProps<T>) {
+export function RefreshView<T>({
+  bloc,
+  buildRow,
+  rowKey,
+  rowDeps,
+  wrapRows,
+  buildEmpty,
+  loadMoreWhenEmpty = false,
+  testId,
+}: RefreshViewProps<T>) {
   const state = useFilteredState<RefreshState>(bloc, shownState);
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const sentinel = useRef<HTMLDivElement>(null);
   const [fills, setFills] = useState(false);
-  const { scroller, pull, headerHeight, pointer } = usePullGesture<HTMLDivElement>(controller, c.header, () =>
-    bloc.add(new PullToRefreshEvent()),
+  const pullUp =
+    loadMoreWhenEmpty && state instanceof RefreshEmptyState
+      ? () => {
+          if (controller.footer !== 'loading') bloc.add(new LoadMoreEvent());
+        }
+      : null;
+  const { scroller, pull, headerHeight, pointer } = usePullGesture<HTMLDivElement>(
+    controller,
+    c.header,
+    () => bloc.add(new PullToRefreshEvent()),
+    pullUp,
   );
 
   const loaded = state instanceof RefreshLoadedState;
@@ -97,7 +118,11 @@ export function RefreshView<T>({ bloc, buildRow, rowKey, rowDeps, wrapRows, buil
     const rows = list.map((row, i) => <Row key={rowKey(row, i)} row={row} index={i} deps={rowDeps} build={buildRow} />);
     content = wrapRows ? wrapRows(rows, list.length) : rows;
   } else if (state instanceof RefreshEmptyState)
-    content = buildEmpty ? buildEmpty() : <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />;
+    content = buildEmpty ? (
+      buildEmpty(c.footer === 'loading')
+    ) : (
+      <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />
+    );
   else
     content = (
       <div className={styles.center}>

@@ -25,21 +25,25 @@ export interface PullGesture<E extends HTMLElement> {
 
 /**
  * The pull-down gesture of a scroller at its top, with the header's folding, for the kit's paged list and
- * the home page alike. `onPull` runs when a pull past the trigger is let go.
+ * the home page alike. `onPull` runs when a pull past the trigger is let go; `onPullUp`, when given, when
+ * a scroller at its end is pushed up as far.
  */
 export function usePullGesture<E extends HTMLElement>(
   controller: RefreshController,
   header: RefreshHeaderStatus,
   onPull: () => void,
+  onPullUp?: (() => void) | null,
 ): PullGesture<E> {
   const scroller = useRef<E>(null);
   const [pull, setPull] = useState(0);
   const [headerShown, setHeaderShown] = useState(false);
-  const drag = useRef<{ startY: number; active: boolean } | null>(null);
+  const drag = useRef<{ startY: number; active: boolean; down: boolean; up: boolean; upBy: number } | null>(null);
   const pullRef = useRef(0);
   pullRef.current = pull;
   const onPullRef = useRef(onPull);
   onPullRef.current = onPull;
+  const onPullUpRef = useRef(onPullUp);
+  onPullUpRef.current = onPullUp;
 
   useEffect(() => {
     if (header === 'refreshing') {
@@ -53,13 +57,21 @@ export function usePullGesture<E extends HTMLElement>(
   }, [header]);
 
   const begin = (y: number) => {
-    if ((scroller.current?.scrollTop ?? 0) > 0 || controller.header === 'refreshing') return;
-    drag.current = { startY: y, active: false };
+    const el = scroller.current;
+    const down = (el?.scrollTop ?? 0) <= 0 && controller.header !== 'refreshing';
+    const up = !!onPullUpRef.current && !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (!down && !up) return;
+    drag.current = { startY: y, active: false, down, up, upBy: 0 };
   };
   const move = (y: number): boolean => {
     const d = drag.current;
     if (!d) return false;
     const dy = y - d.startY;
+    if (d.up && !d.active && dy < 0) {
+      d.upBy = -dy;
+      return d.upBy > 6;
+    }
+    if (!d.down) return false;
     if (!d.active && dy > 6) d.active = true;
     if (!d.active) return false;
     // Resistance grows with the distance; never beyond the limit.
@@ -70,6 +82,7 @@ export function usePullGesture<E extends HTMLElement>(
   const end = () => {
     const d = drag.current;
     drag.current = null;
+    if (d && !d.active && d.upBy >= PULL_TRIGGER_PX) onPullUpRef.current?.();
     if (!d?.active) return;
     const reached = pullRef.current >= PULL_TRIGGER_PX;
     setPull(0);

@@ -99,9 +99,12 @@ export interface OptionButtonProps {
 }
 
 /** A toggle chip; it flips what it shows on press and the owner rebuilds it from its own state. */
-export function OptionButton({ title, selected, onChanged, testId }: OptionButtonProps): ReactElement {
-  const [shown, setShown] = useState(selected);
-  useEffect(() => setShown(selected), [selected]);
+export function OptionButton(props: OptionButtonProps): ReactElement {
+  const { title, selected, onChanged, testId } = props;
+  // The flip lasts until the owner builds the button again, also with an unchanged `selected`: a render
+  // of this button's own state keeps the props object, any render by the owner brings a new one.
+  const [press, setPress] = useState<{ shown: boolean; props: OptionButtonProps } | null>(null);
+  const shown = press !== null && press.props === props ? press.shown : selected;
   return (
     <button
       type="button"
@@ -110,7 +113,7 @@ export function OptionButton({ title, selected, onChanged, testId }: OptionButto
       data-testid={testId}
       onClick={() => {
         const next = !shown;
-        setShown(next);
+        setPress({ shown: next, props });
         onChanged(next);
       }}
     >

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { PasswordInput } from '@/common_ui/widgets/password_input';
 import { PrimaryTextButton } from './buttons';
-import { ComboBoxBuilder, ZKSwitch } from './choice_controls';
+import { ComboBoxBuilder, OptionButton, ZKSwitch } from './choice_controls';
 import { KitOverlays, type BottomListSheetRequest } from './kit_overlays';
 import { PowerInput } from './power_input';
 import sv from './small_views.module.css';
@@ -208,6 +208,47 @@ describe('choice controls', () => {
     fireEvent.click(screen.getByRole('switch'));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect((screen.getByRole('switch').parentElement as HTMLElement).style.opacity).toBe('0.5');
+  });
+
+  it('an option button shows its flip until the owner builds it again, also with the same value', () => {
+    const reported: boolean[] = [];
+    // A pair of exclusive options whose owner rebuilds on every choice, as the pages do.
+    function Pair() {
+      const [mode, setMode] = useState({ name: 'A' });
+      return (
+        <>
+          {['A', 'B'].map((name) => (
+            <OptionButton
+              key={name}
+              title={name}
+              selected={mode.name === name}
+              onChanged={(v) => {
+                reported.push(v);
+                setMode({ name });
+              }}
+            />
+          ))}
+        </>
+      );
+    }
+    render(<Pair />);
+    const pressed = () => ['A', 'B'].map((n) => screen.getByRole('button', { name: n }).getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['true', 'false']);
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    expect(pressed()).toEqual(['true', 'false']);
+    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    expect(pressed()).toEqual(['false', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    expect(pressed()).toEqual(['false', 'true']);
+    expect(reported).toEqual([false, true, false]);
+  });
+
+  it('an option button whose owner does not rebuild keeps showing its flip', () => {
+    const onChanged = vi.fn();
+    render(<OptionButton title="A" selected onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    expect(onChanged).toHaveBeenCalledWith(false);
+    expect(screen.getByRole('button', { name: 'A' }).getAttribute('aria-pressed')).toBe('false');
   });
 
   // Its half-transparent look is CSS, checked in the browser test of the kit page.

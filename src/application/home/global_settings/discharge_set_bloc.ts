@@ -34,7 +34,7 @@ export class DischargeSetBloc extends Bloc<DischargeSetEvent, DischargeSetState>
     this.on(SaveEvent, async (e) => {
       // A value still being typed is held to the range too: the keyboard may never have closed.
       const value = Math.min(MAX_CUT_OFF, Math.max(MIN_CUT_OFF, this.cutOff));
-      await BriskHomeApi.updateGlobalSettings(this.sn ?? '', { batUseCap: value });
+      await BriskHomeApi.updateGlobalSettings(this.sn, { batUseCap: value });
       ToastHelper.show(S.current.successful_operation);
       const settings = e.devices.currentDevice?.globalSettings;
       if (settings) settings.batUseCap = value;

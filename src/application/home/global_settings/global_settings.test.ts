@@ -115,6 +115,20 @@ describe('standby', () => {
   });
 });
 
+describe('without a selected system', () => {
+  it('the discharge and standby saves send no serial', async () => {
+    const put = vi.spyOn(BriskHomeApi, 'updateGlobalSettings').mockResolvedValue(null);
+    const bloc = new DischargeSetBloc(null);
+    bloc.add(new SaveEvent(devicesWith(null)));
+    await bloc.settled();
+    expect(await saveStandby(devicesWith(null), StandbyTimeEnum.min60)).toBe(true);
+    expect(put.mock.calls).toEqual([
+      [undefined, { batUseCap: 9 }],
+      [undefined, { standbyTime: 60 }],
+    ]);
+  });
+});
+
 describe('settings page holder', () => {
   it('copies the mode and settings the cloud reports into the selected system and knows online', async () => {
     const cloud = system({ maxOutput: 2000, maxOutputLimit: 800 });

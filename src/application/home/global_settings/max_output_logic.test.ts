@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deployment } from '@/config/deployment';
-import { canConfirmUnlock, confirmUnlock, installerMapToken, unlockCodeOf } from './max_output_logic';
+import { readdirSync, readFileSync } from 'node:fs';
+import { blankBetween, canConfirmUnlock, confirmUnlock, installerMapToken, unlockCodeOf } from './max_output_logic';
 
 describe('unlock code field and Confirm', () => {
   it.each([
@@ -66,5 +67,29 @@ describe('installer map token', () => {
     expect(installerMapToken('https://elsewhere.example/map', 'T')).toBe('');
     expect(installerMapToken('not a url', 'T')).toBe('');
     expect(installerMapToken(`${trusted}/map`, null)).toBe('');
+  });
+});
+
+describe('the third answer of the unlock code instructions', () => {
+  it.each([
+    ['or', 'a nearby', ' '],
+    ['or ', 'a nearby', ''],
+    ['or', ' a nearby', ''],
+    ['销售商或联系', '附近的安装公司', ''],
+    ['販売代理店または', '近くのインストール会社', ''],
+    ['company', '', ''],
+  ])('%j then %j are joined by %j', (before, after, blank) => {
+    expect(blankBetween(before, after)).toBe(blank);
+  });
+
+  // Every catalog's pieces: spaced scripts get one blank at each joint, Chinese and Japanese none.
+  const dir = 'src/app_localizations/data';
+  const catalogs = readdirSync(dir).map((f) => {
+    const m = (JSON.parse(readFileSync(`${dir}/${f}`, 'utf8')) as { messages: Record<string, string> }).messages;
+    return [f.replace('.json', ''), m.instructions_q3_content1, m.instructions_q3_content2, m.instructions_q3_content3];
+  });
+  it.each(catalogs)('%s', (language, ask, link, rest) => {
+    const joints = [blankBetween(ask!, link!), blankBetween(link!, rest!)];
+    expect(joints).toEqual(language === 'zh' || language === 'ja' ? ['', ''] : [' ', ' ']);
   });
 });

@@ -70,3 +70,21 @@ export async function confirmUnlock(
   deps.dismissAll();
   return false;
 }
+
+// Scripts written without blanks between words: Han, kana and the full-width forms.
+const UNSPACED = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
+
+/**
+ * The blank that goes between two texts of one sentence placed one after the other. The catalogs write
+ * the pieces without their edge blanks, so words of spaced scripts would run together ("or" + "a nearby"
+ * in every European language); Chinese and Japanese pieces join directly, as do pieces that already
+ * carry a blank at the joint.
+ */
+export function blankBetween(before: string, after: string): string {
+  const last = before.at(-1);
+  const first = after.at(0);
+  if (last === undefined || first === undefined) return '';
+  if (/\s/u.test(last) || /\s/u.test(first)) return '';
+  if (UNSPACED.test(last) || UNSPACED.test(first)) return '';
+  return ' ';
+}

@@ -34,6 +34,7 @@ import {
   MAX_OUT_TIPS_SHEET_KEY,
   UNLOCK_CODE_MAX,
   alreadyUnlocked,
+  blankBetween,
   canConfirmUnlock,
   confirmUnlock,
   installerMapToken,
@@ -286,6 +287,9 @@ export function UnlockCodeInfoPage(): ReactElement {
       <div className={`${ts.normal14} ${css.note}`}>{body}</div>
     </div>
   );
+  const ask = S.current.instructions_q3_content1(brand);
+  const link = S.current.instructions_q3_content2;
+  const rest = S.current.instructions_q3_content3(app, company);
   return (
     <CommonPage title={S.current.instructions} testId="unlock-code-info-page">
       <div className={css.page}>
@@ -294,16 +298,18 @@ export function UnlockCodeInfoPage(): ReactElement {
         {q(
           S.current.instructions_q3_title,
           <>
-            {S.current.instructions_q3_content1(brand)}{' '}
+            {ask}
+            {blankBetween(ask, link)}
             <span
               className={`${ts.primary} ${css.link}`}
               role="link"
               onClick={() => void openInstallerMap()}
               data-testid="installer-link"
             >
-              {S.current.instructions_q3_content2}
-            </span>{' '}
-            {S.current.instructions_q3_content3(app, company)}
+              {link}
+            </span>
+            {blankBetween(link, rest)}
+            {rest}
           </>,
         )}
         <InstallerMapCard />

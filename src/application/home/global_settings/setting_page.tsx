@@ -5,6 +5,7 @@ import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { GlobalSettingsModelGetter } from '@/application/common/models/model_getters';
+import type { SmartModelEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
@@ -56,6 +57,15 @@ function Entry({ icon, title, value, enabled, onTap, testId }: EntryProps): Reac
       <StatusGlyph name="hadrel_home_right_arrow" size={w(16)} className={css.arrow} />
     </button>
   );
+}
+
+/**
+ * The operating-mode page reads neither of these arguments (its route declares none), but they go along
+ * for whoever reads the route; so it is pushed as a made route rather than through the typed push.
+ */
+function openModes(sn: string | undefined, smartModeEnum: SmartModelEnum | null): Promise<unknown> {
+  const nav = AppRouter.navigator;
+  return nav.pushRoute(nav.createRoute('smart_modes_page', { sn, smartModeEnum }));
 }
 
 function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
@@ -121,7 +131,7 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
           title={S.current.tarselbrisk_mode_set}
           value={mode?.title ?? ''}
           enabled={online}
-          onTap={() => void openThenReload(() => AppRouter.push('smart_modes_page'))}
+          onTap={() => void openThenReload(() => openModes(bloc.sn, mode))}
           testId="setting-mode"
         />
         <Entry

@@ -16,7 +16,7 @@ import css from './global_settings.module.css';
 /** Saves a standby time for the selected system; true when the cloud took it. */
 export async function saveStandby(devices: DeviceInfoBloc, member: StandbyTimeEnum): Promise<boolean> {
   try {
-    await BriskHomeApi.updateGlobalSettings(devices.currentDevice?.sn ?? '', { standbyTime: member.value });
+    await BriskHomeApi.updateGlobalSettings(devices.currentDevice?.sn, { standbyTime: member.value });
   } catch (error) {
     LogUtils.d(`standby: ${error instanceof Error ? error.message : String(error)}`);
     return false;

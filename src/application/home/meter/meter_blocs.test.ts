@@ -104,6 +104,14 @@ describe('MeterDetailBloc', () => {
     expect(overview).toHaveBeenCalledTimes(detailFails ? 0 : 1);
   });
 
+  it('without a selected system asks with neither an id nor a serial', async () => {
+    const getDetail = vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter());
+    const getOverview = vi.spyOn(MeterApi, 'getP1SavingOverview').mockResolvedValue(new ElectricityTotal());
+    await new MeterDetailBloc(() => null).settled();
+    expect(getDetail.mock.calls).toEqual([[undefined]]);
+    expect(getOverview.mock.calls).toEqual([[undefined]]);
+  });
+
   it('knows when the system no longer lists its meter, so nothing reloads after an unbinding', async () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockResolvedValue(meter());
     vi.spyOn(MeterApi, 'getP1SavingOverview').mockResolvedValue(new ElectricityTotal());

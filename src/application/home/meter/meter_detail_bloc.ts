@@ -24,13 +24,13 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
       const system = this.device();
       ToastHelper.showLoading();
       // One after the other: the overview is asked only once the meter answered.
-      this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id ?? '');
+      this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id);
       // Closed meanwhile (the page went): no overview to ask for, but the indicator must go.
       if (emit.isDone) {
         ToastHelper.dismissAll();
         return;
       }
-      this.overview = await MeterApi.getP1SavingOverview(system?.sn ?? '');
+      this.overview = await MeterApi.getP1SavingOverview(system?.sn);
       ToastHelper.dismissAll();
       emit(new MeterDetailState());
     });

@@ -37,7 +37,7 @@ const defaultUi: MeterDeviceInfoUi = {
     void AlertsHelper.showConfirmAlert({
       title: o.title,
       content: o.text,
-      confirmText: S.current.got_it_cd,
+      confirmText: S.current.got_it_rv,
       hasCancel: false,
     }),
 };

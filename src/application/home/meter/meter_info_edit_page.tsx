@@ -38,7 +38,7 @@ function MeterInfoEditBody(): ReactElement {
       }
     >
       <div className={styles.form}>
-        <TitleInputWidget title={s.device_model_cd} controller={bloc.modelEntry} enabled={false} testId="meter-model" />
+        <TitleInputWidget title={s.device_model_rv} controller={bloc.modelEntry} enabled={false} testId="meter-model" />
         <TitleInputWidget
           title={s.system_name}
           controller={bloc.nameEntry}

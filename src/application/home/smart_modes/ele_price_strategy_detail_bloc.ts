@@ -11,9 +11,9 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { actionsInExecution } from './strategy_logic';
 
 export interface StrategyApi {
-  getPricesStrategy(sn: string): Promise<ElePriceStrategy>;
-  getExecutePlan(sn: string): Promise<ElePriceStrategyAction[]>;
-  getDynamicPrices(sn: string): Promise<ElePriceTrend>;
+  getPricesStrategy(sn: string | undefined): Promise<ElePriceStrategy>;
+  getExecutePlan(sn: string | undefined): Promise<ElePriceStrategyAction[]>;
+  getDynamicPrices(sn: string | undefined): Promise<ElePriceTrend>;
 }
 
 export const errorText = (e: unknown): string =>
@@ -35,7 +35,7 @@ export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent
     this.on(InitEvent, async (_e, emit) => {
       const mine = ++this.generation;
       const current = () => mine === this.generation;
-      const sn = devices?.currentDevice?.sn ?? '';
+      const sn = devices?.currentDevice?.sn;
       const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
       const plan = await BriskAnalysisApi.getExecutePlan(sn);
       if (!current()) return;

@@ -16,7 +16,7 @@ export class ElePriceStrategyLogBloc extends Bloc<ElePriceStrategyLogEvent, EleP
   constructor(devices: DeviceInfoBloc | null) {
     super(new ElePriceStrategyLogState());
     this.on(InitEvent, async (_e, emit) => {
-      this.plan = await BriskAnalysisApi.getExecutePlan(devices?.currentDevice?.sn ?? '');
+      this.plan = await BriskAnalysisApi.getExecutePlan(devices?.currentDevice?.sn);
       emit(new ElePriceStrategyLogState());
     });
     this.add(new InitEvent());

@@ -12,6 +12,7 @@ import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
+import { ElePriceStrategyLogBloc } from './ele_price_strategy_log_bloc';
 import { stubApi } from './test_stub';
 import {
   checkStrategy,
@@ -91,6 +92,31 @@ describe('strategy overview', () => {
     await bloc.settled();
     expect(bloc.strategy?.sn).toBe('new');
     expect(bloc.trend.currPrice).toBe(0.2);
+  });
+
+  it('without a selected system the overview and the plan list ask with no serial', async () => {
+    const asked: unknown[][] = [];
+    const record =
+      <T>(name: string, value: T) =>
+      async (sn: unknown) => {
+        asked.push([name, sn]);
+        return value;
+      };
+    stubApi(BriskAnalysisApi, {
+      getPricesStrategy: record('strategy', new ElePriceStrategy({})),
+      getExecutePlan: record('plan', []),
+      getDynamicPrices: record('trend', new ElePriceTrend()),
+    });
+    const detail = new ElePriceStrategyDetailBloc(null);
+    await detail.settled();
+    const log = new ElePriceStrategyLogBloc(null);
+    await log.settled();
+    expect(asked).toEqual([
+      ['strategy', undefined],
+      ['plan', undefined],
+      ['trend', undefined],
+      ['plan', undefined],
+    ]);
   });
 });
 

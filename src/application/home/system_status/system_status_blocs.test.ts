@@ -125,6 +125,18 @@ describe('unit details', () => {
     },
   );
 
+  it('an upgrade without a known latest version sends it as null; the logs get the serials as given', async () => {
+    vi.spyOn(BriskHomeApi, 'fetchBatteryInfo').mockResolvedValue(new BatteryModel({ name: 'B' }));
+    const up = vi.spyOn(BriskHomeApi, 'updateBattery').mockResolvedValue(null);
+    const bloc = new SystemStatusBatteryBloc({ sn: 'S' });
+    bloc.add(new InitDataEvent());
+    await bloc.settled();
+    bloc.add(new UpgradeEvent());
+    await bloc.settled();
+    expect(up.mock.calls).toEqual([['S', null]]);
+    expect(bloc.given).toEqual({ sn: 'S', usn: undefined });
+  });
+
   it('a failed upgrade opens no progress page; a failed reset does not reload', async () => {
     vi.spyOn(BriskHomeApi, 'fetchInverterInfo').mockResolvedValue(new InverterModel({ resettable: true }));
     vi.spyOn(BriskHomeApi, 'updateInverter').mockRejectedValue(
@@ -276,5 +288,13 @@ describe('unit logs', () => {
     bloc.add(new PullToRefreshEvent());
     await bloc.settled();
     expect(history.mock.calls.at(-1)).toEqual(['S', undefined, 1]);
+  });
+
+  it('opened without serials asks with neither', async () => {
+    const history = vi.spyOn(BriskHomeApi, 'getWarnHistory').mockResolvedValue(new RefreshModel({ data: [] }));
+    const bloc = new SystemStatusLogsBloc({});
+    await vi.waitFor(() => expect(history).toHaveBeenCalled());
+    await bloc.settled();
+    expect(history.mock.calls).toEqual([[undefined, undefined, 1]]);
   });
 });

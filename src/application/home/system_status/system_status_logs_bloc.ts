@@ -18,7 +18,7 @@ export class SystemStatusLogsBloc extends RefreshBloc<SystemUnitLogs> {
   }
 
   async onLoadData(page: number): Promise<SystemUnitLogs[]> {
-    const answer = await BriskHomeApi.getWarnHistory(this.sn ?? '', this.usn, page);
+    const answer = await BriskHomeApi.getWarnHistory(this.sn, this.usn, page);
     return Parse.parseList(Promise.resolve(answer.data), SystemUnitLogs.fromJson);
   }
 }

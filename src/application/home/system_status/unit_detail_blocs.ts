@@ -16,7 +16,7 @@ type UnitModel = BatteryModel | InverterModel;
 
 interface UnitCalls<M> {
   fetch(sn: string, usn: string): Promise<M>;
-  upgrade(sn: string, version: string): Promise<unknown>;
+  upgrade(sn: string, version: string | null): Promise<unknown>;
   reset: ((sn: string, usn: string) => Promise<unknown>) | null;
   /** The type code the upgrade progress page polls by. */
   typeCode: string;
@@ -27,6 +27,8 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
   model: M | null = null;
   readonly sn: string;
   readonly usn: string;
+  /** The serials as given, for the log list, which leaves an absent one out of its request. */
+  readonly given: { sn?: string; usn?: string };
 
   protected constructor(
     args: { sn?: string; usn?: string } | undefined,
@@ -34,6 +36,7 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
     private readonly makeState: () => St,
   ) {
     super(makeState());
+    this.given = { sn: args?.sn, usn: args?.usn };
     this.sn = args?.sn ?? '';
     this.usn = args?.usn ?? '';
     this.on(InitDataEvent, async (_e, emit) => {
@@ -46,7 +49,7 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
       ToastHelper.show(S.current.refresh_complete_text);
     });
     this.on(UpgradeEvent, async (_e, emit) => {
-      await this.calls.upgrade(this.sn, this.model?.version?.latestVersion as string);
+      await this.calls.upgrade(this.sn, this.model?.version?.latestVersion ?? null);
       ToastHelper.show(S.current.successful_operation);
       void AppRouter.push('unit_upgrade_detail_page', { sn: this.sn, usn: this.usn, type: this.calls.typeCode });
       await this.load();

@@ -137,9 +137,7 @@ function InverterBody({ withSerial }: { withSerial: boolean }): ReactElement {
 function UnitFrame({ bloc, children }: { bloc: AnyUnitBloc; children: ReactNode }): ReactElement {
   useThemeVersion();
   const openLogs = () =>
-    void SheetsHelper.showBottomLogsActionSheet(
-      () => void AppRouter.push('system_status_logs_page', { sn: bloc.sn, usn: bloc.usn }),
-    );
+    void SheetsHelper.showBottomLogsActionSheet(() => void AppRouter.push('system_status_logs_page', bloc.given));
   return (
     <CommonPage
       title={bloc.model?.name ?? ''}

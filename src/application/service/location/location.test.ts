@@ -79,7 +79,26 @@ describe('place list', () => {
     return { bloc: new PlaceListBloc(source), source };
   }
 
-  it('loads the first page at once, then the next page by its token, and ends without a token', async () => {
+  it('starts the first search 100 ms after the page, and none when the page went before', async () => {
+    vi.useFakeTimers();
+    const first = make({ '|': new PlaceTotalRes(undefined, places('a')) });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(first.source.position).not.toHaveBeenCalled();
+    expect(first.bloc.refreshController.header).toBe('idle');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.source.position).toHaveBeenCalledTimes(1);
+    await first.bloc.settled();
+    expect(first.source.places).toHaveBeenCalledWith(1, 2, '', null);
+    expect(first.bloc.list.map((p) => p.name)).toEqual(['a']);
+    await first.bloc.close();
+
+    const gone = make({});
+    await gone.bloc.close();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(gone.source.position).not.toHaveBeenCalled();
+  });
+
+  it('loads the first page, then the next page by its token, and ends without a token', async () => {
     const { bloc, source } = make({
       '|': new PlaceTotalRes('T2', places('a', 'b')),
       '|T2': new PlaceTotalRes(undefined, places('c')),

@@ -5,6 +5,8 @@ import { LocationService, type PhonePosition } from './location_service';
 import type { PlaceModel, PlaceTotalRes } from './place_model';
 
 export const PLACE_SEARCH_DEBOUNCE_MS = 1500;
+/** The first search starts this long after the page. */
+export const PLACE_FIRST_REFRESH_MS = 100;
 
 export class PlaceListState extends RefreshState {}
 
@@ -29,10 +31,15 @@ export class PlaceListBloc extends RefreshBloc<PlaceModel> {
   private lastPage: PlaceTotalRes | null = null;
   private loads = 0;
   private readonly stopListening: () => void;
+  private firstRefresh: ReturnType<typeof setTimeout> | null;
 
   constructor(private readonly source: PlaceSource = cloudSource) {
-    super(new PlaceListState());
+    super(new PlaceListState(), false);
     this.stopListening = this.search.addListener(() => this.debounce.run(() => this.add(new PullToRefreshEvent())));
+    this.firstRefresh = setTimeout(() => {
+      this.firstRefresh = null;
+      this.add(new PullToRefreshEvent());
+    }, PLACE_FIRST_REFRESH_MS);
   }
 
   async onLoadData(page: number): Promise<PlaceModel[]> {
@@ -49,6 +56,7 @@ export class PlaceListBloc extends RefreshBloc<PlaceModel> {
   }
 
   protected override async onClose(): Promise<void> {
+    if (this.firstRefresh !== null) clearTimeout(this.firstRefresh);
     this.debounce.cancel();
     this.stopListening();
   }

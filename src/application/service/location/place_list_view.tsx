@@ -41,7 +41,8 @@ function PlaceListBody(): ReactElement {
             </button>
           )}
           rowKey={(p, i) => `${p.placeId ?? ''}-${i}`}
-          buildEmpty={() => <CustomNodataWidget type={NoDataEnum.noData} showTitle={false} />}
+          buildEmpty={(loadingMore) => <CustomNodataWidget type={NoDataEnum.noData} showTitle={loadingMore} />}
+          loadMoreWhenEmpty
         />
       </div>
     </div>

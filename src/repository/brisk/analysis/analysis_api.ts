@@ -10,7 +10,7 @@ import {
 } from '@/repository/models';
 import type { JsonMap } from '@/zk_http/core';
 import { get, post } from '../http';
-import { Toasts, bodyOf, parse, parseList, parseObject } from '../../results';
+import { Toasts, bodyOf, parse, parseList, parseObject, withoutNulls } from '../../results';
 
 /** Statistics, electricity prices and the dynamic price strategy. */
 export class BriskAnalysisApi {
@@ -74,9 +74,9 @@ export class BriskAnalysisApi {
   }
 
   /** Silent, so the home page can fetch the trend without disturbing it. */
-  static getDynamicPrices(sn: string): Promise<ElePriceTrend> {
+  static getDynamicPrices(sn: string | null | undefined): Promise<ElePriceTrend> {
     return parse(
-      get('/dynamic-price/detail', { queryParameters: { sn }, toastOptions: Toasts.silent }),
+      get('/dynamic-price/detail', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.silent }),
       ElePriceTrend.fromJson,
     );
   }
@@ -95,9 +95,10 @@ export class BriskAnalysisApi {
     );
   }
 
-  static getPricesStrategy(sn: string): Promise<ElePriceStrategy> {
+  /** Without a selected system the "sn" key is left out (the plan and the trend alike). */
+  static getPricesStrategy(sn: string | null | undefined): Promise<ElePriceStrategy> {
     return parse(
-      get('/dynamic-price/strategy/get', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/dynamic-price/strategy/get', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       ElePriceStrategy.fromJson,
     );
   }
@@ -107,9 +108,9 @@ export class BriskAnalysisApi {
     return post('/dynamic-price/strategy/set', { data: bodyOf(strategy), toastOptions: Toasts.loading });
   }
 
-  static getExecutePlan(sn: string): Promise<ElePriceStrategyAction[]> {
+  static getExecutePlan(sn: string | null | undefined): Promise<ElePriceStrategyAction[]> {
     return parseList(
-      get('/dynamic-price/execute-plan', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/dynamic-price/execute-plan', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       ElePriceStrategyAction.fromJson,
     );
   }

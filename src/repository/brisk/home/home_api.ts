@@ -100,11 +100,11 @@ export class BriskHomeApi {
     return parse(get('/system/global-settings', { queryParameters: { sn } }), DeviceGlobalSettingsModel.fromJson);
   }
 
-  /** Sends only the settings it is given. */
-  static updateGlobalSettings(sn: string, change: GlobalSettingsChange = {}): Promise<unknown> {
+  /** Sends only the settings it is given; without a system the "sn" key is left out. */
+  static updateGlobalSettings(sn: string | null | undefined, change: GlobalSettingsChange = {}): Promise<unknown> {
     const data: JsonMap = {};
     if (change.maxOutput !== undefined) data.maxOutput = change.maxOutput;
-    data.sn = sn;
+    if (sn !== null && sn !== undefined) data.sn = sn;
     if (change.batUseCap !== undefined) data.batUseCap = change.batUseCap;
     if (change.maxChargePower !== undefined) data.maxChargePower = change.maxChargePower;
     if (change.standbyTime !== undefined) data.standbyTime = change.standbyTime;
@@ -213,15 +213,16 @@ export class BriskHomeApi {
     return post('/unit/fault-reset/inverter', { data: { sn, usn }, toastOptions: Toasts.loading });
   }
 
-  static updateBattery(sn: string, version: string): Promise<unknown> {
+  /** "version" is sent as null when no newer version is known. */
+  static updateBattery(sn: string, version: string | null): Promise<unknown> {
     return post('/unit/upgrade/battery/ota', { data: { sn, version }, toastOptions: Toasts.loading });
   }
 
-  static updateInverter(sn: string, version: string): Promise<unknown> {
+  static updateInverter(sn: string, version: string | null): Promise<unknown> {
     return post('/unit/upgrade/inverter/ota', { data: { sn, version }, toastOptions: Toasts.loading });
   }
 
-  static updateEms(sn: string, version: string): Promise<unknown> {
+  static updateEms(sn: string, version: string | null): Promise<unknown> {
     return post('/unit/upgrade/ems/ota', { data: { sn, version }, toastOptions: Toasts.loading });
   }
 
@@ -249,7 +250,11 @@ export class BriskHomeApi {
   }
 
   /** 20 warnings a page; a missing "usn" is not sent. */
-  static getWarnHistory(sn: string, usn: string | null | undefined, page: number): Promise<RefreshModel> {
+  static getWarnHistory(
+    sn: string | null | undefined,
+    usn: string | null | undefined,
+    page: number,
+  ): Promise<RefreshModel> {
     return parse(
       post('/unit-point/warn-history', { data: withoutNulls({ sn, usn, page, size: 20 }) }),
       RefreshModel.fromJson,

@@ -1,7 +1,7 @@
 import { ElectricityPrice, ElectricityTotal, MeterCheckBindModel, MeterModel, P1UserModel } from '@/repository/models';
 import type { JsonMap } from '@/zk_http/core';
 import { get, post } from '../http';
-import { Toasts, parse } from '../../results';
+import { Toasts, parse, withoutNulls } from '../../results';
 
 /** The P1 meter dongle, which joins through the meter platform. */
 export class MeterApi {
@@ -29,8 +29,9 @@ export class MeterApi {
     return parse(get('/meter-reader/tuya-p1/online/status', { queryParameters: { deviceId } }), MeterModel.fromJson);
   }
 
-  static getP1Detail(id: string | number): Promise<MeterModel> {
-    return parse(get('/meter-reader/tuya-p1/detail', { queryParameters: { id } }), MeterModel.fromJson);
+  /** An absent id leaves the key out. */
+  static getP1Detail(id: string | number | null | undefined): Promise<MeterModel> {
+    return parse(get('/meter-reader/tuya-p1/detail', { queryParameters: withoutNulls({ id }) }), MeterModel.fromJson);
   }
 
   /** Keys "id" and "name". */
@@ -47,9 +48,9 @@ export class MeterApi {
     return post('/tuya/firmware/upgrade', { data: { channel, deviceId }, toastOptions: Toasts.loading });
   }
 
-  static getP1SavingOverview(sn: string): Promise<ElectricityTotal> {
+  static getP1SavingOverview(sn: string | null | undefined): Promise<ElectricityTotal> {
     return parse(
-      post('/analysis/offline/meter-reader/tuya-p1/saving/overview', { data: { sn } }),
+      post('/analysis/offline/meter-reader/tuya-p1/saving/overview', { data: withoutNulls({ sn }) }),
       ElectricityTotal.fromJson,
     );
   }
