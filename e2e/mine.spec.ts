@@ -271,7 +271,7 @@ test('an account without an e-mail address names one for the deletion code', asy
   await expect.poll(() => lastCode(request, address, 'cancel')).toMatch(/^\d{6}$/);
 });
 
-test('clearing the cache reports the size measured after the deletion', async ({ app }) => {
+test('clearing the cache shows "0KB" and its toast at once', async ({ app }) => {
   await openSignedIn(app);
   await app.push('account_safe_page');
   const size = app.top.getByTestId('account-safe-cache-size');
@@ -280,7 +280,7 @@ test('clearing the cache reports the size measured after the deletion', async ({
   await expect(app.top.getByTestId('alert-content')).toHaveText('Are you sure that you want to clear the cache?');
   await app.top.getByTestId('alert-confirm').tap();
   await expect(app.page.getByTestId('toast')).toHaveText('Successful operation');
-  await expect(size).toHaveText('0B');
+  await expect(size).toHaveText('0KB');
 });
 
 test('"Save to phone" downloads the current picture, and Logout leaves only the sign-in page', async ({ app }) => {
