@@ -27,6 +27,8 @@ export interface SimRadioDevice {
 export interface SimHotspotUnit {
   sn: string;
   answer?: 'accept' | 'silence';
+  /** "silence": the unit takes the Wi-Fi but never gives its serial number. */
+  serial?: 'give' | 'silence';
   wifiScan?: string[];
   routerPassword?: string;
 }
@@ -264,7 +266,7 @@ export class ProvisioningSim {
       case 'fetchDeviceSn': {
         const ssid = await this.sims.connectivity.wifiName();
         const h = this.world.hotspot;
-        if (!h || h.answer === 'silence' || ssid !== this.hotspotSsid()) return '';
+        if (!h || h.answer === 'silence' || h.serial === 'silence' || ssid !== this.hotspotSsid()) return '';
         return h.sn;
       }
       case 'fetchWifiList': {
