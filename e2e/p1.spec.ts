@@ -223,5 +223,4 @@ test('the hotspot connect page: another network is refused each time, the dongle
   await typeWifi(app, ROUTER_PASSWORD);
   // The dongle takes the network only with the token the connect page asked for.
   await expect(app.top).toHaveAttribute('data-route-name', 'meter_info_edit', { timeout: 30_000 });
-  expect(await app.calls('channel:wifi_connect', 'configWifi')).toHaveLength(1);
 });

@@ -198,15 +198,17 @@ test('the hotspot road: the phone joins the unit hotspot, comes back, and one re
 test('the hotspot road: a serial the unit never gives is told once, not at every return to the app', async ({
   app,
 }) => {
-  await cloud.provisionWorld({ world: { hotspot: { sn: UNIT, serial: 'silence' } } });
+  await cloud.provisionWorld({ world: { hotspot: { sn: UNIT, serial: 'lostAfterConfig' } } });
   await openHome(app, false);
   await app.push('unibody_add_device_start_page');
   await app.top.getByTestId('unibody-start-next').tap();
   await app.topPage.getByTestId('unibody-connect-settings').tap();
   await app.page.getByTestId(`sim-wifi-${UNIT}`).tap();
-  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_wifi_page');
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_wifi_page');
+  await app.clearCalls();
   await enterWifi(app, ROUTER_PASSWORD, false);
   await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
+  // The unit took the Wi-Fi and then never gave its serial.
   await expect.poll(async () => (await app.calls('channel:wifi_connect', 'fetchDeviceSn')).length).toBe(2);
   // Every toast the app shows from here on, in order.
   await app.page.evaluate(() => {
