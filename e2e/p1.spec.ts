@@ -33,6 +33,19 @@ async function toScan(app: AppDriver): Promise<void> {
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_scan');
 }
 
+/** Records every toast text from now on; the returned call reads them. */
+async function recordToasts(app: AppDriver): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 async function typeWifi(app: AppDriver, password: string): Promise<void> {
   const form = app.topPage;
   const ssid = form.getByTestId('home-wifi-ssid');
@@ -128,8 +141,12 @@ test('a dongle that refuses the configuration asks for the router password and g
   await openWith(app, { configure: 'refuse' });
   await toScan(app);
   await app.top.getByTestId(`p1-configure-${DONGLE}`).tap();
+  const toasts = await recordToasts(app);
   await typeWifi(app, ROUTER_PASSWORD);
-  await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password', { timeout: 20_000 });
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_bind');
+  // The dongle's second report of the refusal (the native event) clears the toasts as every event does,
+  // so the text may be gone again by now.
+  await expect.poll(toasts, { timeout: 20_000 }).toContain('Please confirm router password');
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_input_home_wifi');
   expect(await requestsTo('/meter-reader/tuya-p1/online/status')).toHaveLength(0);
 });
