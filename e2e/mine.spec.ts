@@ -271,7 +271,7 @@ test('an account without an e-mail address names one for the deletion code', asy
   await expect.poll(() => lastCode(request, address, 'cancel')).toMatch(/^\d{6}$/);
 });
 
-test('clearing the cache reports the size measured after the deletion', async ({ app }) => {
+test('clearing the cache shows "0KB" and its toast at once', async ({ app }) => {
   await openSignedIn(app);
   await app.push('account_safe_page');
   const size = app.top.getByTestId('account-safe-cache-size');
@@ -280,7 +280,7 @@ test('clearing the cache reports the size measured after the deletion', async ({
   await expect(app.top.getByTestId('alert-content')).toHaveText('Are you sure that you want to clear the cache?');
   await app.top.getByTestId('alert-confirm').tap();
   await expect(app.page.getByTestId('toast')).toHaveText('Successful operation');
-  await expect(size).toHaveText('0B');
+  await expect(size).toHaveText('0KB');
 });
 
 test('"Save to phone" downloads the current picture, and Logout leaves only the sign-in page', async ({ app }) => {
@@ -291,9 +291,86 @@ test('"Save to phone" downloads the current picture, and Logout leaves only the 
   const download = app.page.waitForEvent('download');
   await app.top.getByTestId('avatar-choice-2').tap();
   // Without a picture of its own, the default avatar is saved.
-  expect((await download).suggestedFilename()).toMatch(/^hemlora_\d+\.(jpg|png|svg)$/);
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^hemlora_\d+\.(jpg|png|svg)$/);
   await expect(app.page.getByTestId('toast')).toHaveText('Save successful');
+  // Told only once the picture is in the gallery.
+  expect(await galleryNames(app.page)).toContain(name);
   await app.back();
   await app.page.getByTestId('mine-logout').tap();
   await expect.poll(() => app.routeNames()).toEqual(['login_page']);
+});
+
+/** The pictures in the simulated phone's gallery. */
+async function galleryNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('gallery', { create: true });
+    const names: string[] = [];
+    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  });
+}
+
+/** The simulated phone holds these permission states and answers a request with these. */
+async function permissions(page: Page, statuses: Record<string, string>, answers: Record<string, string> = {}) {
+  await page.evaluate(
+    ([s, a]) => window.__hemlora!.sims.location.configure({ statuses: s as never, answers: a as never }),
+    [statuses, answers] as const,
+  );
+}
+
+test('"Photograph" and "Select from album" ask for their permissions; refused, they explain and pick nothing', async ({
+  app,
+}) => {
+  await openSignedIn(app);
+  await permissions(app.page, { camera: 'permanentlyDenied', photos: 'denied' }, { photos: 'denied' });
+  await app.push('avatar_page', {});
+  await app.clearCalls();
+  await app.top.getByTestId('avatar-more').tap();
+  await app.top.getByTestId('avatar-choice-0').tap();
+  await expect(app.top.getByTestId('alert-content')).toHaveText(
+    'This function cannot be used without accessing your camera. Please authorize the use of your camera',
+  );
+  await expect(app.top.getByRole('button')).toHaveText(['Cancel', 'OK']);
+  await app.top.getByTestId('alert-confirm').tap();
+  await expect.poll(async () => (await app.calls('settings', 'openAppSettings')).length).toBe(1);
+
+  await app.top.getByTestId('avatar-more').tap();
+  await app.top.getByTestId('avatar-choice-1').tap();
+  await expect(app.top.getByTestId('alert-content')).toHaveText(
+    'This function cannot be used without accessing your storage space. Please authorize the use of the storage spacee',
+  );
+  await app.top.getByTestId('alert-cancel').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'avatar_page');
+  expect(await app.calls('imagePicker')).toEqual([]);
+  expect(await app.calls('settings', 'openAppSettings')).toHaveLength(1);
+  expect((await app.calls('permissions', 'request')).map((c) => c.args)).toEqual([[['camera']], [['photos']]]);
+
+  // Granted on a second ask, the album opens.
+  await permissions(app.page, {}, { photos: 'granted' });
+  await app.top.getByTestId('avatar-more').tap();
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.top.getByTestId('avatar-choice-1').tap();
+  await chooser;
+  expect(await app.calls('imagePicker', 'pickImage')).toHaveLength(1);
+});
+
+test('"Save to phone" without the storage permission asks for it and saves nothing', async ({ app }) => {
+  await openSignedIn(app);
+  await permissions(app.page, { storage: 'denied' }, { storage: 'denied' });
+  await app.push('avatar_page', {});
+  await app.clearCalls();
+  await app.top.getByTestId('avatar-more').tap();
+  await app.top.getByTestId('avatar-choice-2').tap();
+  await expect(app.top.getByTestId('alert-content')).toHaveText(
+    'In order to ensure that you can use this function normally, allow to access the storage space',
+  );
+  await expect(app.top.getByRole('button')).toHaveText(['Cancel', 'Please allow']);
+  await app.top.getByRole('button', { name: 'Please allow' }).tap();
+  await expect.poll(async () => (await app.calls('settings', 'openAppSettings')).length).toBe(1);
+  await expect(app.top).toHaveAttribute('data-route-name', 'avatar_page');
+  expect(await app.calls('gallery')).toEqual([]);
+  await expect(app.page.getByTestId('toast')).toHaveCount(0);
+  expect(await galleryNames(app.page)).toEqual([]);
 });

@@ -33,9 +33,25 @@ async function toScan(app: AppDriver): Promise<void> {
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_scan');
 }
 
+/** Records every toast text from now on; the returned call reads them. */
+async function recordToasts(app: AppDriver): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 async function typeWifi(app: AppDriver, password: string): Promise<void> {
   const form = app.topPage;
   const ssid = form.getByTestId('home-wifi-ssid');
+  // The page's title is the app bar's, and the form has no heading of its own.
+  await expect(form.getByRole('heading')).toHaveText(['Enter your Wi-Fi password']);
+  await expect(form.locator('header').getByRole('heading')).toHaveText('Enter your Wi-Fi password');
   await expect(ssid).toBeVisible();
   await ssid.fill('Hemlora-Home');
   await form.getByTestId('home-wifi-pwd').locator('input').fill(password);
@@ -125,8 +141,12 @@ test('a dongle that refuses the configuration asks for the router password and g
   await openWith(app, { configure: 'refuse' });
   await toScan(app);
   await app.top.getByTestId(`p1-configure-${DONGLE}`).tap();
+  const toasts = await recordToasts(app);
   await typeWifi(app, ROUTER_PASSWORD);
-  await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password', { timeout: 20_000 });
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_bind');
+  // The dongle's second report of the refusal (the native event) clears the toasts as every event does,
+  // so the text may be gone again by now.
+  await expect.poll(toasts, { timeout: 20_000 }).toContain('Please confirm router password');
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_input_home_wifi');
   expect(await requestsTo('/meter-reader/tuya-p1/online/status')).toHaveLength(0);
 });
@@ -145,4 +165,79 @@ test('a dongle that refuses the configuration over its hotspot is reported as a 
   await expect(app.page.getByTestId('toast')).toHaveText('Please confirm router password');
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_wifi_input_home_wifi');
   expect(await requestsTo('/meter-reader/tuya-p1/online/status')).toHaveLength(0);
+});
+
+test('the scan rows are parted by dashed lines over the full-width Wi-Fi band', async ({ app }) => {
+  await openWith(app, {
+    dongles: [
+      { name: 'P1 Meter Dongle', address: DONGLE, deviceId: DONGLE_ID, productId: 'p1hm7xqk2v' },
+      { name: 'P1 Meter Dongle', address: 'D4:12:43:00:P1:02', deviceId: 'second0000', productId: 'p1hm7xqk2v' },
+      { name: 'P1 Attic', address: 'D4:12:43:00:P1:03', deviceId: 'third00000', productId: 'p1hm7xqk2v' },
+    ],
+  });
+  await toScan(app);
+  await expect(app.top.getByTestId('p1-device')).toHaveCount(3);
+  const card = app.top.getByTestId('p1-devices');
+  // Rows and lines alternate: a line between two rows, none before the first or after the last.
+  expect(
+    await card.evaluate((el) => [...el.children].map((c) => (c.getAttribute('data-testid') ?? '').replace('p1-', ''))),
+  ).toEqual(['device', 'device-divider', 'device', 'device-divider', 'device']);
+  await expect(card.getByRole('separator')).toHaveCount(2);
+
+  const band = app.top.getByTestId('p1-try-wifi');
+  await expect(band).toHaveText('No linkable bluetooth was scanned Try Wi-Fi configuration');
+  const look = await band.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--zk-primary)';
+    probe.style.background = 'var(--zk-scaffold-bg)';
+    document.body.append(probe);
+    const want = getComputedStyle(probe);
+    const accent = el.querySelector('span')!;
+    const box = el.getBoundingClientRect();
+    const out = {
+      left: box.left,
+      width: box.width,
+      background: getComputedStyle(el).backgroundColor === want.backgroundColor,
+      bold: getComputedStyle(el).fontWeight,
+      accentBold: getComputedStyle(accent).fontWeight,
+      accentPrimary: getComputedStyle(accent).color === want.color,
+    };
+    probe.remove();
+    return out;
+  });
+  expect(look).toEqual({ left: 0, width: 375, background: true, bold: '700', accentBold: '700', accentPrimary: true });
+  await band.tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_wifi_connect');
+});
+
+test('the hotspot connect page: another network is refused each time, the dongle network opens the entry with the token', async ({
+  app,
+}) => {
+  await openWith(app);
+  await toScan(app);
+  await app.top.getByTestId('p1-try-wifi').tap();
+  const page = app.topPage;
+  await expect(page).toHaveAttribute('data-route-name', 'p1_wifi_connect');
+  await expect(page.locator('header').getByRole('heading')).toHaveText('Connect to your smart meter');
+  await expect(page.getByText('WIFI：SmartLife-XXXX', { exact: true })).toBeVisible();
+  await expect(page.getByText('Switch to the system Wi-Fi settings and connect to')).toBeVisible();
+  await expect(page.getByText('Please return to this page after connecting to Wi-Fi')).toBeVisible();
+
+  // Back on the home network, twice: the alert each time, and the page stays.
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('p1-connect-settings').tap();
+    await app.page.getByTestId('sim-wifi-Hemlora-Home').tap();
+    await expect(app.top.getByTestId('alert-content')).toHaveText('Connection to the current device is not supported.');
+    await expect(app.top.getByRole('button')).toHaveText(['Got it']);
+    await app.top.getByRole('button', { name: 'Got it' }).tap();
+    await expect(app.top).toHaveAttribute('data-route-name', 'p1_wifi_connect');
+  }
+
+  await page.getByTestId('p1-connect-settings').tap();
+  await app.page.getByTestId('sim-wifi-SmartLife-3F2A').tap();
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'p1_wifi_input_home_wifi');
+  await app.top.getByTestId('sheet-item-0').tap();
+  await typeWifi(app, ROUTER_PASSWORD);
+  // The dongle takes the network only with the token the connect page asked for.
+  await expect(app.top).toHaveAttribute('data-route-name', 'meter_info_edit', { timeout: 30_000 });
 });

@@ -38,6 +38,9 @@ async function enterWifi(app: AppDriver, password: string): Promise<void> {
   await app.top.getByTestId('sheet-item-0').tap();
   const form = app.topPage;
   await expect(form.getByTestId('home-wifi-ssid')).toHaveValue('Hemlora-Home');
+  // The page's title is the app bar's, and the form has no heading of its own.
+  await expect(form.getByRole('heading')).toHaveText(['Enter your Wi-Fi password']);
+  await expect(form.locator('header').getByRole('heading')).toHaveText('Enter your Wi-Fi password');
   await form.getByTestId('home-wifi-pwd').locator('input').fill(password);
   await form.getByTestId('home-wifi-ssid').focus();
   await expect(form.getByTestId('home-wifi-next')).toBeEnabled();

@@ -38,6 +38,9 @@ async function enterWifi(app: AppDriver, password: string, remember: boolean): P
   await app.top.getByTestId('sheet-item-0').tap();
   const form = app.topPage;
   await expect(form.getByTestId('home-wifi-ssid')).toHaveValue('Hemlora-Home');
+  // The page's title is the app bar's, and the form has no heading of its own.
+  await expect(form.getByRole('heading')).toHaveText(['Enter your Wi-Fi password']);
+  await expect(form.locator('header').getByRole('heading')).toHaveText('Enter your Wi-Fi password');
   await form.getByTestId('home-wifi-pwd').locator('input').fill(password);
   if (remember) await form.getByTestId('home-wifi-remember').getByRole('checkbox').tap();
   await form.getByTestId('home-wifi-ssid').focus();
@@ -190,4 +193,46 @@ test('the hotspot road: the phone joins the unit hotspot, comes back, and one re
   await expect(app.page.getByTestId('device-name')).toHaveText('Hotspot storage');
   expect(await requestsTo('/system/bind')).toHaveLength(1);
   expect(await app.routeNames()).toEqual(['/']);
+});
+
+test('the hotspot road: a serial the unit never gives is told once, not at every return to the app', async ({
+  app,
+}) => {
+  await cloud.provisionWorld({ world: { hotspot: { sn: UNIT, serial: 'lostAfterConfig' } } });
+  await openHome(app, false);
+  await app.push('unibody_add_device_start_page');
+  await app.top.getByTestId('unibody-start-next').tap();
+  await app.topPage.getByTestId('unibody-connect-settings').tap();
+  await app.page.getByTestId(`sim-wifi-${UNIT}`).tap();
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_wifi_page');
+  await app.clearCalls();
+  await enterWifi(app, ROUTER_PASSWORD, false);
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
+  // The unit took the Wi-Fi and then never gave its serial.
+  await expect.poll(async () => (await app.calls('channel:wifi_connect', 'fetchDeviceSn')).length).toBe(2);
+  // Every toast the app shows from here on, in order.
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent ?? null;
+      if (text && seen.at(-1) !== text) seen.push(text);
+      if (!text && seen.at(-1) !== '') seen.push('');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean));
+  const lookups = async () => (await app.calls('provisioning', 'lookupHost')).length;
+
+  // The owner switches back to the home network by hand and returns, three times.
+  await app.page.evaluate(() => window.__hemlora!.sims.connectivity.setWifiName('Hemlora-Home'));
+  const before = await lookups();
+  await app.setAppState('resumed');
+  await expect(app.page.getByTestId('toast')).toHaveText('Operation failed.');
+  await expect(app.page.getByTestId('toast')).toHaveCount(0);
+  await app.setAppState('resumed');
+  await app.setAppState('resumed');
+  await expect.poll(lookups).toBe(before + 3);
+  expect(await toasts()).toEqual(['Operation failed.']);
+  expect(await requestsTo('/system/online-status')).toHaveLength(0);
+  await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
 });

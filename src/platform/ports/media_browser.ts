@@ -110,23 +110,50 @@ const EXTENSIONS: Record<string, string> = {
   'image/svg+xml': 'svg',
 };
 
-/** Saving to the gallery is a download of the picture. */
+/** The simulated phone's photo gallery: a folder of the origin-private file system. */
+export const GALLERY_FOLDER = 'gallery';
+
+/** Writes the picture into the gallery folder; false where the browser has no such store or the write fails. */
+async function storeInGallery(name: string, data: Uint8Array): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(GALLERY_FOLDER, { create: true });
+    const file = await folder.getFileHandle(name, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(data as Uint8Array<ArrayBuffer>);
+    await writable.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Saving to the gallery: the picture is written into the gallery folder and then handed to the browser
+ * as a download. Success is the finished write; a download the browser merely started tells nothing.
+ */
 export class BrowserGallerySaver implements GallerySaverPort {
+  constructor(private readonly store: (name: string, data: Uint8Array) => Promise<boolean> = storeInGallery) {}
+
   async saveImage(data: Uint8Array, options: { quality: number; name?: string }): Promise<{ isSuccess: boolean }> {
     SimJournal.record('gallery', 'saveImage', [data.length, options.quality]);
     if (data.length === 0) return { isSuccess: false };
     const type = imageMime(data);
+    const name = options.name ?? `hemlora_${Date.now()}.${EXTENSIONS[type] ?? 'jpg'}`;
+    const stored = await this.store(name, data);
+    SimJournal.record('gallery', stored ? 'stored' : 'notStored', [name]);
     const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = options.name ?? `hemlora_${Date.now()}.${EXTENSIONS[type] ?? 'jpg'}`;
+    link.download = name;
     link.style.display = 'none';
     document.body.appendChild(link);
     link.click();
     link.remove();
     // The download has taken the bytes once the click is handled.
     queueMicrotask(() => setTimeout(() => URL.revokeObjectURL(url), 0));
-    return { isSuccess: true };
+    return { isSuccess: stored };
   }
 }
 

@@ -27,6 +27,8 @@ export interface SimRadioDevice {
 export interface SimHotspotUnit {
   sn: string;
   answer?: 'accept' | 'silence';
+  /** "lostAfterConfig": once the unit has taken the home Wi-Fi it no longer gives its serial number. */
+  serial?: 'give' | 'lostAfterConfig';
   wifiScan?: string[];
   routerPassword?: string;
 }
@@ -160,6 +162,9 @@ export class ProvisioningSim {
     return d.password ?? deployment().unitDefaultPassword;
   }
 
+  /** The hotspot unit has taken a home Wi-Fi. */
+  private hotspotConfigured = false;
+
   private hotspotSsid(): string | null {
     return this.world.hotspot?.sn ?? null;
   }
@@ -265,6 +270,7 @@ export class ProvisioningSim {
         const ssid = await this.sims.connectivity.wifiName();
         const h = this.world.hotspot;
         if (!h || h.answer === 'silence' || ssid !== this.hotspotSsid()) return '';
+        if (h.serial === 'lostAfterConfig' && this.hotspotConfigured) return '';
         return h.sn;
       }
       case 'fetchWifiList': {
@@ -277,10 +283,11 @@ export class ProvisioningSim {
         const h = this.world.hotspot;
         if (!h || h.answer === 'silence' || (await this.sims.connectivity.wifiName()) !== this.hotspotSsid())
           throw new Error('device unreachable');
-        return (
+        const joined =
           args.password === (h.routerPassword ?? DEFAULT_ROUTER_PASSWORD) &&
-          (h.wifiScan ?? HOME_SCAN).includes(String(args.ssid))
-        );
+          (h.wifiScan ?? HOME_SCAN).includes(String(args.ssid));
+        if (joined) this.hotspotConfigured = true;
+        return joined;
       }
       case 'sendSpecialCommand':
         return true;

@@ -75,7 +75,7 @@ export class PlugBTDevice {
   closing = false;
   wifiListCache: string[] = [];
   private service: string | null = null;
-  private framer = new PlugReplyFramer();
+  private readonly framer = new PlugReplyFramer();
   private pending: Pending | null = null;
   private readonly ble: BleCentralPort;
   private readonly ui: PlugLinkUi;
@@ -165,8 +165,8 @@ export class PlugBTDevice {
    * command takes the replies over and the older one never completes.
    */
   sendCommand(command: string): Promise<string | null> {
+    // The reply buffer belongs to the link, not to a command: only the plug's ":START" empties it.
     this.abandonCommand();
-    this.framer = new PlugReplyFramer();
     return new Promise<string | null>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.pending?.timer !== timer) return;

@@ -21,7 +21,8 @@ export type FrameEvent = { kind: 'timeout' } | { kind: 'reply'; text: string } |
 
 /**
  * Assembles a reply from notifications: ":START" opens it, ":END" closes it, everything between is
- * kept as raw bytes and decoded as a whole, so a character split across notifications survives.
+ * kept as raw bytes and decoded as a whole, so a character split across notifications survives. Only
+ * ":START" empties the buffer; ":END" leaves it as it was.
  */
 export class PlugReplyFramer {
   private buffer: number[] = [];

@@ -190,6 +190,24 @@ describe('plug Bluetooth link', () => {
     expect(ui.log.filter((l) => l.startsWith('alert') || l.startsWith('toast'))).toEqual([]);
   });
 
+  it('keeps one reply buffer for all its commands: only ":START" empties it, a new command does not', async () => {
+    const plug = addPlug();
+    await plug.connect();
+    answer = (ctx) => send(ctx, [':START', 'first', ':END']);
+    const first = plug.sendCommand('AT+QWSCAN=1');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(first).resolves.toBe('first');
+    // A reply without its start marker is read on top of what the buffer holds.
+    answer = (ctx) => send(ctx, ['+second', ':END']);
+    const second = plug.sendCommand('AT+QWSCAN=1');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(second).resolves.toBe('first+second');
+    answer = (ctx) => send(ctx, ['stale', 'x:START', 'third', ':END']);
+    const third = plug.sendCommand('AT+QWSCAN=1');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(third).resolves.toBe('third');
+  });
+
   it('ends an unanswered command with "Request timeout", a plug time-out with its alert', async () => {
     const plug = addPlug();
     await plug.connect();

@@ -5,6 +5,10 @@ import {
   type PermissionPlatform,
   type PhotoPermissionState,
 } from './permission_helper';
+import { createLoadedBrowserPorts } from '@/platform/ports/browser_ports';
+import type { PermissionStatus } from '@/platform/ports/location';
+import { Platform } from '@/platform/ports/platform';
+import { SimJournal } from '@/platform/ports/sim_journal';
 
 function setup(over: Partial<PermissionPlatform>) {
   const requested: string[][] = [];
@@ -73,5 +77,46 @@ describe('storage and camera', () => {
     await PermissionHelper.getInstance().requestStorageCameraPermission(s.granted, 'Allow camera');
     expect(s.granted).not.toHaveBeenCalled();
     expect(s.alerts).toEqual(['Allow camera']);
+  });
+});
+
+describe('on the phone simulator', () => {
+  afterEach(() => Platform.installSimulators(createLoadedBrowserPorts()));
+
+  it.each<
+    [
+      string,
+      Partial<Record<'camera' | 'photos', PermissionStatus>>,
+      Partial<Record<'camera' | 'photos', PermissionStatus>>,
+      boolean,
+      boolean,
+    ]
+  >([
+    // what the phone holds, what the user answers when asked, camera runs, album runs
+    ['everything granted', {}, {}, true, true],
+    ['camera refused for good', { camera: 'permanentlyDenied' }, {}, false, true],
+    ['camera asked and refused', { camera: 'denied' }, { camera: 'denied' }, false, true],
+    ['camera asked and granted', { camera: 'denied' }, { camera: 'granted' }, true, true],
+    ['album asked and refused', { photos: 'denied' }, { photos: 'denied' }, true, false],
+    ['album limited', { photos: 'limited' }, {}, true, true],
+    ['album restricted', { photos: 'restricted' }, {}, true, false],
+  ])('%s', async (_what, statuses, answers, cameraRuns, albumRuns) => {
+    const sims = Platform.installSimulators(createLoadedBrowserPorts());
+    sims.location.configure({ statuses, answers });
+    SimJournal.clear();
+    PermissionHelper.setPlatform(null);
+    const alerts: string[] = [];
+    vi.spyOn(PermissionDialog.prototype, 'showRequestPermissionAlert').mockImplementation((m, ok) => {
+      alerts.push(m);
+      ok();
+    });
+    const camera = vi.fn();
+    const album = vi.fn();
+    await PermissionHelper.getInstance().requestStorageCameraPermission(camera, 'camera text');
+    await PermissionHelper.getInstance().requestImagePickPermission(album, 'album text');
+    expect([camera.mock.calls.length, album.mock.calls.length]).toEqual([+cameraRuns, +albumRuns]);
+    expect(alerts).toEqual([...(cameraRuns ? [] : ['camera text']), ...(albumRuns ? [] : ['album text'])]);
+    // Each explanation's OK opens the app's settings page.
+    expect(SimJournal.calls('settings', 'openAppSettings')).toHaveLength(alerts.length);
   });
 });

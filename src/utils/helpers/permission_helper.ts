@@ -1,4 +1,6 @@
 import { LogUtils } from '@/log_utils/log_utils';
+import type { PermissionStatus } from '@/platform/ports/location';
+import { Platform } from '@/platform/ports/platform';
 
 /** The photo library's answer. */
 export type PhotoPermissionState =
@@ -20,12 +22,31 @@ export interface PermissionPlatform {
 /** Shows the permission explanation popup (message, "Cancel" closes, "OK" closes then runs `onConfirm`). */
 export type PermissionAlert = (message: string, onConfirm: () => void) => void;
 
-// Without a platform (the browser build): the browser asks by itself when a picture or the camera is used.
-const browserPlatform: PermissionPlatform = {
-  requestPhotos: async () => 'authorized',
+/** The photo library's answer as the permission port reports it. */
+export function photoState(status: PermissionStatus | undefined): PhotoPermissionState {
+  switch (status) {
+    case 'granted':
+      return 'authorized';
+    case 'limited':
+    case 'restricted':
+    case 'permanentlyDenied':
+      return status;
+    default:
+      return 'denied';
+  }
+}
+
+// The phone's permission port: the app's own plugin on a phone, the simulator in the browser build,
+// where a test can refuse each permission.
+const portPlatform: PermissionPlatform = {
+  requestPhotos: async () => photoState((await Platform.ports.location.requestPermissions(['photos'])).photos),
   androidSdkLevel: async () => null,
-  request: async (permissions) => Object.fromEntries(permissions.map((p) => [p, true])),
-  openAppSettings: () => undefined,
+  request: async (permissions) => {
+    const answers = await Platform.ports.location.requestPermissions([...permissions]);
+    return Object.fromEntries(permissions.map((p) => [p, answers[p] === 'granted']));
+  },
+  openAppSettings: () =>
+    void Platform.ports.location.openAppSettings().catch((e: unknown) => LogUtils.e(`app settings: ${String(e)}`)),
 };
 
 // The app's own confirmation dialog ("Cancel" / "OK"), loaded when first needed.
@@ -53,7 +74,7 @@ export class PermissionDialog {
 /** Photo, camera and storage permissions before a picture is picked or taken. */
 export class PermissionHelper {
   private static instance: PermissionHelper | null = null;
-  private static platform: PermissionPlatform = browserPlatform;
+  private static platform: PermissionPlatform = portPlatform;
   readonly dialog = new PermissionDialog();
 
   static getInstance(): PermissionHelper {
@@ -62,7 +83,7 @@ export class PermissionHelper {
   }
 
   static setPlatform(platform: PermissionPlatform | null): void {
-    PermissionHelper.platform = platform ?? browserPlatform;
+    PermissionHelper.platform = platform ?? portPlatform;
   }
 
   /** Authorized or limited runs `onGranted`; any refusal, or a failed check, explains and offers the settings. */

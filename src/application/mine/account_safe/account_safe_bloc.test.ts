@@ -53,57 +53,71 @@ describe('AccountSafeBloc', () => {
     expect(none.cacheSize).toBe('0KB');
   });
 
-  it('clears the contents, keeps the folder, and reports success only after measuring again', async () => {
-    const root = new MemoryDirectory('cache').addFile('a', 5000);
-    const sub = root.addDirectory('images');
-    sub.addFile('b', 7000);
+  it('Confirm shows "0KB" and the toast at once; the deletion runs behind them and keeps the folder', async () => {
+    const root = new MemoryDirectory('cache').addFile('a', 1000);
+    root.addDirectory('images').addFile('b', 536);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const slow = { ...port(root) };
     const list = root.list.bind(root);
-    let listed = 0;
-    // The first listing (the deletion's) waits, so the report cannot come before the deletion ends.
-    vi.spyOn(root, 'list').mockImplementation(async () => {
-      if (listed++ === 0) await gate;
+    const bloc = new AccountSafeBloc(port(root));
+    bloc.add(new GetCacheEvent());
+    await vi.waitFor(() => expect(bloc.cacheSize).toBe('1.5KB'));
+    // The deletion's first listing waits: what the page shows cannot depend on it.
+    vi.spyOn(root, 'list').mockImplementationOnce(async () => {
+      await gate;
       return list();
     });
     const shown = vi.spyOn(ToastHelper, 'show');
-    const bloc = new AccountSafeBloc(slow);
+    const states: string[] = [];
+    bloc.listen(() => states.push(bloc.cacheSize));
     bloc.add(new ClearCacheEvent());
     await settle();
-    expect(shown).not.toHaveBeenCalled();
-    expect(bloc.clearing).toBe(true);
+    expect(states).toEqual(['0KB']);
+    expect(shown.mock.calls).toEqual([['Successful operation']]);
     release();
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Successful operation'));
-    expect(bloc.cacheSize).toBe('0B');
+    await bloc.deleted;
     expect(await list()).toEqual([]);
+    expect(bloc.cacheSize).toBe('0KB');
+    expect(shown).toHaveBeenCalledTimes(1);
     // The folder itself is still there to be written into.
     root.addFile('new', 10);
     expect(await totalSizeOf(root)).toBe(10);
   });
 
-  it('says so when the deletion fails and shows what is left', async () => {
+  it('a deletion that fails stops silently: the toast and "0KB" stay', async () => {
     const root = new MemoryDirectory('cache').addFile('kept', 2048);
     const [file] = await root.list();
     vi.spyOn(file!, 'delete').mockRejectedValue(new Error('in use'));
     const shown = vi.spyOn(ToastHelper, 'show');
     const bloc = new AccountSafeBloc(port(root));
     bloc.add(new ClearCacheEvent());
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Operation failed.'));
-    expect(shown).not.toHaveBeenCalledWith('Successful operation');
-    expect(bloc.cacheSize).toBe('2KB');
-    expect(bloc.clearing).toBe(false);
+    await settle();
+    await bloc.deleted;
+    expect(shown.mock.calls).toEqual([['Successful operation']]);
+    expect(bloc.cacheSize).toBe('0KB');
+    expect(await totalSizeOf(root)).toBe(2048);
   });
 
-  it('takes no second clearing while one runs', async () => {
+  it('a second clearing answers at once too, and its deletion waits for the first', async () => {
     const root = new MemoryDirectory('cache').addFile('a', 1);
     const cache = port(root);
-    const spy = vi.spyOn(cache, 'temporaryDirectory');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const list = root.list.bind(root);
+    vi.spyOn(root, 'list').mockImplementationOnce(async () => {
+      await gate;
+      return list();
+    });
+    const dirs = vi.spyOn(cache, 'temporaryDirectory');
+    const shown = vi.spyOn(ToastHelper, 'show');
     const bloc = new AccountSafeBloc(cache);
     bloc.add(new ClearCacheEvent());
     bloc.add(new ClearCacheEvent());
-    await vi.waitFor(() => expect(bloc.clearing).toBe(false));
-    // One clearing: one directory for the deletion and one for the measurement.
-    expect(spy).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(dirs).toHaveBeenCalledTimes(1);
+    release();
+    await bloc.deleted;
+    expect(dirs).toHaveBeenCalledTimes(2);
   });
 });

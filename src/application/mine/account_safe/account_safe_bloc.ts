@@ -15,8 +15,8 @@ export class AccountSafeState {}
 /** The account and security page: measures and clears the app's cache. */
 export class AccountSafeBloc extends Bloc<AccountSafeEvent, AccountSafeState> {
   cacheSize = '0KB';
-  /** True while a clearing runs; the row takes no second tap then. */
-  clearing = false;
+  /** The deletion started last; a new one waits for it, so two never walk the same tree at once. */
+  private deletion: Promise<void> = Promise.resolve();
 
   constructor(private readonly cache: CacheDirectoryPort = MediaPort.cacheDirectory) {
     super(new AccountSafeState());
@@ -26,33 +26,27 @@ export class AccountSafeBloc extends Bloc<AccountSafeEvent, AccountSafeState> {
       this.cacheSize = renderSize(size);
       emit(new AccountSafeState());
     });
-    this.on(ClearCacheEvent, async (_e, emit) => {
-      if (this.clearing) return;
-      this.clearing = true;
-      emit(new AccountSafeState());
-      ToastHelper.showLoading();
-      let size: number | null = null;
-      try {
-        const dir = await this.cache.temporaryDirectory();
-        if (dir) await clearContents(dir);
-        // Only what is left after the deletion is told.
-        size = await this.measure();
-      } catch (error) {
-        LogUtils.e(`cache not cleared: ${String(error)}`);
-      }
-      this.clearing = false;
-      if (size === null) {
-        // What was deleted is gone: show what is left, if it can be read.
-        const left = await this.measure();
-        if (left !== null) this.cacheSize = renderSize(left);
-        emit(new AccountSafeState());
-        ToastHelper.show(S.current.operate_fail);
-        return;
-      }
-      this.cacheSize = renderSize(size);
+    this.on(ClearCacheEvent, (_e, emit) => {
+      // The row and the toast answer at once; the deletion runs behind them and is not measured again.
+      this.cacheSize = '0KB';
       emit(new AccountSafeState());
       ToastHelper.show(S.current.successful_operation);
+      this.deletion = this.deletion.then(() => this.clear());
     });
+  }
+
+  /** Resolves once the deletions started so far have ended (each failure stops its own silently). */
+  get deleted(): Promise<void> {
+    return this.deletion;
+  }
+
+  private async clear(): Promise<void> {
+    try {
+      const dir = await this.cache.temporaryDirectory();
+      if (dir) await clearContents(dir);
+    } catch (error) {
+      LogUtils.d(`cache not cleared: ${String(error)}`);
+    }
   }
 
   /** The cache's size in bytes; null when it cannot be read. */

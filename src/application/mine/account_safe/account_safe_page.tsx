@@ -26,7 +26,6 @@ function AccountSafeView(): ReactElement {
           title={S.current.clean_cache}
           trailing={<span data-testid="account-safe-cache-size">{bloc.cacheSize}</span>}
           testId="account-safe-cache"
-          disabled={bloc.clearing}
           onTap={() => void AlertsHelper.showCleaningCacheAlert(() => bloc.add(new ClearCacheEvent()))}
         />
         <MineTile

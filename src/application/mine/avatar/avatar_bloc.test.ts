@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionStatus } from '@/platform/ports/location';
 import type { PickedImage } from '@/platform/ports/media';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { ApiStub } from '@/repository/testing/api_stub';
@@ -24,6 +25,8 @@ const NEW = 'https://cdn.example.com/new.jpg';
 let api: ApiStub;
 let toasts: string[];
 let deps: AvatarDeps & { saved: Uint8Array[]; downloads: string[] };
+/** What the permission side was asked and how it answers. */
+let perms: { camera: boolean; album: boolean; storage: PermissionStatus | null; asked: string[] };
 beforeEach(() => {
   api = new ApiStub().stub(BriskMineApi, 'uploadFile', 'modifyHeadImage');
   api.answer.set('uploadFile', () => NEW);
@@ -32,9 +35,25 @@ beforeEach(() => {
   vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
   const saved: Uint8Array[] = [];
   const downloads: string[] = [];
+  perms = { camera: true, album: true, storage: 'granted', asked: [] };
   deps = {
     saved,
     downloads,
+    permissions: {
+      camera: async (run, text) => {
+        perms.asked.push(`camera: ${text}`);
+        if (perms.camera) run();
+      },
+      album: async (run, text) => {
+        perms.asked.push(`album: ${text}`);
+        if (perms.album) run();
+      },
+      storage: async () => {
+        perms.asked.push('storage');
+        return perms.storage;
+      },
+      storageRefused: (text) => perms.asked.push(`refused: ${text}`),
+    },
     picker: { pickImage: async () => ({ name: 'IMG_1.png', data: new Blob(['x']) }) },
     cropper: { crop: async () => jpeg() },
     compressor: { compress: async (i) => i, dimensions: async () => ({ width: 1, height: 1 }) },
@@ -149,5 +168,64 @@ describe('saving to the phone', () => {
     const bloc = new AvatarBloc(OLD, deps);
     await bloc.saveToPhone('unused');
     expect(toasts).toEqual(['Save failed']);
+  });
+});
+
+describe('permissions first', () => {
+  const CAMERA_TIP =
+    'This function cannot be used without accessing your camera. Please authorize the use of your camera';
+  const STORAGE_TIP =
+    'This function cannot be used without accessing your storage space. Please authorize the use of the storage spacee';
+
+  it.each([
+    ['camera', 'camera', `camera: ${CAMERA_TIP}`],
+    ['gallery', 'album', `album: ${STORAGE_TIP}`],
+  ] as const)('%s asks its permission with its text; refused, nothing is picked', async (source, key, asked) => {
+    const pickImage = vi.fn(deps.picker.pickImage);
+    deps.picker = { pickImage };
+    const bloc = new AvatarBloc(OLD, deps);
+    perms[key] = false;
+    await bloc.choose(source);
+    expect(perms.asked).toEqual([asked]);
+    expect(pickImage).not.toHaveBeenCalled();
+    perms[key] = true;
+    await bloc.choose(source);
+    expect(pickImage).toHaveBeenCalledWith(source);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChangeAvatarSuccessState));
+  });
+
+  it.each<[PermissionStatus | null, string | null]>([
+    ['granted', null],
+    [null, null],
+    ['denied', 'In order to ensure that you can use this function normally, allow to access the storage space'],
+    ['permanentlyDenied', STORAGE_TIP],
+    ['restricted', STORAGE_TIP],
+  ])('storage %s: saved, or the refusal alert %j and nothing saved', async (status, refusal) => {
+    perms.storage = status;
+    for (const head of [undefined, OLD]) {
+      perms.asked = [];
+      toasts.length = 0;
+      deps.saved.length = 0;
+      await new AvatarBloc(head, deps).saveToPhone('unused');
+      expect(perms.asked).toEqual(refusal ? ['storage', `refused: ${refusal}`] : ['storage']);
+      expect(deps.saved).toHaveLength(refusal ? 0 : 1);
+      expect(toasts).toEqual(refusal ? [] : ['Save successful']);
+    }
+  });
+
+  it('"Save successful" waits for the gallery, and a gallery that did not save tells nothing', async () => {
+    let finish!: (r: { isSuccess: boolean }) => void;
+    deps.gallery = { saveImage: () => new Promise((r) => (finish = r)) };
+    const saving = new AvatarBloc(OLD, deps).saveToPhone('unused');
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(toasts).toEqual([]);
+    finish({ isSuccess: true });
+    await saving;
+    expect(toasts).toEqual(['Save successful']);
+    toasts.length = 0;
+    deps.gallery = { saveImage: async () => ({ isSuccess: false }) };
+    await new AvatarBloc(OLD, deps).saveToPhone('unused');
+    await new AvatarBloc(undefined, deps).saveToPhone('unused');
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { reportActionError } from '@/application/common/http/action_error';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import type { PermissionStatus } from '@/platform/ports/location';
+import { Platform } from '@/platform/ports/platform';
 import {
   MediaPort,
   type GallerySaverPort,
@@ -12,6 +15,7 @@ import {
   type PickedImage,
 } from '@/platform/ports/media';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
+import { PermissionHelper } from '@/utils/helpers/permission_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ZKResponseType } from '@/zk_http/core/options';
 import { compressImageByBytes, isUploadable } from './file_helper';
@@ -40,7 +44,20 @@ export class AvatarChangeFailedState extends AvatarState {}
 /** Only pictures from the web are downloaded: no local files, data or script addresses. */
 export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s/]+/i.test(url);
 
+/** The permissions of the choice sheet's three roads. */
+export interface AvatarPermissions {
+  /** "Photograph": the camera (and on old phones storage); `run` only when granted, else the explanation. */
+  camera(run: () => void, explanation: string): Promise<void>;
+  /** "Select from album": the photo library; `run` only when authorized or limited, else the explanation. */
+  album(run: () => void, explanation: string): Promise<void>;
+  /** "Save to phone": the storage permission, asked for when not granted; null when the answer had no status. */
+  storage(): Promise<PermissionStatus | null>;
+  /** The storage refusal's alert; its "Please allow" opens the app's settings page. */
+  storageRefused(message: string): void;
+}
+
 export interface AvatarDeps {
+  permissions: AvatarPermissions;
   picker: ImagePickerPort;
   cropper: ImageCropperPort;
   compressor: ImageCompressorPort;
@@ -71,7 +88,26 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
 
+async function storagePermission(): Promise<PermissionStatus | null> {
+  const location = Platform.ports.location;
+  const status = await location.permissionStatus('storage');
+  if (status === 'granted') return status;
+  return (await location.requestPermissions(['storage'])).storage ?? null;
+}
+
+const DEFAULT_PERMISSIONS: AvatarPermissions = {
+  camera: (run, explanation) => PermissionHelper.getInstance().requestStorageCameraPermission(run, explanation),
+  album: (run, explanation) => PermissionHelper.getInstance().requestImagePickPermission(run, explanation),
+  storage: storagePermission,
+  storageRefused: (message) =>
+    void AlertsHelper.showSaveImageToGalleryAlert(
+      () => void Platform.ports.location.openAppSettings().catch((e: unknown) => LogUtils.e(String(e))),
+      message,
+    ),
+};
+
 const DEFAULT_DEPS: AvatarDeps = {
+  permissions: DEFAULT_PERMISSIONS,
   picker: MediaPort.picker,
   cropper: MediaPort.cropper,
   compressor: MediaPort.compressor,
@@ -126,9 +162,20 @@ export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
     this.add(new InitAvatarEvent());
   }
 
-  /** A new picture from the camera or the album: cropped freely, shrunk under the limit, then uploaded. */
+  /**
+   * A new picture from the camera or the album, once its permission is granted (else the explanation):
+   * cropped freely, shrunk under the limit, then uploaded.
+   */
   async choose(source: ImageSource): Promise<void> {
     if (this.uploading) return;
+    let picking: Promise<void> | null = null;
+    const run = () => void (picking = this.pickAndUpload(source));
+    if (source === 'camera') await this.deps.permissions.camera(run, S.current.never_ask_camera_tip);
+    else await this.deps.permissions.album(run, S.current.never_ask_write_tip);
+    await picking;
+  }
+
+  private async pickAndUpload(source: ImageSource): Promise<void> {
     try {
       const picked = await this.deps.picker.pickImage(source);
       if (!picked) return;
@@ -170,8 +217,18 @@ export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
     }
   }
 
-  /** True when the gallery took the picture; "Save successful" is told here, once. */
+  /**
+   * True when the gallery reports the picture saved; "Save successful" is told here, once, and only then.
+   * Without the storage permission the refusal's alert shows instead and nothing is saved.
+   */
   private async saveAppImageToGallery(bytes: Uint8Array): Promise<boolean> {
+    const status = await this.deps.permissions.storage();
+    if (status !== null && status !== 'granted') {
+      this.deps.permissions.storageRefused(
+        status === 'denied' ? S.current.refuse_write_tip : S.current.never_ask_write_tip,
+      );
+      return false;
+    }
     const { isSuccess } = await this.deps.gallery.saveImage(bytes, { quality: 80 });
     if (isSuccess) ToastHelper.show(S.current.save_success);
     return isSuccess;

@@ -1,6 +1,5 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CheckTile } from '@/application/common/widgets/choice_controls';
@@ -16,7 +15,6 @@ function HomeWifiFormBody(): ReactElement {
   useBlocState(bloc);
   return (
     <div className={css.form}>
-      <h2 className={`${css.heading} ${ts.bold18}`}>{S.current.enter_wifi_password}</h2>
       <div className={css.nameRow}>
         <div className={css.nameField}>
           <TitleInputWidget
@@ -46,6 +44,7 @@ function HomeWifiFormFrame({ testId }: { testId: string }): ReactElement {
   useBlocState(bloc);
   return (
     <CommonPage
+      title={S.current.enter_wifi_password}
       testId={testId}
       resizeToAvoidBottomInset={false}
       bottom={

@@ -179,6 +179,25 @@ describe('Bluetooth road: the first report wins', () => {
   });
 
   it.each([
+    ['of another method', { method: 'somethingElse', success: true }],
+    ['that comes after the first report', { method: 'clientCallbackTuya', success: false }],
+    ['without a success flag', { method: 'clientCallbackTuya' }],
+  ])('an event %s still clears the toasts first and changes nothing else', async (_what, event) => {
+    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    void bloc.start();
+    await vi.advanceTimersByTimeAsync(0);
+    online.mockImplementation(() => new Promise(() => undefined));
+    deviceResult(true);
+    await vi.advanceTimersByTimeAsync(0);
+    ToastHelper.show('earlier');
+    emitNative(event);
+    expect(toast()).toBeNull();
+    expect(ToastHelper.isLoading).toBe(false);
+    expect(bloc.status).toBe(1);
+    expect(nav).toEqual([]);
+  });
+
+  it.each([
     ['no answer', null],
     ['a code other than "0"', { code: '2', token: 'x' }],
   ])('no activation token (%s): connection failed, back to the start of the flow', async (_what, answer) => {

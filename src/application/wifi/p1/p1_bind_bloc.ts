@@ -153,17 +153,17 @@ export class P1BTBindBloc extends P1BindBloc {
     );
   }
 
+  /** Every event first clears the toasts, whatever it carries; only the first dongle report acts. */
   onNativeEvent(e: unknown): void {
     if (this.isClosed) return;
+    ToastHelper.dismissAll();
     if (typeof e !== 'object' || e === null || Array.isArray(e)) {
-      ToastHelper.dismissAll();
       ToastHelper.show(S.current.connect_fail);
       return;
     }
     if ((e as Record<string, unknown>).method !== 'clientCallbackTuya') return;
     const r = reportOf(e);
     if (!r || this.binder.hasReport) return;
-    ToastHelper.dismissAll();
     if (this.report(r) && r.success) this.device.disconnect();
   }
 

@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import ts from '@/application/common/themes/text_styles.module.css';
+import { ZKColors } from '@/application/common/themes/zk_colors';
+import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
@@ -26,7 +27,7 @@ function ScanFrame(): ReactElement {
   return (
     <BtScanFrame
       bloc={bloc}
-      css={{ ...css, heading: css.left, anim: p1css.anim }}
+      css={{ ...css, heading: css.left, anim: p1css.anim, band: p1css.band }}
       ids={IDS}
       hint={S.current.approach_device}
       notFound={S.current.tarselbrisk_not_scan_device}
@@ -41,7 +42,12 @@ function ScanFrame(): ReactElement {
         configureTestId: `p1-configure-${d.deviceAddress ?? ''}`,
         configure: () => bloc.configure(d),
       })}
-      wifiButton={{ kind: 'bar', text: ts.bold14 }}
+      divider={() => (
+        <div className={p1css.divider} data-testid="p1-device-divider">
+          <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} />
+        </div>
+      )}
+      wifiButton={{ kind: 'band' }}
     />
   );
 }

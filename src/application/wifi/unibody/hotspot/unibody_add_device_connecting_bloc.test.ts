@@ -127,18 +127,43 @@ describe('the hotspot configuration page', () => {
     expect(b.status).toBe(3);
   });
 
-  it('without a serial the flow stops with a message and binds nothing', async () => {
+  it('a failed serial read is told once, at the first return with internet, and nothing is bound', async () => {
     native.answer = (m) => (m === 'fetchDeviceSn' ? '' : true);
     const b = bloc();
     const started = b.start();
     await vi.advanceTimersByTimeAsync(300);
     await started;
     expect(ToastHelper.isLoading).toBe(true);
+    emit('resumed');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ToastHelper.getSnapshot().toast).toBeNull();
     internet = true;
     emit('resumed');
     await vi.advanceTimersByTimeAsync(10);
-    expect(binder.fetchDeviceStatus).not.toHaveBeenCalled();
     expect(ToastHelper.getSnapshot().toast?.text).toBe('Operation failed.');
+    ToastHelper.dismissAll();
+    for (let i = 0; i < 3; i++) {
+      emit('resumed');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(ToastHelper.getSnapshot().toast).toBeNull();
+    }
+    expect(binder.fetchDeviceStatus).not.toHaveBeenCalled();
+    expect(b.status).toBe(1);
+  });
+
+  it('a return while the serial is still being read tells nothing and starts nothing', async () => {
+    internet = true;
+    native.answer = (m) => (m === 'fetchDeviceSn' ? '' : true);
+    const b = bloc();
+    const started = b.start();
+    await vi.advanceTimersByTimeAsync(1);
+    emit('resumed');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ToastHelper.getSnapshot().toast).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    await started;
+    expect(ToastHelper.getSnapshot().toast).toBeNull();
+    expect(binder.fetchDeviceStatus).not.toHaveBeenCalled();
     expect(b.status).toBe(1);
   });
 });

@@ -44,6 +44,8 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
   readonly binder: UnibodyBinder;
   deviceSSID: string | null = null;
   private started = false;
+  /** The serial read failed and the owner was not told yet; told once, at the next return with internet. */
+  private serialFailureUntold = false;
   private waitingLoading: LoadingHandle | null = null;
   private readonly deps: ConnectingDeps;
   private readonly stopLifecycle: () => void;
@@ -115,6 +117,7 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
     try {
       sn = await this.deps.wifiConnect.fetchDeviceSn(100, 2);
     } catch {
+      this.serialFailureUntold = true;
       return;
     }
     if (this.isClosed) return;
@@ -124,7 +127,11 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
     this.deps.changeWifiAlert(() => this.deps.openWifiSettings());
   }
 
-  /** Back in the foreground: with the internet in reach, the one online wait of this page starts. */
+  /**
+   * Back in the foreground: with the internet in reach and the serial read, the one online wait of this
+   * page starts. Without a serial nothing starts; a failed read is told once ("Operation failed."), not
+   * on every return, since the owner cannot go on without it.
+   */
   async resumed(): Promise<void> {
     if (this.isClosed || this.status === 0) return;
     if (!(await this.deps.wifiOrMobileAvailable())) {
@@ -140,8 +147,15 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
     }
     ToastHelper.dismissAll();
     if (!addresses.some((a) => a !== '')) return;
+    if (!this.deviceSSID) {
+      if (this.serialFailureUntold) {
+        this.serialFailureUntold = false;
+        ToastHelper.show(S.current.operate_fail);
+      }
+      return;
+    }
     if (this.binder.isWaiting || this.status >= 3) return;
-    await this.binder.waitAndBind(this.deviceSSID ?? '');
+    await this.binder.waitAndBind(this.deviceSSID);
   }
 
   back(): void {
