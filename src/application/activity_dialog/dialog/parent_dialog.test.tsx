@@ -172,3 +172,18 @@ describe('the notification prompt', () => {
     expect(ran).toEqual([control === 'Enable' ? 'open, prompt open: false' : 'close, prompt open: false']);
   });
 });
+
+describe('the smart-service guide', () => {
+  it('only "Noticed" closes it, and it closes before onKnow runs', async () => {
+    const seen: boolean[] = [];
+    const closed = factory.showSmartServiceGuideDialog(() => seen.push(open()));
+    await screen.findByTestId('smart-service-guide');
+    fireEvent.click(page());
+    fireEvent.click(screen.getByTestId('smart-service-guide'));
+    await back();
+    expect(open()).toBe(true);
+    fireEvent.click(screen.getByTestId('smart-service-know'));
+    await closed;
+    expect(seen).toEqual([false]);
+  });
+});
