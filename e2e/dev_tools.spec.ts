@@ -109,25 +109,27 @@ test('a custom host is tested before it is stored, shows the banner and signs ou
   await expect.poll(() => signedIn(app)).toBe(false);
 });
 
-test('a proxy is tested and stored without a new sign-in, and shows the banner', async ({ app }) => {
+test('a proxy cannot be used in the browser: the page says so and stores nothing', async ({ app }) => {
   await openSignedIn(app);
   await openTools(app);
   const card = app.top.getByTestId('dev-api-proxy');
   await card.getByRole('switch').tap();
   await expect(card.getByTestId('dev-api-proxy-field')).toHaveAttribute('placeholder', '正确姿势：192.168.1.100:8888');
+  await expect(card.getByTestId('dev-api-proxy-notice')).toHaveText('当前平台无法通过代理发送请求，代理不会保存');
   await card.getByTestId('dev-api-proxy-field').fill('http://10.0.0.8:8888');
   await card.getByTestId('dev-api-proxy-save').tap();
   await expect(app.page.getByTestId('toast')).toHaveText('接口测试失败');
 
+  // A test that connects directly would pass without the proxy, so none is tried or stored.
   await card.getByTestId('dev-api-proxy-field').fill('10.0.0.8:8888');
   await card.getByTestId('dev-api-proxy-save').tap();
-  await expect(app.page.getByTestId('toast')).toHaveText('保存成功');
-  await expect(app.page.getByTestId('dev-override-banner')).toHaveText('域名代理：10.0.0.8:8888');
-  expect(await signedIn(app)).toBe(true);
-  expect(await app.routeNames()).toEqual(['/', 'develop_tools_page']);
-
-  await card.getByRole('switch').tap();
+  await expect(app.page.getByTestId('toast')).toHaveText('当前平台无法通过代理发送请求，代理不会保存');
   await expect(app.page.getByTestId('dev-override-banner')).toHaveCount(0);
+  const stored = await app.page.evaluate(() =>
+    ['useApiProxyKey', 'apiProxyKey', 'apiProxyRecordsKey'].map((k) => localStorage.getItem(`hemlora.pref.${k}`)),
+  );
+  expect(stored.filter((v) => v !== null && v !== '' && v !== 'false' && v !== '""')).toEqual([]);
+  expect(await signedIn(app)).toBe(true);
 });
 
 test("a test account opens the tools from the personal tab's tile", async ({ app }) => {

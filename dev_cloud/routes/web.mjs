@@ -14,7 +14,7 @@ function page(title, body, { bridge = false } = {}) {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>body{font:15px/1.5 system-ui,sans-serif;margin:0;padding:16px;background:#1c1c1e;color:#eee}
 body.light{background:#fff;color:#222}h1{font-size:20px}button{font:inherit;padding:8px 16px;margin:4px 0;border-radius:6px;border:0;background:#fabf00;color:#000}
-.muted{opacity:.7}</style>${bridge ? '<script src="/cloud/web/js/bridge.js"></script>' : ''}</head>
+.muted{opacity:.7}</style><script src="/cloud/web/js/webview.js"></script>${bridge ? '<script src="/cloud/web/js/bridge.js"></script>' : ''}</head>
 <body><h1>${esc(title)}</h1>${body}</body></html>`;
 }
 
@@ -58,6 +58,34 @@ const BRIDGE_JS = `(function () {
   });
 })();`;
 
+// What a phone's web view reports natively, told by the page itself to the browser build's web view simulator,
+// which cannot look into a frame of another (or an opaque) origin: the page's address, a link it is about to
+// follow (the app decides and navigates the frame itself), console lines and resources that failed to load.
+const WEBVIEW_JS = `(function () {
+  if (window.parent === window) return;
+  var target = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
+  function post(kind, data) { data.hemloraWebView = kind; window.parent.postMessage(data, target); }
+  post('location', { url: location.href });
+  document.addEventListener('click', function (e) {
+    if (e.defaultPrevented || e.button !== 0) return;
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    post('navigate', { url: a.href });
+  });
+  ['log', 'info', 'warn', 'error'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try { post('console', { message: level + ': ' + Array.prototype.map.call(arguments, String).join(' ') }); } catch (e) {}
+      return original.apply(console, arguments);
+    };
+  });
+  window.addEventListener('error', function (e) {
+    var t = e.target;
+    if (t && t !== window && (t.src || t.href)) post('resourceError', { message: 'failed to load ' + (t.src || t.href) });
+  }, true);
+})();`;
+
 const BRIDGE_BLOCK = `<p id="bridge-state" class="muted">Waiting for the app…</p>
 <button onclick="HemloraBridge.goBack()">Close</button>`;
 
@@ -79,6 +107,7 @@ const PAGES = {
 
 export function webRoute(state, { method, path, query }, send) {
   if (path === '/js/bridge.js') return send(200, BRIDGE_JS, 'application/javascript; charset=utf-8');
+  if (path === '/js/webview.js') return send(200, WEBVIEW_JS, 'application/javascript; charset=utf-8');
   if (path === '/img/banner.png')
     return send(200, (banner ??= gradientPng()), 'image/png', { 'Cache-Control': 'public, max-age=86400' });
   if (path === '/img/place.png')
@@ -108,12 +137,20 @@ export function webRoute(state, { method, path, query }, send) {
       page(
         'Spring campaign',
         `<p>Register for our spring campaign.</p>
-<button onclick="HemloraBridge.callHandler('SendEmailComplete', 'done')">Send</button>${BRIDGE_BLOCK}`,
+<button onclick="HemloraBridge.callHandler('SendEmailComplete', 'done')">Send</button>
+<p><a id="details" href="/cloud/web/campaign/details">Campaign details</a></p>
+<p><a id="store" href="https://play.google.com/store/apps/details?id=com.hemlora.app">Get the app</a></p>${BRIDGE_BLOCK}`,
         { bridge: true },
       ),
       'text/html; charset=utf-8',
     );
   }
+  if (path === '/campaign/details')
+    return send(
+      200,
+      page('Campaign details', '<p>The campaign runs until the end of April.</p>'),
+      'text/html; charset=utf-8',
+    );
   if (path === '/ad')
     return send(
       200,

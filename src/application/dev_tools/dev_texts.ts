@@ -15,6 +15,7 @@ export const DevText = {
   save: '保存',
   saved: '保存成功',
   testFailed: '接口测试失败',
+  proxyUnsupported: '当前平台无法通过代理发送请求，代理不会保存',
 } as const;
 
 export const PROXY_EXAMPLE = '192.168.1.100:8888';

@@ -6,6 +6,7 @@ import { AppEnv } from '@/utils/app_environment/env_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import type { ZKHttp } from '@/zk_http/core/http';
+import { transportRuntime } from '@/zk_http/transport/runtime';
 import {
   sendJson,
   startForwardProxy,
@@ -19,6 +20,7 @@ import {
   DevelopToolsCubit,
   type DevelopToolsUi,
 } from './develop_tools_cubit';
+import { DevText } from './dev_texts';
 
 let server: LoopbackServer;
 let proxy: ForwardProxy;
@@ -240,6 +242,26 @@ describe('the proxy', () => {
     cubit.switchApiProxy(false);
     expect(http.proxy).toBeNull();
     await vi.waitFor(async () => expect(await SPHelper.getBool('useApiProxyKey')).toBe(false));
+  });
+
+  it('is refused and stored nowhere where requests cannot go through a proxy, since the test would connect directly', async () => {
+    const { cubit } = makeCubit();
+    const runtime = transportRuntime.kind;
+    transportRuntime.kind = 'fetch';
+    try {
+      expect(cubit.proxySupported).toBe(false);
+      cubit.switchApiProxy(true);
+      cubit.apiProxyController.text = proxy.address;
+      await cubit.saveApiProxy();
+    } finally {
+      transportRuntime.kind = runtime;
+    }
+    expect(server.received).toEqual([]);
+    expect(proxy.seen).toEqual([]);
+    expect(events).toEqual([`toast ${DevText.proxyUnsupported}`]);
+    expect(http.proxy).toBeNull();
+    expect(await SPHelper.getString('apiProxyKey')).toBe('');
+    expect(await SPHelper.getStringList(API_PROXY_RECORDS_KEY)).toBeNull();
   });
 
   it('that is not host and port is refused without a request', async () => {

@@ -14,6 +14,7 @@ import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ZKHttp } from '@/zk_http/core/http';
+import { canRouteThroughProxy } from '@/zk_http/transport/runtime';
 import { briskHttp } from '@/zk_http/app_https/http_builder';
 import { DevText, ENV_LABELS } from './dev_texts';
 
@@ -67,6 +68,11 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
   constructor(private readonly ui: DevelopToolsUi = defaultDevelopToolsUi) {
     super(new DevelopToolsState());
     void this.loadCache();
+  }
+
+  /** Whether this platform's requests can go through a proxy at all. */
+  get proxySupported(): boolean {
+    return canRouteThroughProxy();
   }
 
   /** This edition's client. */
@@ -178,6 +184,12 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
     if (baseUrl === null || (proxy !== undefined && proxy !== '' && through === null)) {
       LogUtils.i('DevelopTools: test refused: not an address the overrides accept');
       this.ui.toast(DevText.testFailed);
+      return false;
+    }
+    // A test that connects directly would pass without the proxy: where requests cannot use one, none is stored.
+    if (through && !this.proxySupported) {
+      LogUtils.i('DevelopTools: test refused: this platform cannot route requests through a proxy');
+      this.ui.toast(DevText.proxyUnsupported);
       return false;
     }
     const client = new ZKHttp();

@@ -112,7 +112,9 @@ function OverrideCard({
   onHistory,
   onSave,
   testId,
+  notice,
 }: {
+  notice?: string;
   title: string;
   on: boolean;
   onSwitch: (value: boolean) => void;
@@ -130,6 +132,11 @@ function OverrideCard({
           <ZKSwitch value={on} enabled onChanged={onSwitch} label={title} />
         </span>
       </div>
+      {on && notice ? (
+        <div className={`${ts.normal12} ${styles.notice}`} data-testid={`${testId}-notice`}>
+          {notice}
+        </div>
+      ) : null}
       {on ? (
         <>
           {buildTextField(controller, hint, `${testId}-field`)}
@@ -169,6 +176,7 @@ function buildApiProxy(cubit: DevelopToolsCubit): ReactElement {
       onHistory={() => void cubit.pickHistory('proxy')}
       onSave={() => void cubit.saveApiProxy()}
       testId="dev-api-proxy"
+      notice={cubit.proxySupported ? undefined : DevText.proxyUnsupported}
     />
   );
 }

@@ -9,6 +9,11 @@ function detectRuntime(): 'node' | 'fetch' {
   return proc?.versions?.node && typeof proc.getBuiltinModule === 'function' ? 'node' : 'fetch';
 }
 
+/** Whether requests of this runtime can go through an HTTP proxy (fetch always connects by the platform's own way). */
+export function canRouteThroughProxy(): boolean {
+  return transportRuntime.kind === 'node';
+}
+
 /** "host:port" → proxy settings; none when the text has no port. */
 export function parseProxy(proxy: string): { protocol: string; host: string; port: number } | undefined {
   const at = proxy.lastIndexOf(':');

@@ -35,12 +35,12 @@ export class DialogFactory {
     margin: { left: number; right: number },
     options: ParentDialogOptions = {},
   ): Promise<void> {
-    const dismissible = options.touchOutsideDismiss ?? false;
+    // The frame's own page takes the taps beside the box, and its will-pop rule decides on the back action.
     return AppRouter.showOverlay({
       name: ALERT_OR_SHEET,
       placement: 'center',
-      barrierDismissible: dismissible,
-      backDismissible: dismissible,
+      barrierDismissible: false,
+      backDismissible: true,
       render: (close) => <ParentDialog body={body(() => close())} margin={margin} close={() => close()} {...options} />,
     }).result.then(() => undefined);
   }

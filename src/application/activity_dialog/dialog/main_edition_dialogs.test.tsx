@@ -82,10 +82,13 @@ describe('advertisement dialogs', () => {
   });
 
   it.each([
-    { outUrl: 'https://ok.example/ad', closes: true },
-    { outUrl: 'javascript:alert(1)', closes: false },
-    { outUrl: undefined, closes: false },
-  ])('Register Now with $outUrl closes: $closes', ({ outUrl, closes }) => {
+    { outUrl: 'https://ok.example/ad', phoneCan: true, closes: true },
+    { outUrl: 'https://ok.example/ad', phoneCan: false, closes: false },
+    { outUrl: 'javascript:alert(1)', phoneCan: true, closes: false },
+    { outUrl: undefined, phoneCan: true, closes: false },
+  ])('Register Now with $outUrl, phone can open it: $phoneCan, closes: $closes', ({ outUrl, phoneCan, closes }) => {
+    Platform.installSimulators(createBrowserPorts());
+    const asked = vi.spyOn(Platform.ports.urlLauncher, 'canLaunch').mockReturnValue(phoneCan);
     const close = vi.fn();
     const register = vi.fn();
     render(
@@ -98,7 +101,8 @@ describe('advertisement dialogs', () => {
     );
     fireEvent.click(screen.getByTestId('ad-register'));
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(register).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(register.mock.calls.map(([url]) => (url as URL).href)).toEqual(closes ? [outUrl] : []);
+    if (outUrl?.startsWith('https:')) expect(asked).toHaveBeenCalledWith(outUrl);
   });
 });
 

@@ -58,42 +58,50 @@ export function ParentDialog({
   touchOutsideCloseKeyboard = false,
   touchOutsideDismiss = false,
 }: ParentDialogProps): ReactElement {
-  useWillPop(() => {
+  // A pop request (the back action, a tap on the dimmed background) and a frame tap follow one rule.
+  const popRequest = (): boolean => {
     if (touchOutsideCloseKeyboard) removeFocus();
     return touchOutsideDismiss;
-  });
-  const frameTap = (event: MouseEvent) => {
+  };
+  useWillPop(popRequest);
+  const tap = (event: MouseEvent) => {
     if (onControl(event)) return;
-    if (touchOutsideCloseKeyboard) removeFocus();
-    if (touchOutsideDismiss) close();
+    if (popRequest()) close();
   };
   const radius = `calc(var(--zk-sr, 1) * ${borderRadius}px)`;
   const width = `calc(100vw - calc(var(--zk-sw, 1) * ${margin.left + margin.right}px))`;
   return (
-    <div className={styles.frame} style={{ width }} onClick={frameTap} data-testid="parent-dialog">
+    <div className={styles.page} onClick={tap}>
+      {/* With the dismiss icon, the strip that holds the box, the gap and the icon spans the page. */}
       <div
-        className={styles.body}
-        style={{ width: '100%', borderRadius: radius, ...(bodyBgColor ? { background: bodyBgColor } : {}) }}
+        className={styles.frame}
+        style={{ width: showTransparenceButton ? '100%' : width }}
+        data-testid="parent-dialog"
       >
-        {body}
+        <div
+          className={styles.body}
+          style={{ width, borderRadius: radius, ...(bodyBgColor ? { background: bodyBgColor } : {}) }}
+        >
+          {body}
+        </div>
+        {showTransparenceButton ? (
+          <>
+            <div className={styles.gap} />
+            <button
+              type="button"
+              className={styles.dismiss}
+              aria-label="dismiss"
+              data-testid="dialog-dismiss"
+              onClick={() => {
+                close();
+                dismissClick?.();
+              }}
+            >
+              <DismissIcon />
+            </button>
+          </>
+        ) : null}
       </div>
-      {showTransparenceButton ? (
-        <>
-          <div className={styles.gap} />
-          <button
-            type="button"
-            className={styles.dismiss}
-            aria-label="dismiss"
-            data-testid="dialog-dismiss"
-            onClick={() => {
-              close();
-              dismissClick?.();
-            }}
-          >
-            <DismissIcon />
-          </button>
-        </>
-      ) : null}
     </div>
   );
 }

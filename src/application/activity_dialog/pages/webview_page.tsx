@@ -2,7 +2,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import styles from './webview_page.module.css';
-import { WebViewType, WebViewWidget, type DialogWebViewController, type JavaScriptHandler } from './webview_widget';
+import type { DialogWebView } from './dialog_web_view';
+import { WebViewType, WebViewWidget, type JavaScriptHandler } from './webview_widget';
 
 export interface WebViewPageProps {
   url: URL;
@@ -14,7 +15,7 @@ export interface WebViewPageProps {
 /** The dialog package's web page: a back arrow without a title above the page; back walks its history first. */
 export function WebViewPage({ url, javaScriptHandlers, useShouldOverrideUrlLoading }: WebViewPageProps): ReactElement {
   const close = useCloseRoute();
-  const controller = useRef<DialogWebViewController | null>(null);
+  const controller = useRef<DialogWebView | null>(null);
   const [address] = useState(url);
 
   const back = async () => {
@@ -56,6 +57,7 @@ export function WebViewPage({ url, javaScriptHandlers, useShouldOverrideUrlLoadi
         useShouldOverrideUrlLoading={useShouldOverrideUrlLoading ?? false}
         javaScriptHandlers={javaScriptHandlers}
         onWebViewCreated={(c) => (controller.current = c)}
+        onClosed={() => close()}
       />
     </div>
   );

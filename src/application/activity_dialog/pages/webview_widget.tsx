@@ -1,10 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { isTrustedWebAddress } from '@/application/common/webview/web_origin_policy';
+import { navigationVerdict } from '@/application/common/webview/web_origin_policy';
 import { frameSandbox } from '@/application/common/webview/web_view_page';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { isWebLink, maskedAddress } from '../token_address';
+import type { DialogWebView, DialogWebViewEvents, NavigationAction } from './dialog_web_view';
+import { IframeDialogWebView } from './iframe_dialog_web_view';
+import { NativeDialogWebView } from './native_dialog_web_view';
 import styles from './webview_page.module.css';
 
 /** The content kind of the dialog package's web page. */
@@ -16,40 +19,24 @@ export type JavaScriptHandler = (args: unknown[]) => void;
 
 export const WEB_LOADING_MS = 45_000;
 
-/** What the page's script posts: `{handler, args}` (or `{channel, message}`). */
-function handlerCall(data: unknown): { name: string; args: unknown[] } | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const d = data as { handler?: unknown; args?: unknown; channel?: unknown; message?: unknown };
-  if (typeof d.handler === 'string') return { name: d.handler, args: Array.isArray(d.args) ? d.args : [] };
-  if (typeof d.channel === 'string') return { name: d.channel, args: d.message === undefined ? [] : [d.message] };
-  return null;
+/** Hands an address to the phone when it can open it; only web links leave the app. */
+function openOnPhone(url: string): void {
+  const launcher = Platform.ports.urlLauncher;
+  if (!isWebLink(url) || !launcher.canLaunch(url)) return;
+  const target = new URL(url);
+  LogUtils.i(`dialog web page: opened outside ${target.origin}${target.pathname}`);
+  void launcher.launch(url, 'external');
 }
 
-/** The controller the page keeps once the frame exists. */
-export class DialogWebViewController {
-  loads = 0;
-  constructor(readonly frame: HTMLIFrameElement) {}
-
-  /** The frame's window when it shows a page of the app's own, readable origin. */
-  readableWindow(): Window | null {
-    try {
-      const win = this.frame.contentWindow;
-      return win && win.location.origin === window.location.origin ? win : null;
-    } catch {
-      return null;
-    }
-  }
-
-  async canGoBack(): Promise<boolean> {
-    return this.loads > 1 && this.readableWindow() !== null;
-  }
-
-  async goBack(): Promise<void> {
-    const win = this.readableWindow();
-    if (!win) throw new Error('no history');
-    this.loads = Math.max(0, this.loads - 2);
-    win.history.back();
-  }
+/**
+ * What the page does with a navigation it starts. With interception on, every one goes to the phone; otherwise
+ * pages of the trusted hosts stay in the web view and links that leave them go to the phone.
+ */
+export function navigationAction(url: string | null, intercept: boolean): NavigationAction {
+  if (!url) return 'allow';
+  if (!intercept && navigationVerdict(url) === 'stay') return 'allow';
+  openOnPhone(url);
+  return 'cancel';
 }
 
 export interface WebViewWidgetProps {
@@ -57,79 +44,75 @@ export interface WebViewWidgetProps {
   url: URL;
   useShouldOverrideUrlLoading: boolean;
   javaScriptHandlers?: Record<string, JavaScriptHandler> | null;
-  onWebViewCreated: (controller: DialogWebViewController) => void;
+  onWebViewCreated: (controller: DialogWebView) => void;
+  /** The phone's own web view was closed by the user. */
+  onClosed?: () => void;
 }
 
 /**
- * The browser build's web view: an iframe without a referrer. Handlers answer only pages of the trusted
- * origins (a page of the app's own origin runs under an opaque origin and is answered only while it still
- * shows the document it was given).
+ * The dialog package's web view: the in-app browser on a phone, an iframe simulator in the browser, both
+ * reporting the same events to this one page logic.
  */
 export function WebViewWidget({
   url,
   useShouldOverrideUrlLoading,
   javaScriptHandlers,
   onWebViewCreated,
+  onClosed,
 }: WebViewWidgetProps): ReactElement {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ javaScriptHandlers, onWebViewCreated });
-  latest.current = { javaScriptHandlers, onWebViewCreated };
+  const latest = useRef({ javaScriptHandlers, onWebViewCreated, onClosed });
+  latest.current = { javaScriptHandlers, onWebViewCreated, onClosed };
+  // The flag is read once, when the web view is set up.
   const [override] = useRef([useShouldOverrideUrlLoading]).current;
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const controller = new DialogWebViewController(frame);
-    const trusted = isTrustedWebAddress(url.href);
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow) return;
-      const call = handlerCall(event.data);
-      if (!call) return;
-      const fromPage =
-        event.origin === 'null'
-          ? trusted && url.origin === window.location.origin && controller.loads <= 1
-          : isTrustedWebAddress(event.origin);
-      if (!fromPage) {
-        LogUtils.i(`dialog web page: refused a handler call from ${event.origin}`);
-        return;
-      }
-      const handler = latest.current.javaScriptHandlers?.[call.name];
-      if (handler) handler(call.args);
-    };
-    const onLoad = () => {
-      controller.loads++;
-      LogUtils.i('dialog web page: load stop');
+    let loading: LoadingHandle | null = null;
+    const endLoading = () => {
+      loading?.dismiss();
+      loading = null;
       ToastHelper.dismissAll();
-      const win = controller.readableWindow();
-      if (!win || !override) return;
-      // Navigations go to the phone instead; the page stays on its address.
-      win.document.addEventListener(
-        'click',
-        (event) => {
-          const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!anchor) return;
-          event.preventDefault();
-          if (!isWebLink(anchor.href)) return;
-          const target = new URL(anchor.href);
-          LogUtils.i(`dialog web page: opened outside ${target.origin}${target.pathname}`);
-          void Platform.ports.urlLauncher.launch(target.href, 'external');
-        },
-        true,
-      );
     };
-    window.addEventListener('message', onMessage);
-    frame.addEventListener('load', onLoad);
-    LogUtils.i(`dialog web page: load start ${maskedAddress(url)}`);
-    const loading = ToastHelper.holdLoading({ durationMs: WEB_LOADING_MS });
-    frame.src = url.href;
-    latest.current.onWebViewCreated(controller);
+    const events: DialogWebViewEvents = {
+      shouldOverrideUrlLoading: (next) => navigationAction(next, override),
+      onLoadStart: (address) => {
+        LogUtils.i(`dialog web page: load start ${maskedAddress(address)}`);
+        loading?.dismiss();
+        loading = ToastHelper.holdLoading({ durationMs: WEB_LOADING_MS });
+      },
+      onLoadStop: () => {
+        LogUtils.i('dialog web page: load stop');
+        endLoading();
+      },
+      onLoadError: (address, code, message) => {
+        LogUtils.i(`dialog web page: load error ${code} ${message} at ${maskedAddress(address)}`);
+        endLoading();
+      },
+      onReceivedError: (description) => {
+        LogUtils.i(`dialog web page: resource error ${description}`);
+        endLoading();
+      },
+      onConsoleMessage: (message) => LogUtils.i(`dialog web page console: ${message}`),
+      onHandlerCall: (name, args) => latest.current.javaScriptHandlers?.[name]?.(args),
+      onClosed: () => latest.current.onClosed?.(),
+    };
+    let view: DialogWebView;
+    if (Platform.isNative) {
+      view = new NativeDialogWebView(events);
+    } else {
+      const frame = frameRef.current;
+      if (!frame) return;
+      view = new IframeDialogWebView(frame, events);
+    }
+    view.load(url, Object.keys(latest.current.javaScriptHandlers ?? {}));
+    latest.current.onWebViewCreated(view);
     return () => {
-      window.removeEventListener('message', onMessage);
-      frame.removeEventListener('load', onLoad);
-      loading.dismiss();
+      view.dispose();
+      loading?.dismiss();
     };
   }, [url, override]);
 
+  if (Platform.isNative) return <div className={styles.frame} data-testid="dialog-web-native" />;
   return (
     <iframe
       ref={frameRef}

@@ -1,6 +1,7 @@
 import { useMemo, useState, type MouseEvent, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
+import { Platform } from '@/platform/ports/platform';
 import type { AdvertisementInfo } from '@/repository/models';
 import { isWebLink } from '@/application/activity_dialog/token_address';
 import { ServerImage } from '../check_box';
@@ -36,10 +37,12 @@ export function AdActivityDialogWidget({
 }: AdActivityDialogWidgetProps): ReactElement {
   const [dates] = useState(() => adDateRange(info?.beginDate, info?.endDate));
   const register = () => {
-    // Only web links leave the app; anything else keeps the pop-up open.
+    // Only web links from the server leave the app, and only when the phone can open them; else the pop-up stays.
     if (!isWebLink(info?.outUrl)) return;
+    const url = new URL((info?.outUrl ?? '').trim());
+    if (!Platform.ports.urlLauncher.canLaunch(url.href)) return;
     close();
-    onRegister(new URL((info?.outUrl ?? '').trim()));
+    onRegister(url);
   };
   return (
     <div className={styles.box} data-testid="ad-dialog">
