@@ -29,6 +29,9 @@ async function openCampaignPage(app: AppDriver, activityUrl: string) {
   return app.page.frameLocator('[data-testid="dialog-web-frame"]');
 }
 
+// Links inside the page are followed by a click: on some Chromium builds (150) the driver's touches reach a sandboxed
+// frame of its own process without making a click of them, as a finger's tap does on a phone.
+
 const launched = async (app: AppDriver) => (await app.calls('urlLauncher', 'launch')).map((c) => c.args[0]);
 
 test('the back arrow steps back through the page history first; outside links go to the phone', async ({ app }) => {
@@ -37,9 +40,9 @@ test('the back arrow steps back through the page history first; outside links go
   await expect(app.page.getByTestId('loading')).toHaveCount(0);
 
   // A page of the trusted hosts opens inside; the app-store link is handed to the phone and the page stays.
-  await frame.locator('#store').tap();
+  await frame.locator('#store').click();
   await expect.poll(() => launched(app)).toEqual([STORE_LINK]);
-  await frame.locator('#details').tap();
+  await frame.locator('#details').click();
   await expect(frame.locator('h1')).toHaveText('Campaign details');
 
   await app.page.getByTestId('dialog-web-back').tap();
@@ -54,7 +57,7 @@ test('the back arrow steps back through the page history first; outside links go
 test('an app-store campaign hands every navigation to the phone and stays on its page', async ({ app }) => {
   const frame = await openCampaignPage(app, '/cloud/web/campaign?via=play.google.com');
   await expect(frame.locator('h1')).toHaveText('Spring campaign');
-  await frame.locator('#details').tap();
+  await frame.locator('#details').click();
   await expect.poll(() => launched(app)).toEqual([expect.stringMatching(/\/cloud\/web\/campaign\/details$/)]);
   await expect(frame.locator('h1')).toHaveText('Spring campaign');
   // Nothing was added to the history: back closes the page.

@@ -13,8 +13,11 @@ export interface LaunchCheckDeps {
   connectionKinds: () => Promise<Transport[]>;
   onConnectivityChange: (listener: (kinds: Transport[]) => void) => () => void;
   appName: () => Promise<string>;
-  /** Shows the prompt; resolves when it is closed. */
-  showPrompt: (props: UpgradePromptProps) => Promise<void>;
+  /**
+   * Shows the prompt; resolves when it is closed. `manual`: asked for on the page the user is on (the about
+   * page), not by the start.
+   */
+  showPrompt: (props: UpgradePromptProps, manual: boolean) => Promise<void>;
   openLink: (url: string) => Promise<boolean>;
   toast: (text: string) => void;
 }
@@ -31,11 +34,11 @@ const defaultDeps = (): LaunchCheckDeps => ({
   onConnectivityChange: (listener) => Platform.ports.connectivity.onChange(listener),
   appName: async () => (await Platform.ports.deviceInfo.packageInfo()).appName,
   // Through the start-up queue, so no other start-up modal covers the prompt.
-  showPrompt: (props) =>
+  showPrompt: (props, manual) =>
     startupModals.first(async () => {
       const { showUpgradeDialog } = await import('./upgrade_dialog');
       await showUpgradeDialog(props);
-    }),
+    }, manual),
   openLink: (url) => Platform.ports.urlLauncher.launch(url, 'external'),
   toast: (text) => ToastHelper.show(text),
 });
@@ -55,12 +58,15 @@ export class UpgradeHelper {
       return;
     }
     const name = await this.deps().appName();
-    await this.deps().showPrompt({
-      title: `${name}  ${version.version}`,
-      content: version.desc ?? '',
-      force: version.forceUpdate === true,
-      onUpdate: () => this.startUpdate(),
-    });
+    await this.deps().showPrompt(
+      {
+        title: `${name}  ${version.version}`,
+        content: version.desc ?? '',
+        force: version.forceUpdate === true,
+        onUpdate: () => this.startUpdate(),
+      },
+      manual,
+    );
   }
 
   async startUpdate(): Promise<void> {

@@ -44,9 +44,12 @@ export class StartupModals {
     return release;
   }
 
-  /** Shows the update prompt now, or once the page is shown again; resolves when it is closed. */
-  first(open: () => Promise<void>): Promise<void> {
-    if (this.pageShown) return this.run(open);
+  /**
+   * Shows the update prompt now, or once the page is shown again; `overAnyPage` (a check the user asked for
+   * where they are) shows it at once. Resolves when it is closed.
+   */
+  first(open: () => Promise<void>, overAnyPage = false): Promise<void> {
+    if (overAnyPage || this.pageShown) return this.run(open);
     return new Promise<void>((resolve, reject) => {
       this.firsts.push(() => void this.run(open).then(resolve, reject));
     });
