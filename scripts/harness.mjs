@@ -55,7 +55,9 @@ export function serve(dir, cloudUrl) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // Hashed build files never change under their name, as a production host serves them: the app's loader
+      // fetches a chunk's files before it imports them, and the import then reads them from the cache.
+      'Cache-Control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     res.end(readFileSync(file));
   });
