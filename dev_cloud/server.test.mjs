@@ -752,6 +752,9 @@ describe('accounts', () => {
     expect(new Set(all.map((m) => m.messageNumber)).size).toBe(29);
     const times = all.map((m) => m.sendTime);
     expect([...times].sort().reverse()).toEqual(times);
+    // UTC with its offset, so that the app shows the phone's local time: the newest is minutes old.
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+00:00$/.test(t))).toBe(true);
+    expect(Date.now() - Date.parse(times[0].replace(' ', 'T'))).toBeLessThan(3600_000);
     expect(new Set(times.map((t) => t.slice(0, 10))).size).toBeGreaterThan(5);
     const tips = all.filter((m) => m.type === 'DYNAMIC_PRICE_TIP');
     expect(tips.length).toBe(4);
