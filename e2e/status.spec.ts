@@ -87,6 +87,8 @@ for (const outcome of ['completes', 'fails'] as const) {
     });
     await app.page.getByTestId('alert-confirm').click();
     await expect(app.top).toHaveAttribute('data-route-name', 'system_status_ems_page');
+    // The unit page reads the unit again once the progress page has closed.
+    await expect(app.topPage.getByTestId('unit-version')).toContainText(outcome === 'completes' ? 'V1.5.0' : 'V1.4.2');
     const body = (await requestsTo('/unit/upgrade/ems/ota'))[0]?.body;
     expect(body).toEqual({ sn: DEMO_SN, version: 'V1.5.0' });
   });
