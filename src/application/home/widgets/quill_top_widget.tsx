@@ -49,7 +49,11 @@ export function QuillTopWidget(): ReactElement {
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
-      {stale ? <StaleBanner onRetry={() => devices.add(new RefreshDeviceInfoEvent(true))} /> : null}
+      {stale ? (
+        <div className={styles.staleRow}>
+          <StaleBanner onRetry={() => devices.add(new RefreshDeviceInfoEvent(true))} />
+        </div>
+      ) : null}
       <div
         className={`${styles.column} ${stale ? styles.stale : styles.live}`}
         data-testid="live-values"
