@@ -103,7 +103,7 @@ describe('impact', () => {
     const o = r.data.overview;
     expect(o.totalCapacity).toBeGreaterThan(1000);
     expect(Number.isInteger(o.totalCapacity)).toBe(true);
-    expect(o.co2).toBeCloseTo((o.totalCapacity / 1000) * 0.44, 0);
+    expect(o.co2).toBeCloseTo((o.totalCapacity / 1000) * 2.0, 0);
     if (type === 'QUARTER') {
       const year = await post('/analysis/offline/system/saving', { sn: HOME, standard, type: 'YEAR' });
       expect(o.totalCapacity).toBeCloseTo(year.data.quarterlyStat.energy[QUARTER_INDEX], 0);

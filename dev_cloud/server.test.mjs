@@ -299,6 +299,21 @@ describe('live power', () => {
     expect(new Set(samples.map((s) => s.pso)).size).toBeGreaterThan(1);
   });
 
+  it('without a meter keeps PV + battery = home: nothing unmeasured flows to the grid', async () => {
+    const token = await signIn();
+    await control('/online', { kind: 'system', id: 'QT2025DEMO00002', online: true });
+    try {
+      for (let i = 0; i < 20; i++) {
+        const s = (await call('/analysis/realtime/current-power?sn=QT2025DEMO00002', { token })).data;
+        expect(s.meterPower).toBeUndefined();
+        expect(s.ppv + s.pbt).toBe(s.pso);
+        expect(s.pso).toBeGreaterThanOrEqual(0);
+      }
+    } finally {
+      await control('/online', { kind: 'system', id: 'QT2025DEMO00002', online: false });
+    }
+  });
+
   it.each([
     ['[{"id":"m1","type":"TUYA_P1"}]', '000000'],
     ['not json', null],
@@ -419,7 +434,7 @@ describe('statistics', () => {
     for (const sys of systems) {
       const since = await stat(token, sys.sn, 'INSTALL', siteDay(new Date()));
       expect(sys.statistic.totalCapacity).toBe(since.epv);
-      expect(sys.statistic.co2).toBeCloseTo((since.epv / 1000) * 0.44, 0);
+      expect(sys.statistic.co2).toBeCloseTo((since.epv / 1000) * 2.0, 0);
       lifetimes.push(sys.statistic.totalCapacity);
     }
     expect(lifetimes).toHaveLength(2);
@@ -752,6 +767,9 @@ describe('accounts', () => {
     expect(new Set(all.map((m) => m.messageNumber)).size).toBe(29);
     const times = all.map((m) => m.sendTime);
     expect([...times].sort().reverse()).toEqual(times);
+    // UTC with its offset, so that the app shows the phone's local time: the newest is minutes old.
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+00:00$/.test(t))).toBe(true);
+    expect(Date.now() - Date.parse(times[0].replace(' ', 'T'))).toBeLessThan(3600_000);
     expect(new Set(times.map((t) => t.slice(0, 10))).size).toBeGreaterThan(5);
     const tips = all.filter((m) => m.type === 'DYNAMIC_PRICE_TIP');
     expect(tips.length).toBe(4);

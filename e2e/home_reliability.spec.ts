@@ -67,6 +67,8 @@ test('live values go stale while the live power requests fail and recover when t
   const power = answers(app, POWER_PATH);
   await cloud.fail(POWER_PATH, { httpStatus: 503, count: 1000 });
   await expect(live).toHaveAttribute('data-stale', 'true', { timeout: 10_000 });
+  // The numbers stay, marked as not renewed.
+  await expect(app.page.getByTestId('stale-banner')).toHaveText(/Refresh failed/);
   // A failure does not end the poll: it keeps asking, only less often.
   await expect.poll(() => power.count((a) => a.status === 503), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   await expect(flow(app, 'PV')).toHaveText('800W');
@@ -75,6 +77,7 @@ test('live values go stale while the live power requests fail and recover when t
   await cloud.clearFaults();
   await expect(flow(app, 'PV')).toHaveText('1500W', { timeout: 20_000 });
   await expect(live).toHaveAttribute('data-stale', 'false');
+  await expect(app.page.getByTestId('stale-banner')).toHaveCount(0);
   // Back at the normal rate: a few good samples follow within seconds.
   const good = power.count((a) => a.status === 200);
   await expect.poll(() => power.count((a) => a.status === 200) - good, { timeout: 8_000 }).toBeGreaterThanOrEqual(3);

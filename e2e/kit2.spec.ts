@@ -80,7 +80,7 @@ test('the binding tips sheet stays against taps outside and closes when its acti
   const kit = await mountKit2(app);
   await kit.getByRole('button', { name: 'Binding tips', exact: true }).click();
   const sheet = app.top.getByTestId('binding-tips-sheet');
-  await expect(sheet).toContainText('The device has been bound by user anna@example.com');
+  await expect(sheet).toContainText('The device has been bound by user a*****@example.com');
   await expect(sheet.getByTestId('binding-contact')).toContainText(
     'reach out to Norvane through "My >> About Hemlora >> Contact Us"',
   );

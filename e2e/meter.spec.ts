@@ -50,6 +50,14 @@ test.afterEach(async () => {
   await cloud.upgradeFails(false);
 });
 
+test('a connected meter at 0 W shows 0 W', async ({ app }) => {
+  await cloud.livePower(HOME_SN, { pin: { ppv: 450, pbt: 0, pso: 450 } });
+  await openHome(app);
+  await openDetail(app);
+  await expect(app.top.getByTestId('meter-power-label')).toHaveText('Current:');
+  await expect(app.top.getByTestId('meter-power')).toHaveText('0 W');
+});
+
 test("the meter detail shows the demo household's meter, its grid power and its energy overview", async ({ app }) => {
   // The house draws 450 W with 800 W of PV and an idle battery: 350 W go to the grid.
   await cloud.livePower(HOME_SN, { pin: { ppv: 800, pbt: 0, pso: 450 } });

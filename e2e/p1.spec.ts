@@ -68,6 +68,8 @@ test('the Bluetooth road binds the dongle to the selected system, opens its name
   await toScan(app);
   // One row: the foreign model is dropped and the repeated report counts once.
   await expect(app.top.getByTestId('p1-device')).toHaveCount(1);
+  // A listed device: no "nothing found" beside it.
+  await expect(app.top.getByTestId('p1-try-wifi')).toHaveText('Try Wi-Fi configuration');
   await app.top.getByTestId(`p1-configure-${DONGLE}`).tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_input_home_wifi');
   await typeWifi(app, ROUTER_PASSWORD);

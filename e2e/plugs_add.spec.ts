@@ -131,7 +131,9 @@ test('a plug that another account holds is not bound: the app names the holder a
   await enterWifi(app, HOME_PASSWORD);
   const sheet = app.top.getByTestId('binding-tips-sheet');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
-  await expect(sheet).toContainText('neighbour@hemlora.test');
+  // Another owner's address, masked.
+  await expect(sheet).toContainText('bound by user n*****@hemlora.test');
+  await expect(sheet).not.toContainText('neighbour@');
   await sheet.getByTestId('binding-confirm').tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_page');
   expect(await requestsTo('/smart/plug/binding')).toHaveLength(0);

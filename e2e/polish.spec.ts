@@ -138,6 +138,20 @@ test.describe('chart states', () => {
     await expect(chart.locator('canvas')).toHaveCount(0);
   });
 
+  test('the chart steps back from today and forward again, never past today', async ({ app }) => {
+    await openHome(app);
+    const chart = app.page.getByTestId('quill-chart');
+    const label = chart.getByTestId('date-stepper-label');
+    await expect(label).not.toHaveText('');
+    const today = await label.textContent();
+    await expect(chart.getByRole('button', { name: 'next' })).toHaveCount(0);
+    await chart.getByRole('button', { name: 'previous' }).tap();
+    await expect(label).not.toHaveText(today!);
+    await chart.getByRole('button', { name: 'next' }).tap();
+    await expect(label).toHaveText(today!);
+    await expect(chart.getByRole('button', { name: 'next' })).toHaveCount(0);
+  });
+
   test('a failed load offers a retry that loads the chart', async ({ app }) => {
     let fail = true;
     await app.page.route(DAY, (route) => (fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()));

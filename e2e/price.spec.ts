@@ -104,6 +104,9 @@ test('saves time-based rows, adding and deleting rows, and reads them back', asy
   await expect(rows.first().getByTestId('price-row-delete')).toHaveCount(0);
   await rows.first().getByTestId('price-row-price').fill('0.2');
   await top.getByTestId('price-row-add').tap();
+  // A new row starts where the last one ends.
+  await expect(rows.nth(1).getByTestId('time-start')).toHaveText('18:00');
+  await expect(rows.nth(1).getByTestId('time-end')).toHaveText('23:59');
   await top.getByTestId('price-row-add').tap();
   await expect(rows).toHaveCount(3);
   await rows.nth(1).getByTestId('price-row-delete').tap();

@@ -115,7 +115,9 @@ test('a unit that another account holds is never bound: the app shows who holds 
   await enterWifi(app, ROUTER_PASSWORD, false);
   const sheet = app.top.getByTestId('binding-tips-sheet');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
-  await expect(sheet).toContainText('neighbour@hemlora.test');
+  // Another owner's address, masked.
+  await expect(sheet).toContainText('bound by user n*****@hemlora.test');
+  await expect(sheet).not.toContainText('neighbour@');
   await sheet.getByTestId('binding-confirm').tap();
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   expect(await requestsTo('/system/bind')).toHaveLength(0);

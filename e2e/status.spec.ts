@@ -27,6 +27,7 @@ async function openSettings(app: AppDriver): Promise<void> {
 async function requestsTo(path: string) {
   const all = (await cloud.requests({ path })) as {
     path: string;
+    method: string;
     body?: Record<string, unknown>;
     query?: Record<string, string>;
   }[];
@@ -86,6 +87,8 @@ for (const outcome of ['completes', 'fails'] as const) {
     });
     await app.page.getByTestId('alert-confirm').click();
     await expect(app.top).toHaveAttribute('data-route-name', 'system_status_ems_page');
+    // The unit page reads the unit again once the progress page has closed.
+    await expect(app.topPage.getByTestId('unit-version')).toContainText(outcome === 'completes' ? 'V1.5.0' : 'V1.4.2');
     const body = (await requestsTo('/unit/upgrade/ems/ota'))[0]?.body;
     expect(body).toEqual({ sn: DEMO_SN, version: 'V1.5.0' });
   });
@@ -156,6 +159,25 @@ test('cut-off and standby are saved and read back', async ({ app }) => {
   await expect(app.topPage.getByTestId('standby-keepRunning')).toHaveAttribute('data-selected', 'true');
   await app.back();
   await expect(app.topPage.getByTestId('setting-standby-value')).toHaveText('Keep Device On');
+});
+
+test('a cut-off typed out of range is shown bounded before Save sends it', async ({ app }) => {
+  await openSettings(app);
+  await app.topPage.getByTestId('setting-discharge').click();
+  const input = app.topPage.getByTestId('discharge-input');
+  await expect(app.topPage.getByTestId('discharge-input-range')).toHaveText('Min:9%  Max:100%');
+  await input.fill('150');
+  // Save while the edit has not ended (on a phone the keyboard may still be up): the field never hears its blur.
+  await app.page.evaluate(() => window.addEventListener('focusout', (e) => e.stopImmediatePropagation(), true));
+  await app.topPage.getByTestId('discharge-save').click();
+  await expect(input).toHaveValue('100');
+  await expect(app.top).toHaveAttribute('data-route-name', 'discharge_set_page');
+  const puts = async () => (await requestsTo('/system/global-settings')).filter((r) => r.method === 'PUT');
+  expect(await puts()).toEqual([]);
+  await app.topPage.getByTestId('discharge-save').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'setting_page');
+  await expect(app.topPage.getByTestId('setting-discharge-value')).toHaveText('100%');
+  expect((await puts()).map((r) => r.body?.batUseCap)).toEqual([100]);
 });
 
 test('the device Wi-Fi password is checked, changed, and never logged', async ({ app }) => {

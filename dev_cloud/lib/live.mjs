@@ -114,9 +114,15 @@ export function livePower(sys, meters, now = new Date()) {
     const hour = siteClock(sys.zoneId, now).hour;
     const ppv = Math.round(pvAt(hour) * (0.9 + r() * 0.2));
     live.load = clamp(live.load + (loadAt(hour, r) - live.load) * 0.3 + (r() - 0.5) * 60, 120, 3200);
-    const pso = Math.round(live.load);
+    let pso = Math.round(live.load);
     let pbt = Math.round(batteryFor(sys, ppv, pso, soc));
     if (sys.live.dormant) pbt = 0;
+    if (meterList.length === 0) {
+      // Without a meter nothing measures the grid: the home gets what the unit puts out, so the
+      // flows shown add up (PV + battery = home).
+      pbt = Math.max(pbt, -ppv);
+      pso = ppv + pbt;
+    }
     const grid = pso - ppv - pbt;
     v = { ppv, pbt, grid, pso };
     // About one percent per minute of full power, on a 1 s poll.
@@ -300,7 +306,8 @@ export function periodSeries(sys, type, standard) {
   return { ...out, ...totalsJson(sum) };
 }
 
-export const CO2_KG_PER_KWH = 0.44;
+// As the impact page states it: 2000 g of CO2 for every kWh a coal power plant produces.
+export const CO2_KG_PER_KWH = 2.0;
 // Share of the PV energy that replaces bought energy, and the tariff when the owner has set none.
 const SELF_USE_SHARE = 0.8;
 const DEFAULT_PRICE = 0.32;

@@ -1,5 +1,6 @@
 // The demo household and the other fixtures the stand-in starts with (and returns to on reset).
 import { hashPassword } from './crypto.mjs';
+import { timeText } from './time_text.mjs';
 
 export const DEMO_USER = 'demo@hemlora.test';
 export const DEMO_PASSWORD = 'Demo1234';
@@ -68,7 +69,7 @@ export const PRICE_SOURCES = [
 
 export const TUYA_P1_PRODUCT_IDS = ['p1hm7xqk2v', 'p1hm9wz3rt'];
 
-const iso = (d) => d.toISOString().slice(0, 19).replace('T', ' ');
+const iso = (d) => timeText(d);
 const ago = (ms) => iso(new Date(Date.now() - ms));
 const MIN = 60_000;
 const DAY = 86_400_000;

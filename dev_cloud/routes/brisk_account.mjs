@@ -5,6 +5,7 @@ import { obj, text, int, list, oneOf, fail, EMAIL, PASSWORD } from '../lib/valid
 import { COUNTRIES, LANGUAGE_TAGS } from '../lib/seed.mjs';
 import { messageJson, userJson } from './brisk_models.mjs';
 import { releaseSystem } from './brisk_binding.mjs';
+import { timeText } from '../lib/time_text.mjs';
 
 const CODE_TTL = 10 * 60_000;
 const CODE_TRIES = 5;
@@ -375,7 +376,7 @@ export function accountRoutes(ctxTools) {
         for (const m of state.messages) {
           if (m.userId === user.id && numbers.includes(m.messageNumber) && m.unread) {
             m.unread = false;
-            m.readTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+            m.readTime = timeText();
           }
         }
         return null;

@@ -2,6 +2,7 @@
 import { ApiError, BC } from '../lib/envelope.mjs';
 import { text, SNC } from '../lib/validate.mjs';
 import { expectedSnc } from '../lib/profile.mjs';
+import { timeText } from '../lib/time_text.mjs';
 
 export const MAX_OUTPUT_UNLOCKED = 2000;
 
@@ -11,7 +12,7 @@ export function checkSnc(body, serial, profile) {
     throw new ApiError(BC.checkCodeWrong, 'The check code does not match the serial number');
 }
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+export const now = () => timeText();
 
 export function validZone(zone) {
   try {

@@ -4,6 +4,7 @@ import { real } from '../lib/json.mjs';
 import { obj, text, int, fail } from '../lib/validate.mjs';
 import { unitJson, updatingJson } from './brisk_models.mjs';
 import { now, notify, online, ownSystem } from './brisk_devices.mjs';
+import { timeText } from '../lib/time_text.mjs';
 
 const UPGRADE_STEP = 20;
 
@@ -127,7 +128,7 @@ function warningsOf(sys, unit) {
   const n = unit.type === 'BATTERY' ? 45 : 12;
   return Array.from({ length: n }, (_, i) => {
     const [type, name] = kinds[(i + unit.usn.length) % 3];
-    const t = new Date(Date.now() - (i + 1) * 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const t = timeText(new Date(Date.now() - (i + 1) * 7 * 3600_000));
     return {
       message: `${unit.name}: ${type === 'FAULT' ? 'Over-current' : type === 'PROTECT' ? 'Over-temperature' : 'Low voltage'} (${i + 1})`,
       status: { name, type },

@@ -85,6 +85,8 @@ describe('texts read as dates', () => {
     ['2026-07-05T10:20:30z', localText(Date.UTC(2026, 6, 5, 10, 20, 30))],
     ['2026-03-05T10:20:30.123+05:30', localText(Date.UTC(2026, 2, 5, 4, 50, 30))],
     ['2026-03-05 10:20:30-0300', localText(Date.UTC(2026, 2, 5, 13, 20, 30))],
+    // The service's form: UTC with its offset.
+    ['2026-12-27 06:40:00+00:00', localText(Date.UTC(2026, 11, 27, 6, 40, 0))],
     ['yesterday', ''],
     ['2026/03/05', ''],
     ['', ''],

@@ -1,3 +1,4 @@
+import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
@@ -118,6 +119,8 @@ export function AnalysisImpact(): ReactElement {
   const shown = kind === 'year' ? state.yearDate : state.monthDate;
   const next = kind !== 'install' && hasNextPeriod(kind, shown, now);
   const labels = [S.current.month, S.current.analysis_quarter, S.current.year, S.current.analysis_total];
+  const retry = () => bloc.add(new ChangeSelectedDateTypeEvent(state.dateType));
+  useReloadWhenBack(state.status === 'failed', retry);
   const tap = () => {
     if (kind === 'quarter') {
       void new AlertsHelper().showImpactQuarterAlert(
@@ -152,7 +155,13 @@ export function AnalysisImpact(): ReactElement {
       ) : null}
       <FiguresStatusLine status={state.status} />
       <PageScroll testId="impact-scroll">
-        <Summary overview={state.impactModel?.overview} />
+        {state.status === 'loading' ? (
+          <LoadingView />
+        ) : state.status === 'failed' ? (
+          <NetworkErrorView onRetry={retry} />
+        ) : (
+          <Summary overview={state.impactModel?.overview} />
+        )}
         <Explanation />
       </PageScroll>
     </div>

@@ -1,3 +1,4 @@
+import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { useMemo, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
@@ -161,6 +162,8 @@ export function AnalysisPower(): ReactElement {
   );
   const now = new Date();
   const setDay = (d: Date) => bloc.add(new UpdatePowerChartDateEvent(d));
+  const retry = () => setDay(date);
+  useReloadWhenBack(status === 'failed', retry);
   return (
     <div className={parts.page} data-testid="analysis-power">
       <PageTitle text={S.current.analysis_power} />
@@ -173,7 +176,13 @@ export function AnalysisPower(): ReactElement {
       />
       <FiguresStatusLine status={status} />
       <PageScroll testId="power-scroll">
-        <PowerCurveCharts energyStatModel={model} />
+        {status === 'loading' ? (
+          <LoadingView />
+        ) : status === 'failed' ? (
+          <NetworkErrorView onRetry={retry} />
+        ) : (
+          <PowerCurveCharts energyStatModel={model} />
+        )}
       </PageScroll>
     </div>
   );

@@ -4,11 +4,12 @@ import { ElePriceType } from '@/application/common/models/shared_enums';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
-import { ElectricityPriceModel } from '@/repository/models/electricity_price_model';
+import { ElectricityPriceItem, ElectricityPriceModel } from '@/repository/models/electricity_price_model';
 import { PairModel } from '@/repository/models/pair_model';
 import { ApiStub } from '@/repository/testing/api_stub';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import { nextPriceRow } from './price_set_state';
 import {
   AddSellItemEvent,
   DeleteSellItemEvent,
@@ -159,7 +160,18 @@ describe('price settings: loading', () => {
 });
 
 describe('price settings: rows and kinds', () => {
-  it('adds rows of 09:00 to 18:00 and deletes the given row, keeping the other kinds’ input', async () => {
+  it.each([
+    [[], '09:00', '18:00'],
+    [[['09:00', '18:00']], '18:00', '23:59'],
+    [[['00:00', '06:30']], '06:30', '15:30'],
+    [[['18:00', '23:59']], '09:00', '18:00'],
+    [[['09:00', 'later']], '09:00', '18:00'],
+  ])('after the rows %j a new row runs %s to %s', (rows, start, end) => {
+    const row = nextPriceRow(rows.map(([startTime, endTime]) => new ElectricityPriceItem({ startTime, endTime })));
+    expect([row.startTime, row.endTime]).toEqual([start, end]);
+  });
+
+  it('adds rows after the last one and deletes the given row, keeping the other kinds’ input', async () => {
     const { bloc } = await loaded({ electricityType: pair('FIXED'), purchasePrice: 0.3 });
     bloc.add(new SelectPriceType(ElePriceType.TIME_BASED));
     bloc.add(new AddSellItemEvent());
@@ -168,7 +180,7 @@ describe('price settings: rows and kinds', () => {
     second.priceEditor.text = '0.5';
     bloc.add(new DeleteSellItemEvent(first));
     expect(bloc.state.purchaseList.map((r) => [r.startTime, r.endTime, r.priceEditor.text])).toEqual([
-      ['09:00', '18:00', '0.5'],
+      ['18:00', '23:59', '0.5'],
       ['09:00', '18:00', ''],
     ]);
     bloc.add(new SelectPriceType(ElePriceType.FIXED));

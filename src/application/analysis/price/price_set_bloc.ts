@@ -10,7 +10,7 @@ import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { ElectricityPriceModel, type ElectricityPriceItem } from '@/repository/models/electricity_price_model';
 import { FormatNumExt } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { newPriceRow, PriceSetState, saveBody } from './price_set_state';
+import { newPriceRow, nextPriceRow, PriceSetState, saveBody } from './price_set_state';
 
 export { PriceSetState };
 
@@ -76,7 +76,7 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
       emit(this.state.clone());
     });
     this.on(AddSellItemEvent, (_e, emit) => {
-      this.state.purchaseList.push(newPriceRow());
+      this.state.purchaseList.push(nextPriceRow(this.state.purchaseList));
       emit(this.state.clone());
     });
     this.on(DeleteSellItemEvent, (e, emit) => {

@@ -7,6 +7,7 @@ import type { PairModel } from '@/repository/models/pair_model';
 import type { JsonMap } from '@/zk_http/core';
 import { FormatStringExt } from '@/utils/helpers/number_format_helper';
 import { AMOUNT_MAX, AMOUNT_MIN } from '@/utils/utils/utils';
+import { formatMinutes, LAST_MINUTE, minutesOf } from '@/application/common/widgets/time_bounds';
 
 export const CURRENCY = 'EUR';
 export const MAX_PRICE_ROWS = 24;
@@ -15,6 +16,21 @@ export const PRICE_INPUT_MAX_LENGTH = 9;
 /** A new time-of-day row: 09:00 to 18:00 with an empty price. */
 export function newPriceRow(): ElectricityPriceItem {
   return new ElectricityPriceItem({ startTime: '09:00', endTime: '18:00' });
+}
+
+const ROW_HOURS = 9;
+
+/**
+ * The row Add appends: it starts where the last row ends and runs up to nine hours, at most to
+ * 23:59; without room after the last row (or a readable end) it is the 09:00 to 18:00 row.
+ */
+export function nextPriceRow(rows: readonly ElectricityPriceItem[]): ElectricityPriceItem {
+  const start = minutesOf(rows.at(-1)?.endTime);
+  if (start === null || start >= LAST_MINUTE) return newPriceRow();
+  return new ElectricityPriceItem({
+    startTime: formatMinutes(start),
+    endTime: formatMinutes(Math.min(LAST_MINUTE, start + ROW_HOURS * 60)),
+  });
 }
 
 /** The page's one mutable state; each emission is a clone that shares the lists and the text fields. */

@@ -1,3 +1,4 @@
+import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { useMemo, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
@@ -171,6 +172,8 @@ export function AnalysisSaving(): ReactElement {
   const now = new Date();
   const stat = state.savingModel.energyStat;
   const shown = kind === 'month' ? state.monthDate : state.yearDate;
+  const retry = () => bloc.add(new ChangeSelectedDateTypeEvent(state.dateType));
+  useReloadWhenBack(state.status === 'failed', retry);
   const next = hasNextPeriod(kind === 'month' ? 'month' : 'year', shown, now);
   const labels = [S.current.month, S.current.year, S.current.analysis_total];
   // While the next figures are asked for, a quarterly view shown before stays, with zeros: its ring is
@@ -206,7 +209,9 @@ export function AnalysisSaving(): ReactElement {
       <FiguresStatusLine status={state.status} />
       <Divider />
       <PageScroll testId="saving-scroll">
-        <div ref={box} className={css.charts}>
+        {state.status === 'loading' ? <LoadingView /> : null}
+        {state.status === 'failed' ? <NetworkErrorView onRetry={retry} /> : null}
+        <div ref={box} className={css.charts} hidden={state.status === 'loading' || state.status === 'failed'}>
           <SavingBarChart
             kind={kind}
             values={stat.pv}

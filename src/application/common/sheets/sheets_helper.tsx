@@ -1,3 +1,4 @@
+import { maskedAccount } from '@/utils/utils/masked_account';
 import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
@@ -272,7 +273,9 @@ export class SheetsHelper {
         <Gap height={25} />
         <div className={`${styles.center} ${ts.bold16}`}>{S.current.tarselbrisk_tips}</div>
         <Gap height={18} />
-        <div className={`${styles.sheetText} ${ts.normal14}`}>{S.current.device_did_bind_tips(userName)}</div>
+        <div className={`${styles.sheetText} ${ts.normal14}`}>
+          {S.current.device_did_bind_tips(maskedAccount(userName))}
+        </div>
         <Gap height={20} />
         <div className={`${styles.sheetText} ${ts.normal14} ${ts.primary}`} data-testid="binding-contact">
           {S.current.tarselbrisk_device_did_bind_contact_we_tips(company, brand)}

@@ -14,10 +14,12 @@ export interface DateStepperProps {
   date: Date;
   interval: DateStepperInterval;
   onChanged: (range: DateRange) => void;
+  /** Next is offered only while the next period starts no later than this (today, for periods with data). */
+  latest?: () => Date;
 }
 
 /** Previous/next over a day, week, month or year; reports the range it stands on. */
-export function DateStepper({ date, interval, onChanged }: DateStepperProps): ReactElement {
+export function DateStepper({ date, interval, onChanged, latest: latestDate }: DateStepperProps): ReactElement {
   useThemeVersion();
   const [current, setCurrent] = useState(date);
   const latest = useRef(onChanged);
@@ -39,6 +41,10 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
     latest.current(rangeOf(next, interval));
   };
 
+  const nextStart = rangeOf(stepDate(current, interval, 1), interval).start;
+  const hasNext =
+    !latestDate || new Date(nextStart.getFullYear(), nextStart.getMonth(), nextStart.getDate()) <= latestDate();
+
   const arrow = (name: string, n: number, label: string) => (
     <button type="button" aria-label={label} onClick={() => step(n)} className={ds.arrow}>
       {CommonUIImage.asset(AssetExtension.assetPng(name), w(25), w(25))}
@@ -51,7 +57,7 @@ export function DateStepper({ date, interval, onChanged }: DateStepperProps): Re
       <span data-testid="date-stepper-label" className={ts.normal12}>
         {stepperLabel(current, interval)}
       </span>
-      {arrow('hadrel_analysis_power_right', 1, 'next')}
+      {hasNext ? arrow('hadrel_analysis_power_right', 1, 'next') : <span className={ds.arrow} aria-hidden />}
     </div>
   );
 }

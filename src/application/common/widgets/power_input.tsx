@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
 import { Platform } from '@/platform/ports/platform';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
@@ -6,6 +7,7 @@ import type { Color } from '@/common_ui/theme/color';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import pc from './power_input.module.css';
 import { digitsOnly, lengthLimit, TitleInputWidget } from './text_inputs';
 
@@ -20,6 +22,10 @@ export interface PowerInputProps {
   fillColor?: Color;
   valueTextBuilder?: (value: number) => string | null | undefined;
   testId?: string;
+  /** A new revision writes `value` into the field again, even when it is unchanged. */
+  revision?: number;
+  /** When given, the allowed range is shown below the field, each bound followed by this unit. */
+  rangeUnit?: string;
 }
 
 /** Reads the field's text as a whole number; anything else counts as 0. */
@@ -45,6 +51,8 @@ export function PowerInput({
   fillColor,
   valueTextBuilder,
   testId,
+  revision = 0,
+  rangeUnit,
 }: PowerInputProps): ReactElement {
   const controller = useTextEditingController();
   const [current, setCurrent] = useState(0);
@@ -68,7 +76,7 @@ export function PowerInput({
   useEffect(() => {
     fix(value);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value, min, max]);
+  }, [value, min, max, revision]);
 
   // A keyboard closed without the field losing focus also ends the edit.
   useEffect(
@@ -104,6 +112,14 @@ export function PowerInput({
         onBlur={() => fix(readWhole(controller.text))}
         textInputAction="done"
       />
+      {rangeUnit !== undefined ? (
+        <span
+          className={`${pc.range} ${ts.normal12} ${ts.secondary}`}
+          data-testid={testId ? `${testId}-range` : undefined}
+        >
+          {`${S.current.min}:${min}${rangeUnit}  ${S.current.max}:${max}${rangeUnit}`}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
+import { boundEntries } from '@/application/home/smart_modes/save_guard';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 
 export const MIN_CUT_OFF = 9;
@@ -23,6 +24,8 @@ export class SaveEvent extends DischargeSetEvent {
 /** The battery's discharge cut-off of the system selected when the page opened. */
 export class DischargeSetBloc extends Bloc<DischargeSetEvent, DischargeSetState> {
   cutOff: number;
+  /** Grows when Save wrote a bounded value back into the entry. */
+  fixes = 0;
   readonly sn: string | undefined;
 
   constructor(device: BriskDeviceModel | null) {
@@ -32,8 +35,13 @@ export class DischargeSetBloc extends Bloc<DischargeSetEvent, DischargeSetState>
     this.sn = device?.sn;
     this.on(InitEvent, () => undefined);
     this.on(SaveEvent, async (e) => {
-      // A value still being typed is held to the range too: the keyboard may never have closed.
-      const value = Math.min(MAX_CUT_OFF, Math.max(MIN_CUT_OFF, this.cutOff));
+      const entry = { value: this.cutOff, min: MIN_CUT_OFF, max: MAX_CUT_OFF, set: (v: number) => (this.cutOff = v) };
+      if (boundEntries([entry])) {
+        this.fixes++;
+        this.emitState(new DischargeSetState());
+        return;
+      }
+      const value = this.cutOff;
       await BriskHomeApi.updateGlobalSettings(this.sn, { batUseCap: value });
       ToastHelper.show(S.current.successful_operation);
       const settings = e.devices.currentDevice?.globalSettings;

@@ -4,13 +4,14 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
-import { BlocProvider, useBloc } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { DischargeSetBloc, MAX_CUT_OFF, MIN_CUT_OFF, SaveEvent } from './discharge_set_bloc';
 import css from './global_settings.module.css';
 import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 function DischargeBody(): ReactElement {
   const bloc = useBloc(DischargeSetBloc);
+  useBlocState(bloc);
   const devices = useDeviceInfoBloc();
   return (
     <CommonPage
@@ -37,6 +38,8 @@ function DischargeBody(): ReactElement {
           valueTextBuilder={(v) => `${v}%`}
           onChanged={(v) => (bloc.cutOff = v)}
           testId="discharge-input"
+          revision={bloc.fixes}
+          rangeUnit="%"
         />
       </div>
     </CommonPage>

@@ -76,16 +76,31 @@ describe('discharge cut-off', () => {
   it.each([
     [5, 9],
     [150, 100],
-    [20, 20],
-  ])('saving %s sends %s and writes it into the selected system', async (typed, sent) => {
+  ])('saving %s sends nothing but shows %s; a second save sends it', async (typed, shown) => {
     const put = vi.spyOn(BriskHomeApi, 'updateGlobalSettings').mockResolvedValue(null);
     const device = system({ batUseCap: 10 });
     const bloc = new DischargeSetBloc(device);
     bloc.cutOff = typed;
     bloc.add(new SaveEvent(devicesWith(device)));
     await bloc.settled();
-    expect(put).toHaveBeenCalledWith('S1', { batUseCap: sent });
-    expect(device.globalSettings?.batUseCap).toBe(sent);
+    expect(put).not.toHaveBeenCalled();
+    expect([bloc.cutOff, bloc.fixes]).toEqual([shown, 1]);
+    expect(device.globalSettings?.batUseCap).toBe(10);
+    bloc.add(new SaveEvent(devicesWith(device)));
+    await bloc.settled();
+    expect(put).toHaveBeenCalledWith('S1', { batUseCap: shown });
+    expect(device.globalSettings?.batUseCap).toBe(shown);
+  });
+
+  it.each([9, 20, 100])('saving %s sends it at once', async (typed) => {
+    const put = vi.spyOn(BriskHomeApi, 'updateGlobalSettings').mockResolvedValue(null);
+    const device = system({ batUseCap: 10 });
+    const bloc = new DischargeSetBloc(device);
+    bloc.cutOff = typed;
+    bloc.add(new SaveEvent(devicesWith(device)));
+    await bloc.settled();
+    expect(put).toHaveBeenCalledWith('S1', { batUseCap: typed });
+    expect(bloc.fixes).toBe(0);
   });
 
   it('a failed save keeps the old value and the page', async () => {

@@ -95,7 +95,8 @@ function MeterDetailBody(): ReactElement | null {
     // After an unbinding the owner is home already, and the meter is gone: nothing to reload.
     if (!bloc.isClosed && bloc.meterStillBound) bloc.add(new InitEvent());
   };
-  const power = signedPowerText(meter.power);
+  // A meter without a connection has no reading to show; a connected one at 0 W shows 0 W.
+  const power = meter.onlineStatus === 'ONLINE' ? signedPowerText(meter.power) : '';
   return (
     <div className={styles.scroll} data-testid="meter-detail">
       <MeterCard

@@ -17,7 +17,7 @@ afterEach(() => NumberFormatHelper.setNumberSeparator('.', ','));
 
 describe('the power card', () => {
   it.each([
-    [0, 'Current:', ''],
+    [0, 'Current:', '0 W'],
     [undefined, 'Current:', ''],
     [-350, 'Current:Electricity sale', '-350 W'],
     [1500, 'Current:Electricity purchase', '1.5 kW'],

@@ -12,9 +12,9 @@ export function powerDirectionText(power: number | null | undefined): string {
   return power > 0 ? S.current.buy_ele : S.current.sell_ele;
 }
 
-/** The signed power text ("-350 W", "1.5 kW"); nothing for 0 or no value. */
+/** The signed power text ("-350 W", "1.5 kW", "0 W" for a reading of 0); nothing without a value. */
 export function signedPowerText(power: number | null | undefined): string {
-  if (power === undefined || power === null || power === 0) return '';
+  if (power === undefined || power === null) return '';
   return UnitExtension.watt(power);
 }
 

@@ -1,3 +1,4 @@
+import { LoadingView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import {
@@ -103,6 +104,8 @@ function QuillBody(): ReactElement {
     (_p, next) =>
       (next instanceof RefreshDeviceInfoState || next instanceof DeviceInfoLoadFailedState) && quill.tabIndex === 0,
   );
+  // The cloud may come back without a network event: try again now and then.
+  useReloadWhenBack(view === 'error', () => devices.add(new RefreshDeviceInfoEvent(true)));
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }}
@@ -141,7 +144,9 @@ function QuillBody(): ReactElement {
           </div>
         ) : view === 'error' ? (
           <HomeLoadError devices={devices} />
-        ) : null}
+        ) : (
+          <LoadingView testId="home-loading" />
+        )}
       </HomePullRefresh>
     </div>
   );

@@ -4,7 +4,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { SaveGuard, sendablePower } from './save_guard';
+import { boundEntries, SaveGuard } from './save_guard';
 
 export const CHARGE_POWER_MIN = 20;
 export const CHARGE_POWER_MAX = 2000;
@@ -24,6 +24,8 @@ export interface ChargeSetDeps {
 /** The grid charge power of the quick-charge mode. */
 export class ChargeSetBloc extends Bloc<ChargeSetEvent, ChargeSetState> {
   power: number;
+  /** Grows when Save wrote a bounded value back into the entry. */
+  fixes = 0;
   readonly sn: string | null;
   readonly guard = new SaveGuard(() => this.emitState(new ChargeSetState()));
 
@@ -35,8 +37,17 @@ export class ChargeSetBloc extends Bloc<ChargeSetEvent, ChargeSetState> {
     this.on(InitEvent, () => {});
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
-        // The entry clamps only when editing ends; what is sent is always within bounds.
-        const power = sendablePower(this.power, CHARGE_POWER_MIN, CHARGE_POWER_MAX);
+        const entry = {
+          value: this.power,
+          min: CHARGE_POWER_MIN,
+          max: CHARGE_POWER_MAX,
+          set: (v: number) => (this.power = v),
+        };
+        if (boundEntries([entry])) {
+          this.fixes++;
+          return;
+        }
+        const power = this.power;
         await BriskHomeApi.updateGlobalSettings(this.sn as string, { maxChargePower: power });
         this.power = power;
         ToastHelper.show(S.current.successful_operation);

@@ -23,6 +23,8 @@ function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
         valueTextBuilder={(v) => `${v}W`}
         onChanged={(v) => (bloc.power = v)}
         testId="charge-power-input"
+        revision={bloc.fixes}
+        rangeUnit="W"
       />
       <span className={`${styles.note} ${styles.caption}`}>{S.current.charge_setting_desc1}</span>
     </div>

@@ -227,6 +227,9 @@ describe('customized period editor', () => {
     bloc.add(new SelectTypeEvent(ModeSetType.FIXED));
     bloc.state.fixedPower.value = 9999;
     bloc.add(new PeriodSave());
+    // The bounded power is shown first; only the second save writes it.
+    expect([p.fixedPower, bloc.state.fixedPower.value, bloc.state.fixes]).toEqual([undefined, 800, 1]);
+    bloc.add(new PeriodSave());
     expect(p.toJson()).toMatchObject({
       modeType: 'FIXED',
       fixedPower: 800,
@@ -249,6 +252,8 @@ describe('customized period editor', () => {
     expect(bloc.state.gridCharging).toBe(true);
     bloc.state.gridCharging = ticked;
     bloc.state.changerPower.value = 3;
+    bloc.add(new PeriodSave());
+    expect(bloc.state.fixes).toBe(offered && ticked ? 1 : 0);
     bloc.add(new PeriodSave());
     expect(p.toJson().changerPower).toBe(expected);
   });

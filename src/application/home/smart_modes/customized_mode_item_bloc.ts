@@ -17,7 +17,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { DEFAULT_MAX_OUTPUT } from './feed_mode_set_bloc';
 import { firstOverlap, overlapMessage } from './period_rules';
-import { sendablePower } from './save_guard';
+import { boundEntries, sendablePower, type BoundedEntry } from './save_guard';
 import { ValueNotifier } from './value_notifier';
 
 export class CustomizedModeItemState {
@@ -34,8 +34,11 @@ export class CustomizedModeItemState {
     public maxOutput = DEFAULT_MAX_OUTPUT,
   ) {}
 
+  /** Grows when Save wrote bounded values back into the entries. */
+  fixes = 0;
+
   clone(): CustomizedModeItemState {
-    return new CustomizedModeItemState(
+    const next = new CustomizedModeItemState(
       this.kind,
       this.startTime,
       this.endTime,
@@ -47,6 +50,8 @@ export class CustomizedModeItemState {
       this.gridCharging,
       this.maxOutput,
     );
+    next.fixes = this.fixes;
+    return next;
   }
 }
 
@@ -129,8 +134,24 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
     });
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));
 
-    this.on(SaveEvent, () => {
+    this.on(SaveEvent, (_e, emit) => {
       const s = this.state;
+      const charging = kind !== ChargeDischargeEnum.discharge && this.deps.changerPowerEnabled() && s.gridCharging;
+      const entries: BoundedEntry[] = [];
+      if (kind === ChargeDischargeEnum.discharge && s.modeType === ModeSetType.FIXED)
+        entries.push({ value: s.fixedPower.value, min: 0, max: s.maxOutput, set: (v) => (s.fixedPower.value = v) });
+      if (charging)
+        entries.push({
+          value: s.changerPower.value,
+          min: CHARGE_POWER_MIN,
+          max: CHARGE_POWER_MAX,
+          set: (v) => (s.changerPower.value = v),
+        });
+      if (boundEntries(entries)) {
+        s.fixes++;
+        emit(s.clone());
+        return;
+      }
       const error = periodSaveError(s, this.others);
       if (error) {
         ToastHelper.show(error);

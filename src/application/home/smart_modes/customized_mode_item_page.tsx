@@ -79,6 +79,8 @@ function ChargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: C
             sidePadding={0}
             onChanged={(v) => (state.changerPower.value = v)}
             testId="changer-power-input"
+            revision={state.fixes}
+            rangeUnit="W"
           />
           <span className={styles.caption}>{S.current.charge_setting_desc1}</span>
         </>

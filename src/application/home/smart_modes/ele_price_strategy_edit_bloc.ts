@@ -21,7 +21,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { Utils } from '@/utils/utils/utils';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { CONFIGURED } from './smart_modes_bloc';
-import { SaveGuard, sendablePower } from './save_guard';
+import { SaveGuard, boundEntries, sendablePower, type BoundedEntry } from './save_guard';
 
 export const DEFAULT_DISCHARGE_MAX = 800;
 export const DEFAULT_CHARGE_ACTION = '800';
@@ -41,8 +41,18 @@ export class ElePriceStrategyEditState {
     public lowAction = defaultAction('LOW'),
   ) {}
 
+  /** Grows when Save wrote bounded powers back into the entries. */
+  fixes = 0;
+
   clone(): ElePriceStrategyEditState {
-    return new ElePriceStrategyEditState(this.lowController, this.highController, this.highAction, this.lowAction);
+    const next = new ElePriceStrategyEditState(
+      this.lowController,
+      this.highController,
+      this.highAction,
+      this.lowAction,
+    );
+    next.fixes = this.fixes;
+    return next;
   }
 
   get showHighAction(): boolean {
@@ -174,6 +184,23 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
       this.guard.run(async () => {
         const actions = checkStrategy(this.state);
         if (!actions) return;
+        const entries = actions.flatMap((a): BoundedEntry[] => {
+          const kind = ElePriceStrategyActionGetter.actionTypeEnum(a);
+          if (kind !== ChargeDischargeEnum.charge && kind !== ChargeDischargeEnum.discharge) return [];
+          const charge = kind === ChargeDischargeEnum.charge;
+          return [
+            {
+              value: actionPower(a),
+              min: charge ? CHARGE_POWER_MIN : 0,
+              max: charge ? CHARGE_POWER_MAX : this.dischargeMax,
+              set: (v) => (a.action = String(v)),
+            },
+          ];
+        });
+        if (boundEntries(entries)) {
+          this.state.fixes++;
+          return;
+        }
         const device = this.deps.devices?.currentDevice ?? null;
         // A strategy never saved has no serial of its own: it belongs to the selected system.
         const sn = this.strategy?.sn ?? device?.sn ?? null;

@@ -104,11 +104,14 @@ export function ElePriceActionWidget({
   highText,
   lowText,
   dischargeMax,
+  fixes = 0,
 }: {
   action: ElePriceStrategyAction;
   highText: string;
   lowText: string;
   dischargeMax: number;
+  /** Grows when Save wrote a bounded power back into the entry. */
+  fixes?: number;
 }): ReactElement {
   const [, redraw] = useState(0);
   // A loaded action without the flag counts as not reminding (idempotent, so safe while drawing).
@@ -172,6 +175,8 @@ export function ElePriceActionWidget({
           valueTextBuilder={(v) => `<=${v}W`}
           onChanged={(v) => (action.action = String(v))}
           testId={`action-power-${kind.name}`}
+          revision={fixes}
+          rangeUnit="W"
         />
       ) : null}
     </div>
@@ -291,6 +296,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
           highText={state.highController.text}
           lowText={state.lowController.text}
           dischargeMax={bloc.dischargeMax}
+          fixes={state.fixes}
         />
       ) : null}
       {state.showLowAction ? (
@@ -299,6 +305,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
           highText={state.highController.text}
           lowText={state.lowController.text}
           dischargeMax={bloc.dischargeMax}
+          fixes={state.fixes}
         />
       ) : null}
       <span className={`${styles.desc} ${styles.caption}`}>

@@ -13,7 +13,7 @@ import {
   selectedPlugSerials,
   toggleSerial,
 } from '@/application/home/common/models/feed_mode_power_ext';
-import { SaveGuard, sendablePower } from './save_guard';
+import { SaveGuard, boundEntries, sendablePower, type BoundedEntry } from './save_guard';
 import { ValueNotifier } from './value_notifier';
 
 export const DEFAULT_MAX_OUTPUT = 800;
@@ -28,8 +28,11 @@ export class FeedModeSetState {
     public maxOutput = DEFAULT_MAX_OUTPUT,
   ) {}
 
+  /** Grows when Save wrote bounded values back into the entries. */
+  fixes = 0;
+
   clone(): FeedModeSetState {
-    return new FeedModeSetState(
+    const next = new FeedModeSetState(
       this.modeType,
       this.selected,
       this.plugs,
@@ -37,6 +40,8 @@ export class FeedModeSetState {
       this.pvFeedLimitPower,
       this.maxOutput,
     );
+    next.fixes = this.fixes;
+    return next;
   }
 
   /** Save needs a plug when the setting follows plugs. */
@@ -105,6 +110,15 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
         if (!s.canSave) return;
         const device = deps.devices?.currentDevice ?? null;
         const max = s.maxOutput;
+        const entries: BoundedEntry[] = [];
+        if (s.modeType === ModeSetType.FIXED)
+          entries.push({ value: s.fixedPower.value, min: 0, max, set: (v) => (s.fixedPower.value = v) });
+        if (deps.pvFeedLimitEnabled())
+          entries.push({ value: s.pvFeedLimitPower.value, min: 0, max, set: (v) => (s.pvFeedLimitPower.value = v) });
+        if (boundEntries(entries)) {
+          s.fixes++;
+          return;
+        }
         const setting = new FeedModePower({
           sn: device?.sn,
           modeType: s.modeType.name,

@@ -61,6 +61,8 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
             valueTextBuilder={(v) => `${v}W`}
             onChanged={(v) => (state.pvFeedLimitPower.value = v)}
             testId="pv-feed-limit-input"
+            revision={state.fixes}
+            rangeUnit="W"
           />
           <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
         </>

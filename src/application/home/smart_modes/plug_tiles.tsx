@@ -76,6 +76,8 @@ export interface OutputTargetState {
   maxOutput: number;
   plugs: SmartPlugsModel[];
   selected: string[];
+  /** Grows when Save wrote a bounded power back into the entry. */
+  fixes?: number;
 }
 
 export function OutputTargetPicker({
@@ -109,6 +111,8 @@ export function OutputTargetPicker({
           sidePadding={0}
           onChanged={(v) => (state.fixedPower.value = v)}
           testId="fixed-power-input"
+          revision={state.fixes}
+          rangeUnit="W"
         />
       ) : (
         <PlugListCard plugs={state.plugs} selected={state.selected} onTap={onTapPlug} />

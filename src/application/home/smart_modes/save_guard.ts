@@ -5,6 +5,31 @@ export function sendablePower(value: number, min: number, max: number): number {
   return clampValue(Number.isFinite(value) ? Math.trunc(value) : min, min, max);
 }
 
+/** An entry's last reported value, its bounds and how to write a bounded value back into it. */
+export interface BoundedEntry {
+  value: number;
+  min: number;
+  max: number;
+  set: (value: number) => void;
+}
+
+/**
+ * Brings entries that still hold a typed value outside their bounds (the keyboard never hid) into
+ * them. True when one changed: the page must show it and the owner save again, so no value is sent
+ * that the owner did not see.
+ */
+export function boundEntries(entries: readonly BoundedEntry[]): boolean {
+  let changed = false;
+  for (const e of entries) {
+    const bounded = sendablePower(e.value, e.min, e.max);
+    if (bounded !== e.value) {
+      e.set(bounded);
+      changed = true;
+    }
+  }
+  return changed;
+}
+
 /**
  * Runs one save at a time: a second tap while a request runs is dropped, so a slow answer cannot
  * be followed by a duplicate. `busy` tells the page to draw its button disabled.

@@ -14,7 +14,7 @@ const devicesOf = (json: Record<string, unknown> | null) =>
   ({ currentDevice: json ? BriskDeviceModel.fromJson({ sn: 'SN1', ...json }) : null }) as unknown as DeviceInfoBloc;
 
 describe('grid charge settings', () => {
-  it('starts at 20 without a stored value and sends a clamped power once, then closes itself', async () => {
+  it('starts at 20 without a stored value, shows a bounded power before sending it once, then closes itself', async () => {
     let release: () => void = () => {};
     const update = vi.fn(() => new Promise<void>((r) => (release = r)));
     const close = vi.fn();
@@ -23,6 +23,10 @@ describe('grid charge settings', () => {
     const bloc = new ChargeSetBloc({ devices, close });
     expect(bloc.power).toBe(20);
     bloc.power = 3000;
+    bloc.add(new ChargeSave());
+    await bloc.settled();
+    expect(update).not.toHaveBeenCalled();
+    expect([bloc.power, bloc.fixes]).toEqual([2000, 1]);
     bloc.add(new ChargeSave());
     bloc.add(new ChargeSave());
     expect(bloc.guard.busy).toBe(true);
@@ -34,7 +38,7 @@ describe('grid charge settings', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed save writes nothing and stays open; a typed 5 is sent as 20', async () => {
+  it('a failed save writes nothing and stays open; a typed 5 is shown and then sent as 20', async () => {
     const devices = devicesOf({ globalSettings: { maxChargePower: 900 } });
     const close = vi.fn();
     const update = vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValue(null);
@@ -42,6 +46,9 @@ describe('grid charge settings', () => {
     const bloc = new ChargeSetBloc({ devices, close });
     expect(bloc.power).toBe(900);
     bloc.power = 5;
+    bloc.add(new ChargeSave());
+    await bloc.settled();
+    expect(update).not.toHaveBeenCalled();
     bloc.add(new ChargeSave());
     await bloc.settled();
     expect(close).not.toHaveBeenCalled();
@@ -92,7 +99,7 @@ describe('feed-in settings', () => {
     expect(bloc.state.maxOutput).toBe(bound);
   });
 
-  it('needs a plug to save plugs, keeps plugs in a fixed save, and clamps what it sends', async () => {
+  it('needs a plug to save plugs, keeps plugs in a fixed save, and shows a bounded power before sending it', async () => {
     const { bloc, save, close, devices } = make(
       { maxOutputLimit: 800, feedModePower: { modeType: 'FIXED' } },
       undefined,
@@ -111,6 +118,10 @@ describe('feed-in settings', () => {
     bloc.add(new SelectDeviceEvent(plug('P2')));
     bloc.add(new SelectTypeEvent(ModeSetType.FIXED));
     bloc.state.fixedPower.value = 5000;
+    bloc.add(new SaveEvent());
+    await bloc.settled();
+    expect(save).not.toHaveBeenCalled();
+    expect([bloc.state.fixedPower.value, bloc.state.fixes]).toEqual([800, 1]);
     bloc.add(new SaveEvent());
     await bloc.settled();
     const body = save.mock.calls[0]![0].toJson();

@@ -1,6 +1,7 @@
 import { S } from '@/application/common/const/texts';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -38,12 +39,14 @@ export class ChangeSmartModesIndexEvent extends SmartModesEvent {
 /** The operating modes of the system selected when the page opened. */
 export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
   readonly sn: string;
+  /** The customized mode's load: the page waits for it, and tells when it failed. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
 
   constructor(device: BriskDeviceModel | null) {
     super(new SmartModesState(device ? BriskDeviceModelGetter.smartModeEnum(device) : null));
     this.sn = device?.sn ?? '';
     this.on(InitEvent, async (_e, emit) => {
-      const list = await BriskHomeApi.getCustomModeList(this.sn);
+      const list = await this.status.track(() => BriskHomeApi.getCustomModeList(this.sn));
       emit(this.state.clone({ customMode: list[0] ?? null, loaded: true }));
     });
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));

@@ -1,3 +1,4 @@
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
@@ -134,11 +135,13 @@ function SmartModesBody(): ReactElement {
   const devices = useDeviceInfoBloc();
   useBlocState(bloc);
   return (
-    <div className={styles.list} data-testid="smart-modes-list">
-      {SmartModelEnum.displays.map((m) => (
-        <SmartModeCard key={m.name} mode={m} bloc={bloc} devices={devices} />
-      ))}
-    </div>
+    <LoadStateView status={bloc.status} onRetry={() => bloc.add(new InitEvent())}>
+      <div className={styles.list} data-testid="smart-modes-list">
+        {SmartModelEnum.displays.map((m) => (
+          <SmartModeCard key={m.name} mode={m} bloc={bloc} devices={devices} />
+        ))}
+      </div>
+    </LoadStateView>
   );
 }
 

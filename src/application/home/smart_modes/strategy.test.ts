@@ -205,7 +205,7 @@ describe('strategy editor', () => {
     expect([fresh.bloc.state.highController.text, fresh.bloc.state.lowController.text]).toEqual(['0.31', '1234.57']);
   });
 
-  it('saves for the selected system when the strategy has no serial, with bounded powers, once', async () => {
+  it('saves for the selected system when the strategy has no serial, bounded powers shown first, once', async () => {
     vi.spyOn(ToastHelper, 'show').mockImplementation(() => {});
     const { bloc, sent, close, d, api } = make({}, { sn: 'SN9', globalSettings: { maxOutput: 600 } });
     await bloc.settled();
@@ -216,6 +216,11 @@ describe('strategy editor', () => {
     s.highAction.action = '900';
     toggleActionType(s.lowAction, ChargeDischargeEnum.charge);
     s.lowAction.action = '5';
+    bloc.add(new SaveEvent());
+    await bloc.settled();
+    // The bounded powers are shown first, not sent.
+    expect(api.postPricesStrategy).not.toHaveBeenCalled();
+    expect([s.highAction.action, s.lowAction.action, bloc.state.fixes]).toEqual(['600', '20', 1]);
     bloc.add(new SaveEvent());
     bloc.add(new SaveEvent());
     await bloc.settled();

@@ -10,6 +10,8 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
+import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import type { SystemUnitModel } from '@/repository/models/brisk_device_model';
 import { StatusGlyph } from './status_glyph';
@@ -88,16 +90,25 @@ function SystemStatusBody(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(SystemStatusBloc);
   const units = useBlocSelector(bloc, (_s, b) => b.units);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
+  const reload = () => bloc.add(new InitDataEvent());
   // The serial number of the system selected now, read on every build.
   const sn = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.currentDevice?.sn);
   return (
     <div className={css.column}>
       <div className={css.scroll}>
-        <div className={css.list} data-testid="unit-list">
-          {units.map((u, i) => (
-            <UnitCard key={`${u.usn ?? ''}-${i}`} unit={u} sn={sn} onReturn={() => bloc.add(new InitDataEvent())} />
-          ))}
-        </div>
+        <LoadStateView status={{ phase, stale }} onRetry={reload}>
+          {units.length === 0 ? (
+            <CustomNodataWidget type={NoDataEnum.noData} showTitle />
+          ) : (
+            <div className={css.list} data-testid="unit-list">
+              {units.map((u, i) => (
+                <UnitCard key={`${u.usn ?? ''}-${i}`} unit={u} sn={sn} onReturn={reload} />
+              ))}
+            </div>
+          )}
+        </LoadStateView>
       </div>
       <SiteCard />
     </div>

@@ -1,4 +1,5 @@
 import { SystemUnitType } from '@/application/common/models/shared_enums';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -13,17 +14,18 @@ export class InitDataEvent extends SystemStatusEvent {}
 /** The units of the system that was selected when the page opened. */
 export class SystemStatusBloc extends Bloc<SystemStatusEvent, SystemStatusState> {
   units: SystemUnitModel[] = [];
+  readonly status = new LoadStatus(() => this.emitState(new SystemStatusState()));
 
   constructor(readonly device: BriskDeviceModel | null) {
     super(new SystemStatusState());
     this.on(InitDataEvent, async (_e, emit) => {
-      this.units = await BriskHomeApi.getUnitList(this.device?.sn ?? '');
+      this.units = await this.status.track(() => BriskHomeApi.getUnitList(this.device?.sn ?? ''));
       emit(new SystemStatusState());
     });
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the previous list stays.
+    // The client toasted; the previous list stays, marked stale.
     LogUtils.d(`unit list: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

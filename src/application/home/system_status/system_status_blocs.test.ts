@@ -104,7 +104,7 @@ describe('unit details', () => {
     ],
     ['ems', () => new SystemStatusEmsBloc({ sn: 'S', usn: 'E1' }), 'updateEms', 'fetchEmsInfo', 'EMS'],
   ] as const)(
-    'an upgraded %s sends the latest version, opens the progress page and reloads',
+    'an upgraded %s sends the latest version, opens the progress page, reloads, and reloads once more when it closes',
     async (_k, make, upgrade, fetch, code) => {
       const model = new InverterModel({
         name: 'U',
@@ -112,14 +112,18 @@ describe('unit details', () => {
       });
       const load = vi.spyOn(BriskHomeApi, fetch).mockResolvedValue(model as BatteryModel & InverterModel);
       const up = vi.spyOn(BriskHomeApi, upgrade).mockResolvedValue(null);
+      let closePage: (v: unknown) => void = () => {};
+      vi.mocked(AppRouter.push).mockReturnValueOnce(new Promise((r) => (closePage = r)));
       const bloc = make();
       bloc.add(new InitDataEvent());
       await bloc.settled();
       bloc.add(new UpgradeEvent());
-      await bloc.settled();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
       expect(up).toHaveBeenCalledWith('S', 'V9');
       expect(AppRouter.push).toHaveBeenCalledWith('unit_upgrade_detail_page', { sn: 'S', usn: bloc.usn, type: code });
-      expect(load).toHaveBeenCalledTimes(2);
+      closePage(undefined);
+      await bloc.settled();
+      expect(load).toHaveBeenCalledTimes(3);
       // The EMS goes by the system alone.
       if (fetch === 'fetchEmsInfo') expect(load).toHaveBeenLastCalledWith('S');
     },

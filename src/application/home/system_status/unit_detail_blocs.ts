@@ -51,7 +51,15 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
     this.on(UpgradeEvent, async (_e, emit) => {
       await this.calls.upgrade(this.sn, this.model?.version?.latestVersion ?? null);
       ToastHelper.show(S.current.successful_operation);
-      void AppRouter.push('unit_upgrade_detail_page', { sn: this.sn, usn: this.usn, type: this.calls.typeCode });
+      const closed = AppRouter.push('unit_upgrade_detail_page', {
+        sn: this.sn,
+        usn: this.usn,
+        type: this.calls.typeCode,
+      });
+      await this.load();
+      emit(this.makeState());
+      // The upgrade may have ended while the progress page was up: show the version it left.
+      await closed;
       await this.load();
       emit(this.makeState());
     });

@@ -381,7 +381,7 @@ export function QuillChartWrapper(): ReactElement {
             onRetry={() => quill.add(new RefreshChartEvent(PERIODS[tabRef.current], date, true))}
           />
         </div>
-        <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} />
+        <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} latest={() => new Date()} />
       </div>
     </div>
   );

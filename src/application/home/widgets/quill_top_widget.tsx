@@ -1,7 +1,12 @@
+import { StaleBanner } from '@/application/common/widgets/load_state_view';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import { DevicePowerUpdateState, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import {
+  DevicePowerUpdateState,
+  RefreshDeviceInfoEvent,
+  type DeviceInfoBloc,
+} from '@/application/app/device/device_info_bloc';
 import { OnlineStatus } from '@/application/app/device/online_status';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -36,13 +41,19 @@ export function QuillTopWidget(): ReactElement {
     (_p, next) => next instanceof DevicePowerUpdateState,
   );
   // Only its own flag: a stale tick rerenders nothing else.
-  const stale = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.powerStale);
+  const devices = useDeviceInfoBloc();
+  const stale = useBlocSelector(devices, (_s, b) => b.powerStale);
   const visible = usePageVisible();
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText({ currentDevice: device });
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
+      {stale ? (
+        <div className={styles.staleRow}>
+          <StaleBanner onRetry={() => devices.add(new RefreshDeviceInfoEvent(true))} />
+        </div>
+      ) : null}
       <div
         className={`${styles.column} ${stale ? styles.stale : styles.live}`}
         data-testid="live-values"

@@ -11,6 +11,8 @@ import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useRouteSettings } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { MineImage } from '../mine_images';
@@ -98,13 +100,19 @@ export function AccountDeleteNewEmailPage(): ReactElement {
 
 function EmailCodeView(): ReactElement {
   const bloc = useBloc(DeleteAccountBloc);
+  const devices = useDeviceInfoBloc();
   const busy = useBlocSelector(bloc, (_s, b) => b.busy);
   useBlocListener(
     bloc,
     (s) => {
       if (s instanceof DeleteAccountCheckEmailCodeSuccessState)
         void AlertsHelper.showConfirmDeleteAccountAlert(() => bloc.add(new DeleteAccountConfirmEvent()));
-      else void AppRouter.push('account_delete_success_page');
+      else {
+        // The account is gone: its polls (the home's live power) would only meet a sign-in expiry,
+        // which would replace the success page with the sign-in page.
+        devices.clear();
+        void AppRouter.push('account_delete_success_page');
+      }
     },
     (_p, n) =>
       n instanceof DeleteAccountCheckEmailCodeSuccessState || n instanceof DeleteAccountCancelAccountSuccessState,
@@ -142,8 +150,9 @@ function EmailCodeView(): ReactElement {
 /** The deletion code: mailed when the page opens, checked, then the deletion after one more confirmation. */
 export function AccountDeleteEmailCodePage(): ReactElement {
   const args = useRouteArgs('account_delete_email_code_page');
+  const opening = useRouteSettings();
   return (
-    <BlocProvider create={() => new DeleteAccountBloc(args)}>
+    <BlocProvider create={() => new DeleteAccountBloc(args, opening)}>
       <EmailCodeView />
     </BlocProvider>
   );

@@ -44,6 +44,21 @@ describe('DeleteAccountBloc', () => {
     await bloc.close();
   });
 
+  it('mails once per opening: a holder made again for the same opening (a StrictMode remount) sends nothing', async () => {
+    const opening = {};
+    // The first is closed at once, as StrictMode does: the one that stays mails, and only once.
+    const first = new DeleteAccountBloc({ email: 'me@example.com' }, opening);
+    void first.close();
+    const kept = new DeleteAccountBloc({ email: 'me@example.com' }, opening);
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    const remount = new DeleteAccountBloc({ email: 'me@example.com' }, opening);
+    const other = new DeleteAccountBloc({ email: 'me@example.com' }, {});
+    await vi.waitFor(() => expect(api.sent).toHaveLength(2));
+    await Promise.all([kept.settled(), remount.settled(), other.settled()]);
+    expect(api.sent.filter((c) => c.call === 'sendDeleteAccountEmailCode')).toHaveLength(2);
+    await Promise.all([kept.close(), remount.close(), other.close()]);
+  });
+
   it('sends nothing when opened without an address, and its send button asks for one', async () => {
     const bloc = new DeleteAccountBloc();
     bloc.add(new SendVerifyCodeEvent(bloc.email ?? ''));

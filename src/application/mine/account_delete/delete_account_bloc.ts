@@ -1,3 +1,4 @@
+import { firstInOpening } from '@/application/routes/page_opening';
 import { S } from '@/app_localizations/generated/l10n';
 import { reportActionError } from '@/application/common/http/action_error';
 import {
@@ -39,7 +40,11 @@ export class DeleteAccountBloc extends VercodeBloc {
   /** True while the code check or the deletion runs. */
   busy = false;
 
-  constructor(readonly routeArguments?: { email?: string } | null) {
+  /** `opening` is the page's route settings: the code is mailed once per opening of the page. */
+  constructor(
+    readonly routeArguments?: { email?: string } | null,
+    opening: object = {},
+  ) {
     super(new DeleteAccountInitial());
     this.email = typeof routeArguments?.email === 'string' ? routeArguments.email : undefined;
     this.on(CheckDeleteAccountEmailCodeEvent, async (_e, emit) => {
@@ -55,7 +60,13 @@ export class DeleteAccountBloc extends VercodeBloc {
       const ok = await this.run(emit, () => BriskMineApi.cancelAccount());
       if (ok) emit(new DeleteAccountCancelAccountSuccessState());
     });
-    if (this.email) this.add(new SendVerifyCodeEvent(this.email));
+    // Once the holder outlived its mount: StrictMode closes the first one it makes at once, and a
+    // request of a closed holder would leave its loading indicator behind.
+    const email = this.email;
+    if (email)
+      queueMicrotask(() => {
+        if (!this.isClosed && firstInOpening(opening, 'mail deletion code')) this.add(new SendVerifyCodeEvent(email));
+      });
   }
 
   private async run(emit: (s: VercodeState) => void, call: () => Promise<void>): Promise<boolean> {

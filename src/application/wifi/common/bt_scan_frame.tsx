@@ -131,6 +131,8 @@ function EmptyView<R>(p: BtScanFrameProps<R>): ReactElement {
 
 function WifiButton<R>(p: BtScanFrameProps<R>): ReactElement {
   const { css, ids, bloc, wifiButton } = p;
+  // "Nothing found" only while nothing is listed.
+  const lead = bloc.devices.length === 0 ? p.notFound : '';
   if (wifiButton.kind === 'band')
     return (
       <button
@@ -139,7 +141,7 @@ function WifiButton<R>(p: BtScanFrameProps<R>): ReactElement {
         onClick={() => bloc.tryWifi()}
         data-testid={ids.tryWifi}
       >
-        {`${p.notFound} `}
+        {lead ? `${lead} ` : null}
         <span className={css.accent}>{S.current.try_wifi}</span>
       </button>
     );
@@ -151,7 +153,7 @@ function WifiButton<R>(p: BtScanFrameProps<R>): ReactElement {
         onClick={() => bloc.tryWifi()}
         data-testid={ids.tryWifi}
       >
-        <span>{p.notFound}</span>
+        {lead ? <span>{lead}</span> : null}
         <span className={css.accent}>{S.current.try_wifi}</span>
       </button>
     </div>

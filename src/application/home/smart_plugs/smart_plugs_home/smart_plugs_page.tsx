@@ -1,3 +1,4 @@
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { useMemo, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
@@ -94,6 +95,8 @@ function SmartPlugsBody(): ReactElement {
   const bloc = useBloc(SmartPlugsBloc);
   const plugs = useBlocSelector(bloc, (s) => s.plugs);
   const loaded = useBlocSelector(bloc, (_s, b) => b.isLoaded);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
   const name = bloc.systemName ?? '';
   return (
     <div className={`${styles.scroll} ${styles.listScroll}`} data-testid="plugs-list" data-loaded={loaded}>
@@ -102,15 +105,17 @@ function SmartPlugsBody(): ReactElement {
           {name}
         </div>
       ) : null}
-      {!loaded ? null : plugs.length === 0 ? (
-        <SmartPlugsEmptyView onAdd={() => addPlug(bloc)} />
-      ) : (
-        <div className={styles.grid}>
-          {plugs.map((p, i) => (
-            <PlugCard key={p.usn ?? `#${i}`} plug={p} bloc={bloc} />
-          ))}
-        </div>
-      )}
+      <LoadStateView status={{ phase, stale }} onRetry={() => bloc.add(new FetchSmartPlugsEvent())}>
+        {plugs.length === 0 ? (
+          <SmartPlugsEmptyView onAdd={() => addPlug(bloc)} />
+        ) : (
+          <div className={styles.grid} data-stale={stale}>
+            {plugs.map((p, i) => (
+              <PlugCard key={p.usn ?? `#${i}`} plug={p} bloc={bloc} />
+            ))}
+          </div>
+        )}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { LogUtils } from '@/log_utils/log_utils';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { Bloc } from '@/platform/bloc';
 import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -30,6 +31,8 @@ class RefreshTickEvent extends SmartPlugsEvent {}
 export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
   /** False until a list answer has come in; the page shows nothing before. */
   isLoaded = false;
+  /** The list's load: a failed first load, or a list kept stale after a failed refresh. */
+  readonly status = new LoadStatus(() => this.emitState(new SmartPlugsState(this.state.plugs)));
   timer: ReturnType<typeof setInterval> | null = null;
   cancelToken: ZKCancelToken | null = null;
   private stopWatching: (() => void) | null = null;
@@ -45,7 +48,7 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
     this.on(InitEvent, (e) => this.init(e.visibility));
     this.on(FetchSmartPlugsEvent, async (_e, emit) => {
       const request = ++this.issued;
-      const plugs = await BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0);
+      const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0));
       this.apply(request, plugs, emit);
     });
     this.on(RefreshTickEvent, async (_e, emit) => {
@@ -53,7 +56,7 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
       const token = new ZKCancelToken();
       this.cancelToken = token;
       const request = ++this.issued;
-      const plugs = await BriskHomeApi.getPlugsList(this.sn, false, { cancelToken: token });
+      const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, false, { cancelToken: token }));
       // An empty list keeps the refresh going: a plug bound elsewhere still shows up.
       this.apply(request, plugs, emit);
     });
