@@ -5,7 +5,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
@@ -21,10 +21,11 @@ export function runAtTabPage(_position?: unknown): void {
   const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
-      const loading = ToastHelper.holdLoading({ durationMs: USER_LOADING_MS });
       const users = AppRouter.navigatorKey.maybeRead(UserBloc);
-      if (users) users.add(new FetchUserInfoEvent(() => loading.dismiss()));
-      else loading.dismiss();
+      if (!users) return;
+      void withLoading(() => new Promise<void>((done) => users.add(new FetchUserInfoEvent(() => done()))), {
+        durationMs: USER_LOADING_MS,
+      });
     });
   } else {
     // Fetched at once so the sheet is ready when its moment comes.

@@ -120,6 +120,8 @@ export function WebViewWidget({
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     LogUtils.i(`dialog web page: load start ${maskedAddress(url)}`);
+    // Ends with the frame's load event or the view's unmount, not in one call; bounded.
+    // eslint-disable-next-line no-restricted-syntax
     const loading = ToastHelper.holdLoading({ durationMs: WEB_LOADING_MS });
     frame.src = url.href;
     latest.current.onWebViewCreated(controller);

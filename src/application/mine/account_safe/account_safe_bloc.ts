@@ -2,7 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { MediaPort, type CacheDirectoryPort } from '@/platform/ports/media';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { clearContents, renderSize, totalSizeOf } from './cache_size';
 
 export abstract class AccountSafeEvent {}
@@ -30,20 +30,21 @@ export class AccountSafeBloc extends Bloc<AccountSafeEvent, AccountSafeState> {
       if (this.clearing) return;
       this.clearing = true;
       emit(new AccountSafeState());
-      ToastHelper.showLoading();
-      let size: number | null = null;
-      try {
-        const dir = await this.cache.temporaryDirectory();
-        if (dir) await clearContents(dir);
-        // Only what is left after the deletion is told.
-        size = await this.measure();
-      } catch (error) {
-        LogUtils.e(`cache not cleared: ${String(error)}`);
-      }
+      const { size, left } = await withLoading(async () => {
+        try {
+          const dir = await this.cache.temporaryDirectory();
+          if (dir) await clearContents(dir);
+          // Only what is left after the deletion is told.
+          const measured = await this.measure();
+          if (measured !== null) return { size: measured, left: null };
+        } catch (error) {
+          LogUtils.e(`cache not cleared: ${String(error)}`);
+        }
+        // What was deleted is gone: show what is left, if it can be read.
+        return { size: null, left: await this.measure() };
+      });
       this.clearing = false;
       if (size === null) {
-        // What was deleted is gone: show what is left, if it can be read.
-        const left = await this.measure();
         if (left !== null) this.cacheSize = renderSize(left);
         emit(new AccountSafeState());
         ToastHelper.show(S.current.operate_fail);

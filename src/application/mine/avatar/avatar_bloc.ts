@@ -12,7 +12,7 @@ import {
   type PickedImage,
 } from '@/platform/ports/media';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ZKResponseType } from '@/zk_http/core/options';
 import { compressImageByBytes, isUploadable } from './file_helper';
 
@@ -160,9 +160,7 @@ export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
     try {
       if (!isWebAddress(address)) throw new Error('Not a web address');
       const bytes = await this.deps.download(address);
-      ToastHelper.showLoading();
-      const saved = await this.saveAppImageToGallery(bytes);
-      if (!saved) ToastHelper.dismissAll();
+      await withLoading(() => this.saveAppImageToGallery(bytes));
     } catch (error) {
       LogUtils.d(`avatar not saved: ${String(error)}`);
       ToastHelper.dismissAll();

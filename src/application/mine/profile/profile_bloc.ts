@@ -4,7 +4,7 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { Bloc } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { BriskProfileModel, type CountryModel } from '@/repository/models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export abstract class ProfileEvent {}
 export class FetchUserProfileEvent extends ProfileEvent {}
@@ -64,22 +64,24 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         return;
       }
       this.saving = true;
-      ToastHelper.showLoading();
       try {
-        await BriskMineApi.updateUserProfile(
-          this.addressController.text,
-          this.phoneController.text,
-          this.profile.countryId,
-          this.nickNameController.text,
-          this.postcodeController.text,
+        await withLoading(
+          () =>
+            BriskMineApi.updateUserProfile(
+              this.addressController.text,
+              this.phoneController.text,
+              this.profile.countryId,
+              this.nickNameController.text,
+              this.postcodeController.text,
+            ),
+          { until: this.closedSignal },
         );
       } catch (e) {
-        if (!reportActionError(e)) ToastHelper.dismissLoading();
+        reportActionError(e);
         return;
       } finally {
         this.saving = false;
       }
-      ToastHelper.dismissAll();
       ToastHelper.show(S.current.set_success);
       emit(new ProfileSavedState());
     });

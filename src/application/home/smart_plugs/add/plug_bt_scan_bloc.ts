@@ -31,7 +31,9 @@ export interface PlugScanDeps {
 
 /** The link's indicator, toasts and alerts shown at once, so a page's own toast after a reply stays on top. */
 export const PLUG_LINK_UI: PlugLinkUi = {
-  showLoading: (durationMs) => ToastHelper.showLoading({ durationMs }),
+  // The link closes it on each reply, time-out and drop (dismissAll); bounded by the command's own time-out.
+  // eslint-disable-next-line no-restricted-syntax
+  showLoading: (durationMs) => void ToastHelper.holdLoading({ durationMs }),
   dismissAll: () => ToastHelper.dismissAll(),
   toast: (text) => ToastHelper.show(text),
   alertAndReturn: (text) =>

@@ -1,10 +1,11 @@
+import { reportActionError } from '@/application/common/http/action_error';
 import { LogUtils } from '@/log_utils/log_utils';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { PairModel } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export class EditPlugInfoState {
   constructor(
@@ -44,12 +45,11 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
     this.on(InitEvent, async (_e, emit) => {
       // Opened without a serial there is nothing to load; Save stays off.
       if (!this.usn) return;
-      ToastHelper.showLoading();
-      const [plug, categories] = await Promise.all([
-        BriskHomeApi.getPlugsDetail(this.usn),
-        BriskHomeApi.getPlugsCategory(),
-      ]);
-      ToastHelper.dismissAll();
+      const usn = this.usn;
+      const [plug, categories] = await withLoading(
+        () => Promise.all([BriskHomeApi.getPlugsDetail(usn), BriskHomeApi.getPlugsCategory()]),
+        { until: this.closedSignal },
+      );
       this.plug = plug;
       const type = plug.deviceCategory?.type;
       const selectedIndex = type === undefined ? -1 : categories.findIndex((c) => c.type === type);
@@ -87,7 +87,8 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
   }
 
   protected override onError(error: unknown): void {
-    // The failing request's toast replaced the loading indicator; the form stays as it was.
+    // The form stays as it was; the user learns why unless the client told them already.
+    reportActionError(error);
     LogUtils.d(`plug editor: ${error instanceof Error ? error.message : String(error)}`);
   }
 
