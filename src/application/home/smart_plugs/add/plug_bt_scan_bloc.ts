@@ -45,7 +45,9 @@ export const PLUG_LINK_UI: PlugLinkUi = {
 
 const defaultDeps = (): PlugScanDeps => ({
   central: () => Platform.ports.ble,
-  prepare: () => import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()),
+  // The simulated plugs and their control calls are left out of production builds.
+  prepare: () =>
+    __HEMLORA_TEST_HOOKS__ ? import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()) : Promise.resolve(),
   canUseBluetooth: () => PermissionHelper.canUseBluetooth(),
   alert: (text) => AlertsHelper.showAlert(text, { hasCancel: false }).then(() => undefined),
   openWifiEntry: (device) => void AppRouter.push('smart_plugs_bt_input_home_wifi', { device }),

@@ -28,7 +28,9 @@ export interface ConnectPlugDeps {
 }
 
 const defaultDeps = (): ConnectPlugDeps => ({
-  prepare: () => import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()),
+  // The simulated plugs and their control calls are left out of production builds.
+  prepare: () =>
+    __HEMLORA_TEST_HOOKS__ ? import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()) : Promise.resolve(),
   wifiName: () => Platform.ports.connectivity.wifiName(),
   reachPlug: () => SmartPlugsApi.mobileConnectToDeviceWifi(),
   onLifecycle: (listener) => Platform.ports.appState.onChange(listener),
