@@ -69,6 +69,11 @@ describe('strategy labels and cards', () => {
     });
     expect(actionTitleLine(a)).toBe('13:00 High Electricity Price，Executed:');
     expect(actionPowerLine(a)).toBe('Power: 800w; Cut-off SOC: 10%');
+    // A share no battery can have is not shown as real.
+    for (const batCap of [-5, 101])
+      expect(actionPowerLine(ElePriceStrategyAction.fromJson({ action: '800', batCap }))).toBe(
+        'Power: 800w; Cut-off SOC: --%',
+      );
     const remind = ElePriceStrategyAction.fromJson({ startTime: '14:00', isRemind: true });
     expect(actionTitleLine(remind)).toBe('14:00 ，Pending Execution:');
     expect(actionTitleLine(ElePriceStrategyAction.fromJson({}))).toBe(' ，No Strategy');
