@@ -5,7 +5,9 @@ import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { PairModel } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
-import { withLoading } from '@/utils/toast/toast_helper';
+import { checkName } from '@/utils/helpers/text_rules';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
+import { S } from '@/app_localizations/generated/l10n';
 
 export class EditPlugInfoState {
   constructor(
@@ -60,9 +62,14 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
     this.on(SaveEvent, async (e) => {
       const st = this.state;
       if (!st.canSave || !this.usn) return;
+      const name = checkName(st.nameController.text);
+      if (!name.ok) {
+        ToastHelper.show(name.problem === 'control' ? S.current.text_control_refused : S.current.text_blank_refused);
+        return;
+      }
       // With no category chosen the plug keeps the one it has.
       const category = st.categories[st.selectedIndex]?.type ?? null;
-      await BriskHomeApi.updatePlugsInfo(category, st.nameController.text, this.usn);
+      await BriskHomeApi.updatePlugsInfo(category, name.value, this.usn);
       e.leave();
     });
     this.unlisten = this.state.nameController.addListener(() =>
@@ -83,7 +90,7 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
   }
 
   private computeCanSave(): boolean {
-    return this.state.nameController.text !== '' && this.state.categories.length > 0;
+    return this.state.nameController.text.trim() !== '' && this.state.categories.length > 0;
   }
 
   protected override onError(error: unknown): void {
