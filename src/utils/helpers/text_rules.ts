@@ -1,5 +1,5 @@
 // What a name, a phone number and a postcode may hold, checked before anything is sent. The cloud stand-in
-// refuses the same (dev_cloud/lib/text_rules.mjs).
+// refuses the same (`line` in dev_cloud/lib/validate.mjs).
 
 /** C0 control characters and DEL: line breaks, tabs, NUL and the like have no place in a one-line field. */
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
