@@ -1074,3 +1074,16 @@ describe('queued start-up dialogs', () => {
     expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data).toBeNull();
   });
 });
+
+describe('a system update', () => {
+  it('leaves the fields it is not sent: an update of the name alone keeps the site', async () => {
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    const site = { sn, address: 'Main St 1', locationAddress: 'Berlin', longitude: 13.4, latitude: 52.5 };
+    expect((await call('/system/update', { method: 'PUT', body: site, token })).code).toBe('000000');
+    expect((await call('/system/update', { method: 'PUT', body: { sn, name: 'Cellar' }, token })).code).toBe('000000');
+    expect((await call('/system/update', { method: 'PUT', body: { sn }, token })).code).toBe('000000');
+    const sys = (await call(`/system/current-state-v2?sn=${sn}`, { token })).data;
+    expect(sys).toMatchObject({ name: 'Cellar', address: 'Main St 1', longitude: 13.4, latitude: 52.5 });
+  });
+});
