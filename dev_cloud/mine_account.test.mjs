@@ -118,3 +118,18 @@ describe('the profile update', () => {
     expect((await call('/member/detail/userinfo', { token })).data).toEqual(before);
   });
 });
+
+describe('a password change', () => {
+  it('ends the other sessions with 116071 and keeps the one that changed it', async () => {
+    const other = await signIn();
+    const mine = await signIn();
+    const changed = await call('/member/detail/modify/password', {
+      method: 'POST',
+      token: mine,
+      body: { oldPassword: aesEncrypt(DEMO_PASSWORD, DEMO_USER), newPassword: aesEncrypt('Demo5678', DEMO_USER) },
+    });
+    expect(changed.code).toBe('000000');
+    expect((await call('/member/detail/userinfo', { token: other })).code).toBe('116071');
+    expect((await call('/member/detail/userinfo', { token: mine })).code).toBe('000000');
+  });
+});

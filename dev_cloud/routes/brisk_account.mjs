@@ -192,13 +192,15 @@ export function accountRoutes(ctxTools) {
     },
 
     'POST /member/detail/modify/password': {
-      handler: ({ body, user }) => {
+      handler: ({ body, user, session }) => {
         obj(body);
         const old = plainPassword(body, 'oldPassword', user.username);
         const next = plainPassword(body, 'newPassword', user.username);
         if (!checkPassword(old, user.passwordHash))
           throw new ApiError(BC.badCredentials, 'The old password is incorrect');
         user.passwordHash = hashPassword(next);
+        // The other sessions end with the old password, as after a reset; the one that changed it goes on.
+        revokeTokensOf(user, session);
         return null;
       },
     },
