@@ -1087,3 +1087,12 @@ describe('a system update', () => {
     expect(sys).toMatchObject({ name: 'Cellar', address: 'Main St 1', longitude: 13.4, latitude: 52.5 });
   });
 });
+
+describe('a body over the limit', () => {
+  it('is refused with 100400, not a reset connection', async () => {
+    const token = await signIn();
+    const big = JSON.stringify({ nickname: 'x'.repeat(7 * 1024 * 1024) });
+    const r = await call('/member/detail/modify/userinfo', { method: 'POST', body: big, token, raw: true });
+    expect(JSON.parse(r.text).code).toBe('100400');
+  });
+});
