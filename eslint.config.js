@@ -58,5 +58,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The blocking indicator is opened only through `withLoading(run)`, which closes it however `run` ends.
+    // A share that must outlive one call (a page's load event, a device link) says why where it is held.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/toast/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name=/^(showLoading|holdLoading|dismissLoading)$/]:matches([object.name='ToastHelper'], [object.property.name='ToastHelper'])",
+          message: 'Open the blocking indicator with withLoading(run): it closes on every path.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -89,3 +89,47 @@ describe('account deletion', () => {
     expect((await signInAnswer(DEMO_USER, DEMO_PASSWORD)).code).toBe('110002');
   });
 });
+
+describe('the profile update', () => {
+  const save = async (token, body) =>
+    (await call('/member/detail/modify/userinfo', { method: 'POST', body, token })).code;
+
+  it('changes only the fields it is sent', async () => {
+    const token = await signIn();
+    expect(
+      await save(token, { cellPhone: '+49 30 1234', address: 'Main St 1', postcode: '10115', nickname: 'Mia' }),
+    ).toBe('000000');
+    expect(await save(token, { nickname: 'Ann' })).toBe('000000');
+    const user = (await call('/member/detail/userinfo', { token })).data;
+    expect(user).toMatchObject({ nickname: 'Ann', cellphone: '+49 30 1234', address: 'Main St 1', postcode: '10115' });
+  });
+
+  it.each([
+    ['a nickname of blanks', { nickname: '   ' }],
+    ['control characters in the nickname', { nickname: 'a\r\nb\u0000c' }],
+    ['control characters in the address', { address: 'a\r\nb\u0000c' }],
+    ['control characters in the phone', { cellPhone: '12\r\n34' }],
+    ['a phone that is no number', { cellPhone: 'call me' }],
+    ['a postcode with markup', { postcode: '<b>1</b>' }],
+  ])('refuses %s with 100400 and keeps the profile', async (_n, body) => {
+    const token = await signIn();
+    const before = (await call('/member/detail/userinfo', { token })).data;
+    expect(await save(token, body)).toBe('100400');
+    expect((await call('/member/detail/userinfo', { token })).data).toEqual(before);
+  });
+});
+
+describe('a password change', () => {
+  it('ends the other sessions with 116071 and keeps the one that changed it', async () => {
+    const other = await signIn();
+    const mine = await signIn();
+    const changed = await call('/member/detail/modify/password', {
+      method: 'POST',
+      token: mine,
+      body: { oldPassword: aesEncrypt(DEMO_PASSWORD, DEMO_USER), newPassword: aesEncrypt('Demo5678', DEMO_USER) },
+    });
+    expect(changed.code).toBe('000000');
+    expect((await call('/member/detail/userinfo', { token: other })).code).toBe('116071');
+    expect((await call('/member/detail/userinfo', { token: mine })).code).toBe('000000');
+  });
+});

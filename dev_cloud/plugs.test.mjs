@@ -94,6 +94,11 @@ describe('smart plugs in the stand-in', () => {
     });
     expect(upd.code).toBe('000000');
     expect(await detail('KR48DEMO000002')).toMatchObject({ deviceName: 'Dryer ', deviceCategory: { type: 'OTHER' } });
+    for (const deviceName of ['   ', 'a\r\nb\u0000c']) {
+      const refused = await call('/smart/plug/update', { method: 'POST', body: { usn: 'KR48DEMO000002', deviceName } });
+      expect(refused.code).toBe('100400');
+    }
+    expect((await detail('KR48DEMO000002')).deviceName).toBe('Dryer ');
     const bad = await call('/smart/plug/update', {
       method: 'POST',
       body: { usn: 'KR48DEMO000002', deviceCategory: 'X' },

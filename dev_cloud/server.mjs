@@ -85,8 +85,9 @@ export async function startCloud({
       secret,
     );
   }
-  function revokeTokensOf(user) {
-    for (const [jti, t] of state.tokens) if (t.username === user.username) state.tokens.delete(jti);
+  /** Ends the user's sessions, all but the one named `keep` (the session that asked). */
+  function revokeTokensOf(user, keep = null) {
+    for (const [jti, t] of state.tokens) if (t.username === user.username && jti !== keep) state.tokens.delete(jti);
   }
 
   const tables = {
@@ -107,7 +108,7 @@ export async function startCloud({
     if (t.expired || typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return { error: 'tokenExpired' };
     const user = state.users.get(t.username);
     if (!user) return { error: 'tokenInvalid' };
-    return { user };
+    return { user, jti: claims.jti };
   }
 
   const MESSAGES = {
@@ -226,6 +227,7 @@ export async function startCloud({
           return send(res, 200, failEnv(code, MESSAGES[auth.error]));
         }
         ctx.user = auth.user;
+        ctx.session = auth.jti;
         entry.user = auth.user.username;
       }
       const data = await route.handler(ctx);

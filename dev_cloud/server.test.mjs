@@ -1092,3 +1092,25 @@ describe('queued start-up dialogs', () => {
     expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data).toBeNull();
   });
 });
+
+describe('a system update', () => {
+  it('leaves the fields it is not sent: an update of the name alone keeps the site', async () => {
+    const token = await signIn();
+    const sn = 'QT2025DEMO00001';
+    const site = { sn, address: 'Main St 1', locationAddress: 'Berlin', longitude: 13.4, latitude: 52.5 };
+    expect((await call('/system/update', { method: 'PUT', body: site, token })).code).toBe('000000');
+    expect((await call('/system/update', { method: 'PUT', body: { sn, name: 'Cellar' }, token })).code).toBe('000000');
+    expect((await call('/system/update', { method: 'PUT', body: { sn }, token })).code).toBe('000000');
+    const sys = (await call(`/system/current-state-v2?sn=${sn}`, { token })).data;
+    expect(sys).toMatchObject({ name: 'Cellar', address: 'Main St 1', longitude: 13.4, latitude: 52.5 });
+  });
+});
+
+describe('a body over the limit', () => {
+  it('is refused with 100400, not a reset connection', async () => {
+    const token = await signIn();
+    const big = JSON.stringify({ nickname: 'x'.repeat(7 * 1024 * 1024) });
+    const r = await call('/member/detail/modify/userinfo', { method: 'POST', body: big, token, raw: true });
+    expect(JSON.parse(r.text).code).toBe('100400');
+  });
+});

@@ -321,7 +321,7 @@ for (const goToPrices of [true, false]) {
   }) => {
     await openHome(app);
     await app.push('meter_info_edit', { id: 7, isFromConfig: true });
-    // The stored name first: it replaces the field's text when it arrives.
+    // Typed once the meter's name has loaded, else the load would fill the entry under the typing.
     await expect(app.top.getByTestId('meter-name-input')).toHaveValue('P1 meter');
     await app.top.getByTestId('meter-name-input').fill('Hall meter');
     const save = app.top.getByTestId('meter-name-save').getByRole('button');

@@ -123,6 +123,21 @@ test('a unit that another account holds is never bound: the app shows who holds 
   expect(await requestsTo('/system/bind')).toHaveLength(0);
 });
 
+test('a unit that refuses the factory and the cloud Bluetooth password says so at once', async ({ app }) => {
+  const sn = 'QTXLOCKED0001';
+  await cloud.provisionWorld({
+    world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0B', password: 'not-known-1' }] },
+    units: [{ sn, owner: 'free', modulePwd: 'not-known-2' }],
+  });
+  await openHome(app, true);
+  await app.push('unibody_add_device_start_page');
+  await app.top.getByTestId('unibody-start-next').tap();
+  await app.top.getByTestId(`bt-configure-${sn}`).tap();
+  await expect(app.page.getByTestId('toast')).toHaveText('Device Bluetooth authentication failed', { timeout: 15_000 });
+  await expect(app.page.getByTestId('loading')).toHaveCount(0);
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_scan');
+});
+
 test('a wrong router password: the unit does not join, the app says so and goes back to the Wi-Fi entry', async ({
   app,
 }) => {

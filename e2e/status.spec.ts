@@ -110,6 +110,21 @@ test('the unit log list pages to its end', async ({ app }) => {
   expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
 });
 
+test("the unit log list's failed first page shows its error row, and its retry loads the page", async ({ app }) => {
+  await openStatus(app);
+  await unitCard(app, /^Battery 1/).click();
+  await app.topPage.getByTestId('unit-more').click();
+  await cloud.fail('/unit-point/warn-history', { httpStatus: 500 });
+  await app.top.getByTestId('logs-row').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'system_status_logs_page');
+  const error = app.topPage.getByTestId('refresh-error');
+  await expect(error).toContainText('Load Failed');
+  await expect(app.topPage.getByRole('progressbar')).toHaveCount(0);
+  await error.getByRole('button', { name: 'Refresh' }).click();
+  await expect(app.topPage.getByTestId('log-row')).toHaveCount(20);
+  await expect(error).toHaveCount(0);
+});
+
 test('unlock with a wrong then the right code lifts the limit to 2,000 W; restore brings it back', async ({ app }) => {
   await openSettings(app);
   const feedIn = app.topPage.getByTestId('setting-grid-output');

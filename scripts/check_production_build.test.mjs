@@ -48,6 +48,15 @@ describe('the production build check', () => {
     ]);
   });
 
+  it.each([
+    ['a control call', 'fetch(`${o}/cloud/__control/provision-world`)', '__control'],
+    ['the provisioning simulator', 'const r="Hemlora1234"', 'Hemlora1234'],
+    ['the plug simulator', 'const w={"Hemlora-Home":"home-wifi-2026"}', 'home-wifi-2026'],
+  ])('fails a build whose chunk carries %s', (_name, text, marker) => {
+    const found = findForbidden(build({ 'assets/sim-x1.js': text }));
+    expect(found.map((f) => f.marker)).toEqual([marker]);
+  });
+
   it('every marker is still in the app code, so a rename cannot make the check pass unseen', () => {
     const source = sourceText(path.join(root, 'src'));
     for (const { marker } of FORBIDDEN) expect(source, marker).toContain(marker);

@@ -10,11 +10,15 @@ export function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    let over = false;
     req.on('data', (c) => {
+      // Past the limit the rest is read and dropped, so that the refusal reaches the client instead of a reset.
+      if (over) return;
       size += c.length;
       if (size > MAX_BODY) {
+        over = true;
+        chunks.length = 0;
         reject(new ApiError(BC.param, 'request body is too large'));
-        req.destroy();
         return;
       }
       chunks.push(c);

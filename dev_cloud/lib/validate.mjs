@@ -22,6 +22,25 @@ export function text(src, key, { required = true, max = 256, pattern, allowEmpty
   return v;
 }
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f]/;
+export const PHONE = /^\+?[0-9 ()./-]+$/;
+export const POSTCODE = /^[\p{L}\p{N}][\p{L}\p{N} -]*$/u;
+
+/**
+ * A one-line text as a real service takes it: no control characters, not made of blanks only when `nonBlank`,
+ * and a non-empty value matching `format` (checked on the trimmed value). Null when absent.
+ */
+export function line(src, key, { nonBlank = false, format, ...rest } = {}) {
+  const v = text(src, key, rest);
+  if (v === null) return null;
+  if (CONTROL.test(v)) throw bad(`"${key}" holds a control character`);
+  const trimmed = v.trim();
+  if (nonBlank && trimmed === '') throw bad(`"${key}" is blank`);
+  if (format && trimmed !== '' && !format.test(trimmed)) throw bad(`"${key}" has an invalid format`);
+  return v;
+}
+
 export function int(src, key, { required = true, min = -Infinity, max = Infinity, fromText = false } = {}) {
   let v = src?.[key];
   if (!present(v) || v === '') {

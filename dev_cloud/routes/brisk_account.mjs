@@ -1,7 +1,7 @@
 // Sign-in, registration, passwords, profile, messages and common services of this edition's API.
 import { ApiError, BC } from '../lib/envelope.mjs';
 import { aesDecrypt, checkPassword, hashPassword, randomDigits, randomId } from '../lib/crypto.mjs';
-import { obj, text, int, list, oneOf, fail, EMAIL, PASSWORD } from '../lib/validate.mjs';
+import { obj, text, int, list, line, oneOf, fail, EMAIL, PASSWORD, PHONE, POSTCODE } from '../lib/validate.mjs';
 import { COUNTRIES, LANGUAGE_TAGS } from '../lib/seed.mjs';
 import { messageJson, userJson } from './brisk_models.mjs';
 import { releaseSystem } from './brisk_binding.mjs';
@@ -193,13 +193,15 @@ export function accountRoutes(ctxTools) {
     },
 
     'POST /member/detail/modify/password': {
-      handler: ({ body, user }) => {
+      handler: ({ body, user, session }) => {
         obj(body);
         const old = plainPassword(body, 'oldPassword', user.username);
         const next = plainPassword(body, 'newPassword', user.username);
         if (!checkPassword(old, user.passwordHash))
           throw new ApiError(BC.badCredentials, 'The old password is incorrect');
         user.passwordHash = hashPassword(next);
+        // The other sessions end with the old password, as after a reset; the one that changed it goes on.
+        revokeTokensOf(user, session);
         return null;
       },
     },
@@ -233,14 +235,17 @@ export function accountRoutes(ctxTools) {
     'POST /member/detail/modify/userinfo': {
       handler: ({ body, user }) => {
         obj(body);
-        const cellPhone = text(body, 'cellPhone', { required: false, max: 32, allowEmpty: true });
-        const address = text(body, 'address', { required: false, max: 128, allowEmpty: true });
-        const postcode = text(body, 'postcode', { required: false, max: 16, allowEmpty: true });
-        const nickname = text(body, 'nickname', { required: false, max: 32, allowEmpty: true });
+        const cellPhone = line(body, 'cellPhone', { required: false, max: 32, allowEmpty: true, format: PHONE });
+        const address = line(body, 'address', { required: false, max: 128, allowEmpty: true });
+        const postcode = line(body, 'postcode', { required: false, max: 16, allowEmpty: true, format: POSTCODE });
+        const nickname = line(body, 'nickname', { required: false, max: 32, allowEmpty: true });
+        if (nickname !== null && nickname !== '' && nickname.trim() === '') throw fail('"nickname" is blank');
         const countryId = text(body, 'countryId', { required: false, max: 16 });
         const country = countryId ? COUNTRIES.find((c) => c.areaId === countryId) : null;
         if (countryId && !country) throw fail('"countryId" is unknown');
-        Object.assign(user, { cellphone: cellPhone, address, postcode, nickname });
+        // A field left out (or null) keeps its value; only what was sent changes.
+        const sent = { cellphone: cellPhone, address, postcode, nickname };
+        for (const [k, v] of Object.entries(sent)) if (v !== null) user[k] = v;
         if (country) Object.assign(user, { countryId: country.areaId, countryName: country.areaEnglishName });
         return null;
       },

@@ -1,6 +1,6 @@
 // Smart plugs of a system: list, details, switching, power, names and upgrades.
 import { ApiError, BC } from '../lib/envelope.mjs';
-import { obj, text, oneOf, fail } from '../lib/validate.mjs';
+import { obj, text, line, oneOf, fail } from '../lib/validate.mjs';
 import { PLUG_CATEGORIES } from '../lib/seed.mjs';
 import { pair, plugJson } from './brisk_models.mjs';
 import { now, ownPlug, ownSystem } from './brisk_devices.mjs';
@@ -92,7 +92,7 @@ export function plugRoutes() {
         obj(body);
         const p = ownPlug(state, user, text(body, 'usn', { max: 32 }));
         const category = text(body, 'deviceCategory', { required: false, max: 32 });
-        const name = text(body, 'deviceName', { required: false, max: 32 });
+        const name = line(body, 'deviceName', { required: false, max: 32, nonBlank: true });
         if (category !== null && !PLUG_CATEGORIES.some((c) => c.type === category))
           throw fail('"deviceCategory" is unknown');
         if (category !== null) p.deviceCategory = category;

@@ -72,7 +72,9 @@ export function systemRoutes() {
         const zoneId = text(body, 'zoneId', { required: false, max: 64 });
         if (zoneId && !validZone(zoneId)) throw fail('"zoneId" is not a time zone');
         if (name !== null) sys.name = name;
-        Object.assign(sys, { address, locationAddress, longitude, latitude });
+        // A key left out keeps its value (an update of the name alone keeps the site); one sent, null too, is set.
+        const site = { address, locationAddress, longitude, latitude };
+        for (const [k, v] of Object.entries(site)) if (k in body) sys[k] = v;
         if (zoneId) sys.zoneId = zoneId;
         return null;
       },

@@ -5,7 +5,8 @@ import { Platform } from '@/platform/ports/platform';
 export async function lookupProbeHost(): Promise<string[]> {
   const host = deployment().internetProbeHost;
   const sims = Platform.simulators;
-  if (sims) {
+  // The simulated world, with its control calls, is left out of production builds.
+  if (sims && __HEMLORA_TEST_HOOKS__) {
     const { ProvisioningSim } = await import('@/platform/ports/provisioning_sim');
     return (await ProvisioningSim.ensure(sims)).lookupHost(host);
   }

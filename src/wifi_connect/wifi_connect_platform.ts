@@ -115,7 +115,8 @@ export class MethodChannelWifiConnect extends WifiConnectPlatform {
 
   private async prepare(): Promise<void> {
     const sims = Platform.simulators;
-    if (!sims) return;
+    // The simulated devices and their control calls are left out of production builds.
+    if (!sims || !__HEMLORA_TEST_HOOKS__) return;
     try {
       const { ProvisioningSim } = await import('@/platform/ports/provisioning_sim');
       await ProvisioningSim.ensure(sims);

@@ -1488,6 +1488,10 @@ export class S {
     return m("Personal Information", "personal_info", NO_ARGS);
   }
 
+  get phone_invalid(): string {
+    return m("Please enter a valid phone number", "phone_invalid", NO_ARGS);
+  }
+
   get please_allow(): string {
     return m("Please allow", "please_allow", NO_ARGS);
   }
@@ -1562,6 +1566,10 @@ export class S {
 
   get post_code(): string {
     return m("Postal Code", "post_code", NO_ARGS);
+  }
+
+  get postcode_invalid(): string {
+    return m("Please enter a valid postal code", "postcode_invalid", NO_ARGS);
   }
 
   get postcode_required(): string {
@@ -2162,6 +2170,14 @@ export class S {
 
   get test_success(): string {
     return m("Test succeeded!", "test_success", NO_ARGS);
+  }
+
+  get text_blank_refused(): string {
+    return m("Please enter more than spaces", "text_blank_refused", NO_ARGS);
+  }
+
+  get text_control_refused(): string {
+    return m("Contains characters that are not allowed", "text_control_refused", NO_ARGS);
   }
 
   get theme_change(): string {

@@ -33,8 +33,14 @@ function fakeUi(): DevelopToolsUi {
   return {
     showItems: vi.fn(async () => picks.shift() ?? new Promise<number>(() => {})),
     toast: (text) => events.push(`toast ${text}`),
-    showLoading: () => events.push('loading'),
-    dismissAll: () => events.push('dismiss'),
+    withLoading: async (run) => {
+      events.push('loading');
+      try {
+        return await run();
+      } finally {
+        events.push('dismiss');
+      }
+    },
     blur: () => undefined,
     signOut: async () => {
       events.push(`signOut at ${http.baseUrl}`);

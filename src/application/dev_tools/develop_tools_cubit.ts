@@ -12,7 +12,7 @@ import { DevelopTools } from '@/utils/app_environment/develop_tools';
 import { AppEnv } from '@/utils/app_environment/env_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ZKHttp } from '@/zk_http/core/http';
 import { canRouteThroughProxy } from '@/zk_http/transport/runtime';
 import { briskHttp } from '@/zk_http/app_https/http_builder';
@@ -30,8 +30,8 @@ export interface DevelopToolsUi {
   /** The tapped index; a sheet closed without a choice never settles. */
   showItems(items: readonly string[], selectIndex?: number): Promise<number>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissAll(): void;
+  /** Shows the blocking indicator while `run` works; it goes however `run` ends. */
+  withLoading<T>(run: () => Promise<T>): Promise<T>;
   blur(): void;
   /** Ends the held login (while the old host is still in force). */
   signOut(): Promise<void>;
@@ -42,8 +42,7 @@ export interface DevelopToolsUi {
 export const defaultDevelopToolsUi: DevelopToolsUi = {
   showItems: (items, selectIndex) => SheetsHelper.showItems(items, { selectIndex }),
   toast: (text) => ToastHelper.show(text),
-  showLoading: () => ToastHelper.showLoading(),
-  dismissAll: () => ToastHelper.dismissAll(),
+  withLoading: (run) => withLoading(run),
   blur: () => {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   },
@@ -195,10 +194,8 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
     const client = new ZKHttp();
     client.baseUrl = baseUrl;
     if (through) client.setProxy(through);
-    this.ui.showLoading();
     try {
-      await client.get(TEST_PATH);
-      this.ui.dismissAll();
+      await this.ui.withLoading(() => client.get(TEST_PATH));
       return true;
     } catch {
       this.ui.toast(DevText.testFailed);

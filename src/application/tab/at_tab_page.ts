@@ -7,7 +7,7 @@ import { AppForeground, type Visibility } from '@/platform/lifecycle/visibility'
 import { LogUtils } from '@/log_utils/log_utils';
 import { runLater } from '@/platform/scheduler/later_work';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
@@ -33,11 +33,12 @@ export function runAtTabPage(_position?: unknown): void {
   const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
-      // The loading toast is for the tabs; over another page it would say nothing, so it is left out there.
-      const loading = page.visible ? ToastHelper.holdLoading({ durationMs: USER_LOADING_MS }) : null;
       const users = AppRouter.navigatorKey.maybeRead(UserBloc);
-      if (users) users.add(new FetchUserInfoEvent(() => loading?.dismiss()));
-      else loading?.dismiss();
+      if (!users) return;
+      const fetched = () => new Promise<void>((done) => users.add(new FetchUserInfoEvent(() => done())));
+      // The loading toast is for the tabs; over another page it would say nothing, so it is left out there.
+      if (page.visible) void withLoading(fetched, { durationMs: USER_LOADING_MS });
+      else void fetched();
     });
   } else {
     // Fetched at once so the sheet is ready when its moment comes.

@@ -104,6 +104,19 @@ describe('Bloc', () => {
   });
 });
 
+describe('closedSignal', () => {
+  it('aborts when the holder closes, also when it is asked for only afterwards', async () => {
+    const early = new TestBloc();
+    const signal = early.closedSignal;
+    expect(signal.aborted).toBe(false);
+    await early.close();
+    expect(signal.aborted).toBe(true);
+    const late = new Counter();
+    await late.close();
+    expect(late.closedSignal.aborted).toBe(true);
+  });
+});
+
 describe('Cubit', () => {
   it('emits to listeners, skips an identical state, and does nothing after close', async () => {
     const cubit = new Counter();

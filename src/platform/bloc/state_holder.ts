@@ -16,6 +16,7 @@ export abstract class StateHolder<S> implements StateStream<S> {
   private current: S;
   private listeners = new Set<StateListener<S>>();
   private closed = false;
+  private closedController: AbortController | null = null;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -27,6 +28,13 @@ export abstract class StateHolder<S> implements StateStream<S> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Aborts when the holder closes, so that work it started (a loading indicator, a request) can end with it. */
+  get closedSignal(): AbortSignal {
+    this.closedController ??= new AbortController();
+    if (this.closed) this.closedController.abort();
+    return this.closedController.signal;
   }
 
   /** The stream of states after the current one. */
@@ -63,6 +71,7 @@ export abstract class StateHolder<S> implements StateStream<S> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.closedController?.abort();
     await this.onClose();
   }
 

@@ -40,8 +40,10 @@ export class PlugCommandTimeout extends Error {
 }
 
 const defaultUi = (): PlugLinkUi => ({
+  // Closed on each reply, time-out and drop (dismissAll); bounded by the command's own time-out.
   showLoading: (durationMs) =>
-    void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.showLoading({ durationMs })),
+    // eslint-disable-next-line no-restricted-syntax
+    void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.holdLoading({ durationMs })),
   dismissAll: () => void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.dismissAll()),
   toast: (text) => void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.show(text)),
   alertAndReturn: (text) =>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHelper, type LoadingView, type ToastHost } from './toast_helper';
+import { HttpExceptionType, ZKHttpException } from '@/zk_http/core/exception';
+import { DEFAULT_LOADING_MS, ToastHelper, withLoading, type LoadingView, type ToastHost } from './toast_helper';
 
 let calls: string[];
 let lastLoading: LoadingView | null;
@@ -120,14 +121,14 @@ describe('ToastHelper', () => {
     });
   });
 
-  it('the indicator goes by itself after its duration, one day by default', () => {
+  it("the indicator goes by itself after its duration, by default the longest request's", () => {
     ToastHelper.showLoading({ durationMs: 15_000 });
     vi.advanceTimersByTime(14_999);
     expect(ToastHelper.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
     expect(ToastHelper.isLoading).toBe(false);
     ToastHelper.showLoading();
-    vi.advanceTimersByTime(86_399_999);
+    vi.advanceTimersByTime(DEFAULT_LOADING_MS - 1);
     expect(ToastHelper.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
     expect(ToastHelper.isLoading).toBe(false);
@@ -152,5 +153,78 @@ describe('ToastHelper', () => {
     expect(() => ToastHelper.getSnapshot().loading?.onCancel()).not.toThrow();
     off();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('withLoading', () => {
+  const failure = (type: HttpExceptionType) => new ZKHttpException({ type, message: 'm', code: '100400' });
+  // Every way a request can end; the indicator must be gone after each.
+  it.each<[string, () => Promise<unknown> | unknown]>([
+    ['success', async () => 'data'],
+    ['a business code', async () => Promise.reject(failure(HttpExceptionType.business))],
+    ['an HTTP error', async () => Promise.reject(failure(HttpExceptionType.badResponse))],
+    ['a time-out', async () => Promise.reject(failure(HttpExceptionType.receiveTimeout))],
+    ['no connection', async () => Promise.reject(failure(HttpExceptionType.connectionError))],
+    ['an answer that does not parse', async () => Promise.reject(failure(HttpExceptionType.unknown))],
+    [
+      'a throw before the first await',
+      () => {
+        throw new TypeError('x is not a number');
+      },
+    ],
+  ])('closes its indicator after %s and passes the outcome on', async (_name, run) => {
+    let shownDuring = false;
+    const outcome = withLoading(() => {
+      shownDuring = ToastHelper.isLoading;
+      return run();
+    });
+    const settled = await outcome.then(
+      (v) => ({ ok: true, v }),
+      (e: unknown) => ({ ok: false, v: e }),
+    );
+    expect(shownDuring).toBe(true);
+    expect(ToastHelper.isLoading).toBe(false);
+    const direct = await Promise.resolve()
+      .then(run)
+      .then(
+        (v) => ({ ok: true, v }),
+        (e: unknown) => ({ ok: false, v: e }),
+      );
+    expect(settled.ok).toBe(direct.ok);
+    if (settled.ok) expect(settled.v).toBe(direct.v);
+    else expect(settled.v).toBeInstanceOf((direct.v as object).constructor);
+  });
+
+  it('closes at once when its page goes, before the work ends, and then leaves a newer share alone', async () => {
+    const page = new AbortController();
+    let finish: () => void = () => {};
+    const pending = withLoading(() => new Promise<void>((resolve) => (finish = resolve)), { until: page.signal });
+    expect(ToastHelper.isLoading).toBe(true);
+    page.abort();
+    expect(ToastHelper.isLoading).toBe(false);
+    const next = ToastHelper.holdLoading();
+    finish();
+    await pending;
+    expect([ToastHelper.isLoading, next.isOpen]).toEqual([true, true]);
+    next.dismiss();
+  });
+
+  it('shows nothing lasting for a page that is gone already; without an end it goes at its bound', async () => {
+    const gone = new AbortController();
+    gone.abort();
+    await withLoading(async () => expect(ToastHelper.isLoading).toBe(false), { until: gone.signal });
+    void withLoading(() => new Promise(() => undefined));
+    vi.advanceTimersByTime(DEFAULT_LOADING_MS);
+    expect(ToastHelper.isLoading).toBe(false);
+  });
+
+  it("one caller's end keeps another caller's indicator up", async () => {
+    let finishLong: () => void = () => {};
+    const long = withLoading(() => new Promise<void>((resolve) => (finishLong = resolve)));
+    await withLoading(async () => 'short');
+    expect(ToastHelper.isLoading).toBe(true);
+    finishLong();
+    await long;
+    expect(ToastHelper.isLoading).toBe(false);
   });
 });

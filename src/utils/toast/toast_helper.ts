@@ -21,7 +21,7 @@ export interface ToastHost {
 }
 
 export interface ShowLoadingOptions {
-  /** How long the indicator may stay before it disappears by itself; one day by default. */
+  /** How long the indicator may stay before it disappears by itself; `DEFAULT_LOADING_MS` by default. */
   durationMs?: number;
   showCancel?: boolean;
   cancelCallback?: () => void;
@@ -48,7 +48,16 @@ export interface LoadingHandle {
 }
 
 export const TOAST_DURATION_MS = 2000;
-export const DEFAULT_LOADING_MS = 86_400_000;
+/**
+ * The longest a request may take: the client's connect and receive time-outs (30 s each), and a margin for
+ * reading its answer. Work that waits longer (polls, device links) gives its own bound.
+ */
+export const DEFAULT_LOADING_MS = 65_000;
+
+export interface WithLoadingOptions extends ShowLoadingOptions {
+  /** The indicator goes as soon as this aborts (the page or state holder that waits went away). */
+  until?: AbortSignal;
+}
 
 /** Text toasts and the blocking loading indicator, drawn by the registered host. */
 export class ToastHelper {
@@ -141,6 +150,28 @@ export class ToastHelper {
     };
   }
 
+  /**
+   * Shows the loading indicator while `run` works and closes this share of it however `run` ends: a result,
+   * a thrown error (a failed request, an answer that cannot be read), or the `until` signal aborting.
+   * The result or error of `run` is passed on unchanged.
+   */
+  static async withLoading<T>(
+    run: (loading: LoadingHandle) => Promise<T> | T,
+    options: WithLoadingOptions = {},
+  ): Promise<T> {
+    const { until, ...show } = options;
+    const loading = ToastHelper.holdLoading(show);
+    const stop = () => loading.dismiss();
+    if (until?.aborted) stop();
+    until?.addEventListener('abort', stop, { once: true });
+    try {
+      return await run(loading);
+    } finally {
+      until?.removeEventListener('abort', stop);
+      loading.dismiss();
+    }
+  }
+
   /** Removes every toast and the loading indicator, whoever showed it. */
   static dismissAll(): void {
     ToastHelper.clearOwners();
@@ -184,4 +215,12 @@ export class ToastHelper {
       LogUtils.e(`ToastHelper: ${String(e)}`);
     }
   }
+}
+
+/** `ToastHelper.withLoading`. */
+export function withLoading<T>(
+  run: (loading: LoadingHandle) => Promise<T> | T,
+  options: WithLoadingOptions = {},
+): Promise<T> {
+  return ToastHelper.withLoading(run, options);
 }

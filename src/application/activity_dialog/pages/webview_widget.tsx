@@ -78,6 +78,8 @@ export function WebViewWidget({
       onLoadStart: (address) => {
         LogUtils.i(`dialog web page: load start ${maskedAddress(address)}`);
         loading?.dismiss();
+        // The page's loads end on the web view's events, not inside one call; each has its own limit.
+        // eslint-disable-next-line no-restricted-syntax
         loading = ToastHelper.holdLoading({ durationMs: WEB_LOADING_MS });
       },
       onLoadStop: () => {

@@ -4,7 +4,7 @@ import { VercodeBloc, VercodeEvent, VercodeState } from '@/application/common/ve
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import type { ForgetPwdResponseModel } from '@/repository/models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export class VerifyForgetPwdCodeEvent extends VercodeEvent {}
 
@@ -38,22 +38,22 @@ export class ForgetPwdBloc extends VercodeBloc {
         ToastHelper.show(S.current.vercode_tip);
         return;
       }
-      ToastHelper.showLoading();
       let answer: ForgetPwdResponseModel;
       try {
-        answer = await BriskAuthorizationApi.checkVercode(account, code);
+        answer = await withLoading(() => BriskAuthorizationApi.checkVercode(account, code), {
+          until: this.closedSignal,
+        });
       } catch (e) {
-        if (!reportActionError(e)) ToastHelper.dismissLoading();
+        reportActionError(e);
         return;
       }
-      ToastHelper.dismissAll();
       if (!answer.userId || !answer.hour) return;
       emit(new ForgetPwdCodeVerifySuccState(answer.userId, account, answer.hour));
     });
   }
 
   protected override onError(error: unknown): void {
-    // A failed code request starts no countdown; its failure is told and its indicator closed.
-    if (!reportActionError(error)) ToastHelper.dismissLoading();
+    // A failed code request starts no countdown; its failure is told.
+    reportActionError(error);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordLoading } from '@/utils/testing/loading_log';
 
 import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
@@ -75,9 +76,7 @@ describe('AuthorizationBloc', () => {
     deviceCleared = 0;
     goneHome = 0;
     vi.spyOn(ToastHelper, 'show').mockImplementation((t: string) => void toasts.push(t));
-    vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => void toasts.push('<loading>'));
-    vi.spyOn(ToastHelper, 'dismissAll').mockImplementation(() => void toasts.push('<dismiss>'));
-    vi.spyOn(ToastHelper, 'dismissLoading').mockImplementation(() => void toasts.push('<dismiss loading>'));
+    recordLoading(toasts, '<loading>', '<dismiss>');
     await UserTokenHelper.getInstance().releaseTokenWhenLogout();
     userBloc = new UserBloc();
     root = new Root();
@@ -157,7 +156,7 @@ describe('AuthorizationBloc', () => {
     bloc.add(new LoginSubmitEvent(root));
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(LoginErrorState);
-    expect(toasts).toEqual(['<loading>', 'Operation failed.']);
+    expect(toasts).toEqual(['<loading>', 'Operation failed.', '<dismiss>']);
     expect(UserTokenHelper.token).toBeNull();
     expect((await stored()).tokenKey).toBeNull();
     expect(goneHome).toBe(0);
@@ -170,14 +169,18 @@ describe('AuthorizationBloc', () => {
   };
 
   it.each([
-    ['a server error', () => failure('badResponse'), ['<loading>', 'Network error. Please try again later.']],
+    [
+      'a server error',
+      () => failure('badResponse'),
+      ['<loading>', 'Network error. Please try again later.', '<dismiss>'],
+    ],
     [
       'a lost connection',
       () => failure('connectionError'),
-      ['<loading>', 'The network is abnormal, please make sure the Internet is available'],
+      ['<loading>', 'The network is abnormal, please make sure the Internet is available', '<dismiss>'],
     ],
-    ['a refusal the client has shown', () => failure('business', true), ['<loading>']],
-    ['a cancel', () => failure('cancel'), ['<loading>', '<dismiss loading>']],
+    ['a refusal the client has shown', () => failure('business', true), ['<loading>', '<dismiss>']],
+    ['a cancel', () => failure('cancel'), ['<loading>', '<dismiss>']],
   ])('a sign-in that fails by %s says so and leaves no indicator of its own', async (_n, error, shown) => {
     api.answer.set('login', () => {
       throw error();
@@ -201,7 +204,7 @@ describe('AuthorizationBloc', () => {
     await bloc.settled();
     await userBloc.settled();
     await flush();
-    expect(toasts).toEqual(['<loading>', 'Network error. Please try again later.']);
+    expect(toasts).toEqual(['<loading>', 'Network error. Please try again later.', '<dismiss>']);
     expect(UserTokenHelper.token).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authoriz
 import type { LoginResponse } from '@/repository/models';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { signOut } from './sign_out';
 
 export abstract class AuthorizationEvent {}
@@ -88,15 +88,32 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       ToastHelper.show(S.current.tips6);
       return;
     }
-    ToastHelper.showLoading();
+    // One indicator from the sign-in to the user's details; it goes however either ends.
+    const userBloc = await withLoading(() => this.signIn(event, userName, password, emit), {
+      until: this.closedSignal,
+    });
+    if (!userBloc) return;
+    const tag = userBloc.user?.languageCode;
+    const locale = LocaleEnum.briskSupportLocales.find((l) => l.tag === tag);
+    if (locale) event.context.maybeRead(AppBloc)?.add(new SwitchLocaleEvent(locale));
+    void this.goHome();
+  }
+
+  /** Signs in and loads the user; the user's holder once both worked, else null with the failure told. */
+  private async signIn(
+    event: LoginSubmitEvent,
+    userName: string,
+    password: string,
+    emit: Emitter<AuthorizationState>,
+  ): Promise<UserBloc | null> {
     let response: LoginResponse;
     try {
       response = await BriskAuthorizationApi.login(userName, password);
     } catch (e) {
       // A server error, a lost connection or an unreadable answer is told too, not only the server's refusal.
-      if (!reportActionError(e)) ToastHelper.dismissLoading();
+      reportActionError(e);
       emit(new LoginErrorState());
-      return;
+      return null;
     }
     const tokens = UserTokenHelper.getInstance();
     let userBloc: UserBloc;
@@ -109,23 +126,18 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       await tokens.releaseTokenWhenLogout().catch(() => undefined);
       ToastHelper.show(S.current.operate_fail);
       emit(new LoginErrorState());
-      return;
+      return null;
     }
-    userBloc.add(
-      new FetchUserInfoEvent((ok, error) => {
-        if (!ok) {
-          // The user request's failure is told; the sign-in is undone and the page stays.
-          if (!reportActionError(error)) ToastHelper.dismissLoading();
-          void tokens.releaseTokenWhenLogout().catch(() => undefined);
-          return;
-        }
-        ToastHelper.dismissAll();
-        const tag = userBloc.user?.languageCode;
-        const locale = LocaleEnum.briskSupportLocales.find((l) => l.tag === tag);
-        if (locale) event.context.maybeRead(AppBloc)?.add(new SwitchLocaleEvent(locale));
-        void this.goHome();
-      }),
+    const loaded = await new Promise<{ ok: boolean; error?: unknown }>((resolve) =>
+      userBloc.add(new FetchUserInfoEvent((ok, error) => resolve({ ok, error }))),
     );
+    if (!loaded.ok) {
+      // The user request's failure is told; the sign-in is undone and the page stays.
+      reportActionError(loaded.error);
+      void tokens.releaseTokenWhenLogout().catch(() => undefined);
+      return null;
+    }
+    return userBloc;
   }
 
   protected override async onClose(): Promise<void> {

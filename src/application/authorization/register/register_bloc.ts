@@ -9,7 +9,7 @@ import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authoriz
 import { RegisterPostModel, type CountryModel } from '@/repository/models';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { CryptoExtension } from '@/utils/extensions/crypto_extension';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { PasswordService } from '@/utils/utils/password_service';
 
 export abstract class RegisterEvent {}
@@ -144,9 +144,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     const email = this.emailController.text.trim();
     // A failed request is told (the server's message, or why it failed); the form keeps its content.
     try {
-      ToastHelper.showLoading();
-      const taken = (await BriskAuthorizationApi.checkUserName(email)) ?? false;
-      ToastHelper.dismissAll();
+      const taken = (await withLoading(() => BriskAuthorizationApi.checkUserName(email))) ?? false;
       if (taken) {
         ToastHelper.show(S.current.code5);
         return;
@@ -160,11 +158,9 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
         password: cipher,
         username: email,
       });
-      ToastHelper.showLoading();
-      await BriskAuthorizationApi.registerUserInfo(body);
-      ToastHelper.dismissAll();
+      await withLoading(() => BriskAuthorizationApi.registerUserInfo(body), { until: this.closedSignal });
     } catch (e) {
-      if (!reportActionError(e)) ToastHelper.dismissLoading();
+      reportActionError(e);
       return;
     }
     emit(new RegisterSuccessState());

@@ -32,6 +32,8 @@ export const httpRegistrationHooks = {
 let requestLoading: LoadingHandle | null = null;
 const toastCallbacks = {
   onLoading: (): void => {
+    // The client calls back on each request's start and end (its every path), so the share lives between them.
+    // eslint-disable-next-line no-restricted-syntax
     if (!requestLoading?.isOpen) requestLoading = ToastHelper.holdLoading();
   },
   onDismiss: (): void => {

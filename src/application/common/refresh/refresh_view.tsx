@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
   LoadMoreEvent,
@@ -122,6 +123,23 @@ export function RefreshView<T>({
       buildEmpty(c.footer === 'loading')
     ) : (
       <CustomNodataWidget type={NoDataEnum.noMessage} showTitle />
+    );
+  else if (state instanceof RefreshErrorState && c.header !== 'refreshing')
+    // A failed load that left no rows says so and offers the load again, instead of spinning for good.
+    content = (
+      <div className={styles.center} role="alert" data-testid="refresh-error">
+        <div className={styles.error}>
+          <span className={styles.errorText}>{S.current.load_failed_text}</span>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => bloc.add(new PullToRefreshEvent())}
+            data-testid="refresh-retry"
+          >
+            {S.current.refresh_once}
+          </button>
+        </div>
+      </div>
     );
   else
     content = (

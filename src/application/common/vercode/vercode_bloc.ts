@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { RegExpExtension } from '@/application/common/extensions/asset_extension';
 import { Ticker, type TickSubscription } from './ticker';
 import { sendVerifyCode } from './vercode_senders';
@@ -83,7 +83,6 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
       ToastHelper.show(kind === VerifyCodeEnum.modifyEmailCode ? S.current.enter_new_email : S.current.account_tips);
       return;
     }
-    ToastHelper.showLoading();
     if (kind === VerifyCodeEnum.modifyEmailCode && !RegExpExtension.isMeetEmailReg(event.email)) {
       ToastHelper.show(S.current.tips11);
       return;
@@ -91,12 +90,11 @@ export abstract class VercodeBloc extends Bloc<VercodeEvent, VercodeState> {
     // A failure is reported by the request layer and ends the handler here: no state, the countdown goes on.
     this.setSending(true);
     try {
-      await sendVerifyCode(kind, event.email);
+      await withLoading(() => sendVerifyCode(kind, event.email), { until: this.closedSignal });
     } finally {
       this.setSending(false);
     }
     if (this.isClosed) return;
-    ToastHelper.dismissAll();
     ToastHelper.show(S.current.code_send_succ);
     emit(new VercodeSendSuccessState(event.email));
     this.tickerSubscription?.cancel();

@@ -2,14 +2,20 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deployment } from '@/config/deployment';
 import { Platform } from '@/platform/ports/platform';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
 describe('sanitizeHtml', () => {
+  const own = deployment().extraTrustedWebOrigins[0] ?? '';
   it.each([
     { html: '<p onclick="steal()">hi<script>steal()</script></p>', has: '<p>hi</p>' },
     { html: '<a href="javascript:alert(1)">x</a>', has: '<a>x</a>' },
-    { html: '<img src="https://ok.test/i.png" onerror="alert(1)">', has: '<img src="https://ok.test/i.png">' },
+    { html: `<img src="${own}/i.png" onerror="alert(1)">`, has: `<img src="${own}/i.png">` },
+    // A picture from elsewhere would tell its server who opened the page.
+    { html: '<p>a<img src="https://tracker.test/p.gif">b</p>', has: '<p>ab</p>' },
+    { html: `<img src="${own}/i.png" srcset="https://tracker.test/p.gif 2x">`, has: `<img src="${own}/i.png">` },
+    { html: '<div id="root" name="x" class="page">t</div>', has: '<div>t</div>' },
     { html: '<iframe src="https://evil.test"></iframe><b>ok</b>', has: '<b>ok</b>' },
     { html: '<a href="https://ok.test/a">ok</a>', has: '<a href="https://ok.test/a">ok</a>' },
   ])('$html', ({ html, has }) => {

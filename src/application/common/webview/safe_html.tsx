@@ -1,10 +1,10 @@
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from './server_html_policy';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { Platform } from '@/platform/ports/platform';
 
 /** Server HTML made safe to show: no scripts, handlers, frames, forms or script links. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return sanitizeServerHtml(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],

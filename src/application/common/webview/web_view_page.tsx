@@ -69,6 +69,8 @@ export function WebViewPage(props: WebViewArgs) {
 
   useEffect(() => {
     if (phase.kind !== 'loading') return;
+    // Ends with the page's load event or the view's unmount, not in one call; bounded.
+    // eslint-disable-next-line no-restricted-syntax
     const loading = ToastHelper.holdLoading({ durationMs: WEB_VIEW_LOADING_MS });
     const openExternal = (url: string) => void Platform.ports.urlLauncher.launch(url, 'external');
     const onPageFinished = () => loading.dismiss();

@@ -9,7 +9,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { HttpExceptionType, ZKHttpException } from '@/zk_http/core';
 import { DischargeSetBloc, SaveEvent } from './discharge_set_bloc';
 import { ModifyPwdSubmitEvent, ModifyWifiPasswordBloc, wifiPasswordProblem } from './modify_wifi_password_bloc';
-import { FetchDeviceStatusEvent, FetchGlobalSettingEvent, SettingBloc } from './setting_bloc';
+import { FetchDeviceStatusEvent, FetchGlobalSettingEvent, SettingBloc, pricesText, socText } from './setting_bloc';
 import { saveStandby } from './standby_page';
 
 const failure = () => new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'down' });
@@ -163,6 +163,31 @@ describe('settings page holder', () => {
     expect(bloc.online).toBe(true);
     expect(bloc.needUnlock).toBe(false);
     expect(bloc.settings?.batUseCap).toBe(20);
+  });
+
+  it.each<[string, number | null | undefined, string]>([
+    ['not loaded', undefined, ''],
+    ['absent', null, ''],
+    ['a real cut-off', 20, '20%'],
+    ['empty battery', 0, '0%'],
+    ['negative', -5, ''],
+    ['above full', 101, ''],
+    ['not a number', Number.NaN, ''],
+  ])('the cut-off %s reads %j', (_name, soc, text) => {
+    expect(socText(soc)).toBe(text);
+  });
+
+  it('prices read "Not Set" only from loaded settings; a settings load that cannot be read is told', async () => {
+    expect(pricesText(null)).toBe('');
+    expect(pricesText(new DeviceGlobalSettingsModel({ haveElectricityPrices: false }))).toBe(S.current.not_set);
+    vi.spyOn(BriskHomeApi, 'getGlobalSettingDetail').mockRejectedValue(
+      new ZKHttpException({ type: HttpExceptionType.unknown, message: 'Expected a number' }),
+    );
+    const bloc = new SettingBloc('S1');
+    bloc.add(new FetchGlobalSettingEvent());
+    await bloc.settled();
+    expect(bloc.settings).toBeNull();
+    expect(ToastHelper.show).toHaveBeenCalledWith(S.current.network_error);
   });
 
   it('an offline system is not online, whatever else it holds', async () => {

@@ -27,8 +27,7 @@ describe('confirming an unlock', () => {
   const deps = (pass: unknown) => ({
     check: vi.fn(async () => ({ pass })),
     unlock: vi.fn(async () => null),
-    showLoading: vi.fn(),
-    dismissAll: vi.fn(),
+    withLoading: <T>(run: () => Promise<T>) => run(),
     wrongCode: vi.fn(async () => undefined),
   });
 

@@ -1,3 +1,4 @@
+import { reportActionError } from '@/application/common/http/action_error';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { isTrustedWebAddress, loadVerdict } from '@/application/common/webview/web_origin_policy';
 
@@ -44,20 +45,19 @@ export async function confirmUnlock(
   deps: {
     check(code: string): Promise<{ pass?: unknown }>;
     unlock(code: string, sn: string): Promise<unknown>;
-    showLoading(): void;
-    dismissAll(): void;
+    /** Shows the blocking indicator while the check runs; it goes however the check ends. */
+    withLoading<T>(run: () => Promise<T>): Promise<T>;
     wrongCode(): Promise<unknown>;
   },
 ): Promise<boolean> {
   if (unlocked) return true;
-  deps.showLoading();
   let answer: { pass?: unknown };
   try {
-    answer = await deps.check(code);
-  } catch {
+    answer = await deps.withLoading(() => deps.check(code));
+  } catch (error) {
+    reportActionError(error);
     return false;
   }
-  deps.dismissAll();
   if (answer.pass === true) {
     try {
       await deps.unlock(code, sn);
@@ -67,7 +67,6 @@ export async function confirmUnlock(
     }
   }
   await deps.wrongCode();
-  deps.dismissAll();
   return false;
 }
 

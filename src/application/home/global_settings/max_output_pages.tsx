@@ -29,7 +29,7 @@ import { useBlocSelector, useBlocState } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 import {
   MAX_OUT_TIPS_SHEET_KEY,
   UNLOCK_CODE_MAX,
@@ -123,8 +123,7 @@ export function MaxOutputLimitPage(): ReactElement {
     const ok = await confirmUnlock(code, unlocked, device?.sn ?? '', {
       check: (c) => BriskHomeApi.checkUnlockCode(c),
       unlock: (c, sn) => BriskHomeApi.unlockMaxOutput(c, sn),
-      showLoading: () => ToastHelper.showLoading(),
-      dismissAll: () => ToastHelper.dismissAll(),
+      withLoading: (run) => withLoading(run),
       wrongCode: () => SheetsHelper.showUnlockCodeErrorSheet(),
     });
     if (ok) close(true);

@@ -3,11 +3,28 @@ import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
 import { OnlineStatus } from '@/application/app/device/online_status';
+import { reportActionError } from '@/application/common/http/action_error';
+import { localizedFormat } from '@/application/common/const/formatting';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BriskDeviceModel, DeviceGlobalSettingsModel } from '@/repository/models/brisk_device_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+
+/**
+ * The discharge cut-off as shown: nothing until the settings are loaded (a failed load is no 0 %), and
+ * nothing for a value no battery can have.
+ */
+export function socText(soc: number | null | undefined): string {
+  if (soc === null || soc === undefined || !Number.isFinite(soc) || soc < 0 || soc > 100) return '';
+  return `${localizedFormat(soc)}%`;
+}
+
+/** Whether prices are set, once the settings are loaded; a failed load says neither. */
+export function pricesText(settings: DeviceGlobalSettingsModel | null): string {
+  if (!settings) return '';
+  return settings.haveElectricityPrices === true ? S.current.did_set : S.current.not_set;
+}
 
 export const UNLOCKED_MAX_OUTPUT = 2000;
 export const DEFAULT_MAX_OUTPUT = 800;
@@ -96,7 +113,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the loaded values stay.
+    // The loaded values stay; the user learns why unless the client told them already.
+    reportActionError(error);
     LogUtils.d(`settings: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -24,6 +24,8 @@ import {
   FetchDeviceStatusEvent,
   FetchGlobalSettingEvent,
   SettingBloc,
+  pricesText,
+  socText,
   UNLOCKED_MAX_OUTPUT,
 } from './setting_bloc';
 import css from './global_settings.module.css';
@@ -113,7 +115,7 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
         <Entry
           icon="battery_discharge_limit_icon"
           title={S.current.battery_discharge_soc}
-          value={`${localizedFormat(settings?.batUseCap ?? 0)}%`}
+          value={socText(settings?.batUseCap)}
           enabled={online}
           onTap={() => void openThenReload(() => AppRouter.push('discharge_set_page'))}
           testId="setting-discharge"
@@ -121,7 +123,7 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
         <Entry
           icon="price_set_icon"
           title={S.current.analysis_price_set}
-          value={settings?.haveElectricityPrices === true ? S.current.did_set : S.current.not_set}
+          value={pricesText(settings)}
           enabled
           onTap={() => void openThenReload(() => AppRouter.push('analysis_prices_setting'))}
           testId="setting-prices"

@@ -52,12 +52,11 @@ const meter = (units?: MeterUnit[], name = 'P1 meter') =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
-  vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(ToastHelper, 'dismissAll').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  ToastHelper.dismissAll();
   NumberFormatHelper.setNumberSeparator('.', ',');
 });
 
@@ -70,13 +69,13 @@ describe('MeterDetailBloc', () => {
     const bloc = new MeterDetailBloc(() => system());
     const states: unknown[] = [];
     bloc.listen((s) => states.push(s));
-    expect(ToastHelper.showLoading).toHaveBeenCalledTimes(1);
+    expect(ToastHelper.isLoading).toBe(true);
     expect(getDetail).toHaveBeenCalledWith(7);
     expect(getOverview).not.toHaveBeenCalled();
     detail.resolve(meter());
     await bloc.settled();
     expect(getOverview).toHaveBeenCalledWith('SN1');
-    expect(ToastHelper.dismissAll).toHaveBeenCalled();
+    expect(ToastHelper.isLoading).toBe(false);
     expect([bloc.meter?.name, bloc.overview]).toEqual(['P1 meter', total]);
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(MeterDetailState);

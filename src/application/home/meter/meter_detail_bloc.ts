@@ -1,8 +1,9 @@
+import { reportActionError } from '@/application/common/http/action_error';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import type { BriskDeviceModel, ElectricityTotal, MeterModel } from '@/repository/models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export abstract class MeterDetailEvent {}
 export class InitEvent extends MeterDetailEvent {}
@@ -22,16 +23,18 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
     super(new MeterDetailState());
     this.on(InitEvent, async (_e, emit) => {
       const system = this.device();
-      ToastHelper.showLoading();
-      // One after the other: the overview is asked only once the meter answered.
-      this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id);
-      // Closed meanwhile (the page went): no overview to ask for, but the indicator must go.
-      if (emit.isDone) {
-        ToastHelper.dismissAll();
-        return;
-      }
-      this.overview = await MeterApi.getP1SavingOverview(system?.sn);
-      ToastHelper.dismissAll();
+      const loaded = await withLoading(
+        async () => {
+          // One after the other: the overview is asked only once the meter answered.
+          this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id);
+          // Closed meanwhile (the page went): no overview to ask for.
+          if (emit.isDone) return false;
+          this.overview = await MeterApi.getP1SavingOverview(system?.sn);
+          return true;
+        },
+        { until: this.closedSignal },
+      );
+      if (!loaded) return;
       emit(new MeterDetailState());
     });
     this.add(new InitEvent());
@@ -44,7 +47,8 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
   }
 
   protected override onError(error: unknown): void {
-    // The client's error toast replaced the loading indicator; the page keeps what it showed.
+    // The page keeps what it showed; the user learns why unless the client told them already.
+    reportActionError(error);
     LogUtils.d(`meter detail: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

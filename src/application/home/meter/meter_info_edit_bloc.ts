@@ -1,4 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { reportActionError } from '@/application/common/http/action_error';
 import { AppRouter } from '@/application/routes/app_router';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -6,7 +7,7 @@ import { Bloc } from '@/platform/bloc';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import type { MeterModel } from '@/repository/models';
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export abstract class MeterInfoEditEvent {}
 export class InitEvent extends MeterInfoEditEvent {}
@@ -56,9 +57,7 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
     this.on(NameSettledEvent, (_e, emit) => emit(new MeterInfoEditState()));
 
     this.on(InitEvent, async (_e, emit) => {
-      ToastHelper.showLoading();
-      this.meter = await MeterApi.getP1Detail(this.id ?? '');
-      ToastHelper.dismissAll();
+      this.meter = await withLoading(() => MeterApi.getP1Detail(this.id ?? ''), { until: this.closedSignal });
       this.modelEntry.text = this.meter.typePair?.name ?? '';
       this.nameEntry.text = this.meter.name ?? '';
       // The filled entry is the page's state now, not a pending edit.
@@ -109,6 +108,7 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
   }
 
   protected override onError(error: unknown): void {
+    reportActionError(error);
     LogUtils.d(`meter name: ${error instanceof Error ? error.message : String(error)}`);
   }
 

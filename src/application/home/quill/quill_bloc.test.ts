@@ -76,6 +76,7 @@ function stubApi() {
 
 interface Harness {
   bloc: QuillBloc;
+  loading: { dismiss: () => void };
   device: BriskDeviceModel;
   added: unknown[];
   api: ReturnType<typeof stubApi>;
@@ -130,7 +131,13 @@ function harness(
       return new Promise((resolve) => (sheet.resolve = resolve));
     },
     showToast: vi.fn(),
-    holdLoading: vi.fn(() => loading),
+    withLoading: async <T>(run: () => Promise<T>): Promise<T> => {
+      try {
+        return await run();
+      } finally {
+        loading.dismiss();
+      }
+    },
     initPush: vi.fn(),
     onNetworkBack: (cb) => {
       network.back = cb;
@@ -141,6 +148,7 @@ function harness(
   bloc.add(new InitEvent(info, null));
   return {
     bloc,
+    loading,
     device: device!,
     added,
     api,
@@ -265,7 +273,7 @@ describe('QuillBloc', () => {
       expect(h.api.switchSmartModels).toHaveBeenCalledWith('FEED', 'SN1');
       expect(h.device.smartMode).toBe('FEED');
       expect(h.deps.showToast).toHaveBeenCalledWith('Successful operation');
-      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
+      expect(h.loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('cancel leaves the mode; a failed switch changes nothing', async () => {
@@ -283,7 +291,7 @@ describe('QuillBloc', () => {
       expect(h.device.smartMode).toBe('SELF_USE');
       expect(h.deps.showToast).not.toHaveBeenCalled();
       // The failed switch still closes its own indicator, and only that one.
-      expect(vi.mocked(h.deps.holdLoading).mock.results[0]!.value.dismiss).toHaveBeenCalledTimes(1);
+      expect(h.loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('checks while another page is on top neither fire nor move the last sample', async () => {

@@ -24,7 +24,7 @@ import type {
   UpdatingUnits,
 } from '@/repository/models';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { meterJustWentOffline } from './meter_offline_rule';
 
@@ -91,8 +91,8 @@ export interface QuillDeps {
   /** Opens the meter offline sheet; resolves true when the owner confirms the switch. */
   showMeterOfflineSheet(): Promise<boolean | null>;
   showToast(text: string): void;
-  /** Shows the loading indicator; only the returned handle closes it. */
-  holdLoading(): LoadingHandle;
+  /** Shows the loading indicator while `run` works; it goes however `run` ends. */
+  withLoading<T>(run: () => Promise<T>): Promise<T>;
   initPush(): void;
   /** Calls back each time the network comes back after it was gone; returns the remover. */
   onNetworkBack(callback: () => void): () => void;
@@ -120,7 +120,7 @@ const defaultDeps = (): QuillDeps => ({
     return showMeterOfflineAlert();
   },
   showToast: (text) => ToastHelper.show(text),
-  holdLoading: () => ToastHelper.holdLoading(),
+  withLoading: (run) => withLoading(run),
   initPush: () => {
     runLater('push set-up', () =>
       import('@/application/service/push_service/push_service').then(
@@ -272,13 +272,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       this.isMeterAlertShowing = false;
     }
     if (confirmed !== true) return;
-    const loading = this.deps.holdLoading();
     try {
-      await (await home()).switchSmartModels('FEED', device.sn ?? '');
+      await this.deps.withLoading(async () => (await home()).switchSmartModels('FEED', device.sn ?? ''));
     } catch {
       return; // the client shows the failure
-    } finally {
-      loading.dismiss();
     }
     device.smartMode = 'FEED';
     this.emitState(new QuillState());

@@ -1,11 +1,12 @@
 import { S } from '@/application/common/const/texts';
 import type { WeekEnum } from '@/application/common/widgets/week_enum';
+import { reportActionError } from '@/application/common/http/action_error';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { CustomModeModel, type FeedModePower } from '@/repository/models/brisk_device_model';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { weekdaysOf, weekNumbers } from './period_rules';
 import { SaveGuard } from './save_guard';
@@ -82,9 +83,9 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
         this.state.controller.text = S.current.customized;
         return;
       }
-      ToastHelper.showLoading();
-      const detail = await BriskHomeApi.getCustomModelDetail(given.confId ?? '');
-      ToastHelper.dismissAll();
+      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(given.confId ?? ''), {
+        until: this.closedSignal,
+      });
       this.model = detail;
       const s = this.state;
       s.controller.text = detail.name ?? S.current.customized;
@@ -133,6 +134,7 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
   }
 
   protected override onError(error: unknown): void {
+    reportActionError(error);
     LogUtils.d(`customized mode: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { reportActionError } from '@/application/common/http/action_error';
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { S } from '@/application/common/const/texts';
 import {
@@ -98,11 +99,21 @@ export function actionPower(action: ElePriceStrategyAction): number {
  * The save checks in their order; the first that fails toasts and gives false. On success the
  * actions to send are returned with their prices set.
  */
-export function checkStrategy(state: ElePriceStrategyEditState): ElePriceStrategyAction[] | null {
+export function checkStrategy(
+  state: ElePriceStrategyEditState,
+  saved: { high: boolean; low: boolean } = { high: false, low: false },
+): ElePriceStrategyAction[] | null {
   const high = state.highController.text;
   const low = state.lowController.text;
   if (high === '' && low === '') {
     ToastHelper.show(S.current.min_ele_price_level_count);
+    return null;
+  }
+  // An emptied price would drop its saved rule without a word, and a text that reads as no number would be
+  // sent as none: both are asked for again.
+  const unreadable = (text: string) => text !== '' && !Number.isFinite(FormatStringExt.localizedToDouble(text));
+  if ((saved.high && high === '') || (saved.low && low === '') || unreadable(high) || unreadable(low)) {
+    ToastHelper.show(S.current.please_input);
     return null;
   }
   if (
@@ -182,7 +193,11 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
 
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
-        const actions = checkStrategy(this.state);
+        const levels = (this.strategy?.actions ?? []).map((a) => HighLowElePrice.byName(a.priceType?.type));
+        const actions = checkStrategy(this.state, {
+          high: levels.includes(HighLowElePrice.HIGH),
+          low: levels.includes(HighLowElePrice.LOW),
+        });
         if (!actions) return;
         const entries = actions.flatMap((a): BoundedEntry[] => {
           const kind = ElePriceStrategyActionGetter.actionTypeEnum(a);
@@ -227,6 +242,8 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
   }
 
   protected override onError(error: unknown): void {
+    // A refusal (a wrong field, say) is told unless the client told it already.
+    reportActionError(error);
     LogUtils.d(`strategy edit: ${error instanceof Error ? error.message : String(error)}`);
   }
 

@@ -7,7 +7,8 @@ import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BriskDeviceModel, CustomModeModel } from '@/repository/models/brisk_device_model';
 import { MeterTypeEnum, type MeterModel } from '@/repository/models/meter_model';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { reportActionError } from '@/application/common/http/action_error';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export const CONFIGURED = 'CONFIGURED';
 
@@ -51,18 +52,21 @@ export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
     });
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));
     this.on(ChangeSmartModesIndexEvent, async (e, emit) => {
-      ToastHelper.showLoading();
-      await BriskHomeApi.switchSmartModels(e.mode.value, this.sn, {
-        customModeConfId: this.state.customMode?.confId ?? null,
-      });
-      ToastHelper.dismissAll();
+      await withLoading(
+        () =>
+          BriskHomeApi.switchSmartModels(e.mode.value, this.sn, {
+            customModeConfId: this.state.customMode?.confId ?? null,
+          }),
+        { until: this.closedSignal },
+      );
       emit(this.state.clone({ selected: e.mode }));
     });
     this.add(new InitEvent());
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the state stays as it was.
+    // The state stays as it was; the user learns why unless the client told them already.
+    reportActionError(error);
     LogUtils.d(`smart modes: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -70,6 +70,11 @@ describe('strategy labels and cards', () => {
     });
     expect(actionTitleLine(a)).toBe('13:00 High Electricity Price，Executed:');
     expect(actionPowerLine(a)).toBe('Power: 800w; Cut-off SOC: 10%');
+    // A share no battery can have is not shown as real.
+    for (const batCap of [-5, 101])
+      expect(actionPowerLine(ElePriceStrategyAction.fromJson({ action: '800', batCap }))).toBe(
+        'Power: 800w; Cut-off SOC: --%',
+      );
     const remind = ElePriceStrategyAction.fromJson({ startTime: '14:00', isRemind: true });
     expect(actionTitleLine(remind)).toBe('14:00 ，Pending Execution:');
     expect(actionTitleLine(ElePriceStrategyAction.fromJson({}))).toBe(' ，No Strategy');
@@ -133,18 +138,20 @@ function editState(high: string, low: string): ElePriceStrategyEditState {
 }
 
 describe('strategy editor save checks', () => {
-  const cases: [string, string, string, string | null][] = [
+  const cases: [string, string, string, string | null, { high: boolean; low: boolean }?][] = [
     ['both empty', '', '', 'At least one high/low price threshold required'],
     ['equal prices', '0.2', '0.2', 'High Electricity Price must be greater than Low Electricity Price'],
     ['high above range', '1000.5', '', 'Amount must not exceed 1000.0'],
     ['low below range', '', '-1000.01', 'The entered amount must not be less than -1000.0'],
     ['the limits pass', '1000', '-1000', null],
     ['only a high price', '0.3', '', null],
+    ['the saved high price emptied', '', '0.1', 'Please Input', { high: true, low: true }],
+    ['the saved low price emptied', '0.3', '', 'Please Input', { high: false, low: true }],
   ];
-  it.each(cases)('%s', (_n, high, low, message) => {
+  it.each(cases)('%s', (_n, high, low, message, saved) => {
     const shown: string[] = [];
     vi.spyOn(ToastHelper, 'show').mockImplementation((t) => void shown.push(t));
-    const result = checkStrategy(editState(high, low));
+    const result = checkStrategy(editState(high, low), saved);
     expect(shown).toEqual(message ? [message] : []);
     expect(result === null).toBe(message !== null);
   });

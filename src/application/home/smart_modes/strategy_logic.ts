@@ -63,8 +63,16 @@ export function actionTitleLine(a: ElePriceStrategyAction): string {
   return `${a.startTime ?? ''} ${level}，${actionStatusText(a)}`;
 }
 
+/** A share of the battery as the server sent it, or "--" for one no battery can have (below 0 or above 100). */
+export const socValue = (soc: number | null | undefined): string =>
+  soc === null || soc === undefined
+    ? localizedFormat(0)
+    : Number.isFinite(soc) && soc >= 0 && soc <= 100
+      ? localizedFormat(soc)
+      : '--';
+
 /** "Power: 800w; Cut-off SOC: 10%" */
 export const actionPowerLine = (a: ElePriceStrategyAction): string =>
-  S.current.power_and_soc(`${a.action ?? 0}w`, localizedFormat(a.batCap ?? 0));
+  S.current.power_and_soc(`${a.action ?? 0}w`, socValue(a.batCap));
 
 export const actionBackground = (kind: ChargeDischargeEnum): string => `policy_${kind.name}_bg`;

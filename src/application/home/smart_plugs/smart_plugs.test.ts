@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/common/lifecycle/custom_navigator_observer';
 import { AppNavigator, type AnyRoutes } from '@/application/routes/app_navigator';
 import { VisibilityFlag } from '@/platform/lifecycle/visibility';
@@ -301,31 +302,38 @@ describe('plug name and category editor', () => {
     await bloc.close();
   });
 
-  it('saves the name as typed with the chosen category, keeps the category when none is chosen, and needs a name', async () => {
+  it('saves the trimmed name with the chosen category, keeps the category when none is chosen, and refuses blanks and control characters', async () => {
     vi.spyOn(BriskHomeApi, 'getPlugsCategory').mockResolvedValue(categories);
     vi.spyOn(BriskHomeApi, 'getPlugsDetail').mockResolvedValue(
       plug('P', { deviceName: 'Box', deviceCategory: new PairModel('LAMP', 'Lamp') }),
     );
+    const shown = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
     const update = vi.spyOn(BriskHomeApi, 'updatePlugsInfo').mockResolvedValue(null);
     const bloc = new EditPlugInfoBloc('P');
     bloc.add(new EditInitEvent());
     await bloc.settled();
     const leave = vi.fn();
-    bloc.state.nameController.text = '';
-    expect(bloc.state.canSave).toBe(false);
-    bloc.add(new SaveEvent(leave));
-    await bloc.settled();
+    for (const [name, canSave] of [
+      ['', false],
+      ['   ', false],
+      ['a\r\nb\u0000c', true],
+    ] as const) {
+      bloc.state.nameController.text = name;
+      expect(bloc.state.canSave).toBe(canSave);
+      bloc.add(new SaveEvent(leave));
+      await bloc.settled();
+    }
     expect(update).not.toHaveBeenCalled();
-    bloc.state.nameController.text = '   ';
-    expect(bloc.state.canSave).toBe(true);
+    expect(shown).toHaveBeenLastCalledWith('Contains characters that are not allowed');
+    bloc.state.nameController.text = ' Dryer ';
     bloc.add(new SaveEvent(leave));
     await bloc.settled();
-    expect(update).toHaveBeenLastCalledWith(null, '   ', 'P');
+    expect(update).toHaveBeenLastCalledWith(null, 'Dryer', 'P');
     bloc.select(2);
     expect(bloc.state.canSave).toBe(true);
     bloc.add(new SaveEvent(leave));
     await bloc.settled();
-    expect(update).toHaveBeenLastCalledWith('OTHER', '   ', 'P');
+    expect(update).toHaveBeenLastCalledWith('OTHER', 'Dryer', 'P');
     expect(leave).toHaveBeenCalledTimes(2);
     await bloc.close();
   });

@@ -12,7 +12,7 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import type { User } from '@/repository/models/user';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export class CheckDeleteAccountEmailCodeEvent extends VercodeEvent {}
 export class DeleteAccountConfirmEvent extends VercodeEvent {}
@@ -72,17 +72,15 @@ export class DeleteAccountBloc extends VercodeBloc {
   private async run(emit: (s: VercodeState) => void, call: () => Promise<void>): Promise<boolean> {
     this.busy = true;
     emit(new DeleteAccountBusyState(true));
-    ToastHelper.showLoading();
     try {
-      await call();
+      await withLoading(call, { until: this.closedSignal });
     } catch (e) {
       this.busy = false;
-      if (!reportActionError(e)) ToastHelper.dismissLoading();
+      reportActionError(e);
       emit(new DeleteAccountBusyState(false));
       return false;
     }
     this.busy = false;
-    ToastHelper.dismissLoading();
     return true;
   }
 
@@ -91,6 +89,6 @@ export class DeleteAccountBloc extends VercodeBloc {
   }
 
   protected override onError(error: unknown): void {
-    if (!reportActionError(error)) ToastHelper.dismissLoading();
+    reportActionError(error);
   }
 }

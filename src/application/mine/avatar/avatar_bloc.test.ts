@@ -11,6 +11,7 @@ import {
   AvatarUploadingState,
   ChangeAvatarEvent,
   ChangeAvatarSuccessState,
+  isDrawablePicture,
   type AvatarDeps,
 } from './avatar_bloc';
 
@@ -63,9 +64,40 @@ beforeEach(() => {
       return new Uint8Array([1, 2, 3]);
     },
     assetBytes: async () => new Uint8Array([9]),
+    isPicture: async () => true,
   };
 });
 afterEach(() => vi.restoreAllMocks());
+
+describe('a picked file that is no picture', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  it.each<[string, Blob, boolean | 'decode']>([
+    ['a text file named .png', new Blob(['hello, this is text']), false],
+    ['an empty file', new Blob([]), false],
+    ['noise behind a PNG signature', new Blob([png, new Uint8Array(64).fill(7)]), 'decode'],
+    ['a JPEG', jpeg().data, true],
+  ])('%s', async (_n, data, verdict) => {
+    // The decoder stands in for the browser's: it refuses whatever is not a whole picture.
+    const decoded = vi.fn(async () => {
+      if (verdict === 'decode') throw new Error('The source image could not be decoded.');
+      return { close: () => undefined };
+    });
+    vi.stubGlobal('createImageBitmap', decoded);
+    expect(await isDrawablePicture(data)).toBe(verdict === true);
+    vi.unstubAllGlobals();
+  });
+
+  it('gets a message and never reaches the cropper', async () => {
+    const crop = vi.fn(async () => jpeg());
+    deps.cropper = { crop };
+    deps.isPicture = isDrawablePicture;
+    deps.picker = { pickImage: async () => ({ name: 'notes.png', data: new Blob(['plain text, not a picture']) }) };
+    await new AvatarBloc(OLD, deps).choose('gallery');
+    expect(crop).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Operation failed.']);
+    expect(api.sent).toEqual([]);
+  });
+});
 
 describe('changing the avatar', () => {
   it('uploads the cropped picture under its own name, sets it and shows it', async () => {

@@ -16,9 +16,9 @@ import {
 } from '@/platform/ports/media';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { PermissionHelper } from '@/utils/helpers/permission_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ZKResponseType } from '@/zk_http/core/options';
-import { compressImageByBytes, isUploadable } from './file_helper';
+import { compressImageByBytes, imageTypeOf, isUploadable } from './file_helper';
 
 export abstract class AvatarEvent {}
 export class InitAvatarEvent extends AvatarEvent {}
@@ -66,6 +66,20 @@ export interface AvatarDeps {
   download: (url: string) => Promise<Uint8Array>;
   /** The bytes of one of the app's own pictures. */
   assetBytes: (path: string) => Promise<Uint8Array>;
+  /** Whether a picked file is a picture that can be drawn (not only a picture's name or first bytes). */
+  isPicture: (data: Blob) => Promise<boolean>;
+}
+
+/** A known picture signature, and, where the browser can decode, a picture that decodes. */
+export async function isDrawablePicture(data: Blob): Promise<boolean> {
+  if (data.size === 0 || (await imageTypeOf(data)) === null) return false;
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(data)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function downloadBytes(url: string): Promise<Uint8Array> {
@@ -114,6 +128,7 @@ const DEFAULT_DEPS: AvatarDeps = {
   gallery: MediaPort.gallery,
   download: downloadBytes,
   assetBytes: fetchAsset,
+  isPicture: isDrawablePicture,
 };
 
 /** The head image page: uploads a new picture and sets it; saves the current one to the gallery. */
@@ -179,6 +194,11 @@ export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
     try {
       const picked = await this.deps.picker.pickImage(source);
       if (!picked) return;
+      // A text file named .png, an empty file or noise behind a picture's signature gets a word, not a cropper.
+      if (!(await this.deps.isPicture(picked.data))) {
+        ToastHelper.show(S.current.operate_fail);
+        return;
+      }
       const cropped = await this.deps.cropper.crop(picked, {
         cancelText: S.current.cancel,
         confirmText: S.current.confirm,
@@ -207,9 +227,7 @@ export class AvatarBloc extends Bloc<AvatarEvent, AvatarState> {
     try {
       if (!isWebAddress(address)) throw new Error('Not a web address');
       const bytes = await this.deps.download(address);
-      ToastHelper.showLoading();
-      const saved = await this.saveAppImageToGallery(bytes);
-      if (!saved) ToastHelper.dismissAll();
+      await withLoading(() => this.saveAppImageToGallery(bytes));
     } catch (error) {
       LogUtils.d(`avatar not saved: ${String(error)}`);
       ToastHelper.dismissAll();

@@ -3,7 +3,7 @@ import { reportActionError } from '@/application/common/http/action_error';
 import { VercodeBloc, VercodeEvent, VercodeState, VerifyCodeEnum } from '@/application/common/vercode/vercode_bloc';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export class VerifyChangeEmailCodeEvent extends VercodeEvent {}
 
@@ -28,19 +28,17 @@ export class ChangeEmailBloc extends VercodeBloc {
       // A code of blanks is no code: nothing is sent.
       if (code.length === 0) return ToastHelper.show(S.current.vercode_tip);
       this.verifying = true;
-      ToastHelper.showLoading();
       emit(new ChangeEmailCodeVerifyingState());
       try {
-        await BriskMineApi.changeEmail(email, code);
+        await withLoading(() => BriskMineApi.changeEmail(email, code), { until: this.closedSignal });
       } catch (e) {
         this.verifying = false;
-        if (!reportActionError(e)) ToastHelper.dismissLoading();
+        reportActionError(e);
         // Save is offered again.
         emit(new ChangeEmailInitial());
         return;
       }
       this.verifying = false;
-      ToastHelper.dismissAll();
       ToastHelper.show(S.current.set_success);
       emit(new ChangeEmailSuccessState());
     });
@@ -51,6 +49,6 @@ export class ChangeEmailBloc extends VercodeBloc {
   }
 
   protected override onError(error: unknown): void {
-    if (!reportActionError(error)) ToastHelper.dismissLoading();
+    reportActionError(error);
   }
 }

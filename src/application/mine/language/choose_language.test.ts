@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordLoading } from '@/utils/testing/loading_log';
 import { SwitchLocaleEvent, type AppEvent } from '@/application/app/bloc/app_bloc';
 import { BriskCommonApi } from '@/repository/brisk/common/common_api';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
-import { ToastHelper } from '@/utils/toast/toast_helper';
 import { chooseLanguage } from './choose_language';
 
 afterEach(() => vi.restoreAllMocks());
@@ -31,8 +31,7 @@ describe('choosing a language', () => {
         order.push(`cloud ${t}`);
         return null;
       });
-      vi.spyOn(ToastHelper, 'showLoading').mockImplementation(() => void order.push('loading'));
-      vi.spyOn(ToastHelper, 'dismissAll').mockImplementation(() => void order.push('dismiss'));
+      recordLoading(order);
       const a = app();
       expect(await chooseLanguage(a, locale)).toBe(true);
       expect(sent).toHaveBeenCalledWith(tag);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordLoading } from '@/utils/testing/loading_log';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { MessageModel, MessageScrollModel } from '@/repository/models/message_model';
 import { ApiStub } from '@/repository/testing/api_stub';
-import { ToastHelper } from '@/utils/toast/toast_helper';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { groupByDay, messageTimeText } from './message_days';
 import { messageSendLine } from './message_detail_page';
@@ -179,8 +179,8 @@ describe('message list paging', () => {
       new MessageScrollModel({ data: [notice('1', undefined, true), notice('2', undefined, false)], scrollId: 'c' }),
     ]);
     stub.answer.set('updateMsgReadFlag', () => undefined);
-    const loading = vi.spyOn(ToastHelper, 'showLoading');
-    const dismiss = vi.spyOn(ToastHelper, 'dismissAll');
+    const loading: string[] = [];
+    recordLoading(loading);
     const bloc = new MessageListBloc();
     await settle(bloc);
     bloc.add(new UpdateMessageReadFlagEvent('2'));
@@ -188,8 +188,7 @@ describe('message list paging', () => {
     await settle(bloc);
     expect(bloc.messages.map((m) => m.unread)).toEqual([false, false]);
     expect(stub.sent.filter((c) => c.call === 'updateMsgReadFlag').map((c) => c.args[0])).toEqual([['2'], ['1']]);
-    expect(loading).toHaveBeenCalledTimes(2);
-    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(loading.sort()).toEqual(['dismiss', 'dismiss', 'loading', 'loading']);
 
     bloc.messages[0]!.unread = true;
     stub.answer.set('updateMsgReadFlag', () => {

@@ -3,7 +3,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import type { MessageModel } from '@/repository/models/message_model';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 
 export abstract class MessageListEvent {}
 /** Loads the first page again and replaces the notices. */
@@ -118,15 +118,13 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
   }
 
   private async updateReadFlag(messageNumber: string, emit: Emitter<MessageListState>): Promise<void> {
-    ToastHelper.showLoading();
     try {
-      await BriskMineApi.updateMsgReadFlag([messageNumber]);
+      await withLoading(() => BriskMineApi.updateMsgReadFlag([messageNumber]), { until: this.closedSignal });
     } catch (error) {
-      // The client's error toast replaced the loading one; the dot stays.
+      // The dot stays.
       LogUtils.d(`message read: ${describe(error)}`);
       return;
     }
-    ToastHelper.dismissAll();
     this.messages.find((m) => m.messageNumber === messageNumber)?.setUnReadFlag();
     emit(new RefreshLoadedState());
   }

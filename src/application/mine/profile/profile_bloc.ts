@@ -4,7 +4,8 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { Bloc } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { BriskProfileModel, type CountryModel } from '@/repository/models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { checkName, checkOptionalText, checkPhone, checkPostcode } from '@/utils/helpers/text_rules';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 
 export abstract class ProfileEvent {}
 export class FetchUserProfileEvent extends ProfileEvent {}
@@ -21,6 +22,33 @@ export class ProfileUpdatedState extends ProfileState {}
 export class ProfileSavedState extends ProfileState {}
 
 /** The personal information form: loads the profile at once, saves the editable fields. */
+interface ProfileFields {
+  nickname: string;
+  phone: string;
+  postcode: string;
+  address: string;
+}
+
+/** The profile's texts as they are sent (trimmed), or the first refusal's text. */
+export function profileFields(raw: ProfileFields): ProfileFields | string {
+  const control = S.current.text_control_refused;
+  // A nickname may be left empty, but not be made of blanks only.
+  const nickname = raw.nickname === '' ? checkOptionalText('') : checkName(raw.nickname);
+  if (!nickname.ok) return nickname.problem === 'blank' ? S.current.text_blank_refused : control;
+  const phone = checkPhone(raw.phone);
+  if (!phone.ok) return phone.problem === 'control' ? control : S.current.phone_invalid;
+  const postcode = checkPostcode(raw.postcode);
+  if (!postcode.ok)
+    return postcode.problem === 'blank'
+      ? S.current.postcode_required
+      : postcode.problem === 'control'
+        ? control
+        : S.current.postcode_invalid;
+  const address = checkOptionalText(raw.address);
+  if (!address.ok) return control;
+  return { nickname: nickname.value, phone: phone.value, postcode: postcode.value, address: address.value };
+}
+
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   profile = new BriskProfileModel();
   readonly nickNameController = new TextEditingController();
@@ -59,27 +87,35 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     });
     this.on(SubmitProfileSettingsEvent, async (_e, emit) => {
       if (this.saving) return;
-      if (this.postcodeController.text.length === 0) {
-        ToastHelper.show(S.current.postcode_required);
+      const fields = profileFields({
+        nickname: this.nickNameController.text,
+        phone: this.phoneController.text,
+        postcode: this.postcodeController.text,
+        address: this.addressController.text,
+      });
+      if (typeof fields === 'string') {
+        ToastHelper.show(fields);
         return;
       }
       this.saving = true;
-      ToastHelper.showLoading();
       try {
-        await BriskMineApi.updateUserProfile(
-          this.addressController.text,
-          this.phoneController.text,
-          this.profile.countryId,
-          this.nickNameController.text,
-          this.postcodeController.text,
+        await withLoading(
+          () =>
+            BriskMineApi.updateUserProfile(
+              fields.address,
+              fields.phone,
+              this.profile.countryId,
+              fields.nickname,
+              fields.postcode,
+            ),
+          { until: this.closedSignal },
         );
       } catch (e) {
-        if (!reportActionError(e)) ToastHelper.dismissLoading();
+        reportActionError(e);
         return;
       } finally {
         this.saving = false;
       }
-      ToastHelper.dismissAll();
       ToastHelper.show(S.current.set_success);
       emit(new ProfileSavedState());
     });

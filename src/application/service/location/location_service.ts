@@ -5,7 +5,7 @@ import { deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { withLoading } from '@/utils/toast/toast_helper';
 import { ZKHttp, ZKResponseType, ZKToastOptions, type ZKCancelToken } from '@/zk_http/core';
 import { PlaceTotalRes } from './place_model';
 
@@ -85,19 +85,20 @@ export const LocationService = {
    */
   async getCurrentLocation({ showLoading = false }: { showLoading?: boolean } = {}): Promise<PhonePosition | null> {
     if (!(await PermissionHelper.check())) return null;
-    const loading = showLoading ? ToastHelper.holdLoading({ durationMs: LOCATION_LOADING_MS }) : null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A phone that never answers (location off) must not hold its callers forever.
     const giveUp = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LOCATION_LOADING_MS)));
-    try {
-      const p = await Promise.race([Platform.ports.location.currentPosition(), giveUp]);
-      return p ? { latitude: p.latitude, longitude: p.longitude } : null;
-    } catch (error) {
-      LogUtils.d(`position: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    } finally {
-      clearTimeout(timer);
-      loading?.dismiss();
-    }
+    const ask = async (): Promise<PhonePosition | null> => {
+      try {
+        const p = await Promise.race([Platform.ports.location.currentPosition(), giveUp]);
+        return p ? { latitude: p.latitude, longitude: p.longitude } : null;
+      } catch (error) {
+        LogUtils.d(`position: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    return showLoading ? withLoading(ask, { durationMs: LOCATION_LOADING_MS }) : ask();
   },
 };

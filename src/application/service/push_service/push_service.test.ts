@@ -144,7 +144,10 @@ describe('notifications naming a page', () => {
     'modify_pwd_page',
     'account_delete_page',
     'account_delete_success_page',
-  ])('%s is refused: a notification cannot sign the user in or out', async (link) => {
+    'profile_page',
+    'avatar_page',
+    'develop_tools_page',
+  ])('%s is refused: a notification cannot sign the user in or out, nor change the account or hosts', async (link) => {
     const { opened, external, open } = await setup();
     await open(inner(link, { from: 'push' }));
     expect(opened).toEqual([]);

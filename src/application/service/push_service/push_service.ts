@@ -23,8 +23,9 @@ export interface PushRoutingDeps {
 }
 
 /**
- * Pages a notification may not open: they sign the user in or out, or lead to a step that ends the sign-in
- * (a new password, deleting the account). A notification is only a suggestion of where to look.
+ * Pages a notification may not open: they sign the user in or out, lead to a step that ends the sign-in
+ * (a new password, deleting the account), change the account's own data (profile, avatar) or the app's hosts
+ * (developer tools). A notification is only a suggestion of where to look.
  */
 export const PUSH_REFUSED_ROUTES: ReadonlySet<string> = new Set([
   'splash',
@@ -39,6 +40,9 @@ export const PUSH_REFUSED_ROUTES: ReadonlySet<string> = new Set([
   'account_delete_new_email_page',
   'account_delete_success_page',
   'change_email_page',
+  'profile_page',
+  'avatar_page',
+  'develop_tools_page',
 ]);
 
 const defaultRouting = (): PushRoutingDeps => ({

@@ -1,5 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ToastHelper, type LoadingHandle, type ShowLoadingOptions } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading, type LoadingHandle, type ShowLoadingOptions } from '@/utils/toast/toast_helper';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 
 /** A request that ran out of time. */
@@ -59,19 +59,22 @@ export class BleRequests {
     loadingOptions: Omit<ShowLoadingOptions, 'durationMs'> = {},
   ): Promise<unknown> {
     this.loading?.dismiss();
-    const loading = ToastHelper.holdLoading({ ...loadingOptions, durationMs: timeoutMs + 1000 });
-    this.loading = loading;
     this.requestStart = Date.now();
     const pending = new PendingRequest();
     this.pendingRequest = pending;
     void command().catch((e: unknown) => pending.fail(e instanceof Error ? e.message : String(e)));
     const timer = setTimeout(() => pending.fail(new RequestTimeoutError()), timeoutMs);
     try {
-      const answer = await pending.promise;
+      const answer = await withLoading(
+        (loading) => {
+          this.loading = loading;
+          return pending.promise;
+        },
+        { ...loadingOptions, durationMs: timeoutMs + 1000 },
+      );
       ToastHelper.dismissAll();
       return answer;
     } catch (e) {
-      loading.dismiss();
       if (e instanceof RequestTimeoutError) ToastHelper.show(S.current.request_timeout);
       else if (typeof e === 'string') {
         if (e) ToastHelper.show(e);

@@ -4,7 +4,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Cubit } from '@/platform/bloc';
 import { ChannelNames } from '@/platform/ports/channels';
 import { Platform } from '@/platform/ports/platform';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { RememberedWifi } from '../home_wifi/remembered_wifi';
@@ -170,14 +170,14 @@ export class P1BTBindBloc extends P1BindBloc {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const loading = ToastHelper.holdLoading({ durationMs: TOKEN_LOADING_MS });
     let answer: unknown = null;
     try {
-      answer = await this.deps.activatorToken(this.device.homeId ?? '');
+      answer = await withLoading(() => this.deps.activatorToken(this.device.homeId ?? ''), {
+        durationMs: TOKEN_LOADING_MS,
+        until: this.closedSignal,
+      });
     } catch (e) {
       LogUtils.d(`p1 token: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      loading.dismiss();
     }
     if (this.isClosed || this.binder.hasReport) return;
     this.token = tokenOf(answer);
@@ -224,24 +224,25 @@ export class P1WifiBindBloc extends P1BindBloc {
     if (this.started) return;
     this.started = true;
     if (!this.token) return this.failAndLeave(S.current.connect_fail);
-    const loading = ToastHelper.holdLoading({ durationMs: HOTSPOT_CONFIG_MS + 5000 });
     let reply: Record<string, unknown> | null = null;
     let called = false;
     try {
       // The boolean reads true for any map, a refusal too: only the callback's map counts.
-      await this.deps.configWifi({
-        ssid: this.ssid,
-        pwd: this.pwd,
-        token: this.token,
-        callback: (r) => {
-          called = true;
-          reply = r;
-        },
-      });
+      await withLoading(
+        () =>
+          this.deps.configWifi({
+            ssid: this.ssid,
+            pwd: this.pwd,
+            token: this.token,
+            callback: (r) => {
+              called = true;
+              reply = r;
+            },
+          }),
+        { durationMs: HOTSPOT_CONFIG_MS + 5000, until: this.closedSignal },
+      );
     } catch (e) {
       LogUtils.d(`p1 hotspot configuration: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      loading.dismiss();
     }
     if (this.isClosed) return;
     const r = called ? reportOf(reply) : null;

@@ -4,7 +4,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import type { MeterModel } from '@/repository/models/meter_model';
 import type { MeterCheckBindModel } from '@/repository/models/p1_meter_models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { retryUntil } from '@/zk_http/core/http_utils';
 import { openMeterName } from './p1_navigation';
 
@@ -87,22 +87,23 @@ export class P1Binder {
   }
 
   private async poll(): Promise<void> {
-    const loading = ToastHelper.holdLoading({ durationMs: P1_POLL_ATTEMPTS * P1_POLL_SECONDS * 1000 + 30_000 });
     let last: MeterModel | undefined;
     try {
-      last = await retryUntil(
-        () => this.deps.onlineStatus(this.devId),
-        P1_POLL_SECONDS,
-        P1_POLL_ATTEMPTS,
-        (m, e) => e !== undefined || this.gone || m?.onlineStatus === 'ONLINE',
+      last = await withLoading(
+        () =>
+          retryUntil(
+            () => this.deps.onlineStatus(this.devId),
+            P1_POLL_SECONDS,
+            P1_POLL_ATTEMPTS,
+            (m, e) => e !== undefined || this.gone || m?.onlineStatus === 'ONLINE',
+          ),
+        { durationMs: P1_POLL_ATTEMPTS * P1_POLL_SECONDS * 1000 + 30_000 },
       );
     } catch (e) {
       // The client showed its error toast; the page stays at step 1.
       LogUtils.d(`p1 online poll: ${e instanceof Error ? e.message : String(e)}`);
-      loading.dismiss();
       return;
     }
-    loading.dismiss();
     if (this.gone) return;
     ToastHelper.dismissAll();
     this.meter = last ?? null;

@@ -3,7 +3,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import { P1UserModel } from '@/repository/models/p1_meter_models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DesUtils } from '@/utils/utils/des_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
 import { BleConnect } from '@/wifi_connect/ble_connect';
@@ -54,26 +54,27 @@ const defaultDeps = (): SignInDeps => ({
 /** Signs in to the meter platform with the account the cloud keeps for the user, then opens the scan. */
 export async function gotoP1ScanPage(overrides: Partial<SignInDeps> = {}): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
-  ToastHelper.showLoading();
-  let productIdList: string[];
-  let user: P1UserModel;
-  try {
-    productIdList = productIdsOf(await deps.productIds());
-    const zone = deps.zoneName();
-    if (!zone) throw new Error('no time zone');
-    user = await deps.syncUser(zone);
-  } catch (e) {
-    LogUtils.d(`p1 sign-in: ${e instanceof Error ? e.message : String(e)}`);
-    ToastHelper.show(S.current.network_error);
-    return;
-  }
-  const homeId = await signIn(user, deps);
-  if (!homeId) {
-    ToastHelper.show(S.current.tuya_login_fail);
-    return;
-  }
-  ToastHelper.dismissAll();
-  deps.openScan({ productIdList, homeId, p1UserModel: withoutPassword(user) });
+  const scanArgs = await withLoading(async () => {
+    let productIdList: string[];
+    let user: P1UserModel;
+    try {
+      productIdList = productIdsOf(await deps.productIds());
+      const zone = deps.zoneName();
+      if (!zone) throw new Error('no time zone');
+      user = await deps.syncUser(zone);
+    } catch (e) {
+      LogUtils.d(`p1 sign-in: ${e instanceof Error ? e.message : String(e)}`);
+      ToastHelper.show(S.current.network_error);
+      return null;
+    }
+    const homeId = await signIn(user, deps);
+    if (!homeId) {
+      ToastHelper.show(S.current.tuya_login_fail);
+      return null;
+    }
+    return { productIdList, homeId, p1UserModel: withoutPassword(user) };
+  });
+  if (scanArgs) deps.openScan(scanArgs);
 }
 
 // The clear password lives only in this call: masked in every log line meanwhile, forgotten after.

@@ -4,7 +4,7 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { Platform } from '@/platform/ports/platform';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { HomeWifiFormPage } from '../home_wifi/home_wifi_form';
 import type { HomeWifiFormConfig } from '../home_wifi/home_wifi_form_bloc';
@@ -16,11 +16,11 @@ export const P1_LIST_LOADING_MS = 15_000;
 
 /** The networks the dongle sees through its hotspot, the loading indicator bounded. */
 export async function loadDongleWifiList(wifi: WifiConnect = WifiConnect.instance): Promise<string[]> {
-  const loading = ToastHelper.holdLoading({ durationMs: P1_LIST_LOADING_MS });
   try {
-    return (await wifi.fetchWifiList(P1_DEVICE_TYPE)).filter((n) => n !== '');
+    return await withLoading(async () => (await wifi.fetchWifiList(P1_DEVICE_TYPE)).filter((n) => n !== ''), {
+      durationMs: P1_LIST_LOADING_MS,
+    });
   } finally {
-    loading.dismiss();
     ToastHelper.dismissAll();
   }
 }

@@ -4,7 +4,7 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { HMApi } from '@/repository/brisk/common/hm_api';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
 import { retryUntil } from '@/zk_http/core/http_utils';
@@ -85,27 +85,28 @@ export class UnibodyBinder {
       return;
     }
     this.waiting = true;
-    const loading = ToastHelper.holdLoading({
-      durationMs: ONLINE_POLL_ATTEMPTS * ONLINE_POLL_SECONDS * 1000 + 30_000,
-      showCancel: Boolean(this.options.onCancel),
-      cancelCallback: this.options.onCancel,
-    });
     let last: SystemBaseInfoModel | undefined;
     try {
-      last = await retryUntil(
-        () => this.deps.fetchDeviceStatus(sn),
-        ONLINE_POLL_SECONDS,
-        ONLINE_POLL_ATTEMPTS,
-        (r, e) => e !== undefined || r?.onlineStatus === 'ONLINE' || this.gone,
+      last = await withLoading(
+        () =>
+          retryUntil(
+            () => this.deps.fetchDeviceStatus(sn),
+            ONLINE_POLL_SECONDS,
+            ONLINE_POLL_ATTEMPTS,
+            (r, e) => e !== undefined || r?.onlineStatus === 'ONLINE' || this.gone,
+          ),
+        {
+          durationMs: ONLINE_POLL_ATTEMPTS * ONLINE_POLL_SECONDS * 1000 + 30_000,
+          showCancel: Boolean(this.options.onCancel),
+          cancelCallback: this.options.onCancel,
+        },
       );
     } catch (e) {
       // The client showed its error toast; the progress stays where it is.
       LogUtils.d(`online wait: ${e instanceof Error ? e.message : String(e)}`);
-      loading.dismiss();
       this.waiting = false;
       return;
     }
-    loading.dismiss();
     this.waiting = false;
     if (this.gone) return;
     ToastHelper.dismissAll();

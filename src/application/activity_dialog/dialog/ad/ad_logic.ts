@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from '@/application/common/webview/server_html_policy';
 
 /** A server date ("2024-05-01" or "2024-05-01 08:00:00") as "2024.05.01"; "" when it does not parse. */
 export function adDate(text: string | null | undefined): string {
@@ -19,7 +19,7 @@ export function adDateRange(begin: string | null | undefined, end: string | null
 
 /** Advertisement HTML made safe: no scripts, styles, frames or forms, and links only to http(s) pages. */
 export function sanitizeAdHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return sanitizeServerHtml(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math'],
     FORBID_ATTR: ['style', 'srcset'],

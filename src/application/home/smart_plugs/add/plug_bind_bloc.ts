@@ -9,7 +9,7 @@ import { Platform } from '@/platform/ports/platform';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 import { configureOutcome, PlugInputRefused } from '@/service/plug_link/plug_commands';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
 import { lookupProbeHost } from '@/wifi_connect/internet_probe';
@@ -174,18 +174,18 @@ export class PlugHotspotBindBloc extends PlugBindBlocBase {
 
   protected async configure(): Promise<void> {
     const timezone = TimezoneUtils.timeZoneOffset();
-    const loading = ToastHelper.holdLoading({});
     const wifi = { ssid: this.ssid, pwd: this.pwd };
     let data: unknown;
     try {
-      data = await this.hs.configureOverHotspot(this.ssid, this.pwd, Date.now(), timezone);
+      data = await withLoading(() => this.hs.configureOverHotspot(this.ssid, this.pwd, Date.now(), timezone), {
+        until: this.closedSignal,
+      });
     } catch (e) {
       // The plug client showed its connection error; the page stays at step 0.
       LogUtils.d(`plug hotspot configuration: ${e instanceof Error ? e.name : 'failed'}`);
       return;
     } finally {
       this.pwd = '';
-      loading.dismiss();
     }
     ToastHelper.dismissAll();
     if (this.isClosed || !isMap(data)) return;

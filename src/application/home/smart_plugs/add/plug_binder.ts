@@ -4,7 +4,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { hasControlCharacter } from '@/service/plug_link/plug_commands';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { DEFAULT_LOADING_MS, ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
 import { retryUntil } from '@/zk_http/core/http_utils';
@@ -97,14 +97,17 @@ export class PlugBinder {
   async waitAndBind(): Promise<void> {
     if (this.waiting || this.boundOnce || this.gone || !this.usn) return;
     this.waiting = true;
-    const loading = ToastHelper.holdLoading({});
     let last: JsonMap | undefined;
     try {
-      last = await retryUntil(
-        () => this.deps.onlineStatus(this.usn),
-        ONLINE_POLL_SECONDS,
-        ONLINE_POLL_ATTEMPTS,
-        (r, e) => e !== undefined || r?.onlineStatus === 'ONLINE' || this.gone,
+      last = await withLoading(
+        () =>
+          retryUntil(
+            () => this.deps.onlineStatus(this.usn),
+            ONLINE_POLL_SECONDS,
+            ONLINE_POLL_ATTEMPTS,
+            (r, e) => e !== undefined || r?.onlineStatus === 'ONLINE' || this.gone,
+          ),
+        { durationMs: ONLINE_POLL_ATTEMPTS * ONLINE_POLL_SECONDS * 1000 + DEFAULT_LOADING_MS },
       );
     } catch (e) {
       // The cloud client showed its error toast; the progress stays at step 1.
@@ -112,7 +115,6 @@ export class PlugBinder {
       return;
     } finally {
       this.waiting = false;
-      loading.dismiss();
     }
     ToastHelper.dismissAll();
     if (this.gone) return;

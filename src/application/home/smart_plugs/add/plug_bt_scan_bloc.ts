@@ -31,7 +31,9 @@ export interface PlugScanDeps {
 
 /** The link's indicator, toasts and alerts shown at once, so a page's own toast after a reply stays on top. */
 export const PLUG_LINK_UI: PlugLinkUi = {
-  showLoading: (durationMs) => ToastHelper.showLoading({ durationMs }),
+  // The link closes it on each reply, time-out and drop (dismissAll); bounded by the command's own time-out.
+  // eslint-disable-next-line no-restricted-syntax
+  showLoading: (durationMs) => void ToastHelper.holdLoading({ durationMs }),
   dismissAll: () => ToastHelper.dismissAll(),
   toast: (text) => ToastHelper.show(text),
   alertAndReturn: (text) =>
@@ -43,7 +45,9 @@ export const PLUG_LINK_UI: PlugLinkUi = {
 
 const defaultDeps = (): PlugScanDeps => ({
   central: () => Platform.ports.ble,
-  prepare: () => import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()),
+  // The simulated plugs and their control calls are left out of production builds.
+  prepare: () =>
+    __HEMLORA_TEST_HOOKS__ ? import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()) : Promise.resolve(),
   canUseBluetooth: () => PermissionHelper.canUseBluetooth(),
   alert: (text) => AlertsHelper.showAlert(text, { hasCancel: false }).then(() => undefined),
   openWifiEntry: (device) => void AppRouter.push('smart_plugs_bt_input_home_wifi', { device }),

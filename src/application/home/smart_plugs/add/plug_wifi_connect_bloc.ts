@@ -11,7 +11,7 @@ import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { Platform } from '@/platform/ports/platform';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { DEFAULT_LOADING_MS, ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { retryUntil } from '@/zk_http/core/http_utils';
 import { PLUG_NAME_PREFIX } from './plug_bt_scan_bloc';
 
@@ -28,7 +28,9 @@ export interface ConnectPlugDeps {
 }
 
 const defaultDeps = (): ConnectPlugDeps => ({
-  prepare: () => import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()),
+  // The simulated plugs and their control calls are left out of production builds.
+  prepare: () =>
+    __HEMLORA_TEST_HOOKS__ ? import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()) : Promise.resolve(),
   wifiName: () => Platform.ports.connectivity.wifiName(),
   reachPlug: () => SmartPlugsApi.mobileConnectToDeviceWifi(),
   onLifecycle: (listener) => Platform.ports.appState.onChange(listener),
@@ -99,22 +101,23 @@ export class ConnectPlugWifiBloc extends Cubit<number> {
       });
       return;
     }
-    const loading = ToastHelper.holdLoading({});
     let reached: boolean | undefined;
     let failed = false;
     try {
-      reached = await retryUntil(
-        () => this.deps.reachPlug(),
-        REACH_DELAY_SECONDS,
-        REACH_ATTEMPTS,
-        // An answer ends the tries; a failure is tried again only while the app is in front.
-        (_r, e) => e === undefined || !this.inForeground,
-        (e): e is unknown => e !== undefined,
+      reached = await withLoading(
+        () =>
+          retryUntil(
+            () => this.deps.reachPlug(),
+            REACH_DELAY_SECONDS,
+            REACH_ATTEMPTS,
+            // An answer ends the tries; a failure is tried again only while the app is in front.
+            (_r, e) => e === undefined || !this.inForeground,
+            (e): e is unknown => e !== undefined,
+          ),
+        { durationMs: REACH_ATTEMPTS * (REACH_DELAY_SECONDS * 1000 + DEFAULT_LOADING_MS), until: this.closedSignal },
       );
     } catch {
       failed = true;
-    } finally {
-      loading.dismiss();
     }
     ToastHelper.dismissAll();
     if (this.isClosed) return;

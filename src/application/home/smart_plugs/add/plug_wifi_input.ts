@@ -3,7 +3,7 @@ import type { HomeWifiFormConfig } from '@/application/wifi/home_wifi/home_wifi_
 import type { HomeWifi } from '@/application/wifi/home_wifi/remembered_wifi';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { refusedWifiText } from './plug_binder';
 
 export const BT_PREFILL_DELAY_MS = 1000;
@@ -40,15 +40,10 @@ export function btWifiConfig(
 
 /** The plug's list over its hotspot, under the loading indicator. */
 export async function loadHotspotList(): Promise<string[]> {
-  const loading = ToastHelper.holdLoading({});
-  try {
-    const names = await SmartPlugsApi.getWifiList();
-    ToastHelper.dismissAll();
-    return names;
-  } finally {
-    // A failure leaves the client's connection error in its place.
-    loading.dismiss();
-  }
+  // A failure leaves the client's connection error in the indicator's place.
+  const names = await withLoading(() => SmartPlugsApi.getWifiList());
+  ToastHelper.dismissAll();
+  return names;
 }
 
 /** The hotspot page: the list from the plug's interface, loaded again by Select only when empty. */

@@ -4,7 +4,7 @@ import { deployment } from '@/config/deployment';
 import { HMApi } from '@/repository/brisk/common/hm_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DesUtils } from '@/utils/utils/des_utils';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
@@ -132,34 +132,34 @@ export class UnibodyBTDevice {
 
   async authByNetPwd(): Promise<boolean> {
     this.failOpen('');
-    const loading = ToastHelper.holdLoading({ durationMs: DEFAULT_REQUEST_MS });
-    try {
-      const binding = await HMApi.checkDeviceBindStatus(this.deviceName);
-      const userName = typeof binding.username === 'string' ? binding.username : '';
-      if (binding.bindStatus === 'ANOTHER_BOUND') {
+    return withLoading(
+      async () => {
+        const binding = await HMApi.checkDeviceBindStatus(this.deviceName);
+        const userName = typeof binding.username === 'string' ? binding.username : '';
+        if (binding.bindStatus === 'ANOTHER_BOUND') {
+          ToastHelper.dismissAll();
+          await this.deps.bindingTips(userName);
+          return false;
+        }
+        let wifiPwd: string | null = null;
+        try {
+          wifiPwd = (await BriskHomeApi.getWifiModuleInfo(this.deviceName)).wifiPwd ?? null;
+        } catch {
+          wifiPwd = null;
+        }
         ToastHelper.dismissAll();
-        await this.deps.bindingTips(userName);
-        return false;
-      }
-      let wifiPwd: string | null = null;
-      try {
-        wifiPwd = (await BriskHomeApi.getWifiModuleInfo(this.deviceName)).wifiPwd ?? null;
-      } catch {
-        wifiPwd = null;
-      }
-      ToastHelper.dismissAll();
-      if (!wifiPwd) return false;
-      let plain: string;
-      try {
-        plain = DesUtils.decrypt(wifiPwd);
-      } catch {
-        return false;
-      }
-      ProvisioningLog.secret(plain);
-      return this.authByPwd(plain);
-    } finally {
-      loading.dismiss();
-    }
+        if (!wifiPwd) return false;
+        let plain: string;
+        try {
+          plain = DesUtils.decrypt(wifiPwd);
+        } catch {
+          return false;
+        }
+        ProvisioningLog.secret(plain);
+        return this.authByPwd(plain);
+      },
+      { durationMs: DEFAULT_REQUEST_MS },
+    );
   }
 
   async fetchWifiList(): Promise<string[]> {

@@ -89,6 +89,8 @@ export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
   configure(device: UnibodyBTDevice, defaultPwd = true): void {
     this.device = device;
     this.connecting?.dismiss();
+    // Ends in the link's state callbacks or its own bound below, not in one call.
+    // eslint-disable-next-line no-restricted-syntax
     const loading = ToastHelper.holdLoading({ durationMs: CONNECT_LOADING_MS + 1000 });
     this.connecting = loading;
     const bound = setTimeout(() => {

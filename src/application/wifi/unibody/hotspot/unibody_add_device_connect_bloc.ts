@@ -9,7 +9,7 @@ import type { NavRoute } from '@/application/routes/nav_route';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { Platform } from '@/platform/ports/platform';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { WifiConnectPlatform } from '@/wifi_connect/wifi_connect_platform';
@@ -97,15 +97,16 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
       return;
     }
     this.reading = true;
-    const loading = ToastHelper.holdLoading({ durationMs: (SN_READ_ATTEMPTS + 2) * SN_READ_DELAY_MS });
     let sn = '';
     try {
-      sn = await this.deps.wifiConnect.fetchDeviceSn(SN_READ_DELAY_MS, SN_READ_ATTEMPTS);
+      sn = await withLoading(() => this.deps.wifiConnect.fetchDeviceSn(SN_READ_DELAY_MS, SN_READ_ATTEMPTS), {
+        durationMs: (SN_READ_ATTEMPTS + 2) * SN_READ_DELAY_MS,
+        until: this.closedSignal,
+      });
     } catch {
       sn = '';
     } finally {
       this.reading = false;
-      loading.dismiss();
     }
     ToastHelper.dismissAll();
     if (this.isClosed) return;

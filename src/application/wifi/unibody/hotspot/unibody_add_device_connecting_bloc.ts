@@ -6,7 +6,7 @@ import { PermissionHelper } from '@/application/common/permission/permission_hel
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { Platform } from '@/platform/ports/platform';
-import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
 import { lookupProbeHost } from '@/wifi_connect/internet_probe';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
@@ -82,18 +82,15 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const loading = ToastHelper.holdLoading({
-      durationMs: 15_000,
-      showCancel: true,
-      cancelCallback: () => this.back(),
-    });
     let ok = false;
     try {
-      ok = await this.deps.wifiConnect.configWifiWith({ ssid: this.ssid, pwd: this.pwd, delayMs: 500, maxAttempts: 5 });
+      ok = await withLoading(
+        () => this.deps.wifiConnect.configWifiWith({ ssid: this.ssid, pwd: this.pwd, delayMs: 500, maxAttempts: 5 }),
+        { durationMs: 15_000, showCancel: true, cancelCallback: () => this.back(), until: this.closedSignal },
+      );
     } catch {
       ok = false;
     }
-    loading.dismiss();
     if (this.isClosed) return;
     if (!ok) {
       ToastHelper.show(S.current.router_pwd_error);
@@ -102,7 +99,9 @@ export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
     }
     void RememberedWifi.accepted({ ssid: this.ssid, pwd: this.pwd });
     this.binder.setStatus(1);
-    // Waits for the owner to switch networks; bounded, and its cancel is the way back.
+    // Waits for the owner to switch networks, which ends in the app's return or the page's close, not in a
+    // call; bounded, and its cancel is the way back.
+    // eslint-disable-next-line no-restricted-syntax
     this.waitingLoading = ToastHelper.holdLoading({
       durationMs: SWITCH_NETWORK_LOADING_MS,
       showCancel: true,

@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { HomeWifiFormPage } from '../../home_wifi/home_wifi_form';
 import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_bloc';
@@ -12,14 +12,11 @@ export const HOTSPOT_LIST_LOADING_MS = 10_000;
 
 /** The Wi-Fi names the unit sees, read over its hotspot under the loading indicator. */
 export async function loadHotspotWifiList(wifi: WifiConnect = WifiConnect.instance): Promise<string[]> {
-  const loading = ToastHelper.holdLoading({ durationMs: HOTSPOT_LIST_LOADING_MS });
   try {
-    return await wifi.fetchWifiList();
+    return await withLoading(() => wifi.fetchWifiList(), { durationMs: HOTSPOT_LIST_LOADING_MS });
   } catch (e) {
     ToastHelper.show(S.current.get_wifi_list_fail);
     throw e;
-  } finally {
-    loading.dismiss();
   }
 }
 

@@ -1,10 +1,13 @@
+import { reportActionError } from '@/application/common/http/action_error';
 import { LogUtils } from '@/log_utils/log_utils';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { PairModel } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
-import { ToastHelper } from '@/utils/toast/toast_helper';
+import { checkName } from '@/utils/helpers/text_rules';
+import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
+import { S } from '@/app_localizations/generated/l10n';
 
 export class EditPlugInfoState {
   constructor(
@@ -44,12 +47,11 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
     this.on(InitEvent, async (_e, emit) => {
       // Opened without a serial there is nothing to load; Save stays off.
       if (!this.usn) return;
-      ToastHelper.showLoading();
-      const [plug, categories] = await Promise.all([
-        BriskHomeApi.getPlugsDetail(this.usn),
-        BriskHomeApi.getPlugsCategory(),
-      ]);
-      ToastHelper.dismissAll();
+      const usn = this.usn;
+      const [plug, categories] = await withLoading(
+        () => Promise.all([BriskHomeApi.getPlugsDetail(usn), BriskHomeApi.getPlugsCategory()]),
+        { until: this.closedSignal },
+      );
       this.plug = plug;
       const type = plug.deviceCategory?.type;
       const selectedIndex = type === undefined ? -1 : categories.findIndex((c) => c.type === type);
@@ -60,9 +62,14 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
     this.on(SaveEvent, async (e) => {
       const st = this.state;
       if (!st.canSave || !this.usn) return;
+      const name = checkName(st.nameController.text);
+      if (!name.ok) {
+        ToastHelper.show(name.problem === 'control' ? S.current.text_control_refused : S.current.text_blank_refused);
+        return;
+      }
       // With no category chosen the plug keeps the one it has.
       const category = st.categories[st.selectedIndex]?.type ?? null;
-      await BriskHomeApi.updatePlugsInfo(category, st.nameController.text, this.usn);
+      await BriskHomeApi.updatePlugsInfo(category, name.value, this.usn);
       e.leave();
     });
     this.unlisten = this.state.nameController.addListener(() =>
@@ -83,11 +90,12 @@ export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState>
   }
 
   private computeCanSave(): boolean {
-    return this.state.nameController.text !== '' && this.state.categories.length > 0;
+    return this.state.nameController.text.trim() !== '' && this.state.categories.length > 0;
   }
 
   protected override onError(error: unknown): void {
-    // The failing request's toast replaced the loading indicator; the form stays as it was.
+    // The form stays as it was; the user learns why unless the client told them already.
+    reportActionError(error);
     LogUtils.d(`plug editor: ${error instanceof Error ? error.message : String(error)}`);
   }
 
