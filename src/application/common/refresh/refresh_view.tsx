@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
@@ -49,7 +50,7 @@ const shownState = (next: RefreshState) =>
   next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
 
 export function ActivityIndicator() {
-  return <div className={styles.spinner} role="progressbar" aria-label="loading" />;
+  return <div className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />;
 }
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */
