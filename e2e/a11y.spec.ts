@@ -49,9 +49,13 @@ const FIXED_COLOURS: FixedColours[] = [
   ...grey('message_list_page', 'pullHeader', '#f4f4f4', '#141518'),
   // The price chart names its series in the series' own colour.
   { where: 'ele_price_chart_page', element: 'day-chart-series', fg: '#30c9c9', bg: '#ffffff' },
-  // The chosen language, the agreement sheet's title and links, and the Confirm of the time sheet and the
-  // dialog, in the primary yellow on white.
+  // The chosen language, the sign-in page's links, the agreement sheet's title and links, and the
+  // Confirm of the time sheet and the dialog, in the primary yellow.
   yellow('choose_language_page', 'primary', '#fcfcfc'),
+  yellow('login_page', 'terms-link', '#f4f4f4'),
+  yellow('login_page', 'privacy-link', '#f4f4f4'),
+  // Its "Register as a new user" and "Forgot password" links.
+  yellow('login_page', 'underline', '#f4f4f4'),
   yellow('login_page', 'sheetTitle'),
   yellow('login_page', 'sheetLink'),
   yellow('time sheet', 'time24h-confirm'),
