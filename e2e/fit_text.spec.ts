@@ -28,7 +28,7 @@ const titleBox = (top: Locator) =>
     const r = el.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(el);
-    const back = el.parentElement!.querySelector('[aria-label="back"]')!.getBoundingClientRect();
+    const back = el.parentElement!.querySelector('button')!.getBoundingClientRect();
     return {
       text: el.textContent,
       whole: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5,

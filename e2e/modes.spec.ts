@@ -38,7 +38,7 @@ test.beforeEach(async () => {
 
 test('a mode switches through its sheet, and "Do not remind again" holds on the next switch', async ({ app }) => {
   await openOn(app, HOME_SN, 'smart_modes_page');
-  await expect(card(app, 'SELF_USE')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(app, 'SELF_USE')).toHaveAttribute('data-selected', 'true');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
   await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Beta）');
   const since = await logSeq();
@@ -53,13 +53,13 @@ test('a mode switches through its sheet, and "Do not remind again" holds on the 
   await card(app, 'PERFORMANCE').click();
   await app.top.getByTestId('switch-mode-sheet').getByTestId('switch-mode-not-remind').click();
   await app.top.getByTestId('switch-mode-confirm').getByRole('button').click();
-  await expect(card(app, 'PERFORMANCE')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(app, 'PERFORMANCE')).toHaveAttribute('data-selected', 'true');
   const switches = await logSince(since, '/system/smart-model/switch');
   expect(switches.map((e) => e.body)).toEqual([{ sn: HOME_SN, model: 'PERFORMANCE', customModeConfId: '1' }]);
 
   // No sheet this time.
   await card(app, 'FEED').click();
-  await expect(card(app, 'FEED')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(app, 'FEED')).toHaveAttribute('data-selected', 'true');
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
   expect((await logSince(since, '/system/smart-model/switch')).length).toBe(2);
 
@@ -75,7 +75,7 @@ test('a system without a meter and without a price strategy is guarded', async (
   await expect(card(app, 'SELF_USE').getByTestId('mode-card-title')).toHaveText('Self-Consumption（Not added）');
   await expect(card(app, 'DYNAMIC').getByTestId('mode-card-title')).toHaveText('Dynamic Control（Not Connected）');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (not set)');
-  await expect(card(app, 'CUSTOM')).toHaveAttribute('aria-disabled', 'true');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-button')).toHaveAttribute('aria-disabled', 'true');
 
   await card(app, 'SELF_USE').click();
   const alert = app.top.getByTestId('add-meter-alert');

@@ -66,6 +66,88 @@ export class S {
     shouldReload: () => false,
   };
 
+  get a11y_back(): string {
+    return m("Back", "a11y_back", NO_ARGS);
+  }
+
+  get a11y_chart(): string {
+    return m("Chart", "a11y_chart", NO_ARGS);
+  }
+
+  a11y_chart_summary(series: string, period: string, low: string, high: string): string {
+    const a0 = series,
+      a1 = period,
+      a2 = low,
+      a3 = high;
+    return m(a0 + ", " + a1 + ": lowest " + a2 + ", highest " + a3, "a11y_chart_summary", [a0, a1, a2, a3]);
+  }
+
+  get a11y_delete(): string {
+    return m("Delete", "a11y_delete", NO_ARGS);
+  }
+
+  get a11y_end_time(): string {
+    return m("End time", "a11y_end_time", NO_ARGS);
+  }
+
+  get a11y_help(): string {
+    return m("Help", "a11y_help", NO_ARGS);
+  }
+
+  get a11y_hour(): string {
+    return m("Hour", "a11y_hour", NO_ARGS);
+  }
+
+  get a11y_minute(): string {
+    return m("Minute", "a11y_minute", NO_ARGS);
+  }
+
+  get a11y_more(): string {
+    return m("More", "a11y_more", NO_ARGS);
+  }
+
+  a11y_page_of(page: number, count: number): string {
+    const a0 = intText(page),
+      a1 = intText(count);
+    return m("Page " + a0 + " of " + a1, "a11y_page_of", [a0, a1]);
+  }
+
+  get a11y_read_all(): string {
+    return m("Mark all as read", "a11y_read_all", NO_ARGS);
+  }
+
+  get a11y_settings(): string {
+    return m("Settings", "a11y_settings", NO_ARGS);
+  }
+
+  get a11y_show_password(): string {
+    return m("Show password", "a11y_show_password", NO_ARGS);
+  }
+
+  get a11y_start_time(): string {
+    return m("Start time", "a11y_start_time", NO_ARGS);
+  }
+
+  get a11y_tab_analysis(): string {
+    return m("Statistics", "a11y_tab_analysis", NO_ARGS);
+  }
+
+  get a11y_tab_home(): string {
+    return m("Home", "a11y_tab_home", NO_ARGS);
+  }
+
+  get a11y_tab_mine(): string {
+    return m("Me", "a11y_tab_mine", NO_ARGS);
+  }
+
+  get a11y_zoom_in(): string {
+    return m("Zoom in", "a11y_zoom_in", NO_ARGS);
+  }
+
+  get a11y_zoom_out(): string {
+    return m("Zoom out", "a11y_zoom_out", NO_ARGS);
+  }
+
   about_tarsel(name: string): string {
     const a0 = name;
     return m("About " + a0, "about_tarsel", [a0]);

@@ -2,6 +2,8 @@
 
 /** Number of arguments of each message that takes any; all other keys are fixed texts. */
 export const MESSAGE_ARITY: Readonly<Record<string, number>> = {
+  a11y_chart_summary: 4,
+  a11y_page_of: 2,
   about_tarsel: 1,
   about_tarsel_brisk: 1,
   amount_range_tips: 1,

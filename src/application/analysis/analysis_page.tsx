@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
@@ -98,7 +99,7 @@ function AnalysisBody(): ReactElement {
         <button
           type="button"
           className={css.help}
-          aria-label="help"
+          aria-label={S.current.a11y_help}
           onClick={() => void AppRouter.push('analysis_description_page')}
           data-testid="analysis-help"
         >

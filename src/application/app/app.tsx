@@ -15,6 +15,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Platform } from '@/platform/ports/platform';
 import { ToastOverlay } from '@/utils/toast/toast_overlay';
 import { AppBloc, SetupLocaleWhenAppLaunchEvent, SHELL_LOCALES } from './bloc/app_bloc';
+import { refreshDocumentTitle } from '@/application/routes/document_title';
 import { UserBloc } from './bloc/user_bloc';
 import { DeviceInfoBloc } from './device/device_info_bloc';
 import styles from './app.module.css';
@@ -93,7 +94,7 @@ export function AppView() {
   }, [app]);
 
   useEffect(() => {
-    document.title = S.current.tarselbrisk_app_name;
+    refreshDocumentTitle();
   });
 
   // A tap that no control claims takes the focus away from an input, which closes the keyboard.

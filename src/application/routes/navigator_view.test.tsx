@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppNavigator, type AnyRoutes } from './app_navigator';
 import { AppNavigatorView, useRouteSettings } from './navigator_view';
+import { useOverlayTitleId } from './overlay_a11y';
 
 function Counter() {
   const { name, arguments: args } = useRouteSettings();
@@ -26,6 +27,16 @@ function setup() {
 }
 
 afterEach(cleanup);
+
+function Titled({ text, close }: { text: string; close: () => void }) {
+  const id = useOverlayTitleId();
+  return (
+    <div>
+      <h2 id={id}>{text}</h2>
+      <button onClick={close}>done</button>
+    </div>
+  );
+}
 
 describe('AppNavigatorView', () => {
   it('keeps the pages below mounted with their state and hands each page its settings', () => {
@@ -62,5 +73,31 @@ describe('AppNavigatorView', () => {
     fireEvent.click(within(top()).getByTestId('overlay-barrier'));
     await expect(open.result).resolves.toBeNull();
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('names a dialog by its title, takes focus in, and on Escape closes and gives focus back', async () => {
+    const { nav } = setup();
+    const opener = screen.getByText('/:null:0');
+    opener.focus();
+    let open!: { result: Promise<unknown> };
+    act(() => {
+      open = nav.showOverlay({ render: (close) => <Titled text="Delete it?" close={() => close()} /> });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Delete it?' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(opener.closest('[data-route-kind="page"]')?.hasAttribute('inert')).toBe(true);
+
+    fireEvent.keyDown(within(dialog).getByText('done'), { key: 'Escape' });
+    await act(() => open.result);
+    expect(nav.routes).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
+
+    // Without a title it still has a name; a back-proof overlay ignores Escape.
+    act(() => void nav.showOverlay({ render: () => <p>plain</p>, backDismissible: false }));
+    const plain = screen.getByRole('dialog');
+    expect(plain.getAttribute('aria-label')).toBeTruthy();
+    fireEvent.keyDown(plain, { key: 'Escape' });
+    await act(() => Promise.resolve());
+    expect(nav.routes).toHaveLength(2);
   });
 });

@@ -9,12 +9,15 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
 import type { AppNavigator, RetiredRoute } from './app_navigator';
 import { AppRouter } from './app_router';
 import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
+import { OverlayTitleContext, useOverlayFocus, useOverlayTitleSlot } from './overlay_a11y';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
 import styles from './navigator_view.module.css';
@@ -123,7 +126,29 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
   const close = useCallback((result?: unknown) => nav.close(route, result), [nav, route]);
   const dismiss = useCallback(() => nav.close(route), [nav, route]);
   const drag = useSheetDrag(spec.placement === 'bottom' && spec.enableDrag && !retiring, dismiss);
-  const content = <OverlayContent route={route} close={close} />;
+  const box = useRef<HTMLDivElement>(null);
+  useOverlayFocus(box, retiring);
+  const { slot, titled } = useOverlayTitleSlot();
+  const content = (
+    <OverlayTitleContext.Provider value={slot}>
+      <OverlayContent route={route} close={close} />
+    </OverlayTitleContext.Provider>
+  );
+  // Escape does what the back button does.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape' || nav.top !== route) return;
+    e.preventDefault();
+    void nav.maybePop();
+  };
+  const dialog = {
+    ref: box,
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-labelledby': titled ? slot.id : undefined,
+    'aria-label': titled ? undefined : S.current.select,
+    tabIndex: -1,
+    onKeyDown,
+  } as const;
   return (
     <>
       <div
@@ -135,8 +160,7 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
       {spec.placement === 'bottom' ? (
         <div
           className={styles.bottom}
-          role="dialog"
-          aria-modal="true"
+          {...dialog}
           style={drag.offset ? { transform: `translateY(${drag.offset}px)` } : undefined}
           {...drag.handlers}
         >
@@ -144,7 +168,7 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
         </div>
       ) : (
         <div className={styles.center}>
-          <div className={styles.box} role="dialog" aria-modal="true">
+          <div className={styles.box} {...dialog}>
             {content}
           </div>
         </div>

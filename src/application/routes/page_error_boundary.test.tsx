@@ -44,7 +44,7 @@ describe('a page that fails', () => {
     expect(within(top()).getByTestId('page-error').textContent).toContain('Network error. Please try again later.');
     expect(screen.getAllByText('fine')).toHaveLength(2);
 
-    fireEvent.click(within(top()).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Back' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['/first', 'second']);
     expect(LogUtils.e).toHaveBeenCalledWith('route third failed: Error: broken render');
   });
@@ -56,7 +56,7 @@ describe('a page that fails', () => {
       return <p>fine</p>;
     }
     show(() => ({ render: () => <Fragile /> }));
-    expect(within(top()).queryByRole('button', { name: 'back' })).toBeNull();
+    expect(within(top()).queryByRole('button', { name: 'Back' })).toBeNull();
     throws = false;
     fireEvent.click(within(top()).getByTestId('page-error-retry'));
     expect(within(top()).getByText('fine')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useCloseRoute, useRouteSettings } from './navigator_view';
 import styles from './route_fallback_pages.module.css';
 
@@ -28,7 +29,7 @@ export function MissingArgumentPage({ missing }: { missing: readonly string[] })
   return (
     <div className={styles.page} data-testid="missing-argument-page" data-route={settings.name ?? ''}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => close()}>
+        <button type="button" className={styles.back} aria-label={S.current.a11y_back} onClick={() => close()}>
           ‹
         </button>
       </header>

@@ -16,12 +16,20 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BriskTabEnum } from './brisk_tab_enum';
 import { TabBloc, tabIndexOf, UpdateTabIndexEvent } from './tab_bloc';
+import { useDocumentTitle } from '@/application/routes/document_title';
 import { TabIcon } from './tab_icons';
 import styles from './tab_page.module.css';
 
 export const EXIT_WINDOW_S = 10;
 
 let firstTabBuild = true;
+
+/** The tab's name for assistive tools: the bar shows only icons. */
+function tabName(name: string): string {
+  if (name === 'home') return S.current.a11y_tab_home;
+  if (name === 'analysis') return S.current.a11y_tab_analysis;
+  return S.current.a11y_tab_mine;
+}
 
 /** Whether a back press at `now` closes the app, given the previous press. */
 export function backClosesApp(lastBackPressAt: number, now: number): boolean {
@@ -53,6 +61,7 @@ export function TabPage() {
     return false;
   });
 
+  useDocumentTitle(tabName(BriskTabEnum.values[index]?.name ?? 'home'));
   const tap = (i: number) => {
     if (UserTokenHelper.isLogin) tabs.add(new UpdateTabIndexEvent(i));
     else void AppRouter.pushAndRemoveUntil('login_page', RoutePredicates.none());
@@ -74,7 +83,7 @@ export function TabPage() {
           <StarterDialogBuilder oemConfiguration={GlobalInfo.getInstance().oemConfiguration} />
         ) : null}
       </div>
-      <nav className={styles.bar} data-testid="tab-bar">
+      <nav className={styles.bar} role="tablist" data-testid="tab-bar">
         {BriskTabEnum.values.map((tab) => {
           const selected = tab.index === index;
           return (
@@ -82,7 +91,7 @@ export function TabPage() {
               key={tab.name}
               type="button"
               className={styles.item}
-              aria-label={tab.name}
+              aria-label={tabName(tab.name)}
               aria-selected={selected}
               role="tab"
               data-testid={`tab-${tab.name}`}

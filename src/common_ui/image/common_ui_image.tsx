@@ -12,7 +12,10 @@ export interface AssetImageOptions {
   alt?: string;
 }
 
-/** Draws a registered asset; with `color` the picture is used as a mask and tinted. */
+/**
+ * Draws a registered asset; with `color` the picture is used as a mask and tinted. Without `alt` it is
+ * decorative and hidden from assistive tools; a picture that carries meaning passes its name as `alt`.
+ */
 function asset(path: string, height: number, width: number, options: AssetImageOptions = {}): ReactElement {
   const url = resolveAsset(path);
   const fit = options.fit ?? 'contain';
@@ -21,8 +24,9 @@ function asset(path: string, height: number, width: number, options: AssetImageO
     const maskFit = fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain';
     return (
       <span
-        role="img"
-        aria-label={options.alt ?? ''}
+        role={options.alt ? 'img' : undefined}
+        aria-label={options.alt || undefined}
+        aria-hidden={options.alt ? undefined : true}
         data-asset={path}
         className={options.className}
         style={{
@@ -44,6 +48,7 @@ function asset(path: string, height: number, width: number, options: AssetImageO
     <img
       src={url ?? undefined}
       alt={options.alt ?? ''}
+      aria-hidden={options.alt ? undefined : true}
       data-asset={path}
       draggable={false}
       className={options.className}

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness } from '@/application/common/themes/theme_flags';
@@ -41,7 +42,7 @@ export function PasswordInput({ title, password = '', onChanged, color }: Passwo
         <button
           type="button"
           className={css.iconButton}
-          aria-label="toggle-password"
+          aria-label={S.current.a11y_show_password}
           onClick={() => setObscured((o) => !o)}
         >
           {CommonUIImage.asset(eye, h(20), w(20))}

@@ -38,7 +38,13 @@ export class BrowserKeyboard implements KeyboardPort {
 
   async hide(): Promise<void> {
     SimJournal.record('keyboard', 'hide');
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Only a text field holds the keyboard; focus elsewhere (a dialog that just took it) stays.
+    if (
+      typeof document !== 'undefined' &&
+      document.activeElement instanceof HTMLElement &&
+      isTextInput(document.activeElement)
+    )
+      document.activeElement.blur();
     this.setVisible(false);
   }
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
 import { useBrightness } from '@/application/common/themes/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
 import type { Color } from '@/common_ui/theme/color';
@@ -123,7 +124,7 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
       fontWeight: pickerText.fontWeight,
       letterSpacing: -0.83,
       className: grow ? css.grow : undefined,
-      label: wheel,
+      label: wheel === 'year' ? S.current.year : wheel === 'month' ? S.current.month : S.current.day,
       testId: `wheel-${wheel}`,
     };
     const style = { minWidth: base + 2 * SIDE_PAD };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useOverlayTitleId } from '@/application/routes/overlay_a11y';
 import styles from './alert_widget.module.css';
 
 export interface AlertWidgetProps {
@@ -25,6 +26,8 @@ export function AlertWidget({
   onCancel,
 }: AlertWidgetProps) {
   const close = useCloseRoute();
+  // Titled by its title; without one, by its message.
+  const nameId = useOverlayTitleId();
   // A button first closes its dialog, then runs its action.
   const press = (action: (() => void) | null | undefined) => () => {
     close();
@@ -34,12 +37,13 @@ export function AlertWidget({
     <div className={styles.alert} data-testid="alert">
       <div className={styles.body}>
         {title != null && (
-          <div className={ts.normal18} data-testid="alert-title">
+          <div className={ts.normal18} id={nameId} data-testid="alert-title">
             {title}
           </div>
         )}
         <div
           className={`${styles.message} ${ts.normal16} ${title != null ? styles.afterTitle : ''}`}
+          id={title != null ? undefined : nameId}
           data-testid="alert-content"
         >
           {content}

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { coordinatesText, panBy, pixelsPerDegree, screenOffset, zoomBy, type CameraPosition } from './map_camera';
 import css from './zk_map_view.module.css';
@@ -186,10 +187,10 @@ export function ZKMapView({
       ) : null}
       {zoomControls ? (
         <div className={css.controls} onPointerDown={(e) => e.stopPropagation()}>
-          <button type="button" aria-label="zoom in" onClick={() => setCamera((c) => zoomBy(c, 1))}>
+          <button type="button" aria-label={S.current.a11y_zoom_in} onClick={() => setCamera((c) => zoomBy(c, 1))}>
             +
           </button>
-          <button type="button" aria-label="zoom out" onClick={() => setCamera((c) => zoomBy(c, -1))}>
+          <button type="button" aria-label={S.current.a11y_zoom_out} onClick={() => setCamera((c) => zoomBy(c, -1))}>
             −
           </button>
         </div>

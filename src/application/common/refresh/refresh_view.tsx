@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
   LoadMoreEvent,
@@ -53,7 +53,7 @@ const shownState = (next: RefreshState) =>
   next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
 
 export function ActivityIndicator() {
-  return <div className={styles.spinner} role="progressbar" aria-label="loading" />;
+  return <div className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />;
 }
 
 /** A paged list: pull down to refresh, load the next page as the end scrolls into view. */

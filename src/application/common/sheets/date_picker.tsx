@@ -59,6 +59,7 @@ function Time24hPanel({
     onSelected: (value: number) => void,
     testId: string,
     handle: RefObject<WheelHandle | null>,
+    label: string,
   ) => (
     <WheelColumn
       handle={handle}
@@ -76,6 +77,7 @@ function Time24hPanel({
       }}
       onScrollEnd={settle}
       testId={testId}
+      label={label}
     />
   );
   const wheelBox = {
@@ -114,7 +116,14 @@ function Time24hPanel({
       <div className={dp.wheels}>
         <div style={wheelBox}>
           <div key={`h${generation}`}>
-            {wheel(model.hours(), model.leftIndex, (hour) => model.setLeftIndex(hour), 'time24h-hours', hourWheel)}
+            {wheel(
+              model.hours(),
+              model.leftIndex,
+              (hour) => model.setLeftIndex(hour),
+              'time24h-hours',
+              hourWheel,
+              S.current.a11y_hour,
+            )}
           </div>
         </div>
         <span style={item}>:</span>
@@ -126,6 +135,7 @@ function Time24hPanel({
               (minute) => model.setMiddleIndex(minute),
               'time24h-minutes',
               minuteWheel,
+              S.current.a11y_minute,
             )}
           </div>
         </div>

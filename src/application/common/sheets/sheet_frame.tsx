@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useOverlayTitleId } from '@/application/routes/overlay_a11y';
 import styles from './sheets.module.css';
 
 /** Gives a sheet's builder the function that closes the sheet with a value. */
@@ -26,6 +27,24 @@ export function SheetFrame({
       style={style}
       data-testid={testId ?? 'sheet'}
     >
+      {children}
+    </div>
+  );
+}
+
+/** The text that titles the sheet or dialog it is in: the overlay is named by it. */
+export function OverlayTitle({
+  children,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  const id = useOverlayTitleId();
+  return (
+    <div id={id} className={className} data-testid={testId}>
       {children}
     </div>
   );

@@ -24,7 +24,7 @@ import {
 } from '@/application/common/date_picker/tb_cupertino_date_picker';
 import { ActionItem } from './action_item';
 import { BottomListSheet, type SheetItemBuilder } from './bottom_list_sheet';
-import { SheetFrame, WithClose } from './sheet_frame';
+import { OverlayTitle, SheetFrame, WithClose } from './sheet_frame';
 import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './sheets.module.css';
 
@@ -187,7 +187,7 @@ export class SheetsHelper {
   static showConfirm({ content, title }: { content: string; title: string }): Promise<boolean | null> {
     return SheetsHelper.showWidget<boolean>((close) => (
       <div className={styles.confirm} data-testid="confirm-sheet">
-        <div className={ts.bold16}>{title}</div>
+        <OverlayTitle className={ts.bold16}>{title}</OverlayTitle>
         <div className={`${styles.preWrap} ${ts.normal14} ${styles.confirmText}`}>{content}</div>
         <div className={styles.confirmButtons} data-testid="confirm-sheet-buttons">
           <BetweenButtons isHorizontal={false} onOk={() => close(true)} onCancel={() => close(false)} />
@@ -271,7 +271,7 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: null, testId: 'binding-tips-sheet' }, (close) => (
       <>
         <Gap height={25} />
-        <div className={`${styles.center} ${ts.bold16}`}>{S.current.tarselbrisk_tips}</div>
+        <OverlayTitle className={`${styles.center} ${ts.bold16}`}>{S.current.tarselbrisk_tips}</OverlayTitle>
         <Gap height={18} />
         <div className={`${styles.sheetText} ${ts.normal14}`}>
           {S.current.device_did_bind_tips(maskedAccount(userName))}
@@ -306,7 +306,9 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: null, testId: 'unlock-error-sheet' }, (close) => (
       <>
         <Gap height={50} />
-        <div className={`${styles.center} ${styles.sheetText} ${ts.normal14}`}>{S.current.unlock_code_error_tips}</div>
+        <OverlayTitle className={`${styles.center} ${styles.sheetText} ${ts.normal14}`}>
+          {S.current.unlock_code_error_tips}
+        </OverlayTitle>
         <Gap height={50} />
         <PrimaryButton text={S.current.confirm} onPress={() => close()} testId="unlock-error-confirm" />
         <Gap height={20} />
@@ -326,7 +328,9 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'bind-device-sheet' }, () => (
       <>
         <Gap height={44} />
-        <div className={`${styles.center} ${ts.normal14} ${ts.primary}`}>{S.current.not_add_device}</div>
+        <OverlayTitle className={`${styles.center} ${ts.normal14} ${ts.primary}`}>
+          {S.current.not_add_device}
+        </OverlayTitle>
         <Gap height={44} />
         <PrimaryButton
           text={S.current.add_device}
@@ -354,7 +358,7 @@ export class SheetsHelper {
     return showFixedSheet<void>({ dismissible: false, name: ALERT_OR_SHEET, testId: 'no-login-sheet' }, () => (
       <>
         <Gap height={44} />
-        <div className={`${styles.center} ${ts.normal14} ${ts.primary}`}>{S.current.home_title}</div>
+        <OverlayTitle className={`${styles.center} ${ts.normal14} ${ts.primary}`}>{S.current.home_title}</OverlayTitle>
         <Gap height={44} />
         <PrimaryButton
           text={S.current.home_tips_login}

@@ -112,7 +112,7 @@ export function WebViewPage(props: WebViewArgs) {
         <button
           type="button"
           className={styles.back}
-          aria-label="back"
+          aria-label={S.current.a11y_back}
           onClick={() => void onBack()}
           data-testid="web-view-back"
         >

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -131,14 +131,20 @@ export interface CheckTileProps {
 /** A row with a check image; the owner toggles `checked`. */
 export function CheckTile({ onTap, checked, title }: CheckTileProps): ReactElement {
   const brightness = useBrightness();
+  const titleId = useId();
   const image = checked
     ? AssetExtension.assetPng('hadrel_check_selected')
     : AssetExtension.assetPngAdaptTheme('hadrel_check', brightness);
+  // The whole row toggles; only the box is the control, so links in the title stay controls of their own.
   return (
-    <button type="button" role="checkbox" aria-checked={checked} className={css.checkTile} onClick={onTap}>
-      {CommonUIImage.asset(image, h(16), w(16))}
-      <span className={cc.tileTitle}>{title}</span>
-    </button>
+    <div className={css.checkTile} onClick={onTap}>
+      <button type="button" role="checkbox" aria-checked={checked} aria-labelledby={titleId} className={cc.checkBox}>
+        {CommonUIImage.asset(image, h(16), w(16))}
+      </button>
+      <span id={titleId} className={cc.tileTitle}>
+        {title}
+      </span>
+    </div>
   );
 }
 

@@ -1,5 +1,7 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { AppRouter } from '@/application/routes/app_router';
+import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -13,7 +15,7 @@ export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactE
     <button
       type="button"
       className={css.iconButton}
-      aria-label="back"
+      aria-label={S.current.a11y_back}
       onClick={() => {
         if (onPressed) return onPressed();
         const nav = AppRouter.navigatorKey.currentState;
@@ -65,6 +67,7 @@ export function CommonPage({
   const titleRef = useRef<HTMLHeadingElement>(null);
   // A long title shrinks a little, then takes two lines, within the bar's height.
   useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });
+  useDocumentTitle(title);
   return (
     <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
       <header className={css.appBar}>

@@ -298,9 +298,9 @@ describe('inputs', () => {
     const input = () => container.querySelector('input')!;
     const eye = () => container.querySelector('[data-asset]')!.getAttribute('data-asset');
     expect([input().type, eye()]).toEqual(['password', 'assets/images/close_eyes.png']);
-    fireEvent.click(screen.getByRole('button', { name: 'toggle-password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect([input().type, eye()]).toEqual(['text', 'assets/images/open_eyes.png']);
-    fireEvent.click(screen.getByRole('button', { name: 'toggle-password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(input().type).toBe('password');
   });
 
@@ -316,11 +316,11 @@ describe('inputs', () => {
     const c = new TextEditingController();
     const onSubmitted = vi.fn();
     const { container } = render(<SearchInputWidget controller={c} autofocus={false} onSubmitted={onSubmitted} />);
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.change(container.querySelector('input')!, { target: { value: 'b' } });
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(c.text).toBe('');
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     expect(onSubmitted).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Platform } from '@/platform/ports/platform';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
@@ -26,6 +26,8 @@ export interface PowerInputProps {
   revision?: number;
   /** When given, the allowed range is shown below the field, each bound followed by this unit. */
   rangeUnit?: string;
+  /** The field's name when no title shows (the page draws its own). */
+  label?: string;
 }
 
 /** Reads the field's text as a whole number; anything else counts as 0. */
@@ -53,10 +55,12 @@ export function PowerInput({
   testId,
   revision = 0,
   rangeUnit,
+  label,
 }: PowerInputProps): ReactElement {
   const controller = useTextEditingController();
   const [current, setCurrent] = useState(0);
   const input = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   const latest = useRef({ onChanged, min, max });
   latest.current = { onChanged, min, max };
 
@@ -93,13 +97,17 @@ export function PowerInput({
     <div className={pc.column} style={sidePadding > 0 ? { padding: `0 ${w(sidePadding)}px` } : undefined}>
       {title ? (
         <>
-          <ZKSliderTitle title={title} value={valueText} trailing={unit} />
+          <label htmlFor={inputId}>
+            <ZKSliderTitle title={title} value={valueText} trailing={unit} />
+          </label>
           <div className={pc.gap} />
         </>
       ) : null}
       <TitleInputWidget
         controller={controller}
         inputRef={input}
+        id={inputId}
+        label={title ? undefined : label}
         testId={testId}
         keyboardType="number"
         inputFormatters={formatters}

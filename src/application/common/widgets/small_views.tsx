@@ -114,6 +114,7 @@ export function PageControl({ count, currentIndex, color, activeColor }: PageCon
             key={i}
             role="tab"
             aria-selected={active}
+            aria-label={S.current.a11y_page_of(i + 1, count)}
             className={`${css.dot} ${sv.pageDot} ${active ? sv.pageDotOn : ''}`}
             style={own ? { background: own.css } : undefined}
           />

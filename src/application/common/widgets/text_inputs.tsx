@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -35,12 +35,20 @@ export function applyFormatters(
 
 const iconColor = (brightness: 'light' | 'dark') => new Themes().of(brightness).iconColor;
 
-/** Plain text in a style; draws field titles. */
-export function TitleHintOverlayWidget({ text, style }: { text: string; style: TextStyle }): ReactElement {
+/** Plain text in a style; draws field titles, as the field's label when given its id. */
+export function TitleHintOverlayWidget({
+  text,
+  style,
+  htmlFor,
+}: {
+  text: string;
+  style: TextStyle;
+  htmlFor?: string;
+}): ReactElement {
   return (
-    <span className={tc.titleText} style={textStyleCss(style)}>
+    <label className={tc.titleText} style={textStyleCss(style)} htmlFor={htmlFor}>
       {text}
-    </span>
+    </label>
   );
 }
 
@@ -69,6 +77,10 @@ export interface TitleInputWidgetProps {
   testId?: string;
   /** Draws the hint so that a long one shrinks and takes two lines rather than ending in an ellipsis. */
   fitHint?: boolean;
+  /** The input's id, for a label the caller draws itself; made up when not given. */
+  id?: string;
+  /** The field's name for assistive tools when no title shows. */
+  label?: string;
 }
 
 /** The titled one-line field every form is built from: filled, rounded, borderless. */
@@ -79,6 +91,14 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
   const showTitle = !!p.title;
   const hint = p.hint ?? S.current.please_input;
   const hintRef = useRef<HTMLSpanElement>(null);
+  const ownId = useId();
+  const inputId = p.id ?? ownId;
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const setInput = (el: HTMLInputElement | null) => {
+    ownInput.current = el;
+    if (typeof p.inputRef === 'function') p.inputRef(el);
+    else if (p.inputRef) p.inputRef.current = el;
+  };
   useFitText(hintRef, p.fitHint ? hint : '', { minScale: 11 / 14, twoLines: true });
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') {
@@ -88,7 +108,9 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
   };
   const input = (
     <input
-      ref={p.inputRef}
+      ref={setInput}
+      id={inputId}
+      aria-label={showTitle ? undefined : p.label}
       data-testid={p.testId}
       className={`${css.input} ${p.inputStyle ? '' : tc.text} ${p.fitHint ? tc.drawnHint : ''}`}
       style={{ ...textStyleCss(p.inputStyle), textAlign: p.textAlign, ...paddingCss(p.fieldPadding) }}
@@ -121,29 +143,43 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
       {showTitle ? (
         <div className={p.titlePadding ? undefined : tc.titlePad} style={paddingCss(p.titlePadding)}>
           {p.titleStyle ? (
-            <TitleHintOverlayWidget text={p.title!} style={p.titleStyle} />
+            <TitleHintOverlayWidget text={p.title!} style={p.titleStyle} htmlFor={inputId} />
           ) : (
-            <span className={`${tc.titleText} ${ts.normal14}`}>{p.title}</span>
+            <label className={`${tc.titleText} ${ts.normal14}`} htmlFor={inputId}>
+              {p.title}
+            </label>
           )}
         </div>
       ) : null}
+      {/* The band around the field takes taps too, so the target is 44 px high whatever the text size. */}
       <div
-        className={`${css.field} ${p.fillColor ? '' : tc.cardFill}`}
-        style={p.fillColor ? { background: p.fillColor.css } : undefined}
+        className={tc.tapBand}
+        onPointerDown={(e) => {
+          if (e.target !== e.currentTarget && e.target !== e.currentTarget.firstChild) return;
+          const el = ownInput.current;
+          if (!el || el.disabled) return;
+          e.preventDefault();
+          el.focus();
+        }}
       >
-        {p.fitHint ? (
-          <span className={tc.hintBox}>
-            {input}
-            <span className={tc.hintOverlay} aria-hidden="true" hidden={text !== ''}>
-              <span ref={hintRef} className={tc.hintText} data-testid={p.testId ? `${p.testId}-hint` : undefined}>
-                {hint}
+        <div
+          className={`${css.field} ${tc.ring} ${p.fillColor ? '' : tc.cardFill}`}
+          style={p.fillColor ? { background: p.fillColor.css } : undefined}
+        >
+          {p.fitHint ? (
+            <span className={tc.hintBox}>
+              {input}
+              <span className={tc.hintOverlay} aria-hidden="true" hidden={text !== ''}>
+                <span ref={hintRef} className={tc.hintText} data-testid={p.testId ? `${p.testId}-hint` : undefined}>
+                  {hint}
+                </span>
               </span>
             </span>
-          </span>
-        ) : (
-          input
-        )}
-        {p.suffix}
+          ) : (
+            input
+          )}
+          {p.suffix}
+        </div>
       </div>
       {p.maxLength !== undefined ? (
         <span className={css.counter}>
@@ -185,7 +221,7 @@ export function TitleInputWithPwdWidget({
           <button
             type="button"
             className={css.iconButton}
-            aria-label="toggle-password"
+            aria-label={S.current.a11y_show_password}
             aria-pressed={!hidden}
             onClick={() => setHidden((v) => !v)}
           >
@@ -309,7 +345,7 @@ export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: 
         <button
           type="button"
           className={`${css.iconButton} ${css.clearButton}`}
-          aria-label="clear"
+          aria-label={S.current.tarselbrisk_clear}
           onClick={() => controller.clear()}
         >
           <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true" className={css.clearGlyph}>

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -29,6 +30,8 @@ export interface CustomTimeSelectorProps {
   minTime?: string | null;
   maxTime?: string | null;
   testId?: string;
+  /** What the time is, for assistive tools ("Start time"). */
+  label?: string;
 }
 
 /** One "HH:mm" field; a tap opens the 24-hour picker within the bounds. */
@@ -39,6 +42,7 @@ export function CustomTimeSelector({
   minTime,
   maxTime,
   testId,
+  label,
 }: CustomTimeSelectorProps): ReactElement {
   useThemeVersion();
   const [shown, setShown] = useState(time ?? null);
@@ -68,6 +72,7 @@ export function CustomTimeSelector({
     <button
       type="button"
       data-testid={testId}
+      aria-label={label && shown ? `${label} ${shown}` : label}
       className={`${css.timeCard} ${tt.card}`}
       style={{ background: color.css }}
       onClick={() => void open()}
@@ -109,6 +114,7 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
     <div className={css.timeRow}>
       <CustomTimeSelector
         testId="time-start"
+        label={S.current.a11y_start_time}
         time={start}
         color={p.color}
         minTime={b.startMin}
@@ -122,6 +128,7 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
       <span className={`${tt.dash} ${ts.normal14}`}>-</span>
       <CustomTimeSelector
         testId="time-end"
+        label={S.current.a11y_end_time}
         time={end}
         color={p.color}
         minTime={b.endMin}

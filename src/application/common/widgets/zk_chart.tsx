@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
+import { chartSummary, type ChartSummaryHints } from './chart_summary';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
 import { buildChart, type BuiltChart } from './chart_loader';
 import css from './widgets.module.css';
@@ -12,10 +13,18 @@ export interface ZKChartProps<T extends ChartType> {
   width: number;
   height: number;
   testId?: string;
+  /** The series' name and the period, when the data cannot tell them. */
+  summary?: ChartSummaryHints;
 }
 
 /** The one chart view: draws a chart.js configuration, loading the library on first use. */
-export function ZKChart<T extends ChartType>({ config, width, height, testId }: ZKChartProps<T>): ReactElement {
+export function ZKChart<T extends ChartType>({
+  config,
+  width,
+  height,
+  testId,
+  summary,
+}: ZKChartProps<T>): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<BuiltChart | null>(null);
   const shown = useRef<ChartConfiguration<T> | null>(null);
@@ -51,6 +60,12 @@ export function ZKChart<T extends ChartType>({ config, width, height, testId }: 
       () => (building.current = false),
     );
   }, [config]);
+  const series = summary?.series;
+  const period = summary?.period;
+  const label = useMemo(
+    () => chartSummary(config as unknown as ChartConfiguration, { series, period }),
+    [config, series, period],
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -66,6 +81,8 @@ export function ZKChart<T extends ChartType>({ config, width, height, testId }: 
       height={height}
       className={zc.canvas}
       style={{ width, height }}
+      role="img"
+      aria-label={label}
       data-testid={testId}
     />
   );

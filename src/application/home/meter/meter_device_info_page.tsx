@@ -102,7 +102,7 @@ function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDevic
     <button
       type="button"
       className={styles.iconButton}
-      aria-label="more"
+      aria-label={S.current.a11y_more}
       data-testid="meter-menu"
       onClick={() =>
         void SheetsHelper.showBottomActionSheet([

@@ -72,6 +72,7 @@ function ChargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: C
           <ChargeTitle state={state} />
           <PowerInput
             title=""
+            label={S.current.preset_grid_charge1}
             value={state.changerPower.value}
             unit=""
             min={CHARGE_POWER_MIN}

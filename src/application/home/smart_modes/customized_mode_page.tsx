@@ -103,7 +103,7 @@ function PeriodCard({
               <button
                 type="button"
                 className={styles.iconButton}
-                aria-label="delete"
+                aria-label={S.current.a11y_delete}
                 data-testid="period-delete"
                 onClick={(e) => {
                   e.stopPropagation();

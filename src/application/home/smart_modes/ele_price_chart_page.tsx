@@ -324,6 +324,7 @@ export function ElePriceChartPage(): ReactElement {
                   selected={t === type}
                   onTap={() => setType(t)}
                   testId={`day-series-${t.name}`}
+                  label={t.title}
                 />
               </span>
             ))}

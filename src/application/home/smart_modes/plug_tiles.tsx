@@ -104,6 +104,7 @@ export function OutputTargetPicker({
       {state.modeType === ModeSetType.FIXED ? (
         <PowerInput
           title=""
+          label={ModeSetType.FIXED.title}
           value={state.fixedPower.value}
           unit=""
           min={0}

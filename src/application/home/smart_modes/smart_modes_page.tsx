@@ -1,5 +1,5 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
-import { type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
@@ -81,23 +81,29 @@ function SmartModeCard({
   const state = bloc.state;
   const enabled = cardEnabled(mode, state);
   const selected = state.selected === mode;
+  const titleId = useId();
   return (
     <div
-      role="button"
-      tabIndex={0}
       className={styles.card}
       data-selected={selected}
-      aria-selected={selected}
-      aria-disabled={!enabled}
       data-testid={`mode-card-${mode.name}`}
       onClick={() => {
         if (!selected && enabled) void onModeTapped(mode, () => devices.currentDevice, tapUi(bloc));
       }}
     >
+      {/* The card's control lies over it, beside (not around) the edit button. */}
+      <button
+        type="button"
+        className={styles.cardButton}
+        aria-pressed={selected}
+        aria-disabled={!enabled}
+        aria-labelledby={titleId}
+        data-testid="mode-card-button"
+      />
       <div className={styles.content} style={{ opacity: enabled ? 1 : 0.3 }}>
         <ModesImage name={SmartModelEnumBuilder.picture(mode)} themed width={w(56)} />
         <div className={styles.texts}>
-          <span style={textStyleCss(ZKTextStyles.bold16)} data-testid="mode-card-title">
+          <span id={titleId} style={textStyleCss(ZKTextStyles.bold16)} data-testid="mode-card-title">
             {modeTitle(mode, devices.currentDevice, state)}
           </span>
           <span className={styles.caption}>{mode.desc}</span>
@@ -115,7 +121,7 @@ function SmartModeCard({
         <button
           type="button"
           className={styles.edit}
-          aria-label="edit"
+          aria-label={S.current.edit}
           data-testid={`mode-edit-${mode.name}`}
           onClick={(e) => {
             e.stopPropagation();

@@ -55,7 +55,7 @@ export function QuillAppBar(): ReactElement {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="settings"
+            aria-label={S.current.a11y_settings}
             onClick={() => void QuillNavigator.pushSet()}
             data-testid="home-set"
           >
@@ -65,7 +65,7 @@ export function QuillAppBar(): ReactElement {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="add"
+          aria-label={S.current.add_device}
           onClick={() => void QuillNavigator.pushAdd()}
           data-testid="home-add"
         >

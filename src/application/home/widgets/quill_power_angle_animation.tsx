@@ -77,6 +77,10 @@ function drawComet(ctx: CanvasRenderingContext2D, r: number, centre: number, arc
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function trackBox(
   start: number,
   sweep: number,
@@ -180,12 +184,14 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
       layers.push({ ctx, box, arc: newCometArc(), drawn: false });
     });
     if (layers.length !== FLOW_TRACKS.length) return;
+    // Asked for less motion, the comets still show the flows' directions, at a quarter of the speed.
+    const pace = reducedMotion() ? 0.25 : 1;
     let last = -1;
     let frame = 0;
     const draw = (now: number) => {
       frame = requestAnimationFrame(draw);
       // A long gap (a stall, a hidden tab) does not jump the comets forward.
-      const dt = last < 0 ? 0 : Math.min(0.1, (now - last) / 1000);
+      const dt = last < 0 ? 0 : Math.min(0.1, (now - last) / 1000) * pace;
       last = now;
       clock.current = Math.min(ENERGY_FLOW_ANIMATION_DURATION, clock.current + dt);
       const p = powers.current;

@@ -32,7 +32,7 @@ function CleanAction(): ReactElement {
     <button
       type="button"
       className={css.action}
-      aria-label="read all"
+      aria-label={S.current.a11y_read_all}
       onClick={() => bloc.add(new CleanAllMessageReadFlagEvent())}
       data-testid="message-clean"
     >

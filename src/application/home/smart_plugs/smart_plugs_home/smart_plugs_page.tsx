@@ -1,5 +1,5 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
-import { useMemo, type ReactElement } from 'react';
+import { useId, useMemo, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -27,19 +27,13 @@ function addPlug(bloc: SmartPlugsBloc): void {
 function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
+  const nameId = useId();
   const open = () =>
     void AppRouter.push('smart_plugs_detail_page', { model: plug }).then(() => bloc.add(new FetchSmartPlugsEvent()));
   return (
-    <div
-      className={styles.plugCard}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-      data-testid={`plug-card-${plug.usn ?? ''}`}
-    >
+    <div className={styles.plugCard} onClick={open} data-testid={`plug-card-${plug.usn ?? ''}`}>
+      {/* The card's control lies over it, beside (not around) the switch. */}
+      <button type="button" className={styles.cardButton} aria-labelledby={nameId} />
       <div className={styles.cardTop}>
         {icon ? <PlugImage name={icon} themed size={w(40)} /> : <span className={styles.iconSpace} />}
         {/* The switch takes its own taps: they never open the detail. */}
@@ -57,7 +51,7 @@ function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc 
           <PlugImage name="smart_plugs_error" size={w(20)} testId="plug-error-badge" />
         </span>
       ) : null}
-      <span className={`${styles.plugName} ${ts.bold14}`} data-testid="plug-name">
+      <span id={nameId} className={`${styles.plugName} ${ts.bold14}`} data-testid="plug-name">
         {plug.deviceName ?? ''}
       </span>
       <span className={styles.stateLine}>

@@ -1,0 +1,230 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './support/app';
+import { DEMO_SN, openSignedIn } from './support/sign_in';
+
+// Every tab, a page of each part of the app and the kit's sheets, checked with axe-core in both themes.
+
+type Theme = 'light' | 'dark';
+const THEME_MODE = { light: 1, dark: 2 } as const;
+
+/**
+ * Text whose colours the app's design fixes (the kit's colour table: secondary grey 0xFF767676, primary
+ * yellow 0xFFFABF00, status green 0xFF32D74B, the series colours; on the theme's own backgrounds) and
+ * that falls below 4.5:1 there. Each is tied to its page, its element (a test id or class name in the
+ * node) and its two colours; any other contrast fault fails.
+ */
+interface FixedColours {
+  where: string;
+  element: string;
+  fg: string;
+  bg: string;
+}
+const grey = (where: string, element: string, ...bgs: string[]): FixedColours[] =>
+  bgs.map((bg) => ({ where, element, fg: '#767676', bg }));
+const yellow = (where: string, element: string, bg = '#ffffff'): FixedColours => ({
+  where,
+  element,
+  fg: '#fabf00',
+  bg,
+});
+const FIXED_COLOURS: FixedColours[] = [
+  // The home tab: the grid state in the status green, the price's time and the statistics' captions in grey.
+  { where: 'home tab', element: 'onGrid', fg: '#32d74b', bg: '#f4f4f4' },
+  ...grey('home tab', 'priceTime', '#1e1f25'),
+  ...grey('home tab', 'analysisColumn', '#1e1f25'),
+  // The Mine tab: the account's e-mail under the name, the language tile's current language.
+  ...grey('mine tab', 'mine-email', '#f4f4f4', '#141518'),
+  ...grey('mine tab', 'trailing', '#1e1f25'),
+  // Captions and notes on the dark cards.
+  ...grey('smart_modes_page', 'caption', '#1e1f25'),
+  ...grey('charge_set_page', 'note', '#1e1f25'),
+  ...grey('system_status_page', 'site-address', '#1e1f25'),
+  ...grey('battery_list_page', 'battery-card', '#1e1f25'),
+  ...grey('smart_plugs_page', 'systemName', '#f4f4f4', '#141518'),
+  ...grey('smart_plugs_page', 'plug-state', '#1e1f25'),
+  ...grey('message_list_page', 'message-cell-time', '#fcfcfc', '#1e1f25'),
+  ...grey('message_list_page', 'cellContent', '#fcfcfc', '#1e1f25'),
+  // The pull-to-refresh header's state line ("Refresh completed") on the page background.
+  ...grey('message_list_page', 'pullHeader', '#f4f4f4', '#141518'),
+  // The price chart names its series in the series' own colour.
+  { where: 'ele_price_chart_page', element: 'day-chart-series', fg: '#30c9c9', bg: '#ffffff' },
+  // The chosen language, the sign-in page's links, the agreement sheet's title and links, and the
+  // Confirm of the time sheet and the dialog, in the primary yellow.
+  yellow('choose_language_page', 'primary', '#fcfcfc'),
+  yellow('login_page', 'terms-link', '#f4f4f4'),
+  yellow('login_page', 'privacy-link', '#f4f4f4'),
+  // Its "Register as a new user" and "Forgot password" links.
+  yellow('login_page', 'underline', '#f4f4f4'),
+  yellow('login_page', 'sheetTitle'),
+  yellow('login_page', 'sheetLink'),
+  yellow('time sheet', 'time24h-confirm'),
+  yellow('alert dialog', 'alert-confirm'),
+];
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+interface Finding {
+  where: string;
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  fg?: string;
+  bg?: string;
+}
+
+async function scan(page: Page, where: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found: Finding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      found.push({
+        where,
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 300),
+        fg: data?.fgColor,
+        bg: data?.bgColor,
+      });
+    }
+  }
+  return found.filter(
+    (f) =>
+      !(
+        f.rule === 'color-contrast' &&
+        FIXED_COLOURS.some(
+          (c) =>
+            c.where === f.where &&
+            c.fg === f.fg &&
+            c.bg === f.bg &&
+            (f.target.includes(c.element) || f.html.includes(c.element)),
+        )
+      ),
+  );
+}
+
+/** Waits until the page on top has finished arriving and loading. */
+async function settled(app: AppDriver): Promise<void> {
+  await app.transitionsDone();
+  await expect(app.top.locator('[role="progressbar"]')).toHaveCount(0);
+  await app.page.waitForLoadState('networkidle');
+}
+
+async function openIn(app: AppDriver, theme: Theme): Promise<void> {
+  await app.page.addInitScript(
+    (mode) => localStorage.setItem('hemlora.pref.themeModeKey', String(mode)),
+    THEME_MODE[theme],
+  );
+  await openSignedIn(app, { sn: DEMO_SN });
+  await expect(app.page.locator('html')).toHaveAttribute('data-zk-theme', theme);
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+}
+
+const PAGES: [string, unknown][] = [
+  ['unibody_add_device_start_page', undefined],
+  ['smart_modes_page', undefined],
+  ['charge_set_page', undefined],
+  ['system_status_page', { sn: DEMO_SN }],
+  ['battery_list_page', { sn: DEMO_SN }],
+  ['smart_plugs_page', undefined],
+  ['ele_price_chart_page', undefined],
+  ['message_list_page', undefined],
+  ['choose_language_page', undefined],
+  ['login_page', undefined],
+];
+
+const report = (found: Finding[]) =>
+  found.map((f) => `${f.where}: ${f.rule} ${f.target} ${f.fg ?? ''} ${f.bg ?? ''}\n    ${f.html}`).join('\n');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`tabs, pages and sheets have no serious accessibility faults in the ${theme} theme`, async ({ app, page }) => {
+    test.setTimeout(240_000);
+    await openIn(app, theme);
+    const found: Finding[] = [];
+
+    for (const tab of ['home', 'analysis', 'mine'] as const) {
+      await page.getByTestId(`tab-${tab}`).tap();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await settled(app);
+      found.push(...(await scan(page, `${tab} tab`)));
+    }
+    await page.getByTestId('tab-home').tap();
+
+    // The date sheet of the statistics tab.
+    await page.getByTestId('tab-analysis').tap();
+    await expect(page.getByTestId('analysis-power')).toBeVisible();
+    await page.getByTestId('analysis-power').getByTestId('analysis-date-text').tap();
+    await expect(app.top.getByTestId('date-sheet')).toBeVisible();
+    await settled(app);
+    found.push(...(await scan(page, 'date sheet')));
+    await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', '/');
+    await page.getByTestId('tab-home').tap();
+
+    // The kit's time sheet, list sheet and dialog.
+    await app.push('__dev_kit2');
+    const kit = app.top.getByTestId('dev-kit2');
+    for (const [button, where] of [
+      ['Time picker', 'time sheet'],
+      ['Action sheet', 'action sheet'],
+      ['Alert', 'alert dialog'],
+    ] as const) {
+      await kit.getByRole('button', { name: button, exact: true }).click();
+      await expect(app.top).toHaveAttribute('data-route-kind', 'overlay');
+      await settled(app);
+      found.push(...(await scan(page, where)));
+      await app.back();
+      await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
+    }
+
+    await page.evaluate(() => window.__hemlora!.nav.popToFirst());
+
+    for (const [name, args] of PAGES) {
+      await app.push(name, args);
+      await settled(app);
+      found.push(...(await scan(page, name)));
+      // The sign-in page, last, replaces the stack.
+      if (name === 'login_page') break;
+      await page.evaluate(() => window.__hemlora!.nav.popToFirst());
+      await expect(app.top).toHaveAttribute('data-route-name', '/');
+    }
+
+    if (process.env.A11Y_REPORT) console.log(report(found));
+    expect(found, report(found)).toEqual([]);
+  });
+}
+
+test('a sheet and a dialog opened from the keyboard take focus, close on Escape or back, and give it back', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await app.push('__dev_kit2');
+  const kit = app.top.getByTestId('dev-kit2');
+
+  for (const [button, name, close] of [
+    ['Confirm sheet', 'Switch mode', 'escape'],
+    ['Alert', 'Schedule', 'back'],
+  ] as const) {
+    const opener = kit.getByRole('button', { name: button, exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Tab stays among the overlay's controls: the page below is inert.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await expect(app.topPage).toHaveAttribute('inert', '');
+
+    if (close === 'escape') await page.keyboard.press('Escape');
+    else await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
+    await expect(opener).toBeFocused();
+  }
+});
