@@ -48,9 +48,9 @@ async function endsUsable(
   }
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   await app.page.getByTestId('tab-analysis').tap();
-  await expect(app.page.getByTestId('tab-analysis')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.page.getByTestId('tab-analysis')).toHaveAttribute('data-selected', 'true');
   await app.page.getByTestId('tab-home').tap();
-  await expect(app.page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
 }
 
 const wrongTyped: {
@@ -112,7 +112,7 @@ for (const c of wrongTyped) {
 test.describe('switching the operating mode', () => {
   async function switchToFeed(app: AppDriver): Promise<void> {
     await app.push('smart_modes_page');
-    await expect(app.topPage.getByTestId('mode-card-SELF_USE')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.topPage.getByTestId('mode-card-SELF_USE')).toHaveAttribute('data-selected', 'true');
     await app.topPage.getByTestId('mode-card-FEED').click();
     await app.top.getByTestId('switch-mode-confirm').getByRole('button').click();
   }
@@ -120,7 +120,7 @@ test.describe('switching the operating mode', () => {
   test('succeeds: the card is selected and no indicator stays', async ({ app }) => {
     await openHome(app);
     await switchToFeed(app);
-    await expect(app.topPage.getByTestId('mode-card-FEED')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.topPage.getByTestId('mode-card-FEED')).toHaveAttribute('data-selected', 'true');
     await expect(app.page.getByTestId('loading')).toHaveCount(0);
   });
 
@@ -148,8 +148,8 @@ test.describe('switching the operating mode', () => {
       await f.fault(app);
       await switchToFeed(app);
       await endsUsable(app, f.message, 'smart_modes_page', async () => {
-        await expect(app.topPage.getByTestId('mode-card-SELF_USE')).toHaveAttribute('aria-selected', 'true');
-        await expect(app.topPage.getByTestId('mode-card-FEED')).toHaveAttribute('aria-selected', 'false');
+        await expect(app.topPage.getByTestId('mode-card-SELF_USE')).toHaveAttribute('data-selected', 'true');
+        await expect(app.topPage.getByTestId('mode-card-FEED')).toHaveAttribute('data-selected', 'false');
       });
     });
   }

@@ -187,7 +187,8 @@ test('the scan rows are parted by dashed lines over the full-width Wi-Fi band', 
   await expect(card.getByRole('separator')).toHaveCount(2);
 
   const band = app.top.getByTestId('p1-try-wifi');
-  await expect(band).toHaveText('No linkable bluetooth was scanned Try Wi-Fi configuration');
+  // With dongles listed, the band leads with no "nothing scanned" hint.
+  await expect(band).toHaveText('Try Wi-Fi configuration');
   const look = await band.evaluate((el) => {
     const probe = document.createElement('span');
     probe.style.color = 'var(--zk-primary)';

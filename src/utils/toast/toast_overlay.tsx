@@ -34,7 +34,7 @@ export function ToastOverlay() {
           onTouchStart={swallow}
         >
           <div className={styles.loadingBox}>
-            <span className={styles.spinner} role="progressbar" />
+            <span className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />
             {loading.showCancel && (
               <button
                 type="button"

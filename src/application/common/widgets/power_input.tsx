@@ -121,10 +121,7 @@ export function PowerInput({
         textInputAction="done"
       />
       {rangeUnit !== undefined ? (
-        <span
-          className={`${pc.range} ${ts.normal12} ${ts.secondary}`}
-          data-testid={testId ? `${testId}-range` : undefined}
-        >
+        <span className={`${pc.range} ${ts.normal12}`} data-testid={testId ? `${testId}-range` : undefined}>
           {`${S.current.min}:${min}${rangeUnit}  ${S.current.max}:${max}${rangeUnit}`}
         </span>
       ) : null}

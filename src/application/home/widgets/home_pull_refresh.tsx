@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshController } from '@/application/common/refresh/refresh_controller';
 import { headerText } from '@/application/common/refresh/refresh_texts';
@@ -42,7 +43,9 @@ export function HomePullRefresh({ onRefresh, children }: HomePullRefreshProps): 
       <div className={styles.header} style={{ height: headerHeight }} aria-live="polite">
         {headerHeight > 0 ? (
           <>
-            {c.header === 'refreshing' ? <div className={styles.spinner} role="progressbar" /> : null}
+            {c.header === 'refreshing' ? (
+              <div className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />
+            ) : null}
             <span className={styles.headerText}>{headerText(c, pull)}</span>
           </>
         ) : null}

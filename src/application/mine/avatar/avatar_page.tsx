@@ -60,6 +60,7 @@ function HeadImage(): ReactElement {
           className={css.progress}
           data-testid="avatar-upload-progress"
           role="progressbar"
+          aria-label={S.current.loading_text}
           aria-valuenow={state.progress === null ? undefined : Math.round(state.progress * 100)}
         >
           <Spinner progress={state.progress} />
