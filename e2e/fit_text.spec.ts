@@ -75,6 +75,28 @@ test.describe('at 375 px wide', () => {
     });
   }
 
+  for (const lang of ['en', 'de'] as const) {
+    test(`the ${lang} period tabs of the plug consumption page all show whole on the screen`, async ({ app }) => {
+      await openIn(app, lang);
+      await openConsumption(app);
+      const tabs = app.top.getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      await expect(app.top.getByTestId('plug-power-chart')).toHaveAttribute('data-period', 'WEEK');
+      const boxes = await tabs.evaluateAll((els) =>
+        els.map((el) => {
+          const label = el.firstElementChild as HTMLElement;
+          const r = label.getBoundingClientRect();
+          return {
+            text: label.textContent,
+            onScreen: r.left >= -0.5 && r.right <= window.innerWidth + 0.5,
+            whole: label.scrollWidth <= label.clientWidth + 0.5,
+          };
+        }),
+      );
+      for (const b of boxes) expect(b).toMatchObject({ onScreen: true, whole: true });
+    });
+  }
+
   test('the German code-field hint shows whole; the field keeps its height and the hint goes while typing', async ({
     app,
   }) => {

@@ -196,6 +196,7 @@ test('the update prompt over a first start is on top and answerable; the sign-in
 
 // German, Italian and Polish run longest.
 for (const [language, index, modeName] of [
+  ['English', 1, 'Smart Mode'],
   ['German', 2, 'Intelligenter Modus'],
   ['Italian', 4, 'Modalità intelligente'],
   ['Polish', 8, 'Tryb inteligentny'],
@@ -224,8 +225,8 @@ for (const [language, index, modeName] of [
           };
         }),
       );
-      for (const b of boxes) expect(b).toEqual({ fits: true, inTab: true, narrow: true, lines: expect.any(Number) });
-      for (const b of boxes) expect(b.lines).toBeLessThanOrEqual(2);
+      // One line each ("This Month", "Dieser Monat" among them).
+      for (const b of boxes) expect(b).toEqual({ fits: true, inTab: true, narrow: true, lines: 1 });
     }
     const modeText = app.page.getByTestId('smart-mode-text');
     await expect(modeText).toContainText(modeName);

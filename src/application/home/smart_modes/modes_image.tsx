@@ -234,7 +234,8 @@ const ICONS: Record<string, Draw> = {
   ),
   policy_charge_bg: () => <path d="M30 4 14 28h12l-4 18 18-26H28z" fill={GREEN} opacity={0.12} />,
   policy_discharge_bg: () => <path d="M24 44V8M8 22 24 6l16 16" {...line(AMBER, 6)} opacity={0.12} />,
-  ele_price_chart_icon: () => <path d="M6 38h8V26h8v-8h8v12h8V14h4" {...line(AMBER, 3.4)} />,
+  // The price line's own colour: the page's legend for it.
+  ele_price_chart_icon: (d) => <path d="M6 38h8V26h8v-8h8v12h8V14h4" {...line(ink(d), 3.4)} />,
   power_chat_icon: () => <path d="M4 34c8 0 8-20 16-20s8 20 16 20 6-8 8-8" {...line(GREEN, 3.4)} />,
   total_charge_icon: (d) => (
     <>

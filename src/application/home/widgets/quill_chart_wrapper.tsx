@@ -17,7 +17,7 @@ import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bl
 import { barChartConfig, curveChartConfig, hasChartData, rangeText, seriesDrawing } from './chart_series';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { fittedFontSize, textWidth } from '@/application/common/widgets/chart_builder';
+import { fittedFontSize } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
@@ -203,33 +203,13 @@ function ChartArea({
 const TAB_FONT = 14;
 
 /**
- * One font size for every period tab, so each title fits its raised tab (about a fifth of the card
- * at mid-height) on one line, or on two where it has a space.
+ * One font size for every period tab, so that each title fits the raised tab (a fifth of the card wide at
+ * mid-height) on one line, as selected (semi-bold) text.
  */
-export function periodTabFontSize(
-  titles: readonly string[],
-  cardWidth: number,
-  tabHeight: number,
-  family = pageFontFamily(),
-): number {
+export function periodTabFontSize(titles: readonly string[], cardWidth: number, family = pageFontFamily()): number {
   const room = cardWidth / 5 - 4;
-  const lines2 = Math.max(TAB_FONT, Math.floor(tabHeight / 2 / 1.2));
-  const width = (t: string) => textWidth(t, TAB_FONT, 600, family);
   let size = TAB_FONT;
-  for (const t of titles) {
-    const one = fittedFontSize(t, room, TAB_FONT, 600, family);
-    if (one >= TAB_FONT) continue;
-    // Two lines: the split at a space with the shorter longest line.
-    let best = one;
-    const words = t.split(' ');
-    for (let i = 1; i < words.length; i++) {
-      const a = words.slice(0, i).join(' ');
-      const b = words.slice(i).join(' ');
-      const widest = width(a) > width(b) ? a : b;
-      best = Math.max(best, Math.min(lines2, fittedFontSize(widest, room, TAB_FONT, 600, family)));
-    }
-    size = Math.min(size, best);
-  }
+  for (const t of titles) size = Math.min(size, fittedFontSize(t, room, TAB_FONT, 600, family));
   return size;
 }
 
@@ -280,7 +260,7 @@ export function QuillChartWrapper(): ReactElement {
   const def = seriesDrawing(series);
   const tabHeight = h(40);
   const titles = PERIODS.map((p) => p.title);
-  const tabFont = periodTabFontSize(titles, cardWidth, tabHeight);
+  const tabFont = periodTabFontSize(titles, cardWidth);
 
   const selectTab = (i: number) => {
     const now = new Date();

@@ -14,7 +14,7 @@ export const CHART_HEIGHT = 238;
 
 /** The axes of both chart kinds: the presets' grid and border, labels in size 9. */
 function scales(m: PlugPowerModel): { x: CategoryScale; y: LinearScale } {
-  const top = m.maxValue === 0 ? 1 : m.maxValue;
+  const { top, step } = m.axis;
   const grid = ChartBuilder.gridData(top);
   const border = ChartBuilder.borderData();
   const bottom = m.bottomLabels();
@@ -44,11 +44,11 @@ function scales(m: PlugPowerModel): { x: CategoryScale; y: LinearScale } {
       border: { display: false, dash: [3, 3] },
       ticks: {
         ...grid.y.ticks,
+        stepSize: step,
         display: true,
         padding: 5,
         color: LABEL_COLOR,
         font,
-        includeBounds: false,
         callback: (value: string | number) => m.leftLabel(Number(value)),
       },
       afterFit: (scale: { width: number }) => {
@@ -66,7 +66,8 @@ export function barConfig(m: PlugPowerModel): ChartConfiguration<'bar', number[]
       labels: m.barGroups.map((g) => g.x),
       datasets: [
         {
-          data: m.barGroups.map((g) => g.rods[0]?.toY ?? 0),
+          // Days after today have no bar.
+          data: m.drawn as number[],
           backgroundColor: m.barGroups.map((g) => g.rods[0]?.color.css ?? ''),
           barThickness: m.barGroups[0]?.rods[0]?.width ?? 7,
           borderRadius: 0,
@@ -94,7 +95,8 @@ export function lineConfig(m: PlugPowerModel): ChartConfiguration<'line', number
       labels: line?.points.map((p) => p.x) ?? [],
       datasets: [
         {
-          data: line?.points.map((p) => p.y) ?? [],
+          // The line ends at today.
+          data: (line ? m.drawn : []) as number[],
           borderColor: line?.color.css,
           borderWidth: line?.width ?? 1,
           borderCapStyle: 'round',

@@ -76,22 +76,44 @@ describe('plug power chart model', () => {
     expect(values[0]).toBeCloseTo(0.1);
   });
 
-  it('labels the axes: a bottom label every n / 27 + 1 steps, left labels up to the maximum', () => {
+  it('labels the bottom axis at an even whole-step rhythm that fits the width', () => {
     const week = new PlugPowerModel([1, 2, 3, 4, 5, 6, 7], days('2026-12-21', 7)).transfer(DateType.WEEK);
-    expect(week.bottomInterval).toBeCloseTo(1.259, 3);
-    expect([...week.bottomLabels()]).toEqual([
-      [0, '1'],
-      [1, '2'],
-      [2, '3'],
-      [3, '4'],
-      [5, '6'],
-    ]);
+    expect([...week.bottomLabels().values()]).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     const month = new PlugPowerModel(new Array<number>(31).fill(1), days('2026-12-01', 31)).transfer(DateType.MONTH);
-    expect([...month.bottomLabels().keys()]).toEqual([0, 2, 4, 6, 8, 10, 12, 15, 17, 19, 21, 23, 25, 27]);
-    expect(week.axisTop).toBeCloseTo(7.0001, 6);
-    expect([week.leftLabel(7), week.leftLabel(7.5), week.leftLabel(2.8)]).toEqual(['7', '', '2.8']);
-    // Just below a small maximum the label is the maximum itself.
-    const small = new PlugPowerModel([0.5], ['2026-12-21']).transfer(DateType.WEEK);
-    expect([small.leftLabel(0.495), small.leftLabel(0.4)]).toEqual(['0.5', '0.4']);
+    expect([...month.bottomLabels().keys()]).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30]);
+  });
+
+  it('gives bars since installation their year at the first month and at each January', () => {
+    const time = ['2025-11-01', '2025-12-01', '2026-01-01', '2026-02-01'];
+    const m = new PlugPowerModel([1, 2, 3, 4], time).transfer(DateType.INSTALL);
+    expect([...m.bottomLabels().values()]).toEqual([['11', '2025'], '12', ['1', '2026'], '2']);
+    // Within one year the year is not repeated.
+    const year = new PlugPowerModel([1, 2], ['2026-01-01', '2026-02-01']).transfer(DateType.YEAR);
+    expect([...year.bottomLabels().values()]).toEqual(['1', '2']);
+  });
+
+  it.each([
+    // maximum, axis top, grid step, labels from the top down
+    [759, 800, 200, ['800', '600', '400', '200', '0']],
+    [7, 8, 2, ['8', '6', '4', '2', '0']],
+    [0.5, 0.5, 0.1, ['0.5', '0.4', '0.3', '0.2', '0.1', '0']],
+    [2.4, 2.5, 0.5, ['2.5', '2', '1.5', '1', '0.5', '0']],
+    [1, 1, 0.2, ['1', '0.8', '0.6', '0.4', '0.2', '0']],
+  ])('a maximum of %d gives a round axis up to %d in steps of %d', (max, top, step, labels) => {
+    const m = new PlugPowerModel([max], ['2026-12-21']).transfer(DateType.WEEK);
+    expect(m.axis).toEqual({ top, step });
+    const lines = Array.from({ length: Math.round(top / step) + 1 }, (_, i) => top - i * step);
+    expect(lines.map((v) => m.leftLabel(v))).toEqual(labels);
+    expect(m.leftLabel(top + step)).toBe('');
+  });
+
+  it('draws nothing for the days after today, and keeps the days up to today', () => {
+    const energy = new Array<number>(31).fill(500);
+    const m = new PlugPowerModel(energy, days('2026-12-01', 31)).transfer(DateType.MONTH, '2026-12-27');
+    const drawn = m.drawn;
+    expect(drawn.slice(0, 27)).toEqual(new Array<number>(27).fill(500));
+    expect(drawn.slice(27)).toEqual([null, null, null, null]);
+    // Without today every step is drawn.
+    expect(new PlugPowerModel(energy, days('2026-12-01', 31)).transfer(DateType.MONTH).drawn).not.toContain(null);
   });
 });

@@ -14,6 +14,21 @@ export enum DateType {
 
 export const DATE_TYPES: readonly DateType[] = [DateType.WEEK, DateType.MONTH, DateType.YEAR, DateType.INSTALL];
 
+/** At most this many bottom labels fit the chart's width at 375 px. */
+const MAX_BOTTOM_LABELS = 16;
+
+/** A round axis over 0..max: about five grid steps of 1, 2 or 5 times a power of ten, the top at or above max. */
+export function roundAxis(max: number): { top: number; step: number } {
+  const m = max > 0 && Number.isFinite(max) ? max : 1;
+  const raw = m / 5;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = ([1, 2, 5, 10].find((f) => f * power >= raw - 1e-12) ?? 10) * power;
+  const top = Math.ceil(m / step - 1e-9) * step;
+  // Rounded to the step's own decimals.
+  const digits = Math.max(0, -Math.floor(Math.log10(step)) + 1);
+  return { top: Number(top.toFixed(digits)), step: Number(step.toFixed(digits)) };
+}
+
 /** From this many time steps on the chart is a line, below it bars. */
 export const LINE_FROM = 28;
 
@@ -104,8 +119,19 @@ export class PlugPowerModel {
     return this.unit === 'KWh' ? value / 1000 : value;
   }
 
+  /** Steps dated after today ("yyyy-MM-dd"): not drawn, the cloud's zeros there are no reading. */
+  future: boolean[] = [];
+  /** The period the labels were made for. */
+  dateType: DateType = DateType.WEEK;
+
   /** Fills the unit, the maximum, the labels and either the bars or the line for a period. */
-  transfer(dateType: DateType): this {
+  transfer(dateType: DateType, today?: string): this {
+    this.dateType = dateType;
+    this.future = this.time.map((t) => {
+      const d = parseIsoDate(t);
+      if (!d || today === undefined) return false;
+      return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}` > today;
+    });
     const m = PlugPowerModel.getMax(this.energy);
     if (m > 1000) {
       this.unit = 'KWh';
@@ -130,32 +156,49 @@ export class PlugPowerModel {
     return this;
   }
 
-  /** The top of the value axis: the highest grid line and its label at `maxValue` are drawn. */
+  /** The value drawn at each step, in `unit`; null where the step lies after today. */
+  get drawn(): (number | null)[] {
+    return this.energy.map((e, i) => (this.future[i] ? null : this.scaled(e)));
+  }
+
+  /** The value axis: a round grid step (1, 2 or 5 times a power of ten) and the first line at or above the maximum. */
+  get axis(): { top: number; step: number } {
+    return roundAxis(this.maxValue === 0 ? 1 : this.maxValue);
+  }
+
+  /** The top of the value axis, where its highest grid line and label are drawn. */
   get axisTop(): number {
-    return (this.maxValue === 0 ? 1 : this.maxValue) + 0.0001;
+    return this.axis.top;
   }
 
-  /** The left label of a value: empty above the maximum; just under a small maximum, the maximum. */
+  /** The left label of a grid line: empty above the axis top. */
   leftLabel(value: number): string {
-    const max = this.maxValue;
-    if (value > max) return '';
-    if (max < 1 && max - value < 0.01) return localizedFormat(max);
-    return localizedFormat(value);
+    const { top, step } = this.axis;
+    if (value > top + step / 1000) return '';
+    // A round value, without the float noise of adding steps.
+    return localizedFormat(Math.round(value / step) * step);
   }
 
-  /** Every how many steps a bottom label stands (a real number: 7 steps give 1.26). */
+  /** Every how many steps a bottom label stands: a whole number, so labels keep an even rhythm and never crowd. */
   get bottomInterval(): number {
-    return this.time.length / 27 + 1;
+    return Math.max(1, Math.ceil(this.time.length / MAX_BOTTOM_LABELS));
   }
 
-  /** The positions that carry a bottom label, and their labels (a label past the list is empty). */
-  bottomLabels(): Map<number, string> {
-    const out = new Map<number, string>();
-    const count = this.energy.length;
+  /**
+   * The positions that carry a bottom label, and their labels. Since installation, the first label and
+   * each January carry the year under the month.
+   */
+  bottomLabels(): Map<number, string | string[]> {
+    const out = new Map<number, string | string[]>();
     const step = this.bottomInterval;
-    for (let k = 0; k * step <= count - 1 + 1e-9; k++) {
-      const at = Math.floor(k * step + 1e-9);
-      out.set(at, this.labels[at] ?? '');
+    let lastYear: number | null = null;
+    for (let at = 0; at < this.energy.length; at += step) {
+      const label = this.labels[at] ?? '';
+      const year = this.dateType === DateType.INSTALL ? (parseIsoDate(this.time[at] ?? '')?.year ?? null) : null;
+      if (year !== null && year !== lastYear) {
+        out.set(at, [label, String(year)]);
+        lastYear = year;
+      } else out.set(at, label);
     }
     return out;
   }

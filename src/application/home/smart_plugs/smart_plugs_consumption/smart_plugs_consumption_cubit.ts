@@ -71,10 +71,11 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
     const request = ++this.issued;
     const tab = this.state.tabIndex;
     const dateType = this.dateType;
+    const today = localDay(this.today());
     let data: unknown;
     try {
       data = await BriskHomeApi.getSmartPlugPower({
-        standard: localDay(this.today()),
+        standard: today,
         type: dateType,
         usn: this.model.usn ?? '',
       });
@@ -83,7 +84,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
       return this.failed(e);
     }
     if (request !== this.issued || tab !== this.state.tabIndex) return;
-    this.emit(new SmartPlugsConsumptionState(tab, PlugPowerModel.fromJson(data).transfer(dateType)));
+    this.emit(new SmartPlugsConsumptionState(tab, PlugPowerModel.fromJson(data).transfer(dateType, today)));
   }
 
   private failed(error: unknown): void {
