@@ -165,6 +165,29 @@ test('a new avatar from the album is cropped, uploaded, stored and shown on the 
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
+test('the cropper draws its corner handles inside the frame', async ({ app }) => {
+  await openSignedIn(app);
+  await app.push('avatar_page', {});
+  await app.top.getByTestId('avatar-more').tap();
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.top.getByTestId('avatar-choice-1').tap();
+  (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await pngBytes(app.page, 640, 480) });
+  const cropper = app.page.getByTestId('image-cropper');
+  const frame = cropper.locator('.ReactCrop__crop-selection');
+  await expect(frame).toBeVisible();
+  const corners = cropper.locator('.ReactCrop__drag-handle:visible');
+  await expect(corners).toHaveCount(4);
+  const f = (await frame.boundingBox())!;
+  for (const box of await corners.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.left).toBeGreaterThanOrEqual(f.x - 0.5);
+    expect(box.top).toBeGreaterThanOrEqual(f.y - 0.5);
+    expect(box.right).toBeLessThanOrEqual(f.x + f.width + 0.5);
+    expect(box.bottom).toBeLessThanOrEqual(f.y + f.height + 0.5);
+  }
+  await app.page.getByTestId('image-cropper-cancel').tap();
+  await expect(cropper).toHaveCount(0);
+});
+
 test('a failed upload keeps the old picture and says so', async ({ app, request }) => {
   await openSignedIn(app);
   await request.post(`${CONTROL}/fail`, { data: { path: '/file/upload', code: '100500', message: 'Upload refused' } });

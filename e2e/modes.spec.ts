@@ -360,3 +360,23 @@ test('the plan list shows every entry in the cloud\'s order, with its status, an
   await expect(cells.nth(2)).not.toContainText('Power:');
   await expect(cells.nth(2)).not.toContainText('Push Notifications');
 });
+
+test('a period moves later by its start first; Save refuses it until it ends after its start', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await app.topPage.getByTestId('mode-edit-CUSTOM').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  const row = app.topPage.getByTestId('period-row-charge').first();
+  await expect(row).toContainText('01:00-05:00');
+  await row.getByText('01:00-05:00').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  // The start wheel offers hours past the current end.
+  await pickTime(app, 'time-start', '06', '00');
+  await expect(app.topPage.getByTestId('time-start')).toHaveText('06:00');
+  await app.topPage.getByRole('button', { name: 'Save' }).click();
+  await expect(app.page.getByText('The end time must be later than the start time')).toBeVisible();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await pickTime(app, 'time-end', '08', '00');
+  await app.topPage.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  await expect(row).toContainText('06:00-08:00');
+});

@@ -106,6 +106,7 @@ test('a plug added over its hotspot binds once the phone is back on the internet
   // The plug took the network: the owner is asked to go back to the router's Wi-Fi.
   await expect(app.top).toContainText("Please connect to the router's Wi-Fi");
   await expect(app.topPage.getByTestId('plug-bind-progress')).toHaveAttribute('data-step', '1');
+  expect(await app.topPage.getByTestId('bind-picture').locator('path').count()).toBeGreaterThan(2);
   await app.top.getByRole('button').last().tap();
   await app.page.getByTestId('sim-wifi-Hemlora-Home').tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_bind_plug_success', { timeout: 30_000 });

@@ -253,3 +253,19 @@ test('the hotspot road: a serial the unit never gives is told once, not at every
   expect(await requestsTo('/system/online-status')).toHaveLength(0);
   await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
 });
+
+for (const theme of ['light', 'dark'] as const)
+  test(`the connecting page draws the unit sending out Wi-Fi in the ${theme} theme`, async ({ app }) => {
+    await app.page.addInitScript(
+      (mode) => localStorage.setItem('hemlora.pref.themeModeKey', mode),
+      theme === 'light' ? '1' : '2',
+    );
+    await openHome(app, false);
+    await expect(app.page.locator('html')).toHaveAttribute('data-zk-colors', theme);
+    await app.push('unibody_add_device_connecting_page', { wifi: 'Hemlora-Home', passW: 'router-pass' });
+    const picture = app.topPage.getByTestId('bind-picture');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('data-asset', /ostrel_hadrel_unibody_wifi_idevice/);
+    expect(await picture.locator('path, rect').count()).toBeGreaterThan(2);
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(150);
+  });

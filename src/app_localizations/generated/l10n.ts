@@ -812,6 +812,10 @@ export class S {
     return m("Current Version：", "ems_current_v", NO_ARGS);
   }
 
+  get end_after_start(): string {
+    return m("The end time must be later than the start time", "end_after_start", NO_ARGS);
+  }
+
   get energy_efficiency_2(): string {
     return m("PV panel(W)：", "energy_efficiency_2", NO_ARGS);
   }

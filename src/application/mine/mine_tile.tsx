@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { BOTTOM_BUTTON_INSETS } from '@/application/common/widgets/page_margin';
 import { MineImage } from './mine_images';
 import css from './mine.module.css';
 
 /** The bottom button's spacing, clear of the screen edges. */
-export const BOTTOM_PADDING = EdgeInsets.symmetric({ horizontal: 20, vertical: 20 });
+export const BOTTOM_PADDING = BOTTOM_BUTTON_INSETS;
 
 /** A card row: an optional icon, a title (with an optional subtitle), what trails it and, when it opens something, an arrow. */
 export function MineTile({

@@ -223,9 +223,7 @@ function PricesSettingBody({ devices }: { devices: PriceDevices }): ReactElement
       title={S.current.analysis_price_set}
       testId="prices-setting-page"
       bottom={
-        <div className={styles.bottom}>
-          <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
-        </div>
+        <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
       }
     >
       <div className={styles.scroll} ref={scroller}>

@@ -4,6 +4,7 @@ import { useBrightness } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { r } from '@/common_ui/theme/screen_util';
 import css from '../authorization.module.css';
 import { replaceStackWith } from '../widgets/page_helpers';
@@ -29,7 +30,12 @@ export default function SendSuccessPage(): ReactElement {
           {S.current.active_email_tips2}
         </p>
         <div className={css.stretch} data-testid="to-login">
-          <PageBottomButtonView text={S.current.to_login} enabled onPressed={() => replaceStackWith('login_page')} />
+          <PageBottomButtonView
+            padding={EdgeInsets.symmetric({ vertical: 20 })}
+            text={S.current.to_login}
+            enabled
+            onPressed={() => replaceStackWith('login_page')}
+          />
         </div>
       </div>
     </CommonPage>

@@ -1,4 +1,4 @@
-import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { BOTTOM_BUTTON_INSETS } from '@/application/common/widgets/page_margin';
 import { AppRouter } from '@/application/routes/app_router';
 import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
 
@@ -18,4 +18,4 @@ export function replaceStackWith<K extends RouteName>(route: K, ...args: ArgsPar
 }
 
 /** The bottom button's spacing, clear of the screen edges. */
-export const BOTTOM_PADDING = EdgeInsets.symmetric({ horizontal: 20, vertical: 20 });
+export const BOTTOM_PADDING = BOTTOM_BUTTON_INSETS;

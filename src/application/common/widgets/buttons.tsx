@@ -3,6 +3,7 @@ import { S } from '@/application/common/const/texts';
 import type { Color } from '@/common_ui/theme/color';
 import { EdgeInsets, paddingCss } from '@/common_ui/theme/edge_insets';
 import bc from './buttons.module.css';
+import { BOTTOM_BUTTON_INSETS } from './page_margin';
 import css from './widgets.module.css';
 
 export interface PrimaryTextButtonProps {
@@ -54,7 +55,7 @@ export function PageBottomButtonView({
   onPressed,
   enabled,
   testId,
-  padding = EdgeInsets.symmetric({ vertical: 20 }),
+  padding = BOTTOM_BUTTON_INSETS,
 }: PageBottomButtonViewProps): ReactElement {
   return (
     <div className={css.bottomArea} style={paddingCss(padding)}>

@@ -27,7 +27,7 @@ function MeterElePriceBody(): ReactElement {
       title={s.analysis_price_set}
       testId="meter-ele-price-page"
       bottom={
-        <div className={styles.bottom} data-testid="meter-price-save">
+        <div data-testid="meter-price-save">
           <PageBottomButtonView
             text={s.save}
             enabled={canSave}

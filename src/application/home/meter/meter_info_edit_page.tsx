@@ -28,7 +28,7 @@ function MeterInfoEditBody(): ReactElement {
       hideBack={!canLeave}
       testId="meter-info-edit-page"
       bottom={
-        <div className={styles.bottom} data-testid="meter-name-save">
+        <div data-testid="meter-name-save">
           <PageBottomButtonView
             text={s.save}
             enabled={canSave}

@@ -215,6 +215,34 @@ describe('customized period editor', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('takes either end in any order, and refuses a period that does not end after its start', async () => {
+    const messages: string[] = [];
+    const toast = await import('@/utils/toast/toast_helper');
+    const spy = vi.spyOn(toast.ToastHelper, 'show').mockImplementation((t) => void messages.push(t));
+    const p = period('08:00', '09:00');
+    const { bloc, close } = make(p, ChargeDischargeEnum.charge, [p]);
+    await bloc.settled();
+    for (const [start, end] of [
+      ['10:00', '09:00'],
+      ['09:00', '09:00'],
+    ]) {
+      bloc.state.startTime = start;
+      bloc.state.endTime = end;
+      bloc.add(new PeriodSave());
+    }
+    expect(p.beginTime).toBe('08:00');
+    bloc.state.startTime = '10:00';
+    bloc.state.endTime = '11:30';
+    bloc.add(new PeriodSave());
+    spy.mockRestore();
+    expect(messages.slice(0, 2)).toEqual([
+      'The end time must be later than the start time',
+      'The end time must be later than the start time',
+    ]);
+    expect([p.beginTime, p.endTime]).toEqual(['10:00', '11:30']);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('writes a discharge period with plugs kept after switching to a fixed value', async () => {
     const p = new FeedModePower({ beginTime: '18:00', endTime: '19:00', modeType: 'EQUIP', equips: [] });
     const { bloc } = make(p, ChargeDischargeEnum.discharge, [], { plugs: ['A', 'B'] });

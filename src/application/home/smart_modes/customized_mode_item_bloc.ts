@@ -16,6 +16,7 @@ import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { DEFAULT_MAX_OUTPUT } from './feed_mode_set_bloc';
+import { minutesOf } from '@/application/common/widgets/time_bounds';
 import { firstOverlap, overlapMessage } from './period_rules';
 import { boundEntries, sendablePower, type BoundedEntry } from './save_guard';
 import { ValueNotifier } from './value_notifier';
@@ -82,6 +83,10 @@ export interface CustomizedModeItemDeps {
 export function periodSaveError(s: CustomizedModeItemState, others: readonly FeedModePower[]): string | null {
   if (!s.startTime) return S.current.please_set_start_time;
   if (!s.endTime) return S.current.please_set_end_time;
+  // Either end can be picked freely, so a start at or after the end is refused here.
+  const start = minutesOf(s.startTime);
+  const end = minutesOf(s.endTime);
+  if (start !== null && end !== null && start >= end) return S.current.end_after_start;
   const hit = firstOverlap(s.startTime, s.endTime, others);
   if (hit) return overlapMessage(hit);
   if (s.kind === ChargeDischargeEnum.discharge && s.modeType === ModeSetType.EQUIP && s.selected.length === 0)

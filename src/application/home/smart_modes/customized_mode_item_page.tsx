@@ -123,6 +123,7 @@ function ItemView(): ReactElement {
             startMaxTime={START_MAX}
             endMinTime={END_MIN}
             endMaxTime={END_MAX}
+            boundEachOther={false}
             onStartChanged={(t) => {
               bloc.state.startTime = t;
               bloc.add(new RefreshEvent());

@@ -31,6 +31,12 @@ export class ScanLinkOwner {
   }
 }
 
+/**
+ * How long a scan looks for devices before it ends with nothing found: as long as the phone's own
+ * scan period, for the scans the provisioning plug-in runs and the phone never ends.
+ */
+export const SCAN_WINDOW_MS = 60_000;
+
 /** What a scan page shows when the phone ends the scan by itself. */
 export type ScanEndRule = 'emptyView' | 'emptyViewWhenNothingFound' | 'keepScanningView';
 
@@ -42,6 +48,8 @@ export interface BtScanRules<R> {
   /** A page pushed above stops the scan this much later; null leaves it running. */
   stopWhenCoveredMs?: number | null;
   scanEnd: ScanEndRule;
+  /** How long a scan that finds nothing runs before the empty view ends it; `SCAN_WINDOW_MS` by default. */
+  scanWindowMs?: number;
 }
 
 /**
@@ -56,6 +64,7 @@ export abstract class BtScanBloc<R> extends Cubit<number> {
   private stopAdapter: (() => void) | null = null;
   private stopScanState: (() => void) | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private windowTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listener: RouteListener = {
     didPushNext: () => this.coveredUp(),
     didPopNext: () => this.cameBack(),
@@ -142,7 +151,23 @@ export abstract class BtScanBloc<R> extends Cubit<number> {
     if (!this.canScan()) return;
     this.scanning = true;
     this.redraw();
+    this.openWindow();
     await this.startScanning();
+  }
+
+  /** A scan that has found nothing when its window closes stops, and the empty view offers another. */
+  private openWindow(): void {
+    this.closeWindow();
+    this.windowTimer = setTimeout(() => {
+      this.windowTimer = null;
+      if (this.isClosed || !this.scanning || this.devices.length > 0) return;
+      void this.stopped();
+    }, this.rules.scanWindowMs ?? SCAN_WINDOW_MS);
+  }
+
+  private closeWindow(): void {
+    if (this.windowTimer) clearTimeout(this.windowTimer);
+    this.windowTimer = null;
   }
 
   private async stopped(): Promise<void> {
@@ -232,6 +257,7 @@ export abstract class BtScanBloc<R> extends Cubit<number> {
     this.stopAdapter?.();
     this.stopScanState?.();
     this.cancelStopTimer();
+    this.closeWindow();
     RouteObserverHelper.getInstance().observer.unsubscribe(this.listener);
   }
 }

@@ -16,11 +16,66 @@ const PLUG_DRAWING: GlyphDrawing = {
   ),
 };
 
+/** Wi-Fi arcs lighting up one after another from the dot outwards, as a device looks for its network. */
+function wifiWaves(cx: number, cy: number, radii: readonly number[], width: number): ReactElement {
+  return (
+    <g fill="none" stroke="var(--zk-primary)" strokeWidth={width} strokeLinecap="round">
+      <circle cx={cx} cy={cy} r={width * 0.9} fill="var(--zk-primary)" stroke="none" />
+      {radii.map((r, i) => (
+        <path key={r} d={`M${cx - r * 0.7} ${cy - r * 0.7}a${r} ${r} 0 0 1 ${r * 1.4} 0`} opacity=".2">
+          <animate attributeName="opacity" values=".2;1;.2" dur="1.5s" begin={`${i * 0.3}s`} repeatCount="indefinite" />
+        </path>
+      ))}
+    </g>
+  );
+}
+
+// The storage unit: a tall cabinet with its display band, sending out Wi-Fi.
+const UNIBODY_WIFI_DEVICE: GlyphDrawing = {
+  box: '0 0 120 160',
+  node: (
+    <>
+      <ellipse cx="60" cy="152" rx="42" ry="5" fill="currentColor" fillOpacity=".12" />
+      <rect
+        x="22"
+        y="8"
+        width="76"
+        height="140"
+        rx="12"
+        fill="currentColor"
+        fillOpacity=".06"
+        stroke="currentColor"
+        strokeOpacity=".45"
+        strokeWidth="2"
+      />
+      <rect x="22" y="100" width="76" height="2" fill="currentColor" fillOpacity=".45" />
+      {wifiWaves(60, 68, [12, 22, 32], 4)}
+    </>
+  ),
+};
+
+// The plug joining the home Wi-Fi: its face, and the waves going out from it.
+const PLUG_WIFI_FLOW: GlyphDrawing = {
+  box: '0 0 120 120',
+  node: (
+    <>
+      <rect x="25" y="45" width="70" height="70" rx="16" fill="none" stroke="currentColor" strokeWidth="4" />
+      <circle cx="48" cy="82" r="5" fill="currentColor" />
+      <circle cx="72" cy="82" r="5" fill="currentColor" />
+      <circle cx="60" cy="60" r="3.5" fill="var(--zk-primary)">
+        <animate attributeName="opacity" values="1;.25;1" dur="1s" repeatCount="indefinite" />
+      </circle>
+      {wifiWaves(60, 36, [10, 19, 28], 4)}
+    </>
+  ),
+};
+
 const DRAWINGS: Record<string, GlyphDrawing> = {
   plug_bt_icon: PLUG_DRAWING,
   plug_short_tap: PLUG_DRAWING,
   plug_long_tap: PLUG_DRAWING,
-  plug_wifi_flow: PLUG_DRAWING,
+  plug_wifi_flow: PLUG_WIFI_FLOW,
+  ostrel_hadrel_unibody_wifi_idevice: UNIBODY_WIFI_DEVICE,
   bt_scan: {
     box: '0 0 40 40',
     node: (

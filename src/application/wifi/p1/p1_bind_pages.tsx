@@ -29,7 +29,12 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
   return (
     <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
       <div className={css.body}>
-        <P1Glyph name="p1_flash" width={w(295)} asset={AssetExtension.assetGifAdaptTheme('p1_flash', brightness)} />
+        <P1Glyph
+          name="p1_flash"
+          width={w(295)}
+          asset={AssetExtension.assetGifAdaptTheme('p1_flash', brightness)}
+          testId="bind-picture"
+        />
         <p className={`${css.center} ${ts.normal14}`}>{text}</p>
         <div
           className={css.form}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBleCentral, type BleCentralPort } from '@/platform/ports/ble_central';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
+import { SCAN_WINDOW_MS } from '../common/bt_scan_bloc';
 import { P1BTDevice } from './p1_bt_device';
 import { isNewAcceptedDongle, P1BtScanBloc } from './p1_bt_scan_bloc';
 
@@ -89,6 +90,21 @@ describe('the scan page state', () => {
     await radio.stopScan();
     expect([bloc.scanning, bloc.devices.length]).toEqual([true, 1]);
     await bloc.close();
+  });
+
+  it('a scan that finds no dongle ends in the empty view once its window closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = make('home-1');
+      await bloc.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(native.methods()).toContain('startScan');
+      await vi.advanceTimersByTimeAsync(SCAN_WINDOW_MS);
+      expect([bloc.scanning, native.methods().includes('stopScan')]).toEqual([false, true]);
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a home id no scan starts', async () => {

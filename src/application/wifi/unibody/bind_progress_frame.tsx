@@ -7,7 +7,7 @@ import { useBrightness, useThemeVersion } from '@/application/common/themes/them
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
 import { useWillPop } from '@/application/routes/navigator_view';
-import { CommonUIImage } from '@/common_ui/image/common_ui_image';
+import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocState, type Cubit } from '@/platform/bloc';
 import css from './unibody.module.css';
@@ -28,11 +28,12 @@ export function BindProgressBody({
   return (
     <div className={css.body}>
       <div className={css.picture}>
-        {CommonUIImage.asset(
-          AssetExtension.assetPngAdaptTheme(Oem.current.unibodyWifiDeviceImage, brightness),
-          w(200),
-          w(240),
-        )}
+        <ProvisionGlyph
+          name={Oem.current.unibodyWifiDeviceImage}
+          width={w(150)}
+          asset={AssetExtension.assetPngAdaptTheme(Oem.current.unibodyWifiDeviceImage, brightness)}
+          testId="bind-picture"
+        />
       </div>
       <p className={`${css.center} ${ts.normal14}`}>{text}</p>
       <div className={css.form} data-testid="bind-progress" data-step={step} data-line={lineStatus ?? ''}>

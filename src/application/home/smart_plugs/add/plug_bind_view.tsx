@@ -36,6 +36,7 @@ export function PlugBindView({
           name="plug_wifi_flow"
           width={w(178)}
           asset={AssetExtension.assetGifAdaptTheme('plug_wifi_flow')}
+          testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{S.current.tarselbrisk_attempte_to_connect}</p>
         <div className={css.form} data-testid="plug-bind-progress" data-step={step} data-line={lineStatus ?? ''}>

@@ -3,6 +3,7 @@ import { BrowserBleCentral, SIM_SCAN_PERIOD_MS } from '@/platform/ports/ble_cent
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
+import { SCAN_WINDOW_MS } from '../../common/bt_scan_bloc';
 import { UnibodyBtScanBloc, type UnibodyScanDeps } from './unibody_bt_scan_bloc';
 import { UnibodyBTDevice } from './unibody_bt_device';
 
@@ -96,6 +97,25 @@ describe('the unit scan', () => {
     expect([bloc.scanning, bloc.devices.length]).toEqual([scanning, names.length]);
     await bloc.scan();
     expect(bloc.scanning).toBe(true);
+  });
+
+  it.each([
+    ['nothing found ends in the empty view', [], false],
+    ['a unit found keeps its list', ['QTX1'], true],
+  ])('a scan the plug-in never ends: %s once its window closes', async (_what, names, scanning) => {
+    const bloc = await started();
+    for (const [i, name] of names.entries()) result(name, `AA:0${i}`);
+    await vi.advanceTimersByTimeAsync(SCAN_WINDOW_MS - 1);
+    expect(bloc.scanning).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bloc.scanning, bloc.devices.length]).toEqual([scanning, names.length]);
+    expect(native.methods().includes('stopScan')).toBe(!scanning);
+    // Refresh scans again, with a window of its own.
+    await bloc.scan();
+    expect(bloc.scanning).toBe(true);
+    await vi.advanceTimersByTimeAsync(SCAN_WINDOW_MS);
+    expect(bloc.scanning).toBe(false);
+    await bloc.close();
   });
 
   it('a phone without Bluetooth LE is sent to the hotspot road after the alert', async () => {
