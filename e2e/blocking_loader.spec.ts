@@ -48,9 +48,9 @@ async function endsUsable(
   }
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   await app.page.getByTestId('tab-analysis').tap();
-  await expect(app.page.getByTestId('tab-analysis')).toHaveAttribute('data-selected', 'true');
+  await expect(app.page.getByTestId('tab-analysis')).toHaveAttribute('aria-selected', 'true');
   await app.page.getByTestId('tab-home').tap();
-  await expect(app.page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
+  await expect(app.page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
 }
 
 const wrongTyped: {
