@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type ReactElement,
   type Ref,
@@ -54,6 +55,8 @@ const SETTLE_MS = 140;
 export function WheelColumn(p: WheelColumnProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const selected = useRef(p.initialItem);
+  // The wheel draws its own selection: an owner whose state already holds the new index does not build again.
+  const [, showSelected] = useState(p.initialItem);
   const scrolling = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef(0);
@@ -113,6 +116,7 @@ export function WheelColumn(p: WheelColumnProps): ReactElement {
     }
     if (index !== selected.current) {
       selected.current = index;
+      showSelected(index);
       cb.current.onSelectedItemChanged?.(index);
     }
     if (settleTimer.current) clearTimeout(settleTimer.current);
