@@ -289,9 +289,8 @@ test('the map page centres on the phone with its button and draws the marker ima
   await expect(app.topPage.getByTestId('map-marker-icon')).toHaveCount(0);
 });
 
-// The driver's drag does not start the pull-up on the empty list on these machines (the next page is never
-// asked); the caption's rule is covered by the place list's unit tests until the gesture is driven another way.
-test.fixme('the empty place list shows its caption only while a pull-up loads the next page', async ({ app }) => {
+// The push-up starts right after the first refresh, while its result header still shows.
+test('the empty place list shows its caption only while a pull-up loads the next page', async ({ app }) => {
   let release: (() => void) | null = null;
   const nextAsked = new Promise<void>((resolve) => {
     void app.page.route('**/maps/api/place/nearbysearch/json?*', async (route) => {

@@ -40,6 +40,7 @@ export function usePullGesture<E extends HTMLElement>(
   const drag = useRef<{ startY: number; active: boolean; down: boolean; up: boolean; upBy: number } | null>(null);
   const pullRef = useRef(0);
   pullRef.current = pull;
+  const headerHeightRef = useRef(0);
   const onPullRef = useRef(onPull);
   onPullRef.current = onPull;
   const onPullUpRef = useRef(onPullUp);
@@ -59,7 +60,10 @@ export function usePullGesture<E extends HTMLElement>(
   const begin = (y: number) => {
     const el = scroller.current;
     const down = (el?.scrollTop ?? 0) <= 0 && controller.header !== 'refreshing';
-    const up = !!onPullUpRef.current && !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    // The open header shifts the content down, which adds its height to the scroll range: a scroller
+    // whose content fits is still at its end while the header shows a refresh's result.
+    const shift = headerHeightRef.current;
+    const up = !!onPullUpRef.current && !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - shift - 1;
     if (!down && !up) return;
     drag.current = { startY: y, active: false, down, up, upBy: 0 };
   };
@@ -111,6 +115,7 @@ export function usePullGesture<E extends HTMLElement>(
 
   const headerHeight =
     header === 'refreshing' ? HEADER_PX : headerShown ? Math.max(pull, header === 'idle' ? 0 : HEADER_PX) : pull;
+  headerHeightRef.current = headerHeight;
   return {
     scroller,
     pull,
