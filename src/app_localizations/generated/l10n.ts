@@ -66,6 +66,10 @@ export class S {
     shouldReload: () => false,
   };
 
+  get a11y_add(): string {
+    return m("Add", "a11y_add", NO_ARGS);
+  }
+
   get a11y_back(): string {
     return m("Back", "a11y_back", NO_ARGS);
   }
@@ -82,12 +86,28 @@ export class S {
     return m(a0 + ", " + a1 + ": lowest " + a2 + ", highest " + a3, "a11y_chart_summary", [a0, a1, a2, a3]);
   }
 
+  get a11y_clear(): string {
+    return m("Clear", "a11y_clear", NO_ARGS);
+  }
+
+  get a11y_close(): string {
+    return m("Close", "a11y_close", NO_ARGS);
+  }
+
+  get a11y_collapse(): string {
+    return m("Collapse", "a11y_collapse", NO_ARGS);
+  }
+
   get a11y_delete(): string {
     return m("Delete", "a11y_delete", NO_ARGS);
   }
 
   get a11y_end_time(): string {
     return m("End time", "a11y_end_time", NO_ARGS);
+  }
+
+  get a11y_expand(): string {
+    return m("Expand", "a11y_expand", NO_ARGS);
   }
 
   get a11y_help(): string {
@@ -106,10 +126,22 @@ export class S {
     return m("More", "a11y_more", NO_ARGS);
   }
 
+  get a11y_next(): string {
+    return m("Next", "a11y_next", NO_ARGS);
+  }
+
+  get a11y_open_document(): string {
+    return m("Open document", "a11y_open_document", NO_ARGS);
+  }
+
   a11y_page_of(page: number, count: number): string {
     const a0 = intText(page),
       a1 = intText(count);
     return m("Page " + a0 + " of " + a1, "a11y_page_of", [a0, a1]);
+  }
+
+  get a11y_previous(): string {
+    return m("Previous", "a11y_previous", NO_ARGS);
   }
 
   get a11y_read_all(): string {
@@ -138,6 +170,14 @@ export class S {
 
   get a11y_tab_mine(): string {
     return m("Me", "a11y_tab_mine", NO_ARGS);
+  }
+
+  get a11y_upgrade(): string {
+    return m("Upgrade", "a11y_upgrade", NO_ARGS);
+  }
+
+  get a11y_web_page(): string {
+    return m("Web page", "a11y_web_page", NO_ARGS);
   }
 
   get a11y_zoom_in(): string {

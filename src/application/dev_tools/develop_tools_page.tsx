@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
 import { CommonPage } from '@/application/activity_dialog/pages/common_pages/common_page';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -46,7 +47,7 @@ function TextField({
         <button
           type="button"
           className={styles.clear}
-          aria-label="clear"
+          aria-label={S.current.a11y_clear}
           data-testid={`${testId}-clear`}
           onClick={() => controller.clear()}
         >

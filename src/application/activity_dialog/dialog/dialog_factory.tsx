@@ -221,7 +221,7 @@ function NotificationPrompt({
       <button
         type="button"
         className={styles.closeIcon}
-        aria-label="close"
+        aria-label={S.current.a11y_close}
         onClick={() => {
           close();
           closeAction();

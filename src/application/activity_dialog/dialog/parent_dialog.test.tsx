@@ -157,7 +157,7 @@ describe('the notification prompt', () => {
   });
 
   it.each([
-    { control: 'the close icon', tap: () => fireEvent.click(screen.getByRole('button', { name: 'close' })) },
+    { control: 'the close icon', tap: () => fireEvent.click(screen.getByRole('button', { name: 'Close' })) },
     { control: 'Enable', tap: () => fireEvent.click(screen.getByTestId('notification-open')) },
   ])('$control closes the prompt first, then runs its own action only', async ({ control, tap }) => {
     const ran: string[] = [];

@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useWillPop } from '@/application/routes/navigator_view';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import styles from './parent_dialog.module.css';
@@ -90,7 +91,7 @@ export function ParentDialog({
             <button
               type="button"
               className={styles.dismiss}
-              aria-label="dismiss"
+              aria-label={S.current.a11y_close}
               data-testid="dialog-dismiss"
               onClick={() => {
                 close();

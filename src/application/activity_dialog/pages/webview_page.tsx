@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useRef, useState, type ReactElement } from 'react';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -42,7 +43,7 @@ export function WebViewPage({ url, javaScriptHandlers, useShouldOverrideUrlLoadi
         <button
           type="button"
           className={styles.back}
-          aria-label="back"
+          aria-label={S.current.a11y_back}
           onClick={() => void back()}
           data-testid="dialog-web-back"
         >

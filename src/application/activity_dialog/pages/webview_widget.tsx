@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { navigationVerdict } from '@/application/common/webview/web_origin_policy';
 import { frameSandbox } from '@/application/common/webview/web_view_page';
@@ -119,7 +120,7 @@ export function WebViewWidget({
     <iframe
       ref={frameRef}
       className={styles.frame}
-      title="web"
+      title={S.current.a11y_web_page}
       referrerPolicy="no-referrer"
       sandbox={frameSandbox(url, window.location.origin)}
       allow="autoplay; fullscreen; encrypted-media"

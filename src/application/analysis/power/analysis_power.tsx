@@ -126,7 +126,7 @@ export function PowerCurveCharts({ energyStatModel }: { energyStatModel: EnergyS
         className={css.expand}
         onClick={() => setExpanded((e) => !e)}
         aria-expanded={isExpanded}
-        aria-label={isExpanded ? 'collapse' : 'expand'}
+        aria-label={isExpanded ? S.current.a11y_collapse : S.current.a11y_expand}
         data-testid="power-expand"
       >
         <AnalysisImage

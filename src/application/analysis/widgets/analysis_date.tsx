@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -27,7 +28,7 @@ function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) 
         e.stopPropagation();
         onTap();
       }}
-      aria-label={back ? 'previous' : 'next'}
+      aria-label={back ? S.current.a11y_previous : S.current.a11y_next}
       data-testid={back ? 'date-previous' : 'date-next'}
     >
       <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" aria-hidden="true">

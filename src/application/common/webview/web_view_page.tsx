@@ -127,7 +127,7 @@ export function WebViewPage(props: WebViewArgs) {
         <iframe
           ref={frameRef}
           className={styles.frame}
-          title={props.title ?? 'web'}
+          title={props.title || S.current.a11y_web_page}
           sandbox={frameSandbox(phase.url, window.location.origin)}
           allow="autoplay; fullscreen; encrypted-media"
           data-testid="web-view-frame"

@@ -367,7 +367,9 @@ describe('small views', () => {
   ] as const)('progress at step %i (%s)', (step, status, icons, middle, tone) => {
     // The tones' colours are CSS, checked in the browser test of the kit page.
     const { container } = render(<ConfigNetWorkProgress step={step} lineStatus={status} />);
-    const shown = [...container.querySelectorAll('img[alt^="hadrel"]')].map((i) => i.getAttribute('alt'));
+    const shown = [...container.querySelectorAll('img[data-asset]')]
+      .map((i) => /\/(\w+)\.png$/.exec(i.getAttribute('data-asset')!)?.[1])
+      .filter((name) => !name?.includes('_line'));
     expect(shown).toEqual(icons);
     const middleLabel = screen.getByText(middle);
     expect([sv.ok, sv.bad].filter((c) => middleLabel.classList.contains(c))).toEqual(tone ? [sv[tone]] : []);
@@ -392,11 +394,13 @@ describe('small views', () => {
     expect(NoDataEnum.noData.image(brightness, oem)).toBe(name);
   });
 
-  it('shows the empty caption only when asked', () => {
+  it('shows the empty caption only when asked; the picture carries the name while the caption is away', () => {
     const { rerender } = render(<CustomNodataWidget type={NoDataEnum.noMessage} showTitle />);
     expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
     rerender(<CustomNodataWidget type={NoDataEnum.noMessage} showTitle={false} />);
     expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.getByRole('img', { name: 'No data' })).toBeTruthy();
   });
 
   it.each([

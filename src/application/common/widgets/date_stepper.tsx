@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -53,11 +54,15 @@ export function DateStepper({ date, interval, onChanged, latest: latestDate }: D
 
   return (
     <div className={css.stepper}>
-      {arrow('hadrel_analysis_power_left', -1, 'previous')}
+      {arrow('hadrel_analysis_power_left', -1, S.current.a11y_previous)}
       <span data-testid="date-stepper-label" className={ts.normal12}>
         {stepperLabel(current, interval)}
       </span>
-      {hasNext ? arrow('hadrel_analysis_power_right', 1, 'next') : <span className={ds.arrow} aria-hidden />}
+      {hasNext ? (
+        arrow('hadrel_analysis_power_right', 1, S.current.a11y_next)
+      ) : (
+        <span className={ds.arrow} aria-hidden />
+      )}
     </div>
   );
 }

@@ -26,14 +26,15 @@ export function lineStatusText(step: number, lineStatus: string | null | undefin
 export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgressProps): ReactElement {
   useThemeVersion();
   const online = lineStatus === 'ONLINE';
-  const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30), { alt: name });
+  // The labels below say each step's state: the icons and lines are decoration.
+  const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30));
   const line = (ok: boolean) => (
     <span className={sv.line}>
       {CommonUIImage.asset(
         AssetExtension.assetPng(ok ? 'hadrel_wifi_check_line_success' : 'hadrel_wifi_check_line'),
         h(1),
         0,
-        { fit: 'fill', style: { width: '100%' }, alt: ok ? 'line-success' : 'line' },
+        { fit: 'fill', style: { width: '100%' } },
       )}
     </span>
   );
@@ -160,7 +161,10 @@ export const CustomNodataWidget = Object.assign(
     const brightness = useBrightness();
     return (
       <div className={css.nodata} data-testid="nodata">
-        {CommonUIImage.asset(AssetExtension.assetPng(type.image(brightness)), h(144), w(204), { alt: type.name })}
+        {/* Without its caption the picture alone says that the list is empty. */}
+        {CommonUIImage.asset(AssetExtension.assetPng(type.image(brightness)), h(144), w(204), {
+          alt: showTitle ? '' : nodataTitle(),
+        })}
         <div className={sv.nodataGapTop} />
         {showTitle ? <span className={ts.normal12}>{nodataTitle()}</span> : null}
         <div className={sv.nodataGapBottom} />

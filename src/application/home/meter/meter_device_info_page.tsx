@@ -38,7 +38,7 @@ function UnitRow({ unit, onUpgrade }: { unit: MeterUnit; onUpgrade: () => void }
         type="button"
         className={styles.iconButton}
         onClick={onUpgrade}
-        aria-label="upgrade"
+        aria-label={S.current.a11y_upgrade}
         data-testid="meter-unit-upgrade"
         data-offered={unit.status === DISCOVER_UPDATED}
       >

@@ -120,7 +120,7 @@ function PeriodCard({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="add"
+          aria-label={S.current.a11y_add}
           data-testid={`period-add-${kind.name}`}
           onClick={async () => {
             if (!canAddPeriod(bloc.state.listOf(kind))) {

@@ -92,7 +92,7 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
         <button
           type="button"
           className={styles.textButton}
-          aria-label="settings"
+          aria-label={S.current.a11y_settings}
           data-testid="strategy-edit"
           onClick={async () => {
             if ((await AppRouter.push('ele_price_strategy_edit_page')) === true) bloc.add(new InitEvent());

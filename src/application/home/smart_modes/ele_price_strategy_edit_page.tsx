@@ -48,7 +48,12 @@ function PriceField({ controller, testId }: { controller: TextEditingController;
         style={textStyleCss(ZKTextStyles.normal14)}
         onChange={(e) => (controller.text = formatter.format(controller.text, e.currentTarget.value))}
       />
-      <button type="button" className={styles.textButton} aria-label="clear" onClick={() => controller.clear()}>
+      <button
+        type="button"
+        className={styles.textButton}
+        aria-label={S.current.a11y_clear}
+        onClick={() => controller.clear()}
+      >
         <ModesImage name="x_icon" width={w(16)} />
       </button>
     </label>

@@ -144,7 +144,7 @@ export function ModeTipsWidget({ close }: { close: () => void }): ReactElement {
   const modes = SmartModelEnum.displays;
   return (
     <div className={styles.sheet} data-testid="mode-tips-sheet">
-      <button type="button" className={styles.close} onClick={close} aria-label="close">
+      <button type="button" className={styles.close} onClick={close} aria-label={S.current.a11y_close}>
         <ModesImage name="icon_yellow_circle_delete" width={w(24)} />
       </button>
       <div

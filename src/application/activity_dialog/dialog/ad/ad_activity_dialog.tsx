@@ -11,7 +11,13 @@ import styles from './ad_dialogs.module.css';
 
 function CloseButton({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <button type="button" className={styles.close} aria-label="close" data-testid="ad-close" onClick={onTap}>
+    <button
+      type="button"
+      className={styles.close}
+      aria-label={S.current.a11y_close}
+      data-testid="ad-close"
+      onClick={onTap}
+    >
       <svg width="35" height="35" viewBox="0 0 35 35" aria-hidden="true">
         <circle cx="17.5" cy="17.5" r="16" fill="none" stroke="currentColor" strokeWidth="1.5" />
         <path d="M12 12l11 11M23 12L12 23" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

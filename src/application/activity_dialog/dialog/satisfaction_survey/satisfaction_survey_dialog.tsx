@@ -146,7 +146,7 @@ export function SatisfactionSurveyDialog({
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={S.current.a11y_close}
         data-testid="satisfaction-close"
         onClick={() => {
           onClose(a.noReminder);

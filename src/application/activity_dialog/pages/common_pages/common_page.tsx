@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement, ReactNode } from 'react';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -11,7 +12,7 @@ export function BackIcon(): ReactElement {
     <button
       type="button"
       className={styles.back}
-      aria-label="back"
+      aria-label={S.current.a11y_back}
       data-testid="common-page-back"
       onClick={() => AppRouter.pop()}
     >

@@ -26,7 +26,7 @@ export function ReopenTicketPage({ title, onViewOriginal, onReopen }: ReopenTick
             <button
               type="button"
               className={styles.doc}
-              aria-label="document"
+              aria-label={S.current.a11y_open_document}
               onClick={onViewOriginal}
               data-testid="reopen-view-original"
             >

@@ -90,7 +90,13 @@ function MenuButton({ cubit }: { cubit: () => SmartPlugsDeviceInfoCubit | null }
     });
   };
   return (
-    <button type="button" className={styles.menuButton} aria-label="more" data-testid="plug-info-menu" onClick={open}>
+    <button
+      type="button"
+      className={styles.menuButton}
+      aria-label={S.current.a11y_more}
+      data-testid="plug-info-menu"
+      onClick={open}
+    >
       <PlugImage name="icon_navi_more" themed size={27} />
     </button>
   );
