@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
@@ -228,3 +229,123 @@ test('a sheet and a dialog opened from the keyboard take focus, close on Escape 
     await expect(opener).toBeFocused();
   }
 });
+
+const catalog = (lang: string): Record<string, string> =>
+  (
+    JSON.parse(readFileSync(new URL(`../src/app_localizations/data/${lang}.json`, import.meta.url), 'utf8')) as {
+      messages: Record<string, string>;
+    }
+  ).messages;
+
+test('control names are German in German: no English control name on the pages with feature buttons', async ({
+  app,
+  page,
+}) => {
+  const en = catalog('en');
+  const de = catalog('de');
+  // The English control names that German says otherwise, compared without case ("close" is "Close").
+  const english = new Set(
+    Object.keys(en)
+      .filter((k) => k.startsWith('a11y_') && en[k] !== de[k])
+      .map((k) => en[k]!.toLowerCase()),
+  );
+  await page.addInitScript(() => localStorage.setItem('hemlora.pref.localeKey', '2'));
+  await openSignedIn(app, { sn: DEMO_SN });
+  await expect(page.getByTestId('quill-content')).toBeVisible();
+
+  const names = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label], iframe[title], img[alt]')]
+        .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.getAttribute('alt') ?? '')
+        .filter((name) => name !== ''),
+    );
+  const steps: [string, () => Promise<void>, string][] = [
+    [
+      'statistics tab',
+      async () => {
+        await page.getByTestId('tab-analysis').tap();
+        await expect(page.getByTestId('power-expand')).toBeVisible();
+      },
+      de.a11y_previous!,
+    ],
+    [
+      'customized mode',
+      async () => {
+        await page.getByTestId('tab-home').tap();
+        await app.push('customized_mode_page');
+        await expect(app.topPage.getByTestId('period-add-discharge')).toBeVisible();
+      },
+      de.a11y_add!,
+    ],
+    [
+      'price strategy',
+      async () => {
+        await app.push('ele_price_strategy_detail_page');
+        await expect(app.topPage.getByTestId('strategy-edit')).toBeVisible();
+      },
+      de.a11y_settings!,
+    ],
+    [
+      'price strategy editor',
+      async () => {
+        await app.topPage.getByTestId('strategy-edit').click();
+        await expect(app.topPage.getByTestId('high-price')).toBeVisible();
+      },
+      de.a11y_clear!,
+    ],
+    [
+      'map',
+      async () => {
+        await app.push('map_page', { latitude: 52.3731, longitude: 4.8922, address: 'Home', markText: DEMO_SN });
+        await expect(app.topPage.getByTestId('full-map')).toBeVisible();
+      },
+      de.a11y_zoom_in!,
+    ],
+  ];
+  for (const [where, open, expected] of steps) {
+    await open();
+    const shown = await names();
+    expect(shown, where).toContain(expected);
+    expect(
+      shown.filter((name) => english.has(name.toLowerCase())),
+      where,
+    ).toEqual([]);
+  }
+});
+
+for (const [motion, slow] of [
+  ['reduce', true],
+  ['no-preference', false],
+] as const) {
+  test(`a busy list's spinners turn ${slow ? 'slowly' : 'at their usual pace'} with reduced motion set to ${motion}`, async ({
+    app,
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    // The place search's first page is held, so its list stays busy.
+    let asked!: () => void;
+    const held = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/maps/api/place/nearbysearch/json?*', () => asked());
+    await openSignedIn(app, { sn: DEMO_SN });
+    await expect(page.getByTestId('quill-content')).toBeVisible();
+    await app.push('place_list_page');
+    await held;
+    const spinners = app.topPage.getByTestId('place-list').getByRole('progressbar');
+    await expect(spinners.first()).toBeVisible();
+    const turns = await spinners.evaluateAll((els) =>
+      els.flatMap((el) =>
+        el.getAnimations().map((a) => ({
+          running: a.playState === 'running',
+          endless: a.effect!.getComputedTiming().iterations === Infinity,
+          ms: Number(a.effect!.getComputedTiming().duration),
+        })),
+      ),
+    );
+    expect(turns.length).toBeGreaterThan(0);
+    for (const turn of turns) {
+      expect(turn).toMatchObject({ running: true, endless: true });
+      if (slow) expect(turn.ms).toBeGreaterThanOrEqual(2000);
+      else expect(turn.ms).toBeLessThan(2000);
+    }
+  });
+}

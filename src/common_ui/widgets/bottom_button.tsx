@@ -98,6 +98,8 @@ export function BottomButton({
         className={css.filledButton}
         disabled={readOnly || loading}
         aria-busy={loading}
+        // The spinner replaces the text: the button keeps its name while busy.
+        aria-label={loading ? text : undefined}
         onClick={onClick}
         data-testid={testId}
         style={{
