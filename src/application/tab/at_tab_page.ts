@@ -11,7 +11,10 @@ import { withLoading } from '@/utils/toast/toast_helper';
 
 export const NO_LOGIN_SHEET_DELAY_MS = 300;
 export const USER_LOADING_MS = 15_000;
-/** The longest the sign-in sheet waits for the launch check to tell whether an update prompt comes. */
+/**
+ * The longest the sign-in sheet waits for the launch check, once it runs, to tell whether an update prompt
+ * comes. Counted from the check's start: on a slow start the later-work queue alone can take longer.
+ */
 export const LAUNCH_CHECK_HOLD_MS = 1500;
 
 /** The tab page's own visibility: its route on top (sheets over it do not cover it), the app in the foreground. */
@@ -30,7 +33,8 @@ export function runAtTabPage(_position?: unknown): void {
   const page = tabPageVisibility();
   startupModals.openOver(page);
   // The update prompt comes first: the sign-in sheet waits for the launch check.
-  const releaseLaunchHold = startupModals.hold(LAUNCH_CHECK_HOLD_MS);
+  // The queue runs the check in an idle slice after the first screen; the cap starts with the check.
+  const releaseLaunchHold = startupModals.hold(Number.POSITIVE_INFINITY);
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
       const users = AppRouter.navigatorKey.maybeRead(UserBloc);
@@ -54,10 +58,15 @@ export function runAtTabPage(_position?: unknown): void {
       );
     }, NO_LOGIN_SHEET_DELAY_MS);
   }
-  runLater(
-    'launch check',
-    () => void AppLaunchService.getInstance().remoteCheckWhenLaunching().finally(releaseLaunchHold),
-  );
+  runLater('launch check', () => {
+    const cap = setTimeout(releaseLaunchHold, LAUNCH_CHECK_HOLD_MS);
+    void AppLaunchService.getInstance()
+      .remoteCheckWhenLaunching()
+      .finally(() => {
+        clearTimeout(cap);
+        releaseLaunchHold();
+      });
+  });
   runLater('kit sheets', () =>
     import('@/application/common/sheets/kit_overlay_registration').then(
       ({ registerKitOverlays }) => registerKitOverlays(),
