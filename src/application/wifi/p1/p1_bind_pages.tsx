@@ -11,6 +11,7 @@ import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { neverOnline, offlineBackButton } from '../unibody/bind_progress_frame';
 import css from '../unibody/unibody.module.css';
 import { defaultBindDeps, P1BTBindBloc, P1WifiBindBloc } from './p1_bind_bloc';
 import { P1Glyph } from './p1_glyph';
@@ -26,8 +27,14 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
     return false;
   });
   const step = bloc.status;
+  const lineStatus = bloc.binder.meter?.onlineStatus;
   return (
-    <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
+    <CommonPage
+      title={S.current.connecting}
+      onBack={() => bloc.back()}
+      testId="p1-bind-page"
+      bottom={offlineBackButton(step, lineStatus, () => bloc.back())}
+    >
       <div className={css.body}>
         <P1Glyph
           name="p1_flash"
@@ -36,14 +43,14 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
           testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{text}</p>
-        <div
-          className={css.form}
-          data-testid="bind-progress"
-          data-step={step}
-          data-line={bloc.binder.meter?.onlineStatus ?? ''}
-        >
-          <ConfigNetWorkProgress step={step} lineStatus={bloc.binder.meter?.onlineStatus} />
+        <div className={css.form} data-testid="bind-progress" data-step={step} data-line={lineStatus ?? ''}>
+          <ConfigNetWorkProgress step={step} lineStatus={lineStatus} />
         </div>
+        {neverOnline(step, lineStatus) && (
+          <p className={`${css.center} ${ts.normal14}`} role="status" data-testid="bind-offline">
+            {S.current.meter_offline_tips2}
+          </p>
+        )}
       </div>
     </CommonPage>
   );
