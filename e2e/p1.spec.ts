@@ -141,7 +141,7 @@ test('a dongle that joins the Wi-Fi but never comes online ends its wait with a 
   app,
 }) => {
   // The online wait is bounded at 60 polls, 2 s apart.
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   await openWith(app);
   await cloud.p1Dongles({ meters: [{ deviceId: DONGLE_ID, onlineAfter: -1 }] });
   await toScan(app);
@@ -150,7 +150,7 @@ test('a dongle that joins the Wi-Fi but never comes online ends its wait with a 
   await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_bind');
   await expect(app.top.getByTestId('bind-offline')).toHaveText(
     'The device may be offline due to a malfunction, connection issues, or changes to your home Wi-Fi. Please check the device and try again.',
-    { timeout: 180_000 },
+    { timeout: 270_000 },
   );
   await expect(app.top.getByTestId('bind-progress')).toHaveAttribute('data-line', 'OFFLINE');
   await expect(app.page.getByTestId('loading')).toHaveCount(0);

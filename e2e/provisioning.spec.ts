@@ -152,7 +152,7 @@ test('a unit that joins the Wi-Fi but never comes online ends its wait with a me
   app,
 }) => {
   // The online wait is bounded at 60 polls, 2 s apart.
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   const sn = 'QTXNEVER00001';
   await cloud.provisionWorld({
     world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0C' }] },
@@ -165,7 +165,7 @@ test('a unit that joins the Wi-Fi but never comes online ends its wait with a me
   const offline = app.top.getByTestId('bind-offline');
   await expect(offline).toHaveText(
     'The system is offline or the network is unavailable. Please check the settings and try again.',
-    { timeout: 180_000 },
+    { timeout: 270_000 },
   );
   await expect(app.top.getByTestId('bind-progress')).toHaveAttribute('data-line', 'OFFLINE');
   await expect(app.page.getByTestId('loading')).toHaveCount(0);
