@@ -11,7 +11,7 @@ import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { neverOnline, offlineBackButton } from '../unibody/bind_progress_frame';
+import { neverOnline } from '../unibody/bind_progress_frame';
 import css from '../unibody/unibody.module.css';
 import { defaultBindDeps, P1BTBindBloc, P1WifiBindBloc } from './p1_bind_bloc';
 import { P1Glyph } from './p1_glyph';
@@ -29,12 +29,7 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
   const step = bloc.status;
   const lineStatus = bloc.binder.meter?.onlineStatus;
   return (
-    <CommonPage
-      title={S.current.connecting}
-      onBack={() => bloc.back()}
-      testId="p1-bind-page"
-      bottom={offlineBackButton(step, lineStatus, () => bloc.back())}
-    >
+    <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
       <div className={css.body}>
         <P1Glyph
           name="p1_flash"
@@ -47,8 +42,17 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
           <ConfigNetWorkProgress step={step} lineStatus={lineStatus} />
         </div>
         {neverOnline(step, lineStatus) && (
-          <p className={`${css.center} ${ts.normal14}`} role="status" data-testid="bind-offline">
-            {S.current.meter_offline_tips2}
+          <p className={`${css.center} ${ts.normal14}`} role="status">
+            {/* The text runs on into its way back, as everywhere the meter's offline text is shown. */}
+            <span data-testid="bind-offline">{S.current.meter_offline_tips2}</span>
+            <button
+              type="button"
+              className={css.inlineLink}
+              onClick={() => bloc.back()}
+              data-testid="bind-offline-back"
+            >
+              {S.current.reconfigure_wifi}
+            </button>
           </p>
         )}
       </div>
