@@ -4,10 +4,18 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseBuildProfile, contentSecurityPolicy, profileHosts } from './src/config/build_profile.js';
 import { CHUNK_LOADER_GLOBAL, rewriteChunkImports, staticClosure } from './src/config/chunk_imports.js';
+import { isControlPath } from './src/config/cloud_proxy.js';
 
-// The app reaches the cloud stand-in same-origin under /cloud.
+// The app reaches the cloud stand-in same-origin under /cloud; the stand-in's control API stays on its own port,
+// out of a page's reach.
 function cloudProxy() {
-  return { '/cloud': { target: process.env.HEMLORA_CLOUD_URL ?? 'http://127.0.0.1:8787', changeOrigin: false } };
+  return {
+    '/cloud': {
+      target: process.env.HEMLORA_CLOUD_URL ?? 'http://127.0.0.1:8787',
+      changeOrigin: false,
+      bypass: (req: { url?: string }) => (isControlPath(req.url ?? '') ? false : undefined),
+    },
+  };
 }
 
 // The built page carries its policy as a meta tag; the development server's inline preamble would not pass it.

@@ -63,11 +63,97 @@ function objectOrNull(body, key) {
   return body[key];
 }
 
+const FORWARDING_HEADERS = ['forwarded', 'via', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto'];
+
+/** Whether a request was addressed to this server itself, not passed on by a proxy. */
+export function onOwnPort(req) {
+  if (FORWARDING_HEADERS.some((h) => req.headers[h] !== undefined)) return false;
+  const port = /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1];
+  return port !== undefined && Number(port) === req.socket.localPort;
+}
+
+async function readJson(req) {
+  const raw = await readBody(req);
+  if (!raw.length) return {};
+  // JSON only: a cross-site form post cannot reach the control API without a preflight.
+  const type = req.headers['content-type'];
+  if (type === undefined || String(type).trim() === '') refuse('Content-Type application/json is required');
+  if (!/^application\/json\s*(;|$)/i.test(String(type))) refuse('JSON bodies only (Content-Type application/json)');
+  let body;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    refuse('invalid JSON');
+  }
+  if (!isObject(body)) refuse('the body must be a JSON object');
+  if (nestedDeeperThan(body, MAX_DEPTH)) refuse('the body is nested too deeply');
+  return body;
+}
+
+/** Which plug the phone is joined to, and whether it answers at all. */
+function setPlugHotspot(state, body) {
+  allowedKeys(body, ['usn', 'reachable']);
+  const usn = str(body, 'usn', { max: 32 }) ?? state.plugHotspot.usn;
+  state.plugHotspot = { usn, reachable: flag(body, 'reachable') !== false };
+}
+
+/** A plug joined the home network over Bluetooth LE: it reaches the cloud after a few polls. */
+function plugConfigured(state, body) {
+  allowedKeys(body, ['usn']);
+  const usn = str(body, 'usn', { required: true, max: 32 });
+  if (!state.plugs.has(usn)) {
+    const dev = state.factory.plugs.get(usn) ?? { usn, onlineAfter: 1, polls: 0 };
+    state.factory.plugs.set(usn, { ...dev, configured: true, polls: 0 });
+  }
+}
+
+/**
+ * What the app's device simulators (development and test builds) read and report through the app's own origin:
+ * the world they play and what a simulated device does on its own. Nothing else of the control API.
+ */
+export function simulatorApi({ state }) {
+  return async function handleSimulator(req, res, url, rest) {
+    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
+    try {
+      const method = req.method.toUpperCase();
+      const body = method === 'GET' ? {} : await readJson(req);
+      switch (`${method} ${rest}`) {
+        case 'GET /provision-world':
+          // {} plays the simulator's default world.
+          return send(res, 200, state.provisionWorld ?? {});
+        case 'POST /plug-hotspot':
+          setPlugHotspot(state, body);
+          return send(res, 200, { ok: true });
+        case 'POST /plug-configured':
+          plugConfigured(state, body);
+          return send(res, 200, { ok: true });
+        default:
+          return send(res, 404, { error: 'no such simulator call' });
+      }
+    } catch (e) {
+      if (e instanceof Refused || e instanceof ApiError) return send(res, 400, { error: e.message });
+      throw e;
+    }
+  };
+}
+
+/**
+ * Whether a page sent the request: browsers name the page's origin, or the site it came from. An address typed
+ * in a browser tab ("none") stays possible.
+ */
+export function fromPage(req) {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
 /** The control handler over the stand-in's state; `freshState` gives the seeded state for a reset. */
 export function controlApi({ state, freshState }) {
   return async function handleControl(req, res, url, rest) {
     if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(String(req.headers.host ?? '')))
       return send(res, 403, { error: 'loopback only' });
+    // The app's dev and preview servers pass /cloud on to us; the control API must not be reachable from a page.
+    if (!onOwnPort(req)) return send(res, 403, { error: "the control API answers on the stand-in's own port only" });
+    if (fromPage(req)) return send(res, 403, { error: 'the control API answers test tools, not pages' });
     try {
       return await control(req, res, url, rest);
     } catch (e) {
@@ -75,24 +161,6 @@ export function controlApi({ state, freshState }) {
       throw e;
     }
   };
-
-  async function readJson(req) {
-    const raw = await readBody(req);
-    if (!raw.length) return {};
-    // JSON only: a cross-site form post cannot reach the control API without a preflight.
-    const type = req.headers['content-type'];
-    if (type === undefined || String(type).trim() === '') refuse('Content-Type application/json is required');
-    if (!/^application\/json\s*(;|$)/i.test(String(type))) refuse('JSON bodies only (Content-Type application/json)');
-    let body;
-    try {
-      body = JSON.parse(raw.toString('utf8'));
-    } catch {
-      refuse('invalid JSON');
-    }
-    if (!isObject(body)) refuse('the body must be a JSON object');
-    if (nestedDeeperThan(body, MAX_DEPTH)) refuse('the body is nested too deeply');
-    return body;
-  }
 
   async function control(req, res, url, rest) {
     const method = req.method.toUpperCase();
@@ -190,11 +258,9 @@ export function controlApi({ state, freshState }) {
         state.failNextUpgrade = flag(body, 'fail') !== false;
         return send(res, 200, { ok: true });
       }
-      case 'POST /plug-hotspot': {
-        const usn = str(body, 'usn', { max: 32 }) ?? state.plugHotspot.usn;
-        state.plugHotspot = { usn, reachable: flag(body, 'reachable') !== false };
+      case 'POST /plug-hotspot':
+        setPlugHotspot(state, body);
         return send(res, 200, { ok: true });
-      }
       case 'POST /activate': {
         const username = str(body, 'username', { required: true }).toLowerCase();
         const pending = [...state.pending.entries()].find(([, p]) => p.username === username);
@@ -276,22 +342,15 @@ export function controlApi({ state, freshState }) {
         return refused ? bad(refused) : send(res, 200, { ok: true });
       }
       case 'GET /provision-world':
-        // Read by the app's simulator in development and test builds; {} plays its default world.
         return send(res, 200, state.provisionWorld ?? {});
       case 'POST /p1-dongles': {
         allowedKeys(body, ['meters', 'tuyaPassword']);
         const refused = setP1Dongles(state, body, { demoUser: DEMO_USER, otherUser: OTHER_USER });
         return refused ? bad(refused) : send(res, 200, { ok: true });
       }
-      case 'POST /plug-configured': {
-        // A plug joined the home network over Bluetooth LE: it reaches the cloud after a few polls.
-        const usn = str(body, 'usn', { required: true, max: 32 });
-        if (!state.plugs.has(usn)) {
-          const dev = state.factory.plugs.get(usn) ?? { usn, onlineAfter: 1, polls: 0 };
-          state.factory.plugs.set(usn, { ...dev, configured: true, polls: 0 });
-        }
+      case 'POST /plug-configured':
+        plugConfigured(state, body);
         return send(res, 200, { ok: true });
-      }
       case 'POST /queue-dialog': {
         // A campaign or the questionnaire for the next start (until it is answered or closed for good).
         allowedKeys(body, ['kind']);

@@ -1,6 +1,6 @@
 // A small client of the stand-in's control API for unit and browser tests.
 export class CloudControl {
-  /** `origin` is the stand-in's (or the dev server's proxying) origin, such as http://127.0.0.1:8787. */
+  /** `origin` is the stand-in's own origin, such as http://127.0.0.1:8787 (its control API answers nowhere else). */
   constructor(origin) {
     this.base = `${origin.replace(/\/+$/, '')}/cloud/__control`;
   }

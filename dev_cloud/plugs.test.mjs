@@ -20,6 +20,9 @@ async function call(path, { method = 'GET', body, root = api(), auth = true } = 
 }
 const control = (path, body = {}) =>
   call(path, { method: 'POST', body, root: `${cloud.url}/cloud/__control`, auth: false });
+// What the app's plug simulator reports, through the app's origin.
+const simulator = (path, body = {}) =>
+  call(path, { method: 'POST', body, root: `${cloud.url}/cloud/__sim`, auth: false });
 const detail = async (usn) => (await call(`/smart/plug/detail?usn=${usn}`)).data;
 
 beforeAll(async () => {
@@ -124,13 +127,13 @@ describe('a plug configured over Bluetooth LE', () => {
     const usn = 'KR48BLE0000009';
     const online = async (u) => (await call(`/smart/plug/online/status?usn=${u}`)).data?.onlineStatus;
     expect((await call(`/smart/plug/online/status?usn=${usn}`)).code).not.toBe('000000');
-    expect((await control('/plug-configured', { usn })).ok).toBe(true);
+    expect((await simulator('/plug-configured', { usn })).ok).toBe(true);
     expect([await online(usn), await online(usn)]).toEqual(['OFFLINE', 'ONLINE']);
     // The neighbour's plug: reported configured, still held by the other account.
-    await control('/plug-configured', { usn: 'KR48NBR0000001' });
+    await simulator('/plug-configured', { usn: 'KR48NBR0000001' });
     expect(await online('KR48NBR0000001')).toBe('ONLINE');
     expect((await call('/smart/plug/check/binding/status?usn=KR48NBR0000001')).data.username).not.toBe('');
-    const refused = await control('/plug-configured', {});
+    const refused = await simulator('/plug-configured', {});
     expect(refused.ok).toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@ import { seed } from './lib/seed.mjs';
 import { loadProfile } from './lib/profile.mjs';
 import { localize } from './lib/messages.mjs';
 import { accountRoutes } from './routes/brisk_account.mjs';
-import { controlApi } from './control.mjs';
+import { controlApi, simulatorApi } from './control.mjs';
 import { homeRoutes } from './routes/brisk_home.mjs';
 import { analysisRoutes, dayField, plugPower } from './routes/brisk_analysis.mjs';
 import { corvoRoutes } from './routes/corvo.mjs';
@@ -95,6 +95,7 @@ export async function startCloud({
     corvo: corvoRoutes(),
   };
   const handleControl = controlApi({ state, freshState });
+  const handleSimulator = simulatorApi({ state });
 
   /** The signed-in user, or the expiry code the back end answers with. */
   function authenticate(headers) {
@@ -256,6 +257,7 @@ export async function startCloud({
       if (parts[1] !== 'cloud') return send(res, 404, { error: 'not found' });
       const area = parts[2];
       if (area === '__control') return await handleControl(req, res, url, `/${parts.slice(3).join('/')}`);
+      if (area === '__sim') return await handleSimulator(req, res, url, `/${parts.slice(3).join('/')}`);
 
       const entry = {
         time: new Date().toISOString(),

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startCloud, ENVS, NODES } from './server.mjs';
 import { aesEncrypt } from './lib/crypto.mjs';
@@ -161,6 +162,77 @@ describe('control API', () => {
     expect(first.status).toBe(200);
     expect(() => JSON.parse(first.text)).toThrow();
     expect(JSON.parse((await call('/app/launch/check', { method: 'POST', raw: true })).text).code).toBe('000000');
+  });
+
+  /** A request as a proxy passes it on: the app's Host (and maybe forwarding headers) on the stand-in's socket. */
+  function passedOn(path, { method = 'GET', headers = {}, body } = {}) {
+    const { port } = new URL(cloud.url);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          method,
+          headers: { ...headers, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body ? JSON.stringify(body) : undefined);
+    });
+  }
+
+  it.each([
+    ['the app server', { host: '127.0.0.1:5173' }],
+    ['the app server without a port', { host: 'localhost' }],
+    ['a proxy that sets the Host to ours', { 'x-forwarded-for': '127.0.0.1' }],
+    ['a proxy that names itself', { via: '1.1 vite' }],
+    ["a page's script on another loopback port", { origin: 'http://127.0.0.1:5173', 'sec-fetch-site': 'same-site' }],
+    ['a page of its own that frames it', { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'iframe' }],
+  ])('refuses the control API reached through %s', async (_, headers) => {
+    const { port } = new URL(cloud.url);
+    const own = { host: `127.0.0.1:${port}` };
+    for (const path of ['/cloud/__control/mail', '/cloud/__control/requests']) {
+      const r = await passedOn(path, { headers: { ...own, ...headers } });
+      expect([path, r.status, r.body.error]).toEqual([path, 403, expect.stringMatching(/own port|not pages/)]);
+    }
+    const reset = await passedOn('/cloud/__control/expire-token', {
+      method: 'POST',
+      headers: { ...own, ...headers },
+      body: {},
+    });
+    expect(reset.status).toBe(403);
+    expect((await passedOn('/cloud/__control/mail', { headers: own })).status).toBe(200);
+    const tab = { ...own, 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' };
+    expect((await passedOn('/cloud/__control/mail', { headers: tab })).status).toBe(200);
+  });
+
+  it("serves the app's simulators their world and device reports through the app's origin, and nothing else", async () => {
+    const app = { host: '127.0.0.1:5173', 'x-forwarded-for': '127.0.0.1' };
+    const world = { devices: [{ name: 'QTX2025SIM0001', address: 'C8:47:8C:10:00:42' }] };
+    await control('/provision-world', { world });
+    expect(await passedOn('/cloud/__sim/provision-world', { headers: app })).toEqual({ status: 200, body: world });
+    const hotspot = await passedOn('/cloud/__sim/plug-hotspot', {
+      method: 'POST',
+      headers: app,
+      body: { reachable: false },
+    });
+    expect(hotspot.status).toBe(200);
+    expect(cloud.state.plugHotspot.reachable).toBe(false);
+    for (const [path, body, status] of [
+      ['/cloud/__sim/reset', {}, 404],
+      ['/cloud/__sim/mail', undefined, 404],
+      ['/cloud/__sim/plug-configured', {}, 400],
+      ['/cloud/__sim/plug-hotspot', { reachable: true, online: true }, 400],
+    ]) {
+      const r = await passedOn(path, { method: body ? 'POST' : 'GET', headers: app, body });
+      expect([path, r.status]).toEqual([path, status]);
+    }
   });
 
   const json = { 'Content-Type': 'application/json' };

@@ -137,6 +137,28 @@ test('a refused meter-platform sign-in keeps the start page and opens no scan', 
   expect(await app.routeNames()).toEqual(['/', 'p1_add_device_start']);
 });
 
+test('a dongle that joins the Wi-Fi but never comes online ends its wait with a message and a way back', async ({
+  app,
+}) => {
+  // The online wait is bounded at 60 polls, 2 s apart.
+  test.setTimeout(360_000);
+  await openWith(app);
+  await cloud.p1Dongles({ meters: [{ deviceId: DONGLE_ID, onlineAfter: -1 }] });
+  await toScan(app);
+  await app.top.getByTestId(`p1-configure-${DONGLE}`).tap();
+  await typeWifi(app, ROUTER_PASSWORD);
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_bt_bind');
+  await expect(app.top.getByTestId('bind-offline')).toHaveText(
+    'The device may be offline due to a malfunction, connection issues, or changes to your home Wi-Fi. Please check the device and try again.',
+    { timeout: 270_000 },
+  );
+  await expect(app.top.getByTestId('bind-progress')).toHaveAttribute('data-line', 'OFFLINE');
+  await expect(app.page.getByTestId('loading')).toHaveCount(0);
+  expect(await requestsTo('/meter-reader/tuya-p1/binding')).toHaveLength(0);
+  await app.top.getByTestId('bind-offline-back').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'p1_add_device_start');
+});
+
 test('a dongle that refuses the configuration asks for the router password and goes back to the Wi-Fi entry', async ({
   app,
 }) => {

@@ -123,19 +123,55 @@ test('a unit that another account holds is never bound: the app shows who holds 
   expect(await requestsTo('/system/bind')).toHaveLength(0);
 });
 
-test('a unit that refuses the factory and the cloud Bluetooth password says so at once', async ({ app }) => {
-  const sn = 'QTXLOCKED0001';
+for (const [road, unit, modulePwd] of [
+  ['drops the link after each', { password: 'not-known-1' }, 'not-known-2'],
+  ['answers each with a refusal on its link', { answer: 'refuse' }, 'not-known-2'],
+  ['drops the link, and the cloud keeps no password', { password: 'not-known-1' }, undefined],
+] as const)
+  test(`a unit that refuses the factory and the cloud Bluetooth password says so at once: it ${road}`, async ({
+    app,
+  }) => {
+    const sn = 'QTXLOCKED0001';
+    await cloud.provisionWorld({
+      world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0B', ...unit }] },
+      units: [{ sn, owner: 'free', modulePwd }],
+    });
+    await openHome(app, true);
+    await app.push('unibody_add_device_start_page');
+    await app.top.getByTestId('unibody-start-next').tap();
+    await app.top.getByTestId(`bt-configure-${sn}`).tap();
+    // At once: well inside the link's own 60 s request bound.
+    await expect(app.page.getByTestId('toast')).toHaveText('Device Bluetooth authentication failed', {
+      timeout: 15_000,
+    });
+    await expect(app.page.getByTestId('loading')).toHaveCount(0);
+    await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_scan');
+  });
+
+test('a unit that joins the Wi-Fi but never comes online ends its wait with a message and a way back', async ({
+  app,
+}) => {
+  // The online wait is bounded at 60 polls, 2 s apart.
+  test.setTimeout(360_000);
+  const sn = 'QTXNEVER00001';
   await cloud.provisionWorld({
-    world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0B', password: 'not-known-1' }] },
-    units: [{ sn, owner: 'free', modulePwd: 'not-known-2' }],
+    world: { devices: [{ name: sn, address: 'C8:47:8C:10:00:0C' }] },
+    units: [{ sn, owner: 'free', onlineAfter: -1 }],
   });
   await openHome(app, true);
-  await app.push('unibody_add_device_start_page');
-  await app.top.getByTestId('unibody-start-next').tap();
-  await app.top.getByTestId(`bt-configure-${sn}`).tap();
-  await expect(app.page.getByTestId('toast')).toHaveText('Device Bluetooth authentication failed', { timeout: 15_000 });
+  await toBluetoothWifiPage(app, sn);
+  await enterWifi(app, ROUTER_PASSWORD, false);
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_bind_page');
+  const offline = app.top.getByTestId('bind-offline');
+  await expect(offline).toHaveText(
+    'The system is offline or the network is unavailable. Please check the settings and try again.',
+    { timeout: 270_000 },
+  );
+  await expect(app.top.getByTestId('bind-progress')).toHaveAttribute('data-line', 'OFFLINE');
   await expect(app.page.getByTestId('loading')).toHaveCount(0);
-  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_bt_scan');
+  expect(await requestsTo('/system/bind')).toHaveLength(0);
+  await app.top.getByTestId('bind-offline-back').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_start_page');
 });
 
 test('a wrong router password: the unit does not join, the app says so and goes back to the Wi-Fi entry', async ({

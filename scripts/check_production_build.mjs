@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Checks a production build for code that only development and test builds may carry: the simulators'
-// control surface with the test-only pages, the plug and provisioning simulators with the stand-in's control
-// calls and demo Wi-Fi passwords, and the developer tools (their page, banner and overrides). Also
-// checks that the page's entry and what it imports statically carry no React: the start steps and the systems'
-// requests run before React evaluates, and one static import of React would put its evaluation first.
+// control surface with the test-only pages, the plug and provisioning simulators with their calls to the
+// stand-in and its demo Wi-Fi passwords, any call of the stand-in's control API, and the developer tools (their
+// page, banner and overrides). Also checks that the page's entry and what it imports statically carry no React:
+// the start steps and the systems' requests run before React evaluates, and one static import of React would put
+// its evaluation first.
 // Usage: node scripts/check_production_build.mjs [dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,7 @@ export const FORBIDDEN = [
   { marker: 'customApiHostRecordsKey', part: 'developer tools histories' },
   { marker: 'apiProxyRecordsKey', part: 'developer tools histories' },
   { marker: '__control', part: "the cloud stand-in's control calls" },
+  { marker: '/cloud/__sim', part: "the simulators' calls to the cloud stand-in" },
   { marker: 'Hemlora1234', part: "the provisioning simulator (the stand-in's demo router password)" },
   { marker: 'home-wifi-2026', part: "the plug simulator (the stand-in's demo Wi-Fi password)" },
   { marker: 'guest-wifi-2026', part: "the plug simulator (the stand-in's demo Wi-Fi password)" },

@@ -50,6 +50,7 @@ describe('the production build check', () => {
 
   it.each([
     ['a control call', 'fetch(`${o}/cloud/__control/provision-world`)', '__control'],
+    ['a simulator call', 'fetch(`${o}/cloud/__sim/provision-world`)', '/cloud/__sim'],
     ['the provisioning simulator', 'const r="Hemlora1234"', 'Hemlora1234'],
     ['the plug simulator', 'const w={"Hemlora-Home":"home-wifi-2026"}', 'home-wifi-2026'],
   ])('fails a build whose chunk carries %s', (_name, text, marker) => {
@@ -59,7 +60,10 @@ describe('the production build check', () => {
 
   it('every marker is still in the app code, so a rename cannot make the check pass unseen', () => {
     const source = sourceText(path.join(root, 'src'));
-    for (const { marker } of FORBIDDEN) expect(source, marker).toContain(marker);
+    // The app calls the control API in no build (it answers only on the stand-in's own port): that marker guards
+    // against a call coming back.
+    for (const { marker } of FORBIDDEN.filter((f) => f.marker !== '__control'))
+      expect(source, marker).toContain(marker);
   });
 
   it("finds React in the entry's static imports, not in what the entry loads later", () => {

@@ -27,11 +27,26 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** One static server for a build directory, with /cloud passed to the stand-in. */
+function isControlPath(pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return true;
+  }
+  return /^\/+cloud\/+__control(\/|$)/i.test(decoded);
+}
+
+/** One static server for a build directory, with /cloud passed to the stand-in (its control API excepted). */
 export function serve(dir, cloudUrl) {
   const target = new URL(cloudUrl);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://bench');
+    // The stand-in's control API stays on its own port, out of a page's reach.
+    if (isControlPath(url.pathname)) {
+      res.writeHead(404);
+      return res.end();
+    }
     if (url.pathname.startsWith('/cloud/')) {
       const p = http.request(
         { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },

@@ -138,7 +138,10 @@ export const test = base.extend<{ app: AppDriver; freshCloud: void }, { ownCloud
       await http.get(`${workerInfo.project.use.baseURL}${probe}`);
       const seen = await http.get(`${cloudUrl}/cloud/__control/requests?path=${encodeURIComponent(probe)}`);
       const log: unknown = seen.ok() ? await seen.json() : [];
+      // The control API answers on the stand-in's own port only, never through the app's origin.
+      const passedOn = await http.get(`${workerInfo.project.use.baseURL}/cloud/__control/requests`);
       await http.dispose();
+      expect(passedOn.status(), "the app's origin passes the stand-in's control API on").toBe(404);
       // Only the real stand-in keeps a log (the fallback answers every path alike).
       if (!seen.ok() || Array.isArray(log))
         expect(

@@ -80,7 +80,7 @@ export class PlugSim {
   constructor(
     private readonly sims: BrowserPorts,
     private readonly fetchWorld: () => Promise<PlugWorld | null>,
-    private readonly post: (path: string, body: unknown) => Promise<void> = postControl,
+    private readonly post: (path: string, body: unknown) => Promise<void> = postSimulator,
   ) {}
 
   /** Reads the world again; the plugs in range follow it. */
@@ -188,9 +188,9 @@ export class PlugSim {
   }
 }
 
-async function postControl(path: string, body: unknown): Promise<void> {
+async function postSimulator(path: string, body: unknown): Promise<void> {
   if (!TestHooks.enabled || typeof fetch === 'undefined') return;
-  await fetch(`${cloudOrigin()}/cloud/__control${path}`, {
+  await fetch(`${cloudOrigin()}/cloud/__sim${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -199,7 +199,7 @@ async function postControl(path: string, body: unknown): Promise<void> {
 
 async function cloudPlugWorld(): Promise<PlugWorld | null> {
   if (!TestHooks.enabled || typeof fetch === 'undefined') return null;
-  const res = await fetch(`${cloudOrigin()}/cloud/__control/provision-world`);
+  const res = await fetch(`${cloudOrigin()}/cloud/__sim/provision-world`);
   if (!res.ok) return null;
   const body: unknown = await res.json();
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as PlugWorld) : null;

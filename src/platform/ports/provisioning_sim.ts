@@ -71,8 +71,8 @@ const later = (ms: number, fn: () => void) => setTimeout(fn, ms);
 /**
  * The browser build's native side of the provisioning plug-in ("wifi_connect" and its event channel),
  * over the Bluetooth central simulator (units are its peripherals) and the connectivity and app-state
- * simulators (the hotspot join goes through a simulated Wi-Fi settings sheet). Its world comes from the
- * stand-in's control API in development and test builds, so tests and `npm start` pick it there.
+ * simulators (the hotspot join goes through a simulated Wi-Fi settings sheet). Tests and `npm start` set its world
+ * through the stand-in's control API; development and test builds read it on the stand-in's simulator path.
  */
 export class ProvisioningSim {
   private static readonly installed = new WeakMap<BrowserPorts, Promise<ProvisioningSim>>();
@@ -369,10 +369,10 @@ const SHEET_STYLE =
 const BUTTON_STYLE =
   'display:block;width:100%;text-align:left;padding:12px;margin:6px 0;border:0;border-radius:8px;background:#fff;font:inherit';
 
-/** The world the stand-in's control API holds (development and test builds only). */
+/** The world the stand-in holds for the simulators (development and test builds only). */
 async function cloudWorld(): Promise<ProvisionWorld | null> {
   if (!TestHooks.enabled || typeof fetch === 'undefined') return null;
-  const res = await fetch(`${cloudOrigin()}/cloud/__control/provision-world`);
+  const res = await fetch(`${cloudOrigin()}/cloud/__sim/provision-world`);
   if (!res.ok) return null;
   const body: unknown = await res.json();
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ProvisionWorld) : null;

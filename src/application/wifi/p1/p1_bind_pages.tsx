@@ -11,6 +11,7 @@ import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { neverOnline } from '../unibody/bind_progress_frame';
 import css from '../unibody/unibody.module.css';
 import { defaultBindDeps, P1BTBindBloc, P1WifiBindBloc } from './p1_bind_bloc';
 import { P1Glyph } from './p1_glyph';
@@ -26,6 +27,7 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
     return false;
   });
   const step = bloc.status;
+  const lineStatus = bloc.binder.meter?.onlineStatus;
   return (
     <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
       <div className={css.body}>
@@ -36,14 +38,23 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
           testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{text}</p>
-        <div
-          className={css.form}
-          data-testid="bind-progress"
-          data-step={step}
-          data-line={bloc.binder.meter?.onlineStatus ?? ''}
-        >
-          <ConfigNetWorkProgress step={step} lineStatus={bloc.binder.meter?.onlineStatus} />
+        <div className={css.form} data-testid="bind-progress" data-step={step} data-line={lineStatus ?? ''}>
+          <ConfigNetWorkProgress step={step} lineStatus={lineStatus} />
         </div>
+        {neverOnline(step, lineStatus) && (
+          <p className={`${css.center} ${ts.normal14}`} role="status">
+            {/* The text runs on into its way back, as everywhere the meter's offline text is shown. */}
+            <span data-testid="bind-offline">{S.current.meter_offline_tips2}</span>
+            <button
+              type="button"
+              className={css.inlineLink}
+              onClick={() => bloc.back()}
+              data-testid="bind-offline-back"
+            >
+              {S.current.reconfigure_wifi}
+            </button>
+          </p>
+        )}
       </div>
     </CommonPage>
   );

@@ -4,6 +4,7 @@ import { AssetExtension } from '@/application/common/extensions/asset_extension'
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
 import { useWillPop } from '@/application/routes/navigator_view';
@@ -18,10 +19,13 @@ export function BindProgressBody({
   text,
   step,
   lineStatus,
+  offlineText,
 }: {
   text: string;
   step: number;
   lineStatus?: string | null;
+  /** Said when the wait ended without the device online. */
+  offlineText?: string;
 }): ReactElement {
   useThemeVersion();
   const brightness = useBrightness();
@@ -39,7 +43,34 @@ export function BindProgressBody({
       <div className={css.form} data-testid="bind-progress" data-step={step} data-line={lineStatus ?? ''}>
         <ConfigNetWorkProgress step={step} lineStatus={lineStatus} />
       </div>
+      {offlineText !== undefined && neverOnline(step, lineStatus) && (
+        <p className={`${css.center} ${ts.normal14}`} role="status" data-testid="bind-offline">
+          {offlineText}
+        </p>
+      )}
     </div>
+  );
+}
+
+/** The online wait ended (step 2) and the device never came online. */
+export function neverOnline(step: number, lineStatus: string | null | undefined): boolean {
+  return step === 2 && lineStatus !== 'ONLINE';
+}
+
+/** The way back once the device never came online: to the start of the flow, as the back arrow goes. */
+export function offlineBackButton(
+  step: number,
+  lineStatus: string | null | undefined,
+  onPressed: () => void,
+): ReactElement | undefined {
+  if (!neverOnline(step, lineStatus)) return undefined;
+  return (
+    <PageBottomButtonView
+      text={S.current.offline_config_re_config}
+      enabled
+      onPressed={onPressed}
+      testId="bind-offline-back"
+    />
   );
 }
 
@@ -65,9 +96,20 @@ export function BindProgressFrame({
     bloc.back();
     return false;
   });
+  const lineStatus = bloc.binder.record?.onlineStatus;
   return (
-    <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId={testId}>
-      <BindProgressBody text={text} step={bloc.status} lineStatus={bloc.binder.record?.onlineStatus} />
+    <CommonPage
+      title={S.current.connecting}
+      onBack={() => bloc.back()}
+      testId={testId}
+      bottom={offlineBackButton(bloc.status, lineStatus, () => bloc.back())}
+    >
+      <BindProgressBody
+        text={text}
+        step={bloc.status}
+        lineStatus={lineStatus}
+        offlineText={S.current.device_offline_tips}
+      />
     </CommonPage>
   );
 }

@@ -142,8 +142,14 @@ describe('authentication', () => {
   });
 
   it.each([
-    { name: 'held by another account', bind: 'ANOTHER_BOUND', wifiPwd: 'Y2lwaGVy', tips: ['other@x.test'] },
-    { name: 'no cloud password', bind: 'UNBOUND', wifiPwd: null, tips: [] },
+    {
+      name: 'held by another account',
+      bind: 'ANOTHER_BOUND',
+      wifiPwd: 'Y2lwaGVy',
+      tips: ['other@x.test'],
+      outcome: 'held',
+    },
+    { name: 'no cloud password', bind: 'UNBOUND', wifiPwd: null, tips: [], outcome: 'none' },
   ])('$name: false without authenticating', async (c) => {
     vi.spyOn(HMApi, 'checkDeviceBindStatus').mockResolvedValue({ bindStatus: c.bind, username: 'other@x.test' });
     vi.spyOn(BriskHomeApi, 'getWifiModuleInfo').mockResolvedValue(QLWifiInfo.fromJson({ wifiPwd: c.wifiPwd }));
@@ -151,6 +157,8 @@ describe('authentication', () => {
     expect(tips.mock.calls.map((a) => a[0])).toEqual(c.tips);
     expect(native.methods()).not.toContain('auth');
     expect(ToastHelper.isLoading).toBe(false);
+    // The scan page tells these apart from a refusal.
+    expect(await device.authOutcome(false)).toBe(c.outcome);
   });
 });
 

@@ -24,6 +24,12 @@ const STATE_LABELS: Record<BleConnectState, string> = {
   [BleConnectState.unknown]: '未知状态',
 };
 
+/**
+ * What came of a password: the unit accepted or refused it, another account holds the unit (its sheet was shown),
+ * or the cloud keeps no password to try.
+ */
+export type AuthOutcome = 'accepted' | 'refused' | 'held' | 'none';
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** What the link needs of the app outside the plug-in (tests replace them). */
@@ -118,28 +124,42 @@ export class UnibodyBTDevice {
   }
 
   auth(defaultPwd: boolean): Promise<boolean> {
-    return defaultPwd ? this.authByPwd() : this.authByNetPwd();
+    return this.authOutcome(defaultPwd).then((o) => o === 'accepted');
+  }
+
+  /** As `auth`, telling a password the unit refused apart from none tried. */
+  authOutcome(defaultPwd: boolean): Promise<AuthOutcome> {
+    return defaultPwd ? this.signIn() : this.signInWithNetPwd();
   }
 
   async authByPwd(pwd?: string): Promise<boolean> {
+    return (await this.signIn(pwd)) === 'accepted';
+  }
+
+  async authByNetPwd(): Promise<boolean> {
+    return (await this.signInWithNetPwd()) === 'accepted';
+  }
+
+  private async signIn(pwd?: string): Promise<AuthOutcome> {
     const sign = pwd ?? deployment().unitDefaultPassword;
     const answer = await this.send(async () => {
       await sleep(AUTH_SETTLE_MS);
       await this.deps.ble().auth(sign);
     });
-    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 'ok';
+    const ok = typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 'ok';
+    return ok ? 'accepted' : 'refused';
   }
 
-  async authByNetPwd(): Promise<boolean> {
+  private async signInWithNetPwd(): Promise<AuthOutcome> {
     this.failOpen('');
     return withLoading(
-      async () => {
+      async (): Promise<AuthOutcome> => {
         const binding = await HMApi.checkDeviceBindStatus(this.deviceName);
         const userName = typeof binding.username === 'string' ? binding.username : '';
         if (binding.bindStatus === 'ANOTHER_BOUND') {
           ToastHelper.dismissAll();
           await this.deps.bindingTips(userName);
-          return false;
+          return 'held';
         }
         let wifiPwd: string | null = null;
         try {
@@ -148,15 +168,15 @@ export class UnibodyBTDevice {
           wifiPwd = null;
         }
         ToastHelper.dismissAll();
-        if (!wifiPwd) return false;
+        if (!wifiPwd) return 'none';
         let plain: string;
         try {
           plain = DesUtils.decrypt(wifiPwd);
         } catch {
-          return false;
+          return 'none';
         }
         ProvisioningLog.secret(plain);
-        return this.authByPwd(plain);
+        return this.signIn(plain);
       },
       { durationMs: DEFAULT_REQUEST_MS },
     );

@@ -5,14 +5,14 @@ import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { SCAN_WINDOW_MS } from '../../common/bt_scan_bloc';
 import { UnibodyBtScanBloc, type UnibodyScanDeps } from './unibody_bt_scan_bloc';
-import { UnibodyBTDevice } from './unibody_bt_device';
+import { UnibodyBTDevice, type AuthOutcome } from './unibody_bt_device';
 
 let native: FakeWifiConnectPlatform;
 let central: BrowserBleCentral;
 let deps: UnibodyScanDeps;
 let alerts: string[];
 let opened: string[];
-let auth: ReturnType<typeof vi.fn<(defaultPwd: boolean) => Promise<boolean>>>;
+let auth: ReturnType<typeof vi.fn<(defaultPwd: boolean) => Promise<AuthOutcome>>>;
 
 const result = (deviceName: string | null, deviceAddress: string) =>
   native.emit({ method: 'scanCallback', type: 'scanResults', deviceName, deviceAddress });
@@ -26,7 +26,7 @@ beforeEach(() => {
   central = new BrowserBleCentral();
   alerts = [];
   opened = [];
-  auth = vi.fn(async () => true);
+  auth = vi.fn(async (): Promise<AuthOutcome> => 'accepted');
   deps = {
     ble: () => ble,
     central: () => central,
@@ -38,7 +38,7 @@ beforeEach(() => {
     isAlert: () => false,
     makeDevice: (address, name) => {
       const d = new UnibodyBTDevice(address, name, { ble: () => ble, bindingTips: async () => undefined });
-      d.auth = auth;
+      d.authOutcome = auth;
       return d;
     },
   };
@@ -144,6 +144,45 @@ describe('the unit scan', () => {
     await flush();
     expect(ToastHelper.getSnapshot().toast?.text).toBe('Device Bluetooth authentication failed');
     expect(native.methods().filter((m) => m === 'connect')).toHaveLength(2);
+  });
+
+  const AUTH_FAIL = 'Device Bluetooth authentication failed';
+  it.each<[string, AuthOutcome[], string[], string | undefined]>([
+    ['the factory password is accepted', ['accepted'], ['wifi QTX1'], undefined],
+    ['a refusal, then the cloud password is accepted', ['refused', 'accepted'], ['wifi QTX1'], undefined],
+    ['both refused', ['refused', 'refused'], [], AUTH_FAIL],
+    ['a refusal, and the cloud keeps no password', ['refused', 'none'], [], AUTH_FAIL],
+    ['a refusal, and another account holds the unit (its sheet says so)', ['refused', 'held'], [], undefined],
+  ])('a unit that answers the password on its link: %s', async (_what, outcomes, entries, toast) => {
+    for (const o of outcomes) auth.mockResolvedValueOnce(o);
+    const bloc = await started();
+    result('QTX1', 'AA');
+    bloc.configure(bloc.devices[0]);
+    native.client('onClientPrepared', { status: 0 });
+    await flush();
+    // The cloud's password goes over the same link, at once.
+    expect(auth.mock.calls).toEqual(outcomes.map((_, i) => [i === 0]));
+    expect(native.methods().filter((m) => m === 'connect')).toHaveLength(1);
+    expect(opened).toEqual(entries);
+    expect(ToastHelper.getSnapshot().toast?.text).toBe(toast);
+    expect(native.methods().includes('disconnect')).toBe(entries.length === 0);
+  });
+
+  it.each<[AuthOutcome, string | undefined]>([
+    ['none', AUTH_FAIL],
+    ['held', undefined],
+  ])('a unit that drops a refused factory password, with the cloud answering %s', async (outcome, toast) => {
+    auth.mockResolvedValueOnce(outcome);
+    const bloc = await started();
+    result('QTX1', 'AA');
+    bloc.configure(bloc.devices[0]);
+    native.client('onClientPrepared', { status: 2 });
+    await flush();
+    native.client('onClientPrepared', { status: 0 });
+    await flush();
+    expect(auth.mock.calls).toEqual([[false]]);
+    expect(opened).toEqual([]);
+    expect(ToastHelper.getSnapshot().toast?.text).toBe(toast);
   });
 
   it('a lost connection alerts and leads back to the start; coming back from the hotspot road does not scan', async () => {

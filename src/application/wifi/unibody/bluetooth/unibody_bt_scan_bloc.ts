@@ -12,7 +12,7 @@ import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { BtScanBloc, ScanLinkOwner } from '../../common/bt_scan_bloc';
 import { backToStart } from '../unibody_navigation';
-import { UnibodyBTDevice } from './unibody_bt_device';
+import { UnibodyBTDevice, type AuthOutcome } from './unibody_bt_device';
 
 /** How long the loading indicator waits for a unit to answer a connection before giving up on it. */
 export const CONNECT_LOADING_MS = 30_000;
@@ -108,21 +108,34 @@ export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
   private async onState(device: UnibodyBTDevice, state: BleConnectState, defaultPwd: boolean): Promise<void> {
     switch (state) {
       case BleConnectState.success: {
-        let ok: boolean | null = null;
+        let outcome: AuthOutcome;
+        // Whether the factory password was refused by now (on this link, or on the one the unit dropped before).
+        let factoryRefused = !defaultPwd;
         try {
-          ok = await device.auth(defaultPwd);
+          outcome = await device.authOutcome(defaultPwd);
+          // A unit that answers a refusal keeps the link: the cloud's password goes over the same one.
+          if (outcome === 'refused' && defaultPwd && !this.isClosed) {
+            factoryRefused = true;
+            outcome = await device.authOutcome(false);
+          }
         } catch {
           // The link showed its text; the unit stays connected for another try.
           return;
         }
         if (this.isClosed) return;
-        if (ok) this.deps.openWifiEntry(device);
-        else device.disconnect();
+        if (outcome === 'accepted') {
+          this.deps.openWifiEntry(device);
+          return;
+        }
+        device.disconnect();
+        // With the cloud's password refused too, or none to try, the unit stays locked: the owner is told so at once
+        // (another account's hold has its sheet instead).
+        if (outcome === 'refused' || (outcome === 'none' && factoryRefused)) this.authFailed();
         return;
       }
       case BleConnectState.authFail:
         if (defaultPwd) this.configure(device, false);
-        else ToastHelper.show(S.current.device_bluetooth_auth_fail);
+        else this.authFailed();
         return;
       case BleConnectState.disconnected:
         await this.deps.alert(S.current.device_bluetooth_disconnect_tips);
@@ -131,6 +144,10 @@ export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
       default:
         ToastHelper.show(S.current.connect_fail);
     }
+  }
+
+  private authFailed(): void {
+    ToastHelper.show(S.current.device_bluetooth_auth_fail);
   }
 
   protected override openHotspotPath(): void {

@@ -76,7 +76,8 @@ export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
   }
 
   openWifiSettings(): void {
-    void new PermissionHelper().pressGotoWifiSetting();
+    // A browser build's phone settings come with its simulator: a tap before that is in would open nothing.
+    void WifiConnectPlatform.instance.ready().then(() => new PermissionHelper().pressGotoWifiSetting());
   }
 
   async onLifecycle(state: AppLifecycleState): Promise<void> {
