@@ -20,6 +20,10 @@ export const fixedColorTable = {
   buttonText: 0xff1a1a1a,
   green: 0xff32d74b,
   red: 0xffff2929,
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** The bar of the regular price band between the low and high thresholds. */
+  regularPrice: 0xff5dfbf2,
 } as const;
 
 const pick = (pair: readonly [number, number]) => new Color(ThemeFlags.isLight ? pair[0] : pair[1]);
