@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import styles from './analysis_date.module.css';
 
 export interface AnalysisDateProps {
@@ -55,11 +54,7 @@ export function AnalysisDate({ text, onTap, onPrevious, onNext, color }: Analysi
       data-testid="analysis-date"
     >
       <Arrow back onTap={onPrevious} />
-      <span
-        className={styles.text}
-        style={{ ...textStyleCss(ZKTextStyles.medium14), color: ZKColors.analysisDateText.css }}
-        data-testid="analysis-date-text"
-      >
+      <span className={`${styles.text} ${ts.medium14} ${ts.dateColor}`} data-testid="analysis-date-text">
         {text}
       </span>
       <Arrow back={false} onTap={onNext} />

@@ -12,6 +12,9 @@ export const themedColorTable = {
   buttonBg1: [0xfffabf00, 0xfffabf00],
   buttonBg2: [0xffcfcfce, 0xff383838],
   analysisDateText: [0xff333333, 0xfffabf00],
+  chartCardBg: [0xffededed, 0xff1d1f25],
+  /** Over the home's flow while the unit upgrades. */
+  homeVeil: [0xe6f4f4f4, 0xe61e1f25],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export const fixedColorTable = {

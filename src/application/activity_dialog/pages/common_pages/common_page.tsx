@@ -40,12 +40,10 @@ export interface CommonPageProps {
 export function CommonPage({ title, body, padding, bottom, testId }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
-    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid={testId}>
-      <header className={styles.appBar} style={{ background: ZKColors.appBarBg.css }}>
+    <div className={styles.page} data-testid={testId}>
+      <header className={styles.appBar}>
         <BackIcon />
-        <h1 className={styles.title} style={{ color: ZKColors.bodyText.css }}>
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
         <span />
       </header>
       <main className={styles.body} style={paddingCss(padding)}>
