@@ -29,11 +29,11 @@ function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) 
       aria-label={back ? 'previous' : 'next'}
       data-testid={back ? 'date-previous' : 'date-next'}
     >
-      <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" aria-hidden="true">
+      <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" className={styles.arrowGlyph} aria-hidden="true">
         <path
           d={back ? 'M15 4 7 12l8 8' : 'M9 4l8 8-8 8'}
           fill="none"
-          stroke={ZKColors.analysisDateText.css}
+          stroke="currentColor"
           strokeWidth={2.4}
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -2,7 +2,6 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -75,7 +74,7 @@ function PeriodCard({
         <ModesImage name={kind === ChargeDischargeEnum.charge ? 'charge' : 'discharge'} width={w(20)} />
         <span className={ts.medium14}>{kind.title}</span>
       </div>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       <span className={styles.caption}>{S.current.time}</span>
       {list.length === 0 ? (
         <div className={`${styles.center} ${ts.normal14}`}>{kind.emptyTitle}</div>
@@ -165,7 +164,7 @@ function CustomizedModeView(): ReactElement {
             <ModesImage name="repeat" width={w(20)} />
             <span className={ts.medium14}>{S.current.repeat}</span>
           </div>
-          <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
           <WeekSelector
             key={state.loads}
             initialSelection={state.weeks}

@@ -136,7 +136,7 @@ export function ElePriceActionWidget({
       <span className={ts.medium14}>
         {high ? S.current.when_price_ge(highText) : S.current.when_price_less(lowText)}
       </span>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       <button
         type="button"
         className={`${styles.tile} ${styles.plainTile}`}

@@ -1,7 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -63,7 +62,7 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
             revision={state.fixes}
             rangeUnit="W"
           />
-          <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
         </>
       ) : null}
       <FeedTitle state={state} />

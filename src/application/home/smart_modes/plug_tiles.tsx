@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { OptionButton } from '@/application/common/widgets/choice_controls';
 import { PowerInput } from '@/application/common/widgets/power_input';
@@ -48,7 +47,7 @@ export function PlugListCard({
   return (
     <div className={styles.card} data-testid="plug-list-card">
       <span className={ts.medium14}>{S.current.device_list}</span>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       {plugs.length === 0 ? (
         <CustomNodataWidget type={NoDataEnum.noData} showTitle />
       ) : (

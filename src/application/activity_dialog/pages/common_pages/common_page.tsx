@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import styles from '../../sheets.module.css';
@@ -15,14 +14,8 @@ export function BackIcon(): ReactElement {
       data-testid="common-page-back"
       onClick={() => AppRouter.pop()}
     >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 4.5 8 12l7.5 7.5"
-          fill="none"
-          stroke={ZKColors.bodyText.css}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-        />
+      <svg width={24} height={24} viewBox="0 0 24 24" className={styles.backGlyph} aria-hidden="true">
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
       </svg>
     </button>
   );
