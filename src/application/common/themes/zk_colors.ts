@@ -15,6 +15,10 @@ export const themedColorTable = {
   chartCardBg: [0xffededed, 0xff1d1f25],
   /** Over the home's flow while the unit upgrades. */
   homeVeil: [0xe6f4f4f4, 0xe61e1f25],
+  /** The cards of the campaign and notice dialogs. */
+  dialogCardBg: [0xffffffff, 0xff4b4b4b],
+  dialogCardText: [0xff333333, 0xffd4d2d2],
+  dialogHtmlText: [0xff4b4b4b, 0xffd4d2d2],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export const fixedColorTable = {
@@ -27,6 +31,11 @@ export const fixedColorTable = {
   black: 0xff000000,
   /** The bar of the regular price band between the low and high thresholds. */
   regularPrice: 0xff5dfbf2,
+  /** Hints and unselected tab labels. */
+  mutedText: 0xff999999,
+  /** The ring of a progress spinner and its moving arc. */
+  spinnerTrack: 0x407f7f7f,
+  spinnerHead: 0xe67f7f7f,
 } as const;
 
 const pick = (pair: readonly [number, number]) => new Color(ThemeFlags.isLight ? pair[0] : pair[1]);
