@@ -19,6 +19,14 @@ export const themedColorTable = {
   dialogCardBg: [0xffffffff, 0xff4b4b4b],
   dialogCardText: [0xff333333, 0xffd4d2d2],
   dialogHtmlText: [0xff4b4b4b, 0xffd4d2d2],
+  tabBarBg: [0xffffffff, 0xff1a1a22],
+  /** The marker under the selected period of the home's chart card. */
+  chartIndicatorShadow: [0x80cfcfcf, 0x80000000],
+  chartIndicatorFill: [0xffffffff, 0xff282a2f],
+  chartIndicatorEdge: [0xffededed, 0xff4c4e52],
+  /** A plug's month and power figures. */
+  plugMonthText: [0xffacdf64, 0xffc9f28f],
+  plugPowerText: [0xff7adde8, 0xffcafaff],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export const fixedColorTable = {
@@ -36,6 +44,15 @@ export const fixedColorTable = {
   /** The ring of a progress spinner and its moving arc. */
   spinnerTrack: 0x407f7f7f,
   spinnerHead: 0xe67f7f7f,
+  /** The periods of the energy statistics: today, this month, this year, in total. */
+  periodToday: 0xffffd241,
+  periodMonth: 0xffc9f28f,
+  periodYear: 0xffcafaff,
+  periodTotal: 0xffffb200,
+  darkButtonBg: 0xff383838,
+  /** A disabled primary button of the sign-in page and the campaign dialog. */
+  primaryDisabled: 0x7afabf00,
+  faultText: 0xffff3a3a,
 } as const;
 
 const pick = (pair: readonly [number, number]) => new Color(ThemeFlags.isLight ? pair[0] : pair[1]);
