@@ -1,6 +1,7 @@
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
 import { noInlineLook } from './inline_look_rule.mjs';
 
 RuleTester.describe = describe;
@@ -45,4 +46,15 @@ tester.run('no-inline-look', noInlineLook, {
       errors: [property('background'), property('borderColor')],
     },
   ],
+});
+
+describe("the project's lint config", () => {
+  it("holds the rule for the app's views, and leaves their tests alone", async () => {
+    const { ESLint } = await import('eslint');
+    const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+    const code = "export const A = () => <span style={{ color: '#333' }} />;\n";
+    const rules = async (filePath) => (await eslint.lintText(code, { filePath }))[0].messages.map((m) => m.ruleId);
+    expect(await rules('src/application/home/example_page.tsx')).toContain('look/no-inline-look');
+    expect(await rules('src/application/home/example_page.test.tsx')).not.toContain('look/no-inline-look');
+  }, 60_000);
 });
