@@ -3,10 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import inlineLook from './scripts/lint/inline_look_rule.mjs';
 
 // Feature folders and page modules of the app, whether named by alias or by a relative path.
 const FEATURE_IMPORT =
   '^@/application/(home|authorization|tab|launch|mine|analysis|wifi|test_pages|dev_kit|dev_kit2|activity_dialog|dev_tools)(/|$)|^@/application/(?!common/).*_page$';
+
+/** Files that keep a constant inline look, each with its reason. */
+const INLINE_LOOK_ALLOWED = /** @type {{ file: string; reason: string }[]} */ ([]);
+if (INLINE_LOOK_ALLOWED.some((entry) => !entry.reason))
+  throw new Error('INLINE_LOOK_ALLOWED: every entry names its reason');
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
@@ -73,6 +79,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Constant colours and text styles live in the page's CSS module; an inline style is for run-time
+    // geometry and a look a caller passes in. A file kept out names its reason in INLINE_LOOK_ALLOWED.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', ...INLINE_LOOK_ALLOWED.map((entry) => entry.file)],
+    plugins: { look: inlineLook },
+    rules: { 'look/no-inline-look': 'error' },
   },
   prettier,
 );

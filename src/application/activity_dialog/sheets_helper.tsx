@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
@@ -69,8 +68,7 @@ export class SheetsHelper {
         (i, text, close) => (
           <button
             type="button"
-            className={styles.row}
-            style={{ color: i === selectIndex ? ZKColors.primary.css : ZKColors.bodyText.css }}
+            className={`${styles.row} ${i === selectIndex ? styles.selectedRow : ''}`}
             data-testid={`dialog-sheet-item-${i}`}
             onClick={() => {
               resolve(i);

@@ -297,7 +297,7 @@ export default function DevKitPage(): ReactElement {
                 <SecondaryTextButton key={i} text={`Page ${i + 1} of 4`} onPressed={() => setTab((i + 1) % 4)} />
               ))}
             </LazyLoadIndexedStack>
-            <DashedLineWidget dashWidth={3} thickness={0.5} color={ZKColors.secondaryText} gap={3} />
+            <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} />
             <ShadowCard
               height={56}
               padding={EdgeInsets.symmetric({ horizontal: 14 })}

@@ -134,8 +134,9 @@ describe("the dialog package's list sheet", () => {
     const close = vi.fn(() => nav.close(sheet));
     render(<>{sheet.overlay!.render(close)}</>);
     expect(screen.getByTestId('dialog-list-sheet').dataset.shrinkWrap).toBe(shrinkWrap);
-    expect(screen.getByTestId('dialog-sheet-item-2').style.color).not.toBe(
-      screen.getByTestId('dialog-sheet-item-1').style.color,
+    // The selected entry is drawn apart from the others.
+    expect(screen.getByTestId('dialog-sheet-item-2').className).not.toBe(
+      screen.getByTestId('dialog-sheet-item-1').className,
     );
     fireEvent.click(screen.getByTestId('dialog-sheet-item-3'));
     expect(await picked).toBe(3);

@@ -1,11 +1,10 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import styles from './analysis_date.module.css';
 
 export interface AnalysisDateProps {
@@ -31,11 +30,11 @@ function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) 
       aria-label={back ? S.current.a11y_previous : S.current.a11y_next}
       data-testid={back ? 'date-previous' : 'date-next'}
     >
-      <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" aria-hidden="true">
+      <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" className={styles.arrowGlyph} aria-hidden="true">
         <path
           d={back ? 'M15 4 7 12l8 8' : 'M9 4l8 8-8 8'}
           fill="none"
-          stroke={ZKColors.analysisDateText.css}
+          stroke="currentColor"
           strokeWidth={2.4}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -56,11 +55,7 @@ export function AnalysisDate({ text, onTap, onPrevious, onNext, color }: Analysi
       data-testid="analysis-date"
     >
       <Arrow back onTap={onPrevious} />
-      <span
-        className={styles.text}
-        style={{ ...textStyleCss(ZKTextStyles.medium14), color: ZKColors.analysisDateText.css }}
-        data-testid="analysis-date-text"
-      >
+      <span className={`${styles.text} ${ts.medium14} ${ts.dateColor}`} data-testid="analysis-date-text">
         {text}
       </span>
       <Arrow back={false} onTap={onNext} />

@@ -12,6 +12,21 @@ export const themedColorTable = {
   buttonBg1: [0xfffabf00, 0xfffabf00],
   buttonBg2: [0xffcfcfce, 0xff383838],
   analysisDateText: [0xff333333, 0xfffabf00],
+  chartCardBg: [0xffededed, 0xff1d1f25],
+  /** Over the home's flow while the unit upgrades. */
+  homeVeil: [0xe6f4f4f4, 0xe61e1f25],
+  /** The cards of the campaign and notice dialogs. */
+  dialogCardBg: [0xffffffff, 0xff4b4b4b],
+  dialogCardText: [0xff333333, 0xffd4d2d2],
+  dialogHtmlText: [0xff4b4b4b, 0xffd4d2d2],
+  tabBarBg: [0xffffffff, 0xff1a1a22],
+  /** The marker under the selected period of the home's chart card. */
+  chartIndicatorShadow: [0x80cfcfcf, 0x80000000],
+  chartIndicatorFill: [0xffffffff, 0xff282a2f],
+  chartIndicatorEdge: [0xffededed, 0xff4c4e52],
+  /** A plug's month and power figures. */
+  plugMonthText: [0xffacdf64, 0xffc9f28f],
+  plugPowerText: [0xff7adde8, 0xffcafaff],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export const fixedColorTable = {
@@ -20,6 +35,24 @@ export const fixedColorTable = {
   buttonText: 0xff1a1a1a,
   green: 0xff32d74b,
   red: 0xffff2929,
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** The bar of the regular price band between the low and high thresholds. */
+  regularPrice: 0xff5dfbf2,
+  /** Hints and unselected tab labels. */
+  mutedText: 0xff999999,
+  /** The ring of a progress spinner and its moving arc. */
+  spinnerTrack: 0x407f7f7f,
+  spinnerHead: 0xe67f7f7f,
+  /** The periods of the energy statistics: today, this month, this year, in total. */
+  periodToday: 0xffffd241,
+  periodMonth: 0xffc9f28f,
+  periodYear: 0xffcafaff,
+  periodTotal: 0xffffb200,
+  darkButtonBg: 0xff383838,
+  /** A disabled primary button of the sign-in page and the campaign dialog. */
+  primaryDisabled: 0x7afabf00,
+  faultText: 0xffff3a3a,
 } as const;
 
 const pick = (pair: readonly [number, number]) => new Color(ThemeFlags.isLight ? pair[0] : pair[1]);

@@ -116,8 +116,8 @@ export function WebViewPage(props: WebViewArgs) {
           onClick={() => void onBack()}
           data-testid="web-view-back"
         >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={ZKColors.bodyText.css} />
+          <svg width={24} height={24} viewBox="0 0 24 24" className={styles.backGlyph} aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
         </button>
         <h1 className={styles.title}>{props.title ?? ''}</h1>

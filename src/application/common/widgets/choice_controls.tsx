@@ -1,7 +1,6 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
@@ -16,7 +15,8 @@ export interface ComboBoxProps {
   title?: string;
   value: string;
   onTap: (setValue: (text: string) => void) => void;
-  color: Color;
+  /** The row's background; by default the card colour. */
+  color?: Color;
   textAlign?: 'start' | 'center' | 'end';
 }
 
@@ -26,7 +26,12 @@ export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: Co
   const [shown, setShown] = useState(value);
   useEffect(() => setShown(value), [value]);
   const row = (
-    <button type="button" className={css.comboRow} style={{ background: color.css }} onClick={() => onTap(setShown)}>
+    <button
+      type="button"
+      className={css.comboRow}
+      style={color ? { background: color.css } : undefined}
+      onClick={() => onTap(setShown)}
+    >
       <span className={`${css.comboValue} ${ts.normal14}`} style={{ textAlign }}>
         {shown}
       </span>
@@ -73,7 +78,7 @@ export const ComboBoxBuilder = {
         ),
       });
     };
-    return <ComboBox title={title} value={value} onTap={onTap} color={ZKColors.cardBg} />;
+    return <ComboBox title={title} value={value} onTap={onTap} />;
   },
 };
 

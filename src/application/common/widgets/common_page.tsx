@@ -4,7 +4,6 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import cp from './common_page.module.css';
 import { useFitText } from './fit_text';
 import css from './widgets.module.css';
@@ -22,11 +21,11 @@ export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactE
         if (nav) nav.pop();
       }}
     >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <svg width={24} height={24} viewBox="0 0 24 24" className={cp.backGlyph} aria-hidden="true">
         <path
           d="M15.5 4.5 8 12l7.5 7.5"
           fill="none"
-          stroke={ZKColors.bodyText.css}
+          stroke="currentColor"
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"

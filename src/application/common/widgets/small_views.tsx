@@ -179,7 +179,8 @@ export const CustomNodataWidget = Object.assign(
 export interface DashedLineWidgetProps {
   dashWidth: number;
   thickness: number;
-  color: Color;
+  /** The dashes' colour; by default the secondary text colour. */
+  color?: Color;
   gap: number;
   axis?: 'horizontal';
 }
@@ -205,7 +206,11 @@ export function DashedLineWidget({ dashWidth, thickness, color, gap }: DashedLin
   return (
     <div ref={box} className={css.dashed} style={{ height: thickness }} role="separator">
       {Array.from({ length: n }, (_, i) => (
-        <span key={i} style={{ width: dashWidth, height: thickness, background: color.css, flex: 'none' }} />
+        <span
+          key={i}
+          className={css.dash}
+          style={{ width: dashWidth, height: thickness, ...(color ? { background: color.css } : {}) }}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
@@ -69,7 +68,7 @@ function OverviewCard({ total }: { total: ElectricityTotal }): ReactElement {
     <div className={styles.overview} data-testid="meter-overview">
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i === 2 ? <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} /> : null}
+          {i === 2 ? <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} /> : null}
           <div className={styles.overviewRow}>
             {row.map((item) => (
               <OverviewCell key={item.key} item={item} />

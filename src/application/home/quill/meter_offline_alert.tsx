@@ -2,51 +2,32 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { BetweenButtons } from '@/application/common/widgets/buttons';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import { w } from '@/common_ui/theme/screen_util';
 import { HomeImage } from '../widgets/home_image';
 import { QuillNavigator } from './quill_navigator';
+import styles from './meter_offline_alert.module.css';
 
 /** The sheet offered when the grid meter has just gone offline in self-consumption mode. */
 export function MeterOfflineAlert({ close }: { close: (value?: boolean) => void }): ReactElement {
   return (
-    <div
-      data-testid="meter-offline-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${h(24)}px ${w(20)}px ${h(30)}px`,
-        gap: h(14),
-      }}
-    >
+    <div data-testid="meter-offline-sheet" className={styles.sheet}>
       <HomeImage name="icon_alert" width={w(56)} />
-      <div style={textStyleCss(ZKTextStyles.bold16)}>{S.current.tarselbrisk_tips}</div>
-      <div style={{ ...textStyleCss(ZKTextStyles.normal14), textAlign: 'center' }}>
+      <div className={ts.bold16}>{S.current.tarselbrisk_tips}</div>
+      <div className={`${ts.normal14} ${styles.center}`}>
         {S.current.meter_offline_tips1(SmartModelEnum.FEED.title)}
       </div>
-      <div style={{ alignSelf: 'stretch', marginTop: h(6) }}>
+      <div className={styles.buttons}>
         <BetweenButtons onCancel={() => close()} onOk={() => close(true)} />
       </div>
-      <div style={{ ...textStyleCss(ZKTextStyles.normal14), lineHeight: 1.45 }}>
+      <div className={`${ts.normal14} ${styles.footer}`}>
         {S.current.meter_offline_tips2}
         <button
           type="button"
           data-testid="meter-reset-wifi"
           onClick={() => void QuillNavigator.pushMeterResetWifi()}
-          style={{
-            border: 0,
-            padding: 0,
-            background: 'none',
-            font: 'inherit',
-            color: ZKColors.primary.css,
-            textDecoration: 'underline',
-            textDecorationColor: ZKColors.primary.css,
-            cursor: 'pointer',
-          }}
+          className={styles.link}
         >
           {S.current.reconfigure_wifi}
         </button>

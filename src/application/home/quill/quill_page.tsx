@@ -9,13 +9,11 @@ import {
   type DeviceInfoBloc,
 } from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useRoute } from '@/application/routes/navigator_view';
 import { retryableLazy } from '@/application/routes/retryable_lazy';
 import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import { h } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { Later } from '@/platform/scheduler/later';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -68,12 +66,8 @@ const ElePriceChart = retryableLazy(() =>
 function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement | null {
   if (!trend) return null;
   return (
-    <div
-      className={styles.priceCard}
-      style={{ background: ZKColors.cardBg.css, borderRadius: 10 }}
-      data-testid="home-price-card"
-    >
-      <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.current_ele_price}</span>
+    <div className={styles.priceCard} data-testid="home-price-card">
+      <span className={ts.medium14}>{S.current.current_ele_price}</span>
       <Suspense fallback={<div style={{ height: h(90) }} />}>
         <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
       </Suspense>
@@ -107,23 +101,11 @@ function QuillBody(): ReactElement {
   // The cloud may come back without a network event: try again now and then.
   useReloadWhenBack(view === 'error', () => devices.add(new RefreshDeviceInfoEvent(true)));
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ZKColors.bg.css }}
-      data-testid="quill-page"
-    >
+    <div className={styles.homePage} data-testid="quill-page">
       <QuillAppBar />
       <HomePullRefresh onRefresh={() => refreshDevices(devices)}>
         {view === 'content' ? (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              gap: h(12),
-              paddingBottom: h(20),
-            }}
-            data-testid="quill-content"
-          >
+          <div className={styles.homeContent} data-testid="quill-content">
             <QuillTopWidget />
             {/* Below the fold: each card mounts in a slice of its own after the first screen. */}
             <Later name="mode card">
@@ -135,7 +117,7 @@ function QuillBody(): ReactElement {
             <Later name="totals card">
               <QuillAnalysisCard />
             </Later>
-            <div style={{ height: w(2) }} />
+            <div className={styles.homeGap} />
             <Later name="chart card" placeholder={<div style={{ height: h(420) }} />}>
               <Suspense fallback={<div style={{ height: h(420) }} />}>
                 <QuillChartWrapper />

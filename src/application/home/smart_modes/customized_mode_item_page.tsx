@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
@@ -14,7 +14,6 @@ import { useRouteArgs } from '@/application/routes/use_route_args';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
@@ -65,7 +64,7 @@ function ChargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state: C
         }}
       >
         <ModesImage name={state.gridCharging ? 'check_tick_selected' : 'check_tick'} themed width={w(18)} />
-        <span style={textStyleCss(ZKTextStyles.normal14)}>{S.current.allow_grid_charging}</span>
+        <span className={ts.normal14}>{S.current.allow_grid_charging}</span>
       </button>
       {state.gridCharging ? (
         <>
@@ -133,7 +132,7 @@ function ItemView(): ReactElement {
               bloc.add(new RefreshEvent());
             }}
           />
-          <span style={textStyleCss(ZKTextStyles.normal14)} data-testid="period-duration">
+          <span className={ts.normal14} data-testid="period-duration">
             {durationText(state.startTime, state.endTime)}
           </span>
         </div>

@@ -2,8 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
@@ -15,7 +14,6 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { FeedModePower } from '@/repository/models/brisk_device_model';
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
@@ -74,14 +72,12 @@ function PeriodCard({
     <div className={styles.card} data-testid={`periods-${kind.name}`}>
       <div className={styles.cardHead}>
         <ModesImage name={kind === ChargeDischargeEnum.charge ? 'charge' : 'discharge'} width={w(20)} />
-        <span style={textStyleCss(ZKTextStyles.medium14)}>{kind.title}</span>
+        <span className={ts.medium14}>{kind.title}</span>
       </div>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       <span className={styles.caption}>{S.current.time}</span>
       {list.length === 0 ? (
-        <div className={styles.center} style={textStyleCss(ZKTextStyles.normal14)}>
-          {kind.emptyTitle}
-        </div>
+        <div className={`${styles.center} ${ts.normal14}`}>{kind.emptyTitle}</div>
       ) : (
         <div className={styles.rows}>
           {list.map((p, i) => (
@@ -90,7 +86,7 @@ function PeriodCard({
               role="button"
               tabIndex={0}
               className={styles.row}
-              style={{ background: rowColor(i), ...textStyleCss(ZKTextStyles.normal14) }}
+              style={{ background: rowColor(i) }}
               data-testid={`period-row-${kind.name}`}
               onClick={async () => {
                 if ((await openPeriod(bloc, p, kind)) === true) bloc.add(new RefreshEvent());
@@ -166,9 +162,9 @@ function CustomizedModeView(): ReactElement {
         <div className={styles.card}>
           <div className={styles.cardHead}>
             <ModesImage name="repeat" width={w(20)} />
-            <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.repeat}</span>
+            <span className={ts.medium14}>{S.current.repeat}</span>
           </div>
-          <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
           <WeekSelector
             key={state.loads}
             initialSelection={state.weeks}

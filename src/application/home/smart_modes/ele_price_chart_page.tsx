@@ -11,11 +11,10 @@ import {
 } from '@/application/common/models/strategy_chart_model';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { addCalendarDays } from '@/utils/utils/calendar_days';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
@@ -41,27 +40,23 @@ function DayCharts({ model, type }: { model: StrategyChartModel; type: PowerChar
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const price = useMemo(() => priceConfig(model, type, height), [model, type, height, version]);
   const view = seriesView(model, type);
-  const label = {
-    ...textStyleCss(ZKTextStyles.normal12),
-    lineHeight: `${TOP_ROW}px`,
-    position: 'absolute' as const,
-    pointerEvents: 'none' as const,
-    whiteSpace: 'nowrap' as const,
-  };
+  // The value labels sit in the chart's top row and above its price band.
+  const label = `${styles.chartValue} ${ts.normal12}`;
+  const lineHeight = `${TOP_ROW}px`;
   return (
     <div ref={ref} className={styles.chartBox} style={{ height }} data-testid="day-chart">
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.layer}>
         <ZKChart config={power as never} width={width} height={height} testId="day-power-chart" />
       </div>
       {model.time.length > 0 ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.layer}>
           <ZKChart config={price as never} width={width} height={height} testId="day-price-chart" />
         </div>
       ) : null}
-      <span style={{ ...label, top: 0, right: 0 }} data-testid="day-chart-max">
+      <span className={label} style={{ lineHeight, top: 0, right: 0 }} data-testid="day-chart-max">
         {`${view.topPrefix}${localizedFormat(view.minMax[1])}W`}
       </span>
-      <span style={{ ...label, bottom: BAND, right: 0 }} data-testid="day-chart-min">
+      <span className={label} style={{ lineHeight, bottom: BAND, right: 0 }} data-testid="day-chart-min">
         {`${view.bottomPrefix}${localizedFormat(Math.abs(view.minMax[0]))}W`}
       </span>
     </div>
@@ -129,11 +124,11 @@ export function ElePriceChartPage(): ReactElement {
               })
             }
           />
-          <span className={styles.line} style={textStyleCss(ZKTextStyles.normal14)}>
+          <span className={`${styles.line} ${ts.normal14}`}>
             <ModesImage name="ele_price_chart_icon" themed width={w(18)} />
             {S.current.tarselbrisk_electricity_price}
           </span>
-          <span className={styles.head} style={textStyleCss(ZKTextStyles.normal14)}>
+          <span className={`${styles.head} ${ts.normal14}`}>
             <span className={styles.line}>
               <ModesImage name="power_chat_icon" width={w(18)} />
               {S.current.power}
@@ -143,7 +138,7 @@ export function ElePriceChartPage(): ReactElement {
             </span>
           </span>
           <DayCharts model={model} type={type} />
-          <div className={styles.head} style={{ justifyContent: 'space-around' }}>
+          <div className={`${styles.head} ${styles.spaceAround}`}>
             {STRATEGY_CHART_SERIES.map((t) => (
               <span key={t.name} style={{ paddingLeft: t === PowerChartType.pv ? w(5) : 0 }}>
                 <QuillTypeButton

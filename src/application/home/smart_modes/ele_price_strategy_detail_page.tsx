@@ -4,14 +4,12 @@ import { formatYmdE, localizedFormat } from '@/application/common/const/formatti
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceTrendGetter } from '@/application/common/models/ele_price_trend_getter';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { AppRouter } from '@/application/routes/app_router';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
@@ -31,12 +29,12 @@ function PriceCurve({ bloc }: { bloc: ElePriceStrategyDetailBloc }) {
     <div className={styles.chartBox} style={{ height: h(CHART_HEIGHT) }} data-testid="strategy-price-curve">
       <ElePriceChart trend={trend} type={ElePriceChartType.strategy} height={h(CHART_HEIGHT)} />
       {labels.high ? (
-        <span className={styles.chartLabel} style={{ bottom: h(labels.high.bottom), color: ZKColors.red.css }}>
+        <span className={`${styles.chartLabel} ${styles.highPrice}`} style={{ bottom: h(labels.high.bottom) }}>
           {labels.high.text}
         </span>
       ) : null}
       {labels.low ? (
-        <span className={styles.chartLabel} style={{ bottom: h(labels.low.bottom), color: ZKColors.green.css }}>
+        <span className={`${styles.chartLabel} ${styles.chargeText}`} style={{ bottom: h(labels.low.bottom) }}>
           {labels.low.text}
         </span>
       ) : null}
@@ -50,29 +48,21 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
   const source = strategy.source;
   const level = ElePriceTrendGetter.priceType(bloc.trend);
   const actions = strategy.actions ?? [];
-  const secondary = { ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css };
   return (
     <div className={styles.body} data-testid="strategy-detail-body">
       <OnlyReadComboBox title={S.current.electricity_price_source} value={source?.name} />
       {source && PairModelGetter.showPostCode(source) ? (
         <OnlyReadComboBox title={S.current.post_code} value={strategy.postCode} />
       ) : null}
-      <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.configured_policies}</span>
+      <span className={ts.medium14}>{S.current.configured_policies}</span>
       <div className={styles.card}>
-        <span style={{ ...textStyleCss(ZKTextStyles.medium14), textAlign: 'center' }}>
-          {S.current.electricity_market_price}
-        </span>
-        <span className={styles.desc} style={secondary}>
-          {S.current.day_ahead_desc}
-        </span>
+        <span className={`${ts.medium14} ${styles.centerText}`}>{S.current.electricity_market_price}</span>
+        <span className={`${styles.desc} ${ts.normal12} ${ts.secondary}`}>{S.current.day_ahead_desc}</span>
         <div className={styles.head}>
-          <span
-            style={textStyleCss(ZKTextStyles.normal14)}
-          >{`${S.current.today}：${formatYmdE(new Date(), '-')}`}</span>
+          <span className={ts.normal14}>{`${S.current.today}：${formatYmdE(new Date(), '-')}`}</span>
           <button
             type="button"
-            className={styles.textButton}
-            style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.primary.css }}
+            className={`${styles.textButton} ${styles.detailsLink}`}
             onClick={() => void AppRouter.push('ele_price_chart_page')}
             data-testid="strategy-details"
           >
@@ -83,11 +73,11 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
       </div>
       <div className={styles.head}>
         <div className={styles.headLeft}>
-          <span className={styles.line} style={textStyleCss(ZKTextStyles.normal14)}>
+          <span className={`${styles.line} ${ts.normal14}`}>
             <ModesImage name="ele_qiu" themed width={w(20)} />
             {source?.name ?? ''}
           </span>
-          <span style={textStyleCss(ZKTextStyles.bold16)}>{S.current.policy_running}</span>
+          <span className={ts.bold16}>{S.current.policy_running}</span>
         </div>
         <button
           type="button"
@@ -105,9 +95,9 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
         <div className={styles.price} data-testid="strategy-current-price">
           <span className={styles.bar} style={{ background: level.color.css }} />
           <span>
-            <span style={textStyleCss(ZKTextStyles.bold18)}>{localizedFormat(bloc.trend.currPrice ?? 0)}</span>
-            <span style={{ ...textStyleCss(ZKTextStyles.normal12), whiteSpace: 'pre' }}>{'€   '}</span>
-            <span style={textStyleCss(ZKTextStyles.normal12)}>{S.current.current_ele_price}</span>
+            <span className={ts.bold18}>{localizedFormat(bloc.trend.currPrice ?? 0)}</span>
+            <span className={`${ts.normal12} ${styles.pre}`}>{'€   '}</span>
+            <span className={ts.normal12}>{S.current.current_ele_price}</span>
           </span>
         </div>
       </div>

@@ -11,7 +11,7 @@ import { PairModelGetter } from '@/application/common/models/model_getters';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
@@ -23,7 +23,6 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useControllerText, type TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { ElePriceStrategyAction, PastSevenDaysTrends } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
@@ -34,18 +33,15 @@ import { actionPower, ElePriceStrategyEditBloc, SaveEvent, toggleActionType } fr
 import { ModesImage } from './modes_image';
 import styles from './strategy.module.css';
 
-const REGULAR_BAR = new Color(0xff5dfbf2);
-
 function PriceField({ controller, testId }: { controller: TextEditingController; testId: string }) {
   const text = useControllerText(controller);
   const formatter = NumberFormatHelper.getInputFormatter(true);
   return (
-    <label className={styles.field} style={{ background: ZKColors.bg.css }}>
+    <label className={styles.field}>
       <input
         value={text}
         inputMode="text"
         data-testid={testId}
-        style={textStyleCss(ZKTextStyles.normal14)}
         onChange={(e) => (controller.text = formatter.format(controller.text, e.currentTarget.value))}
       />
       <button
@@ -72,23 +68,21 @@ export function PriceSettingWidget({
   normalPrice: string;
   trends: PastSevenDaysTrends | null;
 }): ReactElement {
-  const row = (bar: Color, label: string, field: ReactElement) => (
+  const row = (bar: string, label: string, field: ReactElement) => (
     <div className={styles.priceRow}>
-      <span className={styles.bar} style={{ background: bar.css, height: h(20) }} />
-      <span className={styles.priceLabel} style={textStyleCss(ZKTextStyles.normal14)}>
-        {label}
-      </span>
+      <span className={`${styles.bar} ${bar}`} style={{ height: h(20) }} />
+      <span className={`${styles.priceLabel} ${ts.normal14}`}>{label}</span>
       {field}
     </div>
   );
   return (
     <div className={styles.card} data-testid="price-setting">
-      {row(ZKColors.primary, S.current.high_price, <PriceField controller={highController} testId="high-price" />)}
+      {row(styles.highFill, S.current.high_price, <PriceField controller={highController} testId="high-price" />)}
       {row(
-        REGULAR_BAR,
+        styles.regularFill,
         S.current.normal_price,
         <span className={styles.normal}>
-          <span style={textStyleCss(ZKTextStyles.normal14)} data-testid="normal-price">
+          <span className={ts.normal14} data-testid="normal-price">
             {normalPrice}
           </span>
           <UnderlineText
@@ -98,7 +92,7 @@ export function PriceSettingWidget({
           />
         </span>,
       )}
-      {row(ZKColors.green, S.current.low_price, <PriceField controller={lowController} testId="low-price" />)}
+      {row(styles.lowFill, S.current.low_price, <PriceField controller={lowController} testId="low-price" />)}
     </div>
   );
 }
@@ -127,7 +121,6 @@ export function ElePriceActionWidget({
     <button
       type="button"
       className={styles.tile}
-      style={{ background: ZKColors.bg.css }}
       aria-pressed={kind === member}
       data-testid={`action-${member.name}`}
       onClick={() => {
@@ -136,7 +129,7 @@ export function ElePriceActionWidget({
       }}
     >
       <ModesImage name={kind === member ? 'check_tick_selected' : 'check_tick'} themed width={w(18)} />
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{label}</span>
+      <span className={ts.normal14}>{label}</span>
     </button>
   );
   return (
@@ -145,14 +138,13 @@ export function ElePriceActionWidget({
 
       data-testid={`action-card-${high ? 'high' : 'low'}`}
     >
-      <span style={textStyleCss(ZKTextStyles.medium14)}>
+      <span className={ts.medium14}>
         {high ? S.current.when_price_ge(highText) : S.current.when_price_less(lowText)}
       </span>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       <button
         type="button"
-        className={styles.tile}
-        style={{ background: 'none', padding: 0 }}
+        className={`${styles.tile} ${styles.plainTile}`}
         aria-pressed={action.isRemind === true}
         data-testid="action-remind"
         onClick={() => {
@@ -161,7 +153,7 @@ export function ElePriceActionWidget({
         }}
       >
         <ModesImage name="lingdang_icon" width={w(18)} />
-        <span style={{ ...textStyleCss(ZKTextStyles.normal14), flex: 1 }}>{S.current.remind_me}</span>
+        <span className={`${ts.normal14} ${styles.grow}`}>{S.current.remind_me}</span>
         <ModesImage name={action.isRemind ? 'check_tick_selected' : 'check_tick'} themed width={w(18)} />
       </button>
       <div className={styles.tiles}>
@@ -241,24 +233,22 @@ function LastDaysSheet({ trends, close }: { trends: PastSevenDaysTrends; close: 
   const [ref, width] = useElementWidth<HTMLDivElement>(300);
   const config = useMemo(() => lastDaysConfig(trends), [trends]);
   const stat = (v: number | undefined) => (v === undefined ? '' : localizedFormat(v));
-  const legend = (color: Color, text: string) => (
+  const legend = (fill: string, text: string) => (
     <div className={styles.legend}>
-      <span className={styles.square} style={{ background: color.css }} />
-      <span style={textStyleCss(ZKTextStyles.normal12)}>{text}</span>
+      <span className={`${styles.square} ${fill}`} />
+      <span className={ts.normal12}>{text}</span>
     </div>
   );
   const hp = trends.highPrice;
   const lp = trends.lowPrice;
   return (
     <div className={styles.body} data-testid="last-days-sheet">
-      <span style={{ ...textStyleCss(ZKTextStyles.medium16), textAlign: 'center' }}>
-        {S.current.past_7_days_price_max_min}
-      </span>
+      <span className={`${ts.medium16} ${styles.centerText}`}>{S.current.past_7_days_price_max_min}</span>
       <div ref={ref} style={{ height: h(153) }}>
         <ZKChart config={config as never} width={width} height={h(153)} />
       </div>
-      {legend(ZKColors.primary, S.current.high_chart_tips(stat(hp?.avg), stat(hp?.high), stat(hp?.low)))}
-      {legend(ZKColors.green, S.current.low_chart_tips(stat(lp?.avg), stat(lp?.high), stat(lp?.low)))}
+      {legend(styles.highFill, S.current.high_chart_tips(stat(hp?.avg), stat(hp?.high), stat(hp?.low)))}
+      {legend(styles.lowFill, S.current.low_chart_tips(stat(lp?.avg), stat(lp?.high), stat(lp?.low)))}
       <PrimaryTextButton text={S.current.tarselbrisk_close} enabled onPressed={close} />
     </div>
   );
@@ -285,7 +275,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
       {source && PairModelGetter.showPostCode(source) ? (
         <OnlyReadComboBox title={S.current.post_code} value={strategy.postCode} />
       ) : null}
-      <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.high_low_price_setting}</span>
+      <span className={ts.medium14}>{S.current.high_low_price_setting}</span>
       <PriceSettingWidget
         lowController={state.lowController}
         highController={state.highController}
@@ -293,7 +283,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
         trends={bloc.trends}
       />
       {state.showHighAction || state.showLowAction ? (
-        <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.preset_action}</span>
+        <span className={ts.medium14}>{S.current.preset_action}</span>
       ) : null}
       {state.showHighAction ? (
         <ElePriceActionWidget

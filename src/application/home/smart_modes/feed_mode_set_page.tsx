@@ -1,8 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
@@ -10,7 +9,6 @@ import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import {
@@ -38,9 +36,9 @@ function FeedTitle({ state }: { state: FeedModeSetState }) {
   const fixed = useValueListenable(state.fixedPower);
   return (
     <span data-testid="feed-title">
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{S.current.pv_load_priority_mode_set_title1}</span>
-      <span style={textStyleCss(ZKTextStyles.bold16)}>{` [${feedValueLabel(state, fixed)}] `}</span>
-      <span style={textStyleCss(ZKTextStyles.normal14)}>{S.current.pv_grid_output2}</span>
+      <span className={ts.normal14}>{S.current.pv_load_priority_mode_set_title1}</span>
+      <span className={ts.bold16}>{` [${feedValueLabel(state, fixed)}] `}</span>
+      <span className={ts.normal14}>{S.current.pv_grid_output2}</span>
     </span>
   );
 }
@@ -64,7 +62,7 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
             revision={state.fixes}
             rangeUnit="W"
           />
-          <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
         </>
       ) : null}
       <FeedTitle state={state} />

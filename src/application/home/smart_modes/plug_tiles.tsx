@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { OptionButton } from '@/application/common/widgets/choice_controls';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { CustomNodataWidget, DashedLineWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ModesImage } from './modes_image';
@@ -21,20 +19,14 @@ function PlugTile({ plug, selected, onTap }: { plug: SmartPlugsModel; selected: 
     <button
       type="button"
       className={styles.tile}
-      style={{ background: ZKColors.bg.css }}
       onClick={onTap}
       aria-pressed={selected}
       data-testid={`plug-tile-${plug.usn ?? ''}`}
     >
-      <span
-        className={styles.dot}
-        style={{ background: (SmartPlugsModelGetter.isOnline(plug) ? ZKColors.green : ZKColors.red).css }}
-      />
+      <span className={`${styles.dot} ${SmartPlugsModelGetter.isOnline(plug) ? styles.online : styles.offline}`} />
       {icon ? <ModesImage name={icon} themed width={w(28)} /> : null}
       <span className={styles.tileTexts}>
-        <span className={styles.ellipsis} style={textStyleCss(ZKTextStyles.bold14)}>
-          {plug.deviceName ?? ''}
-        </span>
+        <span className={`${styles.ellipsis} ${ts.bold14}`}>{plug.deviceName ?? ''}</span>
         <span className={`${styles.ellipsis} ${styles.caption}`}>{SmartPlugsModelGetter.desc(plug)}</span>
       </span>
       {selected ? <ModesImage name="icon_yellow_select" width={w(16)} className={styles.mark} /> : null}
@@ -54,8 +46,8 @@ export function PlugListCard({
 }): ReactElement {
   return (
     <div className={styles.card} data-testid="plug-list-card">
-      <span style={textStyleCss(ZKTextStyles.medium14)}>{S.current.device_list}</span>
-      <DashedLineWidget dashWidth={4} thickness={1} gap={3} color={ZKColors.secondaryText} />
+      <span className={ts.medium14}>{S.current.device_list}</span>
+      <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
       {plugs.length === 0 ? (
         <CustomNodataWidget type={NoDataEnum.noData} showTitle />
       ) : (

@@ -3,11 +3,9 @@ import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { BetweenButtons, PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { ModesImage } from './modes_image';
 import styles from './smart_modes.module.css';
@@ -28,7 +26,8 @@ type Place = 'top' | 'topLeft' | 'topRight' | 'bottom' | 'bottomLeft' | 'bottomR
 interface Label {
   text: () => string;
   place: Place;
-  color?: () => string;
+  /** A label in the colour of charging or discharging. */
+  tone?: 'charge' | 'discharge';
 }
 
 const PLACES: Record<Place, CSSProperties> = {
@@ -79,8 +78,8 @@ const LABELS: ReadonlyMap<SmartModelEnum, readonly Label[]> = new Map([
   [
     SmartModelEnum.DYNAMIC,
     [
-      { text: () => S.current.tarselbrisk_charge, place: 'lowerLeft', color: () => ZKColors.green.css },
-      { text: () => S.current.tarselbrisk_discharge, place: 'lowerRight', color: () => ZKColors.primary.css },
+      { text: () => S.current.tarselbrisk_charge, place: 'lowerLeft', tone: 'charge' },
+      { text: () => S.current.tarselbrisk_discharge, place: 'lowerRight', tone: 'discharge' },
       { text: () => S.current.device, place: 'bottom' },
     ],
   ],
@@ -93,8 +92,8 @@ export const SmartModelEnumBuilder = {
     (LABELS.get(mode) ?? []).map((l, i) => (
       <span
         key={i}
-        className={styles.label}
-        style={{ ...PLACES[l.place], ...textStyleCss(ZKTextStyles.normal14), ...(l.color ? { color: l.color() } : {}) }}
+        className={`${styles.label} ${ts.normal14} ${l.tone ? styles[l.tone] : ''}`}
+        style={PLACES[l.place]}
       >
         {l.text()}
       </span>
@@ -111,15 +110,14 @@ export interface ModeTipsCellProps {
 
 /** One illustrated page: title, subtitle and the animated picture with its labels. */
 export function ModeTipsCell({ title, subtitle, picture, labels, mode }: ModeTipsCellProps): ReactElement {
-  const subtitleView =
-    typeof subtitle === 'string' ? <div style={textStyleCss(ZKTextStyles.normal14)}>{subtitle}</div> : subtitle;
+  const subtitleView = typeof subtitle === 'string' ? <div className={ts.normal14}>{subtitle}</div> : subtitle;
   if (mode === SmartModelEnum.CUSTOM) {
     return (
       <div className={styles.cell} data-testid="mode-tips-cell">
-        <div style={textStyleCss(ZKTextStyles.bold16)}>{title}</div>
+        <div className={ts.bold16}>{title}</div>
         {subtitleView}
         <ModesImage name={picture} animated width={w(170)} />
-        <div className={styles.customNote} style={textStyleCss(ZKTextStyles.normal14)} data-testid="custom-mode-note">
+        <div className={`${styles.customNote} ${ts.normal14}`} data-testid="custom-mode-note">
           {S.current.customized_mode_tips_1}
         </div>
       </div>
@@ -127,7 +125,7 @@ export function ModeTipsCell({ title, subtitle, picture, labels, mode }: ModeTip
   }
   return (
     <div className={styles.cell} data-testid="mode-tips-cell">
-      <div style={textStyleCss(ZKTextStyles.bold16)}>{title}</div>
+      <div className={ts.bold16}>{title}</div>
       {subtitleView}
       <div className={styles.picture} style={{ height: h(200) }}>
         <ModesImage name={picture} animated width={w(180)} height={h(180)} style={{ marginTop: h(10) }} />
@@ -171,8 +169,8 @@ export function ModeTipsWidget({ close }: { close: () => void }): ReactElement {
       <div className={styles.hint}>
         <ModesImage name="can_scroll_dark" width={w(18)} />
         <span className={styles.caption}>{S.current.left_right_slide}</span>
-        <span style={textStyleCss(ZKTextStyles.normal14)} data-testid="mode-tips-index">
-          <span style={{ color: ZKColors.primary.css }}>{page}</span>
+        <span className={ts.normal14} data-testid="mode-tips-index">
+          <span className={styles.primaryText}>{page}</span>
           {`/${modes.length}`}
         </span>
       </div>
@@ -202,9 +200,9 @@ export function SwitchModeTipsWidget({
       <ModeTipsCell
         title={S.current.tarselbrisk_tips}
         subtitle={
-          <div style={textStyleCss(ZKTextStyles.normal14)}>
+          <div className={ts.normal14}>
             {S.current.switch_to_mode1}
-            <span style={{ color: ZKColors.primary.css }}>{`“${mode.title}”`}</span>
+            <span className={styles.primaryText}>{`“${mode.title}”`}</span>
             {S.current.switch_to_mode2}
           </div>
         }
@@ -213,7 +211,7 @@ export function SwitchModeTipsWidget({
         mode={mode}
       />
       <div className={styles.buttons}>
-        <div data-testid="switch-mode-confirm" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="switch-mode-confirm" className={styles.column}>
           <PrimaryTextButton
             text={S.current.confirm}
             enabled
@@ -223,7 +221,7 @@ export function SwitchModeTipsWidget({
             }}
           />
         </div>
-        <div data-testid="switch-mode-cancel" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="switch-mode-cancel" className={styles.column}>
           <SecondaryTextButton text={S.current.cancel} onPressed={() => close()} />
         </div>
       </div>
@@ -235,9 +233,7 @@ export function SwitchModeTipsWidget({
         data-testid="switch-mode-not-remind"
       >
         <ModesImage name={noReminder ? 'hadrel_check_selected' : 'hadrel_check'} themed={!noReminder} width={w(18)} />
-        <span style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.primary.css }}>
-          {S.current.not_remind}
-        </span>
+        <span className={`${ts.normal14} ${ts.primary}`}>{S.current.not_remind}</span>
       </button>
     </div>
   );
@@ -256,9 +252,9 @@ export function AddMeterAlert({ close }: { close: (value?: boolean) => void }): 
   useThemeVersion();
   return (
     <div className={styles.alert} data-testid="add-meter-alert">
-      <div style={textStyleCss(ZKTextStyles.bold16)}>{S.current.tarselbrisk_tips}</div>
-      <div style={textStyleCss(ZKTextStyles.normal14)}>{S.current.no_add_meter_tips}</div>
-      <div style={{ width: '100%' }}>
+      <div className={ts.bold16}>{S.current.tarselbrisk_tips}</div>
+      <div className={ts.normal14}>{S.current.no_add_meter_tips}</div>
+      <div className={styles.fullWidth}>
         <BetweenButtons
           isHorizontal={false}
           okText={S.current.go_add}

@@ -6,11 +6,10 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { RouteName } from '@/application/routes/route_args';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -103,7 +102,7 @@ function SmartModeCard({
       <div className={styles.content} style={{ opacity: enabled ? 1 : 0.3 }}>
         <ModesImage name={SmartModelEnumBuilder.picture(mode)} themed width={w(56)} />
         <div className={styles.texts}>
-          <span id={titleId} style={textStyleCss(ZKTextStyles.bold16)} data-testid="mode-card-title">
+          <span id={titleId} className={ts.bold16} data-testid="mode-card-title">
             {modeTitle(mode, devices.currentDevice, state)}
           </span>
           <span className={styles.caption}>{mode.desc}</span>
@@ -161,7 +160,7 @@ export function SmartModesPage(): ReactElement {
       bottom={
         <button type="button" className={styles.descLink} onClick={showModeTipsSheet} data-testid="mode-desc-link">
           <ModesImage name="mode_desc_dark" width={w(16)} />
-          <span style={textStyleCss(ZKTextStyles.normal14)}>{S.current.mode_desc}</span>
+          <span className={ts.normal14}>{S.current.mode_desc}</span>
         </button>
       }
     >

@@ -4,10 +4,8 @@ import {
   ChargeDischargeEnum,
   ElePriceStrategyActionGetter,
 } from '@/application/common/models/ele_price_strategy_getter';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import type { ElePriceStrategyAction } from '@/repository/models/electricity_price_model';
 import { ModesImage } from './modes_image';
 import { actionBackground, actionPowerLine, actionTitleLine } from './strategy_logic';
@@ -19,19 +17,16 @@ export function StrategyRunActionCell({ action }: { action: ElePriceStrategyActi
   return (
     <div className={styles.card} data-testid="strategy-action-cell">
       {kind ? <ModesImage name={actionBackground(kind)} width={w(70)} className={styles.cellBg} /> : null}
-      <span style={textStyleCss(ZKTextStyles.medium14)} data-testid="strategy-action-title">
+      <span className={ts.medium14} data-testid="strategy-action-title">
         {actionTitleLine(action)}
       </span>
       {action.actionType ? (
-        <span className={styles.line} style={textStyleCss(ZKTextStyles.normal12)}>
+        <span className={`${styles.line} ${ts.normal12}`}>
           {kind ? (
             <ModesImage name={kind === ChargeDischargeEnum.charge ? 'charge_icon' : 'discharge_icon'} width={w(16)} />
           ) : null}
           <span
-            style={{
-              color: (kind === ChargeDischargeEnum.charge ? ZKColors.green : ZKColors.primary).css,
-              whiteSpace: 'pre',
-            }}
+            className={`${styles.pre} ${kind === ChargeDischargeEnum.charge ? styles.chargeText : styles.dischargeText}`}
           >
             {`${kind?.title ?? action.actionType}  `}
           </span>
@@ -39,7 +34,7 @@ export function StrategyRunActionCell({ action }: { action: ElePriceStrategyActi
         </span>
       ) : null}
       {action.isRemind === true ? (
-        <span className={styles.line} style={textStyleCss(ZKTextStyles.normal12)}>
+        <span className={`${styles.line} ${ts.normal12}`}>
           <ModesImage name="push_icon" themed width={w(16)} />
           <span>{S.current.push_notification}</span>
         </span>

@@ -1,14 +1,13 @@
 import { Fragment, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { w } from '@/common_ui/theme/screen_util';
 import type { SystemUnitPoints } from '@/repository/models/battery_model';
 import { StatusGlyph } from './status_glyph';
 import css from './system_status.module.css';
 
-const dash = () => <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} />;
+const dash = () => <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} />;
 
 /** Amber for a protection, red for warnings, faults and anything else. */
 export const tagClassOf = (type: string | null | undefined): 'protect' | 'fault' =>

@@ -3,7 +3,6 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
@@ -13,7 +12,7 @@ import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { InitEvent, UnitUpgradeDetailBloc } from './unit_upgrade_detail_bloc';
 import css from './system_status.module.css';
 
-const dash = () => <DashedLineWidget dashWidth={2} thickness={0.5} gap={2} color={ZKColors.secondaryText} />;
+const dash = () => <DashedLineWidget dashWidth={2} thickness={0.5} gap={2} />;
 
 function UpgradeAnimation(): ReactElement {
   return (

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
@@ -38,7 +37,7 @@ export function MessageCell({
         {time ?? ''}
       </span>
       <div className={css.rule}>
-        <DashedLineWidget dashWidth={3} thickness={0.5} color={ZKColors.secondaryText} gap={3} />
+        <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} />
       </div>
     </div>
   );

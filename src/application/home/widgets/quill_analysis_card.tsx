@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
-import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
@@ -26,15 +23,11 @@ export function QuillAnalysisCard(): ReactElement {
     [S.current.tarselbrisk_generation, UnitExtension.wh(s?.totalCapacity ?? 0), 'generation'],
   ];
   return (
-    <div
-      className={styles.analysisCard}
-      style={{ background: ZKColors.cardBg.css, borderRadius: 10, margin: `0 ${w(16)}px` }}
-      data-testid="quill-analysis"
-    >
+    <div className={styles.analysisCard} data-testid="quill-analysis">
       {columns.map(([label, value, key]) => (
         <div key={key} className={styles.analysisColumn}>
-          <span style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}>{label}</span>
-          <span style={textStyleCss(ZKTextStyles.bold16)} data-testid={`analysis-${key}`}>
+          <span className={`${ts.normal12} ${ts.secondary}`}>{label}</span>
+          <span className={ts.bold16} data-testid={`analysis-${key}`}>
             {value}
           </span>
         </div>

@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app/device/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
@@ -29,7 +27,7 @@ export function DeviceNameSelectedItem(): ReactElement {
       onClick={(e) => bloc.add(new SwitchDeviceEvent(e.currentTarget))}
       data-testid="device-selector"
     >
-      <span className={styles.deviceName} style={textStyleCss(ZKTextStyles.bold18)} data-testid="device-name">
+      <span className={`${styles.deviceName} ${ts.bold18}`} data-testid="device-name">
         {name}
       </span>
       {device && many ? <HomeImage name="hadrel_device_down" themed width={w(16)} testId="device-arrow" /> : null}
@@ -46,7 +44,7 @@ export function QuillAppBar(): ReactElement {
     (_p, next) => next instanceof RefreshDeviceInfoState,
   );
   return (
-    <header className={styles.appBar} style={{ background: ZKColors.bg.css }} data-testid="quill-app-bar">
+    <header className={styles.appBar} data-testid="quill-app-bar">
       <div className={styles.appBarLeading} style={{ maxWidth: w(300) }}>
         <DeviceNameSelectedItem />
       </div>

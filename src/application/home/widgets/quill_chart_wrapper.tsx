@@ -3,14 +3,11 @@ import { RefreshDeviceInfoState } from '@/application/app/device/device_info_blo
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import type { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { QuillBloc, QuillChartState, RefreshChartEvent } from '../quill/quill_bloc';
@@ -279,12 +276,7 @@ export function QuillChartWrapper(): ReactElement {
   tabRef.current = tab;
 
   return (
-    <div
-      ref={cardRef}
-      className={styles.chartCard}
-      style={{ borderRadius: 10, background: ZKColors.color(0xffededed, 0xff1d1f25).css }}
-      data-testid="quill-chart"
-    >
+    <div ref={cardRef} className={styles.chartCard} data-testid="quill-chart">
       <QuillTabIndicator
         index={tab}
         count={PERIODS.length}
@@ -300,12 +292,7 @@ export function QuillChartWrapper(): ReactElement {
             role="tab"
             aria-selected={i === tab}
             className={styles.tab}
-            style={{
-              ...textStyleCss(ZKTextStyles.normal14),
-              color: i === tab ? ZKColors.color(0xff333333, 0xffffffff).css : ZKColors.secondaryText.css,
-              fontWeight: i === tab ? 600 : 400,
-              fontSize: tabFont,
-            }}
+            style={{ fontSize: tabFont }}
             onClick={() => selectTab(i)}
             data-testid={`chart-tab-${p.name}`}
           >
@@ -331,23 +318,14 @@ export function QuillChartWrapper(): ReactElement {
             />
           ))}
         </div>
-        <div
-          style={{ ...textStyleCss(ZKTextStyles.medium14), color: series.strokeColor.css }}
-          data-testid="series-title"
-        >
+        <div className={ts.medium14} style={{ color: series.strokeColor.css }} data-testid="series-title">
           {series.title}
         </div>
         <div className={styles.totalRow}>
-          <span
-            style={{ ...textStyleCss(ZKTextStyles.bold16), color: series.strokeColor.css }}
-            data-testid="series-total"
-          >
+          <span className={ts.bold16} style={{ color: series.strokeColor.css }} data-testid="series-total">
             {UnitExtension.wh(def.total(stat))}
           </span>
-          <span
-            style={{ ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css }}
-            data-testid="series-range"
-          >
+          <span className={`${ts.normal12} ${ts.secondary}`} data-testid="series-range">
             {rangeText(def.lineRange(stat), dateType)}
           </span>
         </div>

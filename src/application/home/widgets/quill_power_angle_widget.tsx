@@ -1,10 +1,8 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { EnergyFlowItemType } from './energy_flow_item_type';
 import { HomeImage } from './home_image';
@@ -53,8 +51,7 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
         : { top: p.top, left: '50%', transform: `translateX(-${half}px)` };
   const labelView = (
     <span
-      className={`${styles.flowLabel} ${p.label === 'left' ? styles.gridLabel : ''}`}
-      style={textStyleCss(ZKTextStyles.bold14)}
+      className={`${styles.flowLabel} ${ts.bold14} ${p.label === 'left' ? styles.gridLabel : ''}`}
       data-testid={`flow-value-${p.type.name}`}
     >
       {p.value}
@@ -158,12 +155,7 @@ const OnGridIndicator = memo(function OnGridIndicator({ onGrid }: { onGrid: bool
     <div className={styles.onGrid} data-testid="on-grid" data-on-grid={onGrid}>
       {/* Kept still: an endless animation here would restyle the page on every frame. */}
       <HomeImage name={onGrid ? 'onGird_animation' : 'offGird'} themed width={w(18)} />
-      <span
-        style={{
-          ...textStyleCss(ZKTextStyles.normal12),
-          color: (onGrid ? ZKColors.green : ZKColors.secondaryText).css,
-        }}
-      >
+      <span className={`${ts.normal12} ${onGrid ? styles.onGridText : ts.secondary}`}>
         {onGrid ? S.current.on_grid : S.current.off_grid}
       </span>
     </div>

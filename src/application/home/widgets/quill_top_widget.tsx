@@ -1,4 +1,5 @@
 import { StaleBanner } from '@/application/common/widgets/load_state_view';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
@@ -9,10 +10,7 @@ import {
 } from '@/application/app/device/device_info_bloc';
 import { OnlineStatus } from '@/application/app/device/online_status';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
@@ -68,20 +66,8 @@ export function QuillTopWidget(): ReactElement {
         />
       </div>
       {upgrading ? (
-        <div
-          className={styles.veil}
-          data-testid="upgrade-veil"
-          style={{
-            left: -w(12),
-            right: -w(12),
-            top: -w(12),
-            bottom: 0,
-            background: ZKColors.color(0xfff4f4f4, 0xff1e1f25).withOpacity(0.9).css,
-          }}
-        >
-          <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.medium18))}>
-            {S.current.unit_upgrading}
-          </span>
+        <div className={styles.veil} data-testid="upgrade-veil">
+          <span className={`${ts.medium18} ${ts.primary}`}>{S.current.unit_upgrading}</span>
           <UpgradeAnimation size={w(185)} />
         </div>
       ) : null}
@@ -121,16 +107,7 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
 /** The status strip: a warning sign and one line of scrolling text. */
 export function TipsWidget({ text }: { text: string }): ReactElement {
   return (
-    <div
-      className={styles.tips}
-      style={{
-        height: w(37),
-        borderRadius: 4,
-        background: ZKColors.color(0xffffffff, 0xff1e1f25).css,
-        margin: `0 ${w(16)}px`,
-      }}
-      data-testid="status-strip"
-    >
+    <div className={styles.tips} data-testid="status-strip">
       <HomeImage name="home_warn_tips" themed width={w(18)} style={{ margin: `0 ${w(8)}px` }} />
       <HomeMarqueeWidget text={text} />
     </div>
@@ -149,7 +126,6 @@ export function HomeMarqueeWidget({ text }: { text: string }): ReactElement {
   }, [text]);
   const gap = w(MARQUEE_GAP);
   const distance = width + gap;
-  const style = textStyleCss(ZKTextStyles.bold14);
   return (
     <div className={styles.marquee} style={{ height: w(37) }} data-testid="marquee">
       <div
@@ -159,10 +135,10 @@ export function HomeMarqueeWidget({ text }: { text: string }): ReactElement {
           ['--zk-marquee-distance' as string]: `-${distance}px`,
         }}
       >
-        <span ref={measure} style={style} className={styles.marqueeText}>
+        <span ref={measure} className={`${styles.marqueeText} ${ts.bold14}`}>
           {text}
         </span>
-        <span style={{ ...style, paddingLeft: gap }} className={styles.marqueeText} aria-hidden="true">
+        <span style={{ paddingLeft: gap }} className={`${styles.marqueeText} ${ts.bold14}`} aria-hidden="true">
           {text}
         </span>
       </div>

@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
 import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
 import { DevicePowerUpdateState } from '@/application/app/device/device_info_bloc';
 import { OnlineStatus } from '@/application/app/device/online_status';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { QuillNavigator } from '../quill/quill_navigator';
@@ -37,7 +35,7 @@ export function SmartModeCard(): ReactElement {
     <button
       type="button"
       className={styles.modeCard}
-      style={{ background: ZKColors.cardBg.css, opacity: online ? 1 : 0.5, margin: `0 ${w(16)}px`, borderRadius: 10 }}
+      style={{ opacity: online ? 1 : 0.5 }}
       onClick={() => {
         if (online) void QuillNavigator.pushSmartModeSwitch();
       }}
@@ -45,7 +43,7 @@ export function SmartModeCard(): ReactElement {
       data-testid="smart-mode-card"
     >
       <HomeImage name="hadrel_home_battery" themed width={w(28)} />
-      <span className={styles.modeText} style={textStyleCss(ZKTextStyles.normal14)} data-testid="smart-mode-text">
+      <span className={`${styles.modeText} ${ts.normal14}`} data-testid="smart-mode-text">
         {`${S.current.smart_mode_cd}: ${modeText(device)}`}
       </span>
       <HomeImage name="hadrel_home_right_arrow" themed width={w(16)} />

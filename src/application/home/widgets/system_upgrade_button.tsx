@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
-import { h, w } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
+import { w } from '@/common_ui/theme/screen_util';
 import type { SystemUnitVersion } from '@/repository/models/system_unit_version';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { HomeImage } from './home_image';
@@ -11,24 +10,19 @@ import styles from './quill_cards.module.css';
 
 function UpgradeConfirmSheet({ close }: { close: (v?: boolean) => void }): ReactElement {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(20)}px ${w(20)}px ${h(28)}px` }}
-      data-testid="upgrade-confirm-sheet"
-    >
-      <div style={{ ...textStyleCss(ZKTextStyles.normal16), textAlign: 'center' }}>{S.current.tarselbrisk_tips}</div>
-      <div style={{ textAlign: 'center' }}>
-        <span style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal16))}>
-          {S.current.upgrade_tips1}
-        </span>
+    <div className={styles.upgradeSheet} data-testid="upgrade-confirm-sheet">
+      <div className={`${ts.normal16} ${styles.upgradeCenter}`}>{S.current.tarselbrisk_tips}</div>
+      <div className={styles.upgradeCenter}>
+        <span className={`${ts.normal16} ${ts.primary}`}>{S.current.upgrade_tips1}</span>
         <br />
-        <span style={textStyleCss(ZKTextStyles.normal16)}>{S.current.upgrade_tips2}</span>
+        <span className={ts.normal16}>{S.current.upgrade_tips2}</span>
       </div>
-      <div style={{ ...textStyleCss(ZKTextStyles.normal14), whiteSpace: 'pre-line' }}>{S.current.upgrade_tips3}</div>
-      <div style={{ display: 'flex', gap: w(16) }}>
+      <div className={`${ts.normal14} ${styles.upgradeNote}`}>{S.current.upgrade_tips3}</div>
+      <div className={styles.upgradeButtons}>
         <button type="button" className={styles.darkButton} onClick={() => close()} data-testid="upgrade-cancel">
           {S.current.cancel}
         </button>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="upgrade-confirm">
+        <div className={styles.upgradeConfirm} data-testid="upgrade-confirm">
           <PrimaryTextButton text={S.current.confirm} onPressed={() => close(true)} enabled />
         </div>
       </div>

@@ -1,9 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { AppRouter } from '@/application/routes/app_router';
-import { h } from '@/common_ui/theme/screen_util';
-import { textStyleCss } from '@/common_ui/theme/text_style';
 import type { UpgradePromptProps } from './app_launch_service';
 import styles from './upgrade_dialog.module.css';
 
@@ -18,14 +15,10 @@ export function UpgradeDialog({
   return (
     <div className={styles.dialog} data-testid="upgrade-dialog">
       <div className={styles.body}>
-        <div className={styles.title} style={textStyleCss(ZKTextStyles.bold18)} data-testid="upgrade-title">
+        <div className={`${styles.title} ${ts.bold18}`} data-testid="upgrade-title">
           {title}
         </div>
-        <div
-          className={styles.content}
-          style={{ ...textStyleCss(ZKTextStyles.normal14), color: ZKColors.bodyText.css, margin: `${h(15)}px 0` }}
-          data-testid="upgrade-content"
-        >
+        <div className={`${styles.content} ${ts.normal14}`} data-testid="upgrade-content">
           {S.current.update_content}
           {content}
         </div>
@@ -34,8 +27,7 @@ export function UpgradeDialog({
         {!force && (
           <button
             type="button"
-            className={styles.button}
-            style={textStyleCss(ZKTextStyles.normal14)}
+            className={`${styles.button} ${ts.normal14}`}
             onClick={onLater}
             data-testid="upgrade-later"
           >
@@ -44,8 +36,7 @@ export function UpgradeDialog({
         )}
         <button
           type="button"
-          className={styles.button}
-          style={textStyleCss(TextStyleExtension.primaryColor(ZKTextStyles.normal14))}
+          className={`${styles.button} ${ts.normal14} ${ts.primary}`}
           onClick={() => void onUpdate()}
           data-testid="upgrade-now"
         >

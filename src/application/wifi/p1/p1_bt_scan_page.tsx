@@ -1,6 +1,5 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -44,7 +43,7 @@ function ScanFrame(): ReactElement {
       })}
       divider={() => (
         <div className={p1css.divider} data-testid="p1-device-divider">
-          <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} />
         </div>
       )}
       wifiButton={{ kind: 'band' }}

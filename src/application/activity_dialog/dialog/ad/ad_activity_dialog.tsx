@@ -132,8 +132,7 @@ export function K37AdActivityDialogWidget({
         </button>
         <button
           type="button"
-          className={styles.outlined}
-          style={{ fontSize: endUser ? 16 : 14 }}
+          className={`${styles.outlined} ${endUser ? styles.endUserText : styles.otherUserText}`}
           data-testid="ad-refuse"
           onClick={() => {
             close();

@@ -1,7 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement, ReactNode } from 'react';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import styles from '../../sheets.module.css';
@@ -16,14 +15,8 @@ export function BackIcon(): ReactElement {
       data-testid="common-page-back"
       onClick={() => AppRouter.pop()}
     >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 4.5 8 12l7.5 7.5"
-          fill="none"
-          stroke={ZKColors.bodyText.css}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-        />
+      <svg width={24} height={24} viewBox="0 0 24 24" className={styles.backGlyph} aria-hidden="true">
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -41,12 +34,10 @@ export interface CommonPageProps {
 export function CommonPage({ title, body, padding, bottom, testId }: CommonPageProps): ReactElement {
   useThemeVersion();
   return (
-    <div className={styles.page} style={{ background: ZKColors.bg.css }} data-testid={testId}>
-      <header className={styles.appBar} style={{ background: ZKColors.appBarBg.css }}>
+    <div className={styles.page} data-testid={testId}>
+      <header className={styles.appBar}>
         <BackIcon />
-        <h1 className={styles.title} style={{ color: ZKColors.bodyText.css }}>
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
         <span />
       </header>
       <main className={styles.body} style={paddingCss(padding)}>

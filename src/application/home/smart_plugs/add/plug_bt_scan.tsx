@@ -2,7 +2,6 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import { useRoute } from '@/application/routes/navigator_view';
 import { BtScanFrame } from '@/application/wifi/common/bt_scan_frame';
 import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
@@ -47,7 +46,7 @@ function ScanFrame(): ReactElement {
       })}
       divider={() => (
         <div className={css.divider}>
-          <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} color={ZKColors.secondaryText} />
+          <DashedLineWidget dashWidth={3} thickness={0.5} gap={3} />
         </div>
       )}
       wifiButton={{ kind: 'band' }}
