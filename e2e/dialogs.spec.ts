@@ -68,6 +68,35 @@ test('a queued campaign shows after sign-in; its button opens the web page, whic
     .toEqual(['act-2026-03']);
 });
 
+test('"Not interested" reports the choice and closes the campaign', async ({ app }) => {
+  await cloud.queueDialog('campaign');
+  await openWithDialog(app);
+  const dialog = app.page.getByTestId('activity-dialog');
+  await dialog.getByTestId('activity-button-2').tap();
+  await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
+  await expect(app.page.getByTestId('dialog-web-page')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requestsTo('/activitySurvey/pv-click')).map((r) => r.body?.clickType))
+    .toEqual([2]);
+  await expect
+    .poll(async () => (await requestsTo('/activitySurvey/notReceived')).map((r) => r.query?.infoId))
+    .toEqual(['act-2026-03']);
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+});
+
+test('a campaign whose period is over is not shown', async ({ app }) => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  await cloud.dialogs({
+    survey: { type: 0, infoId: 'act-old', detailTitle: 'Old', activityTime: `${day(-60)} – ${day(-1)}` },
+  });
+  const answered = app.page.waitForResponse((r) => r.url().includes('/marketlearn/client/activitySurvey'));
+  await openHome(app);
+  expect((await (await answered).json()).data).toBeNull();
+  // The frames after the answer are drawn: a dialog it brought would be up by now.
+  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
+});
+
 test('a queued questionnaire is answered and submitted; a failed submission keeps it open', async ({ app }) => {
   await cloud.queueDialog('questionnaire');
   await openWithDialog(app);
