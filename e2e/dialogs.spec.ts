@@ -145,3 +145,28 @@ test('a queued questionnaire is answered and submitted; a failed submission keep
   await app.page.getByTestId('survey-complete-ok').tap();
   await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
 });
+
+test('the questionnaire shows its stars without a hidden scroll; on a short screen a fade marks what lies below', async ({
+  app,
+}) => {
+  await cloud.queueDialog('questionnaire');
+  await openWithDialog(app);
+  const block = app.page.getByTestId('survey-questions');
+  const stars = block.getByTestId('survey-q-2-stars');
+  await expect(stars).toBeInViewport({ ratio: 1 });
+  const inside = () =>
+    block.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const s = el.querySelector('[data-testid="survey-q-2-stars"]')!.getBoundingClientRect();
+      return s.top >= b.top && s.bottom <= b.bottom;
+    });
+  expect(await inside()).toBe(true);
+  await expect(block).not.toHaveAttribute('data-more');
+
+  await app.page.setViewportSize({ width: 375, height: 560 });
+  await expect(block).toHaveAttribute('data-more', 'true');
+  expect(await inside()).toBe(false);
+  await block.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(block).not.toHaveAttribute('data-more');
+  expect(await inside()).toBe(true);
+});
