@@ -3,6 +3,8 @@ import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
+// Each test waits for the start-up chain, which a loaded machine runs late.
+test.describe.configure({ timeout: 120_000 });
 
 async function requestsTo(path: string) {
   const all = (await cloud.requests({ path })) as {
@@ -22,7 +24,8 @@ async function openHome(app: AppDriver): Promise<void> {
 /** Signed in, with a dialog due: it may come up before the start-up check of `openSignedIn` is done. */
 async function openWithDialog(app: AppDriver): Promise<void> {
   await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
-  await expect(app.page.getByTestId('parent-dialog')).toBeVisible();
+  // The start-up chain runs in the later-work slices after the first screen: slow on a loaded machine.
+  await expect(app.page.getByTestId('parent-dialog')).toBeVisible({ timeout: 45_000 });
 }
 
 test('nothing queued: the start asks once for a campaign and shows no dialog', async ({ app }) => {
