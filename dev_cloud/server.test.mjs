@@ -1153,6 +1153,20 @@ describe('queued start-up dialogs', () => {
     expect(html).not.toContain('secret-token');
   });
 
+  it('offers a campaign only until its period is over', async () => {
+    const token = await signIn();
+    const offered = async (activityTime) => {
+      await control('/dialogs', { survey: { type: 0, infoId: `act-${activityTime}`, activityTime } });
+      return (await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data !== null;
+    };
+    const day = (offset) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    expect(await offered(`${day(-30)} – ${day(-1)}`)).toBe(false);
+    expect(await offered(`${day(-30)} – ${day(1)}`)).toBe(true);
+    expect(await offered('Every weekend')).toBe(true);
+    await control('/queue-dialog', { kind: 'campaign' });
+    expect((await call('/marketlearn/client/activitySurvey', { token, root: corvo() })).data.type).toBe(0);
+  });
+
   it('serves a queued questionnaire until it is answered', async () => {
     const token = await signIn();
     await control('/queue-dialog', { kind: 'campaign' });

@@ -3,6 +3,8 @@ import { cloudUrl, expect, test } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
+// Each test waits for the start-up chain, which a loaded machine runs late.
+test.describe.configure({ timeout: 120_000 });
 
 test('the questionnaire: a tap on the dimmed background or back removes the keyboard focus and keeps it open', async ({
   app,
@@ -11,7 +13,8 @@ test('the questionnaire: a tap on the dimmed background or back removes the keyb
   await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
   const dialog = app.page.getByTestId('survey-dialog');
   const field = dialog.getByTestId('survey-q-1-input');
-  await expect(field).toBeVisible();
+  // The start-up chain runs in the later-work slices after the first screen: slow on a loaded machine.
+  await expect(field).toBeVisible({ timeout: 45_000 });
 
   await field.tap();
   await expect(field).toBeFocused();

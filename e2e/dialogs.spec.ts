@@ -3,6 +3,8 @@ import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
+// Each test waits for the start-up chain, which a loaded machine runs late.
+test.describe.configure({ timeout: 120_000 });
 
 async function requestsTo(path: string) {
   const all = (await cloud.requests({ path })) as {
@@ -22,7 +24,8 @@ async function openHome(app: AppDriver): Promise<void> {
 /** Signed in, with a dialog due: it may come up before the start-up check of `openSignedIn` is done. */
 async function openWithDialog(app: AppDriver): Promise<void> {
   await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
-  await expect(app.page.getByTestId('parent-dialog')).toBeVisible();
+  // The start-up chain runs in the later-work slices after the first screen: slow on a loaded machine.
+  await expect(app.page.getByTestId('parent-dialog')).toBeVisible({ timeout: 45_000 });
 }
 
 test('nothing queued: the start asks once for a campaign and shows no dialog', async ({ app }) => {
@@ -66,6 +69,35 @@ test('a queued campaign shows after sign-in; its button opens the web page, whic
   await expect
     .poll(async () => (await requestsTo('/activitySurvey/userClosesWithoutPrompting')).map((r) => r.query?.infoId))
     .toEqual(['act-2026-03']);
+});
+
+test('"Not interested" reports the choice and closes the campaign', async ({ app }) => {
+  await cloud.queueDialog('campaign');
+  await openWithDialog(app);
+  const dialog = app.page.getByTestId('activity-dialog');
+  await dialog.getByTestId('activity-button-2').tap();
+  await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
+  await expect(app.page.getByTestId('dialog-web-page')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requestsTo('/activitySurvey/pv-click')).map((r) => r.body?.clickType))
+    .toEqual([2]);
+  await expect
+    .poll(async () => (await requestsTo('/activitySurvey/notReceived')).map((r) => r.query?.infoId))
+    .toEqual(['act-2026-03']);
+  await expect(app.page.getByTestId('quill-content')).toBeVisible();
+});
+
+test('a campaign whose period is over is not shown', async ({ app }) => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  await cloud.dialogs({
+    survey: { type: 0, infoId: 'act-old', detailTitle: 'Old', activityTime: `${day(-60)} – ${day(-1)}` },
+  });
+  const answered = app.page.waitForResponse((r) => r.url().includes('/marketlearn/client/activitySurvey'));
+  await openHome(app);
+  expect((await (await answered).json()).data).toBeNull();
+  // The frames after the answer are drawn: a dialog it brought would be up by now.
+  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
 });
 
 test('a queued questionnaire is answered and submitted; a failed submission keeps it open', async ({ app }) => {
@@ -115,4 +147,29 @@ test('a queued questionnaire is answered and submitted; a failed submission keep
   });
   await app.page.getByTestId('survey-complete-ok').tap();
   await expect(app.page.getByTestId('parent-dialog')).toHaveCount(0);
+});
+
+test('the questionnaire shows its stars without a hidden scroll; on a short screen a fade marks what lies below', async ({
+  app,
+}) => {
+  await cloud.queueDialog('questionnaire');
+  await openWithDialog(app);
+  const block = app.page.getByTestId('survey-questions');
+  const stars = block.getByTestId('survey-q-2-stars');
+  await expect(stars).toBeInViewport({ ratio: 1 });
+  const inside = () =>
+    block.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const s = el.querySelector('[data-testid="survey-q-2-stars"]')!.getBoundingClientRect();
+      return s.top >= b.top && s.bottom <= b.bottom;
+    });
+  expect(await inside()).toBe(true);
+  await expect(block).not.toHaveAttribute('data-more');
+
+  await app.page.setViewportSize({ width: 375, height: 560 });
+  await expect(block).toHaveAttribute('data-more', 'true');
+  expect(await inside()).toBe(false);
+  await block.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(block).not.toHaveAttribute('data-more');
+  expect(await inside()).toBe(true);
 });

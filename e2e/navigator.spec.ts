@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 const PUSH_CHANNEL = 'channel:com.norvane.zk_push.method_channel';
 
@@ -72,4 +73,31 @@ test('a page swiped from the left edge goes back; a short swipe stays', async ({
   await swipe(250);
   await expect(app.top).toHaveAttribute('data-route-name', '/');
   await expect.poll(() => app.routeNames()).toEqual(['/']);
+});
+
+test('a page pushed over the plug list hides the list cards whole, their raised switches included', async ({ app }) => {
+  await openSignedIn(app, { sn: DEMO_SN });
+  await app.page.getByTestId('flow-item-HOME').tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_page');
+  const switchBox = (await app.top.getByRole('switch').first().boundingBox())!;
+  await app.top.locator('[data-testid^="plug-card-"]').first().tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_detail_page');
+  await app.transitionsDone();
+  // The pixels where the list's switch was show the detail page (no switch of its own there) or nothing yellow.
+  const shot = await app.page.screenshot({ clip: switchBox });
+  const yellow = await app.page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! > 150 && d[i + 2]! < 80) n++;
+    return n;
+  }, shot.toString('base64'));
+  expect(yellow).toBe(0);
 });

@@ -468,6 +468,13 @@ export function seed() {
   };
 }
 
+const dayText = (ms) => new Date(ms).toISOString().slice(0, 10);
+
+/** A campaign period as the service words it: running from a week ago for another month. */
+export function campaignPeriod(now = Date.now()) {
+  return `${dayText(now - 7 * DAY)} – ${dayText(now + 30 * DAY)}`;
+}
+
 export function campaignFixture() {
   return {
     id: null,
@@ -476,7 +483,7 @@ export function campaignFixture() {
     type: 0,
     detailTitle: 'Spring campaign',
     activityDesc: 'Save on a second battery pack this spring.',
-    activityTime: '2026-03-01 – 2026-04-30',
+    activityTime: campaignPeriod(),
     activityAddress: 'Online',
     activityUrl: '/cloud/web/campaign',
     activityUrl2: null,

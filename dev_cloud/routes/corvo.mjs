@@ -10,9 +10,16 @@ function absolute(value, origin) {
   return value;
 }
 
+/** Whether a campaign's period ("YYYY-MM-DD – YYYY-MM-DD") ended before today; one without a period runs on. */
+export function campaignOver(model, now = new Date()) {
+  const end = /(\d{4}-\d{2}-\d{2})\s*$/.exec(typeof model.activityTime === 'string' ? model.activityTime : '');
+  return model.type === 0 && end !== null && end[1] < now.toISOString().slice(0, 10);
+}
+
 function survey(state, origin) {
   const s = state.survey;
-  return s.enabled && !s.answered.has(s.model.infoId) ? absolute(structuredClone(s.model), origin) : null;
+  if (!s.enabled || s.answered.has(s.model.infoId) || campaignOver(s.model)) return null;
+  return absolute(structuredClone(s.model), origin);
 }
 
 export function corvoRoutes() {

@@ -35,9 +35,10 @@ function campaignHost(model: ActivitySurveyModel) {
   const bloc = new ActivityDialogBloc({ oemConfiguration: oem, appVersion: async () => '1.0.0' });
   let campaign: { onClick: (d: ActivityClickData) => void; dismiss: () => void; check: (v: boolean) => void } | null =
     null;
+  const dialogClosed = vi.fn();
   const factory = {
     showActivityDialog: (_m: ActivitySurveyModel, onClick, dismiss, check) => {
-      campaign = { onClick, dismiss, check };
+      campaign = { onClick: (d) => onClick(d, dialogClosed), dismiss, check };
       return Promise.resolve();
     },
   } as Partial<DialogFactory> as DialogFactory;
@@ -49,7 +50,7 @@ function campaignHost(model: ActivitySurveyModel) {
     isDark: () => false,
     openWebPage: (url, handlers) => new Promise((resolve) => pages.push({ url, handlers, close: () => resolve(null) })),
   });
-  return { host, bloc, pages, received, closed, campaign: () => campaign! };
+  return { host, bloc, pages, received, closed, dialogClosed, campaign: () => campaign! };
 }
 
 describe('dialog host: campaign', () => {
@@ -85,6 +86,24 @@ describe('dialog host: campaign', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(bloc.startedSteps).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
+
+  it.each([{ ticked: false }, { ticked: true }])(
+    'a second button without a link reports the choice and closes the campaign (box ticked: $ticked)',
+    async ({ ticked }) => {
+      const notReceived = vi.spyOn(ActivityAPI, 'notReceived').mockResolvedValue(true);
+      const { host, bloc, pages, closed, dialogClosed, campaign } = campaignHost(model);
+      host.start();
+      await drain(bloc);
+      if (ticked) campaign().check(true);
+      campaign().onClick({ url: '', isConfirm: false });
+      await drain(bloc);
+      expect(notReceived).toHaveBeenCalledWith({ System: 'Tarsel Brisk' }, 'i1');
+      expect(pages).toHaveLength(0);
+      expect(dialogClosed).toHaveBeenCalledTimes(1);
+      expect(closed).toHaveBeenCalledTimes(ticked ? 1 : 0);
+      expect(bloc.startedSteps).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    },
+  );
 
   it('ends the chain when the closing report fails', async () => {
     const { host, bloc, closed, campaign } = campaignHost(model);

@@ -164,7 +164,6 @@ export class ActivityDialogHost {
   }
 
   private showCampaign(model: ActivitySurveyModel): void {
-    const onClick = (data: ActivityClickData) => void this.openCampaignPage(model, data);
     const onCheckChanged = (value: boolean) => {
       LogUtils.i(`starter dialogs: campaign do-not-show-again ${String(value)}`);
       this.bloc.closeActivityWithoutPrompt = value ?? false;
@@ -176,17 +175,28 @@ export class ActivityDialogHost {
         .then(() => this.bloc.add(new AdvertisementInfoEvent()))
         .catch((e: unknown) => LogUtils.e(`starter dialogs: campaign close report failed, chain ends: ${String(e)}`));
     };
+    // A button with no page of its own is the owner's last word on the campaign: it closes as the dismiss icon does.
+    const onClick = (data: ActivityClickData, close: () => void) =>
+      void this.openCampaignPage(model, data, () => {
+        close();
+        dismiss();
+      });
     void this.factory.showActivityDialog(model, onClick, dismiss, onCheckChanged);
   }
 
-  async openCampaignPage(model: ActivitySurveyModel, data: ActivityClickData): Promise<void> {
+  async openCampaignPage(
+    model: ActivitySurveyModel,
+    data: ActivityClickData,
+    closeCampaign: () => void = () => {},
+  ): Promise<void> {
     const url = campaignAddress(data.url, this.token(), model.infoId, this.isDark());
     if (model.buttonTitle2) {
       const report = data.isConfirm ? this.bloc.haveReceived(model.infoId) : this.bloc.notReceived(model.infoId);
       report.catch((e: unknown) => LogUtils.e(`starter dialogs: campaign choice report failed: ${String(e)}`));
     }
     if (!url) {
-      LogUtils.i('starter dialogs: campaign link is not a web address; nothing opened');
+      LogUtils.i('starter dialogs: campaign link is not a web address; the campaign closes');
+      closeCampaign();
       return;
     }
     LogUtils.i(`starter dialogs: campaign page ${maskedAddress(url)}`);

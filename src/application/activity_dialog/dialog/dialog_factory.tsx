@@ -61,12 +61,18 @@ export class DialogFactory {
 
   showActivityDialog(
     activityInfo: ActivitySurveyModel,
-    onClick: (data: ActivityClickData) => void,
+    onClick: (data: ActivityClickData, close: () => void) => void,
     dismiss: () => void,
     onCheckChanged: (value: boolean) => void,
   ): Promise<void> {
     return this.showParentDialog(
-      () => <ActivityDialogPage activityInfo={activityInfo} onClick={onClick} onCheckChanged={onCheckChanged} />,
+      (close) => (
+        <ActivityDialogPage
+          activityInfo={activityInfo}
+          onClick={(data) => onClick(data, close)}
+          onCheckChanged={onCheckChanged}
+        />
+      ),
       sides(20),
       { touchOutsideDismiss: false, showTransparenceButton: true, dismissClick: dismiss },
     );

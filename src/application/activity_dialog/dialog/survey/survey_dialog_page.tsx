@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import type { ActivitySurveyModel, SurveyStemList } from '@/repository/models';
@@ -121,6 +121,36 @@ function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }
   }
 }
 
+/**
+ * The questions' scrolling block: as tall as its questions while the screen has room, and scrolling beyond that
+ * with a fade at its lower edge while more lies below, so no question hides under its edge unannounced.
+ */
+function QuestionsBlock({ children }: { children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const check = () => setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+    check();
+    // Its questions change with every answer: observed anew after each render.
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
+    observer?.observe(el);
+    for (const child of el.children) observer?.observe(child);
+    el.addEventListener('scroll', check, { passive: true });
+    return () => {
+      observer?.disconnect();
+      el.removeEventListener('scroll', check);
+    };
+  });
+  return (
+    <div ref={ref} className={styles.surveyBlock} data-more={more || undefined} data-testid="survey-questions">
+      {children}
+      <div className={styles.moreFade} aria-hidden="true" />
+    </div>
+  );
+}
+
 /** The questionnaire: questions of four kinds, the completeness tip, "Submit" and the do-not-show-again box. */
 export function SurveyDialogPage({
   survey,
@@ -171,7 +201,7 @@ export function SurveyDialogPage({
   return (
     <div className={styles.survey} data-testid="survey-dialog">
       {vm.hasNonRatingQuestion ? (
-        <div className={styles.surveyBlock} style={{ height: 'calc(var(--zk-sh, 1) * 400px)' }}>
+        <QuestionsBlock>
           {banner}
           {s.detailTitle ? (
             <>
@@ -187,7 +217,7 @@ export function SurveyDialogPage({
               <Question vm={vm} q={q} qi={qi} />
             </div>
           ))}
-        </div>
+        </QuestionsBlock>
       ) : (
         <div className={styles.ratingBlock} style={{ height: 'calc(var(--zk-sh, 1) * 350px)' }}>
           {banner}
