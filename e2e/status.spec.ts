@@ -176,24 +176,30 @@ test('cut-off and standby are saved and read back', async ({ app }) => {
   await expect(app.topPage.getByTestId('setting-standby-value')).toHaveText('Keep Device On');
 });
 
-test('a cut-off typed out of range is shown bounded before Save sends it', async ({ app }) => {
-  await openSettings(app);
-  await app.topPage.getByTestId('setting-discharge').click();
-  const input = app.topPage.getByTestId('discharge-input');
-  await expect(app.topPage.getByTestId('discharge-input-range')).toHaveText('Min:9%  Max:100%');
-  await input.fill('150');
-  // Save while the edit has not ended (on a phone the keyboard may still be up): the field never hears its blur.
-  await app.page.evaluate(() => window.addEventListener('focusout', (e) => e.stopImmediatePropagation(), true));
-  await app.topPage.getByTestId('discharge-save').click();
-  await expect(input).toHaveValue('100');
-  await expect(app.top).toHaveAttribute('data-route-name', 'discharge_set_page');
-  const puts = async () => (await requestsTo('/system/global-settings')).filter((r) => r.method === 'PUT');
-  expect(await puts()).toEqual([]);
-  await app.topPage.getByTestId('discharge-save').click();
-  await expect(app.top).toHaveAttribute('data-route-name', 'setting_page');
-  await expect(app.topPage.getByTestId('setting-discharge-value')).toHaveText('100%');
-  expect((await puts()).map((r) => r.body?.batUseCap)).toEqual([100]);
-});
+// The edit ends either with the tap on Save itself (the field bounds its value on that tap's blur) or not at all
+// (on a phone the keyboard may still be up): either way the first Save only shows the bounded value.
+for (const endsOnTap of [true, false]) {
+  test(`a cut-off typed out of range is shown bounded before Save sends it (${endsOnTap ? 'the tap ends the edit' : 'no blur'})`, async ({
+    app,
+  }) => {
+    await openSettings(app);
+    await app.topPage.getByTestId('setting-discharge').click();
+    const input = app.topPage.getByTestId('discharge-input');
+    await expect(app.topPage.getByTestId('discharge-input-range')).toHaveText('Min:9%  Max:100%');
+    await input.fill('150');
+    if (!endsOnTap)
+      await app.page.evaluate(() => window.addEventListener('focusout', (e) => e.stopImmediatePropagation(), true));
+    await app.topPage.getByTestId('discharge-save').click();
+    await expect(input).toHaveValue('100');
+    await expect(app.top).toHaveAttribute('data-route-name', 'discharge_set_page');
+    const puts = async () => (await requestsTo('/system/global-settings')).filter((r) => r.method === 'PUT');
+    expect(await puts()).toEqual([]);
+    await app.topPage.getByTestId('discharge-save').click();
+    await expect(app.top).toHaveAttribute('data-route-name', 'setting_page');
+    await expect(app.topPage.getByTestId('setting-discharge-value')).toHaveText('100%');
+    expect((await puts()).map((r) => r.body?.batUseCap)).toEqual([100]);
+  });
+}
 
 test('the device Wi-Fi password is checked, changed, and never logged', async ({ app }) => {
   await openSettings(app);

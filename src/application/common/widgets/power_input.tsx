@@ -37,6 +37,19 @@ export const clampValue = (value: number, min: number, max: number): number => M
 
 const formatters = [digitsOnly, lengthLimit(4)];
 
+// A tap on Save ends the edit first: the field bounds its value on the blur of that same press, and the
+// save would send a value the owner never saw. Presses are counted so the save can tell.
+let presses = 0;
+let unseenFixPress = -1;
+if (typeof document !== 'undefined') document.addEventListener('pointerdown', () => presses++, true);
+
+/** True once when a field bounded its value during the current press (or with no press since); consumes it. */
+export function takeUnseenFix(): boolean {
+  const unseen = unseenFixPress === presses;
+  unseenFixPress = -1;
+  return unseen;
+}
+
 /**
  * A whole number of watts (or percent) within [min, max]. Typing reports the typed number as is;
  * the value is clamped when editing ends and whenever the owner hands in a new value — not on
@@ -76,6 +89,13 @@ export function PowerInput({
     textChanged(text);
   };
 
+  // Ending the edit: a value brought into bounds here is news to the owner.
+  const endEdit = () => {
+    const typed = readWhole(controller.text);
+    fix(typed);
+    if (readWhole(controller.text) !== typed) unseenFixPress = presses;
+  };
+
   // The owner's value applies when it (or the range) changes.
   useEffect(() => {
     fix(value);
@@ -86,7 +106,7 @@ export function PowerInput({
   useEffect(
     () =>
       Platform.ports.keyboard.onVisibilityChange((visible) => {
-        if (!visible && input.current && document.activeElement === input.current) fix(readWhole(controller.text));
+        if (!visible && input.current && document.activeElement === input.current) endEdit();
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -117,7 +137,7 @@ export function PowerInput({
         fieldPadding={EdgeInsets.all(5)}
         hint=""
         onChanged={textChanged}
-        onBlur={() => fix(readWhole(controller.text))}
+        onBlur={endEdit}
         textInputAction="done"
       />
       {rangeUnit !== undefined ? (

@@ -1,4 +1,4 @@
-import { clampValue } from '@/application/common/widgets/power_input';
+import { clampValue, takeUnseenFix } from '@/application/common/widgets/power_input';
 
 /** A power as it may be sent: whole watts within the entry's bounds, whatever was typed last. */
 export function sendablePower(value: number, min: number, max: number): number {
@@ -15,11 +15,11 @@ export interface BoundedEntry {
 
 /**
  * Brings entries that still hold a typed value outside their bounds (the keyboard never hid) into
- * them. True when one changed: the page must show it and the owner save again, so no value is sent
- * that the owner did not see.
+ * them. True when one changed, or a field bounded its value in the very tap that saves: the page must
+ * show it and the owner save again, so no value is sent that the owner did not see.
  */
 export function boundEntries(entries: readonly BoundedEntry[]): boolean {
-  let changed = false;
+  let changed = takeUnseenFix();
   for (const e of entries) {
     const bounded = sendablePower(e.value, e.min, e.max);
     if (bounded !== e.value) {
