@@ -8,7 +8,7 @@ import { useFitText } from '@/application/common/widgets/fit_text';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocState } from '@/platform/bloc';
-import type { BtScanBloc } from './bt_scan_bloc';
+import type { BtScanCubit } from './bt_scan_cubit';
 
 /**
  * The page's own style sheet: the frame draws with its classes body, center, anim, heading (over the
@@ -48,7 +48,7 @@ export interface BtScanRow {
 }
 
 export interface BtScanFrameProps<R> {
-  bloc: BtScanBloc<R>;
+  bloc: BtScanCubit<R>;
   css: BtScanClasses;
   ids: BtScanTestIds;
   /** The line above the animation. */

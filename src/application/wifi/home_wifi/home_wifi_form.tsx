@@ -6,12 +6,12 @@ import { CheckTile } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { HomeWifiFormBloc, type HomeWifiFormConfig } from './home_wifi_form_bloc';
+import { HomeWifiFormCubit, type HomeWifiFormConfig } from './home_wifi_form_cubit';
 import css from './home_wifi.module.css';
 
 function HomeWifiFormBody(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(HomeWifiFormBloc);
+  const bloc = useBloc(HomeWifiFormCubit);
   useBlocState(bloc);
   return (
     <div className={css.form}>
@@ -40,7 +40,7 @@ function HomeWifiFormBody(): ReactElement {
 }
 
 function HomeWifiFormFrame({ testId }: { testId: string }): ReactElement {
-  const bloc = useBloc(HomeWifiFormBloc);
+  const bloc = useBloc(HomeWifiFormCubit);
   useBlocState(bloc);
   return (
     <CommonPage
@@ -69,7 +69,7 @@ export function HomeWifiFormPage({ config, testId }: { config: HomeWifiFormConfi
   return (
     <BlocProvider
       create={() => {
-        const bloc = new HomeWifiFormBloc(config);
+        const bloc = new HomeWifiFormCubit(config);
         void bloc.open();
         return bloc;
       }}

@@ -12,10 +12,10 @@ import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import css from '../unibody/unibody.module.css';
-import { defaultBindDeps, P1BTBindBloc, P1WifiBindBloc } from './p1_bind_bloc';
+import { defaultBindDeps, P1BTBindCubit, P1WifiBindCubit } from './p1_bind_cubit';
 import { P1Glyph } from './p1_glyph';
 
-type AnyBindBloc = P1BTBindBloc | P1WifiBindBloc;
+type AnyBindBloc = P1BTBindCubit | P1WifiBindCubit;
 
 function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactElement {
   useThemeVersion();
@@ -50,11 +50,11 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
 }
 
 function BTFrame(): ReactElement {
-  return <BindFrame bloc={useBloc(P1BTBindBloc)} text={S.current.attempte_to_connect} />;
+  return <BindFrame bloc={useBloc(P1BTBindCubit)} text={S.current.attempte_to_connect} />;
 }
 
 function WifiFrame(): ReactElement {
-  return <BindFrame bloc={useBloc(P1WifiBindBloc)} text={S.current.tarselbrisk_attempte_to_connect} />;
+  return <BindFrame bloc={useBloc(P1WifiBindCubit)} text={S.current.tarselbrisk_attempte_to_connect} />;
 }
 
 /** The Wi-Fi and the activation token to the dongle over Bluetooth LE, then the online wait and the binding. */
@@ -73,7 +73,7 @@ export function P1BTBindPage(): ReactElement {
           ),
           closePage: () => close(),
         };
-        const bloc = new P1BTBindBloc(device, ssid, pwd, deps);
+        const bloc = new P1BTBindCubit(device, ssid, pwd, deps);
         void bloc.start();
         return bloc;
       }}
@@ -99,7 +99,7 @@ export function P1WifiBindPage(): ReactElement {
           ),
           closePage: () => close(),
         };
-        const bloc = new P1WifiBindBloc(device, ssid, pwd, token, deps);
+        const bloc = new P1WifiBindCubit(device, ssid, pwd, token, deps);
         void bloc.start();
         return bloc;
       }}

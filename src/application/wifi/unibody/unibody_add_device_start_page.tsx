@@ -23,7 +23,7 @@ import css from './unibody.module.css';
 export const POSTCODE_MAX = 25;
 
 /** The start of adding a unit: the account's country when it has none, then the road the launch check allows. */
-export class UnibodyAddDeviceStartBloc extends Cubit<number> {
+export class UnibodyAddDeviceStartCubit extends Cubit<number> {
   readonly country = new TextEditingController();
   readonly postcode = new TextEditingController();
   chosen: CountryModel | null = null;
@@ -103,7 +103,7 @@ function showExplanation(): void {
 
 function StartFrame(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(UnibodyAddDeviceStartBloc);
+  const bloc = useBloc(UnibodyAddDeviceStartCubit);
   useBlocState(bloc);
   return (
     <CommonPage
@@ -161,7 +161,7 @@ function StartFrame(): ReactElement {
 /** Begins adding a storage unit. */
 export function UnibodyAddDeviceStartPage(): ReactElement {
   const users = useMaybeBloc(UserBloc) ?? AppRouter.navigatorKey.maybeRead(UserBloc);
-  const [make] = useState(() => () => new UnibodyAddDeviceStartBloc(users));
+  const [make] = useState(() => () => new UnibodyAddDeviceStartCubit(users));
   return (
     <BlocProvider create={make}>
       <StartFrame />

@@ -10,7 +10,7 @@ import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocState } from '@/platform/bloc';
 import css from './add.module.css';
-import type { PlugBindBlocBase } from './plug_bind_bloc';
+import type { PlugBindCubitBase } from './plug_bind_cubit';
 
 /** The screen of both configuration pages: the animation, the attempt text and the three-step progress. */
 export function PlugBindView({
@@ -48,7 +48,7 @@ export function PlugBindView({
 }
 
 /** A configuration page's screen, driven by its bloc: going back goes through the bloc, which may cancel. */
-export function PlugBindFrame({ bloc, testId }: { bloc: PlugBindBlocBase; testId: string }): ReactElement {
+export function PlugBindFrame({ bloc, testId }: { bloc: PlugBindCubitBase; testId: string }): ReactElement {
   useBlocState(bloc);
   return (
     <PlugBindView step={bloc.status} lineStatus={bloc.binder.onlineStatus} onBack={() => bloc.back()} testId={testId} />
