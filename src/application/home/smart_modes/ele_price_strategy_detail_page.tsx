@@ -12,7 +12,7 @@ import { UnderlineText } from '@/application/common/widgets/buttons';
 import { AppRouter } from '@/application/routes/app_router';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
@@ -44,11 +44,18 @@ function PriceCurve({ bloc }: { bloc: ElePriceStrategyDetailBloc }) {
   );
 }
 
-function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElement | null {
-  const strategy = bloc.strategy;
+function DetailBody({
+  bloc,
+  strategy,
+  trend,
+}: {
+  bloc: ElePriceStrategyDetailBloc;
+  strategy: ElePriceStrategyDetailBloc['strategy'];
+  trend: ElePriceStrategyDetailBloc['trend'];
+}): ReactElement | null {
   if (!strategy) return null;
   const source = strategy.source;
-  const level = ElePriceTrendGetter.priceType(bloc.trend);
+  const level = ElePriceTrendGetter.priceType(trend);
   const actions = strategy.actions ?? [];
   const secondary = { ...textStyleCss(ZKTextStyles.normal12), color: ZKColors.secondaryText.css };
   return (
@@ -105,7 +112,7 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
         <div className={styles.price} data-testid="strategy-current-price">
           <span className={styles.bar} style={{ background: level.color.css }} />
           <span>
-            <span style={textStyleCss(ZKTextStyles.bold18)}>{localizedFormat(bloc.trend.currPrice ?? 0)}</span>
+            <span style={textStyleCss(ZKTextStyles.bold18)}>{localizedFormat(trend.currPrice ?? 0)}</span>
             <span style={{ ...textStyleCss(ZKTextStyles.normal12), whiteSpace: 'pre' }}>{'€   '}</span>
             <span style={textStyleCss(ZKTextStyles.normal12)}>{S.current.current_ele_price}</span>
           </span>
@@ -130,10 +137,11 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
 function DetailView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(ElePriceStrategyDetailBloc);
-  useBlocState(bloc);
+  const strategy = useBlocSelector(bloc, (_s, b) => b.strategy);
+  const trend = useBlocSelector(bloc, (_s, b) => b.trend);
   return (
     <CommonPage title={S.current.dynamic_price_policy_config} testId="strategy-detail-page">
-      <DetailBody bloc={bloc} />
+      <DetailBody bloc={bloc} strategy={strategy} trend={trend} />
     </CommonPage>
   );
 }

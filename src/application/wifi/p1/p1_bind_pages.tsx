@@ -10,7 +10,7 @@ import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import css from '../unibody/unibody.module.css';
 import { defaultBindDeps, P1BTBindCubit, P1WifiBindCubit } from './p1_bind_cubit';
 import { P1Glyph } from './p1_glyph';
@@ -19,13 +19,13 @@ type AnyBindBloc = P1BTBindCubit | P1WifiBindCubit;
 
 function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactElement {
   useThemeVersion();
-  useBlocState(bloc);
+  const step = useBlocSelector(bloc, (_s, b) => b.status);
+  const line = useBlocSelector(bloc, (_s, b) => b.binder.meter?.onlineStatus);
   const brightness = useBrightness();
   useWillPop(() => {
     bloc.back();
     return false;
   });
-  const step = bloc.status;
   return (
     <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
       <div className={css.body}>
@@ -36,13 +36,8 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
           testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{text}</p>
-        <div
-          className={css.form}
-          data-testid="bind-progress"
-          data-step={step}
-          data-line={bloc.binder.meter?.onlineStatus ?? ''}
-        >
-          <ConfigNetWorkProgress step={step} lineStatus={bloc.binder.meter?.onlineStatus} />
+        <div className={css.form} data-testid="bind-progress" data-step={step} data-line={line ?? ''}>
+          <ConfigNetWorkProgress step={step} lineStatus={line} />
         </div>
       </div>
     </CommonPage>

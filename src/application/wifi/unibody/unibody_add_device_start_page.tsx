@@ -14,7 +14,7 @@ import { AppLaunchService } from '@/application/service/app_launch_service/app_l
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
-import { Cubit, BlocProvider, useBloc, useBlocState, useMaybeBloc } from '@/platform/bloc';
+import { Cubit, BlocProvider, useBloc, useBlocSelector, useMaybeBloc } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { CountryModel } from '@/repository/models/user';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -104,7 +104,8 @@ function showExplanation(): void {
 function StartFrame(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(UnibodyAddDeviceStartCubit);
-  useBlocState(bloc);
+  const nextEnabled = useBlocSelector(bloc, (_s, b) => b.nextEnabled);
+  const needsCountry = useBlocSelector(bloc, (_s, b) => b.needsCountry);
   return (
     <CommonPage
       title={S.current.add_device}
@@ -112,14 +113,14 @@ function StartFrame(): ReactElement {
       bottom={
         <PageBottomButtonView
           text={S.current.next_step}
-          enabled={bloc.nextEnabled}
+          enabled={nextEnabled}
           onPressed={() => void bloc.next()}
           testId="unibody-start-next"
         />
       }
     >
       <div className={css.body}>
-        {bloc.needsCountry ? (
+        {needsCountry ? (
           <div className={css.form} data-testid="unibody-start-country">
             <TitleButtonWidget
               controller={bloc.country}

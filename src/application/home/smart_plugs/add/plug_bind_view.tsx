@@ -8,7 +8,7 @@ import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views'
 import { useWillPop } from '@/application/routes/navigator_view';
 import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import css from './add.module.css';
 import type { PlugBindCubitBase } from './plug_bind_cubit';
 
@@ -49,8 +49,7 @@ export function PlugBindView({
 
 /** A configuration page's screen, driven by its bloc: going back goes through the bloc, which may cancel. */
 export function PlugBindFrame({ bloc, testId }: { bloc: PlugBindCubitBase; testId: string }): ReactElement {
-  useBlocState(bloc);
-  return (
-    <PlugBindView step={bloc.status} lineStatus={bloc.binder.onlineStatus} onBack={() => bloc.back()} testId={testId} />
-  );
+  const step = useBlocSelector(bloc, (_s, b) => b.status);
+  const lineStatus = useBlocSelector(bloc, (_s, b) => b.binder.onlineStatus);
+  return <PlugBindView step={step} lineStatus={lineStatus} onBack={() => bloc.back()} testId={testId} />;
 }
