@@ -46,25 +46,6 @@ describe('Bloc', () => {
     vi.useRealTimers();
   });
 
-  it('addAndSettle resolves once its own handler has finished, however it ended', async () => {
-    vi.useFakeTimers();
-    class Settling extends TestBloc {
-      protected override onError(): void {}
-    }
-    const bloc = new Settling();
-    let settled = false;
-    void bloc.addAndSettle(new Load(100, 'a')).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(99);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([settled, bloc.state]).toEqual([true, ['start a', 'end a']]);
-    // A synchronous handler, and an event after close, settle at once.
-    await expect(bloc.addAndSettle(new Tick())).resolves.toBeUndefined();
-    await bloc.close();
-    await expect(bloc.addAndSettle(new Load(100, 'b'))).resolves.toBeUndefined();
-    vi.useRealTimers();
-  });
-
   it('ignores emits and events after close', async () => {
     vi.useFakeTimers();
     const bloc = new TestBloc();

@@ -31,21 +31,12 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
 
   /** Adds an event; its handler starts at once. Events added after close are dropped. */
   add(event: E): void {
-    this.dispatch(event);
-  }
-
-  /** Adds an event as `add` does and resolves once its handler has finished, however it ended. */
-  addAndSettle(event: E): Promise<void> {
-    return this.dispatch(event) ?? Promise.resolve();
-  }
-
-  private dispatch(event: E): Promise<void> | null {
-    if (this.isClosed) return null;
+    if (this.isClosed) return;
     const entry =
       this.handlers.find((h) => event.constructor === h.type) ?? this.handlers.find((h) => event instanceof h.type);
     if (!entry) {
       this.onError(new Error(`No handler for ${event.constructor.name}`));
-      return null;
+      return;
     }
     let done = false;
     const emit = Object.defineProperty(
@@ -61,7 +52,7 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     } catch (error) {
       done = true;
       this.onError(error);
-      return null;
+      return;
     }
     if (result instanceof Promise) {
       const task = result
@@ -71,10 +62,9 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
           this.running.delete(task);
         });
       this.running.add(task);
-      return task;
+    } else {
+      done = true;
     }
-    done = true;
-    return null;
   }
 
   /** Resolves when every handler that is running now has finished (for tests and orderly shutdown). */
