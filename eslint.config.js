@@ -67,6 +67,8 @@ export default tseslint.config(
   {
     // The blocking indicator is opened only through `withLoading(run)`, which closes it however `run` ends.
     // A share that must outlive one call (a page's load event, a device link) says why where it is held.
+    // A view reads a holder through what `useBlocState`/`useBlocSelector` return, never by subscribing
+    // and then reading the holder's fields.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/toast/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -76,6 +78,12 @@ export default tseslint.config(
           selector:
             "MemberExpression[property.name=/^(showLoading|holdLoading|dismissLoading)$/]:matches([object.name='ToastHelper'], [object.property.name='ToastHelper'])",
           message: 'Open the blocking indicator with withLoading(run): it closes on every path.',
+        },
+        {
+          selector:
+            'ExpressionStatement > CallExpression[callee.name=/^(useBlocState|useBlocSelector)$/], ExpressionStatement > UnaryExpression > CallExpression[callee.name=/^(useBlocState|useBlocSelector)$/]',
+          message:
+            'Use what useBlocState/useBlocSelector returns: select the fields the view draws (useBlocSelector(holder, (state, holder) => ...)).',
         },
       ],
     },

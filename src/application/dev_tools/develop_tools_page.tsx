@@ -6,7 +6,7 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { useControllerText, type TextEditingController } from '@/common_ui/components/text_editing_controller';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { Clipboard } from '@/platform/ports/clipboard';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -69,7 +69,26 @@ function buildButton(onPressed: () => void, testId: string): ReactElement {
   );
 }
 
-function buildInfo(cubit: DevelopToolsCubit): ReactElement {
+/** What the page draws: the holder's switches and the environment and host they put in force. */
+interface DevelopToolsView {
+  baseUrl: string;
+  env: number;
+  customHost: boolean;
+  proxy: boolean;
+  proxySupported: boolean;
+}
+
+function readView(cubit: DevelopToolsCubit): DevelopToolsView {
+  return {
+    baseUrl: cubit.http.baseUrl,
+    env: AppEnvHelper.env.index,
+    customHost: cubit.useCustomApiHost,
+    proxy: cubit.useApiProxy,
+    proxySupported: cubit.proxySupported,
+  };
+}
+
+function buildInfo(view: DevelopToolsView): ReactElement {
   const copy = () => {
     void Clipboard.port.copyText(AppEnvHelper.apiHost);
     ToastHelper.show(DevText.copied);
@@ -78,13 +97,13 @@ function buildInfo(cubit: DevelopToolsCubit): ReactElement {
     <div className={`${styles.info} ${ts.normal14}`} data-testid="dev-current-host">
       {DevText.currentHost}
       <button type="button" className={styles.host} onClick={copy} data-testid="dev-current-host-url">
-        {cubit.http.baseUrl}
+        {view.baseUrl}
       </button>
     </div>
   );
 }
 
-function buildAppEnv(cubit: DevelopToolsCubit): ReactElement {
+function buildAppEnv(cubit: DevelopToolsCubit, view: DevelopToolsView): ReactElement {
   return (
     <div className={styles.card}>
       <button
@@ -94,7 +113,7 @@ function buildAppEnv(cubit: DevelopToolsCubit): ReactElement {
         data-testid="dev-env-row"
       >
         <span className={ts.bold14} data-testid="dev-env-label">
-          {ENV_LABELS[AppEnvHelper.env.index]}
+          {ENV_LABELS[view.env]}
         </span>
         <svg className={styles.arrow} width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
           <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" />
@@ -151,11 +170,11 @@ function OverrideCard({
   );
 }
 
-function buildCustomHost(cubit: DevelopToolsCubit): ReactElement {
+function buildCustomHost(cubit: DevelopToolsCubit, view: DevelopToolsView): ReactElement {
   return (
     <OverrideCard
       title={DevText.customHost}
-      on={cubit.useCustomApiHost}
+      on={view.customHost}
       onSwitch={(v) => void cubit.switchCustomApiHost(v)}
       controller={cubit.customApiHostController}
       hint={`${DevText.hintPrefix}${AppEnvHelper.apiHost}`}
@@ -166,18 +185,18 @@ function buildCustomHost(cubit: DevelopToolsCubit): ReactElement {
   );
 }
 
-function buildApiProxy(cubit: DevelopToolsCubit): ReactElement {
+function buildApiProxy(cubit: DevelopToolsCubit, view: DevelopToolsView): ReactElement {
   return (
     <OverrideCard
       title={DevText.apiProxy}
-      on={cubit.useApiProxy}
+      on={view.proxy}
       onSwitch={(v) => cubit.switchApiProxy(v)}
       controller={cubit.apiProxyController}
       hint={`${DevText.hintPrefix}${PROXY_EXAMPLE}`}
       onHistory={() => void cubit.pickHistory('proxy')}
       onSave={() => void cubit.saveApiProxy()}
       testId="dev-api-proxy"
-      notice={cubit.proxySupported ? undefined : DevText.proxyUnsupported}
+      notice={view.proxySupported ? undefined : DevText.proxyUnsupported}
     />
   );
 }
@@ -185,19 +204,20 @@ function buildApiProxy(cubit: DevelopToolsCubit): ReactElement {
 function DevelopToolsView(): ReactElement {
   useThemeVersion();
   const cubit = useBloc(DevelopToolsCubit);
-  useBlocState(cubit);
+  // A fresh view on each of the holder's states: the environment and host live outside it.
+  const view = useBlocSelector(cubit, (_s, c) => readView(c));
   return (
     <CommonPage
       title={DevText.title}
       testId="develop-tools-page"
       body={
         <div className={styles.list}>
-          {buildAppEnv(cubit)}
-          {buildCustomHost(cubit)}
-          {buildApiProxy(cubit)}
+          {buildAppEnv(cubit, view)}
+          {buildCustomHost(cubit, view)}
+          {buildApiProxy(cubit, view)}
         </div>
       }
-      bottom={buildInfo(cubit)}
+      bottom={buildInfo(view)}
     />
   );
 }

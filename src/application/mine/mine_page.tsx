@@ -20,7 +20,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { openMessageList } from './messages/open_message_list';
 import { TabBloc, TabIndexUpdatedState } from '@/application/tab/tab_bloc';
 import { devToolsBuilt } from '@/config/dev_tools';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { displayName, showsDeveloperTile } from './mine_display';
 import { DefaultAvatar, MineImage } from './mine_images';
 import { MineTile } from './mine_tile';
@@ -96,7 +96,7 @@ function ProfileBlock(): ReactElement {
 
 function ThemeTile(): ReactElement {
   const app = useBloc(AppBloc);
-  useBlocState(app);
+  // The theme in force, not the holder's choice ("system" follows the phone).
   const dark = useBrightness() === 'dark';
   return (
     <MineTile
@@ -119,7 +119,11 @@ function ThemeTile(): ReactElement {
 
 function Tiles(): ReactElement {
   const users = useBloc(UserBloc);
-  useBlocState(users, (_p, n) => n instanceof UserInfoUpdatedState);
+  const user = useBlocSelector(
+    users,
+    (_s, b) => b.user,
+    (_p, n) => n instanceof UserInfoUpdatedState,
+  );
   const locale = useBlocState(useBloc(AppBloc)).locale;
   const oem = Oem.current;
   return (
@@ -150,7 +154,7 @@ function Tiles(): ReactElement {
         onTap={() => void AppRouter.push('aboute_app_page')}
       />
       <ThemeTile />
-      {showsDeveloperTile(devToolsBuilt(), users.user) ? (
+      {showsDeveloperTile(devToolsBuilt(), user) ? (
         <MineTile
           icon="hadrel_mine_theme"
           title={S.current.developer_tool}

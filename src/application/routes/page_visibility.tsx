@@ -19,18 +19,40 @@ export function routeOnTop(nav: AppNavigator, route: NavRoute): Visibility {
   );
 }
 
+/** True from the route's push until it leaves the stack, also while another page lies on top of it. */
+export function routeOpen(route: NavRoute): Visibility {
+  return new DerivedVisibility(
+    () => route.isActive,
+    (changed) => {
+      let live = true;
+      void route.popped.then(() => {
+        if (live) changed();
+      });
+      return () => {
+        live = false;
+      };
+    },
+  );
+}
+
 /** The visibility of a route's page: on top and the app in the foreground. */
 export function pageVisibility(nav: AppNavigator, route: NavRoute): Visibility {
   return allVisible([AppForeground, routeOnTop(nav, route)]);
 }
 
 const VisibilityContext = createContext<Visibility>(AppForeground);
+const OpenVisibilityContext = createContext<Visibility>(AppForeground);
 
 /** Provides the visibility of a route's page to its views (the navigator puts one around each page). */
 export function RouteVisibilityProvider(props: { nav: AppNavigator; route: NavRoute; children: ReactNode }) {
   const { nav, route } = props;
   const value = useMemo(() => pageVisibility(nav, route), [nav, route]);
-  return <VisibilityContext.Provider value={value}>{props.children}</VisibilityContext.Provider>;
+  const open = useMemo(() => allVisible([AppForeground, routeOpen(route)]), [route]);
+  return (
+    <VisibilityContext.Provider value={value}>
+      <OpenVisibilityContext.Provider value={open}>{props.children}</OpenVisibilityContext.Provider>
+    </VisibilityContext.Provider>
+  );
 }
 
 /**
@@ -46,6 +68,14 @@ export function VisibilityScope(props: { when: Visibility; children: ReactNode }
 /** The visibility of this view's page, for a holder that starts and stops work by it. */
 export function usePageVisibility(): Visibility {
   return useContext(VisibilityContext);
+}
+
+/**
+ * For a poll that must outlive a covering page: true while this view's route is on the stack (the pages
+ * pushed over it keep it going) and the app is in the foreground; outside a route, the foreground alone.
+ */
+export function usePageOpenVisibility(): Visibility {
+  return useContext(OpenVisibilityContext);
 }
 
 function useVisible(visibility: Visibility): boolean {

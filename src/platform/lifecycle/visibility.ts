@@ -96,6 +96,49 @@ export function whileVisible(visibility: Visibility, start: () => () => void): (
   };
 }
 
+/**
+ * Polls while `visibility` says visible: runs `fetch` at once (or one period after showing, with
+ * `leading: false`), and once a run has settled, succeeded or failed, schedules the next one period
+ * after that run began (at once when it took longer), so runs never overlap. Hiding cancels the next
+ * run, showing starts again; the function it returns stops for good.
+ */
+export function pollWhileVisible(
+  visibility: Visibility,
+  periodMs: number,
+  fetch: () => unknown,
+  options: { leading?: boolean } = {},
+): () => void {
+  return whileVisible(visibility, () => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+    const schedule = (delayMs: number) => {
+      timer = setTimeout(run, Math.max(0, delayMs));
+    };
+    const run = () => {
+      timer = null;
+      const began = Date.now();
+      let result: unknown;
+      try {
+        result = fetch();
+      } catch {
+        // A failed run is reported by `fetch` itself; polling goes on.
+      }
+      void Promise.resolve(result)
+        .catch(() => undefined)
+        .then(() => {
+          if (live) schedule(periodMs - (Date.now() - began));
+        });
+    };
+    if (options.leading === false) schedule(periodMs);
+    else run();
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+  });
+}
+
 let foreground = typeof document === 'undefined' || document.visibilityState !== 'hidden';
 const foregroundListeners = new Set<() => void>();
 let foregroundWired = false;

@@ -1,4 +1,4 @@
-import { Cubit } from '@/platform/bloc';
+import { Bloc } from '@/platform/bloc';
 
 /** The page view's position: which page is shown, and a way to jump to another. */
 export class PageController {
@@ -19,8 +19,11 @@ export class PageController {
 
 export class AnalysisState {}
 
+/** Nothing sends one: the holder only keeps the page view's controller. */
+export abstract class AnalysisEvent {}
+
 /** The statistics tab's page view; it takes no events. */
-export class AnalysisBloc extends Cubit<AnalysisState> {
+export class AnalysisBloc extends Bloc<AnalysisEvent, AnalysisState> {
   readonly pageController = new PageController();
 
   constructor() {

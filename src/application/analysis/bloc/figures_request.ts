@@ -1,4 +1,5 @@
 import { LogUtils } from '@/log_utils/log_utils';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 /** Where a page's figures stand: asked for, in, failed, or nothing to ask (no system). */
 export type FigureStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -10,7 +11,7 @@ export type FigureStatus = 'loading' | 'loaded' | 'failed' | 'none';
  * the key already on its way sends nothing.
  */
 export class FiguresRequest {
-  private issued = 0;
+  private readonly answers = new NewestAnswer();
   private pendingKey: string | null = null;
 
   /** Whether a request for this key is on its way. */
@@ -27,9 +28,9 @@ export class FiguresRequest {
     fail: (error: unknown) => void,
   ): Promise<void> {
     if (this.pendingKey === key) return;
-    const ticket = ++this.issued;
+    const ticket = this.answers.begin();
     this.pendingKey = key;
-    const wanted = () => ticket === this.issued && key === currentKey();
+    const wanted = () => this.answers.isLatest(ticket) && key === currentKey();
     try {
       // Sent in a task of its own: the tap that changed the period draws its page first.
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,13 +39,13 @@ export class FiguresRequest {
     } catch (error) {
       if (wanted()) fail(error);
     } finally {
-      if (ticket === this.issued) this.pendingKey = null;
+      if (this.answers.isLatest(ticket)) this.pendingKey = null;
     }
   }
 
   /** Forgets the request on its way: its answer is dropped when it comes. */
   drop(): void {
-    this.issued++;
+    this.answers.drop();
     this.pendingKey = null;
   }
 }

@@ -6,6 +6,7 @@ import { Bloc } from '@/platform/bloc/bloc';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const SN_KEY = 'sn';
 export const POWER_POLL_MS = 1000;
@@ -106,7 +107,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   powerStale = false;
   powerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts poll starts, so answers of a stopped poll cannot stop a newer one. */
-  private pollGeneration = 0;
+  private readonly pollAnswers = new NewestAnswer();
   private tickInFlight = false;
   /** Failed live power requests in a row; drives the back-off. */
   private powerFailures = 0;
@@ -114,8 +115,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   private pollWanted = false;
   // Request counters: an answer older than the newest request of its kind is dropped, so a slow
   // answer can never put a system back on screen after a newer one was asked for.
-  private listRequest = 0;
-  private deviceRequest = 0;
+  private readonly listAnswers = new NewestAnswer();
+  private readonly deviceAnswers = new NewestAnswer();
   private readonly deps: DeviceInfoDeps;
   private bootRefresh = false;
 
@@ -164,7 +165,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       const { list, current } = await this.loadList(true);
       if (this.isClosed) return;
       if (current && list.length === 0) {
-        this.deviceRequest++;
+        this.deviceAnswers.drop();
         this.isLoaded = true;
         this.currentDevice = null;
         this.sn = null;
@@ -266,9 +267,9 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    * an older one may still serve a pick the owner made.
    */
   private async loadList(showLoading: boolean): Promise<{ list: BriskDeviceModel[]; current: boolean }> {
-    const ticket = ++this.listRequest;
+    const ticket = this.listAnswers.begin();
     const list = await (await homeApi()).fetchDeviceList({ showLoading });
-    const current = ticket === this.listRequest && !this.isClosed;
+    const current = this.listAnswers.isLatest(ticket) && !this.isClosed;
     if (current) this.deviceList = list;
     return { list, current };
   }
@@ -278,9 +279,9 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    * when the answer is for another system.
    */
   private async loadDevice(sn: string, showLoading: boolean): Promise<boolean> {
-    const ticket = ++this.deviceRequest;
+    const ticket = this.deviceAnswers.begin();
     const device = await (await homeApi()).fetchCurrentDevice(sn, showLoading);
-    if (ticket !== this.deviceRequest || this.isClosed) return false;
+    if (!this.deviceAnswers.isLatest(ticket) || this.isClosed) return false;
     if (device.sn != null && device.sn !== sn) {
       LogUtils.e('DeviceInfoBloc: an answer for another system was dropped');
       return false;
@@ -305,14 +306,14 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
 
   private startPoll(): void {
     this.stopPoll();
-    const generation = ++this.pollGeneration;
+    const generation = this.pollAnswers.begin();
     this.schedule(generation, POWER_POLL_MS);
   }
 
   private stopPoll(): void {
     if (this.powerTimer !== null) clearTimeout(this.powerTimer);
     this.powerTimer = null;
-    this.pollGeneration++;
+    this.pollAnswers.drop();
     this.tickInFlight = false;
     this.powerFailures = 0;
   }
@@ -333,7 +334,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   }
 
   private tick(generation: number): void {
-    if (generation !== this.pollGeneration) return;
+    if (!this.pollAnswers.isLatest(generation)) return;
     // At the normal rate ticks keep their 1 s beat; while failing, the answer sets the next wait.
     if (this.powerFailures === 0) this.schedule(generation, POWER_POLL_MS);
     // A slow answer must not pile requests up behind it: skip the tick, and the values are behind.
@@ -348,7 +349,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       .then((api) => api.fetchCurrentPower(sn, { meters }))
       .then(
         (sample) => {
-          if (generation !== this.pollGeneration) return;
+          if (!this.pollAnswers.isLatest(generation)) return;
           this.tickInFlight = false;
           if (this.powerFailures > 0) {
             this.powerFailures = 0;
@@ -364,7 +365,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         },
         () => {
           // The poll shows no indicator, so it closes none; it backs off and keeps trying.
-          if (generation !== this.pollGeneration) return;
+          if (!this.pollAnswers.isLatest(generation)) return;
           this.tickInFlight = false;
           this.powerFailures++;
           this.setStale(true);
@@ -379,7 +380,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    */
   adoptBoot(boot: { list: BriskDeviceModel[]; current: BriskDeviceModel; storedSn: string | null }): void {
     // Anything the holder asked for itself is newer than the start-up's answers.
-    if (this.listRequest !== 0 || this.deviceRequest !== 0) return;
+    if (this.listAnswers.current !== 0 || this.deviceAnswers.current !== 0) return;
     const sn = boot.current.sn ?? '';
     if (sn !== boot.storedSn) persist(SPHelper.saveString(SN_KEY, sn));
     this.deviceList = boot.list;
@@ -398,7 +399,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   /** Gives the start-up's systems back to the next home, when the one that took them closed unused. */
   returnBootRefresh(): void {
     // Only while nothing newer was asked for: otherwise the next home refreshes as usual.
-    if (this.listRequest === 0 && this.deviceRequest === 0) this.bootRefresh = true;
+    if (this.listAnswers.current === 0 && this.deviceAnswers.current === 0) this.bootRefresh = true;
   }
 
   /** Forgets the selection (sign-out, or a refresh that found no systems). */
@@ -409,8 +410,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.powerStale = false;
     this.pollWanted = false;
     // Answers still on their way belong to what was forgotten.
-    this.listRequest++;
-    this.deviceRequest++;
+    this.listAnswers.drop();
+    this.deviceAnswers.drop();
     Oem.type = null;
     this.stopPoll();
     void SPHelper.remove(SN_KEY);

@@ -4,7 +4,7 @@ import { InAppWebViewEnum, WEB_VIEW_PAGE } from '@/application/common/webview/in
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PasswordFieldWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import css from '../authorization.module.css';
 import { AgreementRow } from '../widgets/agreement_row';
@@ -31,16 +31,13 @@ function openTerms(): void {
 
 function LoginAgreement(): ReactElement {
   const bloc = useBloc(AuthorizationBloc);
-  useBlocState(bloc, onAgreement);
-  return (
-    <AgreementRow checked={bloc.agree} onToggle={() => bloc.add(new UpdateAgreeValueEvent())} onTerms={openTerms} />
-  );
+  const agree = useBlocSelector(bloc, (_s, b) => b.agree, onAgreement);
+  return <AgreementRow checked={agree} onToggle={() => bloc.add(new UpdateAgreeValueEvent())} onTerms={openTerms} />;
 }
 
 function LoginButton(): ReactElement {
   const bloc = useBloc(AuthorizationBloc);
-  useBlocState(bloc, onStatus);
-  const enabled = bloc.loginEnable;
+  const enabled = useBlocSelector(bloc, (_s, b) => b.loginEnable, onStatus);
   return (
     <button
       type="button"

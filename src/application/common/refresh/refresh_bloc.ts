@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { RefreshController } from './refresh_controller';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export abstract class RefreshEvent {}
 /** Loads page 1 again and replaces the rows. */
@@ -32,7 +33,7 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
 
   // Every refresh starts a new generation; answers of an older one are dropped, so a page that
   // arrives after a newer refresh is never appended to the new rows.
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
   private refreshing = false;
   /** Generation of the load-more in flight, if any. */
   private loadingMoreIn: number | null = null;
@@ -50,7 +51,7 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
   abstract onLoadData(page: number, size: number): Promise<T[]>;
 
   private async pullToRefresh(emit: Emitter<RefreshState>): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.answers.begin();
     this.refreshing = true;
     this.page = 1;
     this.refreshController.requestRefresh();
@@ -58,13 +59,13 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
     try {
       rows = await this.onLoadData(1, this.pageSize);
     } catch {
-      if (generation !== this.generation) return;
+      if (!this.answers.isLatest(generation)) return;
       this.refreshing = false;
       this.refreshController.refreshFailed();
       emit(new RefreshErrorState());
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.answers.isLatest(generation)) return;
     this.refreshing = false;
     this.page = 1;
     if (rows.length === 0) {
@@ -82,8 +83,8 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
 
   private async loadMore(emit: Emitter<RefreshState>): Promise<void> {
     // A load-more during a refresh, or during another load-more, would count pages of two lists.
-    if (this.refreshing || this.loadingMoreIn === this.generation) return;
-    const generation = this.generation;
+    if (this.refreshing || this.loadingMoreIn === this.answers.current) return;
+    const generation = this.answers.current;
     const next = this.page + 1;
     this.loadingMoreIn = generation;
     this.refreshController.requestLoading();
@@ -91,14 +92,14 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
     try {
       rows = await this.onLoadData(next, this.pageSize);
     } catch {
-      if (generation !== this.generation) return;
+      if (!this.answers.isLatest(generation)) return;
       // The page counter was never advanced, so the next pull-up asks the same page again.
       this.refreshController.loadFailed();
       return;
     } finally {
       if (this.loadingMoreIn === generation) this.loadingMoreIn = null;
     }
-    if (generation !== this.generation) return;
+    if (!this.answers.isLatest(generation)) return;
     if (rows.length === 0) {
       this.refreshController.loadNoData();
     } else {

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 
@@ -17,19 +18,22 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
   list: BatteryItemModel[] | null = null;
   private stopPolling: (() => void) | null = null;
   // Ticks overlap when the network is slow; an answer older than the one shown is dropped.
-  private issued = 0;
-  private shown = 0;
+  private readonly answers = new NewestAnswer();
 
-  constructor(readonly sn: string) {
+  /** With `visibility`, the list polls while it holds (see `pollWhile`). */
+  constructor(
+    readonly sn: string,
+    visibility?: Visibility,
+  ) {
     super(new BatteryListInitial());
     this.on(FetchBatteryListEvent, async (_e, emit) => {
-      const request = ++this.issued;
+      const request = this.answers.begin();
       const list = await BriskHomeApi.getBatteryDetailList(this.sn);
-      if (request < this.shown) return;
-      this.shown = request;
+      if (!this.answers.take(request)) return;
       this.list = list;
       emit(new FetchBatteryListState());
     });
+    if (visibility) this.pollWhile(visibility);
   }
 
   /**
@@ -38,11 +42,8 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
    */
   pollWhile(visibility: Visibility): this {
     this.stopPolling?.();
-    this.stopPolling = whileVisible(visibility, () => {
-      this.add(new FetchBatteryListEvent());
-      const timer = setInterval(() => this.add(new FetchBatteryListEvent()), BATTERY_REFRESH_MS);
-      return () => clearInterval(timer);
-    });
+    // A tick does not wait for the previous answer: the list keeps its 5 s beat on a slow network.
+    this.stopPolling = pollWhileVisible(visibility, BATTERY_REFRESH_MS, () => this.add(new FetchBatteryListEvent()));
     return this;
   }
 

@@ -5,9 +5,9 @@ import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import { AppForeground } from '@/platform/lifecycle/visibility';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 import { socLevel } from '../widgets/energy_flow_item_type';
@@ -94,9 +94,10 @@ function BatteryListBody(): ReactElement {
  */
 export function BatteryListPage(): ReactElement {
   const { sn } = useRouteArgs('battery_list_page');
+  const visibility = usePageOpenVisibility();
   return (
     <CommonPage title={S.current.battery} testId="battery-list-page">
-      <BlocProvider create={() => new BatteryListBloc(sn).pollWhile(AppForeground)}>
+      <BlocProvider create={() => new BatteryListBloc(sn, visibility)}>
         <BatteryListBody />
       </BlocProvider>
     </CommonPage>

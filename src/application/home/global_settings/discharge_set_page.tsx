@@ -4,14 +4,15 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DischargeSetBloc, MAX_CUT_OFF, MIN_CUT_OFF, SaveEvent } from './discharge_set_bloc';
 import css from './global_settings.module.css';
 import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 function DischargeBody(): ReactElement {
   const bloc = useBloc(DischargeSetBloc);
-  useBlocState(bloc);
+  // Read anew with each state: a typed value is kept by the holder without a state of its own.
+  const { cutOff, fixes } = useBlocSelector(bloc, (_s, b) => ({ cutOff: b.cutOff, fixes: b.fixes }));
   const devices = useDeviceInfoBloc();
   return (
     <CommonPage
@@ -30,7 +31,7 @@ function DischargeBody(): ReactElement {
       <div className={css.page}>
         <PowerInput
           title={S.current.battery_discharge_soc}
-          value={bloc.cutOff}
+          value={cutOff}
           unit=""
           min={MIN_CUT_OFF}
           max={MAX_CUT_OFF}
@@ -38,7 +39,7 @@ function DischargeBody(): ReactElement {
           valueTextBuilder={(v) => `${v}%`}
           onChanged={(v) => (bloc.cutOff = v)}
           testId="discharge-input"
-          revision={bloc.fixes}
+          revision={fixes}
           rangeUnit="%"
         />
       </div>

@@ -25,7 +25,7 @@ import { LocationService } from '@/application/service/location/location_service
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
-import { useBlocSelector, useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -111,8 +111,12 @@ export function MaxOutputLimitPage(): ReactElement {
   useThemeVersion();
   useTipsSheet();
   const devices = useDeviceInfoBloc();
-  useBlocState(devices);
-  const device = devices.currentDevice;
+  // Each state of the device holder draws the page again, as the map's camera expects.
+  const device = useBlocSelector(
+    devices,
+    (_s, b) => b.currentDevice,
+    () => true,
+  );
   const close = useCloseRoute();
   const controller = useTextEditingController();
   const [agreed, setAgreed] = useState(false);
@@ -242,8 +246,12 @@ function brandWords(): { company: string; brand: string; app: string } {
 
 function InstallerMapCard(): ReactElement | null {
   const devices = useDeviceInfoBloc();
-  useBlocState(devices);
-  const device = devices.currentDevice;
+  // Each state of the device holder draws the page again, as the map's camera expects.
+  const device = useBlocSelector(
+    devices,
+    (_s, b) => b.currentDevice,
+    () => true,
+  );
   const controller = useRef<ZKMapController | null>(null);
   const site = siteOf(device);
   // Every later build moves the camera closer, once the map exists.

@@ -17,7 +17,7 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   DEFAULT_MAX_OUTPUT,
@@ -73,9 +73,14 @@ function openModes(sn: string | undefined, smartModeEnum: SmartModelEnum | null)
 function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
   useThemeVersion();
   const bloc = useBloc(SettingBloc);
-  useBlocState(bloc);
+  // Read anew with each state: a save changes the loaded settings in place.
+  const { system, settings, online, needUnlock } = useBlocSelector(bloc, (_s, b) => ({
+    system: b.system,
+    settings: b.settings,
+    online: b.online,
+    needUnlock: b.needUnlock,
+  }));
   const close = useCloseRoute();
-  const { system, settings, online } = bloc;
   const standby = system?.globalSettings ? GlobalSettingsModelGetter.standbyTimeEnum(system.globalSettings) : null;
   const mode = system ? BriskDeviceModelGetter.smartModeEnum(system) : null;
 
@@ -107,7 +112,7 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
           title={
             system ? `${S.current.grid_output} <= ${localizedFormat(BriskDeviceModelGetter.maxOutput(system))}W` : ''
           }
-          value={bloc.needUnlock ? S.current.unlock : S.current.restore}
+          value={needUnlock ? S.current.unlock : S.current.restore}
           enabled={online}
           onTap={() => void feedIn()}
           testId="setting-grid-output"

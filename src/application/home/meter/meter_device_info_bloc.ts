@@ -2,7 +2,8 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import { MeterUnit, type MeterModel } from '@/repository/models';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -49,8 +50,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
   /** The watched unit as it was when the watch started (its offered version). */
   private watched: MeterUnit[] = [];
   // Detail answers can arrive out of order; only the newest request's answer is kept.
-  private issued = 0;
-  private applied = 0;
+  private readonly answers = new NewestAnswer();
   private inFlight = 0;
   private readonly ui: MeterDeviceInfoUi;
 
@@ -119,7 +119,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
 
   /** The meter's detail as `model`; null when a newer request's answer is already in. */
   private async loadDetail(): Promise<MeterModel | null> {
-    const request = ++this.issued;
+    const request = this.answers.begin();
     this.inFlight++;
     let answer: MeterModel;
     try {
@@ -127,8 +127,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
     } finally {
       this.inFlight--;
     }
-    if (request < this.applied) return null;
-    this.applied = request;
+    if (!this.answers.take(request)) return null;
     this.model = answer;
     return answer;
   }
@@ -140,9 +139,8 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
     if (!unit || this.isClosed) return;
     this.watched = [new MeterUnit({ channel: unit.channel, name: unit.name, latestVersion: unit.latestVersion })];
     // The first tick comes 10 s after the start (or after the app is back in the foreground).
-    this.stopWatch = whileVisible(this.visibility, () => {
-      const timer = setInterval(() => this.add(new WatchTickEvent()), UPGRADE_WATCH_MS);
-      return () => clearInterval(timer);
+    this.stopWatch = pollWhileVisible(this.visibility, UPGRADE_WATCH_MS, () => this.add(new WatchTickEvent()), {
+      leading: false,
     });
   }
 

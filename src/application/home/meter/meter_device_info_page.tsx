@@ -5,9 +5,9 @@ import { ActionItem, SheetsHelper } from '@/application/common/sheets/sheets_hel
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
-import { AppForeground } from '@/platform/lifecycle/visibility';
 import { MeterModel, type MeterUnit } from '@/repository/models';
 import { InitEvent, MeterDeviceInfoBloc, UpgradeEvent } from './meter_device_info_bloc';
 import { MeterImage } from './meter_image';
@@ -122,6 +122,7 @@ export function MeterDeviceInfoPage(): ReactElement {
   const meter = useRouteArgs('meter_device_info').model;
   // The menu lives in the app bar, outside the provider: it reaches the holder through this.
   const holder = useRef<MeterDeviceInfoBloc | null>(null);
+  const visibility = usePageOpenVisibility();
   return (
     <CommonPage
       title={S.current.system_info}
@@ -130,7 +131,7 @@ export function MeterDeviceInfoPage(): ReactElement {
     >
       <BlocProvider
         create={() => {
-          holder.current = new MeterDeviceInfoBloc(meter, AppForeground);
+          holder.current = new MeterDeviceInfoBloc(meter, visibility);
           return holder.current;
         }}
       >

@@ -27,6 +27,7 @@ import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { meterJustWentOffline } from './meter_offline_rule';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const UPGRADE_POLL_MS = 5000;
 export const METER_CHECK_DELAY_MS = 300;
@@ -166,11 +167,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   priceTrend: ElePriceTrend | null = null;
 
   private lastUnits: SystemUnitModel[] = [];
-  // Request counters: an answer older than the newest request of its kind is dropped.
-  private chartRequest = 0;
-  private upgradeRequest = 0;
-  private upgradeApplied = 0;
-  private priceRequest = 0;
+  // One per kind of request: an answer older than the newest request of its kind is dropped.
+  private readonly chartAnswers = new NewestAnswer();
+  private readonly upgradeAnswers = new NewestAnswer();
+  private readonly priceAnswers = new NewestAnswer();
   private readonly deps: QuillDeps;
   private readonly stopNetworkWatch: () => void;
   /** Took the start-up's systems and has not used them yet. */
@@ -286,8 +286,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     if (this.upgradeTimer !== null) clearInterval(this.upgradeTimer);
     this.upgradeTimer = null;
     // Answers of a stopped poll are dropped.
-    this.upgradeRequest++;
-    this.upgradeApplied = this.upgradeRequest;
+    this.upgradeAnswers.drop();
   }
 
   private checkUnitsUpgrade(): void {
@@ -300,7 +299,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private async upgradeTick(sn: string): Promise<void> {
-    const request = ++this.upgradeRequest;
+    const request = this.upgradeAnswers.begin();
     let state: UpdatingUnits;
     try {
       state = await (await home()).getUpgradeState(sn);
@@ -308,8 +307,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       return; // a failed tick shows nothing; the poll goes on
     }
     // Overlapping ticks: only an answer newer than the last one used counts.
-    if (request <= this.upgradeApplied || this.upgradeTimer === null || this.isClosed) return;
-    this.upgradeApplied = request;
+    if (this.upgradeTimer === null || this.isClosed || !this.upgradeAnswers.take(request)) return;
     const units = state.units ?? [];
     if (units.length > 0) {
       this.lastUnits = units;
@@ -345,7 +343,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private async refreshChart(e: RefreshChartEvent, emit: (s: QuillState) => void): Promise<void> {
-    const request = ++this.chartRequest;
+    const request = this.chartAnswers.begin();
     this.dateType = e.dateType;
     this.chartDate = e.date;
     this.statModel = new EnergyStatModel();
@@ -366,14 +364,14 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
           : await (await analysis()).getEnergyStat(sn, day, statTypeOf(e.dateType), e.showLoading);
     } catch {
       // The client toasted; the card offers a retry.
-      if (request === this.chartRequest) {
+      if (this.chartAnswers.isLatest(request)) {
         this.chartStatus = 'failed';
         emit(new QuillChartState());
       }
       return;
     }
     // A newer chart request is on its way: this answer is for a period no longer shown.
-    if (request !== this.chartRequest) return;
+    if (!this.chartAnswers.isLatest(request)) return;
     try {
       this.statModel = EnergyStatModel.fromJson(
         data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null,
@@ -389,7 +387,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private async refreshPrices(): Promise<void> {
-    const request = ++this.priceRequest;
+    const request = this.priceAnswers.begin();
     const device = this.deviceInfoBloc.currentDevice;
     if (!device?.sn || !BriskDeviceModelGetter.isElePriceDisplay(device)) {
       if (this.priceTrend !== null) {
@@ -404,7 +402,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     } catch {
       return;
     }
-    if (request !== this.priceRequest || this.isClosed) return;
+    if (!this.priceAnswers.isLatest(request) || this.isClosed) return;
     this.priceTrend = trend;
     this.emitState(new QuillState());
   }

@@ -5,17 +5,24 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useCloseRoute } from '@/application/routes/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
 import styles from './settings.module.css';
 
-function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
+/** What the page draws of its holder. */
+interface ChargeSetShown {
+  power: number;
+  fixes: number;
+  busy: boolean;
+}
+
+function ChargeSetBody({ bloc, shown }: { bloc: ChargeSetBloc; shown: ChargeSetShown }): ReactElement {
   return (
     <div className={`${styles.body} ${styles.panel}`}>
       <PowerInput
         title={S.current.charge_setting_desc}
-        value={bloc.power}
+        value={shown.power}
         unit=""
         min={CHARGE_POWER_MIN}
         max={CHARGE_POWER_MAX}
@@ -23,7 +30,7 @@ function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
         valueTextBuilder={(v) => `${v}W`}
         onChanged={(v) => (bloc.power = v)}
         testId="charge-power-input"
-        revision={bloc.fixes}
+        revision={shown.fixes}
         rangeUnit="W"
       />
       <span className={`${styles.note} ${styles.caption}`}>{S.current.charge_setting_desc1}</span>
@@ -31,29 +38,26 @@ function ChargeSetBody({ bloc }: { bloc: ChargeSetBloc }): ReactElement {
   );
 }
 
-function ChargeSetView({ bloc }: { bloc: ChargeSetBloc | null }): ReactElement {
+function ChargeSetView({ bloc, shown }: { bloc: ChargeSetBloc; shown: ChargeSetShown }): ReactElement {
   useThemeVersion();
   return (
     <CommonPage
       title={S.current.charge_setting}
       testId="charge-set-page"
       bottom={
-        <PageBottomButtonView
-          text={S.current.save}
-          enabled={bloc !== null && !bloc.guard.busy}
-          onPressed={() => bloc?.add(new SaveEvent())}
-        />
+        <PageBottomButtonView text={S.current.save} enabled={!shown.busy} onPressed={() => bloc.add(new SaveEvent())} />
       }
     >
-      {bloc ? <ChargeSetBody bloc={bloc} /> : null}
+      <ChargeSetBody bloc={bloc} shown={shown} />
     </CommonPage>
   );
 }
 
 function ChargeSetBound(): ReactElement {
   const bloc = useBloc(ChargeSetBloc);
-  useBlocState(bloc);
-  return <ChargeSetView bloc={bloc} />;
+  // Read anew with each state: a typed power is kept by the holder without a state of its own.
+  const shown = useBlocSelector(bloc, (_s, b) => ({ power: b.power, fixes: b.fixes, busy: b.guard.busy }));
+  return <ChargeSetView bloc={bloc} shown={shown} />;
 }
 
 /** The grid charge power of the quick-charge mode. */

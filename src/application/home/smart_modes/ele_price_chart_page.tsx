@@ -24,6 +24,7 @@ import { QuillTypeButton } from '../widgets/quill_chart_wrapper';
 import { ModesImage } from './modes_image';
 import { BAND, TOP_ROW, powerConfig, priceConfig } from './strategy_day_chart';
 import styles from './strategy.module.css';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 const BOX = 200;
 const EARLIEST = new Date(2012, 0, 1);
@@ -70,25 +71,25 @@ export function ElePriceChartPage(): ReactElement {
   const [date, setDate] = useState(() => new Date());
   const [type, setType] = useState(PowerChartType.chargeDisCharge);
   const [model, setModel] = useState(() => StrategyChartModel.fromJson({}));
-  const issued = useRef(0);
+  const answers = useRef(new NewestAnswer()).current;
   const alive = useRef(true);
 
   const load = useCallback(
     async (day: Date) => {
       // Date changes can overlap a slow answer: only the newest request is shown.
-      const mine = ++issued.current;
+      const mine = answers.begin();
       const sn = devices.currentDevice?.sn ?? null;
       try {
         const data = await BriskAnalysisApi.getDynamicDailyGeneration(
           DateFormatUtils.formatDate(day, new ZKDateFormat('yyyy-MM-dd')),
           sn as string,
         );
-        if (alive.current && mine === issued.current) setModel(StrategyChartModel.fromJson(data ?? {}));
+        if (alive.current && answers.isLatest(mine)) setModel(StrategyChartModel.fromJson(data ?? {}));
       } catch {
         // The client toasted; the previous day stays on screen.
       }
     },
-    [devices],
+    [devices, answers],
   );
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
 } from '@/repository/models/electricity_price_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { actionsInExecution } from './strategy_logic';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export interface StrategyApi {
   getPricesStrategy(sn: string | undefined): Promise<ElePriceStrategy>;
@@ -28,13 +29,13 @@ export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent
   strategy: ElePriceStrategy | null = null;
   trend = new ElePriceTrend();
   // Loads can overlap (the editor returns while one runs): only the newest one is shown.
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(devices: DeviceInfoBloc | null) {
     super(new ElePriceStrategyDetailState());
     this.on(InitEvent, async (_e, emit) => {
-      const mine = ++this.generation;
-      const current = () => mine === this.generation;
+      const mine = this.answers.begin();
+      const current = () => this.answers.isLatest(mine);
       const sn = devices?.currentDevice?.sn;
       const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
       const plan = await BriskAnalysisApi.getExecutePlan(sn);

@@ -10,7 +10,7 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { AppRouter } from '@/application/routes/app_router';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
@@ -42,11 +42,18 @@ function PriceCurve({ bloc }: { bloc: ElePriceStrategyDetailBloc }) {
   );
 }
 
-function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElement | null {
-  const strategy = bloc.strategy;
+function DetailBody({
+  bloc,
+  strategy,
+  trend,
+}: {
+  bloc: ElePriceStrategyDetailBloc;
+  strategy: ElePriceStrategyDetailBloc['strategy'];
+  trend: ElePriceStrategyDetailBloc['trend'];
+}): ReactElement | null {
   if (!strategy) return null;
   const source = strategy.source;
-  const level = ElePriceTrendGetter.priceType(bloc.trend);
+  const level = ElePriceTrendGetter.priceType(trend);
   const actions = strategy.actions ?? [];
   return (
     <div className={styles.body} data-testid="strategy-detail-body">
@@ -95,7 +102,7 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
         <div className={styles.price} data-testid="strategy-current-price">
           <span className={styles.bar} style={{ background: level.color.css }} />
           <span>
-            <span className={ts.bold18}>{localizedFormat(bloc.trend.currPrice ?? 0)}</span>
+            <span className={ts.bold18}>{localizedFormat(trend.currPrice ?? 0)}</span>
             <span className={`${ts.normal12} ${styles.pre}`}>{'€   '}</span>
             <span className={ts.normal12}>{S.current.current_ele_price}</span>
           </span>
@@ -120,10 +127,11 @@ function DetailBody({ bloc }: { bloc: ElePriceStrategyDetailBloc }): ReactElemen
 function DetailView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(ElePriceStrategyDetailBloc);
-  useBlocState(bloc);
+  const strategy = useBlocSelector(bloc, (_s, b) => b.strategy);
+  const trend = useBlocSelector(bloc, (_s, b) => b.trend);
   return (
     <CommonPage title={S.current.dynamic_price_policy_config} testId="strategy-detail-page">
-      <DetailBody bloc={bloc} />
+      <DetailBody bloc={bloc} strategy={strategy} trend={trend} />
     </CommonPage>
   );
 }

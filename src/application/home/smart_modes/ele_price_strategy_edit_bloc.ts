@@ -23,6 +23,7 @@ import { Utils } from '@/utils/utils/utils';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { CONFIGURED } from './smart_modes_bloc';
 import { SaveGuard, boundEntries, sendablePower, type BoundedEntry } from './save_guard';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const DEFAULT_DISCHARGE_MAX = 800;
 export const DEFAULT_CHARGE_ACTION = '800';
@@ -149,7 +150,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
   dischargeMax = DEFAULT_DISCHARGE_MAX;
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
   private readonly unlisten: (() => void)[] = [];
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(private readonly deps: StrategyEditDeps) {
     super(new ElePriceStrategyEditState());
@@ -158,13 +159,13 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
     this.unlisten.push(s.highController.addListener(inputCallback), s.lowController.addListener(inputCallback));
 
     this.on(InitEvent, async (_e, emit) => {
-      const mine = ++this.generation;
+      const mine = this.answers.begin();
       const device = deps.devices?.currentDevice ?? null;
       this.dischargeMax = device?.globalSettings?.maxOutput ?? DEFAULT_DISCHARGE_MAX;
       const sn = device?.sn ?? '';
       const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
       const trends = await BriskAnalysisApi.getPastSevenDaysTrends(sn);
-      if (mine !== this.generation) return;
+      if (!this.answers.isLatest(mine)) return;
       this.strategy = strategy;
       this.trends = trends;
       const st = this.state;

@@ -23,13 +23,19 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useControllerText, type TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { ElePriceStrategyAction, PastSevenDaysTrends } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
-import { actionPower, ElePriceStrategyEditBloc, SaveEvent, toggleActionType } from './ele_price_strategy_edit_bloc';
+import {
+  actionPower,
+  ElePriceStrategyEditBloc,
+  type ElePriceStrategyEditState,
+  SaveEvent,
+  toggleActionType,
+} from './ele_price_strategy_edit_bloc';
 import { ModesImage } from './modes_image';
 import styles from './strategy.module.css';
 
@@ -264,9 +270,17 @@ export const LastDaysPriceChart = {
   },
 };
 
-function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | null {
-  const state = bloc.state;
-  const strategy = bloc.strategy;
+/** What the page draws: the holder's state and the loaded strategy with its figures. */
+interface EditShown {
+  state: ElePriceStrategyEditState;
+  strategy: ElePriceStrategyEditBloc['strategy'];
+  trends: ElePriceStrategyEditBloc['trends'];
+  dischargeMax: ElePriceStrategyEditBloc['dischargeMax'];
+  busy: boolean;
+}
+
+function EditBody({ shown }: { shown: EditShown }): ReactElement | null {
+  const { state, strategy } = shown;
   if (!strategy) return null;
   const source = strategy.source;
   return (
@@ -280,7 +294,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
         lowController={state.lowController}
         highController={state.highController}
         normalPrice={state.normalPrice}
-        trends={bloc.trends}
+        trends={shown.trends}
       />
       {state.showHighAction || state.showLowAction ? (
         <span className={ts.medium14}>{S.current.preset_action}</span>
@@ -290,7 +304,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
           action={state.highAction}
           highText={state.highController.text}
           lowText={state.lowController.text}
-          dischargeMax={bloc.dischargeMax}
+          dischargeMax={shown.dischargeMax}
           fixes={state.fixes}
         />
       ) : null}
@@ -299,7 +313,7 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
           action={state.lowAction}
           highText={state.highController.text}
           lowText={state.lowController.text}
-          dischargeMax={bloc.dischargeMax}
+          dischargeMax={shown.dischargeMax}
           fixes={state.fixes}
         />
       ) : null}
@@ -313,20 +327,22 @@ function EditBody({ bloc }: { bloc: ElePriceStrategyEditBloc }): ReactElement | 
 function EditView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(ElePriceStrategyEditBloc);
-  useBlocState(bloc);
+  const shown = useBlocSelector(bloc, (state, b) => ({
+    state,
+    strategy: b.strategy,
+    trends: b.trends,
+    dischargeMax: b.dischargeMax,
+    busy: b.guard.busy,
+  }));
   return (
     <CommonPage
       title={S.current.dynamic_price_policy_config}
       testId="strategy-edit-page"
       bottom={
-        <PageBottomButtonView
-          text={S.current.save}
-          enabled={!bloc.guard.busy}
-          onPressed={() => bloc.add(new SaveEvent())}
-        />
+        <PageBottomButtonView text={S.current.save} enabled={!shown.busy} onPressed={() => bloc.add(new SaveEvent())} />
       }
     >
-      <EditBody bloc={bloc} />
+      <EditBody shown={shown} />
     </CommonPage>
   );
 }

@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { ElePriceStrategyLogBloc } from './ele_price_strategy_log_bloc';
 import { StrategyRunActionCell } from './strategy_run_action_cell';
@@ -11,11 +11,11 @@ import styles from './strategy.module.css';
 function LogView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(ElePriceStrategyLogBloc);
-  useBlocState(bloc);
+  const plan = useBlocSelector(bloc, (_s, b) => b.plan);
   return (
     <CommonPage title={S.current.policy_list} testId="strategy-log-page">
       <div className={styles.list} data-testid="strategy-plan">
-        {bloc.plan.map((a, i) => (
+        {plan.map((a, i) => (
           <StrategyRunActionCell key={i} action={a} />
         ))}
       </div>

@@ -9,7 +9,7 @@ import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import {
   FeedModeSetBloc,
@@ -43,8 +43,7 @@ function FeedTitle({ state }: { state: FeedModeSetState }) {
   );
 }
 
-function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
-  const state = bloc.state;
+function FeedModeSetBody({ bloc, state }: { bloc: FeedModeSetBloc; state: FeedModeSetState }): ReactElement {
   return (
     <div className={styles.body}>
       {pvFeedLimitEnabled() ? (
@@ -78,7 +77,8 @@ function FeedModeSetBody({ bloc }: { bloc: FeedModeSetBloc }): ReactElement {
 function FeedModeSetView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(FeedModeSetBloc);
-  useBlocState(bloc);
+  const state = useBlocState(bloc);
+  const busy = useBlocSelector(bloc, (_s, b) => b.guard.busy);
   return (
     <CommonPage
       title={S.current.pv_load_priority_mode_set}
@@ -86,12 +86,12 @@ function FeedModeSetView(): ReactElement {
       bottom={
         <PageBottomButtonView
           text={S.current.save}
-          enabled={bloc.state.canSave && !bloc.guard.busy}
+          enabled={state.canSave && !busy}
           onPressed={() => bloc.add(new SaveEvent())}
         />
       }
     >
-      <FeedModeSetBody bloc={bloc} />
+      <FeedModeSetBody bloc={bloc} state={state} />
     </CommonPage>
   );
 }

@@ -25,6 +25,7 @@ import {
   onModeTapped,
   RefreshEvent,
   SmartModesBloc,
+  type SmartModesState,
   type ModeTapUi,
 } from './smart_modes_bloc';
 import styles from './smart_modes.module.css';
@@ -70,14 +71,15 @@ async function onEditTapped(mode: SmartModelEnum, bloc: SmartModesBloc, devices:
 
 function SmartModeCard({
   mode,
+  state,
   bloc,
   devices,
 }: {
   mode: SmartModelEnum;
+  state: SmartModesState;
   bloc: SmartModesBloc;
   devices: DeviceInfoBloc;
 }) {
-  const state = bloc.state;
   const enabled = cardEnabled(mode, state);
   const selected = state.selected === mode;
   const titleId = useId();
@@ -138,12 +140,12 @@ function SmartModesBody(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(SmartModesBloc);
   const devices = useDeviceInfoBloc();
-  useBlocState(bloc);
+  const state = useBlocState(bloc);
   return (
     <LoadStateView status={bloc.status} onRetry={() => bloc.add(new InitEvent())}>
       <div className={styles.list} data-testid="smart-modes-list">
         {SmartModelEnum.displays.map((m) => (
-          <SmartModeCard key={m.name} mode={m} bloc={bloc} devices={devices} />
+          <SmartModeCard key={m.name} mode={m} state={state} bloc={bloc} devices={devices} />
         ))}
       </div>
     </LoadStateView>

@@ -10,7 +10,7 @@ import { Electricity, SmartPlugsModel } from '@/repository/models/smart_plugs_mo
 import { SystemUnitVersion } from '@/repository/models/system_unit_version';
 import { HttpExceptionType, ZKHttpException, type ZKCancelToken } from '@/zk_http/core';
 import { EditPlugInfoBloc, InitEvent as EditInitEvent, SaveEvent } from './edit_plug_info/bloc/edit_plug_info_bloc';
-import { routeOpen } from './plug_visibility';
+import { routeOpen } from '@/application/routes/page_visibility';
 import { SmartPlugsConsumptionCubit } from './smart_plugs_consumption/smart_plugs_consumption_cubit';
 import {
   InitEvent as DetailInitEvent,

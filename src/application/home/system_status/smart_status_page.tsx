@@ -12,7 +12,7 @@ import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { SystemUnitModel } from '@/repository/models/brisk_device_model';
 import { StatusGlyph } from './status_glyph';
 import { InitDataEvent, SystemStatusBloc, siteOf, unitPageOf, unitTitle } from './system_status_bloc';
@@ -48,8 +48,12 @@ function UnitCard({ unit, sn, onReturn }: { unit: SystemUnitModel; sn?: string; 
 /** Where the selected system stands; follows the device holder, so a switch of system moves it. */
 function SiteCard(): ReactElement | null {
   const devices = useDeviceInfoBloc();
-  const device = useBlocSelector(devices, (_s, b) => b.currentDevice);
-  useBlocState(devices);
+  // Each state of the device holder draws the card again: the selected system's site may have moved.
+  const device = useBlocSelector(
+    devices,
+    (_s, b) => b.currentDevice,
+    () => true,
+  );
   const controller = useRef<ZKMapController | null>(null);
   const site = siteOf(device);
   // Another system selected while the page is open moves the preview to its site.

@@ -11,7 +11,7 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { PlaceModel } from '@/application/service/location/place_model';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { StatusGlyph } from './status_glyph';
 import {
   InitDataEvent,
@@ -25,7 +25,7 @@ import { BOTTOM_BUTTON_PADDING } from './page_padding';
 
 export function SystemStatusUpdateInfoView(): ReactElement {
   const bloc = useBloc(SystemStatusUpdateInfoBloc);
-  useBlocState(bloc);
+  const site = useBlocSelector(bloc, (_s, b) => b.site);
   const pickPlace = async () => {
     const place = await AppRouter.push('place_list_page');
     if (place instanceof PlaceModel) bloc.add(new LoadLocationEvent(place));
@@ -43,7 +43,7 @@ export function SystemStatusUpdateInfoView(): ReactElement {
       <span className={ts.normal14}>{S.current.install_address}</span>
       <div className={css.siteBox}>
         <span className={`${ts.normal14} ${css.siteValue}`} data-testid="site-text">
-          {bloc.site}
+          {site}
         </span>
         <button type="button" className={css.locate} onClick={() => void pickPlace()} data-testid="site-pick">
           <StatusGlyph name="icon_positioning" themed size={w(22)} />
@@ -57,7 +57,7 @@ export function SystemStatusUpdateInfoView(): ReactElement {
 function UpdateInfoFrame(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(SystemStatusUpdateInfoBloc);
-  useBlocState(bloc);
+  const saveDisabled = useBlocSelector(bloc, (_s, b) => b.saveDisabled);
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
   return (
@@ -68,7 +68,7 @@ function UpdateInfoFrame(): ReactElement {
         <PageBottomButtonView
           padding={BOTTOM_BUTTON_PADDING}
           text={S.current.save}
-          enabled={!bloc.saveDisabled}
+          enabled={!saveDisabled}
           onPressed={() => bloc.add(new SubmitEvent(devices, () => close()))}
           testId="update-info-save"
         />

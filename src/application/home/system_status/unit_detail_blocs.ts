@@ -75,7 +75,12 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
   }
 
   get canReset(): boolean {
-    return this.calls.reset !== null && this.model?.resettable === true;
+    return this.canResetWith(this.model);
+  }
+
+  /** Whether a unit drawn from `model` offers the reset. */
+  canResetWith(model: M | null): boolean {
+    return this.calls.reset !== null && model?.resettable === true;
   }
 
   private async load(): Promise<void> {

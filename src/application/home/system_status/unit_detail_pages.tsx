@@ -12,7 +12,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import type { RouteArgs } from '@/application/routes/route_args';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { BatteryModel, InverterModel, SystemUnitPoints } from '@/repository/models/battery_model';
 import { StatusGlyph } from './status_glyph';
 import {
@@ -71,7 +71,7 @@ function Points({ points }: { points: SystemUnitPoints[] | null | undefined }) {
   );
 }
 
-function BottomButtons({ bloc }: { bloc: AnyUnitBloc }) {
+function BottomButtons({ bloc, canReset }: { bloc: AnyUnitBloc; canReset: boolean }) {
   // A reset clears a protection state of the unit: it is asked for first.
   const reset = async () => {
     if (await AlertsHelper.showAlert(S.current.reset_fault_tips, { title: S.current.tarselbrisk_tips }))
@@ -79,7 +79,7 @@ function BottomButtons({ bloc }: { bloc: AnyUnitBloc }) {
   };
   return (
     <div className={css.bottomButtons}>
-      {bloc.canReset ? (
+      {canReset ? (
         <PageBottomButtonView
           padding={STACKED_BUTTON_PADDING}
           text={S.current.reset1}
@@ -101,10 +101,9 @@ function BottomButtons({ bloc }: { bloc: AnyUnitBloc }) {
 
 function BatteryBody(): ReactElement {
   const bloc = useBloc(SystemStatusBatteryBloc);
-  useBlocState(bloc);
-  const m = bloc.model;
+  const m = useBlocSelector(bloc, (_s, b) => b.model);
   return (
-    <UnitFrame bloc={bloc}>
+    <UnitFrame bloc={bloc} model={m}>
       <Points points={m?.points} />
       <div className={css.rows}>
         <KV label={S.current.current_soc} value={figureText(m?.soc, '%')} testId="battery-soc" />
@@ -121,10 +120,9 @@ function BatteryBody(): ReactElement {
 
 function InverterBody({ withSerial }: { withSerial: boolean }): ReactElement {
   const bloc = useBloc(withSerial ? SystemStatusInverterBloc : SystemStatusEmsBloc);
-  useBlocState(bloc);
-  const m = bloc.model;
+  const m = useBlocSelector(bloc, (_s, b) => b.model);
   return (
-    <UnitFrame bloc={bloc}>
+    <UnitFrame bloc={bloc} model={m}>
       <Points points={m?.points} />
       <div className={css.rows}>
         {withSerial ? <KV label={S.current.tarselbrisk_sn} value={m?.usn ?? ''} testId="unit-sn" /> : null}
@@ -134,20 +132,28 @@ function InverterBody({ withSerial }: { withSerial: boolean }): ReactElement {
   );
 }
 
-function UnitFrame({ bloc, children }: { bloc: AnyUnitBloc; children: ReactNode }): ReactElement {
+function UnitFrame({
+  bloc,
+  model,
+  children,
+}: {
+  bloc: AnyUnitBloc;
+  model: BatteryModel | InverterModel | null;
+  children: ReactNode;
+}): ReactElement {
   useThemeVersion();
   const openLogs = () =>
     void SheetsHelper.showBottomLogsActionSheet(() => void AppRouter.push('system_status_logs_page', bloc.given));
   return (
     <CommonPage
-      title={bloc.model?.name ?? ''}
+      title={model?.name ?? ''}
       testId="unit-detail-page"
       actions={[
         <button key="more" type="button" className={css.moreButton} onClick={openLogs} data-testid="unit-more">
           <StatusGlyph name="icon_navi_more" themed size={w(24)} />
         </button>,
       ]}
-      bottom={<BottomButtons bloc={bloc} />}
+      bottom={<BottomButtons bloc={bloc} canReset={bloc.canResetWith(model)} />}
     >
       <div className={css.list}>{children}</div>
     </CommonPage>

@@ -7,7 +7,7 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { InitEvent, UnitUpgradeDetailBloc } from './unit_upgrade_detail_bloc';
 import css from './system_status.module.css';
@@ -43,14 +43,14 @@ function UpgradeAnimation(): ReactElement {
 function UpgradeBody(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(UnitUpgradeDetailBloc);
-  useBlocState(bloc);
-  const d = bloc.detail;
+  const d = useBlocSelector(bloc, (_s, b) => b.detail);
+  const watch = useBlocSelector(bloc, (_s, b) => b.watch);
   const logs = d?.logs ?? [];
   return (
-    <div className={css.list} data-testid="upgrade-detail" data-watch={bloc.watch}>
+    <div className={css.list} data-testid="upgrade-detail" data-watch={watch}>
       <div className={`${ts.normal14} ${css.upgradeTips}`}>{S.current.upgrade_tips(d?.name ?? '')}</div>
       <UpgradeAnimation />
-      {bloc.watch === 'unknown' ? (
+      {watch === 'unknown' ? (
         <div className={`${ts.normal14} ${css.unknown}`} data-testid="upgrade-unknown">
           {S.current.upgrade_result_unknown}
         </div>

@@ -5,14 +5,14 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { MineTile } from '../mine_tile';
 import css from '../mine.module.css';
 import { AccountSafeBloc, ClearCacheEvent, GetCacheEvent } from './account_safe_bloc';
 
 function AccountSafeView(): ReactElement {
   const bloc = useBloc(AccountSafeBloc);
-  useBlocState(bloc);
+  const cacheSize = useBlocSelector(bloc, (_s, b) => b.cacheSize);
   return (
     <CommonPage title={S.current.account_safe} testId="account-safe-page">
       <div className={css.form}>
@@ -24,7 +24,7 @@ function AccountSafeView(): ReactElement {
         />
         <MineTile
           title={S.current.clean_cache}
-          trailing={<span data-testid="account-safe-cache-size">{bloc.cacheSize}</span>}
+          trailing={<span data-testid="account-safe-cache-size">{cacheSize}</span>}
           testId="account-safe-cache"
           onTap={() => void AlertsHelper.showCleaningCacheAlert(() => bloc.add(new ClearCacheEvent()))}
         />

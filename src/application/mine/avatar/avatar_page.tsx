@@ -7,7 +7,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { DefaultAvatar, MineImage, defaultAvatarPath } from '../mine_images';
 import css from '../mine.module.css';
 import { AvatarBloc, AvatarUploadingState } from './avatar_bloc';
@@ -75,7 +75,7 @@ function HeadImage(): ReactElement {
 
 function MoreButton(): ReactElement {
   const bloc = useBloc(AvatarBloc);
-  useBlocState(bloc);
+  const uploading = useBlocSelector(bloc, (_s, b) => b.uploading);
   const items = [S.current.take_photo, S.current.select_from_album, S.current.save_to_phone];
   const open = () =>
     void SheetsHelper.showBottomSheet<string, number>(
@@ -102,7 +102,7 @@ function MoreButton(): ReactElement {
       className={css.iconButton}
       aria-label={S.current.avatar}
       data-testid="avatar-more"
-      disabled={bloc.uploading}
+      disabled={uploading}
       onClick={open}
     >
       <MineImage name="icon_navi_more" size={33} />

@@ -4,6 +4,7 @@ import { Bloc, type Emitter } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import type { MessageModel } from '@/repository/models/message_model';
 import { withLoading } from '@/utils/toast/toast_helper';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export abstract class MessageListEvent {}
 /** Loads the first page again and replaces the notices. */
@@ -34,7 +35,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
   readonly group = 'ALL';
 
   // A refresh starts a new generation: a page that arrives after a newer refresh is dropped.
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
   private loadingMore = false;
 
   constructor() {
@@ -64,7 +65,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
   }
 
   private async refresh(emit: Emitter<MessageListState>): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.answers.begin();
     const previousCursor = this.scrollId;
     this.scrollId = null;
     this.refreshController.requestRefresh();
@@ -72,7 +73,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
     try {
       notices = await this.onLoadData(null);
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!this.answers.isLatest(generation)) return;
       // The loaded pages stay, and so does the cursor that continues them.
       this.scrollId = previousCursor;
       this.refreshController.refreshFailed();
@@ -80,7 +81,7 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
       emit(new RefreshErrorState());
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.answers.isLatest(generation)) return;
     if (notices.length === 0) {
       this.refreshController.refreshCompleted({ resetFooterState: this.refreshController.footer === 'noMore' });
       this.messages = [];
@@ -95,20 +96,20 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
   private async loadMore(emit: Emitter<MessageListState>): Promise<void> {
     // Only with a cursor, and one page at a time: two pages from one cursor would be appended twice.
     if (this.scrollId === null || this.loadingMore) return;
-    const generation = this.generation;
+    const generation = this.answers.current;
     this.loadingMore = true;
     this.refreshController.requestLoading();
     let notices: MessageModel[];
     try {
       notices = await this.onLoadData(this.scrollId);
     } catch (error) {
-      if (generation === this.generation) this.refreshController.loadFailed();
+      if (this.answers.isLatest(generation)) this.refreshController.loadFailed();
       LogUtils.d(`message list, next page: ${describe(error)}`);
       return;
     } finally {
       this.loadingMore = false;
     }
-    if (generation !== this.generation) return;
+    if (!this.answers.isLatest(generation)) return;
     if (notices.length === 0) this.refreshController.loadNoData();
     else {
       this.messages = [...this.messages, ...notices];

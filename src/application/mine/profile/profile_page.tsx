@@ -5,7 +5,7 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc } from '@/platform/bloc';
 import { CountryModel } from '@/repository/models';
 import { MineImage } from '../mine_images';
 import { useSavedThenBack } from '../user_bloc_access';
@@ -16,16 +16,14 @@ import {
   ProfileBloc,
   ProfileSavedState,
   ProfileUpdateCountryEvent,
-  ProfileUpdatedState,
   SubmitProfileSettingsEvent,
 } from './profile_bloc';
 
 const NAME_MAX = 25;
 
-/** Nickname, account and e-mail: drawn again only when a profile was loaded. */
+/** Nickname, account and e-mail: each field follows its controller, which a loaded profile fills in. */
 function LoadedFields(): ReactElement {
   const bloc = useBloc(ProfileBloc);
-  useBlocState(bloc, (_p, n) => n instanceof ProfileUpdatedState);
   return (
     <>
       <TitleInputWidget

@@ -3,6 +3,7 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
 import { LocationService, type PhonePosition } from './location_service';
 import type { PlaceModel, PlaceTotalRes } from './place_model';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const PLACE_SEARCH_DEBOUNCE_MS = 1500;
 /** The first search starts this long after the page. */
@@ -29,7 +30,7 @@ export class PlaceListBloc extends RefreshBloc<PlaceModel> {
   private readonly debounce = new DebounceHelper(PLACE_SEARCH_DEBOUNCE_MS);
   private position: PhonePosition | null = null;
   private lastPage: PlaceTotalRes | null = null;
-  private loads = 0;
+  private readonly loads = new NewestAnswer();
   private readonly stopListening: () => void;
   private firstRefresh: ReturnType<typeof setTimeout> | null;
 
@@ -44,14 +45,14 @@ export class PlaceListBloc extends RefreshBloc<PlaceModel> {
 
   async onLoadData(page: number): Promise<PlaceModel[]> {
     // Asked again on every load until the phone gives one.
-    const load = ++this.loads;
+    const load = this.loads.begin();
     this.position ??= await this.source.position();
     const token = page > 1 ? (this.lastPage?.nextPageToken ?? null) : null;
     // Without a position there is nothing to search around; without a token there is no next page.
     if (!this.position || (page > 1 && !token)) return [];
     const answer = await this.source.places(this.position.latitude, this.position.longitude, this.search.text, token);
     // An older load that ends late must not leave its page token behind.
-    if (load === this.loads) this.lastPage = answer;
+    if (this.loads.isLatest(load)) this.lastPage = answer;
     return answer?.places ?? [];
   }
 

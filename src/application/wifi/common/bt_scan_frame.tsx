@@ -7,8 +7,8 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { useFitText } from '@/application/common/widgets/fit_text';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
-import { useBlocState } from '@/platform/bloc';
-import type { BtScanBloc } from './bt_scan_bloc';
+import { useBlocSelector } from '@/platform/bloc';
+import type { BtScanCubit } from './bt_scan_cubit';
 
 /**
  * The page's own style sheet: the frame draws with its classes body, center, anim, heading (over the
@@ -48,7 +48,7 @@ export interface BtScanRow {
 }
 
 export interface BtScanFrameProps<R> {
-  bloc: BtScanBloc<R>;
+  bloc: BtScanCubit<R>;
   css: BtScanClasses;
   ids: BtScanTestIds;
   /** The line above the animation. */
@@ -72,19 +72,22 @@ export function BtScanGif({ size }: { size: number }): ReactElement {
   return CommonUIImage.asset(AssetExtension.assetGifAdaptTheme('bt_scan', brightness), w(size), w(size));
 }
 
-function ScanningView<R>(p: BtScanFrameProps<R>): ReactElement {
-  const { css, ids, bloc } = p;
+/** The frame's props with the devices found so far, as the holder last drew them. */
+type FrameView<R> = BtScanFrameProps<R> & { devices: readonly R[] };
+
+function ScanningView<R>(p: FrameView<R>): ReactElement {
+  const { css, ids, devices } = p;
   return (
     <>
       <p className={`${css.center} ${ts.normal14}`}>{p.hint}</p>
       <div className={css.anim} data-testid={ids.scanning}>
         {p.animation()}
       </div>
-      {bloc.devices.length ? (
+      {devices.length ? (
         <>
           <div className={`${css.heading} ${ts.bold16}`}>{S.current.ble_scan_tips2}</div>
           <div className={css.card} data-testid={ids.devices}>
-            {bloc.devices.map((d, i) => {
+            {devices.map((d, i) => {
               const r = p.row(d);
               return (
                 <Fragment key={r.key}>
@@ -129,10 +132,10 @@ function EmptyView<R>(p: BtScanFrameProps<R>): ReactElement {
   );
 }
 
-function WifiButton<R>(p: BtScanFrameProps<R>): ReactElement {
+function WifiButton<R>(p: FrameView<R>): ReactElement {
   const { css, ids, bloc, wifiButton } = p;
   // "Nothing found" only while nothing is listed.
-  const lead = bloc.devices.length === 0 ? p.notFound : '';
+  const lead = p.devices.length === 0 ? p.notFound : '';
   if (wifiButton.kind === 'band')
     return (
       <button
@@ -163,10 +166,12 @@ function WifiButton<R>(p: BtScanFrameProps<R>): ReactElement {
 /** A Bluetooth scan page: the scanning view with the found devices, or the empty view, over the Wi-Fi button. */
 export function BtScanFrame<R>(p: BtScanFrameProps<R>): ReactElement {
   useThemeVersion();
-  useBlocState(p.bloc);
+  const scanning = useBlocSelector(p.bloc, (_s, bloc) => bloc.scanning);
+  const devices = useBlocSelector(p.bloc, (_s, bloc) => bloc.devices);
+  const view = { ...p, devices };
   return (
-    <CommonPage title={S.current.search_device} testId={p.ids.page} bottom={<WifiButton {...p} />}>
-      <div className={p.css.body}>{p.bloc.scanning ? <ScanningView {...p} /> : <EmptyView {...p} />}</div>
+    <CommonPage title={S.current.search_device} testId={p.ids.page} bottom={<WifiButton {...view} />}>
+      <div className={p.css.body}>{scanning ? <ScanningView {...view} /> : <EmptyView {...p} />}</div>
     </CommonPage>
   );
 }

@@ -5,14 +5,14 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CheckTile } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget, TitleInputWithPwdWidget } from '@/application/common/widgets/text_inputs';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { HomeWifiFormBloc, type HomeWifiFormConfig } from './home_wifi_form_bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
+import { HomeWifiFormCubit, type HomeWifiFormConfig } from './home_wifi_form_cubit';
 import css from './home_wifi.module.css';
 
 function HomeWifiFormBody(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(HomeWifiFormBloc);
-  useBlocState(bloc);
+  const bloc = useBloc(HomeWifiFormCubit);
+  const remember = useBlocSelector(bloc, (_s, b) => b.remember);
   return (
     <div className={css.form}>
       <div className={css.nameRow}>
@@ -32,16 +32,16 @@ function HomeWifiFormBody(): ReactElement {
       <div onBlur={() => bloc.fieldLeft()} data-testid="home-wifi-pwd">
         <TitleInputWithPwdWidget controller={bloc.pwd} title={S.current.password} textInputAction="done" />
       </div>
-      <div data-testid="home-wifi-remember" data-checked={bloc.remember}>
-        <CheckTile checked={bloc.remember} title={S.current.remember_wifi_tips} onTap={() => bloc.toggleRemember()} />
+      <div data-testid="home-wifi-remember" data-checked={remember}>
+        <CheckTile checked={remember} title={S.current.remember_wifi_tips} onTap={() => bloc.toggleRemember()} />
       </div>
     </div>
   );
 }
 
 function HomeWifiFormFrame({ testId }: { testId: string }): ReactElement {
-  const bloc = useBloc(HomeWifiFormBloc);
-  useBlocState(bloc);
+  const bloc = useBloc(HomeWifiFormCubit);
+  const nextEnabled = useBlocSelector(bloc, (_s, b) => b.nextEnabled);
   return (
     <CommonPage
       title={S.current.enter_wifi_password}
@@ -50,7 +50,7 @@ function HomeWifiFormFrame({ testId }: { testId: string }): ReactElement {
       bottom={
         <PageBottomButtonView
           text={S.current.next_step}
-          enabled={bloc.nextEnabled}
+          enabled={nextEnabled}
           onPressed={() => void bloc.submit()}
           testId="home-wifi-next"
         />
@@ -69,7 +69,7 @@ export function HomeWifiFormPage({ config, testId }: { config: HomeWifiFormConfi
   return (
     <BlocProvider
       create={() => {
-        const bloc = new HomeWifiFormBloc(config);
+        const bloc = new HomeWifiFormCubit(config);
         void bloc.open();
         return bloc;
       }}

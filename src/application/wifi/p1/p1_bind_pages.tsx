@@ -10,24 +10,23 @@ import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { neverOnline } from '../unibody/bind_progress_frame';
 import css from '../unibody/unibody.module.css';
-import { defaultBindDeps, P1BTBindBloc, P1WifiBindBloc } from './p1_bind_bloc';
+import { defaultBindDeps, P1BTBindCubit, P1WifiBindCubit } from './p1_bind_cubit';
 import { P1Glyph } from './p1_glyph';
 
-type AnyBindBloc = P1BTBindBloc | P1WifiBindBloc;
+type AnyBindBloc = P1BTBindCubit | P1WifiBindCubit;
 
 function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactElement {
   useThemeVersion();
-  useBlocState(bloc);
+  const step = useBlocSelector(bloc, (_s, b) => b.status);
+  const line = useBlocSelector(bloc, (_s, b) => b.binder.meter?.onlineStatus);
   const brightness = useBrightness();
   useWillPop(() => {
     bloc.back();
     return false;
   });
-  const step = bloc.status;
-  const lineStatus = bloc.binder.meter?.onlineStatus;
   return (
     <CommonPage title={S.current.connecting} onBack={() => bloc.back()} testId="p1-bind-page">
       <div className={css.body}>
@@ -38,10 +37,10 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
           testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{text}</p>
-        <div className={css.form} data-testid="bind-progress" data-step={step} data-line={lineStatus ?? ''}>
-          <ConfigNetWorkProgress step={step} lineStatus={lineStatus} />
+        <div className={css.form} data-testid="bind-progress" data-step={step} data-line={line ?? ''}>
+          <ConfigNetWorkProgress step={step} lineStatus={line} />
         </div>
-        {neverOnline(step, lineStatus) && (
+        {neverOnline(step, line) && (
           <p className={`${css.center} ${ts.normal14}`} role="status">
             {/* The text runs on into its way back, as everywhere the meter's offline text is shown. */}
             <span data-testid="bind-offline">{S.current.meter_offline_tips2}</span>
@@ -61,11 +60,11 @@ function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactEl
 }
 
 function BTFrame(): ReactElement {
-  return <BindFrame bloc={useBloc(P1BTBindBloc)} text={S.current.attempte_to_connect} />;
+  return <BindFrame bloc={useBloc(P1BTBindCubit)} text={S.current.attempte_to_connect} />;
 }
 
 function WifiFrame(): ReactElement {
-  return <BindFrame bloc={useBloc(P1WifiBindBloc)} text={S.current.tarselbrisk_attempte_to_connect} />;
+  return <BindFrame bloc={useBloc(P1WifiBindCubit)} text={S.current.tarselbrisk_attempte_to_connect} />;
 }
 
 /** The Wi-Fi and the activation token to the dongle over Bluetooth LE, then the online wait and the binding. */
@@ -84,7 +83,7 @@ export function P1BTBindPage(): ReactElement {
           ),
           closePage: () => close(),
         };
-        const bloc = new P1BTBindBloc(device, ssid, pwd, deps);
+        const bloc = new P1BTBindCubit(device, ssid, pwd, deps);
         void bloc.start();
         return bloc;
       }}
@@ -110,7 +109,7 @@ export function P1WifiBindPage(): ReactElement {
           ),
           closePage: () => close(),
         };
-        const bloc = new P1WifiBindBloc(device, ssid, pwd, token, deps);
+        const bloc = new P1WifiBindCubit(device, ssid, pwd, token, deps);
         void bloc.start();
         return bloc;
       }}

@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '@/platform/bloc';
 import { BtScanFrame, BtScanGif } from '../common/bt_scan_frame';
 import css from '../unibody/unibody.module.css';
 import p1css from './p1.module.css';
-import { P1BtScanBloc } from './p1_bt_scan_bloc';
+import { P1BtScanCubit } from './p1_bt_scan_cubit';
 import { P1Glyph } from './p1_glyph';
 
 const IDS = {
@@ -22,7 +22,7 @@ const IDS = {
 };
 
 function ScanFrame(): ReactElement {
-  const bloc = useBloc(P1BtScanBloc);
+  const bloc = useBloc(P1BtScanCubit);
   return (
     <BtScanFrame
       bloc={bloc}
@@ -58,7 +58,7 @@ export function P1BtScanPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new P1BtScanBloc(productIdList, homeId, p1UserModel?.userId, {}, route);
+        const bloc = new P1BtScanCubit(productIdList, homeId, p1UserModel?.userId, {}, route);
         void bloc.start();
         return bloc;
       }}

@@ -11,11 +11,11 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useMaybeBloc } from '@/platform/bloc';
 import css from '../unibody/unibody.module.css';
 import { P1Glyph } from './p1_glyph';
-import { P1WifiConnectBloc } from './p1_wifi_connect_bloc';
+import { P1WifiConnectCubit } from './p1_wifi_connect_cubit';
 
 function ConnectFrame(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(P1WifiConnectBloc);
+  const bloc = useBloc(P1WifiConnectCubit);
   const brightness = useBrightness();
   const app = useMaybeBloc(AppBloc);
   const language = app?.state.locale.name ?? 'en';
@@ -52,7 +52,7 @@ export function P1WifiConnectDevicePage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new P1WifiConnectBloc(device);
+        const bloc = new P1WifiConnectCubit(device);
         void bloc.start();
         return bloc;
       }}

@@ -7,7 +7,7 @@ import { Platform } from '@/platform/ports/platform';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { HomeWifiFormPage } from '../home_wifi/home_wifi_form';
-import type { HomeWifiFormConfig } from '../home_wifi/home_wifi_form_bloc';
+import type { HomeWifiFormConfig } from '../home_wifi/home_wifi_form_cubit';
 import { P1_DEVICE_TYPE } from './p1_bt_device';
 import { cleanWifiName } from './p1_wifi_name';
 

@@ -10,7 +10,7 @@ import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views'
 import { useWillPop } from '@/application/routes/navigator_view';
 import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
-import { useBlocState, type Cubit } from '@/platform/bloc';
+import { useBlocSelector, type Cubit } from '@/platform/bloc';
 import css from './unibody.module.css';
 import type { UnibodyBinder } from './unibody_binder';
 
@@ -91,25 +91,20 @@ export function BindProgressFrame({
   text: string;
   testId: string;
 }): ReactElement {
-  useBlocState(bloc);
+  const step = useBlocSelector(bloc, (_s, b) => b.status);
+  const lineStatus = useBlocSelector(bloc, (_s, b) => b.binder.record?.onlineStatus);
   useWillPop(() => {
     bloc.back();
     return false;
   });
-  const lineStatus = bloc.binder.record?.onlineStatus;
   return (
     <CommonPage
       title={S.current.connecting}
       onBack={() => bloc.back()}
       testId={testId}
-      bottom={offlineBackButton(bloc.status, lineStatus, () => bloc.back())}
+      bottom={offlineBackButton(step, lineStatus, () => bloc.back())}
     >
-      <BindProgressBody
-        text={text}
-        step={bloc.status}
-        lineStatus={lineStatus}
-        offlineText={S.current.device_offline_tips}
-      />
+      <BindProgressBody text={text} step={step} lineStatus={lineStatus} offlineText={S.current.device_offline_tips} />
     </CommonPage>
   );
 }

@@ -14,7 +14,7 @@ import { AppLaunchService } from '@/application/service/app_launch_service/app_l
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
-import { Cubit, BlocProvider, useBloc, useBlocState, useMaybeBloc } from '@/platform/bloc';
+import { Cubit, BlocProvider, useBloc, useBlocSelector, useMaybeBloc } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { CountryModel } from '@/repository/models/user';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -23,7 +23,7 @@ import css from './unibody.module.css';
 export const POSTCODE_MAX = 25;
 
 /** The start of adding a unit: the account's country when it has none, then the road the launch check allows. */
-export class UnibodyAddDeviceStartBloc extends Cubit<number> {
+export class UnibodyAddDeviceStartCubit extends Cubit<number> {
   readonly country = new TextEditingController();
   readonly postcode = new TextEditingController();
   chosen: CountryModel | null = null;
@@ -103,8 +103,9 @@ function showExplanation(): void {
 
 function StartFrame(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(UnibodyAddDeviceStartBloc);
-  useBlocState(bloc);
+  const bloc = useBloc(UnibodyAddDeviceStartCubit);
+  const nextEnabled = useBlocSelector(bloc, (_s, b) => b.nextEnabled);
+  const needsCountry = useBlocSelector(bloc, (_s, b) => b.needsCountry);
   return (
     <CommonPage
       title={S.current.add_device}
@@ -112,14 +113,14 @@ function StartFrame(): ReactElement {
       bottom={
         <PageBottomButtonView
           text={S.current.next_step}
-          enabled={bloc.nextEnabled}
+          enabled={nextEnabled}
           onPressed={() => void bloc.next()}
           testId="unibody-start-next"
         />
       }
     >
       <div className={css.body}>
-        {bloc.needsCountry ? (
+        {needsCountry ? (
           <div className={css.form} data-testid="unibody-start-country">
             <TitleButtonWidget
               controller={bloc.country}
@@ -161,7 +162,7 @@ function StartFrame(): ReactElement {
 /** Begins adding a storage unit. */
 export function UnibodyAddDeviceStartPage(): ReactElement {
   const users = useMaybeBloc(UserBloc) ?? AppRouter.navigatorKey.maybeRead(UserBloc);
-  const [make] = useState(() => () => new UnibodyAddDeviceStartBloc(users));
+  const [make] = useState(() => () => new UnibodyAddDeviceStartCubit(users));
   return (
     <BlocProvider create={make}>
       <StartFrame />

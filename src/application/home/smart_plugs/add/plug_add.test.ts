@@ -9,9 +9,9 @@ import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { PlugBinder, refusedWifiText, type PlugBinderDeps } from './plug_binder';
-import { PlugBTBindBloc, PlugHotspotBindBloc } from './plug_bind_bloc';
-import { PlugBtScanBloc } from './plug_bt_scan_bloc';
-import { ConnectPlugWifiBloc } from './plug_wifi_connect_bloc';
+import { PlugBTBindCubit, PlugHotspotBindCubit } from './plug_bind_cubit';
+import { PlugBtScanCubit } from './plug_bt_scan_cubit';
+import { ConnectPlugWifiCubit } from './plug_wifi_connect_cubit';
 import { hotspotWifiConfig } from './plug_wifi_input';
 
 let statuses: string[];
@@ -131,9 +131,9 @@ describe('network names and passwords the plug is never sent', () => {
     const plugConnectNetwork = vi.fn();
     const closePage = vi.fn();
     const device = { plugConnectNetwork, closeBluetooth: vi.fn() } as unknown as PlugBTDevice;
-    await new PlugBTBindBloc(device, 'Home\n', 'p', () => 'SYS1', { closePage, backToConfigMode: vi.fn() }).start();
+    await new PlugBTBindCubit(device, 'Home\n', 'p', () => 'SYS1', { closePage, backToConfigMode: vi.fn() }).start();
     const configureOverHotspot = vi.fn();
-    await new PlugHotspotBindBloc('Home', 'p\r', () => 'SYS1', {
+    await new PlugHotspotBindCubit('Home', 'p\r', () => 'SYS1', {
       closePage,
       backToConfigMode: vi.fn(),
       configureOverHotspot,
@@ -168,7 +168,7 @@ describe('the Bluetooth configuration page', () => {
     const device = { plugConnectNetwork: vi.fn(async () => reply), closeBluetooth } as unknown as PlugBTDevice;
     const closePage = vi.fn();
     const back = vi.fn();
-    const bloc = new PlugBTBindBloc(device, 'Home', 'pw', () => 'SYS1', {
+    const bloc = new PlugBTBindCubit(device, 'Home', 'pw', () => 'SYS1', {
       closePage,
       backToConfigMode: back,
       binder: binderDeps(),
@@ -194,7 +194,7 @@ describe('the hotspot configuration page', () => {
     const deps = binderDeps();
     const alert = vi.fn();
     const lookup = vi.fn(async () => (internet ? ['93.184.215.14'] : Promise.reject(new Error('no internet'))));
-    const bloc = new PlugHotspotBindBloc('Home', 'pw', () => 'SYS1', {
+    const bloc = new PlugHotspotBindCubit('Home', 'pw', () => 'SYS1', {
       closePage: vi.fn(),
       backToConfigMode: vi.fn(),
       binder: deps,
@@ -259,7 +259,7 @@ describe('the hotspot connection page', () => {
     let listener: (s: AppLifecycleState) => void = () => undefined;
     const openWifiEntry = vi.fn();
     const reachPlug = vi.fn(reach);
-    const bloc = new ConnectPlugWifiBloc(null, {
+    const bloc = new ConnectPlugWifiCubit(null, {
       prepare: async () => undefined,
       wifiName: async () => name,
       reachPlug,
@@ -333,7 +333,7 @@ describe('the plug scan', () => {
       stopScan: vi.fn(async () => undefined),
     };
     const disconnect = vi.fn(async () => undefined);
-    const bloc = new PlugBtScanBloc({
+    const bloc = new PlugBtScanCubit({
       central: () => central as never,
       prepare: async () => undefined,
       canUseBluetooth: async () => true,
@@ -370,7 +370,7 @@ describe('a plug scan the phone ends by itself', () => {
   ])('%s shows the empty view; Refresh scans afresh', async (_what, peripherals, listed) => {
     const central = new BrowserBleCentral();
     for (const p of peripherals) central.addPeripheral(p);
-    const bloc = new PlugBtScanBloc({
+    const bloc = new PlugBtScanCubit({
       central: () => central,
       prepare: async () => undefined,
       canUseBluetooth: async () => true,
@@ -406,7 +406,7 @@ describe('the plug scan without Bluetooth', () => {
       stopScan: vi.fn(async () => undefined),
     });
     const make = (c: ReturnType<typeof central>) =>
-      new PlugBtScanBloc({
+      new PlugBtScanCubit({
         central: () => c as never,
         prepare: async () => undefined,
         canUseBluetooth: async () => true,

@@ -8,9 +8,9 @@ import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views'
 import { useWillPop } from '@/application/routes/navigator_view';
 import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocSelector } from '@/platform/bloc';
 import css from './add.module.css';
-import type { PlugBindBlocBase } from './plug_bind_bloc';
+import type { PlugBindCubitBase } from './plug_bind_cubit';
 
 /** The screen of both configuration pages: the animation, the attempt text and the three-step progress. */
 export function PlugBindView({
@@ -48,9 +48,8 @@ export function PlugBindView({
 }
 
 /** A configuration page's screen, driven by its bloc: going back goes through the bloc, which may cancel. */
-export function PlugBindFrame({ bloc, testId }: { bloc: PlugBindBlocBase; testId: string }): ReactElement {
-  useBlocState(bloc);
-  return (
-    <PlugBindView step={bloc.status} lineStatus={bloc.binder.onlineStatus} onBack={() => bloc.back()} testId={testId} />
-  );
+export function PlugBindFrame({ bloc, testId }: { bloc: PlugBindCubitBase; testId: string }): ReactElement {
+  const step = useBlocSelector(bloc, (_s, b) => b.status);
+  const lineStatus = useBlocSelector(bloc, (_s, b) => b.binder.onlineStatus);
+  return <PlugBindView step={step} lineStatus={lineStatus} onBack={() => bloc.back()} testId={testId} />;
 }

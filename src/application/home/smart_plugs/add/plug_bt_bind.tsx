@@ -4,11 +4,11 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { backToConfigMode } from './plug_binder';
-import { PlugBTBindBloc } from './plug_bind_bloc';
+import { PlugBTBindCubit } from './plug_bind_cubit';
 import { PlugBindFrame } from './plug_bind_view';
 
 function BindFrame(): ReactElement {
-  return <PlugBindFrame bloc={useBloc(PlugBTBindBloc)} testId="plug-bt-bind-page" />;
+  return <PlugBindFrame bloc={useBloc(PlugBTBindCubit)} testId="plug-bt-bind-page" />;
 }
 
 /** Hands the plug the home Wi-Fi over Bluetooth LE, waits for it online and binds it. */
@@ -19,7 +19,7 @@ export function PlugBTBindPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new PlugBTBindBloc(device, wifi, passW, () => devices.sn ?? '', {
+        const bloc = new PlugBTBindCubit(device, wifi, passW, () => devices.sn ?? '', {
           closePage: () => close(),
           backToConfigMode,
         });

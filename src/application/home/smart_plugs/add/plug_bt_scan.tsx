@@ -8,7 +8,7 @@ import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import css from './add.module.css';
-import { PlugBtScanBloc } from './plug_bt_scan_bloc';
+import { PlugBtScanCubit } from './plug_bt_scan_cubit';
 
 const IDS = {
   page: 'plug-bt-scan-page',
@@ -21,7 +21,7 @@ const IDS = {
 };
 
 function ScanFrame(): ReactElement {
-  const bloc = useBloc(PlugBtScanBloc);
+  const bloc = useBloc(PlugBtScanCubit);
   return (
     <BtScanFrame
       bloc={bloc}
@@ -60,7 +60,7 @@ export function PlugBTScanPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new PlugBtScanBloc({}, route);
+        const bloc = new PlugBtScanCubit({}, route);
         void bloc.start();
         return bloc;
       }}

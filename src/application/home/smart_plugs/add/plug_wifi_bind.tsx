@@ -4,11 +4,11 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { backToConfigMode } from './plug_binder';
-import { PlugHotspotBindBloc } from './plug_bind_bloc';
+import { PlugHotspotBindCubit } from './plug_bind_cubit';
 import { PlugBindFrame } from './plug_bind_view';
 
 function BindFrame(): ReactElement {
-  return <PlugBindFrame bloc={useBloc(PlugHotspotBindBloc)} testId="plug-hotspot-bind-page" />;
+  return <PlugBindFrame bloc={useBloc(PlugHotspotBindCubit)} testId="plug-hotspot-bind-page" />;
 }
 
 /** Hands the plug the home Wi-Fi over its network; binds once the phone is back on the internet. */
@@ -19,7 +19,7 @@ export function BindPlugPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new PlugHotspotBindBloc(wifi, passW, () => devices.sn ?? '', {
+        const bloc = new PlugHotspotBindCubit(wifi, passW, () => devices.sn ?? '', {
           closePage: () => close(),
           backToConfigMode,
         });

@@ -11,11 +11,11 @@ import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useMaybeBloc } from '@/platform/bloc';
 import css from './add.module.css';
-import { ConnectPlugWifiBloc } from './plug_wifi_connect_bloc';
+import { ConnectPlugWifiCubit } from './plug_wifi_connect_cubit';
 
 function ConnectFrame(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(ConnectPlugWifiBloc);
+  const bloc = useBloc(ConnectPlugWifiCubit);
   const language = useMaybeBloc(AppBloc)?.state.locale.name ?? 'en';
   return (
     <CommonPage
@@ -52,7 +52,7 @@ export function ConnectPlugWifiPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ConnectPlugWifiBloc(route);
+        const bloc = new ConnectPlugWifiCubit(route);
         bloc.start();
         return bloc;
       }}

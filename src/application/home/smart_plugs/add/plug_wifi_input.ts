@@ -1,5 +1,5 @@
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import type { HomeWifiFormConfig } from '@/application/wifi/home_wifi/home_wifi_form_bloc';
+import type { HomeWifiFormConfig } from '@/application/wifi/home_wifi/home_wifi_form_cubit';
 import type { HomeWifi } from '@/application/wifi/home_wifi/remembered_wifi';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { Cubit } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { DATE_TYPES, DateType, PlugPowerModel } from './plug_power_model';
@@ -28,7 +29,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
   private stopWatching: (() => void) | null = null;
   private firstRequest: ReturnType<typeof setTimeout> | null;
   // Tab changes do not wait for the previous answer: only the newest request's answer is shown.
-  private issued = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(
     readonly model: SmartPlugsModel,
@@ -41,9 +42,8 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
       void this.getCurrentPower();
       void this.getSmartPlugPower();
     }, FIRST_REQUEST_DELAY_MS);
-    this.stopWatching = whileVisible(visibility, () => {
-      const timer = setInterval(() => void this.getCurrentPower(), PLUG_FIGURES_REFRESH_MS);
-      return () => clearInterval(timer);
+    this.stopWatching = pollWhileVisible(visibility, PLUG_FIGURES_REFRESH_MS, () => void this.getCurrentPower(), {
+      leading: false,
     });
   }
 
@@ -68,7 +68,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
   }
 
   async getSmartPlugPower(): Promise<void> {
-    const request = ++this.issued;
+    const request = this.answers.begin();
     const tab = this.state.tabIndex;
     const dateType = this.dateType;
     const today = localDay(this.today());
@@ -83,7 +83,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
       // The previous chart stays.
       return this.failed(e);
     }
-    if (request !== this.issued || tab !== this.state.tabIndex) return;
+    if (!this.answers.isLatest(request) || tab !== this.state.tabIndex) return;
     this.emit(new SmartPlugsConsumptionState(tab, PlugPowerModel.fromJson(data).transfer(dateType, today)));
   }
 

@@ -10,7 +10,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState, useMaybeBloc } from '@/platform/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { PlugFigures } from '../plug_figures';
-import { usePlugRefreshVisibility } from '../plug_visibility';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { DATE_TYPES, DateType } from './plug_power_model';
 import { PlugPowerChart } from './plug_power_chart';
 import { SmartPlugsConsumptionCubit } from './smart_plugs_consumption_cubit';
@@ -81,7 +81,7 @@ function ConsumptionBody(): ReactElement {
 /** What one plug has used: today's and this month's energy, its power, and a chart by period. */
 export function SmartPlugsConsumptionPage(): ReactElement {
   const { model } = useRouteArgs('smart_plugs_consumption_page');
-  const visibility = usePlugRefreshVisibility();
+  const visibility = usePageOpenVisibility();
   return (
     <CommonPage title={S.current.power_info} testId="smart-plugs-consumption-page">
       <BlocProvider create={() => new SmartPlugsConsumptionCubit(model, visibility)}>

@@ -13,7 +13,7 @@ import { DeviceCategoryPair } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { PlugFigures } from '../plug_figures';
 import { PlugImage } from '../plug_image';
-import { usePlugRefreshVisibility } from '../plug_visibility';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { InitEvent, LoadDataEvent, SmartPlugsDetailBloc, SwitchEvent } from './bloc/smart_plugs_detail_bloc';
 import styles from '../smart_plugs.module.css';
 
@@ -125,7 +125,7 @@ function DetailBody(): ReactElement {
 /** One plug: its connection, output switch, energy figures and work status. */
 export function SmartPlugsDetailPage(): ReactElement {
   const { model } = useRouteArgs('smart_plugs_detail_page');
-  const visibility = usePlugRefreshVisibility();
+  const visibility = usePageOpenVisibility();
   return (
     <BlocProvider
       create={() => {

@@ -2,7 +2,8 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Cubit } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 
@@ -37,8 +38,7 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
   private target: string | null = null;
   private polling = false;
   // A poll tick and the fetch after editing can overlap: the newest request's answer wins.
-  private issued = 0;
-  private applied = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(
     model: SmartPlugsModel,
@@ -59,7 +59,7 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
 
   /** Fetches the plug; false when a newer request's answer is in, or the holder is closed. */
   async reload(): Promise<boolean> {
-    const request = ++this.issued;
+    const request = this.answers.begin();
     let model: SmartPlugsModel;
     try {
       model = await BriskHomeApi.getPlugsDetail(this.model.usn ?? '');
@@ -67,8 +67,7 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
       this.failed(e);
       return false;
     }
-    if (request < this.applied || this.isClosed) return false;
-    this.applied = request;
+    if (this.isClosed || !this.answers.take(request)) return false;
     this.emit(new SmartPlugsDeviceInfoState(model));
     return true;
   }
@@ -91,10 +90,8 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
     if (this.model.version?.status !== UPDATING || this.isClosed) return;
     this.target = this.model.version.latestVersion ?? null;
     this.cancelPoll();
-    this.stopPoll = whileVisible(this.visibility, () => {
-      const timer = setInterval(() => void this.tick(), PLUG_UPGRADE_POLL_MS);
-      return () => clearInterval(timer);
-    });
+    // Ticks keep their beat; one that finds the previous still waiting leaves it be.
+    this.stopPoll = pollWhileVisible(this.visibility, PLUG_UPGRADE_POLL_MS, () => void this.tick(), { leading: false });
   }
 
   private async tick(): Promise<void> {

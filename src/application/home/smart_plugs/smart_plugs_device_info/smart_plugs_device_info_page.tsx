@@ -13,7 +13,7 @@ import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { SystemUpgradeButton } from '../../widgets/system_upgrade_button';
 import { PlugImage } from '../plug_image';
-import { usePlugRefreshVisibility } from '../plug_visibility';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { SmartPlugsDeviceInfoCubit } from './smart_plugs_device_info_cubit';
 import styles from '../smart_plugs.module.css';
 
@@ -105,7 +105,7 @@ function MenuButton({ cubit }: { cubit: () => SmartPlugsDeviceInfoCubit | null }
 /** A plug's type, name, category, serial number and firmware, with the upgrade and the menu. */
 export function SmartPlugsDeviceInfoPage(): ReactElement {
   const { model } = useRouteArgs('smart_plugs_device_info_page');
-  const visibility = usePlugRefreshVisibility();
+  const visibility = usePageOpenVisibility();
   // The menu lives in the app bar, outside the provider.
   const holder = useMemo(() => ({ current: null as SmartPlugsDeviceInfoCubit | null }), []);
   return (

@@ -15,7 +15,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { PlugImage } from '../plug_image';
-import { usePlugRefreshVisibility } from '../plug_visibility';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { FetchSmartPlugsEvent, InitEvent, SmartPlugsBloc, SwitchSmartPlugsEvent } from './bloc/smart_plugs_bloc';
 import styles from '../smart_plugs.module.css';
 
@@ -134,7 +134,7 @@ function AddButton({ bloc }: { bloc: () => SmartPlugsBloc | null }): ReactElemen
 /** The plugs of the selected system as cards; switches, opens a plug, starts adding one. */
 export function SmartPlugsPage(): ReactElement {
   const devices = useDeviceInfoBloc();
-  const visibility = usePlugRefreshVisibility();
+  const visibility = usePageOpenVisibility();
   // The add button sits in the app bar, outside the provider.
   const holder = useMemo(() => ({ current: null as SmartPlugsBloc | null }), []);
   return (

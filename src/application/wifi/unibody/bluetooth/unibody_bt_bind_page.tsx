@@ -5,10 +5,10 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { BindProgressFrame } from '../bind_progress_frame';
-import { UnibodyBTBindBloc } from './unibody_bt_bind_bloc';
+import { UnibodyBTBindCubit } from './unibody_bt_bind_cubit';
 
 function BindFrame(): ReactElement {
-  const bloc = useBloc(UnibodyBTBindBloc);
+  const bloc = useBloc(UnibodyBTBindCubit);
   return (
     <BindProgressFrame bloc={bloc} text={S.current.tarselbrisk_attempte_to_connect} testId="unibody-bt-bind-page" />
   );
@@ -22,7 +22,7 @@ export function UnibodyBTBindPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new UnibodyBTBindBloc(
+        const bloc = new UnibodyBTBindCubit(
           device,
           wifi,
           passW,

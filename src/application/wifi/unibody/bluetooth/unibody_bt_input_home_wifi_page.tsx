@@ -4,7 +4,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { HomeWifiFormPage } from '../../home_wifi/home_wifi_form';
-import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_bloc';
+import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_cubit';
 
 export const BT_PREFILL_DELAY_MS = 1000;
 

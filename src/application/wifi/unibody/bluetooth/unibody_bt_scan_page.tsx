@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '@/platform/bloc';
 import { BtScanFrame, BtScanGif } from '../../common/bt_scan_frame';
 import { ProvisionGlyph } from '../../common/provision_glyph';
 import css from '../unibody.module.css';
-import { UnibodyBtScanBloc } from './unibody_bt_scan_bloc';
+import { UnibodyBtScanCubit } from './unibody_bt_scan_cubit';
 
 const IDS = {
   page: 'unibody-bt-scan-page',
@@ -20,7 +20,7 @@ const IDS = {
 };
 
 function ScanFrame(): ReactElement {
-  const bloc = useBloc(UnibodyBtScanBloc);
+  const bloc = useBloc(UnibodyBtScanCubit);
   return (
     <BtScanFrame
       bloc={bloc}
@@ -50,7 +50,7 @@ export function UnibodyBtScanPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new UnibodyBtScanBloc({}, route);
+        const bloc = new UnibodyBtScanCubit({}, route);
         void bloc.start();
         return bloc;
       }}

@@ -12,7 +12,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useMaybeBloc } from '@/platform/bloc';
 import { ProvisionGlyph } from '../../common/provision_glyph';
 import css from '../unibody.module.css';
-import { UnibodyAddDeviceConnectBloc } from './unibody_add_device_connect_bloc';
+import { UnibodyAddDeviceConnectCubit } from './unibody_add_device_connect_cubit';
 
 /** The hotspot's name pattern and password, the password being the unit's factory one of the deployment. */
 export function hotspotTips(text: string, password: string): string {
@@ -21,7 +21,7 @@ export function hotspotTips(text: string, password: string): string {
 
 function ConnectFrame(): ReactElement {
   useThemeVersion();
-  const bloc = useBloc(UnibodyAddDeviceConnectBloc);
+  const bloc = useBloc(UnibodyAddDeviceConnectCubit);
   const app = useMaybeBloc(AppBloc);
   const language = app?.state.locale.name ?? 'en';
   return (
@@ -59,7 +59,7 @@ export function UnibodyAddDeviceConnectPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new UnibodyAddDeviceConnectBloc(route);
+        const bloc = new UnibodyAddDeviceConnectCubit(route);
         bloc.start();
         return bloc;
       }}

@@ -5,10 +5,10 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { BindProgressFrame } from '../bind_progress_frame';
-import { UnibodyAddDeviceConnectingBloc } from './unibody_add_device_connecting_bloc';
+import { UnibodyAddDeviceConnectingCubit } from './unibody_add_device_connecting_cubit';
 
 function ConnectingFrame(): ReactElement {
-  const bloc = useBloc(UnibodyAddDeviceConnectingBloc);
+  const bloc = useBloc(UnibodyAddDeviceConnectingCubit);
   return <BindProgressFrame bloc={bloc} text={S.current.attempte_to_connect} testId="unibody-connecting-page" />;
 }
 
@@ -20,7 +20,7 @@ export function UnibodyAddDeviceConnectingPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new UnibodyAddDeviceConnectingBloc(
+        const bloc = new UnibodyAddDeviceConnectingCubit(
           wifi,
           passW,
           () => devices,

@@ -5,7 +5,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { HomeWifiFormPage } from '../../home_wifi/home_wifi_form';
-import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_bloc';
+import type { HomeWifiFormConfig } from '../../home_wifi/home_wifi_form_cubit';
 
 /** Long enough for the hotspot's five tries; the indicator never outlives the load. */
 export const HOTSPOT_LIST_LOADING_MS = 10_000;

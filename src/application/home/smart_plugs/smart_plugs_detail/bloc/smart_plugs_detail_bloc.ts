@@ -3,6 +3,7 @@ import { Bloc } from '@/platform/bloc';
 import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const PLUG_DETAIL_REFRESH_MS = 5000;
 export const PLUG_ELECTRICITY_REFRESH_MS = 15_000;
@@ -29,8 +30,7 @@ export class SmartPlugsDetailBloc extends Bloc<SmartPlugsDetailEvent, SmartPlugs
   /** Which refresh holds `timer`. */
   refresh: 'electricity' | 'detail' | null = null;
   private stopWatching: (() => void) | null = null;
-  private issued = 0;
-  private applied = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(model: SmartPlugsModel) {
     super(new SmartPlugsDetailState(model));
@@ -46,10 +46,9 @@ export class SmartPlugsDetailBloc extends Bloc<SmartPlugsDetailEvent, SmartPlugs
       emit(new SmartPlugsDetailState(this.state.model));
     });
     this.on(LoadDataEvent, async (_e, emit) => {
-      const request = ++this.issued;
+      const request = this.answers.begin();
       const model = await BriskHomeApi.getPlugsDetail(this.state.model.usn ?? '');
-      if (request < this.applied) return;
-      this.applied = request;
+      if (!this.answers.take(request)) return;
       emit(new SmartPlugsDetailState(model));
     });
     this.on(ElectricityTickEvent, async (_e, emit) => {

@@ -1,7 +1,8 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { Bloc } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ZKCancelToken } from '@/zk_http/core';
@@ -33,12 +34,11 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
   isLoaded = false;
   /** The list's load: a failed first load, or a list kept stale after a failed refresh. */
   readonly status = new LoadStatus(() => this.emitState(new SmartPlugsState(this.state.plugs)));
-  timer: ReturnType<typeof setInterval> | null = null;
   cancelToken: ZKCancelToken | null = null;
   private stopWatching: (() => void) | null = null;
+  private watched: Visibility | null = null;
   // A one-off fetch and a tick can overlap: the answer to the newest request wins.
-  private issued = 0;
-  private applied = 0;
+  private readonly answers = new NewestAnswer();
 
   constructor(
     readonly sn: string | null,
@@ -47,7 +47,7 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
     super(new SmartPlugsState());
     this.on(InitEvent, (e) => this.init(e.visibility));
     this.on(FetchSmartPlugsEvent, async (_e, emit) => {
-      const request = ++this.issued;
+      const request = this.answers.begin();
       const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0));
       this.apply(request, plugs, emit);
     });
@@ -55,7 +55,7 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
       this.cancelToken?.cancel();
       const token = new ZKCancelToken();
       this.cancelToken = token;
-      const request = ++this.issued;
+      const request = this.answers.begin();
       const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, false, { cancelToken: token }));
       // An empty list keeps the refresh going: a plug bound elsewhere still shows up.
       this.apply(request, plugs, emit);
@@ -67,32 +67,31 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
     this.add(new FetchSmartPlugsEvent());
   }
 
+  /** The periodic refresh runs: started, not closed, and its visibility holds. */
   get isRefreshing(): boolean {
-    return this.timer !== null;
+    return this.stopWatching !== null && this.watched?.visible === true;
   }
 
   private apply(request: number, plugs: SmartPlugsModel[], emit: (s: SmartPlugsState) => void): void {
-    if (request < this.applied) return;
-    this.applied = request;
+    if (!this.answers.take(request)) return;
     this.isLoaded = true;
     emit(new SmartPlugsState(plugs));
   }
 
   private init(visibility: Visibility): void {
     this.stopWatching?.();
-    this.stopWatching = whileVisible(visibility, () => {
-      this.stopTimer();
-      this.timer = setInterval(() => this.add(new RefreshTickEvent()), PLUG_LIST_REFRESH_MS);
-      return () => {
-        this.cancelToken?.cancel();
-        this.stopTimer();
-      };
+    this.watched = visibility;
+    const stopPoll = pollWhileVisible(visibility, PLUG_LIST_REFRESH_MS, () => this.add(new RefreshTickEvent()), {
+      leading: false,
     });
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    // Hiding cancels the tick on its way, as stopping does.
+    const unlisten = visibility.listen((visible) => {
+      if (!visible) this.cancelToken?.cancel();
+    });
+    this.stopWatching = () => {
+      unlisten();
+      stopPoll();
+    };
   }
 
   protected override onError(error: unknown): void {
@@ -104,6 +103,5 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
     this.stopWatching?.();
     this.stopWatching = null;
     this.cancelToken?.cancel();
-    this.stopTimer();
   }
 }

@@ -10,7 +10,7 @@ import { ToastHelper, type LoadingHandle } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
-import { BtScanBloc, ScanLinkOwner } from '../../common/bt_scan_bloc';
+import { BtScanCubit, ScanLinkOwner } from '../../common/bt_scan_cubit';
 import { backToStart } from '../unibody_navigation';
 import { UnibodyBTDevice, type AuthOutcome } from './unibody_bt_device';
 
@@ -43,7 +43,7 @@ const defaultDeps = (): UnibodyScanDeps => ({
 });
 
 /** The Bluetooth scan for storage units; the state is a redraw counter. */
-export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
+export class UnibodyBtScanCubit extends BtScanCubit<UnibodyBTDevice> {
   private static readonly link = new ScanLinkOwner();
   device: UnibodyBTDevice | null = null;
   private connecting: LoadingHandle | null = null;
@@ -64,7 +64,7 @@ export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
   }
 
   override start(): Promise<void> {
-    UnibodyBtScanBloc.link.claim(this);
+    UnibodyBtScanCubit.link.claim(this);
     return super.start();
   }
 
@@ -161,7 +161,7 @@ export class UnibodyBtScanBloc extends BtScanBloc<UnibodyBTDevice> {
   protected override async onClose(): Promise<void> {
     await super.onClose();
     this.device?.abandon();
-    if (!UnibodyBtScanBloc.link.release(this)) return;
+    if (!UnibodyBtScanCubit.link.release(this)) return;
     const ble = this.deps.ble();
     await ble.stopScan().catch(() => undefined);
     await ble.close().catch(() => undefined);

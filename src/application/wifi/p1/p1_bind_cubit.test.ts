@@ -7,7 +7,7 @@ import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { RememberedWifi } from '../home_wifi/remembered_wifi';
-import { P1BTBindBloc, P1WifiBindBloc, reportOf, tokenOf, type P1BindDeps } from './p1_bind_bloc';
+import { P1BTBindCubit, P1WifiBindCubit, reportOf, tokenOf, type P1BindDeps } from './p1_bind_cubit';
 import { P1_POLL_ATTEMPTS } from './p1_binder';
 import { P1BTDevice } from './p1_bt_device';
 
@@ -75,12 +75,12 @@ describe('the network the entry form asked to remember', () => {
   const HOME = { ssid: 'Home', pwd: 'pw' };
   const roads: Record<string, (success: boolean) => Promise<void>> = {
     'Bluetooth answer': async (success) => {
-      void new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps).start();
+      void new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps).start();
       await vi.advanceTimersByTimeAsync(0);
       deviceResult(success);
     },
     'Bluetooth native event': async (success) => {
-      void new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps).start();
+      void new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps).start();
       await vi.advanceTimersByTimeAsync(0);
       emitNative({ method: 'clientCallbackTuya', success, deviceId: 'dev-1' });
     },
@@ -89,7 +89,7 @@ describe('the network the entry form asked to remember', () => {
         callback({ success, deviceId: 'dev-1' });
         return true;
       };
-      void new P1WifiBindBloc(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', 'tok', deps).start();
+      void new P1WifiBindCubit(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', 'tok', deps).start();
     },
   };
   it.each(Object.keys(roads).flatMap((road) => [[road, false, null] as const, [road, true, HOME] as const]))(
@@ -128,7 +128,7 @@ describe('answers as reports', () => {
 
 describe('Bluetooth road: the first report wins', () => {
   it('an event before the configuration answer starts the poll once; the later answer starts nothing', async () => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(native.methods()).toContain('configure');
@@ -145,7 +145,7 @@ describe('Bluetooth road: the first report wins', () => {
   });
 
   it('a refusing answer first: the router password text, the page closes, a later success event is ignored', async () => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'bad', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'bad', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     deviceResult(false);
@@ -159,7 +159,7 @@ describe('Bluetooth road: the first report wins', () => {
   });
 
   it('a failed configuration is no report: a native event after it still counts', async () => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     native.client('onMeshCmdResult', { success: false, status: 1 });
@@ -171,7 +171,7 @@ describe('Bluetooth road: the first report wins', () => {
   });
 
   it('events of other methods are ignored, events that are no map say connection failed', async () => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     emitNative({ method: 'somethingElse', success: true, deviceId: 'd' });
     expect(bloc.status).toBe(0);
     emitNative('garbage');
@@ -183,7 +183,7 @@ describe('Bluetooth road: the first report wins', () => {
     ['that comes after the first report', { method: 'clientCallbackTuya', success: false }],
     ['without a success flag', { method: 'clientCallbackTuya' }],
   ])('an event %s still clears the toasts first and changes nothing else', async (_what, event) => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     online.mockImplementation(() => new Promise(() => undefined));
@@ -202,7 +202,7 @@ describe('Bluetooth road: the first report wins', () => {
     ['a code other than "0"', { code: '2', token: 'x' }],
   ])('no activation token (%s): connection failed, back to the start of the flow', async (_what, answer) => {
     deps.activatorToken = async () => answer;
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(toast()).toBe('Connection failed');
@@ -216,7 +216,7 @@ describe('Bluetooth road: the first report wins', () => {
     online.mockImplementation(
       async () => new MeterModel({ onlineStatus: ++n === P1_POLL_ATTEMPTS ? 'ONLINE' : 'OFFLINE' }),
     );
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     deviceResult(true);
@@ -227,7 +227,7 @@ describe('Bluetooth road: the first report wins', () => {
   });
 
   it('back at step 0 closes the page, from step 1 on returns to the start of the flow', async () => {
-    const bloc = new P1BTBindBloc(makeDevice(), 'Home', 'pw', deps);
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
     bloc.back();
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -245,7 +245,7 @@ describe('hotspot road: the callback decides', () => {
       if (called) callback(reply);
       return boolean;
     };
-    const bloc = new P1WifiBindBloc(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', token, deps);
+    const bloc = new P1WifiBindCubit(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', token, deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     return bloc;
@@ -273,7 +273,7 @@ describe('hotspot road: the callback decides', () => {
   it('an empty token: connection failed, nothing sent, back to the start', async () => {
     const configWifi = vi.fn(async () => true);
     deps.configWifi = configWifi;
-    const bloc = new P1WifiBindBloc(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', '', deps);
+    const bloc = new P1WifiBindCubit(new P1BTDevice('home-1', 'eu-user'), 'Home', 'pw', '', deps);
     void bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(toast()).toBe('Connection failed');

@@ -3,7 +3,7 @@ import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
-import { UnibodyAddDeviceConnectBloc, type ConnectPageDeps } from './unibody_add_device_connect_bloc';
+import { UnibodyAddDeviceConnectCubit, type ConnectPageDeps } from './unibody_add_device_connect_cubit';
 
 let native: FakeWifiConnectPlatform;
 let ssid: string | null;
@@ -28,7 +28,7 @@ function bloc() {
       return () => (emit = () => undefined);
     },
   };
-  const b = new UnibodyAddDeviceConnectBloc(null, deps);
+  const b = new UnibodyAddDeviceConnectCubit(null, deps);
   b.start();
   return b;
 }

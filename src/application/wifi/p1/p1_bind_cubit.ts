@@ -72,7 +72,7 @@ export function defaultBindDeps(
   };
 }
 
-abstract class P1BindBloc extends Cubit<number> {
+abstract class P1BindCubit extends Cubit<number> {
   readonly binder: P1Binder;
   protected started = false;
 
@@ -138,7 +138,7 @@ abstract class P1BindBloc extends Cubit<number> {
 }
 
 /** The Bluetooth road: the token, then the Wi-Fi over the link; the native event may report first. */
-export class P1BTBindBloc extends P1BindBloc {
+export class P1BTBindCubit extends P1BindCubit {
   token = '';
   private readonly stopEvents: () => void;
 
@@ -209,7 +209,7 @@ export class P1BTBindBloc extends P1BindBloc {
 }
 
 /** The hotspot road: the Wi-Fi and the token through the dongle's own network; its callback decides. */
-export class P1WifiBindBloc extends P1BindBloc {
+export class P1WifiBindCubit extends P1BindCubit {
   constructor(
     device: P1BTDevice,
     ssid: string,

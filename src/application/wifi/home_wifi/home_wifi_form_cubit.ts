@@ -25,7 +25,7 @@ export interface HomeWifiFormConfig {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The state of the home Wi-Fi form that all Wi-Fi entry pages share. The state is a redraw counter. */
-export class HomeWifiFormBloc extends Cubit<number> {
+export class HomeWifiFormCubit extends Cubit<number> {
   readonly ssid = new TextEditingController();
   readonly pwd = new TextEditingController();
   wifiList: string[] = [];

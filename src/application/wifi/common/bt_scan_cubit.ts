@@ -57,7 +57,7 @@ export interface BtScanRules<R> {
  * without duplicates, the scanning and empty views, and what happens when pages above it come and go.
  * The state is a redraw counter.
  */
-export abstract class BtScanBloc<R> extends Cubit<number> {
+export abstract class BtScanCubit<R> extends Cubit<number> {
   devices: R[] = [];
   scanning = true;
   wentToWifi = false;

@@ -25,7 +25,7 @@ export interface PlugBindDeps {
 }
 
 /** What both configuration pages share: the progress, the network given, Back and the clean-up. */
-export abstract class PlugBindBlocBase extends Cubit<number> {
+export abstract class PlugBindCubitBase extends Cubit<number> {
   readonly binder: PlugBinder;
   protected ssid: string;
   protected pwd: string;
@@ -81,7 +81,7 @@ export abstract class PlugBindBlocBase extends Cubit<number> {
 }
 
 /** Hands the plug the home Wi-Fi over Bluetooth LE; the phone stays online, so the wait starts at once. */
-export class PlugBTBindBloc extends PlugBindBlocBase {
+export class PlugBTBindCubit extends PlugBindCubitBase {
   constructor(
     readonly device: PlugBTDevice,
     wifi: string,
@@ -152,7 +152,7 @@ const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof
  * Hands the plug the home Wi-Fi over its hotspot. The phone is still on the plug's network then, so
  * the online wait starts when the app comes back with the internet in reach.
  */
-export class PlugHotspotBindBloc extends PlugBindBlocBase {
+export class PlugHotspotBindCubit extends PlugBindCubitBase {
   private stopLifecycle: (() => void) | null;
   private readonly hs: Required<Omit<HotspotBindDeps, keyof PlugBindDeps>>;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { SPHelper } from '@/utils/helpers/sp_helper';
-import { HomeWifiFormBloc, type HomeWifiFormConfig } from './home_wifi_form_bloc';
+import { HomeWifiFormCubit, type HomeWifiFormConfig } from './home_wifi_form_cubit';
 import { RememberedWifi, USER_WIFI_KEY } from './remembered_wifi';
 
 let prefs: MemoryStore;
@@ -25,7 +25,7 @@ function form(over: Partial<HomeWifiFormConfig> = {}) {
     showList,
     ...over,
   };
-  return { bloc: new HomeWifiFormBloc(config), next, showList, config };
+  return { bloc: new HomeWifiFormCubit(config), next, showList, config };
 }
 
 describe('the remembered network', () => {

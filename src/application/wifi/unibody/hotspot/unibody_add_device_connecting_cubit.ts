@@ -40,7 +40,7 @@ const defaultDeps = (): ConnectingDeps => ({
 });
 
 /** The hotspot road's end: the home Wi-Fi to the unit, the owner back on the internet, the online wait and the binding. */
-export class UnibodyAddDeviceConnectingBloc extends Cubit<number> {
+export class UnibodyAddDeviceConnectingCubit extends Cubit<number> {
   readonly binder: UnibodyBinder;
   deviceSSID: string | null = null;
   private started = false;

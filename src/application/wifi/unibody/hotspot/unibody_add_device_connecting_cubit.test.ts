@@ -9,7 +9,7 @@ import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
 import { WifiConnect } from '@/wifi_connect/wifi_connect';
 import { RememberedWifi } from '../../home_wifi/remembered_wifi';
 import type { BinderDeps } from '../unibody_binder';
-import { UnibodyAddDeviceConnectingBloc } from './unibody_add_device_connecting_bloc';
+import { UnibodyAddDeviceConnectingCubit } from './unibody_add_device_connecting_cubit';
 
 let native: FakeWifiConnectPlatform;
 let internet: boolean;
@@ -29,7 +29,7 @@ function bloc() {
     devices: () => ({ add: () => undefined }) as unknown as DeviceInfoBloc,
     backToFirst: vi.fn(),
   };
-  return new UnibodyAddDeviceConnectingBloc(
+  return new UnibodyAddDeviceConnectingCubit(
     'Home',
     'pw',
     binder.devices,

@@ -6,7 +6,7 @@ import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { RememberedWifi } from '../../home_wifi/remembered_wifi';
 import type { BinderDeps } from '../unibody_binder';
-import { UnibodyBTBindBloc } from './unibody_bt_bind_bloc';
+import { UnibodyBTBindCubit } from './unibody_bt_bind_cubit';
 import type { UnibodyBTDevice } from './unibody_bt_device';
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ describe('the Bluetooth configuration page', () => {
       devices: () => ({ add: () => undefined }) as unknown as DeviceInfoBloc,
     };
     let closes = 0;
-    const bloc = new UnibodyBTBindBloc(device, 'Home', 'pw', binder.devices!, () => void closes++, binder);
+    const bloc = new UnibodyBTBindCubit(device, 'Home', 'pw', binder.devices!, () => void closes++, binder);
     const done = bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(device.configWifiWith).toHaveBeenCalledWith('Home', 'pw');

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBleCentral, type BleCentralPort } from '@/platform/ports/ble_central';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
-import { SCAN_WINDOW_MS } from '../common/bt_scan_bloc';
+import { SCAN_WINDOW_MS } from '../common/bt_scan_cubit';
 import { P1BTDevice } from './p1_bt_device';
-import { isNewAcceptedDongle, P1BtScanBloc } from './p1_bt_scan_bloc';
+import { isNewAcceptedDongle, P1BtScanCubit } from './p1_bt_scan_cubit';
 
 const IDS = ['p1hm7xqk2v', 'p1hm9wz3rt'];
 const dev = (name: string, address: string) => new P1BTDevice('h', 'u', { deviceName: name, deviceAddress: address });
@@ -40,7 +40,7 @@ describe('the scan page state', () => {
     native.emit({ method: 'scanCallback', type: 'scanResults', deviceName, deviceAddress, deviceId, productId });
 
   const make = (homeId: string | undefined) =>
-    new P1BtScanBloc(IDS, homeId, 'eu-user', {
+    new P1BtScanCubit(IDS, homeId, 'eu-user', {
       ble: () => ble,
       central: () => central,
       canUseBluetooth: async () => true,
@@ -76,7 +76,7 @@ describe('the scan page state', () => {
 
   it('a scan the phone ends by itself leaves the scanning view and its dongles', async () => {
     const radio = new BrowserBleCentral();
-    const bloc = new P1BtScanBloc(IDS, 'home-1', 'eu-user', {
+    const bloc = new P1BtScanCubit(IDS, 'home-1', 'eu-user', {
       ble: () => ble,
       central: () => radio,
       canUseBluetooth: async () => true,

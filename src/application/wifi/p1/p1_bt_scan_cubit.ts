@@ -9,7 +9,7 @@ import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
-import { BtScanBloc, ScanLinkOwner } from '../common/bt_scan_bloc';
+import { BtScanCubit, ScanLinkOwner } from '../common/bt_scan_cubit';
 import { P1BTDevice } from './p1_bt_device';
 
 /** Whether a scan report is a new dongle of an accepted model. */
@@ -47,7 +47,7 @@ const defaultDeps = (): P1ScanDeps => ({
 });
 
 /** The Bluetooth scan for dongles of the accepted models; the state is a redraw counter. */
-export class P1BtScanBloc extends BtScanBloc<P1BTDevice> {
+export class P1BtScanCubit extends BtScanCubit<P1BTDevice> {
   private static readonly link = new ScanLinkOwner();
   device: P1BTDevice | null = null;
   private readonly deps: P1ScanDeps;
@@ -74,7 +74,7 @@ export class P1BtScanBloc extends BtScanBloc<P1BTDevice> {
   }
 
   override start(): Promise<void> {
-    P1BtScanBloc.link.claim(this);
+    P1BtScanCubit.link.claim(this);
     return super.start();
   }
 
@@ -140,7 +140,7 @@ export class P1BtScanBloc extends BtScanBloc<P1BTDevice> {
 
   protected override async onClose(): Promise<void> {
     await super.onClose();
-    if (!P1BtScanBloc.link.release(this)) return;
+    if (!P1BtScanCubit.link.release(this)) return;
     const ble = this.deps.ble();
     await ble.stopScan().catch(() => undefined);
     await ble.close().catch(() => undefined);

@@ -13,7 +13,7 @@ import { Platform } from '@/platform/ports/platform';
 import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
 import { DEFAULT_LOADING_MS, ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { retryUntil } from '@/zk_http/core/http_utils';
-import { PLUG_NAME_PREFIX } from './plug_bt_scan_bloc';
+import { PLUG_NAME_PREFIX } from './plug_bt_scan_cubit';
 
 export const REACH_ATTEMPTS = 2;
 export const REACH_DELAY_SECONDS = 1.0;
@@ -39,7 +39,7 @@ const defaultDeps = (): ConnectPlugDeps => ({
 });
 
 /** The hotspot path's first page: the owner joins the plug's network and comes back to the app. */
-export class ConnectPlugWifiBloc extends Cubit<number> {
+export class ConnectPlugWifiCubit extends Cubit<number> {
   private readonly localNetworkAlert = new LocalNetworkAlert();
   inForeground = false;
   private stopLifecycle: (() => void) | null = null;

@@ -37,7 +37,7 @@ const defaultDeps = (): ConnectPageDeps => ({
 });
 
 /** The hotspot road's first page: the owner joins the unit's hotspot and comes back to the app. */
-export class UnibodyAddDeviceConnectBloc extends Cubit<number> {
+export class UnibodyAddDeviceConnectCubit extends Cubit<number> {
   private readonly localNetworkAlert: LocalNetworkAlert;
   resumed = false;
   private reading = false;

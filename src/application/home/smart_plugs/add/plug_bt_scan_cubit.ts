@@ -8,7 +8,7 @@ import type { BleCentralPort, BleScanResult } from '@/platform/ports/ble_central
 import { Platform } from '@/platform/ports/platform';
 import { PlugBTDevice, type PlugLinkUi } from '@/service/plug_link/plug_bt_device';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { BtScanBloc } from '@/application/wifi/common/bt_scan_bloc';
+import { BtScanCubit } from '@/application/wifi/common/bt_scan_cubit';
 import { backToConfigMode } from './plug_binder';
 
 /** The plugs' Bluetooth name prefix. */
@@ -57,7 +57,7 @@ const defaultDeps = (): PlugScanDeps => ({
 });
 
 /** The Bluetooth scan for plugs waiting for configuration; the state is a redraw counter. */
-export class PlugBtScanBloc extends BtScanBloc<BleScanResult> {
+export class PlugBtScanCubit extends BtScanCubit<BleScanResult> {
   held: PlugBTDevice | null = null;
   private readonly deps: PlugScanDeps;
 

@@ -12,7 +12,7 @@ export const CLOSE_AFTER_REFUSAL_MS = 1500;
 export const SWITCH_AFTER_BIND_MS = 1000;
 
 /** The Bluetooth road's end: the home Wi-Fi to the unit, then the online wait and the binding. */
-export class UnibodyBTBindBloc extends Cubit<number> {
+export class UnibodyBTBindCubit extends Cubit<number> {
   readonly binder: UnibodyBinder;
   private started = false;
 

@@ -3,8 +3,8 @@ import { BrowserBleCentral, SIM_SCAN_PERIOD_MS } from '@/platform/ports/ble_cent
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
 import { FakeWifiConnectPlatform } from '@/wifi_connect/testing';
-import { SCAN_WINDOW_MS } from '../../common/bt_scan_bloc';
-import { UnibodyBtScanBloc, type UnibodyScanDeps } from './unibody_bt_scan_bloc';
+import { SCAN_WINDOW_MS } from '../../common/bt_scan_cubit';
+import { UnibodyBtScanCubit, type UnibodyScanDeps } from './unibody_bt_scan_cubit';
 import { UnibodyBTDevice, type AuthOutcome } from './unibody_bt_device';
 
 let native: FakeWifiConnectPlatform;
@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function started() {
-  const bloc = new UnibodyBtScanBloc(deps);
+  const bloc = new UnibodyBtScanCubit(deps);
   await bloc.start();
   await flush();
   return bloc;

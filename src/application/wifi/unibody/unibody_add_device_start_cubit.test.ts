@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserBloc } from '@/application/app/bloc/user_bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { CountryModel, User } from '@/repository/models/user';
-import { UnibodyAddDeviceStartBloc } from './unibody_add_device_start_page';
+import { UnibodyAddDeviceStartCubit } from './unibody_add_device_start_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,7 +20,7 @@ describe('the add-a-system start', () => {
   ])('a user with a country goes on at once; qlBleEnable $launch takes the $road road', async ({ launch, road }) => {
     const save = vi.spyOn(BriskMineApi, 'updateUserCountry');
     const opened: string[] = [];
-    const bloc = new UnibodyAddDeviceStartBloc(
+    const bloc = new UnibodyAddDeviceStartCubit(
       users(new User({ countryName: 'Netherlands' })),
       (bt) => opened.push(bt ? 'bluetooth' : 'hotspot'),
       () => launch === true,
@@ -35,7 +35,7 @@ describe('the add-a-system start', () => {
     const save = vi.spyOn(BriskMineApi, 'updateUserCountry').mockResolvedValue(null);
     const user = new User({ countryName: '' });
     const opened: boolean[] = [];
-    const bloc = new UnibodyAddDeviceStartBloc(
+    const bloc = new UnibodyAddDeviceStartCubit(
       users(user),
       (bt) => opened.push(bt),
       () => false,
@@ -57,7 +57,7 @@ describe('the add-a-system start', () => {
   it('a failed country save stops before the road opens', async () => {
     vi.spyOn(BriskMineApi, 'updateUserCountry').mockRejectedValue(new Error('down'));
     const opened: boolean[] = [];
-    const bloc = new UnibodyAddDeviceStartBloc(
+    const bloc = new UnibodyAddDeviceStartCubit(
       users(new User({})),
       (bt) => opened.push(bt),
       () => true,

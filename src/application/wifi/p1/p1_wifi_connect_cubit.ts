@@ -8,13 +8,13 @@ import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BleConnect } from '@/wifi_connect/ble_connect';
-import { tokenOf } from './p1_bind_bloc';
+import { tokenOf } from './p1_bind_cubit';
 import type { P1BTDevice } from './p1_bt_device';
 
 export const DONGLE_HOTSPOT_MARK = 'SmartLife-';
 
 /** The hotspot road's first page: the token while the phone still has internet, then the dongle's network. */
-export class P1WifiConnectBloc extends Cubit<number> {
+export class P1WifiConnectCubit extends Cubit<number> {
   token = '';
   resumed = false;
   private readonly localNetworkAlert = new LocalNetworkAlert();
