@@ -1,5 +1,5 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
-import { useId, useMemo, type ReactElement } from 'react';
+import { memo, useId, useMemo, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -24,7 +24,8 @@ function addPlug(bloc: SmartPlugsBloc): void {
   void AppRouter.push('smart_plugs_open_plug').then(() => bloc.add(new FetchSmartPlugsEvent()));
 }
 
-function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
+// A card draws again only when its plug reads differently: a refresh keeps unchanged plugs as the same objects.
+const PlugCard = memo(function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
   const nameId = useId();
@@ -62,7 +63,7 @@ function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc 
       </span>
     </div>
   );
-}
+});
 
 /** What the list shows when the system has no plug yet. */
 export function SmartPlugsEmptyView({ onAdd }: { onAdd: () => void }): ReactElement {

@@ -27,6 +27,25 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
 
+/**
+ * The new list with every plug that reads as before kept as the same object, so that its card skips; the old
+ * list itself when nothing changed.
+ */
+export function keepUnchanged(
+  old: readonly SmartPlugsModel[],
+  next: readonly SmartPlugsModel[],
+): readonly SmartPlugsModel[] {
+  const before = new Map(old.map((p) => [p.usn ?? '', { plug: p, json: JSON.stringify(p.toJson()) }]));
+  let same = old.length === next.length;
+  const kept = next.map((p, i) => {
+    const known = before.get(p.usn ?? '');
+    const keep = known !== undefined && known.json === JSON.stringify(p.toJson());
+    if (!keep || known.plug !== old[i]) same = false;
+    return keep ? known.plug : p;
+  });
+  return same ? old : kept;
+}
+
 /** The plugs of the selected system, refreshed every 5 s while the list's route is open. */
 export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
   /** False until a list answer has come in; the page shows nothing before. */
@@ -74,8 +93,12 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
   private apply(request: number, plugs: SmartPlugsModel[], emit: (s: SmartPlugsState) => void): void {
     if (request < this.applied) return;
     this.applied = request;
+    const wasLoaded = this.isLoaded;
     this.isLoaded = true;
-    emit(new SmartPlugsState(plugs));
+    const next = keepUnchanged(this.state.plugs, plugs);
+    // The same answer again keeps the state: the cards draw nothing.
+    if (next === this.state.plugs && wasLoaded) return;
+    emit(new SmartPlugsState(next));
   }
 
   private init(visibility: Visibility): void {
