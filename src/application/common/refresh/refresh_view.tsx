@@ -1,5 +1,14 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
   LoadMoreEvent,
@@ -96,7 +105,8 @@ export function RefreshView<T>({
   loadMoreWhenEmpty = false,
   testId,
 }: RefreshViewProps<T>) {
-  const state = useFilteredState<RefreshState>(bloc, shownState);
+  // A new state's rows are drawn as a transition, in slices that leave the main thread free between them.
+  const state = useDeferredValue(useFilteredState<RefreshState>(bloc, shownState));
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const sentinel = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -60,6 +60,12 @@ export function ZKChart<T extends ChartType>({
       () => (building.current = false),
     );
   }, [config]);
+  // A chart given a new size takes it before the frame: the canvas's bitmap was reset with its new size
+  // attribute, and the chart would otherwise keep drawing at its old size (the rest cut off, or stretched).
+  useLayoutEffect(() => {
+    const built = chart.current?.chart;
+    if (built && (built.width !== width || built.height !== height)) built.resize(width, height);
+  }, [width, height]);
   const series = summary?.series;
   const period = summary?.period;
   const label = useMemo(

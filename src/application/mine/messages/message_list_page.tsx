@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { footerText, headerText } from '@/application/common/refresh/refresh_texts';
 import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
@@ -111,7 +111,9 @@ function MessageListView(): ReactElement {
     [bloc],
   );
 
-  const days = groupByDay(bloc.messages);
+  // A further page is drawn as a transition, in slices that leave the main thread free between them.
+  const messages = useDeferredValue(bloc.messages);
+  const days = groupByDay(messages);
   const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
   return (
     <div

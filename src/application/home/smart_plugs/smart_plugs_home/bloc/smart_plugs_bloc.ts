@@ -27,6 +27,17 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
 
+/** Two read models field by field (their nested records too), without writing them out. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameFields(x, b[i]));
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => sameFields((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /**
  * The new list with every plug that reads as before kept as the same object, so that its card skips; the old
  * list itself when nothing changed.
@@ -35,13 +46,13 @@ export function keepUnchanged(
   old: readonly SmartPlugsModel[],
   next: readonly SmartPlugsModel[],
 ): readonly SmartPlugsModel[] {
-  const before = new Map(old.map((p) => [p.usn ?? '', { plug: p, json: JSON.stringify(p.toJson()) }]));
+  const before = new Map(old.map((p) => [p.usn ?? '', p]));
   let same = old.length === next.length;
   const kept = next.map((p, i) => {
     const known = before.get(p.usn ?? '');
-    const keep = known !== undefined && known.json === JSON.stringify(p.toJson());
-    if (!keep || known.plug !== old[i]) same = false;
-    return keep ? known.plug : p;
+    const keep = known !== undefined && sameFields(known, p);
+    if (!keep || known !== old[i]) same = false;
+    return keep ? known : p;
   });
   return same ? old : kept;
 }
