@@ -92,12 +92,14 @@ function SavingBarChart({
   const windowed = scrollable && fullWidth > 0 && width > SAVING_WINDOW_VIEWS * fullWidth;
   const pitch = savingBarPitch(kind, w(1));
   const axis = w(20);
-  const [scrolled, setScrolled] = useState<SavingWindow | null>(null);
-  const part = windowed ? savingWindow(n, pitch, fullWidth, 0, axis, scrolled ?? undefined) : null;
+  // The window the last scroll asked for, with the chart it was for; a chart of another length starts anew.
+  const [scrolled, setScrolled] = useState<{ key: string; window: SavingWindow } | null>(null);
+  const key = `${kind}|${n}|${pitch}|${fullWidth}`;
+  const part = windowed ? (scrolled?.key === key ? scrolled.window : savingWindow(n, pitch, fullWidth, 0, axis)) : null;
   const onScroll = windowed
     ? (e: UIEvent<HTMLDivElement>) => {
         const next = savingWindow(n, pitch, fullWidth, e.currentTarget.scrollLeft, axis, part ?? undefined);
-        if (next !== part) setScrolled(next);
+        if (next !== part) setScrolled({ key, window: next });
       }
     : undefined;
   const first = part?.first ?? 0;
