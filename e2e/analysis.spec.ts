@@ -202,10 +202,14 @@ test('since installation at 50 years keeps its bar width and a small canvas, dra
     // 40 units a bar over the whole length, a canvas of a few views only.
     const width = Number(await chart.getAttribute('data-width'));
     expect(width / 601).toBeGreaterThan(35);
-    await expect.poll(async () => (await sizes()).bitmap).toBeGreaterThan(0);
-    const first = await sizes();
-    expect(first.bitmap).toBeLessThan(4 * 375 * 2);
-    expect(first.bitmap).toBe(Math.round(first.box * 2));
+    // Drawn at its own size (its bitmap at the screen's 2 pixels a unit).
+    await expect
+      .poll(async () => {
+        const { bitmap, box } = await sizes();
+        return bitmap === Math.round(box * 2);
+      })
+      .toBe(true);
+    expect((await sizes()).bitmap).toBeLessThan(4 * 375 * 2);
     // Scrolled to the end, the window drawn moves there with it and covers what is in view.
     await chart
       .locator('div')

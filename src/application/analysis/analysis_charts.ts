@@ -202,6 +202,12 @@ export function savingBarConfig(
     // One colour for every bar: chart.js then resolves the bars' options once, not bar by bar.
     d.backgroundColor = color.css;
   }
+  // Every savings chart carries the plugin: a chart keeps the plugins it was built with, and one built for a
+  // short period may later draw a long one. Its options say where the drawn part stands.
+  config.plugins = [savingChartPart];
+  (config.options!.plugins as Record<string, unknown>)[savingChartPart.id] = part
+    ? { move: true, left: part.left }
+    : { move: false, left: 0 };
   if (!part) return config;
   const y = config.options!.scales!.y as Record<string, unknown> & { ticks: object; border: object };
   y.afterFit = (scale: { width: number }) => {
@@ -211,17 +217,17 @@ export function savingBarConfig(
     y.ticks = { ...y.ticks, display: false };
     y.border = { ...y.border, display: false };
   }
-  config.plugins = [
-    {
-      id: 'savingChartPart',
-      afterDraw: (chart) => {
-        const box = chart.canvas.parentElement;
-        if (box) box.style.transform = `translateX(${part.left}px)`;
-      },
-    },
-  ];
   return config;
 }
+
+/** Moves the canvas's box to where the part it has just drawn stands in the longer chart. */
+const savingChartPart: Plugin<'bar'> = {
+  id: 'savingChartPart',
+  afterDraw: (chart, _args, options: { move?: boolean; left?: number }) => {
+    const box = chart.canvas.parentElement;
+    if (options.move && box) box.style.transform = `translateX(${options.left ?? 0}px)`;
+  },
+};
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 type Padding = { left: number; top: number; right: number; bottom: number };

@@ -32,6 +32,8 @@ export function ZKChart<T extends ChartType>({
   const mounted = useRef(true);
   const latest = useRef(config);
   latest.current = config;
+  const size = useRef({ width, height });
+  size.current = { width, height };
   useEffect(() => {
     const update = (c: ChartConfiguration<T>) => {
       shown.current = c;
@@ -52,6 +54,9 @@ export function ZKChart<T extends ChartType>({
         if (!mounted.current) return void built.chart.destroy();
         chart.current = built;
         shown.current = built.shown as unknown as ChartConfiguration<T>;
+        // Sized while it was being built: it takes the newest size.
+        const { width: w, height: h } = size.current;
+        if (built.chart.width !== w || built.chart.height !== h) built.chart.resize(w, h);
         if (latest.current === shown.current) return;
         setTimeout(() => {
           if (chart.current === built && latest.current !== shown.current) update(latest.current);
