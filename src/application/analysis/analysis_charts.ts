@@ -185,7 +185,7 @@ export interface SavingChartPart {
 
 /**
  * A savings bar chart: bars 9 wide with rounded tops; values below 0.01 drawn as 0. As `part` of a longer
- * chart, its value axis takes exactly `part.axis` px (none at 0, the grid still drawn), and the canvas's box
+ * chart, its value axis takes exactly `part.axis` px (no labels at 0, the grid still drawn), and the canvas's box
  * moves to `part.left` when this chart is drawn, so the bars never show at the place of other bars.
  */
 export function savingBarConfig(
@@ -214,7 +214,8 @@ export function savingBarConfig(
     scale.width = part.axis;
   };
   if (part.axis === 0) {
-    y.ticks = { ...y.ticks, display: false };
+    // Laid out as with labels (the same room above the bars), drawn without them.
+    y.ticks = { ...y.ticks, color: 'transparent' };
     y.border = { ...y.border, display: false };
   }
   return config;
