@@ -12,9 +12,9 @@
 // of each ratio; it prints its figures whether or not they meet the targets.
 // Called by scripts/bench.mjs with its browser, app, token and control client; run on its own it builds the
 // production app (BENCH_SKIP_BUILD=1 reuses the last one), starts the stand-in and serves the build itself.
-//   BENCH_SCALE_ROUNDS=n (default 3).
+//   BENCH_SCALE_ROUNDS=n (default 3); BENCH_SCALE_JSON=file keeps every measurement as JSON.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { demoToken, findChromium, serve } from './harness.mjs';
@@ -275,13 +275,15 @@ export async function benchScale({ browser, appUrl, token, control }) {
     await control.reset();
   }
   process.stdout.write('\n');
+  if (process.env.BENCH_SCALE_JSON) writeFileSync(process.env.BENCH_SCALE_JSON, JSON.stringify(out));
 
   console.log('Messages list:');
-  const appendAt = (r, rows) => r.appends.find((a) => a.at >= rows) ?? r.appends.at(-1);
+  const appendAt = (r, rows) => r.appends.find((a) => a.at >= rows) ?? { at: NaN, busy: NaN };
+  const lastAppend = (r) => r.appends.at(-1) ?? { at: NaN, busy: NaN };
   const a20 = out.paging.map(([, big]) => appendAt(big, 20).busy);
-  const a2000 = out.paging.map(([, big]) => big.appends.at(-1).busy);
+  const a2000 = out.paging.map(([, big]) => lastAppend(big).busy);
   line('append at 20 loaded rows (main thread)', a20);
-  line(`append at ${out.paging[0][1].appends.at(-1).at} loaded rows (main thread)`, a2000);
+  line(`append at ${lastAppend(out.paging[0][1]).at} loaded rows (main thread)`, a2000);
   ratioLine(
     '  ratio',
     a2000.map((x, i) => x / a20[i]),
