@@ -83,15 +83,18 @@ function MessageListView(): ReactElement {
   );
   const sentinel = useRef<HTMLDivElement>(null);
   const canLoadMore = bloc.scrollId !== null;
+  // A further page is drawn as a transition, in slices that leave the main thread free between them.
+  const messages = useDeferredValue(bloc.messages);
 
-  // Observed anew after each state, so a page that does not fill the screen asks for the next one.
+  // Observed anew after each state and each drawn page, so a page that does not fill the screen asks for the next.
   useEffect(() => {
     const root = scroller.current;
     const end = sentinel.current;
     if (!root || !end || !canLoadMore || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
+        // Only over the rows drawn: while a page waits to be drawn, the end in view is not the list's end.
+        if (bloc.messages !== messages || !entries.some((e) => e.isIntersecting)) return;
         const footer = controller.footer;
         if (controller.header !== 'refreshing' && (footer === 'idle' || footer === 'failed'))
           bloc.add(new LoadMoreEvent());
@@ -100,7 +103,7 @@ function MessageListView(): ReactElement {
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [bloc, controller, canLoadMore, scroller, state]);
+  }, [bloc, controller, canLoadMore, scroller, state, messages]);
 
   const open = useCallback(
     (m: MessageModel) => {
@@ -111,8 +114,6 @@ function MessageListView(): ReactElement {
     [bloc],
   );
 
-  // A further page is drawn as a transition, in slices that leave the main thread free between them.
-  const messages = useDeferredValue(bloc.messages);
   const days = groupByDay(messages);
   const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
   return (
