@@ -8,6 +8,7 @@ import { setProvisionWorld } from './routes/brisk_binding.mjs';
 import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
 import { setP1Dongles } from './routes/p1_provision.mjs';
 import { queuedDialog } from './routes/dialogs.mjs';
+import { growDemo } from './lib/demo_size.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -351,6 +352,20 @@ export function controlApi({ state, freshState }) {
       case 'POST /plug-configured':
         plugConfigured(state, body);
         return send(res, 200, { ok: true });
+      case 'POST /demo-size': {
+        // Grows the demo household for the benchmarks: `factor` times its notices, plugs and warning history,
+        // or each count given, and how many months ago the first system was installed.
+        allowedKeys(body, ['factor', 'messages', 'plugs', 'logRows', 'installedMonths']);
+        const factor = whole(body, 'factor', { min: 1, max: 100, fallback: 1 });
+        const sized = growDemo(state, {
+          messages: whole(body, 'messages', { min: 0, max: 10_000, fallback: undefined }),
+          plugs: whole(body, 'plugs', { min: 0, max: 1_000, fallback: undefined }),
+          logRows: whole(body, 'logRows', { min: 0, max: 10_000, fallback: undefined }),
+          installedMonths: whole(body, 'installedMonths', { min: 1, max: 1_200, fallback: undefined }),
+          factor,
+        });
+        return send(res, 200, sized);
+      }
       case 'POST /queue-dialog': {
         // A campaign or the questionnaire for the next start (until it is answered or closed for good).
         allowedKeys(body, ['kind']);

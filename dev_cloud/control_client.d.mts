@@ -63,4 +63,11 @@ export class CloudControl {
   clearRequests(): Promise<unknown>;
   lastCode(to: string, kind: string): Promise<string | null>;
   queueDialog(kind: 'campaign' | 'questionnaire'): Promise<unknown>;
+  demoSize(size: {
+    factor?: number;
+    messages?: number;
+    plugs?: number;
+    logRows?: number;
+    installedMonths?: number;
+  }): Promise<{ messages: number; plugs: number; logRows: number }>;
 }

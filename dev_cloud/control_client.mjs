@@ -90,4 +90,7 @@ export class CloudControl {
   queueDialog(kind) {
     return this.#call('POST', '/queue-dialog', { kind });
   }
+  demoSize(size) {
+    return this.#call('POST', '/demo-size', size);
+  }
 }

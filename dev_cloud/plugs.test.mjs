@@ -137,3 +137,45 @@ describe('a plug configured over Bluetooth LE', () => {
     expect(refused.ok).toBeUndefined();
   });
 });
+
+describe('the demo household grown for the benchmarks', () => {
+  const pages = async (path, body, cursorOf, size) => {
+    let n = 0;
+    for (let cursor = null, page = 1; ; page++) {
+      const r = await call(path, { method: 'POST', body: body(cursor, page) });
+      const rows = r.data.data ?? r.data;
+      n += rows.length;
+      if (rows.length < size) return n;
+      cursor = cursorOf(r.data);
+    }
+  };
+
+  it.each([
+    [{ factor: 10 }, { messages: 290, plugs: 20, logRows: 450 }],
+    [
+      { messages: 20, plugs: 200, logRows: 3 },
+      { messages: 20, plugs: 200, logRows: 3 },
+    ],
+  ])('%j sizes notices, plugs and history, every row once', async (size, want) => {
+    expect(await control('/demo-size', size)).toEqual(want);
+    const plugs = (await call('/smart/plug/page', { method: 'POST', body: { sn: 'QT2025DEMO00001' } })).data;
+    expect(plugs).toHaveLength(want.plugs);
+    expect(new Set(plugs.map((p) => p.usn)).size).toBe(want.plugs);
+    const notices = await pages(
+      '/notice/scrolled',
+      (scrollId) => ({ scrollId, size: 10, group: 'ALL' }),
+      (d) => d.scrollId,
+      10,
+    );
+    expect(notices).toBe(want.messages);
+  });
+
+  it('refuses a size out of range', async () => {
+    const res = await fetch(`${cloud.url}/cloud/__control/demo-size`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ plugs: -1 }),
+    });
+    expect(res.status).toBe(400);
+  });
+});

@@ -179,6 +179,72 @@ test('the savings page steps months and years, and the total since installation,
   await expect(saving.getByTestId('saving-quarterly')).toHaveCount(0);
 });
 
+test('since installation at 50 years keeps its bar width and a small canvas, drawn where it is scrolled', async ({
+  app,
+}) => {
+  await cloud.demoSize({ installedMonths: 600 });
+  try {
+    await openStatistics(app);
+    const saving = app.page.getByTestId('analysis-saving');
+    await showPage(app, 1);
+    await expect(status(saving)).toHaveAttribute('data-status', 'loaded');
+    await saving.getByTestId('saving-type-2').tap();
+    const chart = saving.getByTestId('saving-energy');
+    await expect(chart).toHaveAttribute('data-bars', '601');
+    const canvas = saving.getByTestId('saving-energy-canvas');
+    const sizes = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => ({
+        bitmap: c.width,
+        box: c.getBoundingClientRect().width,
+        left: c.getBoundingClientRect().left,
+        view: c.closest('[data-testid="saving-energy"]')!.querySelector('div')!.getBoundingClientRect(),
+      }));
+    // 40 units a bar over the whole length, a canvas of a few views only.
+    const width = Number(await chart.getAttribute('data-width'));
+    expect(width / 601).toBeGreaterThan(35);
+    // Drawn at its own size (its bitmap at the screen's 2 pixels a unit).
+    await expect
+      .poll(async () => {
+        const { bitmap, box } = await sizes();
+        return bitmap === Math.round(box * 2);
+      })
+      .toBe(true);
+    expect((await sizes()).bitmap).toBeLessThan(4 * 375 * 2);
+    // Scrolled to the end, the window drawn moves there with it and covers what is in view.
+    await chart
+      .locator('div')
+      .nth(0)
+      .evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await expect
+      .poll(async () => {
+        const { left, box, view } = await sizes();
+        return left <= view.left + 1 && left + box >= view.right - 1;
+      })
+      .toBe(true);
+  } finally {
+    await cloud.reset();
+  }
+});
+
+test('since installation after a month view draws at its own size', async ({ app }) => {
+  await openStatistics(app);
+  const saving = app.page.getByTestId('analysis-saving');
+  await showPage(app, 1);
+  await expect(status(saving)).toHaveAttribute('data-status', 'loaded');
+  await saving.getByTestId('saving-type-2').tap();
+  const chart = saving.getByTestId('saving-energy');
+  await expect(chart).toHaveAttribute('data-bars', /^1[34]$/);
+  const width = Number(await chart.getAttribute('data-width'));
+  // The chart was first drawn 620 units wide for the month; it takes the period's own width.
+  await expect
+    .poll(async () =>
+      Math.abs(
+        (await saving.getByTestId('saving-energy-canvas').evaluate((c: HTMLCanvasElement) => c.width)) - width * 2,
+      ),
+    )
+    .toBeLessThanOrEqual(2);
+});
+
 test('a failed or slow answer never leaves the old figures under the new period', async ({ app }) => {
   await openStatistics(app);
   const saving = app.page.getByTestId('analysis-saving');

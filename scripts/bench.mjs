@@ -8,7 +8,8 @@
 //     system), a returning user (stored system) and a returning user with 100 ms added to every cloud
 //     request; each load is set against the same round's bare page, and the ratios' min/median/max printed;
 //   - the signed-in home page's smoothness over 60 s of live power changing every second: frames per
-//     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and at the end.
+//     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and at the end;
+//   - then the statistics tab's period steps (bench_analysis.mjs) and the cost as the data grows (bench_scale.mjs).
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
 //   BENCH_ROUNDS=n (9 or more), --soak=SECONDS or BENCH_SOAK_S (default 60), --quick (a 15 s soak).
 import { spawnSync } from 'node:child_process';
@@ -380,6 +381,8 @@ async function main() {
       `  JS heap after ${SOAK_S} s       ${(mb(s.heap60) + ' MB').padStart(8)}   ${growth >= 0 ? '+' : ''}${mb(growth)} MB (target within ${HEAP_GROWTH_MB} MB: ${verdict(growth <= HEAP_GROWTH_MB * 1024 * 1024)})`,
     );
     await (await import('./bench_analysis.mjs')).benchAnalysis({ browser, appUrl: app.url, token });
+    // Cost as the data grows (it grows the stand-in's demo household, and resets it at the end).
+    await (await import('./bench_scale.mjs')).benchScale({ browser, appUrl: app.url, token, control });
   } finally {
     await browser.close();
     app.close();

@@ -125,7 +125,7 @@ function warningsOf(sys, unit) {
     ['FAULT', 'Fault'],
   ];
   // A battery has more than two pages of history, so paging can be followed to its end.
-  const n = unit.type === 'BATTERY' ? 45 : 12;
+  const n = unit.type === 'BATTERY' ? (sys.logRows ?? 45) : 12;
   return Array.from({ length: n }, (_, i) => {
     const [type, name] = kinds[(i + unit.usn.length) % 3];
     const t = timeText(new Date(Date.now() - (i + 1) * 7 * 3600_000));

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { Color } from '@/common_ui/theme/color';
-import { ALL_SHOWN, hourLabel, powerChartConfig, savingBarConfig, seriesOf, yRangeOf } from './analysis_charts';
+import {
+  ALL_SHOWN,
+  hourLabel,
+  hourTickStep,
+  powerChartConfig,
+  savingBarConfig,
+  seriesOf,
+  yRangeOf,
+} from './analysis_charts';
 import { pieChartConfig } from './widgets/analysis_controls';
 
 const model = EnergyStatModel.fromJson({
@@ -56,6 +64,33 @@ describe('power chart series and range', () => {
   it('labels every sample by its hour and nothing past the last', () => {
     const time = Array.from({ length: 96 }, (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${(i % 4) * 15}`);
     expect([8, 16, 88, 95, 96, -1, 2.5].map((x) => hourLabel(time, x))).toEqual(['02', '04', '22', '23', '', '', '']);
+  });
+});
+
+describe('power chart labels', () => {
+  const day = (minutes: number) =>
+    Array.from({ length: 1440 / minutes }, (_, i) => {
+      const m = i * minutes;
+      return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    });
+
+  it.each([
+    [15, 8],
+    [5, 24],
+    [1, 120],
+    [60, 2],
+  ])('a curve sampled every %i minutes labels every %i samples: two hours apart', (minutes, step) => {
+    const time = day(minutes);
+    expect(hourTickStep(time)).toBe(step);
+    const labels = Array.from({ length: 4 }, (_, k) => hourLabel(time, 1 + k * step));
+    expect(labels).toEqual(minutes === 60 ? ['01', '03', '05', '07'] : ['00', '02', '04', '06']);
+    const curve = EnergyStatModel.fromJson({ time, pv: time.map(() => 100) });
+    const x = powerChartConfig(curve, PowerChartType.pv, true, ALL_SHOWN).options!.scales!.x as { ticks: object };
+    expect(x.ticks).toMatchObject({ stepSize: step });
+  });
+
+  it.each([[[]], [['00:00']], [['x', 'y']], [['10:00', '10:00']]])('falls back to quarter hours for %j', (time) => {
+    expect(hourTickStep(time)).toBe(8);
   });
 });
 

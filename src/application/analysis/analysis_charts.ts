@@ -66,6 +66,26 @@ export function hourLabel(time: readonly string[], x: number): string {
   return time[x]!.split(':')[0] ?? '';
 }
 
+/** Hours between two labels of the power chart. */
+const LABEL_HOURS = 2;
+
+const minuteOfDay = (t: string | undefined): number | null => {
+  const m = /^(\d{1,2}):(\d{1,2})/.exec(t ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+};
+
+/**
+ * Samples between two hour labels: two hours of the curve's own spacing (read from its first two times), so
+ * that a denser curve keeps its labels two hours apart; 8 (quarter hours) when the times do not tell.
+ */
+export function hourTickStep(time: readonly string[]): number {
+  const a = minuteOfDay(time[0]);
+  const b = minuteOfDay(time[1]);
+  const spacing = a === null || b === null ? 0 : (b - a + 1440) % 1440;
+  if (spacing <= 0) return 8;
+  return Math.max(1, Math.round((LABEL_HOURS * 60) / spacing));
+}
+
 const GRID = '#767676';
 
 /** The line at y = 0 solid and 1 wide over the dashed grid. */
@@ -122,7 +142,7 @@ export function powerChartConfig(
           grid: { display: false },
           border: { display: lo === 0, color: '#6E7079', width: 1 },
           ticks: {
-            stepSize: 8,
+            stepSize: hourTickStep(time),
             autoSkip: false,
             maxRotation: 0,
             font: { size: sp(10) },
@@ -157,12 +177,23 @@ export function powerChartConfig(
   };
 }
 
-/** A savings bar chart: bars 9 wide with rounded tops; values below 0.01 drawn as 0. */
+/** Part of a longer chart that a savings chart draws: its value axis width (0: none) and where it stands. */
+export interface SavingChartPart {
+  axis: number;
+  left: number;
+}
+
+/**
+ * A savings bar chart: bars 9 wide with rounded tops; values below 0.01 drawn as 0. As `part` of a longer
+ * chart, its value axis takes exactly `part.axis` px (no labels at 0, the grid still drawn), and the canvas's box
+ * moves to `part.left` when this chart is drawn, so the bars never show at the place of other bars.
+ */
 export function savingBarConfig(
   values: readonly number[],
   color: Color,
   bottomLabelOf: LabelOf,
   maxY: number,
+  part?: SavingChartPart,
 ): ChartConfiguration<'bar', number[], number> {
   const groups: BarGroup[] = values.map((v, x) => ({ x, rods: [{ toY: barValue(v), color, width: w(9) }] }));
   const config = ChartBuilder.barChartConfig(groups, bottomLabelOf, (v) => (v === 0 ? '0' : ''), barValue(maxY));
@@ -171,8 +202,33 @@ export function savingBarConfig(
     // One colour for every bar: chart.js then resolves the bars' options once, not bar by bar.
     d.backgroundColor = color.css;
   }
+  // Every savings chart carries the plugin: a chart keeps the plugins it was built with, and one built for a
+  // short period may later draw a long one. Its options say where the drawn part stands.
+  config.plugins = [savingChartPart];
+  (config.options!.plugins as Record<string, unknown>)[savingChartPart.id] = part
+    ? { move: true, left: part.left }
+    : { move: false, left: 0 };
+  if (!part) return config;
+  const y = config.options!.scales!.y as Record<string, unknown> & { ticks: object; border: object };
+  y.afterFit = (scale: { width: number }) => {
+    scale.width = part.axis;
+  };
+  if (part.axis === 0) {
+    // Laid out as with labels (the same room above the bars), drawn without them.
+    y.ticks = { ...y.ticks, color: 'transparent' };
+    y.border = { ...y.border, display: false };
+  }
   return config;
 }
+
+/** Moves the canvas's box to where the part it has just drawn stands in the longer chart. */
+const savingChartPart: Plugin<'bar'> = {
+  id: 'savingChartPart',
+  afterDraw: (chart, _args, options: { move?: boolean; left?: number }) => {
+    const box = chart.canvas.parentElement;
+    if (options.move && box) box.style.transform = `translateX(${options.left ?? 0}px)`;
+  },
+};
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 type Padding = { left: number; top: number; right: number; bottom: number };

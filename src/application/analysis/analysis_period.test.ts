@@ -10,6 +10,7 @@ import {
   quarterPickerYears,
   savingChartWidth,
   savingRequest,
+  savingWindow,
   stepPeriod,
   ymd,
   type PeriodKind,
@@ -101,6 +102,39 @@ describe('request "standard" and "type"', () => {
     [3, '2024-03-01', 'INSTALL'],
   ])('impact type %i sends %s %s', (type, standard, want) => {
     expect(impactRequest(type, month, year)).toEqual({ standard, type: want });
+  });
+});
+
+describe('a long savings chart drawn a window at a time', () => {
+  // 50 years of months on a 343 px view, 40 px a bar, a 20 px value axis.
+  const [n, pitch, view, axis] = [601, 40, 343, 20];
+  const shownBars = (scrollLeft: number) => {
+    const w = savingWindow(n, pitch, view, scrollLeft, axis);
+    // The window covers the visible part, lines up with the bars of the whole chart, and stays a small canvas.
+    expect(w.left).toBeLessThanOrEqual(scrollLeft);
+    expect(w.left + w.width).toBeGreaterThanOrEqual(Math.min(scrollLeft + view, axis + n * pitch));
+    expect(w.left).toBe(w.first === 0 ? 0 : axis + w.first * pitch);
+    expect(w.width * 2).toBeLessThan(4 * view * 2);
+    return [w.first, w.count, w.axis];
+  };
+
+  it.each([
+    [0, [0, 26, 20]],
+    [343, [0, 26, 20]],
+    [12_000, [290, 26, 0]],
+    [axis + n * pitch - view, [575, 26, 0]],
+  ])('scrolled to %i px: bars from %j', (scrollLeft, want) => {
+    expect(shownBars(scrollLeft)).toEqual(want);
+  });
+
+  it('keeps its window while the visible part stays inside it, and moves once it leaves', () => {
+    const w = savingWindow(n, pitch, view, 12_000, axis);
+    expect(savingWindow(n, pitch, view, 12_000 + 300, axis, w)).toBe(w);
+    expect(savingWindow(n, pitch, view, w.left + w.width, axis, w).first).toBeGreaterThan(w.first);
+  });
+
+  it('a short chart is one window of all its bars', () => {
+    expect(savingWindow(13, pitch, view, 0, axis)).toEqual({ first: 0, count: 13, left: 0, width: 540, axis: 20 });
   });
 });
 

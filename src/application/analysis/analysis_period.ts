@@ -169,6 +169,45 @@ export function savingChartWidth(
   return { width: n * (kind === 'install' ? 40 : 20) * unit, scrollable: true };
 }
 
+/** Space of one bar in a scrolling savings chart, at a design unit of 1. */
+export const savingBarPitch = (kind: SavingKind, unit = 1): number => (kind === 'install' ? 40 : 20) * unit;
+
+/** A chart wider than this many views is drawn a window at a time. */
+export const SAVING_WINDOW_VIEWS = 3;
+
+export interface SavingWindow {
+  /** First bar drawn, and how many. */
+  first: number;
+  count: number;
+  /** Where the drawn window starts in the scrolled chart, and its width, in px. */
+  left: number;
+  width: number;
+  /** Width of the value axis: drawn only at the chart's start. */
+  axis: number;
+}
+
+/**
+ * The bars a scrolled chart draws: a window of `SAVING_WINDOW_VIEWS` views around the visible part, so that
+ * no canvas outgrows the browser's limit and a long period costs what a short one does. The value axis takes
+ * `axis` px before the first bar; `keep` is the window drawn now, kept while the visible part lies within it.
+ */
+export function savingWindow(
+  n: number,
+  pitch: number,
+  view: number,
+  scrollLeft: number,
+  axis: number,
+  keep?: SavingWindow,
+): SavingWindow {
+  const count = Math.min(n, Math.max(1, Math.ceil((SAVING_WINDOW_VIEWS * view) / pitch)));
+  if (keep && keep.count === count && scrollLeft >= keep.left && scrollLeft + view <= keep.left + keep.width)
+    return keep;
+  const centred = Math.floor((scrollLeft - axis - view) / pitch);
+  const first = Math.max(0, Math.min(n - count, centred));
+  const left = first === 0 ? 0 : axis + first * pitch;
+  return { first, count, left, width: count * pitch + (first === 0 ? axis : 0), axis: first === 0 ? axis : 0 };
+}
+
 /** Bar values: anything below 0.01 draws as 0. */
 export const barValue = (v: number): number => (v < 0.01 ? 0 : v);
 

@@ -1,5 +1,5 @@
 import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
@@ -18,8 +18,12 @@ import {
   hasNextPeriod,
   installBarLabel,
   periodLabel,
+  savingBarPitch,
   savingChartWidth,
+  savingWindow,
+  SAVING_WINDOW_VIEWS,
   type SavingKind,
+  type SavingWindow,
 } from '../analysis_period';
 import {
   AnalysisSavingBloc,
@@ -83,29 +87,62 @@ function SavingBarChart({
   const n = values.length > 0 ? values.length : last.current;
   last.current = n;
   const { width, scrollable } = savingChartWidth(kind, n, fullWidth, w(1));
+  // A chart of many views is drawn a window at a time, as it scrolls: the designed bar width at any length,
+  // and never a canvas past the browser's limit.
+  const windowed = scrollable && fullWidth > 0 && width > SAVING_WINDOW_VIEWS * fullWidth;
+  const pitch = savingBarPitch(kind, w(1));
+  const axis = w(20);
+  // The window the last scroll asked for, with the chart it was for; a chart of another length starts anew.
+  const [scrolled, setScrolled] = useState<{ key: string; window: SavingWindow } | null>(null);
+  const key = `${kind}|${n}|${pitch}|${fullWidth}`;
+  const part = windowed ? (scrolled?.key === key ? scrolled.window : savingWindow(n, pitch, fullWidth, 0, axis)) : null;
+  const onScroll = windowed
+    ? (e: UIEvent<HTMLDivElement>) => {
+        const next = savingWindow(n, pitch, fullWidth, e.currentTarget.scrollLeft, axis, part ?? undefined);
+        if (next !== part) setScrolled({ key, window: next });
+      }
+    : undefined;
+  const first = part?.first ?? 0;
+  const count = part?.count ?? values.length;
+  const left = part?.left ?? 0;
+  const partAxis = part?.axis ?? 0;
   const config = useMemo(
-    () => savingBarConfig(values, color, (x) => savingBottomTitle(kind, x, time, language), maxY),
+    () =>
+      savingBarConfig(
+        first === 0 && count === values.length ? values : values.slice(first, first + count),
+        color,
+        (x) => savingBottomTitle(kind, first + x, time, language),
+        maxY,
+        windowed ? { axis: partAxis, left } : undefined,
+      ),
     // the theme's colours are read into the settings
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [values, color, kind, time, language, maxY, version],
+    [values, color, kind, time, language, maxY, version, windowed, first, count, left, partAxis],
   );
+  const chartWidth = part ? part.width : width;
   const chart =
-    width > 0 ? (
-      <DeferredChart config={config as never} width={width} height={h(128)} testId={`${testId}-canvas`} />
+    chartWidth > 0 ? (
+      <DeferredChart config={config as never} width={chartWidth} height={h(128)} testId={`${testId}-canvas`} />
     ) : null;
   return (
     <div
       className={css.barChart}
       data-testid={testId}
       data-bars={values.length}
-      data-width={Math.round(width)}
+      data-width={Math.round(part ? axis + n * pitch : width)}
       data-scrolls={scrollable}
     >
       <span className={`${ts.normal10} ${css.caption}`} data-testid={`${testId}-caption`}>
         {ChartBuilder.barChartCaption(unit, maxY)}
       </span>
-      <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }}>
-        {chart}
+      <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }} onScroll={onScroll}>
+        {part ? (
+          <div className={css.track} style={{ width: axis + n * pitch, height: h(128) }}>
+            <div className={css.part}>{chart}</div>
+          </div>
+        ) : (
+          chart
+        )}
       </div>
     </div>
   );

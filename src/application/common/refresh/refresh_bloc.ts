@@ -78,7 +78,7 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
     this.refreshController.refreshCompleted();
     if (this.list.length >= this.pageSize) this.refreshController.loadComplete();
     else this.refreshController.loadNoData();
-    emit(new RefreshLoadedState(this.list));
+    emit(new RefreshLoadedState(this.list.slice()));
   }
 
   private async loadMore(emit: Emitter<RefreshState>): Promise<void> {
@@ -108,6 +108,7 @@ export abstract class RefreshBloc<T> extends Bloc<RefreshEvent, RefreshState> {
       if (rows.length >= this.pageSize) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
     }
-    emit(this.list.length > 0 ? new RefreshLoadedState(this.list) : new RefreshEmptyState());
+    // Each state holds the rows as they were then: a view that draws a state later draws that state's rows.
+    emit(this.list.length > 0 ? new RefreshLoadedState(this.list.slice()) : new RefreshEmptyState());
   }
 }

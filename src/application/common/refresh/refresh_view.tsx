@@ -1,5 +1,14 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import {
   LoadMoreEvent,
@@ -49,6 +58,35 @@ const Row = memo(
   (a, b) => a.row === b.row && a.index === b.index && Object.is(a.deps, b.deps),
 ) as <T>(props: RowProps<T>) => ReactNode;
 
+/** Rows of one block; the list is made of these blocks. */
+const BLOCK_ROWS = 20;
+
+interface BlockProps<T> {
+  rows: readonly T[];
+  start: number;
+  deps: unknown;
+  build: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => Key;
+}
+
+const sameRows = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((r, i) => r === b[i]);
+
+// A block whose rows are the same objects skips as a whole, so an append at 2,000 rows compares a hundred
+// blocks, not 2,000 rows. A block out of view skips its layout and paint (the list's windowing); it keeps
+// its DOM, so finding, focus and screen readers still reach every row.
+const Block = memo(
+  function Block<T>({ rows, start, deps, build, rowKey }: BlockProps<T>) {
+    return (
+      <div className={styles.block}>
+        {rows.map((row, i) => (
+          <Row key={rowKey(row, start + i)} row={row} index={start + i} deps={deps} build={build} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && Object.is(a.deps, b.deps) && sameRows(a.rows, b.rows),
+) as <T>(props: BlockProps<T>) => ReactNode;
+
 const shownState = (next: RefreshState) =>
   next instanceof RefreshLoadedState || next instanceof RefreshEmptyState || next instanceof RefreshErrorState;
 
@@ -67,7 +105,8 @@ export function RefreshView<T>({
   loadMoreWhenEmpty = false,
   testId,
 }: RefreshViewProps<T>) {
-  const state = useFilteredState<RefreshState>(bloc, shownState);
+  // A new state's rows are drawn as a transition, in slices that leave the main thread free between them.
+  const state = useDeferredValue(useFilteredState<RefreshState>(bloc, shownState));
   const controller = bloc.refreshController;
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -91,8 +130,13 @@ export function RefreshView<T>({
     const root = scroller.current;
     const end = sentinel.current;
     if (!root || !end || !loaded) return;
-    const check = () => setFills(root.scrollHeight > root.clientHeight + 1);
-    check();
+    // Sizes are read only in the observers' callbacks, which run after the browser's own layout: the
+    // list's update itself forces none.
+    let overflows = false;
+    const check = () => {
+      overflows = root.scrollHeight > root.clientHeight + 1;
+      setFills(overflows);
+    };
     const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
     resize?.observe(root);
     if (root.firstElementChild) resize?.observe(root.firstElementChild);
@@ -100,7 +144,9 @@ export function RefreshView<T>({
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
-        if (root.scrollHeight <= root.clientHeight + 1) return;
+        if (resize) {
+          if (!overflows) return;
+        } else if (root.scrollHeight <= root.clientHeight + 1) return;
         const footer = controller.footer;
         if (footer === 'idle' || footer === 'failed') bloc.add(new LoadMoreEvent());
       },
@@ -116,7 +162,18 @@ export function RefreshView<T>({
   let content: ReactNode;
   if (state instanceof RefreshLoadedState) {
     const list = state.list as readonly T[];
-    const rows = list.map((row, i) => <Row key={rowKey(row, i)} row={row} index={i} deps={rowDeps} build={buildRow} />);
+    const rows: ReactNode[] = [];
+    for (let start = 0; start < list.length; start += BLOCK_ROWS)
+      rows.push(
+        <Block
+          key={start}
+          rows={list.slice(start, start + BLOCK_ROWS)}
+          start={start}
+          deps={rowDeps}
+          build={buildRow}
+          rowKey={rowKey}
+        />,
+      );
     content = wrapRows ? wrapRows(rows, list.length) : rows;
   } else if (state instanceof RefreshEmptyState)
     content = buildEmpty ? (

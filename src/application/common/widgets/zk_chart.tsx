@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -32,6 +32,8 @@ export function ZKChart<T extends ChartType>({
   const mounted = useRef(true);
   const latest = useRef(config);
   latest.current = config;
+  const size = useRef({ width, height });
+  size.current = { width, height };
   useEffect(() => {
     const update = (c: ChartConfiguration<T>) => {
       shown.current = c;
@@ -52,6 +54,9 @@ export function ZKChart<T extends ChartType>({
         if (!mounted.current) return void built.chart.destroy();
         chart.current = built;
         shown.current = built.shown as unknown as ChartConfiguration<T>;
+        // Sized while it was being built: it takes the newest size.
+        const { width: w, height: h } = size.current;
+        if (built.chart.width !== w || built.chart.height !== h) built.chart.resize(w, h);
         if (latest.current === shown.current) return;
         setTimeout(() => {
           if (chart.current === built && latest.current !== shown.current) update(latest.current);
@@ -60,6 +65,12 @@ export function ZKChart<T extends ChartType>({
       () => (building.current = false),
     );
   }, [config]);
+  // A chart given a new size takes it before the frame: the canvas's bitmap was reset with its new size
+  // attribute, and the chart would otherwise keep drawing at its old size (the rest cut off, or stretched).
+  useLayoutEffect(() => {
+    const built = chart.current?.chart;
+    if (built && (built.width !== width || built.height !== height)) built.resize(width, height);
+  }, [width, height]);
   const series = summary?.series;
   const period = summary?.period;
   const label = useMemo(

@@ -40,6 +40,26 @@ afterEach(() => {
 });
 
 describe('plug list', () => {
+  it('a refresh with the same answer keeps the plugs; a changed plug alone is replaced', async () => {
+    const answers = [
+      [plug('A', { currentPower: 5 }), plug('B', { currentPower: 0 })],
+      [plug('A', { currentPower: 5 }), plug('B', { currentPower: 0 })],
+      [plug('A', { currentPower: 5 }), plug('B', { currentPower: 12 })],
+    ];
+    vi.spyOn(BriskHomeApi, 'getPlugsList').mockImplementation(async () => answers.shift() ?? []);
+    const bloc = new SmartPlugsBloc('SN1', 'Home');
+    bloc.add(new InitEvent(new VisibilityFlag(true)));
+    await vi.advanceTimersByTimeAsync(0);
+    const first = bloc.state.plugs;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.plugs).toBe(first);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.plugs).not.toBe(first);
+    expect(bloc.state.plugs[0]).toBe(first[0]);
+    expect(bloc.state.plugs[1]!.currentPower).toBe(12);
+    await bloc.close();
+  });
+
   it('is loaded by the first refresh that answers, even after a failed first fetch', async () => {
     const list = vi
       .spyOn(BriskHomeApi, 'getPlugsList')

@@ -7,13 +7,36 @@ export interface MessageDay {
   messages: MessageModel[];
 }
 
+interface SendTexts {
+  sendTime: string | null | undefined;
+  dayFormat: string;
+  day: string;
+  time: string;
+}
+
+// A notice's texts are written once per send time and date format: a list of thousands groups and draws
+// again on every page without parsing or formatting the notices it already had.
+const written = new WeakMap<MessageModel, SendTexts>();
+
+function textsOf(m: MessageModel): SendTexts {
+  const dayFormat = ZKDateFormat.Ymd({ localized: true, separator: '/' });
+  const known = written.get(m);
+  if (known && known.sendTime === m.sendTime && known.dayFormat === dayFormat.value) return known;
+  const texts = {
+    sendTime: m.sendTime,
+    dayFormat: dayFormat.value,
+    day: DateFormatUtils.formatString(m.sendTime, dayFormat),
+    time: DateFormatUtils.formatString(m.sendTime, ZKDateFormat.YmdHms({ localized: true, separator: '/' })),
+  };
+  written.set(m, texts);
+  return texts;
+}
+
 /** The local day of a notice's send time: "yyyy/MM/dd", "dd.MM.yyyy" in German; empty when unreadable. */
-export const messageDayText = (m: MessageModel): string =>
-  DateFormatUtils.formatString(m.sendTime, ZKDateFormat.Ymd({ localized: true, separator: '/' }));
+export const messageDayText = (m: MessageModel): string => textsOf(m).day;
 
 /** The send date and time as the list shows it; empty when unreadable. */
-export const messageTimeText = (m: MessageModel): string =>
-  DateFormatUtils.formatString(m.sendTime, ZKDateFormat.YmdHms({ localized: true, separator: '/' }));
+export const messageTimeText = (m: MessageModel): string => textsOf(m).time;
 
 /**
  * The notices by local day, each day where its first notice stands; a later notice of a day already

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { footerText, headerText } from '@/application/common/refresh/refresh_texts';
 import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
@@ -7,12 +7,13 @@ import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
+import { ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { MessageModelGetter, PushEnum } from '@/application/service/push_service/push_resp';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { MessageModel } from '@/repository/models/message_model';
 import { MessageCellWidget } from './message_cell_widget';
-import { groupByDay } from './message_days';
+import { groupByDay, type MessageDay } from './message_days';
 import {
   CleanAllMessageReadFlagEvent,
   LoadMoreEvent,
@@ -41,8 +42,38 @@ function CleanAction(): ReactElement {
   );
 }
 
+interface DaySectionProps {
+  group: MessageDay;
+  /** The unread flags of its notices, which change on the notices themselves. */
+  unread: string;
+  /** The theme and the date format the section was drawn with. */
+  look: string;
+  onOpen: (m: MessageModel) => void;
+}
+
+const sameNotices = (a: MessageDay, b: MessageDay) =>
+  a.day === b.day && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]);
+
+// A day whose notices, flags and look are unchanged skips as a whole: a further page draws its own days only
+// (and the day it continues).
+const DaySection = memo(
+  function DaySection({ group, onOpen }: DaySectionProps): ReactElement {
+    return (
+      <section className={css.day} data-testid="message-day">
+        <div className={`${ts.normal14} ${css.dayText}`} data-testid="message-day-text">
+          {group.day}
+        </div>
+        {group.messages.map((m, j) => (
+          <MessageCellWidget key={`${m.messageNumber ?? ''}|${j}`} model={m} onTap={() => onOpen(m)} />
+        ))}
+      </section>
+    );
+  },
+  (a, b) => a.unread === b.unread && a.look === b.look && a.onOpen === b.onOpen && sameNotices(a.group, b.group),
+);
+
 function MessageListView(): ReactElement {
-  useThemeVersion();
+  const themeVersion = useThemeVersion();
   const bloc = useBloc(MessageListBloc);
   const state = useBlocState(bloc);
   const controller = bloc.refreshController;
@@ -52,15 +83,18 @@ function MessageListView(): ReactElement {
   );
   const sentinel = useRef<HTMLDivElement>(null);
   const canLoadMore = bloc.scrollId !== null;
+  // A further page is drawn as a transition, in slices that leave the main thread free between them.
+  const messages = useDeferredValue(bloc.messages);
 
-  // Observed anew after each state, so a page that does not fill the screen asks for the next one.
+  // Observed anew after each state and each drawn page, so a page that does not fill the screen asks for the next.
   useEffect(() => {
     const root = scroller.current;
     const end = sentinel.current;
     if (!root || !end || !canLoadMore || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
+        // Only over the rows drawn: while a page waits to be drawn, the end in view is not the list's end.
+        if (bloc.messages !== messages || !entries.some((e) => e.isIntersecting)) return;
         const footer = controller.footer;
         if (controller.header !== 'refreshing' && (footer === 'idle' || footer === 'failed'))
           bloc.add(new LoadMoreEvent());
@@ -69,15 +103,19 @@ function MessageListView(): ReactElement {
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [bloc, controller, canLoadMore, scroller, state]);
+  }, [bloc, controller, canLoadMore, scroller, state, messages]);
 
-  const open = (m: MessageModel) => {
-    bloc.add(new UpdateMessageReadFlagEvent(m.messageNumber ?? ''));
-    if (MessageModelGetter.typeEnum(m) !== PushEnum.DYNAMIC_PRICE_TIP)
-      void AppRouter.push('message_detail_page', { messageModel: m });
-  };
+  const open = useCallback(
+    (m: MessageModel) => {
+      bloc.add(new UpdateMessageReadFlagEvent(m.messageNumber ?? ''));
+      if (MessageModelGetter.typeEnum(m) !== PushEnum.DYNAMIC_PRICE_TIP)
+        void AppRouter.push('message_detail_page', { messageModel: m });
+    },
+    [bloc],
+  );
 
-  const days = groupByDay(bloc.messages);
+  const days = groupByDay(messages);
+  const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
   return (
     <div
       ref={scroller}
@@ -93,14 +131,13 @@ function MessageListView(): ReactElement {
       <div className={css.content} style={{ transform: headerHeight ? `translateY(${headerHeight}px)` : undefined }}>
         {days.length > 0 ? (
           days.map((group, i) => (
-            <section key={`${group.day}|${i}`} className={css.day} data-testid="message-day">
-              <div className={`${ts.normal14} ${css.dayText}`} data-testid="message-day-text">
-                {group.day}
-              </div>
-              {group.messages.map((m, j) => (
-                <MessageCellWidget key={`${m.messageNumber ?? ''}|${j}`} model={m} onTap={() => open(m)} />
-              ))}
-            </section>
+            <DaySection
+              key={`${group.day}|${i}`}
+              group={group}
+              unread={group.messages.map((m) => (m.unread === true ? '1' : '0')).join('')}
+              look={look}
+              onOpen={open}
+            />
           ))
         ) : (
           <div className={css.empty}>

@@ -1,5 +1,5 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
-import { useId, useMemo, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useId, useMemo, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -19,12 +19,16 @@ import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { FetchSmartPlugsEvent, InitEvent, SmartPlugsBloc, SwitchSmartPlugsEvent } from './bloc/smart_plugs_bloc';
 import styles from '../smart_plugs.module.css';
 
+/** Cards that fill the first screen. */
+const FIRST_CARDS = 12;
+
 /** Opens the adding flow; the list is fetched again however it ends. */
 function addPlug(bloc: SmartPlugsBloc): void {
   void AppRouter.push('smart_plugs_open_plug').then(() => bloc.add(new FetchSmartPlugsEvent()));
 }
 
-function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
+// A card draws again only when its plug reads differently: a refresh keeps unchanged plugs as the same objects.
+const PlugCard = memo(function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
   const nameId = useId();
@@ -62,7 +66,7 @@ function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc 
       </span>
     </div>
   );
-}
+});
 
 /** What the list shows when the system has no plug yet. */
 export function SmartPlugsEmptyView({ onAdd }: { onAdd: () => void }): ReactElement {
@@ -92,6 +96,13 @@ function SmartPlugsBody(): ReactElement {
   const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
   const name = bloc.systemName ?? '';
+  // The first screen of cards is drawn at once; the rest follow as a transition, in slices of their own.
+  const [allCards, setAllCards] = useState(false);
+  const more = !allCards && plugs.length > FIRST_CARDS;
+  useEffect(() => {
+    if (more) startTransition(() => setAllCards(true));
+  }, [more]);
+  const cards = more ? plugs.slice(0, FIRST_CARDS) : plugs;
   return (
     <div className={`${styles.scroll} ${styles.listScroll}`} data-testid="plugs-list" data-loaded={loaded}>
       {name ? (
@@ -104,7 +115,7 @@ function SmartPlugsBody(): ReactElement {
           <SmartPlugsEmptyView onAdd={() => addPlug(bloc)} />
         ) : (
           <div className={styles.grid} data-stale={stale}>
-            {plugs.map((p, i) => (
+            {cards.map((p, i) => (
               <PlugCard key={p.usn ?? `#${i}`} plug={p} bloc={bloc} />
             ))}
           </div>

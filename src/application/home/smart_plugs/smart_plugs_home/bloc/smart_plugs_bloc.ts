@@ -28,6 +28,36 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
 
+/** Two read models field by field (their nested records too), without writing them out. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameFields(x, b[i]));
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => sameFields((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * The new list with every plug that reads as before kept as the same object, so that its card skips; the old
+ * list itself when nothing changed.
+ */
+export function keepUnchanged(
+  old: readonly SmartPlugsModel[],
+  next: readonly SmartPlugsModel[],
+): readonly SmartPlugsModel[] {
+  const before = new Map(old.map((p) => [p.usn ?? '', p]));
+  let same = old.length === next.length;
+  const kept = next.map((p, i) => {
+    const known = before.get(p.usn ?? '');
+    const keep = known !== undefined && sameFields(known, p);
+    if (!keep || known !== old[i]) same = false;
+    return keep ? known : p;
+  });
+  return same ? old : kept;
+}
+
 /** The plugs of the selected system, refreshed every 5 s while the list's route is open. */
 export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
   /** False until a list answer has come in; the page shows nothing before. */
@@ -74,8 +104,12 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
 
   private apply(request: number, plugs: SmartPlugsModel[], emit: (s: SmartPlugsState) => void): void {
     if (!this.answers.take(request)) return;
+    const wasLoaded = this.isLoaded;
     this.isLoaded = true;
-    emit(new SmartPlugsState(plugs));
+    const next = keepUnchanged(this.state.plugs, plugs);
+    // The same answer again keeps the state: the cards draw nothing.
+    if (next === this.state.plugs && wasLoaded) return;
+    emit(new SmartPlugsState(next));
   }
 
   private init(visibility: Visibility): void {
