@@ -8,7 +8,7 @@ import css from './device_list_sheet.module.css';
 export function showDeviceListSheet(
   _position: unknown,
   list: BriskDeviceModel[],
-  selectedSn: string,
+  selectedSn: string | null,
 ): Promise<BriskDeviceModel | null> {
   return SheetsHelper.showWidget<BriskDeviceModel>((close) => (
     <div data-testid="device-list-sheet" className={css.list}>

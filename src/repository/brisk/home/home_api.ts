@@ -123,18 +123,27 @@ export class BriskHomeApi {
   /** `model` is the wire value of the operating mode ("SELF_USE", "CUSTOM", …). */
   static async switchSmartModels(
     model: string,
-    sn: string,
+    sn: string | null | undefined,
     { customModeConfId }: { customModeConfId?: string | null } = {},
   ): Promise<void> {
-    await put('/system/smart-model/switch', { data: { sn, model, customModeConfId: customModeConfId ?? null } });
+    const data: JsonMap = sn === null || sn === undefined ? {} : { sn };
+    await put('/system/smart-model/switch', { data: { ...data, model, customModeConfId: customModeConfId ?? null } });
   }
 
-  static getCustomModeList(sn: string): Promise<CustomModeModel[]> {
-    return parseList(get('/system/custom-mode/conf/list', { queryParameters: { sn } }), CustomModeModel.fromJson);
+  /** Without a selected system the "sn" key is left out. */
+  static getCustomModeList(sn: string | null | undefined): Promise<CustomModeModel[]> {
+    return parseList(
+      get('/system/custom-mode/conf/list', { queryParameters: withoutNulls({ sn }) }),
+      CustomModeModel.fromJson,
+    );
   }
 
-  static getCustomModelDetail(id: string): Promise<CustomModeModel> {
-    return parse(get('/system/custom-mode/conf/detail', { queryParameters: { id } }), CustomModeModel.fromJson);
+  /** A mode the cloud listed without its id is asked for without the key. */
+  static getCustomModelDetail(id: string | null | undefined): Promise<CustomModeModel> {
+    return parse(
+      get('/system/custom-mode/conf/detail', { queryParameters: withoutNulls({ id }) }),
+      CustomModeModel.fromJson,
+    );
   }
 
   static createCustomMode(mode: CustomModeModel | JsonMap): Promise<unknown> {

@@ -55,8 +55,12 @@ export class MeterApi {
     );
   }
 
-  static getElectricityPrice(sn: string): Promise<ElectricityPrice> {
-    return parse(get('/electricity/p1/nl/prices/get', { queryParameters: { sn } }), ElectricityPrice.fromJson);
+  /** Without a selected system the "sn" key is left out. */
+  static getElectricityPrice(sn: string | null | undefined): Promise<ElectricityPrice> {
+    return parse(
+      get('/electricity/p1/nl/prices/get', { queryParameters: withoutNulls({ sn }) }),
+      ElectricityPrice.fromJson,
+    );
   }
 
   /** Keys "sn", "currency", "purchasePrice", "sellPrice", "electricityPriceType". */
