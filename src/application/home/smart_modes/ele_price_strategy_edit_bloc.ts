@@ -161,7 +161,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
       const mine = ++this.generation;
       const device = deps.devices?.currentDevice ?? null;
       this.dischargeMax = device?.globalSettings?.maxOutput ?? DEFAULT_DISCHARGE_MAX;
-      const sn = device?.sn ?? '';
+      const sn = device?.sn;
       const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
       const trends = await BriskAnalysisApi.getPastSevenDaysTrends(sn);
       if (mine !== this.generation) return;

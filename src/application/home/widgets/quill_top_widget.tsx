@@ -60,12 +60,7 @@ export function QuillTopWidget(): ReactElement {
         data-stale={stale}
       >
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget
-          sn={device?.sn ?? ''}
-          sample={sample}
-          active={visible && !upgrading}
-          still={text !== null}
-        />
+        <QuillPowerAngleWidget sn={device?.sn} sample={sample} active={visible && !upgrading} still={text !== null} />
       </div>
       {upgrading ? (
         <div

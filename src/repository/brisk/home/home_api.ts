@@ -116,8 +116,9 @@ export class BriskHomeApi {
     return asMap(post('/system/max-output/unlock-check', { data: { code } }));
   }
 
-  static async unlockMaxOutput(code: string, sn: string): Promise<void> {
-    await post('/system/max-output/unlock', { data: { code, sn } });
+  /** Without a selected system the "sn" key is left out. */
+  static async unlockMaxOutput(code: string, sn: string | null | undefined): Promise<void> {
+    await post('/system/max-output/unlock', { data: withoutNulls({ code, sn }) });
   }
 
   /** `model` is the wire value of the operating mode ("SELF_USE", "CUSTOM", …). */
@@ -296,12 +297,16 @@ export class BriskHomeApi {
     );
   }
 
-  static getPlugsDetail(usn: string): Promise<SmartPlugsModel> {
-    return parseObject(get('/smart/plug/detail', { queryParameters: { usn } }), SmartPlugsModel.fromJson);
+  /** The plug calls leave out the "usn" key of a plug listed without a serial. */
+  static getPlugsDetail(usn: string | null | undefined): Promise<SmartPlugsModel> {
+    return parseObject(get('/smart/plug/detail', { queryParameters: withoutNulls({ usn }) }), SmartPlugsModel.fromJson);
   }
 
-  static getPlugElectricity(usn: string): Promise<Electricity> {
-    return parseObject(get('/smart/plug/electricity', { queryParameters: { usn } }), Electricity.fromJson);
+  static getPlugElectricity(usn: string | null | undefined): Promise<Electricity> {
+    return parseObject(
+      get('/smart/plug/electricity', { queryParameters: withoutNulls({ usn }) }),
+      Electricity.fromJson,
+    );
   }
 
   /** Keys "standard" ("yyyy-MM-dd"), "type" (the period) and "usn". */
@@ -309,8 +314,8 @@ export class BriskHomeApi {
     return post('/analysis/offline/smart-plug/power', { data: map, toastOptions: Toasts.loading });
   }
 
-  static switchPlugs(usn: string): Promise<unknown> {
-    return post('/smart/plug/switch', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  static switchPlugs(usn: string | null | undefined): Promise<unknown> {
+    return post('/smart/plug/switch', { queryParameters: withoutNulls({ usn }), toastOptions: Toasts.loading });
   }
 
   /** Sends only the values it is given. */
@@ -334,8 +339,8 @@ export class BriskHomeApi {
     return post('/smart/plug/version/upgrade', { data: map });
   }
 
-  static unbindPlugs(usn: string): Promise<unknown> {
-    return post('/smart/plug/unbinding', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  static unbindPlugs(usn: string | null | undefined): Promise<unknown> {
+    return post('/smart/plug/unbinding', { queryParameters: withoutNulls({ usn }), toastOptions: Toasts.loading });
   }
 
   /** `snc` is the binding check code of the plug's serial number; `zoneId` the phone's IANA time zone. */

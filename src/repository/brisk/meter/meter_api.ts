@@ -44,8 +44,9 @@ export class MeterApi {
   }
 
   /** `channel` is the upgrade channel of the offered firmware. */
-  static upgradeTuyaUnit(channel: number, deviceId: string): Promise<unknown> {
-    return post('/tuya/firmware/upgrade', { data: { channel, deviceId }, toastOptions: Toasts.loading });
+  /** A meter without a device id is asked for without the key. */
+  static upgradeTuyaUnit(channel: number, deviceId: string | null | undefined): Promise<unknown> {
+    return post('/tuya/firmware/upgrade', { data: withoutNulls({ channel, deviceId }), toastOptions: Toasts.loading });
   }
 
   static getP1SavingOverview(sn: string | null | undefined): Promise<ElectricityTotal> {

@@ -63,7 +63,7 @@ function DeviceInfoBody(): ReactElement {
 function confirmUnbind(cubit: SmartPlugsDeviceInfoCubit): void {
   const s = S.current;
   const unbind = async () => {
-    await BriskHomeApi.unbindPlugs(cubit.model.usn ?? '');
+    await BriskHomeApi.unbindPlugs(cubit.model.usn);
     ToastHelper.show(s.successful_operation);
     AppRouter.pop(false);
     AppRouter.pop();
