@@ -47,6 +47,14 @@ export interface GlobalSettingsChange {
   standbyTime?: number;
 }
 
+/** A serial that may be absent: its key is then left out. */
+type Opt = string | null | undefined;
+
+/** "version" stays, as null when no newer version is known; an absent serial is left out. */
+function unitUpgradeBody(sn: Opt, version: string | null): JsonMap {
+  return sn === null || sn === undefined ? { version } : { sn, version };
+}
+
 /** The storage system, its units, settings, modes, tips and smart plugs. */
 export class BriskHomeApi {
   // ---- the system as a whole ----
@@ -194,46 +202,47 @@ export class BriskHomeApi {
     );
   }
 
-  static fetchBatteryInfo(sn: string, usn: string): Promise<BatteryModel> {
+  /** The unit calls leave out a serial the page was not given. */
+  static fetchBatteryInfo(sn: Opt, usn: Opt): Promise<BatteryModel> {
     return parseObject(
-      get('/unit/details/battery', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      get('/unit/details/battery', { queryParameters: withoutNulls({ sn, usn }), toastOptions: Toasts.loading }),
       BatteryModel.fromJson,
     );
   }
 
-  static fetchInverterInfo(sn: string, usn: string): Promise<InverterModel> {
+  static fetchInverterInfo(sn: Opt, usn: Opt): Promise<InverterModel> {
     return parseObject(
-      get('/unit/details/inverter', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      get('/unit/details/inverter', { queryParameters: withoutNulls({ sn, usn }), toastOptions: Toasts.loading }),
       InverterModel.fromJson,
     );
   }
 
-  static fetchEmsInfo(sn: string): Promise<InverterModel> {
+  static fetchEmsInfo(sn: Opt): Promise<InverterModel> {
     return parseObject(
-      get('/unit/details/ems', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/unit/details/ems', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       InverterModel.fromJson,
     );
   }
 
-  static resetBattery(sn: string, usn: string): Promise<unknown> {
-    return post('/unit/fault-reset/battery', { data: { sn, usn }, toastOptions: Toasts.loading });
+  static resetBattery(sn: Opt, usn: Opt): Promise<unknown> {
+    return post('/unit/fault-reset/battery', { data: withoutNulls({ sn, usn }), toastOptions: Toasts.loading });
   }
 
-  static resetInverter(sn: string, usn: string): Promise<unknown> {
-    return post('/unit/fault-reset/inverter', { data: { sn, usn }, toastOptions: Toasts.loading });
+  static resetInverter(sn: Opt, usn: Opt): Promise<unknown> {
+    return post('/unit/fault-reset/inverter', { data: withoutNulls({ sn, usn }), toastOptions: Toasts.loading });
   }
 
   /** "version" is sent as null when no newer version is known. */
-  static updateBattery(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/battery/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateBattery(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/battery/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
-  static updateInverter(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/inverter/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateInverter(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/inverter/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
-  static updateEms(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/ems/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateEms(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/ems/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
   static getBatteryUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail> {
