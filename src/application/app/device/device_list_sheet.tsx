@@ -17,7 +17,7 @@ export function showDeviceListSheet(
         const selected = device.sn === selectedSn;
         return (
           <button
-            key={`${device.sn ?? ''}-${i}`}
+            key={`${String(device.sn)}-${i}`}
             type="button"
             onClick={() => close(device)}
             data-testid="device-row"
