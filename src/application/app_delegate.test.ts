@@ -78,7 +78,7 @@ describe('DeviceInfoBloc.adoptBoot', () => {
   it('holds the answers at once, keeps them over the stored serial, and reports the first refresh as done once', async () => {
     await prefs.set('sn', 'GONE');
     const bloc = make();
-    bloc.adoptBoot({ list: [sys('A'), sys('B')], current: sys('A'), storedSn: 'GONE' });
+    bloc.adoptBoot({ list: [sys('A'), sys('B')], sn: 'A', current: sys('A'), storedSn: 'GONE' });
     expect(bloc.state).toBeInstanceOf(RefreshDeviceInfoState);
     expect([bloc.isLoaded, bloc.sn, bloc.currentDevice?.sn, bloc.deviceList.length]).toEqual([true, 'A', 'A', 2]);
     await bloc.settled();

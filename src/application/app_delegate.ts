@@ -1,7 +1,7 @@
 import type { AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { registerCorvoHttp, registerHttp } from '@/application/common/http/http';
-import { SN_KEY, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { SN_KEY, firstSerial, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { laterWork } from '@/platform/scheduler/later_work';
@@ -61,6 +61,8 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
 /** What the start-up fetched for a signed-in user before the first build. */
 export interface BootAnswers {
   list: BriskDeviceModel[];
+  /** The serial `current` was fetched for (an answer may leave its own out). */
+  sn: string;
   current: BriskDeviceModel;
   storedSn: string | null;
 }
@@ -81,9 +83,10 @@ export async function fetchBoot(): Promise<BootAnswers | null> {
   early?.catch(() => undefined);
   const list = await BriskHomeApi.fetchDeviceList({ silent: true });
   if (list.length === 0) return null;
-  const listed = storedSn !== null && list.some((d) => d.sn === storedSn);
-  const current = listed && early ? await early : await state(list[0]!.sn ?? '');
-  return { list, current, storedSn };
+  const sn = storedSn !== null && list.some((d) => d.sn === storedSn) ? storedSn : firstSerial(list);
+  if (sn === null) return null;
+  const current = sn === storedSn && early ? await early : await state(sn);
+  return { list, sn, current, storedSn };
 }
 
 const COMMA_DECIMAL_LANGUAGES = new Set(['de', 'nl', 'it']);

@@ -2190,6 +2190,117 @@ function bodyOfRequest(req: ReceivedRequest): unknown {
   return req.text === '' ? undefined : JSON.parse(req.text);
 }
 
+// Calls made without their system, unit, plug or meter: the key is left out and nothing stands in for it.
+type Sent = { query?: Record<string, string>; body?: unknown };
+const withoutKey: Array<[string, () => Promise<unknown>, string, string, Sent]> = [
+  ['getCustomModeList', () => BriskHomeApi.getCustomModeList(null), 'GET', '/system/custom-mode/conf/list', {}],
+  [
+    'getCustomModelDetail',
+    () => BriskHomeApi.getCustomModelDetail(undefined),
+    'GET',
+    '/system/custom-mode/conf/detail',
+    {},
+  ],
+  [
+    'switchSmartModels',
+    () => BriskHomeApi.switchSmartModels('FEED', undefined),
+    'PUT',
+    '/system/smart-model/switch',
+    { body: { model: 'FEED', customModeConfId: null } },
+  ],
+  [
+    'unlockMaxOutput',
+    () => BriskHomeApi.unlockMaxOutput('C1', null),
+    'POST',
+    '/system/max-output/unlock',
+    { body: { code: 'C1' } },
+  ],
+  [
+    'fetchBatteryInfo',
+    () => BriskHomeApi.fetchBatteryInfo(undefined, 'U1'),
+    'GET',
+    '/unit/details/battery',
+    { query: { usn: 'U1' } },
+  ],
+  [
+    'fetchInverterInfo',
+    () => BriskHomeApi.fetchInverterInfo('S1', undefined),
+    'GET',
+    '/unit/details/inverter',
+    { query: { sn: 'S1' } },
+  ],
+  ['fetchEmsInfo', () => BriskHomeApi.fetchEmsInfo(undefined), 'GET', '/unit/details/ems', {}],
+  [
+    'resetBattery',
+    () => BriskHomeApi.resetBattery('S1', undefined),
+    'POST',
+    '/unit/fault-reset/battery',
+    { body: { sn: 'S1' } },
+  ],
+  [
+    'resetInverter',
+    () => BriskHomeApi.resetInverter(undefined, 'U1'),
+    'POST',
+    '/unit/fault-reset/inverter',
+    { body: { usn: 'U1' } },
+  ],
+  [
+    'updateBattery',
+    () => BriskHomeApi.updateBattery(undefined, '2.0'),
+    'POST',
+    '/unit/upgrade/battery/ota',
+    { body: { version: '2.0' } },
+  ],
+  [
+    'updateEms',
+    () => BriskHomeApi.updateEms(undefined, null),
+    'POST',
+    '/unit/upgrade/ems/ota',
+    { body: { version: null } },
+  ],
+  ['getPlugsDetail', () => BriskHomeApi.getPlugsDetail(undefined), 'GET', '/smart/plug/detail', {}],
+  ['getPlugElectricity', () => BriskHomeApi.getPlugElectricity(null), 'GET', '/smart/plug/electricity', {}],
+  ['switchPlugs', () => BriskHomeApi.switchPlugs(undefined), 'POST', '/smart/plug/switch', {}],
+  ['unbindPlugs', () => BriskHomeApi.unbindPlugs(undefined), 'POST', '/smart/plug/unbinding', {}],
+  [
+    'getElectricityPriceConfig',
+    () => BriskAnalysisApi.getElectricityPriceConfig(null),
+    'GET',
+    '/v2/electricity/prices/get',
+    {},
+  ],
+  ['getPriceSources', () => BriskAnalysisApi.getPriceSources(undefined), 'GET', '/v2/electricity/prices/sources', {}],
+  [
+    'getPastSevenDaysTrends',
+    () => BriskAnalysisApi.getPastSevenDaysTrends(null),
+    'GET',
+    '/dynamic-price/past-seven-days',
+    {},
+  ],
+  ['getElectricityPrice', () => MeterApi.getElectricityPrice(undefined), 'GET', '/electricity/p1/nl/prices/get', {}],
+  [
+    'upgradeTuyaUnit',
+    () => MeterApi.upgradeTuyaUnit(2, undefined),
+    'POST',
+    '/tuya/firmware/upgrade',
+    { body: { channel: 2 } },
+  ],
+];
+
+describe('without a serial or id', () => {
+  it.each(withoutKey)('%s leaves the key out', async (_name, call, method, path, sent) => {
+    answer = { ok: true, data: null };
+    // Only the request is looked at: an empty answer may not read into the call's model.
+    await call().catch(() => undefined);
+    expect(server.received).toHaveLength(1);
+    const req = server.received[0];
+    const url = new URL(req.url, server.origin);
+    expect([req.method, url.pathname]).toEqual([method, `/brisk${path}`]);
+    expect(Object.fromEntries(url.searchParams)).toEqual(sent.query ?? {});
+    expect(bodyOfRequest(req)).toEqual(sent.body);
+  });
+});
+
 describe('every call on the wire', () => {
   it.each(cases)('%s', async (_name, c) => {
     answer = { ok: true, data: c.data };

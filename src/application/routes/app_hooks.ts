@@ -1,6 +1,7 @@
 import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
 import { TabBloc, tabIndexOf } from '@/application/tab/tab_bloc';
 import { useBlocSelector, useMaybeBloc } from '@/platform/bloc';
+import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { AppRouter } from './app_router';
 
 /** The app-wide device holder: from the view tree, else from the root. */
@@ -9,6 +10,15 @@ export function useDeviceInfoBloc(): DeviceInfoBloc {
   const bloc = provided ?? AppRouter.navigatorKey.maybeRead(DeviceInfoBloc);
   if (!bloc) throw new Error('No DeviceInfoBloc above this view');
   return bloc;
+}
+
+/**
+ * The system selected now, or null when the owner has none: for views that show it. The view draws
+ * again when another system, or a fresh load of it, is selected (live power has its own state); a page
+ * that acts on one system takes its `sn` from its route.
+ */
+export function useSelectedSystem({ everyState = false }: { everyState?: boolean } = {}): BriskDeviceModel | null {
+  return useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.currentDevice, everyState ? () => true : undefined);
 }
 
 export function useMaybeTabBloc(): TabBloc | null {

@@ -1,6 +1,6 @@
 import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modify_pwd_enum';
 import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
-import type { StandbyTimeEnum } from '@/application/common/models/shared_enums';
+import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import type { MessageModel } from '@/repository/models/message_model';
 import type { MeterModel } from '@/repository/models/meter_model';
@@ -11,7 +11,6 @@ import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibo
 import type { P1BTDevice } from '@/application/wifi/p1/p1_bt_device';
 import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 
-type Sn = { sn?: string };
 // A unit of a system; the map is given, either text may be absent.
 type UnitRef = { sn?: string; usn?: string };
 
@@ -49,19 +48,19 @@ export interface RouteArgs {
   // From the adding flow the serial may be missing; the page then has nothing to load.
   smart_plugs_edit_plug_info: { usn?: string } | undefined;
   send_success_page: { email?: string; isRegister?: boolean } | undefined;
-  smart_modes_page: undefined;
+  // The settings page passes its system and that system's mode; the page shows the selected system.
+  smart_modes_page: { sn?: string; smartModeEnum?: SmartModelEnum | null } | undefined;
   unibody_add_device_start_page: undefined;
   unibody_add_device_wifi_page: undefined;
   unibody_add_device_connect_page: undefined;
   unibody_add_device_connecting_page: { wifi: string; passW: string };
   unibody_add_device_success_page: { model: SystemBaseInfoModel };
-  // The home page hands the selected system along.
-  system_status_page: Sn | undefined;
+  system_status_page: { sn: string };
   system_status_inverter_page: UnitRef;
   system_status_logs_page: UnitRef;
   system_status_battery_page: UnitRef;
   system_status_ems_page: UnitRef;
-  system_status_update_info_page: Sn;
+  system_status_update_info_page: { sn: string };
   analysis_prices_setting: undefined;
   account_delete_email_code_page: { email?: string } | undefined;
   account_delete_new_email_page: undefined;
@@ -76,7 +75,7 @@ export interface RouteArgs {
   unibody_bt_bind_page: { device: UnibodyBTDevice; wifi: string; passW: string };
   unit_upgrade_detail_page: { sn: string; usn: string; type: string };
   unibody_bt_input_home_wifi_page: { device: UnibodyBTDevice };
-  modify_wifi_password_page: Sn | undefined;
+  modify_wifi_password_page: { sn: string };
   charge_set_page: undefined;
   discharge_set_page: undefined;
   feed_mode_set_page: undefined;
@@ -89,7 +88,7 @@ export interface RouteArgs {
   // The lists show one system's units; without its serial number there is nothing to show.
   solar_list_page: { sn: string };
   battery_list_page: { sn: string };
-  setting_page: Sn | undefined;
+  setting_page: { sn: string };
   avatar_page: { headImage?: string } | undefined;
   p1_add_device_start: undefined;
   p1_bt_scan: { productIdList: string[]; homeId?: string; p1UserModel?: P1UserModel };
@@ -141,7 +140,10 @@ const REQUIRED: RequiredTable = {
   system_status_logs_page: [],
   system_status_battery_page: [],
   system_status_ems_page: [],
-  system_status_update_info_page: [],
+  system_status_update_info_page: ['sn'],
+  system_status_page: ['sn'],
+  modify_wifi_password_page: ['sn'],
+  setting_page: ['sn'],
   map_page: ['latitude', 'longitude', 'address', 'markText'],
   unit_upgrade_detail_page: ['sn', 'usn', 'type'],
   unibody_bt_input_home_wifi_page: ['device'],

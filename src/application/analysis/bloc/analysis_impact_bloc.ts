@@ -92,7 +92,7 @@ export class AnalysisImpactBloc extends Bloc<AnalysisImpactEvent, AnalysisImpact
 
   private keyOf(s: AnalysisImpactState): string {
     const r = impactRequest(s.dateType, s.monthDate, s.yearDate);
-    return `${this.sn ?? ''}|${r.standard}|${r.type}`;
+    return JSON.stringify([this.sn ?? null, r.standard, r.type]);
   }
 
   private show(change: Partial<AnalysisImpactState>): Promise<void> {

@@ -49,7 +49,7 @@ export class AnalysisPowerBloc extends Bloc<AnalysisPowerEvent, AnalysisPowerSta
   }
 
   private keyOf(): string {
-    return `${this.sn ?? ''}|${ymd(this.date)}`;
+    return JSON.stringify([this.sn ?? null, ymd(this.date)]);
   }
 
   private showDay(d: Date): Promise<void> {

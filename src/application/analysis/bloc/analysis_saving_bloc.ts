@@ -104,7 +104,7 @@ export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSaving
 
   private keyOf(s: AnalysisSavingState): string {
     const r = savingRequest(s.dateType, s.monthDate, s.yearDate);
-    return `${this.sn ?? ''}|${r.standard}|${r.type}`;
+    return JSON.stringify([this.sn ?? null, r.standard, r.type]);
   }
 
   private show(change: Partial<AnalysisSavingState>): Promise<void> {

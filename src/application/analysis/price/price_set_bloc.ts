@@ -112,9 +112,9 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
 
   private async loadData(emit: (s: PriceSetState) => void): Promise<void> {
     this.sn = this.devices.currentDevice?.sn ?? null;
-    const model = await BriskAnalysisApi.getElectricityPriceConfig(this.sn ?? '');
+    const model = await BriskAnalysisApi.getElectricityPriceConfig(this.sn);
     this.priceModel = model;
-    const sources = await BriskAnalysisApi.getPriceSources(this.sn ?? '');
+    const sources = await BriskAnalysisApi.getPriceSources(this.sn);
     this.isLoaded = true;
     const s = this.state;
     s.sources = sources;

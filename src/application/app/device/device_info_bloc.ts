@@ -49,7 +49,8 @@ export class SubscribeDevicePowerEvent extends DeviceInfoEvent {}
 export class UnSubscribeDevicePowerEvent extends DeviceInfoEvent {}
 export class SwitchDeviceBySnEvent extends DeviceInfoEvent {
   constructor(
-    readonly sn: string,
+    /** Null when the caller has no serial (a notification without one). */
+    readonly sn: string | null,
     /** Runs once the selection was switched (not when `sn` was selected already). */
     readonly callback?: () => void,
     /** Runs whatever happened, with whether the switch was made; for callers that act in any case. */
@@ -75,7 +76,17 @@ export interface DeviceInfoDeps {
   currentRoute: () => string | null;
   isLogin: () => boolean;
   /** The system picker; resolves with the chosen system or null. */
-  pickDevice: (position: unknown, list: BriskDeviceModel[], selectedSn: string) => Promise<BriskDeviceModel | null>;
+  pickDevice: (
+    position: unknown,
+    list: BriskDeviceModel[],
+    selectedSn: string | null,
+  ) => Promise<BriskDeviceModel | null>;
+}
+
+/** The serial of the first listed system that has one: a system is loaded by its serial. */
+export function firstSerial(list: readonly BriskDeviceModel[]): string | null {
+  for (const device of list) if (typeof device.sn === 'string' && device.sn !== '') return device.sn;
+  return null;
 }
 
 // The request layer loads after the first screen; nothing is fetched before a signed-in page asks.
@@ -175,22 +186,24 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         return;
       }
       if (current && !list.some((x) => x.sn === this.sn)) {
-        const first = list[0]!.sn ?? '';
-        if (!(await this.loadDevice(first, true))) return;
+        const first = firstSerial(list);
+        if (first === null || !(await this.loadDevice(first, true))) return;
         emit(new RefreshDeviceInfoState());
-        persist(SPHelper.saveString(SN_KEY, this.sn ?? ''));
+        persist(SPHelper.saveString(SN_KEY, first));
       }
       if (list.length >= 2) {
-        const picked = await d.pickDevice(e.position, list, this.sn ?? '');
-        if (!picked || this.isClosed) return;
-        if (!(await this.loadDevice(picked.sn ?? '', true))) return;
+        const picked = await d.pickDevice(e.position, list, this.sn);
+        const sn = picked?.sn;
+        if (!sn || this.isClosed) return;
+        if (!(await this.loadDevice(sn, true))) return;
         emit(new RefreshDeviceInfoState());
-        persist(SPHelper.saveString(SN_KEY, this.sn ?? ''));
+        persist(SPHelper.saveString(SN_KEY, sn));
       }
     });
 
     this.on(SwitchDeviceBySnEvent, async (e, emit) => {
-      if (this.sn === e.sn) {
+      // Without a serial the event still refetches the selected system, as for one that is not listed.
+      if (e.sn !== null && this.sn === e.sn) {
         e.onSettled?.(false);
         return;
       }
@@ -198,7 +211,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       try {
         const { list } = await this.loadList(false);
         // The selection changes only once the new system is here, so name and values never part.
-        const target = list.some((x) => x.sn === e.sn) ? e.sn : this.sn;
+        const target = e.sn !== null && list.some((x) => x.sn === e.sn) ? e.sn : this.sn;
         if (target !== null && (await this.loadDevice(target, false))) {
           emit(new RefreshDeviceInfoState());
           switched = true;
@@ -247,14 +260,16 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     const showLoading = this.currentDevice === null;
     const { list, current } = await this.loadList(showLoading);
     if (!current) return false;
-    if (list.length === 0) {
+    const kept = this.sn !== null && list.some((x) => x.sn === this.sn) ? this.sn : null;
+    const target = kept ?? firstSerial(list);
+    // No system, or none that can be loaded: nothing is selected.
+    if (target === null) {
       this.clear();
       this.isLoaded = true;
       this.loadFailed = false;
       emit(new RefreshDeviceInfoState());
       return true;
     }
-    const target = list.some((x) => x.sn === this.sn) ? this.sn! : (list[0]!.sn ?? '');
     if (target !== this.sn) persist(SPHelper.saveString(SN_KEY, target));
     if (!(await this.loadDevice(target, showLoading))) return false;
     emit(new RefreshDeviceInfoState());
@@ -342,7 +357,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       this.setStale(true);
       return;
     }
-    const sn = this.sn ?? '';
+    const sn = this.sn;
+    if (sn === null) return;
     const meters = this.currentDevice?.meterReaders?.map((m) => ({ id: m.id, type: m.type })) ?? null;
     this.tickInFlight = true;
     homeApi()
@@ -357,7 +373,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           }
           const device = this.currentDevice;
           // An answer for a system that is no longer selected is dropped.
-          if (!device || (this.sn ?? '') !== sn || (device.sn ?? sn) !== sn) return;
+          if (!device || this.sn !== sn || (device.sn ?? sn) !== sn) return;
           this.setStale(false);
           if (device.currentPower === sample) return;
           device.currentPower = sample;
@@ -378,10 +394,10 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    * Takes the systems the start-up fetched before the first build: the list and the selected system's
    * state. The first appearance of the home tab then goes on from them instead of fetching them again.
    */
-  adoptBoot(boot: { list: BriskDeviceModel[]; current: BriskDeviceModel; storedSn: string | null }): void {
+  adoptBoot(boot: { list: BriskDeviceModel[]; sn: string; current: BriskDeviceModel; storedSn: string | null }): void {
     // Anything the holder asked for itself is newer than the start-up's answers.
     if (this.listAnswers.current !== 0 || this.deviceAnswers.current !== 0) return;
-    const sn = boot.current.sn ?? '';
+    const sn = boot.sn;
     if (sn !== boot.storedSn) persist(SPHelper.saveString(SN_KEY, sn));
     this.deviceList = boot.list;
     this.applyDevice(boot.current, sn);

@@ -8,7 +8,7 @@ import css from './device_list_sheet.module.css';
 export function showDeviceListSheet(
   _position: unknown,
   list: BriskDeviceModel[],
-  selectedSn: string,
+  selectedSn: string | null,
 ): Promise<BriskDeviceModel | null> {
   return SheetsHelper.showWidget<BriskDeviceModel>((close) => (
     <div data-testid="device-list-sheet" className={css.list}>
@@ -17,7 +17,7 @@ export function showDeviceListSheet(
         const selected = device.sn === selectedSn;
         return (
           <button
-            key={`${device.sn ?? ''}-${i}`}
+            key={`${String(device.sn)}-${i}`}
             type="button"
             onClick={() => close(device)}
             data-testid="device-row"

@@ -50,7 +50,9 @@ function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }):
           <span className={ts.bold16}>{`${localizedFormat(item.soc ?? 0)}%`}</span>
         </div>
         <div className={`${secondary} ${styles.serial}`} data-testid="battery-serial">
-          {`SN：${item.usn ?? ''}${host ? `\n${S.current.tarselbrisk_check_code}：${item.checkCode ?? ''}` : ''}`}
+          {'SN：'}
+          {item.usn}
+          {host ? `\n${S.current.tarselbrisk_check_code}：${item.checkCode ?? ''}` : null}
         </div>
       </div>
     </div>

@@ -52,14 +52,14 @@ describe('device Wi-Fi password checks, in their order', () => {
     expect(wifiPasswordProblem(pwd, pwd)).toBeNull();
   });
 
-  it('sends the repeated password once, with an empty serial when none was given', async () => {
+  it('sends the repeated password once, for the system it was opened for', async () => {
     const send = vi.spyOn(BriskHomeApi, 'updateWifiPassword').mockResolvedValue(null);
-    const bloc = new ModifyWifiPasswordBloc(undefined);
+    const bloc = new ModifyWifiPasswordBloc('S1');
     bloc.state.password.text = 'abcd1234';
     bloc.state.repeated.text = 'abcd1234';
     bloc.add(new ModifyPwdSubmitEvent());
     await bloc.settled();
-    expect(send).toHaveBeenCalledWith('abcd1234', '');
+    expect(send).toHaveBeenCalledWith('abcd1234', 'S1');
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,10 +41,10 @@ export function installerMapToken(url: string, token: string | null): string {
 export async function confirmUnlock(
   code: string,
   unlocked: boolean,
-  sn: string,
+  sn: string | undefined,
   deps: {
     check(code: string): Promise<{ pass?: unknown }>;
-    unlock(code: string, sn: string): Promise<unknown>;
+    unlock(code: string, sn: string | undefined): Promise<unknown>;
     /** Shows the blocking indicator while the check runs; it goes however the check ends. */
     withLoading<T>(run: () => Promise<T>): Promise<T>;
     wrongCode(): Promise<unknown>;

@@ -124,7 +124,7 @@ export function MaxOutputLimitPage(): ReactElement {
   const unlocked = alreadyUnlocked(device);
   const limit = localizedFormat(outputLimitOf(device));
   const confirm = async () => {
-    const ok = await confirmUnlock(code, unlocked, device?.sn ?? '', {
+    const ok = await confirmUnlock(code, unlocked, device?.sn, {
       check: (c) => BriskHomeApi.checkUnlockCode(c),
       unlock: (c, sn) => BriskHomeApi.unlockMaxOutput(c, sn),
       withLoading: (run) => withLoading(run),

@@ -40,11 +40,8 @@ export function wifiPasswordProblem(password: string, repeated: string): string 
 
 /** A new password for the device's own Wi-Fi, checked here and sent once. */
 export class ModifyWifiPasswordBloc extends Bloc<ModifyWifiPasswordEvent, ModifyWifiPasswordState> {
-  readonly sn: string;
-
-  constructor(sn: string | undefined) {
+  constructor(readonly sn: string) {
     super(new ModifyWifiPasswordState());
-    this.sn = sn ?? '';
     this.on(InitEvent, (_e, emit) => {
       this.state.name.text = this.sn;
       emit(this.state.clone());

@@ -59,7 +59,7 @@ export function ModifyWifiPasswordPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ModifyWifiPasswordBloc(args?.sn);
+        const bloc = new ModifyWifiPasswordBloc(args.sn);
         bloc.add(new InitEvent());
         return bloc;
       }}

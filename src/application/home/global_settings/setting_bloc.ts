@@ -47,14 +47,14 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   settings: DeviceGlobalSettingsModel | null = null;
   system: BriskDeviceModel | null = null;
 
-  constructor(readonly sn: string | undefined) {
+  constructor(readonly sn: string) {
     super(new SettingInitial());
     this.on(FetchGlobalSettingEvent, async (_e, emit) => {
-      this.settings = await BriskHomeApi.getGlobalSettingDetail(this.sn ?? '');
+      this.settings = await BriskHomeApi.getGlobalSettingDetail(this.sn);
       emit(new GlobalSettingState());
     });
     this.on(FetchDeviceStatusEvent, async (e, emit) => {
-      const system = await BriskHomeApi.fetchCurrentDevice(this.sn ?? '');
+      const system = await BriskHomeApi.fetchCurrentDevice(this.sn);
       this.system = system;
       const selected = e.devices.currentDevice;
       if (selected) {
@@ -85,7 +85,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** Stores the feed-in limit the unlock or restore page agreed to; true when the cloud took it. */
   async saveMaxOutput(target: number, devices: DeviceInfoBloc): Promise<boolean> {
     try {
-      await BriskHomeApi.updateGlobalSettings(this.system?.sn ?? '', { maxOutput: target });
+      // The entry is enabled only once the system is loaded; an answer without a serial sends none.
+      await BriskHomeApi.updateGlobalSettings(this.system?.sn, { maxOutput: target });
     } catch (error) {
       this.onError(error);
       return false;
@@ -100,8 +101,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** Factory reset or unbinding; on success the device list is loaded again so no page keeps the old system. */
   async runSystemAction(kind: 'factoryReset' | 'unbind', devices: DeviceInfoBloc): Promise<boolean> {
     try {
-      if (kind === 'factoryReset') await BriskHomeApi.restoreFactorySettings(this.sn ?? '');
-      else await BriskHomeApi.unbindSystem(this.sn ?? '');
+      if (kind === 'factoryReset') await BriskHomeApi.restoreFactorySettings(this.sn);
+      else await BriskHomeApi.unbindSystem(this.sn);
     } catch (error) {
       this.onError(error);
       return false;

@@ -61,13 +61,9 @@ function Entry({ icon, title, value, enabled, onTap, testId }: EntryProps): Reac
   );
 }
 
-/**
- * The operating-mode page reads neither of these arguments (its route declares none), but they go along
- * for whoever reads the route; so it is pushed as a made route rather than through the typed push.
- */
-function openModes(sn: string | undefined, smartModeEnum: SmartModelEnum | null): Promise<unknown> {
-  const nav = AppRouter.navigator;
-  return nav.pushRoute(nav.createRoute('smart_modes_page', { sn, smartModeEnum }));
+/** The operating-mode page shows the selected system; the serial and mode go along for whoever reads the route. */
+function openModes(sn: string, smartModeEnum: SmartModelEnum | null): Promise<unknown> {
+  return AppRouter.push('smart_modes_page', { sn, smartModeEnum });
 }
 
 function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
@@ -203,7 +199,7 @@ export function SettingPage(): ReactElement {
     <CommonPage title={S.current.tarselbrisk_set} testId="setting-page">
       <BlocProvider
         create={() => {
-          const bloc = new SettingBloc(args?.sn);
+          const bloc = new SettingBloc(args.sn);
           bloc.add(new FetchGlobalSettingEvent());
           bloc.add(new FetchDeviceStatusEvent(devices));
           return bloc;

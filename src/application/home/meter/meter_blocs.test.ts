@@ -418,7 +418,7 @@ describe('MeterElePriceBloc', () => {
     stored({ electricityPriceType: 'FIXED' });
     const bloc = new MeterElePriceBloc(() => null);
     await bloc.settled();
-    expect(MeterApi.getElectricityPrice).toHaveBeenCalledWith('');
+    expect(MeterApi.getElectricityPrice).toHaveBeenCalledWith(undefined);
     expect([bloc.currency, bloc.purchaseEntry.text, bloc.priceType, bloc.canSave]).toEqual([
       'EUR',
       '',

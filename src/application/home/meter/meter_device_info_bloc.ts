@@ -80,7 +80,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
           return;
         case DISCOVER_UPDATED: {
           if ((await this.ui.askUpgrade()) !== true) return;
-          await MeterApi.upgradeTuyaUnit(e.unit.channel ?? 0, this.model.deviceId ?? '');
+          await MeterApi.upgradeTuyaUnit(e.unit.channel ?? 0, this.model.deviceId);
           e.unit.status = UPDATING;
           // A detail answer may have replaced the model meanwhile: mark its unit too.
           const current = this.model.units?.find((u) => u.channel === e.unit.channel);
@@ -123,7 +123,7 @@ export class MeterDeviceInfoBloc extends Bloc<MeterDeviceInfoEvent, MeterDeviceI
     this.inFlight++;
     let answer: MeterModel;
     try {
-      answer = await MeterApi.getP1Detail(this.model.id ?? '');
+      answer = await MeterApi.getP1Detail(this.model.id);
     } finally {
       this.inFlight--;
     }

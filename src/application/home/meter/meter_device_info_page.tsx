@@ -16,7 +16,7 @@ import { unbindMeter } from './meter_unbind';
 import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './meter.module.css';
 
-function Row({ title, value, testId }: { title: string; value: string; testId: string }): ReactElement {
+function Row({ title, value, testId }: { title: string; value: string | undefined; testId: string }): ReactElement {
   return (
     <div className={`${styles.row} ${ts.normal14}`} data-testid={testId}>
       <span className={styles.rowTitle}>{title}</span>
@@ -70,7 +70,7 @@ function MeterDeviceInfoBody(): ReactElement {
       </div>
       <div className={styles.rows}>
         <Row title={s.custom_name} value={model.name ?? ''} testId="meter-custom-name" />
-        <Row title={s.tarselbrisk_sn} value={model.deviceId ?? ''} testId="meter-serial" />
+        <Row title={s.tarselbrisk_sn} value={model.deviceId} testId="meter-serial" />
       </div>
       <div className={styles.rows} data-testid="meter-firmware">
         <div className={`${styles.row} ${ts.medium14}`}>{s.firmware_version}</div>

@@ -47,7 +47,7 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
 
     this.on(InitEvent, async (_e, emit) => {
       this.sn = this.device()?.sn ?? undefined;
-      const prices = await MeterApi.getElectricityPrice(this.sn ?? '');
+      const prices = await MeterApi.getElectricityPrice(this.sn);
       this.prices = prices;
       this.currency = prices.currency ?? DEFAULT_CURRENCY;
       this.purchaseEntry.text =

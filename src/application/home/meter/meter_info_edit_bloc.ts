@@ -57,7 +57,7 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
     this.on(NameSettledEvent, (_e, emit) => emit(new MeterInfoEditState()));
 
     this.on(InitEvent, async (_e, emit) => {
-      this.meter = await withLoading(() => MeterApi.getP1Detail(this.id ?? ''), { until: this.closedSignal });
+      this.meter = await withLoading(() => MeterApi.getP1Detail(this.id), { until: this.closedSignal });
       this.modelEntry.text = this.meter.typePair?.name ?? '';
       this.nameEntry.text = this.meter.name ?? '';
       // The filled entry is the page's state now, not a pending edit.

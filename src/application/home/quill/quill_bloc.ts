@@ -273,7 +273,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     }
     if (confirmed !== true) return;
     try {
-      await this.deps.withLoading(async () => (await home()).switchSmartModels('FEED', device.sn ?? ''));
+      await this.deps.withLoading(async () => (await home()).switchSmartModels('FEED', device.sn));
     } catch {
       return; // the client shows the failure
     }
@@ -293,8 +293,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     this.cancelUpdatingTimer();
     const units = this.deviceInfoBloc.currentDevice?.updating?.units ?? [];
     this.lastUnits = units;
-    if (units.length === 0) return;
-    const sn = this.deviceInfoBloc.currentDevice?.sn ?? '';
+    const sn = this.deviceInfoBloc.currentDevice?.sn;
+    if (units.length === 0 || !sn) return;
     this.upgradeTimer = setInterval(() => void this.upgradeTick(sn), UPGRADE_POLL_MS);
   }
 
@@ -329,7 +329,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   private async getUpgradeDetail(sn: string, unit: SystemUnitModel): Promise<UnitUpgradeDetail | null> {
-    const usn = unit.usn ?? '';
+    // A unit's upgrade is looked up by its serial: without one there is nothing to tell.
+    const usn = unit.usn;
+    if (!usn) return null;
     switch (SystemUnitType.byValue(unit.type)) {
       case SystemUnitType.ems:
         return (await home()).getEmsUpgradeDetail(sn, usn);

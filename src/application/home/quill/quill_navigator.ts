@@ -8,11 +8,15 @@ function push<K extends RouteName>(name: K, ...args: ArgsParam<RouteArgs, K>): P
   return nav.push(name, ...args);
 }
 
-const selectedSn = (): string => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc)?.currentDevice?.sn ?? '';
+const selectedSn = (): string | undefined => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc)?.currentDevice?.sn;
 
 /** The pages the home page and its controls open. */
 export const QuillNavigator = {
-  pushSet: () => push('setting_page', { sn: selectedSn() }),
+  // The button shows only with a selected system; without its serial there is no page to open.
+  pushSet: () => {
+    const sn = selectedSn();
+    return sn ? push('setting_page', { sn }) : Promise.resolve(null);
+  },
   pushAdd: () => push('unibody_add_device_start_page'),
   pushSmartModeSwitch: () => push('smart_modes_page'),
   pushUnitList: (sn: string) => push('system_status_page', { sn }),

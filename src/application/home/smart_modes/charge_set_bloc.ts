@@ -48,7 +48,7 @@ export class ChargeSetBloc extends Bloc<ChargeSetEvent, ChargeSetState> {
           return;
         }
         const power = this.power;
-        await BriskHomeApi.updateGlobalSettings(this.sn as string, { maxChargePower: power });
+        await BriskHomeApi.updateGlobalSettings(this.sn, { maxChargePower: power });
         this.power = power;
         ToastHelper.show(S.current.successful_operation);
         const settings = this.deps.devices?.currentDevice?.globalSettings;

@@ -83,7 +83,7 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
         this.state.controller.text = S.current.customized;
         return;
       }
-      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(given.confId ?? ''), {
+      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(given.confId), {
         until: this.closedSignal,
       });
       this.model = detail;

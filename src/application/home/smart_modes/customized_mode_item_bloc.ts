@@ -115,7 +115,7 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
       s.startTime = period.beginTime ?? null;
       s.endTime = period.endTime ?? null;
       if (kind === ChargeDischargeEnum.discharge) {
-        s.plugs = await BriskHomeApi.getPlugsList(device.sn ?? '', true);
+        s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
         s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
         if (period.modeType !== undefined && period.modeType !== null) {
           s.modeType = FeedModePowerExt.modeTypeEnum(period);

@@ -162,7 +162,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
       const mine = this.answers.begin();
       const device = deps.devices?.currentDevice ?? null;
       this.dischargeMax = device?.globalSettings?.maxOutput ?? DEFAULT_DISCHARGE_MAX;
-      const sn = device?.sn ?? '';
+      const sn = device?.sn;
       const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
       const trends = await BriskAnalysisApi.getPastSevenDaysTrends(sn);
       if (!this.answers.isLatest(mine)) return;

@@ -82,7 +82,7 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
       const device = deps.devices?.currentDevice;
       if (!device) return;
       const s = this.state;
-      s.plugs = await BriskHomeApi.getPlugsList(device.sn ?? '', true);
+      s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
       s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
       const saved = device.globalSettings?.feedModePower;
       if (saved) {

@@ -21,7 +21,7 @@ function PlugTile({ plug, selected, onTap }: { plug: SmartPlugsModel; selected: 
       className={styles.tile}
       onClick={onTap}
       aria-pressed={selected}
-      data-testid={`plug-tile-${plug.usn ?? ''}`}
+      data-testid={plug.usn ? `plug-tile-${plug.usn}` : 'plug-tile'}
     >
       <span className={`${styles.dot} ${SmartPlugsModelGetter.isOnline(plug) ? styles.online : styles.offline}`} />
       {icon ? <ModesImage name={icon} themed width={w(28)} /> : null}
@@ -53,7 +53,7 @@ export function PlugListCard({
       ) : (
         <div className={styles.tiles}>
           {plugs.map((p, i) => (
-            <PlugTile key={p.usn ?? i} plug={p} selected={selected.includes(p.usn ?? '')} onTap={() => onTap(p)} />
+            <PlugTile key={p.usn ?? i} plug={p} selected={!!p.usn && selected.includes(p.usn)} onTap={() => onTap(p)} />
           ))}
         </div>
       )}

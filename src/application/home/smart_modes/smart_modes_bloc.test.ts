@@ -183,7 +183,7 @@ describe('SmartModesBloc', () => {
     await bloc.settled();
     expect(bloc.state.selected).toBe(SmartModelEnum.DEFAULT);
     const none = new SmartModesBloc(null);
-    expect(none.sn).toBe('');
+    expect(none.sn).toBeNull();
     expect(none.state.selected).toBeNull();
   });
 

@@ -39,13 +39,14 @@ export class ChangeSmartModesIndexEvent extends SmartModesEvent {
 
 /** The operating modes of the system selected when the page opened. */
 export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
-  readonly sn: string;
+  /** Null without a selected system: its requests then leave the serial out. */
+  readonly sn: string | null;
   /** The customized mode's load: the page waits for it, and tells when it failed. */
   readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
 
   constructor(device: BriskDeviceModel | null) {
     super(new SmartModesState(device ? BriskDeviceModelGetter.smartModeEnum(device) : null));
-    this.sn = device?.sn ?? '';
+    this.sn = device?.sn ?? null;
     this.on(InitEvent, async (_e, emit) => {
       const list = await this.status.track(() => BriskHomeApi.getCustomModeList(this.sn));
       emit(this.state.clone({ customMode: list[0] ?? null, loaded: true }));

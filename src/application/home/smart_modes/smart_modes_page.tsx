@@ -64,7 +64,10 @@ async function onEditTapped(mode: SmartModelEnum, bloc: SmartModesBloc, devices:
     return;
   }
   if (mode === SmartModelEnum.CUSTOM) {
-    await AppRouter.push('customized_mode_page', { sn: bloc.sn, model: bloc.state.customMode ?? undefined });
+    await AppRouter.push('customized_mode_page', {
+      sn: bloc.sn ?? undefined,
+      model: bloc.state.customMode ?? undefined,
+    });
     bloc.add(new InitEvent());
   }
 }

@@ -7,7 +7,8 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useSelectedSystem } from '@/application/routes/app_hooks';
+import { useRouteArgs } from '@/application/routes/use_route_args';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
@@ -20,7 +21,7 @@ import css from './system_status.module.css';
 
 const SITE_ZOOM = 15;
 
-function UnitCard({ unit, sn, onReturn }: { unit: SystemUnitModel; sn?: string; onReturn: () => void }): ReactElement {
+function UnitCard({ unit, sn, onReturn }: { unit: SystemUnitModel; sn: string; onReturn: () => void }): ReactElement {
   const kind = SystemUnitModelGetter.typeEnum(unit);
   const open = async () => {
     const page = unitPageOf(unit);
@@ -47,27 +48,24 @@ function UnitCard({ unit, sn, onReturn }: { unit: SystemUnitModel; sn?: string; 
 
 /** Where the selected system stands; follows the device holder, so a switch of system moves it. */
 function SiteCard(): ReactElement | null {
-  const devices = useDeviceInfoBloc();
   // Each state of the device holder draws the card again: the selected system's site may have moved.
-  const device = useBlocSelector(
-    devices,
-    (_s, b) => b.currentDevice,
-    () => true,
-  );
+  const device = useSelectedSystem({ everyState: true });
   const controller = useRef<ZKMapController | null>(null);
   const site = siteOf(device);
   // Another system selected while the page is open moves the preview to its site.
   useEffect(() => {
     if (site) controller.current?.animateCamera({ ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 });
   }, [site?.latitude, site?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
-  if (!device || !site) return null;
+  // A system is selected by its serial, so a selected one always has it.
+  const sn = device?.sn;
+  if (!device || !sn || !site) return null;
   const camera = { ...site, zoom: SITE_ZOOM, bearing: 0, tilt: 0 };
   const openMap = () =>
     void AppRouter.push('map_page', {
       latitude: site.latitude,
       longitude: site.longitude,
       address: device.address ?? '',
-      markText: device.sn ?? '',
+      markText: sn,
     });
   return (
     <div className={css.site} data-testid="site-card">
@@ -97,8 +95,7 @@ function SystemStatusBody(): ReactElement {
   const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
   const reload = () => bloc.add(new InitDataEvent());
-  // The serial number of the system selected now, read on every build.
-  const sn = useBlocSelector(useDeviceInfoBloc(), (_s, b) => b.currentDevice?.sn);
+  const { sn } = useRouteArgs('system_status_page');
   return (
     <div className={css.column}>
       <div className={css.scroll}>
@@ -108,7 +105,7 @@ function SystemStatusBody(): ReactElement {
           ) : (
             <div className={css.list} data-testid="unit-list">
               {units.map((u, i) => (
-                <UnitCard key={`${u.usn ?? ''}-${i}`} unit={u} sn={sn} onReturn={reload} />
+                <UnitCard key={`${u.usn ?? '-'}-${i}`} unit={u} sn={sn} onReturn={reload} />
               ))}
             </div>
           )}
@@ -120,11 +117,11 @@ function SystemStatusBody(): ReactElement {
 }
 
 function StatusProvider(): ReactElement {
-  const devices = useDeviceInfoBloc();
+  const { sn } = useRouteArgs('system_status_page');
   return (
     <BlocProvider
       create={() => {
-        const bloc = new SystemStatusBloc(devices.currentDevice);
+        const bloc = new SystemStatusBloc(sn);
         bloc.add(new InitDataEvent());
         return bloc;
       }}
@@ -134,7 +131,7 @@ function StatusProvider(): ReactElement {
   );
 }
 
-/** The units of the selected system with their versions and open faults, and its site. */
+/** The units of the system it was opened for with their versions and open faults, and the selected system's site. */
 export function SmartStatusPage(): ReactElement {
   return (
     <CommonPage title={S.current.system_status} testId="system-status-page">

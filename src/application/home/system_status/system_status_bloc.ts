@@ -11,15 +11,15 @@ export class SystemStatusState {}
 export abstract class SystemStatusEvent {}
 export class InitDataEvent extends SystemStatusEvent {}
 
-/** The units of the system that was selected when the page opened. */
+/** The units of the system the page was opened for. */
 export class SystemStatusBloc extends Bloc<SystemStatusEvent, SystemStatusState> {
   units: SystemUnitModel[] = [];
   readonly status = new LoadStatus(() => this.emitState(new SystemStatusState()));
 
-  constructor(readonly device: BriskDeviceModel | null) {
+  constructor(readonly sn: string) {
     super(new SystemStatusState());
     this.on(InitDataEvent, async (_e, emit) => {
-      this.units = await this.status.track(() => BriskHomeApi.getUnitList(this.device?.sn ?? ''));
+      this.units = await this.status.track(() => BriskHomeApi.getUnitList(this.sn));
       emit(new SystemStatusState());
     });
   }

@@ -65,12 +65,12 @@ describe('unit cards', () => {
     expect(siteOf(null)).toBeNull();
   });
 
-  it('loads the units of the system selected at creation and keeps the list when a reload fails', async () => {
+  it('loads the units of the system it was opened for and keeps the list when a reload fails', async () => {
     const list = vi
       .spyOn(BriskHomeApi, 'getUnitList')
       .mockResolvedValueOnce([unit('EMS'), unit('BATTERY')])
       .mockRejectedValueOnce(new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'down' }));
-    const bloc = new SystemStatusBloc(new BriskDeviceModel({ sn: 'SN1' }));
+    const bloc = new SystemStatusBloc('SN1');
     bloc.add(new StatusInit());
     await bloc.settled();
     bloc.add(new StatusInit());

@@ -15,9 +15,9 @@ type UnitEvent = InitDataEvent | RefreshDataEvent | UpgradeEvent | ResetFaultEve
 type UnitModel = BatteryModel | InverterModel;
 
 interface UnitCalls<M> {
-  fetch(sn: string, usn: string): Promise<M>;
-  upgrade(sn: string, version: string | null): Promise<unknown>;
-  reset: ((sn: string, usn: string) => Promise<unknown>) | null;
+  fetch(sn: string | undefined, usn: string | undefined): Promise<M>;
+  upgrade(sn: string | undefined, version: string | null): Promise<unknown>;
+  reset: ((sn: string | undefined, usn: string | undefined) => Promise<unknown>) | null;
   /** The type code the upgrade progress page polls by. */
   typeCode: string;
 }
@@ -25,8 +25,9 @@ interface UnitCalls<M> {
 /** One unit of a system: its check points, figures and firmware, refreshed, upgraded and reset on request. */
 abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bloc<UnitEvent, St> {
   model: M | null = null;
-  readonly sn: string;
-  readonly usn: string;
+  /** Absent when the page was opened without them (a notification); the requests then leave them out. */
+  readonly sn: string | undefined;
+  readonly usn: string | undefined;
   /** The serials as given, for the log list, which leaves an absent one out of its request. */
   readonly given: { sn?: string; usn?: string };
 
@@ -37,8 +38,8 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
   ) {
     super(makeState());
     this.given = { sn: args?.sn, usn: args?.usn };
-    this.sn = args?.sn ?? '';
-    this.usn = args?.usn ?? '';
+    this.sn = args?.sn;
+    this.usn = args?.usn;
     this.on(InitDataEvent, async (_e, emit) => {
       await this.load();
       emit(this.makeState());
@@ -51,13 +52,13 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
     this.on(UpgradeEvent, async (_e, emit) => {
       await this.calls.upgrade(this.sn, this.model?.version?.latestVersion ?? null);
       ToastHelper.show(S.current.successful_operation);
-      const closed = AppRouter.push('unit_upgrade_detail_page', {
-        sn: this.sn,
-        usn: this.usn,
-        type: this.calls.typeCode,
-      });
+      // The progress page follows one unit of one system: without both serials there is none to follow.
+      const { sn, usn } = this;
+      const closed =
+        sn && usn ? AppRouter.push('unit_upgrade_detail_page', { sn, usn, type: this.calls.typeCode }) : null;
       await this.load();
       emit(this.makeState());
+      if (!closed) return;
       // The upgrade may have ended while the progress page was up: show the version it left.
       await closed;
       await this.load();

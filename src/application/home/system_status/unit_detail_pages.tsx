@@ -111,7 +111,7 @@ function BatteryBody(): ReactElement {
         <KV label={S.current.current_capacity} value={figureText(m?.coc, 'KWh')} testId="battery-coc" />
         <KV label={S.current.battery_health} value={figureText(m?.soh, '%')} testId="battery-soh" />
         <KV label={S.current.soc_times} value={cyclesText(m?.ccd)} testId="battery-ccd" />
-        <KV label={S.current.tarselbrisk_sn} value={m?.usn ?? ''} testId="unit-sn" />
+        <KV label={S.current.tarselbrisk_sn} value={m?.usn} testId="unit-sn" />
         <VersionRow bloc={bloc} model={m} />
       </div>
     </UnitFrame>
@@ -125,7 +125,7 @@ function InverterBody({ withSerial }: { withSerial: boolean }): ReactElement {
     <UnitFrame bloc={bloc} model={m}>
       <Points points={m?.points} />
       <div className={css.rows}>
-        {withSerial ? <KV label={S.current.tarselbrisk_sn} value={m?.usn ?? ''} testId="unit-sn" /> : null}
+        {withSerial ? <KV label={S.current.tarselbrisk_sn} value={m?.usn} testId="unit-sn" /> : null}
         <VersionRow bloc={bloc} model={m} />
       </div>
     </UnitFrame>

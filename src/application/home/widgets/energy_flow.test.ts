@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QuillNavigator } from '@/application/home/quill/quill_navigator';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import { DevicePowerModel, MeterPowerModel } from '@/repository/models/brisk_device_model';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import {
@@ -168,5 +170,32 @@ describe('EnergyFlowItemType', () => {
     expect(EnergyFlowItemType.BATTERY.icon(true, 10, 50).badge).toBe('discharge_icon');
     const meter = new DevicePowerModel({ meterPower: [new MeterPowerModel({ id: 1, power: -1234.9 })] });
     expect(EnergyFlowItemType.GIRD.getValue(meter)).toBe('1234W');
+  });
+});
+
+describe('flow item taps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('open the unit pages of the given system; without one they say there is none and open nothing', async () => {
+    const opened: string[] = [];
+    const record = (name: string) => async (sn?: string) => void opened.push(`${name} ${String(sn)}`);
+    vi.spyOn(QuillNavigator, 'pushPvList').mockImplementation(record('pv'));
+    vi.spyOn(QuillNavigator, 'pushBatteryList').mockImplementation(record('battery'));
+    vi.spyOn(QuillNavigator, 'pushUnitList').mockImplementation(record('units'));
+    vi.spyOn(QuillNavigator, 'pushPlugList').mockImplementation(record('plugs'));
+    const toast = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
+    const items = [
+      EnergyFlowItemType.PV,
+      EnergyFlowItemType.BATTERY,
+      EnergyFlowItemType.DEVICE,
+      EnergyFlowItemType.HOME,
+    ];
+    for (const item of items) await item.onTap('S1', false);
+    expect(opened).toEqual(['pv S1', 'battery S1', 'units S1', 'plugs undefined']);
+    opened.length = 0;
+    for (const item of items) await item.onTap(undefined, false);
+    expect(opened).toEqual(['plugs undefined']);
+    expect(toast).toHaveBeenCalledTimes(3);
+    expect(toast).toHaveBeenCalledWith("You haven't added a device yet");
   });
 });

@@ -2,6 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import { QuillNavigator } from '../quill/quill_navigator';
 
 /** Whole watts towards zero, without sign. */
@@ -95,19 +96,23 @@ export class EnergyFlowItemType {
     }
   }
 
-  onTap(sn: string, hasMeter: boolean): Promise<unknown> {
+  /** Opens the item's page; the pages of one system's units say without a system that there is none. */
+  onTap(sn: string | undefined, hasMeter: boolean): Promise<unknown> {
     switch (this) {
-      case EnergyFlowItemType.PV:
-        return QuillNavigator.pushPvList(sn);
-      case EnergyFlowItemType.BATTERY:
-        return QuillNavigator.pushBatteryList(sn);
       case EnergyFlowItemType.HOME:
         return QuillNavigator.pushPlugList();
       case EnergyFlowItemType.GIRD:
         return hasMeter ? QuillNavigator.pushMeterDetail() : QuillNavigator.pushAddMeter();
       default:
-        return QuillNavigator.pushUnitList(sn);
+        break;
     }
+    if (!sn) {
+      ToastHelper.show(S.current.not_add_device);
+      return Promise.resolve(null);
+    }
+    if (this === EnergyFlowItemType.PV) return QuillNavigator.pushPvList(sn);
+    if (this === EnergyFlowItemType.BATTERY) return QuillNavigator.pushBatteryList(sn);
+    return QuillNavigator.pushUnitList(sn);
   }
 
   toString(): string {

@@ -10,7 +10,8 @@ import { QuillPowerAngleAnimation } from './quill_power_angle_animation';
 import styles from './quill_home.module.css';
 
 export interface QuillPowerAngleWidgetProps {
-  sn: string;
+  /** The selected system's serial; absent without a system (the demo sample). */
+  sn: string | undefined;
   sample: DevicePowerModel;
   /** The diagram is on screen (home tab shown, app in the foreground). */
   active: boolean;
@@ -25,7 +26,7 @@ const ITEM = 80;
 interface FlowItemProps {
   type: EnergyFlowItemType;
   title: string;
-  sn: string;
+  sn: string | undefined;
   value: string;
   hasMeter: boolean;
   iconName: string;
@@ -89,7 +90,7 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
 function itemProps(
   type: EnergyFlowItemType,
   sample: DevicePowerModel,
-  sn: string,
+  sn: string | undefined,
   top: number,
   side: FlowItemProps['side'],
   label?: FlowItemProps['label'],

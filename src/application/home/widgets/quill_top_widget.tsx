@@ -14,7 +14,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc, useSelectedSystem } from '@/application/routes/app_hooks';
 import { usePageVisible } from '@/application/routes/page_visibility';
 import { QuillPowerAngleWidget } from './quill_power_angle_widget';
 import styles from './quill_top.module.css';
@@ -38,6 +38,8 @@ export function QuillTopWidget(): ReactElement {
     (_s, b) => b.currentDevice,
     (_p, next) => next instanceof DevicePowerUpdateState,
   );
+  // The diagram's taps need the serial as soon as a system is selected, before its first live sample.
+  const sn = useSelectedSystem()?.sn;
   // Only its own flag: a stale tick rerenders nothing else.
   const devices = useDeviceInfoBloc();
   const stale = useBlocSelector(devices, (_s, b) => b.powerStale);
@@ -58,12 +60,7 @@ export function QuillTopWidget(): ReactElement {
         data-stale={stale}
       >
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget
-          sn={device?.sn ?? ''}
-          sample={sample}
-          active={visible && !upgrading}
-          still={text !== null}
-        />
+        <QuillPowerAngleWidget sn={sn} sample={sample} active={visible && !upgrading} still={text !== null} />
       </div>
       {upgrading ? (
         <div className={styles.veil} data-testid="upgrade-veil">

@@ -40,7 +40,7 @@ function PlaceListBody(): ReactElement {
               <span className={`${ts.normal12} ${ts.secondary}`}>{p.vicinity ?? ''}</span>
             </button>
           )}
-          rowKey={(p, i) => `${p.placeId ?? ''}-${i}`}
+          rowKey={(p, i) => `${String(p.placeId)}-${i}`}
           buildEmpty={(loadingMore) => <CustomNodataWidget type={NoDataEnum.noData} showTitle={loadingMore} />}
           loadMoreWhenEmpty
         />

@@ -150,7 +150,7 @@ export class PushService {
         const bloc = this.routing.deviceBloc();
         if (!bloc) return;
         bloc.add(
-          new SwitchDeviceBySnEvent(sn ?? '', () => {
+          new SwitchDeviceBySnEvent(sn, () => {
             if (bloc.currentDevice?.dynamicPriceStatus === 'CONFIGURED')
               this.routing.open('ele_price_strategy_detail_page');
           }),
@@ -169,7 +169,7 @@ export class PushService {
       openPage();
       return;
     }
-    bloc.add(new SwitchDeviceBySnEvent(sn ?? '', undefined, () => openPage()));
+    bloc.add(new SwitchDeviceBySnEvent(sn, undefined, () => openPage()));
   }
 
   private openAction(action: string | undefined, link: string | undefined, routeArgs: unknown): void {

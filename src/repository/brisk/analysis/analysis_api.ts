@@ -55,16 +55,17 @@ export class BriskAnalysisApi {
     );
   }
 
-  static getElectricityPriceConfig(sn: string): Promise<ElectricityPriceModel> {
+  /** Without a selected system the "sn" key is left out (the sources alike). */
+  static getElectricityPriceConfig(sn: string | null | undefined): Promise<ElectricityPriceModel> {
     return parse(
-      get('/v2/electricity/prices/get', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/v2/electricity/prices/get', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       ElectricityPriceModel.fromJson,
     );
   }
 
-  static getPriceSources(sn: string): Promise<PairModel[]> {
+  static getPriceSources(sn: string | null | undefined): Promise<PairModel[]> {
     return parseList(
-      get('/v2/electricity/prices/sources', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/v2/electricity/prices/sources', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       PairModel.fromJson,
     );
   }
@@ -115,9 +116,9 @@ export class BriskAnalysisApi {
     );
   }
 
-  static getPastSevenDaysTrends(sn: string): Promise<PastSevenDaysTrends> {
+  static getPastSevenDaysTrends(sn: string | null | undefined): Promise<PastSevenDaysTrends> {
     return parse(
-      get('/dynamic-price/past-seven-days', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/dynamic-price/past-seven-days', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       PastSevenDaysTrends.fromJson,
     );
   }

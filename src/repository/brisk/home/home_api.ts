@@ -47,6 +47,14 @@ export interface GlobalSettingsChange {
   standbyTime?: number;
 }
 
+/** A serial that may be absent: its key is then left out. */
+type Opt = string | null | undefined;
+
+/** "version" stays, as null when no newer version is known; an absent serial is left out. */
+function unitUpgradeBody(sn: Opt, version: string | null): JsonMap {
+  return sn === null || sn === undefined ? { version } : { sn, version };
+}
+
 /** The storage system, its units, settings, modes, tips and smart plugs. */
 export class BriskHomeApi {
   // ---- the system as a whole ----
@@ -116,25 +124,35 @@ export class BriskHomeApi {
     return asMap(post('/system/max-output/unlock-check', { data: { code } }));
   }
 
-  static async unlockMaxOutput(code: string, sn: string): Promise<void> {
-    await post('/system/max-output/unlock', { data: { code, sn } });
+  /** Without a selected system the "sn" key is left out. */
+  static async unlockMaxOutput(code: string, sn: string | null | undefined): Promise<void> {
+    await post('/system/max-output/unlock', { data: withoutNulls({ code, sn }) });
   }
 
   /** `model` is the wire value of the operating mode ("SELF_USE", "CUSTOM", …). */
   static async switchSmartModels(
     model: string,
-    sn: string,
+    sn: string | null | undefined,
     { customModeConfId }: { customModeConfId?: string | null } = {},
   ): Promise<void> {
-    await put('/system/smart-model/switch', { data: { sn, model, customModeConfId: customModeConfId ?? null } });
+    const data: JsonMap = sn === null || sn === undefined ? {} : { sn };
+    await put('/system/smart-model/switch', { data: { ...data, model, customModeConfId: customModeConfId ?? null } });
   }
 
-  static getCustomModeList(sn: string): Promise<CustomModeModel[]> {
-    return parseList(get('/system/custom-mode/conf/list', { queryParameters: { sn } }), CustomModeModel.fromJson);
+  /** Without a selected system the "sn" key is left out. */
+  static getCustomModeList(sn: string | null | undefined): Promise<CustomModeModel[]> {
+    return parseList(
+      get('/system/custom-mode/conf/list', { queryParameters: withoutNulls({ sn }) }),
+      CustomModeModel.fromJson,
+    );
   }
 
-  static getCustomModelDetail(id: string): Promise<CustomModeModel> {
-    return parse(get('/system/custom-mode/conf/detail', { queryParameters: { id } }), CustomModeModel.fromJson);
+  /** A mode the cloud listed without its id is asked for without the key. */
+  static getCustomModelDetail(id: string | null | undefined): Promise<CustomModeModel> {
+    return parse(
+      get('/system/custom-mode/conf/detail', { queryParameters: withoutNulls({ id }) }),
+      CustomModeModel.fromJson,
+    );
   }
 
   static createCustomMode(mode: CustomModeModel | JsonMap): Promise<unknown> {
@@ -184,46 +202,47 @@ export class BriskHomeApi {
     );
   }
 
-  static fetchBatteryInfo(sn: string, usn: string): Promise<BatteryModel> {
+  /** The unit calls leave out a serial the page was not given. */
+  static fetchBatteryInfo(sn: Opt, usn: Opt): Promise<BatteryModel> {
     return parseObject(
-      get('/unit/details/battery', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      get('/unit/details/battery', { queryParameters: withoutNulls({ sn, usn }), toastOptions: Toasts.loading }),
       BatteryModel.fromJson,
     );
   }
 
-  static fetchInverterInfo(sn: string, usn: string): Promise<InverterModel> {
+  static fetchInverterInfo(sn: Opt, usn: Opt): Promise<InverterModel> {
     return parseObject(
-      get('/unit/details/inverter', { queryParameters: { sn, usn }, toastOptions: Toasts.loading }),
+      get('/unit/details/inverter', { queryParameters: withoutNulls({ sn, usn }), toastOptions: Toasts.loading }),
       InverterModel.fromJson,
     );
   }
 
-  static fetchEmsInfo(sn: string): Promise<InverterModel> {
+  static fetchEmsInfo(sn: Opt): Promise<InverterModel> {
     return parseObject(
-      get('/unit/details/ems', { queryParameters: { sn }, toastOptions: Toasts.loading }),
+      get('/unit/details/ems', { queryParameters: withoutNulls({ sn }), toastOptions: Toasts.loading }),
       InverterModel.fromJson,
     );
   }
 
-  static resetBattery(sn: string, usn: string): Promise<unknown> {
-    return post('/unit/fault-reset/battery', { data: { sn, usn }, toastOptions: Toasts.loading });
+  static resetBattery(sn: Opt, usn: Opt): Promise<unknown> {
+    return post('/unit/fault-reset/battery', { data: withoutNulls({ sn, usn }), toastOptions: Toasts.loading });
   }
 
-  static resetInverter(sn: string, usn: string): Promise<unknown> {
-    return post('/unit/fault-reset/inverter', { data: { sn, usn }, toastOptions: Toasts.loading });
+  static resetInverter(sn: Opt, usn: Opt): Promise<unknown> {
+    return post('/unit/fault-reset/inverter', { data: withoutNulls({ sn, usn }), toastOptions: Toasts.loading });
   }
 
   /** "version" is sent as null when no newer version is known. */
-  static updateBattery(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/battery/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateBattery(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/battery/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
-  static updateInverter(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/inverter/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateInverter(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/inverter/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
-  static updateEms(sn: string, version: string | null): Promise<unknown> {
-    return post('/unit/upgrade/ems/ota', { data: { sn, version }, toastOptions: Toasts.loading });
+  static updateEms(sn: Opt, version: string | null): Promise<unknown> {
+    return post('/unit/upgrade/ems/ota', { data: unitUpgradeBody(sn, version), toastOptions: Toasts.loading });
   }
 
   static getBatteryUpgradeDetail(sn: string, usn: string): Promise<UnitUpgradeDetail> {
@@ -287,12 +306,16 @@ export class BriskHomeApi {
     );
   }
 
-  static getPlugsDetail(usn: string): Promise<SmartPlugsModel> {
-    return parseObject(get('/smart/plug/detail', { queryParameters: { usn } }), SmartPlugsModel.fromJson);
+  /** The plug calls leave out the "usn" key of a plug listed without a serial. */
+  static getPlugsDetail(usn: string | null | undefined): Promise<SmartPlugsModel> {
+    return parseObject(get('/smart/plug/detail', { queryParameters: withoutNulls({ usn }) }), SmartPlugsModel.fromJson);
   }
 
-  static getPlugElectricity(usn: string): Promise<Electricity> {
-    return parseObject(get('/smart/plug/electricity', { queryParameters: { usn } }), Electricity.fromJson);
+  static getPlugElectricity(usn: string | null | undefined): Promise<Electricity> {
+    return parseObject(
+      get('/smart/plug/electricity', { queryParameters: withoutNulls({ usn }) }),
+      Electricity.fromJson,
+    );
   }
 
   /** Keys "standard" ("yyyy-MM-dd"), "type" (the period) and "usn". */
@@ -300,8 +323,8 @@ export class BriskHomeApi {
     return post('/analysis/offline/smart-plug/power', { data: map, toastOptions: Toasts.loading });
   }
 
-  static switchPlugs(usn: string): Promise<unknown> {
-    return post('/smart/plug/switch', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  static switchPlugs(usn: string | null | undefined): Promise<unknown> {
+    return post('/smart/plug/switch', { queryParameters: withoutNulls({ usn }), toastOptions: Toasts.loading });
   }
 
   /** Sends only the values it is given. */
@@ -325,8 +348,8 @@ export class BriskHomeApi {
     return post('/smart/plug/version/upgrade', { data: map });
   }
 
-  static unbindPlugs(usn: string): Promise<unknown> {
-    return post('/smart/plug/unbinding', { queryParameters: { usn }, toastOptions: Toasts.loading });
+  static unbindPlugs(usn: string | null | undefined): Promise<unknown> {
+    return post('/smart/plug/unbinding', { queryParameters: withoutNulls({ usn }), toastOptions: Toasts.loading });
   }
 
   /** `snc` is the binding check code of the plug's serial number; `zoneId` the phone's IANA time zone. */

@@ -44,8 +44,9 @@ export class MeterApi {
   }
 
   /** `channel` is the upgrade channel of the offered firmware. */
-  static upgradeTuyaUnit(channel: number, deviceId: string): Promise<unknown> {
-    return post('/tuya/firmware/upgrade', { data: { channel, deviceId }, toastOptions: Toasts.loading });
+  /** A meter without a device id is asked for without the key. */
+  static upgradeTuyaUnit(channel: number, deviceId: string | null | undefined): Promise<unknown> {
+    return post('/tuya/firmware/upgrade', { data: withoutNulls({ channel, deviceId }), toastOptions: Toasts.loading });
   }
 
   static getP1SavingOverview(sn: string | null | undefined): Promise<ElectricityTotal> {
@@ -55,8 +56,12 @@ export class MeterApi {
     );
   }
 
-  static getElectricityPrice(sn: string): Promise<ElectricityPrice> {
-    return parse(get('/electricity/p1/nl/prices/get', { queryParameters: { sn } }), ElectricityPrice.fromJson);
+  /** Without a selected system the "sn" key is left out. */
+  static getElectricityPrice(sn: string | null | undefined): Promise<ElectricityPrice> {
+    return parse(
+      get('/electricity/p1/nl/prices/get', { queryParameters: withoutNulls({ sn }) }),
+      ElectricityPrice.fromJson,
+    );
   }
 
   /** Keys "sn", "currency", "purchasePrice", "sellPrice", "electricityPriceType". */

@@ -30,17 +30,17 @@ export const FeedModePowerExt = {
     ModeSetType.byName(p.modeType) ?? ModeSetType.FIXED,
 };
 
-/** The plug serials a setting follows, in order; a serial no longer in the plug list is dropped. */
+/** The plug serials a setting follows, in order; a serial no longer in the plug list (or none) is dropped. */
 export function selectedPlugSerials(
   setting: Pick<FeedModePower, 'equips'>,
   plugs: readonly { usn?: string | null }[],
 ): string[] {
-  const known = new Set(plugs.map((p) => p.usn ?? ''));
-  return (setting.equips ?? []).map((e) => e.equipSn ?? '').filter((s) => known.has(s));
+  const known = new Set(plugs.flatMap((p) => (p.usn ? [p.usn] : [])));
+  return (setting.equips ?? []).flatMap((e) => (e.equipSn && known.has(e.equipSn) ? [e.equipSn] : []));
 }
 
-/** Adds the serial at the end, or removes it when it is selected. */
+/** Adds the serial at the end, or removes it when it is selected; a plug without a serial cannot be chosen. */
 export function toggleSerial(selection: readonly string[], usn: string | null | undefined): string[] {
-  const s = usn ?? '';
-  return selection.includes(s) ? selection.filter((x) => x !== s) : [...selection, s];
+  if (!usn) return [...selection];
+  return selection.includes(usn) ? selection.filter((x) => x !== usn) : [...selection, usn];
 }

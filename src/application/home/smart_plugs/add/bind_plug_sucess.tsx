@@ -17,7 +17,7 @@ import { backToPlugList } from './plug_binder';
 export function BindPlugSuccessPage(): ReactElement {
   useThemeVersion();
   const args = useRouteArgs('smart_plugs_bind_plug_success');
-  const usn = args?.usn ?? '';
+  const usn = args?.usn;
   // Its two controls are the only ways on.
   useWillPop(() => false);
   return (
@@ -51,9 +51,11 @@ export function BindPlugSuccessPage(): ReactElement {
           height={w(210)}
           asset={AssetExtension.assetPngAdaptTheme('unibody_wifi_success')}
         />
-        <p className={`${css.center} ${ts.normal14}`} data-testid="plug-success-sn">
-          {S.current.wifi_tips5(usn)}
-        </p>
+        {usn ? (
+          <p className={`${css.center} ${ts.normal14}`} data-testid="plug-success-sn">
+            {S.current.wifi_tips5(usn)}
+          </p>
+        ) : null}
       </div>
     </CommonPage>
   );

@@ -34,7 +34,7 @@ export abstract class PlugBindCubitBase extends Cubit<number> {
   constructor(
     wifi: string,
     passW: string,
-    systemSn: () => string,
+    systemSn: () => string | null,
     protected readonly deps: PlugBindDeps,
   ) {
     super(0);
@@ -86,7 +86,7 @@ export class PlugBTBindCubit extends PlugBindCubitBase {
     readonly device: PlugBTDevice,
     wifi: string,
     passW: string,
-    systemSn: () => string,
+    systemSn: () => string | null,
     deps: PlugBindDeps,
   ) {
     super(wifi, passW, systemSn, deps);
@@ -156,7 +156,7 @@ export class PlugHotspotBindCubit extends PlugBindCubitBase {
   private stopLifecycle: (() => void) | null;
   private readonly hs: Required<Omit<HotspotBindDeps, keyof PlugBindDeps>>;
 
-  constructor(wifi: string, passW: string, systemSn: () => string, deps: HotspotBindDeps) {
+  constructor(wifi: string, passW: string, systemSn: () => string | null, deps: HotspotBindDeps) {
     super(wifi, passW, systemSn, deps);
     this.hs = {
       configureOverHotspot: (s, p, t, z) => SmartPlugsApi.deviceConnectToHomeWifi(s, p, t, z),

@@ -72,7 +72,7 @@ export class PlugBinder {
   constructor(
     private readonly onChange: () => void,
     /** The selected storage system's serial, read when it is needed. */
-    private readonly systemSn: () => string,
+    private readonly systemSn: () => string | null,
     deps: Partial<PlugBinderDeps> = {},
   ) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -134,7 +134,7 @@ export class PlugBinder {
         return;
       }
       const sn = this.systemSn();
-      if (sn === '') {
+      if (!sn) {
         // A plug belongs to a storage system: without a selected one there is nothing to bind it to.
         ToastHelper.show(S.current.operate_fail);
         return;

@@ -19,7 +19,7 @@ export function PlugBTBindPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new PlugBTBindCubit(device, wifi, passW, () => devices.sn ?? '', {
+        const bloc = new PlugBTBindCubit(device, wifi, passW, () => devices.sn, {
           closePage: () => close(),
           backToConfigMode,
         });

@@ -19,7 +19,7 @@ export function BindPlugPage(): ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new PlugHotspotBindCubit(wifi, passW, () => devices.sn ?? '', {
+        const bloc = new PlugHotspotBindCubit(wifi, passW, () => devices.sn, {
           closePage: () => close(),
           backToConfigMode,
         });

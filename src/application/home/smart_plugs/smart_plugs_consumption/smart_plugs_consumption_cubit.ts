@@ -60,7 +60,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
 
   async getCurrentPower(): Promise<void> {
     try {
-      this.model.electricity = await BriskHomeApi.getPlugElectricity(this.model.usn ?? '');
+      this.model.electricity = await BriskHomeApi.getPlugElectricity(this.model.usn);
     } catch (e) {
       return this.failed(e);
     }
@@ -77,7 +77,7 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
       data = await BriskHomeApi.getSmartPlugPower({
         standard: today,
         type: dateType,
-        usn: this.model.usn ?? '',
+        usn: this.model.usn,
       });
     } catch (e) {
       // The previous chart stays.

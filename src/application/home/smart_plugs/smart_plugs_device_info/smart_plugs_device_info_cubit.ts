@@ -62,7 +62,7 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
     const request = this.answers.begin();
     let model: SmartPlugsModel;
     try {
-      model = await BriskHomeApi.getPlugsDetail(this.model.usn ?? '');
+      model = await BriskHomeApi.getPlugsDetail(this.model.usn);
     } catch (e) {
       this.failed(e);
       return false;
@@ -76,7 +76,7 @@ export class SmartPlugsDeviceInfoCubit extends Cubit<SmartPlugsDeviceInfoState> 
   async upgrade(): Promise<void> {
     const model = this.model;
     try {
-      await BriskHomeApi.upgradePlugs({ usn: model.usn ?? '', version: model.version?.latestVersion ?? null });
+      await BriskHomeApi.upgradePlugs({ usn: model.usn, version: model.version?.latestVersion ?? null });
     } catch (e) {
       return this.failed(e);
     }

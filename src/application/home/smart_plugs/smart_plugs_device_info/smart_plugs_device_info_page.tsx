@@ -17,7 +17,7 @@ import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { SmartPlugsDeviceInfoCubit } from './smart_plugs_device_info_cubit';
 import styles from '../smart_plugs.module.css';
 
-function Row(p: { title: string; value: string; trailing?: ReactNode; testId: string }): ReactElement {
+function Row(p: { title: string; value: string | undefined; trailing?: ReactNode; testId: string }): ReactElement {
   return (
     <div className={`${styles.row} ${ts.normal14}`} data-testid={p.testId}>
       <span className={styles.rowTitle}>{p.title}</span>
@@ -47,7 +47,7 @@ function DeviceInfoBody(): ReactElement {
       <div className={styles.rows}>
         <Row title={s.custom_name} value={model.deviceName ?? ''} testId="plug-info-name" />
         <Row title={s.tarselbrisk_system_type} value={model.deviceCategory?.name ?? ''} testId="plug-info-category" />
-        <Row title={s.tarselbrisk_sn} value={model.usn ?? ''} testId="plug-info-serial" />
+        <Row title={s.tarselbrisk_sn} value={model.usn} testId="plug-info-serial" />
         <Row
           title={s.firmware_version}
           value={model.version?.currentVersion ?? ''}
@@ -63,7 +63,7 @@ function DeviceInfoBody(): ReactElement {
 function confirmUnbind(cubit: SmartPlugsDeviceInfoCubit): void {
   const s = S.current;
   const unbind = async () => {
-    await BriskHomeApi.unbindPlugs(cubit.model.usn ?? '');
+    await BriskHomeApi.unbindPlugs(cubit.model.usn);
     ToastHelper.show(s.successful_operation);
     AppRouter.pop(false);
     AppRouter.pop();

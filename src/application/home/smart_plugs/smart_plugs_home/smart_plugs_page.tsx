@@ -35,7 +35,7 @@ const PlugCard = memo(function PlugCard({ plug, bloc }: { plug: SmartPlugsModel;
   const open = () =>
     void AppRouter.push('smart_plugs_detail_page', { model: plug }).then(() => bloc.add(new FetchSmartPlugsEvent()));
   return (
-    <div className={styles.plugCard} onClick={open} data-testid={`plug-card-${plug.usn ?? ''}`}>
+    <div className={styles.plugCard} onClick={open} data-testid={plug.usn ? `plug-card-${plug.usn}` : 'plug-card'}>
       {/* The card's control lies over it, beside (not around) the switch. */}
       <button type="button" className={styles.cardButton} aria-labelledby={nameId} />
       <div className={styles.cardTop}>

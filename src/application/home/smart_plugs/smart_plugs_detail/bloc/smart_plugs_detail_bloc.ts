@@ -47,18 +47,18 @@ export class SmartPlugsDetailBloc extends Bloc<SmartPlugsDetailEvent, SmartPlugs
     });
     this.on(LoadDataEvent, async (_e, emit) => {
       const request = this.answers.begin();
-      const model = await BriskHomeApi.getPlugsDetail(this.state.model.usn ?? '');
+      const model = await BriskHomeApi.getPlugsDetail(this.state.model.usn);
       if (!this.answers.take(request)) return;
       emit(new SmartPlugsDetailState(model));
     });
     this.on(ElectricityTickEvent, async (_e, emit) => {
-      const electricity = await BriskHomeApi.getPlugElectricity(this.state.model.usn ?? '');
+      const electricity = await BriskHomeApi.getPlugElectricity(this.state.model.usn);
       const model = this.state.model;
       model.electricity = electricity;
       emit(new SmartPlugsDetailState(model));
     });
     this.on(SwitchEvent, async (_e, emit) => {
-      await BriskHomeApi.switchPlugs(this.state.model.usn ?? '');
+      await BriskHomeApi.switchPlugs(this.state.model.usn);
       // The model current when the answer arrives; the next refresh brings the server's value.
       const model = this.state.model;
       model.deviceSwitch = !model.deviceSwitch;

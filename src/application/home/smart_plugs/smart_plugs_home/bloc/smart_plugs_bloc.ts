@@ -91,7 +91,7 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
       this.apply(request, plugs, emit);
     });
     this.on(SwitchSmartPlugsEvent, async (e) => {
-      await BriskHomeApi.switchPlugs(e.plug.usn ?? '');
+      await BriskHomeApi.switchPlugs(e.plug.usn);
       this.add(new FetchSmartPlugsEvent());
     });
     this.add(new FetchSmartPlugsEvent());
