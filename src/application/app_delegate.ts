@@ -1,7 +1,7 @@
 import type { AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { registerCorvoHttp, registerHttp } from '@/application/common/http/http';
-import { SN_KEY, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { SN_KEY, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { laterWork } from '@/platform/scheduler/later_work';

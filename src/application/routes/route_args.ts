@@ -9,7 +9,7 @@ import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
 import type { P1BTDevice } from '@/application/wifi/p1/p1_bt_device';
-import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
+import type { PlugBTDevice } from '@/application/wifi/plug/link/plug_bt_device';
 
 type Sn = { sn?: string };
 // A unit of a system; the map is given, either text may be absent.

@@ -15,7 +15,7 @@ import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BriskTabEnum } from './brisk_tab_enum';
-import { TabBloc, tabIndexOf, UpdateTabIndexEvent } from './tab_bloc';
+import { TabBloc, tabIndexOf, UpdateTabIndexEvent } from '../app_state/tab_bloc';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { TabIcon } from './tab_icons';
 import styles from './tab_page.module.css';

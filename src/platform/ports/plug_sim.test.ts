@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlugBTDevice, type PlugLinkUi } from '@/service/plug_link/plug_bt_device';
+import { PlugBTDevice, type PlugLinkUi } from '@/application/wifi/plug/link/plug_bt_device';
 import type { BleScanResult } from './ble_central';
 import { createBrowserPorts, Platform } from './platform';
 import { PlugSim, type SimPlug } from './plug_sim';

@@ -10,7 +10,7 @@ import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setCloudOrigin, deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
-import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
+import { AppBloc, SwitchLocaleEvent } from '@/application/app_state/app_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
 import { AppEnv, AppEnvHelper, CorvoConfig, DevelopTools, NetworkNode } from '@/utils/app_environment';

@@ -1,7 +1,7 @@
 import { deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';

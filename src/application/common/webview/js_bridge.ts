@@ -1,7 +1,7 @@
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ThemeFlags } from '@/application/common/themes/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import type { WebViewController } from './web_view_controller';
 

@@ -19,7 +19,7 @@ import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { siteOf } from '@/application/home/system_status/system_status_bloc';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { LocationService } from '@/application/service/location/location_service';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';

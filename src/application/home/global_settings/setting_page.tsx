@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { GlobalSettingsModelGetter } from '@/application/common/models/model_getters';
@@ -12,7 +12,7 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';

@@ -6,7 +6,7 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
 import styles from './settings.module.css';
 

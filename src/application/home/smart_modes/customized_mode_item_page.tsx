@@ -16,7 +16,7 @@ import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import {
   CustomizedModeItemBloc,

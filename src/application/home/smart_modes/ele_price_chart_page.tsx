@@ -19,7 +19,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { addCalendarDays } from '@/utils/utils/calendar_days';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { QuillTypeButton } from '../widgets/quill_chart_wrapper';
 import { ModesImage } from './modes_image';

@@ -14,7 +14,7 @@ import { h, w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { ElePriceChart, ElePriceChartType } from '../widgets/ele_price_chart';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { ElePriceStrategyDetailBloc, InitEvent } from './ele_price_strategy_detail_bloc';
 import { ModesImage } from './modes_image';
 import { StrategyRunActionCell } from './strategy_run_action_cell';

@@ -27,7 +27,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { ElePriceStrategyAction, PastSevenDaysTrends } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import { actionPower, ElePriceStrategyEditBloc, SaveEvent, toggleActionType } from './ele_price_strategy_edit_bloc';

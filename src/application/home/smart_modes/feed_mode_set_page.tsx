@@ -12,7 +12,7 @@ import { useCloseRoute } from '@/application/routes/navigator_view';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import {
   FeedModeSetBloc,
   SaveEvent,

@@ -1,7 +1,7 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { useId, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
@@ -14,7 +14,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { RouteName } from '@/application/routes/route_args';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { ModesImage } from './modes_image';
 import { AddMeterAlert, showModeTipsSheet, showSwitchModeSheet, SmartModelEnumBuilder } from './smart_mode_sheets';
 import {

@@ -7,7 +7,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { LoadStateView } from '@/application/common/widgets/load_state_view';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
@@ -9,7 +9,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** Savings, CO2 reduction and generation of the selected system. */

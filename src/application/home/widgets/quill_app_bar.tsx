@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app_state/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { ZKColors } from '@/application/common/themes/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
@@ -9,7 +9,7 @@ import { textStyleCss } from '@/common_ui/theme/text_style';
 import { useBlocSelector } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The selected system's name; a tap reloads the list and offers the others. */

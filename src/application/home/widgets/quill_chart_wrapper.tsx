@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
@@ -19,7 +19,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { fittedFontSize } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';

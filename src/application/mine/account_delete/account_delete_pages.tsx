@@ -11,7 +11,7 @@ import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useRouteSettings } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';

@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';

@@ -1,12 +1,12 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';

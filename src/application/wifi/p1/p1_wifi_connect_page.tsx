@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';

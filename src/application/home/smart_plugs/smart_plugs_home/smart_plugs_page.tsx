@@ -9,7 +9,7 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';

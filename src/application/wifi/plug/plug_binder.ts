@@ -3,7 +3,7 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
-import { hasControlCharacter } from '@/service/plug_link/plug_commands';
+import { hasControlCharacter } from '@/application/wifi/plug/link/plug_commands';
 import { DEFAULT_LOADING_MS, ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';

@@ -3,7 +3,7 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { RememberedWifi } from '@/application/wifi/home_wifi/remembered_wifi';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { BrowserBleCentral, SIM_SCAN_PERIOD_MS, type BleScanResult } from '@/platform/ports/ble_central';
-import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
+import type { PlugBTDevice } from '@/application/wifi/plug/link/plug_bt_device';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { MemoryStore } from '@/utils/helpers/storage_ports';
 import { ToastHelper } from '@/utils/toast/toast_helper';

@@ -1,7 +1,7 @@
-import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { TabBloc, tabIndexOf } from '@/application/tab/tab_bloc';
+import { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { TabBloc, tabIndexOf } from '@/application/app_state/tab_bloc';
 import { useBlocSelector, useMaybeBloc } from '@/platform/bloc';
-import { AppRouter } from './app_router';
+import { AppRouter } from '../routes/app_router';
 
 /** The app-wide device holder: from the view tree, else from the root. */
 export function useDeviceInfoBloc(): DeviceInfoBloc {

@@ -1,5 +1,5 @@
 import { type ReactElement } from 'react';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc } from '@/platform/bloc';

@@ -1,8 +1,8 @@
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import type { HomeWifiFormConfig } from '@/application/wifi/home_wifi/home_wifi_form_bloc';
 import type { HomeWifi } from '@/application/wifi/home_wifi/remembered_wifi';
-import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
-import { SmartPlugsApi } from '@/service/plug_link/plug_wifi_api';
+import type { PlugBTDevice } from '@/application/wifi/plug/link/plug_bt_device';
+import { SmartPlugsApi } from '@/application/wifi/plug/link/plug_wifi_api';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { refusedWifiText } from './plug_binder';
 

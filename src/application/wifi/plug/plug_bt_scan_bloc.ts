@@ -1,12 +1,12 @@
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import type { BleCentralPort, BleScanResult } from '@/platform/ports/ble_central';
 import { Platform } from '@/platform/ports/platform';
-import { PlugBTDevice, type PlugLinkUi } from '@/service/plug_link/plug_bt_device';
+import { PlugBTDevice, type PlugLinkUi } from '@/application/wifi/plug/link/plug_bt_device';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { BtScanBloc } from '@/application/wifi/common/bt_scan_bloc';
 import { backToConfigMode } from './plug_binder';
