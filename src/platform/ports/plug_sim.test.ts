@@ -22,7 +22,7 @@ async function setup(plugs?: SimPlug[]) {
     showLoading: () => undefined,
     dismissAll: () => undefined,
     toast: () => undefined,
-    alertAndReturn: (t) => void alerts.push(t),
+    failed: (t) => void alerts.push(t),
   };
   const found: BleScanResult[] = [];
   await sims.ble.startScan({}, (r) => found.push(r));

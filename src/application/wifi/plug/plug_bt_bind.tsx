@@ -2,6 +2,9 @@ import { type ReactElement } from 'react';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { plugLinks } from '@/application/wifi/common/bt_links';
+import { WithLink } from '@/application/wifi/common/with_link';
+import type { PlugBTDevice } from './link/plug_bt_device';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { backToConfigMode } from './plug_binder';
 import { PlugBTBindBloc } from './plug_bind_bloc';
@@ -13,7 +16,15 @@ function BindFrame(): ReactElement {
 
 /** Hands the plug the home Wi-Fi over Bluetooth LE, waits for it online and binds it. */
 export function PlugBTBindPage(): ReactElement {
-  const { device, wifi, passW } = useRouteArgs('smart_plugs_bt_bind_plug');
+  const { linkId, wifi, passW } = useRouteArgs('smart_plugs_bt_bind_plug');
+  return (
+    <WithLink links={plugLinks} linkId={linkId}>
+      {(device) => <PlugBTBindFor device={device} wifi={wifi} passW={passW} />}
+    </WithLink>
+  );
+}
+
+function PlugBTBindFor({ device, wifi, passW }: { device: PlugBTDevice; wifi: string; passW: string }): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
   return (

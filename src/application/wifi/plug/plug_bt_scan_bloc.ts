@@ -1,3 +1,4 @@
+import { plugLinks } from '@/application/wifi/common/bt_links';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
@@ -36,7 +37,7 @@ export const PLUG_LINK_UI: PlugLinkUi = {
   showLoading: (durationMs) => void ToastHelper.holdLoading({ durationMs }),
   dismissAll: () => ToastHelper.dismissAll(),
   toast: (text) => ToastHelper.show(text),
-  alertAndReturn: (text) =>
+  failed: (text) =>
     void AlertsHelper.showAlert(text, { hasCancel: false }).then(
       () => backToConfigMode(),
       (e: unknown) => LogUtils.e(`plug link alert: ${String(e)}`),
@@ -50,7 +51,7 @@ const defaultDeps = (): PlugScanDeps => ({
     __HEMLORA_TEST_HOOKS__ ? import('@/platform/ports/plug_sim').then((m) => m.ensurePlugSim()) : Promise.resolve(),
   canUseBluetooth: () => PermissionHelper.canUseBluetooth(),
   alert: (text) => AlertsHelper.showAlert(text, { hasCancel: false }).then(() => undefined),
-  openWifiEntry: (device) => void AppRouter.push('smart_plugs_bt_input_home_wifi', { device }),
+  openWifiEntry: (device) => void AppRouter.push('smart_plugs_bt_input_home_wifi', { linkId: plugLinks.put(device) }),
   openHotspotPath: () => void AppRouter.push('smart_plugs_connect_plug_wifi'),
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
   makeDevice: (result) => new PlugBTDevice(result, { ui: PLUG_LINK_UI }),

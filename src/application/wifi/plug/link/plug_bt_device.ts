@@ -19,16 +19,14 @@ import {
 export const CONNECT_LOADING_MS = 15_000;
 /** How long a command waits for its reply before it ends as timed out. */
 export const COMMAND_TIMEOUT_MS = 60_000;
-/** The page every failure of the adding flow returns to. */
-export const CONFIG_MODE_ROUTE = 'smart_plugs_open_config_mode';
 
-/** What the link shows of itself. */
+/** What the link shows of itself, given by its holder; the link never navigates. */
 export interface PlugLinkUi {
   showLoading(durationMs: number): void;
   dismissAll(): void;
   toast(text: string): void;
-  /** An alert with one confirm button; once it is closed, back to the configuration-mode page. */
-  alertAndReturn(text: string): void;
+  /** The link failed in a way the owner must see (dropped once ready, or "TIMEOUT"); the holder decides what follows. */
+  failed(text: string): void;
 }
 
 /** A command the plug did not answer within its time. */
@@ -39,26 +37,9 @@ export class PlugCommandTimeout extends Error {
   }
 }
 
-const defaultUi = (): PlugLinkUi => ({
-  // Closed on each reply, time-out and drop (dismissAll); bounded by the command's own time-out.
-  showLoading: (durationMs) =>
-    // eslint-disable-next-line no-restricted-syntax
-    void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.holdLoading({ durationMs })),
-  dismissAll: () => void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.dismissAll()),
-  toast: (text) => void import('@/utils/toast/toast_helper').then((m) => m.ToastHelper.show(text)),
-  alertAndReturn: (text) =>
-    void Promise.all([import('@/application/common/dialogs/alerts_helper'), import('@/application/routes/app_router')])
-      .then(([{ AlertsHelper }, { AppRouter }]) =>
-        AlertsHelper.showAlert(text, { hasCancel: false }).then(() =>
-          AppRouter.popUntil((r) => r.name === CONFIG_MODE_ROUTE),
-        ),
-      )
-      .catch((e: unknown) => LogUtils.e(`plug link alert: ${String(e)}`)),
-});
-
 export interface PlugBTDeviceDeps {
   ble?: BleCentralPort;
-  ui?: PlugLinkUi;
+  ui: PlugLinkUi;
   /** The phone's offset from UTC in minutes. */
   timeZoneOffsetMinutes?: () => number;
 }
@@ -85,10 +66,10 @@ export class PlugBTDevice {
 
   constructor(
     readonly device: BleScanResult,
-    deps: PlugBTDeviceDeps = {},
+    deps: PlugBTDeviceDeps,
   ) {
     this.ble = deps.ble ?? Platform.ports.ble;
-    this.ui = deps.ui ?? defaultUi();
+    this.ui = deps.ui;
     this.offsetMinutes = deps.timeZoneOffsetMinutes ?? (() => -new Date().getTimezoneOffset());
   }
 
@@ -116,7 +97,7 @@ export class PlugBTDevice {
         const wasReady = this.ready;
         this.ready = false;
         this.abandonCommand();
-        if (wasReady) this.ui.alertAndReturn(S.current.device_bluetooth_disconnect_tips);
+        if (wasReady) this.ui.failed(S.current.device_bluetooth_disconnect_tips);
         else {
           this.ui.toast(S.current.connect_fail);
           done(false);
@@ -203,7 +184,7 @@ export class PlugBTDevice {
     this.ui.dismissAll();
     if (event.kind === 'timeout') {
       pending.resolve(null);
-      this.ui.alertAndReturn(S.current.ble_timeout);
+      this.ui.failed(S.current.ble_timeout);
     } else pending.resolve(event.text);
   }
 

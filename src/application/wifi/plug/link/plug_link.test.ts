@@ -149,7 +149,7 @@ describe('plug Bluetooth link', () => {
       showLoading: (ms) => log.push(`loading ${ms}`),
       dismissAll: () => log.push('dismiss'),
       toast: (t) => log.push(`toast ${t}`),
-      alertAndReturn: (t) => log.push(`alert ${t}`),
+      failed: (t) => log.push(`alert ${t}`),
     };
   });
   afterEach(() => vi.useRealTimers());
