@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlugBTDevice, type PlugLinkUi } from '@/application/wifi/plug/link/plug_bt_device';
-import type { BleScanResult } from './ble_central';
-import { createBrowserPorts, Platform } from './platform';
-import { PlugSim, type SimPlug } from './plug_sim';
-import { SimJournal } from './sim_journal';
+import type { BleScanResult } from '@/platform/ports/ble_central';
+import { createBrowserPorts, Platform } from '@/platform/ports/platform';
+import { PlugSim, type SimPlug } from '@/platform/ports/plug_sim';
+import { SimJournal } from '@/platform/ports/sim_journal';
 
 async function setup(plugs?: SimPlug[]) {
   const sims = Platform.installSimulators(createBrowserPorts());
