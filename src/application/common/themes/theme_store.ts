@@ -1,5 +1,3 @@
-import { setKitLightFlag } from '@/common_ui/theme/zk_colors';
-
 /**
  * Process-wide theme state: the light flag that the colour tables read, and the brightness of
  * the theme record in force (which picks image variants and the toolkit-styled controls).
@@ -31,10 +29,9 @@ export const ThemeFlags = {
   get brightness(): Brightness {
     return brightness;
   },
-  /** Sets the app's and the kit's light flags together. */
+  /** Sets the light flag the colour tables read. */
   setLightFlags(isLight: boolean): void {
     appLight = isLight;
-    setKitLightFlag(isLight);
     publish();
   },
   setBrightness(next: Brightness): void {
@@ -45,14 +42,12 @@ export const ThemeFlags = {
   setFlags(isLight: boolean, next: Brightness): void {
     if (appLight === isLight && brightness === next) return;
     appLight = isLight;
-    setKitLightFlag(isLight);
     brightness = next;
     publish();
   },
   /** Convenience for a user-chosen light or dark mode: flags and theme in force agree. */
   applyMode(isLight: boolean): void {
     appLight = isLight;
-    setKitLightFlag(isLight);
     brightness = isLight ? 'light' : 'dark';
     publish();
   },
