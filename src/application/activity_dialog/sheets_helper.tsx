@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';

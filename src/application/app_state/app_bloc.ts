@@ -1,6 +1,6 @@
 import { languageCodeOf, type AppLocale } from '@/app_localizations/app_locale';
 import { AppDelegate } from '@/application/app_delegate';
-import { ThemeFlags, type Brightness } from '@/application/common/themes/theme_store';
+import { ThemeFlags, type Brightness } from '@/common_ui/theme/theme_store';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';

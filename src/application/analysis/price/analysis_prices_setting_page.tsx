@@ -4,7 +4,7 @@ import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { PageBottomButtonView, UnderlineText } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';

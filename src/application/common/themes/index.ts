@@ -1,4 +1,4 @@
-export { ZKColors, themedColorTable, fixedColorTable } from './zk_colors';
+export { ZKColors, themedColorTable, fixedColorTable } from '@/common_ui/theme/zk_colors';
 export { ZKTextStyles, TextStyleExtension } from './zk_text_styles';
 export { Themes, type ThemeData, type ColorScheme, type TextTheme } from './themes';
 export { ThemeFlags, useThemeVersion, useBrightness, type Brightness } from './theme_flags';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { themeStyleSheet } from './theme_css_sheet';
 import { ThemeFlags } from './theme_flags';
 import { Themes } from './themes';
-import { ZKColors } from './zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from './zk_text_styles';
 
 afterEach(() => ThemeFlags.applyMode(true));

@@ -4,7 +4,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import cp from './common_page.module.css';
 import { useFitText } from './fit_text';
 import css from './widgets.module.css';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { BetweenButtons } from '@/application/common/widgets/buttons';
 import { h, w } from '@/common_ui/theme/screen_util';

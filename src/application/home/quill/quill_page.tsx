@@ -9,7 +9,7 @@ import {
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useRoute } from '@/application/routes/navigator_view';
 import { retryableLazy } from '@/application/routes/retryable_lazy';

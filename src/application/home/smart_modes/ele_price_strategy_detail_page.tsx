@@ -4,7 +4,7 @@ import { formatYmdE, localizedFormat } from '@/application/common/const/formatti
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceTrendGetter } from '@/application/common/models/ele_price_trend_getter';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';

@@ -10,7 +10,7 @@ import {
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';

@@ -4,7 +4,7 @@ import {
   ChargeDischargeEnum,
   ElePriceStrategyActionGetter,
 } from '@/application/common/models/ele_price_strategy_getter';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';
 import { textStyleCss } from '@/common_ui/theme/text_style';

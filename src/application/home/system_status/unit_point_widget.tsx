@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { w } from '@/common_ui/theme/screen_util';
 import type { SystemUnitPoints } from '@/repository/models/battery_model';

@@ -3,7 +3,7 @@ import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
 import { ZKChart } from '@/application/common/widgets/zk_chart';

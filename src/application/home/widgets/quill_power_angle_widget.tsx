@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';

@@ -1,5 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { h } from '@/common_ui/theme/screen_util';

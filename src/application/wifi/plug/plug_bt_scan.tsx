@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/application/common/extensions/asset_extension';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { useRoute } from '@/application/routes/navigator_view';
 import { BtScanFrame } from '@/application/wifi/common/bt_scan_frame';
 import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import styles from '../../sheets.module.css';

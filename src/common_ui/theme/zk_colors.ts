@@ -1,5 +1,5 @@
-import { Color } from '@/common_ui/theme/color';
-import { ThemeFlags } from './theme_flags';
+import { Color } from './color';
+import { ThemeFlags } from './theme_store';
 
 /** Light/dark pairs of the colour table; one table feeds both the getters and the CSS variables. */
 export const themedColorTable = {
