@@ -3,7 +3,7 @@ import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
 import { AppDelegate } from '@/application/app_delegate';
-import { httpRegistrationHooks } from '@/application/common/http/http';
+import { UiLocale } from '@/application/common/const/ui_locale';
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
@@ -68,7 +68,7 @@ export function makeAppHolders(): AppHolders {
   AppRouter.navigatorKey.provide(UserBloc, holders.user);
   AppRouter.navigatorKey.provide(DeviceInfoBloc, holders.device);
   AppRouter.navigatorKey.provide(TabBloc, holders.tab);
-  httpRegistrationHooks.currentLocale = () => holders.app.state.locale;
+  UiLocale.current = () => holders.app.state.locale;
   return holders;
 }
 

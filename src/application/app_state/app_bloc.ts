@@ -1,7 +1,7 @@
 import { languageCodeOf, type AppLocale } from '@/app_localizations/app_locale';
-import { AppDelegate } from '@/application/app_delegate';
 import { ThemeFlags, type Brightness } from '@/common_ui/theme/theme_store';
 import { LogUtils } from '@/log_utils/log_utils';
+import { applyUiLocale } from './apply_locale';
 import { Bloc } from '@/platform/bloc/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { SPHelper } from '@/utils/helpers/sp_helper';
@@ -130,7 +130,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     });
     this.on(SwitchLocaleEvent, (e, emit) => {
       const next = this.state.copyWith({ locale: e.language });
-      const loaded = AppDelegate.getInstance().onLocaleChange(next.currentLocale);
+      const loaded = applyUiLocale(next.currentLocale);
       if (e.language !== this.state.locale) emit(next);
       void SPHelper.saveInt(LOCALE_KEY, e.language.index);
       // Texts are read at render time: once the catalog is in, the shell redraws with the same state values.
