@@ -1,4 +1,4 @@
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { LogUtils } from '@/log_utils/log_utils';
 import type {
   ActivitySurveyModel,
@@ -14,7 +14,7 @@ import { Platform } from '@/platform/ports/platform';
 import { UserRoleHelper } from '@/utils/helpers/user_role_helper';
 import type { OEMConfiguration } from '@/states_management/global/global_info';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { RouteHelper } from '@/utils/helpers/route_helper';
+import { RouteHelper } from '@/application/routes/route_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ActivityDialogBloc } from './bloc/activity_dialog_bloc';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { SPHelper } from '@/utils/helpers/sp_helper';

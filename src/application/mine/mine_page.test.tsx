@@ -11,7 +11,7 @@ import {
   UserInfoUpdatedState,
   type UserState,
 } from '@/application/app_state/user_bloc';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { TabBloc, UpdateTabIndexEvent } from '@/application/app_state/tab_bloc';
 import { BlocProvider } from '@/platform/bloc';
 import { User } from '@/repository/models/user';

@@ -12,7 +12,7 @@ import {
 import { CachedNetworkImage } from '@/application/common/image_cache/cached_network_image';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { RoutePredicates } from '@/application/routes/app_navigator';

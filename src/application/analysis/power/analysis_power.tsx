@@ -6,7 +6,7 @@ import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/pi
 import type { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocSelector } from '@/platform/bloc';

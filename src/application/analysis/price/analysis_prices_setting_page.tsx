@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { PageBottomButtonView, UnderlineText } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';

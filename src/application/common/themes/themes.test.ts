@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeStyleSheet } from './theme_css_sheet';
-import { ThemeFlags } from './theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { Themes } from './themes';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from './zk_text_styles';

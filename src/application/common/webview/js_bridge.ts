@@ -1,5 +1,5 @@
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { UiLocale } from '@/application/common/const/ui_locale';
 import type { WebViewController } from './web_view_controller';

@@ -4,7 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import {
   PageBottomButtonView,

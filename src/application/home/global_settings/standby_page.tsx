@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';

@@ -8,7 +8,7 @@ import {
   RefreshDeviceInfoState,
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { useRoute } from '@/application/routes/navigator_view';

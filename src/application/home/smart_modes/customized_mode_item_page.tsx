@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';

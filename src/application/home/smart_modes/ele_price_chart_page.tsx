@@ -10,7 +10,7 @@ import {
   StrategyChartModel,
 } from '@/application/common/models/strategy_chart_model';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKChart } from '@/application/common/widgets/zk_chart';

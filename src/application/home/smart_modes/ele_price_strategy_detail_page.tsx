@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { formatYmdE, localizedFormat } from '@/application/common/const/formatting';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceTrendGetter } from '@/application/common/models/ele_price_trend_getter';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';

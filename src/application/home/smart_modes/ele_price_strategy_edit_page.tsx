@@ -9,7 +9,7 @@ import {
 } from '@/application/common/models/ele_price_strategy_getter';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';

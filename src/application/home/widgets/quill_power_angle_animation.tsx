@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactElement } from 'react';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { Color } from '@/common_ui/theme/color';
 import {

@@ -8,7 +8,7 @@ import {
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
 import { OnlineStatus } from '@/application/app_state/online_status';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';

@@ -4,7 +4,7 @@ import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_mod
 import { DevicePowerUpdateState } from '@/application/app_state/device_info_bloc';
 import { OnlineStatus } from '@/application/app_state/online_status';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { w } from '@/common_ui/theme/screen_util';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RegExpExtension } from '@/application/common/extensions/asset_extension';
+import { RegExpExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { SendVerifyCodeEvent } from '@/application/common/vercode/vercode_bloc';
 import { TitleInputWithVercodeWidget } from '@/application/common/vercode/title_input_with_vercode_widget';

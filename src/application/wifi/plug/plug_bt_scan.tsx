@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { useRoute } from '@/application/routes/navigator_view';

@@ -4,10 +4,10 @@ import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSET_FILES, resolveAsset } from '@/common_ui/image/asset_registry';
 import { BriskOem, OstrelOem } from '@/application/common/oem/oem';
-import { AssetExtension, RegExpExtension } from './asset_extension';
+import { AssetExtension, RegExpExtension } from '@/common_ui/image/asset_extension';
 
 // jsdom replaces the URL class, so the folder is found from this file's path.
-const assetDir = resolve(dirname(__filename), '../../../common_ui/image') + '/';
+const assetDir = resolve(dirname(__filename)) + '/';
 
 describe('asset naming', () => {
   it.each([

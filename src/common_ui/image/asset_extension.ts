@@ -1,4 +1,4 @@
-import { ThemeFlags, type Brightness } from '@/application/common/themes/theme_flags';
+import { ThemeFlags, type Brightness } from '@/common_ui/theme/theme_flags';
 
 const IMAGES = 'assets/images/';
 const ANIMATIONS = 'assets/animations/';

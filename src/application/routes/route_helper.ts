@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppRouter } from '@/application/routes/app_router';
-import { NavRoute } from '@/application/routes/nav_route';
-import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
+import { AppRouter } from './app_router';
+import { NavRoute } from './nav_route';
+import type { ArgsParam, RouteArgs, RouteName } from './route_args';
 
 /** Navigation shorthands on the root navigator. */
 export class RouteHelper {

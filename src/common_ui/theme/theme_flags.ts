@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { ThemeFlags, type Brightness } from '@/common_ui/theme/theme_store';
+import { ThemeFlags, type Brightness } from './theme_store';
 
 // The store itself is React-free, so the start-up's chunk can hold it without React.
-export { ThemeFlags, type Brightness } from '@/common_ui/theme/theme_store';
+export { ThemeFlags, type Brightness } from './theme_store';
 
 /** Re-renders the caller whenever the flags or the theme in force change. */
 export function useThemeVersion(): number {
