@@ -40,7 +40,7 @@ import {
   TicketSatisfactionState,
 } from './bloc/activity_dialog_state';
 import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
-import { AlertsHelper } from './dialog/alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import type { Visibility } from '@/platform/lifecycle/visibility';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';
