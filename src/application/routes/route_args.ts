@@ -5,7 +5,6 @@ import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_d
 import type { MessageModel } from '@/repository/models/message_model';
 import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
-import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 
 type Sn = { sn?: string };
@@ -36,9 +35,10 @@ export interface RouteArgs {
   profile_page: undefined;
   change_email_page: undefined;
   smart_plugs_page: undefined;
-  smart_plugs_detail_page: { model: SmartPlugsModel };
-  smart_plugs_consumption_page: { model: SmartPlugsModel };
-  smart_plugs_device_info_page: { model: SmartPlugsModel };
+  // A plug page takes the plug's serial; its model comes from the holder below.
+  smart_plugs_detail_page: { usn: string };
+  smart_plugs_consumption_page: { usn: string };
+  smart_plugs_device_info_page: { usn: string };
   smart_plugs_open_plug: undefined;
   smart_plugs_open_config_mode: undefined;
   smart_plugs_input_home_wifi: undefined;
@@ -130,9 +130,9 @@ type RequiredTable = {
  */
 const REQUIRED: RequiredTable = {
   web_view_page: [],
-  smart_plugs_detail_page: ['model'],
-  smart_plugs_consumption_page: ['model'],
-  smart_plugs_device_info_page: ['model'],
+  smart_plugs_detail_page: ['usn'],
+  smart_plugs_consumption_page: ['usn'],
+  smart_plugs_device_info_page: ['usn'],
   smart_plugs_bt_input_home_wifi: ['linkId'],
   smart_plugs_bt_bind_plug: ['linkId', 'wifi', 'passW'],
   smart_plugs_bind_plug: ['wifi', 'passW'],

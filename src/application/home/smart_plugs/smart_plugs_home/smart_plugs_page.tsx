@@ -28,8 +28,13 @@ function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc 
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
   const nameId = useId();
-  const open = () =>
-    void AppRouter.push('smart_plugs_detail_page', { model: plug }).then(() => bloc.add(new FetchSmartPlugsEvent()));
+  // A plug without a serial has no detail to load.
+  const open = () => {
+    if (plug.usn)
+      void AppRouter.push('smart_plugs_detail_page', { usn: plug.usn }).then(() =>
+        bloc.add(new FetchSmartPlugsEvent()),
+      );
+  };
   return (
     <div className={styles.plugCard} onClick={open} data-testid={`plug-card-${plug.usn ?? ''}`}>
       {/* The card's control lies over it, beside (not around) the switch. */}
