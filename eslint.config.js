@@ -4,10 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import inlineLook from './scripts/lint/inline_look_rule.mjs';
-
-// Feature folders and page modules of the app, whether named by alias or by a relative path.
-const FEATURE_IMPORT =
-  '^@/application/(home|authorization|tab|launch|mine|analysis|wifi|test_pages|dev_kit|dev_kit2|activity_dialog|dev_tools)(/|$)|^@/application/(?!common/).*_page$';
+import layers from './scripts/layers/eslint_layer_walls.mjs';
 
 /** Files that keep a constant inline look, each with its reason. */
 const INLINE_LOOK_ALLOWED = /** @type {{ file: string; reason: string }[]} */ ([]);
@@ -35,34 +32,12 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
-    // The layers below the app (kit, utilities, platform, HTTP core, repository) never reach up into
-    // its pages or feature folders: a page may use them, never the other way round.
-    files: [
-      'src/common_ui/**',
-      'src/application/common/**',
-      'src/utils/**',
-      'src/platform/**',
-      'src/zk_http/**',
-      'src/repository/**',
-      'src/log_utils/**',
-      'src/zk_push/**',
-      'src/config/**',
-      'src/states_management/**',
-      'src/app_localizations/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: FEATURE_IMPORT,
-              message: "Lower layers must not import the app's pages or feature folders.",
-            },
-          ],
-        },
-      ],
-    },
+    // The layers of src/ and what each may import (scripts/layers/layers.mjs, the README's "Layout"): static
+    // imports, export-from and dynamic import() alike. Tests may reach up to drive what they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/layer-walls': 'error' },
   },
   {
     // The blocking indicator is opened only through `withLoading(run)`, which closes it however `run` ends.

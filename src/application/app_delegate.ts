@@ -1,7 +1,7 @@
 import type { AppLocale } from '@/app_localizations/app_locale';
-import { S } from '@/app_localizations/generated/l10n';
 import { registerCorvoHttp, registerHttp } from '@/application/common/http/http';
-import { SN_KEY, firstSerial, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { SN_KEY, type DeviceInfoBloc, firstSerial } from '@/application/app_state/device_info_bloc';
+import { applyUiLocale } from '@/application/app_state/apply_locale';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { laterWork } from '@/platform/scheduler/later_work';
@@ -9,10 +9,8 @@ import { GlobalInfo } from '@/states_management/global/global_info';
 import { AppEnum } from '@/utils/app_environment/app_enum';
 import { AppEnvHelper } from '@/utils/app_environment/app_env_helper';
 import { CorvoConfig } from '@/utils/app_environment/corvo_config';
-import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { installShellPorts } from '@/utils/helpers/shell_ports';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { PhoneDeviceUtils } from '@/utils/utils/phone_device_utils';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
@@ -89,8 +87,6 @@ export async function fetchBoot(): Promise<BootAnswers | null> {
   return { list, sn, current, storedSn };
 }
 
-const COMMA_DECIMAL_LANGUAGES = new Set(['de', 'nl', 'it']);
-
 /** The app singleton: start-up, applying a UI language, and the first build of the tab page. */
 export class AppDelegate {
   private static instance: AppDelegate | null = null;
@@ -148,12 +144,7 @@ export class AppDelegate {
 
   /** Applies a UI language to dates, number separators and message texts; resolves when the catalog is in. */
   onLocaleChange(locale: AppLocale): Promise<unknown> {
-    DateFormatUtils.setLocale(locale);
-    if (COMMA_DECIMAL_LANGUAGES.has(locale.languageCode)) NumberFormatHelper.setNumberSeparator(',', '.');
-    else NumberFormatHelper.setNumberSeparator('.', ',');
-    // Screen readers speak, and the browser hyphenates, in the page's language.
-    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
-    return S.load(locale);
+    return applyUiLocale(locale);
   }
 
   /** The first build of the tab page in this process. */

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppDelegate } from '@/application/app_delegate';
 import { App, makeAppHolders } from '@/application/app/app';
-import { applyStoredThemeMode } from '@/application/app/bloc/app_bloc';
+import { applyStoredThemeMode } from '@/application/app_state/app_bloc';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
 import { showPageIcon } from '@/application/common/page_icon';

@@ -1,4 +1,4 @@
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { LogUtils } from '@/log_utils/log_utils';
 import type {
   ActivitySurveyModel,
@@ -14,7 +14,7 @@ import { Platform } from '@/platform/ports/platform';
 import { UserRoleHelper } from '@/utils/helpers/user_role_helper';
 import type { OEMConfiguration } from '@/states_management/global/global_info';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { RouteHelper } from '@/utils/helpers/route_helper';
+import { RouteHelper } from '@/application/routes/route_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { ActivityDialogBloc } from './bloc/activity_dialog_bloc';
 import {
@@ -40,7 +40,7 @@ import {
   TicketSatisfactionState,
 } from './bloc/activity_dialog_state';
 import type { ActivityClickData } from './dialog/activity/activity_dialog_page';
-import { AlertsHelper } from './dialog/alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import type { Visibility } from '@/platform/lifecycle/visibility';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';

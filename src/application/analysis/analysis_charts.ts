@@ -2,7 +2,7 @@ import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { localizedFormat } from '@/application/common/const/formatting';
 import type { EnergyStatModel, Range } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ChartBuilder, fittedFontSize, type BarGroup, type LabelOf } from '@/application/common/widgets/chart_builder';
 import { curveStyle, drawZeroLine } from '@/application/common/widgets/chart_helpers';
 import type { Color } from '@/common_ui/theme/color';

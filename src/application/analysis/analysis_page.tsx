@@ -1,14 +1,14 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageControl } from '@/application/common/widgets/small_views';
 import { DeviceNameSelectedItem } from '@/application/home/widgets/quill_app_bar';
-import { useDeviceInfoBloc, useMaybeTabBloc, useTabIndex } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc, useMaybeTabBloc, useTabIndex } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRoute } from '@/application/routes/navigator_view';
-import { TabIndexUpdatedState, tabIndexOf } from '@/application/tab/tab_bloc';
+import { TabIndexUpdatedState, tabIndexOf } from '@/application/app_state/tab_bloc';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
 import { ANALYSIS_TAB_INDEX, AnalysisTabController } from './analysis_tab_controller';

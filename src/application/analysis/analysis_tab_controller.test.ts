@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { AnalysisTabController } from './analysis_tab_controller';
 
 function harness(tab = 1) {

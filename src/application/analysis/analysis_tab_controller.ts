@@ -1,4 +1,4 @@
-import { RefreshDeviceInfoEvent, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AnalysisImpactInitDataEvent, type AnalysisImpactBloc } from './bloc/analysis_impact_bloc';
 import { AnalysisPowerInitDataEvent, type AnalysisPowerBloc } from './bloc/analysis_power_bloc';
 import { AnalysisSavingInitDataEvent, type AnalysisSavingBloc } from './bloc/analysis_saving_bloc';

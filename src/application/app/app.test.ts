@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { AppBloc, SetupLocaleWhenAppLaunchEvent } from './bloc/app_bloc';
+import { AppBloc, SetupLocaleWhenAppLaunchEvent } from '../app_state/app_bloc';
 import { resolveLocale } from './app';
 
 it.each([

@@ -3,21 +3,21 @@ import { localeFromTag, type AppLocale } from '@/app_localizations/app_locale';
 import { S } from '@/app_localizations/generated/l10n';
 import { SProvider } from '@/app_localizations/s_scope';
 import { AppDelegate } from '@/application/app_delegate';
-import { httpRegistrationHooks } from '@/application/common/http/http';
+import { UiLocale } from '@/application/common/const/ui_locale';
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { routeTable } from '@/application/routes/route_table';
-import { TabBloc } from '@/application/tab/tab_bloc';
+import { TabBloc } from '@/application/app_state/tab_bloc';
 import { OverrideBanner } from '@/application/dev_tools';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Platform } from '@/platform/ports/platform';
 import { ToastOverlay } from '@/utils/toast/toast_overlay';
-import { AppBloc, SetupLocaleWhenAppLaunchEvent, SHELL_LOCALES } from './bloc/app_bloc';
+import { AppBloc, SetupLocaleWhenAppLaunchEvent, SHELL_LOCALES } from '../app_state/app_bloc';
 import { refreshDocumentTitle } from '@/application/routes/document_title';
-import { UserBloc } from './bloc/user_bloc';
-import { DeviceInfoBloc } from './device/device_info_bloc';
+import { UserBloc } from '../app_state/user_bloc';
+import { DeviceInfoBloc } from '../app_state/device_info_bloc';
 import styles from './app.module.css';
 
 AppRouter.setRouteFactory(routeTable);
@@ -68,7 +68,7 @@ export function makeAppHolders(): AppHolders {
   AppRouter.navigatorKey.provide(UserBloc, holders.user);
   AppRouter.navigatorKey.provide(DeviceInfoBloc, holders.device);
   AppRouter.navigatorKey.provide(TabBloc, holders.tab);
-  httpRegistrationHooks.currentLocale = () => holders.app.state.locale;
+  UiLocale.current = () => holders.app.state.locale;
   return holders;
 }
 

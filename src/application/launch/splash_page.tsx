@@ -1,6 +1,6 @@
 import { Cubit } from '@/platform/bloc';
 import { BlocProvider } from '@/platform/bloc';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import styles from './launch_pages.module.css';
 
 export abstract class SplashState {}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { AppRouter } from '@/application/routes/app_router';
 import styles from './launch_pages.module.css';
 

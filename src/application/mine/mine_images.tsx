@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { resolveAsset } from '@/common_ui/image/asset_registry';
 import { Oem } from '@/application/common/oem/oem';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc, SwitchThemeEvent } from '@/application/app/bloc/app_bloc';
+import { AppBloc, SwitchThemeEvent } from '@/application/app_state/app_bloc';
 import {
   FetchUnReadMessageCountEvent,
   FetchUserInfoEvent,
@@ -10,9 +10,9 @@ import {
   UserBloc,
   UserInfoUpdatedState,
   type UserState,
-} from '@/application/app/bloc/user_bloc';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
-import { TabBloc, UpdateTabIndexEvent } from '@/application/tab/tab_bloc';
+} from '@/application/app_state/user_bloc';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { TabBloc, UpdateTabIndexEvent } from '@/application/app_state/tab_bloc';
 import { BlocProvider } from '@/platform/bloc';
 import { User } from '@/repository/models/user';
 import { MinePage } from './mine_page';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc, SwitchThemeEvent } from '@/application/app/bloc/app_bloc';
+import { AppBloc, SwitchThemeEvent } from '@/application/app_state/app_bloc';
 import {
   FetchUnReadMessageCountEvent,
   FetchUserInfoEvent,
@@ -8,17 +8,17 @@ import {
   UserBloc,
   UserInfoUpdatedState,
   type UserState,
-} from '@/application/app/bloc/user_bloc';
+} from '@/application/app_state/user_bloc';
 import { CachedNetworkImage } from '@/application/common/image_cache/cached_network_image';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { openMessageList } from './messages/open_message_list';
-import { TabBloc, TabIndexUpdatedState } from '@/application/tab/tab_bloc';
+import { TabBloc, TabIndexUpdatedState } from '@/application/app_state/tab_bloc';
 import { devToolsBuilt } from '@/config/dev_tools';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { displayName, showsDeveloperTile } from './mine_display';

@@ -1,4 +1,4 @@
-import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { useBlocListener, useMaybeBloc, type StateHolder } from '@/platform/bloc';
 

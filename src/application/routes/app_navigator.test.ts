@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/common/lifecycle/custom_navigator_observer';
+import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/routes/custom_navigator_observer';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppNavigator, RoutePredicates, type AnyRoutes } from './app_navigator';
 

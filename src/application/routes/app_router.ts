@@ -1,4 +1,4 @@
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import { TestHooks } from '@/platform/ports/test_hooks';

@@ -1,9 +1,9 @@
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { BackIcon } from '@/application/common/widgets/common_page';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import type { Transport } from '@/platform/ports/connectivity';
+import { BackIcon } from './back_icon';
 import { forgetFailedLoads } from './page_loads';
 import styles from './page_error_boundary.module.css';
 

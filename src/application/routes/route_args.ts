@@ -5,12 +5,10 @@ import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_d
 import type { MessageModel } from '@/repository/models/message_model';
 import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
-import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
-import type { UnibodyBTDevice } from '@/application/wifi/unibody/bluetooth/unibody_bt_device';
-import type { P1BTDevice } from '@/application/wifi/p1/p1_bt_device';
-import type { PlugBTDevice } from '@/service/plug_link/plug_bt_device';
 
+// An adding flow's open device link, by its id in the flow's link registry.
+type LinkId = string;
 // A unit of a system; the map is given, either text may be absent.
 type UnitRef = { sn?: string; usn?: string };
 
@@ -36,9 +34,10 @@ export interface RouteArgs {
   profile_page: undefined;
   change_email_page: undefined;
   smart_plugs_page: undefined;
-  smart_plugs_detail_page: { model: SmartPlugsModel };
-  smart_plugs_consumption_page: { model: SmartPlugsModel };
-  smart_plugs_device_info_page: { model: SmartPlugsModel };
+  // A plug page takes the plug's serial; its model comes from the holder below.
+  smart_plugs_detail_page: { usn: string };
+  smart_plugs_consumption_page: { usn: string };
+  smart_plugs_device_info_page: { usn: string };
   smart_plugs_open_plug: undefined;
   smart_plugs_open_config_mode: undefined;
   smart_plugs_input_home_wifi: undefined;
@@ -66,15 +65,15 @@ export interface RouteArgs {
   account_delete_new_email_page: undefined;
   place_list_page: undefined;
   smart_plugs_bt_scan: undefined;
-  smart_plugs_bt_input_home_wifi: { device: PlugBTDevice };
-  smart_plugs_bt_bind_plug: { device: PlugBTDevice; wifi: string; passW: string };
+  smart_plugs_bt_input_home_wifi: { linkId: LinkId };
+  smart_plugs_bt_bind_plug: { linkId: LinkId; wifi: string; passW: string };
   analysis_description_page: undefined;
   map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
   unlock_code_info_page: undefined;
   unibody_bt_scan: undefined;
-  unibody_bt_bind_page: { device: UnibodyBTDevice; wifi: string; passW: string };
+  unibody_bt_bind_page: { linkId: LinkId; wifi: string; passW: string };
   unit_upgrade_detail_page: { sn: string; usn: string; type: string };
-  unibody_bt_input_home_wifi_page: { device: UnibodyBTDevice };
+  unibody_bt_input_home_wifi_page: { linkId: LinkId };
   modify_wifi_password_page: { sn: string };
   charge_set_page: undefined;
   discharge_set_page: undefined;
@@ -92,17 +91,17 @@ export interface RouteArgs {
   avatar_page: { headImage?: string } | undefined;
   p1_add_device_start: undefined;
   p1_bt_scan: { productIdList: string[]; homeId?: string; p1UserModel?: P1UserModel };
-  p1_bt_input_home_wifi: { device: P1BTDevice };
-  p1_bt_bind: { device: P1BTDevice; ssid: string; pwd: string };
+  p1_bt_input_home_wifi: { linkId: LinkId };
+  p1_bt_bind: { linkId: LinkId; ssid: string; pwd: string };
   /** The meter whose dongle gets new Wi-Fi settings. */
   p1_reset_wifi: { id?: number } | undefined;
   meter_detail: undefined;
   meter_device_info: { model: MeterModel };
   meter_info_edit: { id?: number; isFromConfig?: boolean } | undefined;
   meter_ele_price: undefined;
-  p1_wifi_connect: { device: P1BTDevice };
-  p1_wifi_bind: { device: P1BTDevice; ssid: string; pwd: string; token: string };
-  p1_wifi_input_home_wifi: { device: P1BTDevice; token: string };
+  p1_wifi_connect: { linkId: LinkId };
+  p1_wifi_bind: { linkId: LinkId; ssid: string; pwd: string; token: string };
+  p1_wifi_input_home_wifi: { linkId: LinkId; token: string };
   max_output_limit_page: undefined;
   standby_page: { standbyTimeEnum?: StandbyTimeEnum } | undefined;
   ele_price_strategy_detail_page: undefined;
@@ -130,11 +129,11 @@ type RequiredTable = {
  */
 const REQUIRED: RequiredTable = {
   web_view_page: [],
-  smart_plugs_detail_page: ['model'],
-  smart_plugs_consumption_page: ['model'],
-  smart_plugs_device_info_page: ['model'],
-  smart_plugs_bt_input_home_wifi: ['device'],
-  smart_plugs_bt_bind_plug: ['device', 'wifi', 'passW'],
+  smart_plugs_detail_page: ['usn'],
+  smart_plugs_consumption_page: ['usn'],
+  smart_plugs_device_info_page: ['usn'],
+  smart_plugs_bt_input_home_wifi: ['linkId'],
+  smart_plugs_bt_bind_plug: ['linkId', 'wifi', 'passW'],
   smart_plugs_bind_plug: ['wifi', 'passW'],
   system_status_inverter_page: [],
   system_status_logs_page: [],
@@ -146,20 +145,20 @@ const REQUIRED: RequiredTable = {
   setting_page: ['sn'],
   map_page: ['latitude', 'longitude', 'address', 'markText'],
   unit_upgrade_detail_page: ['sn', 'usn', 'type'],
-  unibody_bt_input_home_wifi_page: ['device'],
-  unibody_bt_bind_page: ['device', 'wifi', 'passW'],
+  unibody_bt_input_home_wifi_page: ['linkId'],
+  unibody_bt_bind_page: ['linkId', 'wifi', 'passW'],
   unibody_add_device_connecting_page: ['wifi', 'passW'],
   unibody_add_device_success_page: ['model'],
   customized_mode_item_page: ['model', 'type', 'list'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],
   p1_bt_scan: ['productIdList'],
-  p1_bt_input_home_wifi: ['device'],
-  p1_bt_bind: ['device', 'ssid', 'pwd'],
+  p1_bt_input_home_wifi: ['linkId'],
+  p1_bt_bind: ['linkId', 'ssid', 'pwd'],
   meter_device_info: ['model'],
-  p1_wifi_connect: ['device'],
-  p1_wifi_bind: ['device', 'ssid', 'pwd', 'token'],
-  p1_wifi_input_home_wifi: ['device', 'token'],
+  p1_wifi_connect: ['linkId'],
+  p1_wifi_bind: ['linkId', 'ssid', 'pwd', 'token'],
+  p1_wifi_input_home_wifi: ['linkId', 'token'],
 };
 
 /** The arguments as a map, or null when they are not one. */

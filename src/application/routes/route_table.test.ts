@@ -114,7 +114,7 @@ describe('route table', () => {
     ['battery_list_page', { sn: 'S1' }, []],
     ['web_view_page', null, ['arguments']],
     ['web_view_page', {}, []],
-    ['p1_wifi_bind', { device: {}, ssid: 'home' }, ['pwd', 'token']],
+    ['p1_wifi_bind', { linkId: 'p1-1', ssid: 'home' }, ['pwd', 'token']],
     ['tips_detail_page', 'not a map', []],
     ['login_page', undefined, []],
   ])('%s with %j misses %j', (name, args, missing) => {

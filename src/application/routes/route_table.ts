@@ -1,5 +1,5 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { AppBloc, appearanceKey } from '@/application/app/bloc/app_bloc';
+import { AppBloc, appearanceKey } from '@/application/app_state/app_bloc';
 import { ANALYSIS_PAGES } from '@/application/analysis';
 import { PRICE_PAGES } from '@/application/analysis/price';
 import { AUTHORIZATION_PAGES } from '@/application/authorization';

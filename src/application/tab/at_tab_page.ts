@@ -1,4 +1,4 @@
-import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';

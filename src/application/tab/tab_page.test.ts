@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { TabBloc, TabIndexUpdatedState, UpdateTabIndexEvent } from './tab_bloc';
+import { TabBloc, TabIndexUpdatedState, UpdateTabIndexEvent } from '../app_state/tab_bloc';
 import { backClosesApp } from './tab_page';
 
 it.each([

@@ -42,9 +42,9 @@ import {
 } from '@/application/common/date_picker/tb_cupertino_date_picker';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
-import { ThemeFlags, useBrightness } from '@/application/common/themes/theme_flags';
+import { ThemeFlags, useBrightness } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';

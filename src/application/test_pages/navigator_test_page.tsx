@@ -1,7 +1,7 @@
 // A test-only page (test builds only) that drives the navigator from the browser tests.
 // Its texts are fixed on purpose: it is not part of the app.
 import { useState } from 'react';
-import { ALERT_OR_SHEET } from '@/application/common/lifecycle/custom_navigator_observer';
+import { ALERT_OR_SHEET } from '@/application/routes/custom_navigator_observer';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteSettings } from '@/application/routes/navigator_view';
 import css from './navigator_test_page.module.css';

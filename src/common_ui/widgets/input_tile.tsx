@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { S } from '@/application/common/const/texts';
+import { S } from '@/app_localizations/generated/l10n';
 import { TextEditingController, useControllerText } from '../components/text_editing_controller';
 import { Color } from '../theme/color';
 import { EdgeInsets, paddingCss } from '../theme/edge_insets';

@@ -1,7 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useState, type ReactElement } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '../image/common_ui_image';
 import { Color } from '../theme/color';
 import { EdgeInsets } from '../theme/edge_insets';

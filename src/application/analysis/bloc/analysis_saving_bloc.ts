@@ -1,4 +1,4 @@
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { Bloc } from '@/platform/bloc';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { SavingModel } from '@/repository/models';

@@ -6,7 +6,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import type { ImpactOverviewModel } from '@/repository/models';

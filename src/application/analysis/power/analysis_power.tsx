@@ -1,13 +1,13 @@
 import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { useMemo, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import type { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useElementWidth } from '@/platform/hooks/use_element_width';

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { elePriceChartConfig, ElePriceChartType } from '@/application/home/widgets/ele_price_chart';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoBloc, UpdateDeviceEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, UpdateDeviceEvent } from '@/application/app_state/device_info_bloc';
 import { ElePriceType } from '@/application/common/models/shared_enums';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import { UpdateDeviceEvent, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import { UpdateDeviceEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ElectricityPriceModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType, SmartModelEnum } from '@/application/common/models/shared_enums';

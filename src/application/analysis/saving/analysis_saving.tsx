@@ -4,7 +4,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';

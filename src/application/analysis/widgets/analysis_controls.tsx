@@ -3,7 +3,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { S } from '@/app_localizations/generated/l10n';
 import { WheelColumn, type WheelHandle } from '@/application/common/date_picker/wheel_column';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ShadowCard } from '@/application/common/widgets/buttons';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';

@@ -1,8 +1,8 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import styles from './analysis_date.module.css';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordLoading } from '@/utils/testing/loading_log';
 
-import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
-import { UserBloc } from '@/application/app/bloc/user_bloc';
-import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { AppBloc, SwitchLocaleEvent } from '@/application/app_state/app_bloc';
+import { UserBloc } from '@/application/app_state/user_bloc';
+import { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import type { RootContext } from '@/application/routes/app_router';
 import { PushService } from '@/application/service/push_service/push_service';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';

@@ -1,7 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
+import { AppBloc, SwitchLocaleEvent } from '@/application/app_state/app_bloc';
 import { reportActionError } from '@/application/common/http/action_error';
-import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter, type RootContext } from '@/application/routes/app_router';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';

@@ -1,5 +1,5 @@
-import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { UserBloc } from '@/application/app_state/user_bloc';
 import { AppRouter, type RootContext } from '@/application/routes/app_router';
 import { PushService } from '@/application/service/push_service/push_service';
 import { LogUtils } from '@/log_utils/log_utils';

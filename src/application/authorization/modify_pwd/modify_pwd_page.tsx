@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { UserBloc } from '@/application/app_state/user_bloc';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PasswordFieldWidget } from '@/application/common/widgets/text_inputs';

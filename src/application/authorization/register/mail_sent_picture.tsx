@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import type { Brightness } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import type { Brightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 
 /** The notice's picture: the envelope of the theme in force. */

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
-import { RegExpExtension } from '@/application/common/extensions/asset_extension';
+import { AppBloc } from '@/application/app_state/app_bloc';
+import { RegExpExtension } from '@/common_ui/image/asset_extension';
 import { reportActionError } from '@/application/common/http/action_error';
 import { AppRouter } from '@/application/routes/app_router';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';

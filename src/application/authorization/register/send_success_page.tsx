@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { useRouteArgs } from '@/application/routes/use_route_args';

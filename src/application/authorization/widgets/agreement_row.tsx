@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { CheckTile } from '@/application/common/widgets/choice_controls';
 import { useMaybeBloc } from '@/platform/bloc';

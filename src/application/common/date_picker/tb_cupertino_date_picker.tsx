@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
 import type { Color } from '@/common_ui/theme/color';
 import {

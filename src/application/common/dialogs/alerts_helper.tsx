@@ -38,6 +38,22 @@ function showDialog(props: AlertWidgetProps, name: string | null): Promise<unkno
 
 /** Centred confirmation dialogs. */
 export class AlertsHelper {
+  /** Asks the user to change a weak Wi-Fi password in the system settings; OK closes it, then runs `onConfirm`. */
+  static showChangeWifiPwdAlert(onConfirm: () => void): Promise<void> {
+    return AppRouter.showOverlay({
+      placement: 'center',
+      barrierDismissible: true,
+      render: () => (
+        <AlertWidget
+          content={S.current.go_to_wifi_manage_tip}
+          hasCancel={false}
+          confirmText={S.current.sure}
+          onConfirm={onConfirm}
+        />
+      ),
+    }).result.then(() => undefined);
+  }
+
   /** Completes with true on Confirm and false on Cancel; closed by the back button it gives false. */
   static showAlert(content: string, options: ShowAlertOptions = {}): Promise<boolean> {
     let answer = false;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setCloudOrigin, deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
-import { AppBloc, SwitchLocaleEvent } from '@/application/app/bloc/app_bloc';
+import { AppBloc, SwitchLocaleEvent } from '@/application/app_state/app_bloc';
+import { UiLocale } from '@/application/common/const/ui_locale';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
 import { AppEnv, AppEnvHelper, CorvoConfig, DevelopTools, NetworkNode } from '@/utils/app_environment';
@@ -41,6 +42,7 @@ beforeAll(async () => {
   await registerCorvoHttp(CorvoConfig.current.apiHost);
   AppRouter.ensureNavigator('/tab');
   AppRouter.navigatorKey.provide(AppBloc, appBloc);
+  UiLocale.current = () => appBloc.state.locale;
   await switchLanguage(LocaleEnum.de);
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { deployment } from '@/config/deployment';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { UiLocale } from '@/application/common/const/ui_locale';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { Oem } from '@/application/common/oem/oem';
@@ -23,8 +23,7 @@ export const LOGIN_PAGE_ROUTE = 'login_page';
 /** What the registration reads of the app-wide state at each request. */
 export const httpRegistrationHooks = {
   /** The UI language that `AppBloc` holds now; English before the root view provides it. */
-  currentLocale: (): LocaleEnum =>
-    AppRouter.navigatorKey.currentContext?.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
+  currentLocale: (): LocaleEnum => UiLocale.current(),
 };
 
 // Both clients draw the one indicator through the same callbacks, so its count is shared. The requests hold

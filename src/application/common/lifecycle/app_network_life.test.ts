@@ -7,7 +7,7 @@ import type { Transport } from '@/platform/ports/connectivity';
 import { SimJournal } from '@/platform/ports/sim_journal';
 import { laterWork } from '@/platform/scheduler/later_work';
 import { AppNetworkLife } from './app_network_life';
-import { ALERT_OR_SHEET, CustomNavigatorObserver } from './custom_navigator_observer';
+import { ALERT_OR_SHEET, CustomNavigatorObserver } from '../../routes/custom_navigator_observer';
 
 let sims: BrowserPorts;
 let observer: CustomNavigatorObserver;

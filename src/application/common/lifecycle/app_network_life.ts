@@ -2,8 +2,8 @@ import type { NavRoute } from '@/application/routes/nav_route';
 import type { AppLifecycleState, AppStatePort } from '@/platform/ports/app_state';
 import type { ConnectivityPort, Transport } from '@/platform/ports/connectivity';
 import { Platform } from '@/platform/ports/platform';
-import type { CustomNavigatorObserver, RouteListener } from './custom_navigator_observer';
-import { RouteObserverHelper } from './route_observer_helper';
+import type { CustomNavigatorObserver, RouteListener } from '../../routes/custom_navigator_observer';
+import { RouteObserverHelper } from '../../routes/route_observer_helper';
 
 /** One foreground-and-network listener. */
 export class ListenerModel {

@@ -1,5 +1,5 @@
 import { S } from '@/application/common/const/texts';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import type { ElePriceStrategyAction } from '@/repository/models/electricity_price_model';
 

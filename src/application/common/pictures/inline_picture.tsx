@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useBrightness } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 
 /** The stroke of a drawn picture's lines, round at ends and corners. */
 export const strokeLine = (color: string, width: number) => ({

@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';

@@ -1,5 +1,5 @@
 import './theme_css.css';
-import { ThemeFlags } from './theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 
 // The variables of both themes are a static sheet (generated from the tables by theme_css_sheet.ts);
 // choosing a theme only marks the document.

@@ -1,6 +1,6 @@
 import { Color } from '@/common_ui/theme/color';
 import { Themes, type ThemeData } from './themes';
-import { fixedColorTable, themedColorTable } from './zk_colors';
+import { fixedColorTable, themedColorTable } from '@/common_ui/theme/zk_colors';
 
 /**
  * CSS custom properties generated from the TypeScript tables, so the tables stay the one source. The sheet

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZKTextStyles as KitStyles } from '@/common_ui/theme/zk_colors';
 import { themeStyleSheet } from './theme_css_sheet';
-import { ThemeFlags } from './theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { Themes } from './themes';
-import { ZKColors } from './zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from './zk_text_styles';
 
 afterEach(() => ThemeFlags.applyMode(true));
@@ -16,7 +15,6 @@ describe('colour tables and the light flag', () => {
     ThemeFlags.setLightFlags(light);
     expect(ZKColors.bg.value).toBe(bg);
     expect(ZKTextStyles.normal14.color?.value).toBe(body);
-    expect(KitStyles.normal14.color?.value).toBe(body);
     expect(ZKColors.cardBg.value).toBe(card);
     expect(ZKColors.buttonBg1.value).toBe(0xfffabf00);
     expect(ZKColors.color(0xfff4f4f4, 0xcc1e1f25).value).toBe(light ? 0xfff4f4f4 : 0xcc1e1f25);

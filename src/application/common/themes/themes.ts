@@ -1,7 +1,7 @@
 import { Color } from '@/common_ui/theme/color';
 import { r, sp, w, h } from '@/common_ui/theme/screen_util';
 import type { TextStyle } from '@/common_ui/theme/text_style';
-import type { Brightness } from './theme_flags';
+import type { Brightness } from '@/common_ui/theme/theme_flags';
 
 const c = (v: number) => new Color(v);
 const t = (fontSize: number, fontWeight: number, color?: number): TextStyle =>

@@ -1,6 +1,6 @@
 import type { TextStyle } from '@/common_ui/theme/text_style';
 import { copyWithColor } from '@/common_ui/theme/text_style';
-import { ZKColors } from './zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 
 const style = (fontSize: number, fontWeight?: number): TextStyle =>
   fontWeight === undefined

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
-import { RegExpExtension } from '@/application/common/extensions/asset_extension';
+import { RegExpExtension } from '@/common_ui/image/asset_extension';
 import { Ticker, type TickSubscription } from './ticker';
 import { sendVerifyCode } from './vercode_senders';
 

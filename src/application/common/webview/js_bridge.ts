@@ -1,8 +1,7 @@
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
-import { AppRouter } from '@/application/routes/app_router';
+import { UiLocale } from '@/application/common/const/ui_locale';
 import type { WebViewController } from './web_view_controller';
 
 /** Where the bridge reads what it hands a page. */
@@ -13,7 +12,7 @@ export interface JSBridgeSource {
 }
 
 const appSource: JSBridgeSource = {
-  locale: () => AppRouter.navigatorKey.maybeRead(AppBloc)?.state.locale ?? LocaleEnum.en,
+  locale: () => UiLocale.current(),
   isLight: () => ThemeFlags.isLight,
   token: () => UserTokenHelper.token,
 };

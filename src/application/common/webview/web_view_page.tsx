@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ZKColors } from '@/application/common/themes/zk_colors';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { LogUtils } from '@/log_utils/log_utils';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TooltipItem } from 'chart.js';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { Color } from '@/common_ui/theme/color';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ChartBuilder } from './chart_builder';

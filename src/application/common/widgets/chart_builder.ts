@@ -1,6 +1,6 @@
 import type { ChartConfiguration, ChartOptions, ScaleOptionsByType, TooltipItem, TooltipOptions } from 'chart.js';
 import { localizedFormat } from '@/application/common/const/formatting';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { Color } from '@/common_ui/theme/color';
 import { h, sp, w } from '@/common_ui/theme/screen_util';

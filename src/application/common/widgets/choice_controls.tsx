@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';

@@ -1,39 +1,14 @@
-import { S } from '@/app_localizations/generated/l10n';
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { AppRouter } from '@/application/routes/app_router';
+import { BackIcon } from '@/application/routes/back_icon';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import cp from './common_page.module.css';
 import { useFitText } from './fit_text';
 import css from './widgets.module.css';
 
-/** The iOS-style back arrow; pops the top route without a result. */
-export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactElement {
-  return (
-    <button
-      type="button"
-      className={css.iconButton}
-      aria-label={S.current.a11y_back}
-      onClick={() => {
-        if (onPressed) return onPressed();
-        const nav = AppRouter.navigatorKey.currentState;
-        if (nav) nav.pop();
-      }}
-    >
-      <svg width={24} height={24} viewBox="0 0 24 24" className={cp.backGlyph} aria-hidden="true">
-        <path
-          d="M15.5 4.5 8 12l7.5 7.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
+// The back arrow is the navigator's own; pages keep reaching it here.
+export { BackIcon };
 
 export interface CommonPageProps {
   title?: string;

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { BottomButton } from '@/common_ui/widgets/bottom_button';
 import { PasswordInput } from '@/common_ui/widgets/password_input';

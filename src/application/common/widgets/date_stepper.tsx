@@ -1,8 +1,8 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { rangeOf, stepDate, stepperLabel, type DateRange, DateStepperInterval } from './date_stepper_logic';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/application/common/const/texts';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion, type Brightness } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion, type Brightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';

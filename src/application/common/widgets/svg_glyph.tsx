@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 
 // The app's small pictures are drawn as SVG in the colour of where they sit (currentColor and the
 // --zk-* variables), so both themes share one drawing. Each keeps the asset path it stands for in `data-asset`.

@@ -1,8 +1,8 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { S } from '@/application/common/const/texts';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
 import { TextEditingController, useControllerText } from '@/common_ui/components/text_editing_controller';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';

@@ -1,9 +1,9 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useState, type ReactElement } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { chartSummary, type ChartSummaryHints } from './chart_summary';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';

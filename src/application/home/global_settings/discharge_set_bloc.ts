@@ -1,5 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';

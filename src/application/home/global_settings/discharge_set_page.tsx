@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DischargeSetBloc, MAX_CUT_OFF, MIN_CUT_OFF, SaveEvent } from './discharge_set_bloc';
 import css from './global_settings.module.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/app_localizations/generated/l10n';
-import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import { AppRouter } from '@/application/routes/app_router';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';

@@ -4,7 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import {
   PageBottomButtonView,
@@ -19,7 +19,7 @@ import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { siteOf } from '@/application/home/system_status/system_status_bloc';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { LocationService } from '@/application/service/location/location_service';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';

@@ -1,8 +1,8 @@
 import { S } from '@/app_localizations/generated/l10n';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import { OnlineStatus } from '@/application/app/device/online_status';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import { OnlineStatus } from '@/application/app_state/online_status';
 import { reportActionError } from '@/application/common/http/action_error';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { LogUtils } from '@/log_utils/log_utils';

@@ -2,15 +2,15 @@ import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { LogUtils } from '@/log_utils/log_utils';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import css from './global_settings.module.css';
 
 /** Saves a standby time for the selected system; true when the cloud took it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import {

@@ -2,7 +2,7 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { ElectricityTotal } from '@/repository/models';

@@ -4,7 +4,7 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { ActionItem, SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';

@@ -4,7 +4,7 @@ import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { MeterElePriceBloc, SaveEvent } from './meter_ele_price_bloc';

@@ -1,4 +1,4 @@
-import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 

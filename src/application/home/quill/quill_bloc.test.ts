@@ -4,7 +4,7 @@ import {
   RefreshDeviceInfoEvent,
   SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
-} from '@/application/app/device/device_info_bloc';
+} from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum } from '@/application/common/models/shared_enums';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';

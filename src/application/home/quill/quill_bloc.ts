@@ -3,11 +3,11 @@ import {
   RefreshDeviceInfoEvent,
   SubscribeDevicePowerEvent,
   UnSubscribeDevicePowerEvent,
-} from '@/application/app/device/device_info_bloc';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+} from '@/application/app_state/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared_enums';
 import type { NavRoute } from '@/application/routes/nav_route';

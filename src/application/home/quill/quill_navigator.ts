@@ -1,4 +1,4 @@
-import { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import type { ArgsParam, RouteArgs, RouteName } from '@/application/routes/route_args';
 

@@ -7,18 +7,18 @@ import {
   RefreshDeviceInfoEvent,
   RefreshDeviceInfoState,
   type DeviceInfoBloc,
-} from '@/application/app/device/device_info_bloc';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import ts from '@/application/common/themes/text_styles.module.css';
+} from '@/application/app_state/device_info_bloc';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { useRoute } from '@/application/routes/navigator_view';
 import { retryableLazy } from '@/application/routes/retryable_lazy';
-import { TabIndexUpdatedState } from '@/application/tab/tab_bloc';
+import { TabIndexUpdatedState } from '@/application/app_state/tab_bloc';
 import { h } from '@/common_ui/theme/screen_util';
+import ts from '@/application/common/themes/text_styles.module.css';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { Later } from '@/platform/scheduler/later';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
 import { ElePriceChartType } from '../widgets/ele_price_chart_logic';
-import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc, useMaybeTabBloc } from '@/application/app_state/app_hooks';
 import { QuillAppBar } from '../widgets/quill_app_bar';
 import { HomePullRefresh } from '../widgets/home_pull_refresh';
 import { HomeLoadError } from '../widgets/home_load_error';

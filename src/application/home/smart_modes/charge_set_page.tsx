@@ -1,12 +1,12 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN, ChargeSetBloc, SaveEvent } from './charge_set_bloc';
 import styles from './settings.module.css';
 

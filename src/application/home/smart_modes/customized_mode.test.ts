@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { stubApi } from './test_stub';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { WeekEnum } from '@/application/common/widgets/week_enum';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';

@@ -1,8 +1,8 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -15,7 +15,7 @@ import { AppLaunchService } from '@/application/service/app_launch_service/app_l
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import {
   CustomizedModeItemBloc,

@@ -10,7 +10,7 @@ import {
   StrategyChartModel,
 } from '@/application/common/models/strategy_chart_model';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
@@ -18,7 +18,7 @@ import { h, w } from '@/common_ui/theme/screen_util';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { addCalendarDays } from '@/utils/utils/calendar_days';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { QuillTypeButton } from '../widgets/quill_chart_wrapper';
 import { ModesImage } from './modes_image';

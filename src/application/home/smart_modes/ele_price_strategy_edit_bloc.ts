@@ -1,5 +1,5 @@
 import { reportActionError } from '@/application/common/http/action_error';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/application/common/const/texts';
 import {
   ChargeDischargeEnum,

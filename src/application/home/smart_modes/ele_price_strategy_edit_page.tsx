@@ -9,8 +9,8 @@ import {
 } from '@/application/common/models/ele_price_strategy_getter';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
@@ -26,7 +26,7 @@ import { h, w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { ElePriceStrategyAction, PastSevenDaysTrends } from '@/repository/models/electricity_price_model';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import {

@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { ElePriceStrategyLogBloc } from './ele_price_strategy_log_bloc';
 import { StrategyRunActionCell } from './strategy_run_action_cell';
 import styles from './strategy.module.css';

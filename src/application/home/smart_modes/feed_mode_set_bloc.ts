@@ -1,5 +1,5 @@
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/application/common/const/texts';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';

@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -9,8 +9,8 @@ import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { BlocProvider, useBloc, useBlocState, useBlocSelector } from '@/platform/bloc';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import {
   FeedModeSetBloc,
   SaveEvent,

@@ -3,7 +3,7 @@ import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { stubApi } from './test_stub';
 
 afterEach(() => vi.restoreAllMocks());
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { BriskDeviceModel, type FeedModePower } from '@/repository/models/brisk_device_model';
 import { SmartPlugsModel } from '@/repository/models/smart_plugs_model';

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { BetweenButtons, PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { h, w } from '@/common_ui/theme/screen_util';

@@ -1,6 +1,6 @@
 import { S } from '@/application/common/const/texts';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';

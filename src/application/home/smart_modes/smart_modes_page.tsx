@@ -1,11 +1,11 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { useId, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
@@ -13,7 +13,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { RouteName } from '@/application/routes/route_args';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { ModesImage } from './modes_image';
 import { AddMeterAlert, showModeTipsSheet, showSwitchModeSheet, SmartModelEnumBuilder } from './smart_mode_sheets';
 import {

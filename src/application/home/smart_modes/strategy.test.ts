@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import {

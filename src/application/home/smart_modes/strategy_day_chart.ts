@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { PowerChartType } from '@/application/common/models/shared_enums';
 import { seriesView, type StrategyChartModel } from '@/application/common/models/strategy_chart_model';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { CHART_FONT_FAMILY, ChartBuilder, textWidth } from '@/application/common/widgets/chart_builder';
 
 /** The hour strip under the plots. */

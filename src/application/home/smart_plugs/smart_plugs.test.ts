@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/common/lifecycle/custom_navigator_observer';
+import { ALERT_OR_SHEET, CustomNavigatorObserver } from '@/application/routes/custom_navigator_observer';
 import { AppNavigator, type AnyRoutes } from '@/application/routes/app_navigator';
 import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';

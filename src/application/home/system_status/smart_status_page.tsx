@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map_view';
 import { SystemUnitModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
-import { useSelectedSystem } from '@/application/routes/app_hooks';
+import { useSelectedSystem } from '@/application/app_state/app_hooks';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';

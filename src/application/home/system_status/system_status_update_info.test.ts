@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { Geometry, Location, PlaceModel } from '@/application/service/location/place_model';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';

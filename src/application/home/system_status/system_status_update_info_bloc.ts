@@ -1,5 +1,5 @@
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import type { PlaceModel } from '@/application/service/location/place_model';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';

@@ -4,7 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { SystemUpgradeButton } from '@/application/home/widgets/system_upgrade_button';

@@ -1,8 +1,8 @@
 import { Fragment, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';

@@ -4,7 +4,7 @@ import type { EnergyStatModel, Range } from '@/application/common/models/energy_
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { ChartBuilder, axisLabel, axisUnitStep, fittedFontSize } from '@/application/common/widgets/chart_builder';
 import { curveStyle, drawZeroLine } from '@/application/common/widgets/chart_helpers';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import { sp, w } from '@/common_ui/theme/screen_util';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';

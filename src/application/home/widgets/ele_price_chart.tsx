@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import type { ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
 import { localizedFormat } from '@/application/common/const/formatting';
-import { useThemeVersion, ThemeFlags } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useThemeVersion, ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { sp } from '@/common_ui/theme/screen_util';

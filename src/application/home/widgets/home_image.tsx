@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import css from './home_image.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoEvent, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import styles from './home_load_error.module.css';
 
 /** Home with nothing loaded yet: the reason and a way to try again. */

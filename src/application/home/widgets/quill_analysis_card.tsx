@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoState } from '@/application/app/device/device_info_bloc';
+import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** Savings, CO2 reduction and generation of the selected system. */

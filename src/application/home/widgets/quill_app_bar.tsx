@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app/device/device_info_bloc';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app_state/device_info_bloc';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The selected system's name; a tap reloads the list and offers the others. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, type ReactElement } from 'react';
-import { useBrightness } from '@/application/common/themes/theme_flags';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { Color } from '@/common_ui/theme/color';
 import {
   COMET_STROKE,

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { EnergyFlowItemType } from './energy_flow_item_type';

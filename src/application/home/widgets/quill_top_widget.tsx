@@ -2,19 +2,19 @@ import { StaleBanner } from '@/application/common/widgets/load_state_view';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import {
   DevicePowerUpdateState,
   RefreshDeviceInfoEvent,
   type DeviceInfoBloc,
-} from '@/application/app/device/device_info_bloc';
-import { OnlineStatus } from '@/application/app/device/online_status';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+} from '@/application/app_state/device_info_bloc';
+import { OnlineStatus } from '@/application/app_state/online_status';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc, useSelectedSystem } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc, useSelectedSystem } from '@/application/app_state/app_hooks';
 import { usePageVisible } from '@/application/routes/page_visibility';
 import { QuillPowerAngleWidget } from './quill_power_angle_widget';
 import styles from './quill_top.module.css';

@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { BriskDeviceModelGetter } from '@/application/app/device/brisk_device_model_getter';
-import { DevicePowerUpdateState } from '@/application/app/device/device_info_bloc';
-import { OnlineStatus } from '@/application/app/device/online_status';
+import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import { DevicePowerUpdateState } from '@/application/app_state/device_info_bloc';
+import { OnlineStatus } from '@/application/app_state/online_status';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
 
 /** The card's mode text: the mode's title, or "Customized (name)" for the customized mode. */

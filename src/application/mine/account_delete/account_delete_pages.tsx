@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RegExpExtension } from '@/application/common/extensions/asset_extension';
+import { RegExpExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { SendVerifyCodeEvent } from '@/application/common/vercode/vercode_bloc';
 import { TitleInputWithVercodeWidget } from '@/application/common/vercode/title_input_with_vercode_widget';
@@ -11,7 +11,7 @@ import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useRouteSettings } from '@/application/routes/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { ToastHelper } from '@/utils/toast/toast_helper';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordLoading } from '@/utils/testing/loading_log';
-import { SwitchLocaleEvent, type AppEvent } from '@/application/app/bloc/app_bloc';
+import { SwitchLocaleEvent, type AppEvent } from '@/application/app_state/app_bloc';
 import { BriskCommonApi } from '@/repository/brisk/common/common_api';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { chooseLanguage } from './choose_language';

@@ -1,4 +1,4 @@
-import { SwitchLocaleEvent, type AppEvent } from '@/application/app/bloc/app_bloc';
+import { SwitchLocaleEvent, type AppEvent } from '@/application/app_state/app_bloc';
 import { BriskCommonApi } from '@/repository/brisk/common/common_api';
 import type { LocaleEnum } from '@/utils/enums/locale_enum';
 import { reportActionError } from '@/application/common/http/action_error';

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { footerText, headerText } from '@/application/common/refresh/refresh_texts';
 import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchUnReadMessageCountEvent, type UserEvent } from '@/application/app/bloc/user_bloc';
+import { FetchUnReadMessageCountEvent, type UserEvent } from '@/application/app_state/user_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 import { openMessageList } from './open_message_list';
 

@@ -1,4 +1,4 @@
-import { FetchUnReadMessageCountEvent, type UserBloc } from '@/application/app/bloc/user_bloc';
+import { FetchUnReadMessageCountEvent, type UserBloc } from '@/application/app_state/user_bloc';
 import { AppRouter } from '@/application/routes/app_router';
 
 /**

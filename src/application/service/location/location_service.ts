@@ -1,4 +1,4 @@
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { deployment } from '@/config/deployment';

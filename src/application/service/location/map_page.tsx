@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ZKMapView } from '@/application/common/map/zk_map_view';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { resolveAsset } from '@/common_ui/image/asset_registry';

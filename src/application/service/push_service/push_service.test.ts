@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';

@@ -1,4 +1,4 @@
-import { DeviceInfoBloc, SwitchDeviceBySnEvent } from '@/application/app/device/device_info_bloc';
+import { DeviceInfoBloc, SwitchDeviceBySnEvent } from '@/application/app_state/device_info_bloc';
 import { SystemUnitType } from '@/application/common/models/shared_enums';
 import { isTrustedWebAddress } from '@/application/common/webview/web_origin_policy';
 import { buildWebViewAddress, webViewArgsFrom } from '@/application/common/webview/web_view_address';

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
-import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import type { RouteListener } from '@/application/routes/custom_navigator_observer';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import type { NavRoute } from '@/application/routes/nav_route';
 import { Cubit } from '@/platform/bloc';
 import type { BleCentralPort } from '@/platform/ports/ble_central';

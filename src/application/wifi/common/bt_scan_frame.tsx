@@ -1,8 +1,8 @@
 import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useFitText } from '@/application/common/widgets/fit_text';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { SHARED_DRAWINGS, SvgGlyph, type GlyphDrawing } from '@/application/common/widgets/svg_glyph';
 
 // The provisioning pages' small pictures.

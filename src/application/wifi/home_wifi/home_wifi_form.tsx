@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CheckTile } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';

@@ -1,14 +1,17 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { p1Links } from '@/application/wifi/common/bt_links';
+import { WithLink } from '@/application/wifi/common/with_link';
+import type { P1BTDevice } from './p1_bt_device';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { neverOnline } from '../unibody/bind_progress_frame';
@@ -69,7 +72,15 @@ function WifiFrame(): ReactElement {
 
 /** The Wi-Fi and the activation token to the dongle over Bluetooth LE, then the online wait and the binding. */
 export function P1BTBindPage(): ReactElement {
-  const { device, ssid, pwd } = useRouteArgs('p1_bt_bind');
+  const { linkId, ssid, pwd } = useRouteArgs('p1_bt_bind');
+  return (
+    <WithLink links={p1Links} linkId={linkId}>
+      {(device) => <P1BTBindFor device={device} ssid={ssid} pwd={pwd} />}
+    </WithLink>
+  );
+}
+
+function P1BTBindFor({ device, ssid, pwd }: { device: P1BTDevice; ssid: string; pwd: string }): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
   return (
@@ -95,7 +106,25 @@ export function P1BTBindPage(): ReactElement {
 
 /** The Wi-Fi and the token to the dongle through its hotspot, then the online wait and the binding. */
 export function P1WifiBindPage(): ReactElement {
-  const { device, ssid, pwd, token } = useRouteArgs('p1_wifi_bind');
+  const { linkId, ssid, pwd, token } = useRouteArgs('p1_wifi_bind');
+  return (
+    <WithLink links={p1Links} linkId={linkId}>
+      {(device) => <P1WifiBindFor device={device} ssid={ssid} pwd={pwd} token={token} />}
+    </WithLink>
+  );
+}
+
+function P1WifiBindFor({
+  device,
+  ssid,
+  pwd,
+  token,
+}: {
+  device: P1BTDevice;
+  ssid: string;
+  pwd: string;
+  token: string;
+}): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
   return (

@@ -1,6 +1,7 @@
+import { p1Links } from '@/application/wifi/common/bt_links';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
@@ -40,8 +41,8 @@ const defaultDeps = (): P1ScanDeps => ({
   central: () => Platform.ports.ble,
   canUseBluetooth: () => PermissionHelper.canUseBluetooth(),
   alert: (text) => AlertsHelper.showAlert(text, { hasCancel: false }).then(() => undefined),
-  openWifiEntry: (device) => void AppRouter.push('p1_bt_input_home_wifi', { device }),
-  openHotspotPath: (device) => void AppRouter.push('p1_wifi_connect', { device }),
+  openWifiEntry: (device) => void AppRouter.push('p1_bt_input_home_wifi', { linkId: p1Links.put(device) }),
+  openHotspotPath: (device) => void AppRouter.push('p1_wifi_connect', { linkId: p1Links.put(device) }),
   closePage: () => void AppRouter.pop(),
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
 });

@@ -1,3 +1,4 @@
+import { p1Links } from '@/application/wifi/common/bt_links';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { LocalNetworkAlert } from '@/application/common/dialogs/local_network_alert';
@@ -23,7 +24,7 @@ export class P1WifiConnectCubit extends Cubit<number> {
   constructor(
     readonly device: P1BTDevice,
     private readonly openWifiEntry: (device: P1BTDevice, token: string) => void = (device, token) =>
-      void AppRouter.push('p1_wifi_input_home_wifi', { device, token }),
+      void AppRouter.push('p1_wifi_input_home_wifi', { linkId: p1Links.put(device), token }),
   ) {
     super(0);
   }

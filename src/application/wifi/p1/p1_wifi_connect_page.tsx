@@ -1,12 +1,15 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AppBloc } from '@/application/app_state/app_bloc';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { p1Links } from '@/application/wifi/common/bt_links';
+import { WithLink } from '@/application/wifi/common/with_link';
+import type { P1BTDevice } from './p1_bt_device';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useMaybeBloc } from '@/platform/bloc';
 import css from '../unibody/unibody.module.css';
@@ -48,7 +51,15 @@ function ConnectFrame(): ReactElement {
 
 /** Gets the activation token, then asks the owner to join the dongle's hotspot and come back. */
 export function P1WifiConnectDevicePage(): ReactElement {
-  const { device } = useRouteArgs('p1_wifi_connect');
+  const { linkId } = useRouteArgs('p1_wifi_connect');
+  return (
+    <WithLink links={p1Links} linkId={linkId}>
+      {(device) => <P1WifiConnectDeviceFor device={device} />}
+    </WithLink>
+  );
+}
+
+function P1WifiConnectDeviceFor({ device }: { device: P1BTDevice }): ReactElement {
   return (
     <BlocProvider
       create={() => {

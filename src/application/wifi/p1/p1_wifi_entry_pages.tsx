@@ -27,7 +27,7 @@ export async function loadDongleWifiList(wifi: WifiConnect = WifiConnect.instanc
 
 /** The home Wi-Fi for a dongle reached over Bluetooth LE: the phone's own network is offered. */
 export function P1BTInputHomeWifiPage(): ReactElement {
-  const { device } = useRouteArgs('p1_bt_input_home_wifi');
+  const { linkId } = useRouteArgs('p1_bt_input_home_wifi');
   useEffect(() => () => ToastHelper.dismissAll(), []);
   const config: HomeWifiFormConfig = {
     prefillDelayMs: P1_PREFILL_DELAY_MS,
@@ -40,20 +40,20 @@ export function P1BTInputHomeWifiPage(): ReactElement {
     select: 'settings',
     openSettings: () => void new PermissionHelper().pressGotoWifiSetting(),
     showList: (names) => SheetsHelper.showItems(names),
-    next: ({ ssid, pwd }) => void AppRouter.push('p1_bt_bind', { device, ssid, pwd }),
+    next: ({ ssid, pwd }) => void AppRouter.push('p1_bt_bind', { linkId, ssid, pwd }),
   };
   return <HomeWifiFormPage config={config} testId="p1-bt-wifi-page" />;
 }
 
 /** The home Wi-Fi for a dongle whose hotspot the phone is on: the networks it sees are offered. */
 export function InputP1WifiPage(): ReactElement {
-  const { device, token } = useRouteArgs('p1_wifi_input_home_wifi');
+  const { linkId, token } = useRouteArgs('p1_wifi_input_home_wifi');
   const config: HomeWifiFormConfig = {
     loadList: () => loadDongleWifiList(),
     requirePassword: false,
     select: 'loadIfEmpty',
     showList: (names) => SheetsHelper.showItems(names),
-    next: ({ ssid, pwd }) => void AppRouter.push('p1_wifi_bind', { device, ssid, pwd, token }),
+    next: ({ ssid, pwd }) => void AppRouter.push('p1_wifi_bind', { linkId, ssid, pwd, token }),
   };
   return <HomeWifiFormPage config={config} testId="p1-hotspot-wifi-page" />;
 }

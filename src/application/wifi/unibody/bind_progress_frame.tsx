@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';

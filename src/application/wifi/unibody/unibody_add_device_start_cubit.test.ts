@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserBloc } from '@/application/app/bloc/user_bloc';
+import { UserBloc } from '@/application/app_state/user_bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { CountryModel, User } from '@/repository/models/user';
 import { UnibodyAddDeviceStartCubit } from './unibody_add_device_start_page';

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { FetchUserInfoEvent, UserBloc } from '@/application/app/bloc/user_bloc';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { lengthLimit, TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';

@@ -1,13 +1,13 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
-import { RefreshDeviceInfoEvent } from '@/application/app/device/device_info_bloc';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
 import { useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';

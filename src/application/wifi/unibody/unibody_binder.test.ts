@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SwitchDeviceBySnEvent, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { SwitchDeviceBySnEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { createSNC } from '@/utils/utils/snc_utils';

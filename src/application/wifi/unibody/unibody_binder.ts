@@ -1,4 +1,4 @@
-import { SwitchDeviceBySnEvent, type DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import { SwitchDeviceBySnEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';

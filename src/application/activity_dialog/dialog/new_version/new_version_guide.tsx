@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ThemeFlags } from '@/application/common/themes/theme_flags';
+import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import styles from './guides.module.css';
 
 /** The guide's pages: text to picture name; the pictures are the English ones for every language. */

@@ -9,7 +9,7 @@ import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { HomeApi } from '@/repository/api/home_api';
 import { WifiPwdConfirmModel } from '@/repository/models';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { AlertsHelper } from '../alerts_helper';
+import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { DialogFactory } from '../dialog_factory';
 
 let nav: AppNavigator;

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement, ReactNode } from 'react';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { AppRouter } from '@/application/routes/app_router';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
 import styles from '../../sheets.module.css';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import type { ChartConfiguration, ScaleOptionsByType, TooltipOptions } from 'chart.js';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { sp } from '@/common_ui/theme/screen_util';

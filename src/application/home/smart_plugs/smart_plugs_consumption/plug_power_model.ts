@@ -1,6 +1,6 @@
 import { localizedFormat } from '@/application/common/const/formatting';
 import type { BarGroup } from '@/application/common/widgets/chart_builder';
-import { ZKColors } from '@/application/common/themes/zk_colors';
+import { ZKColors } from '@/common_ui/theme/zk_colors';
 import type { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 

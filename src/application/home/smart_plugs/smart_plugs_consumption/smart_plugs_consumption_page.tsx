@@ -1,11 +1,13 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
+import { AppBloc } from '@/application/app_state/app_bloc';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import { WithPlugModel } from '@/application/home/smart_plugs/with_plug_model';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState, useMaybeBloc } from '@/platform/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
@@ -80,7 +82,11 @@ function ConsumptionBody(): ReactElement {
 
 /** What one plug has used: today's and this month's energy, its power, and a chart by period. */
 export function SmartPlugsConsumptionPage(): ReactElement {
-  const { model } = useRouteArgs('smart_plugs_consumption_page');
+  const { usn } = useRouteArgs('smart_plugs_consumption_page');
+  return <WithPlugModel usn={usn}>{(model) => <ConsumptionFor model={model} />}</WithPlugModel>;
+}
+
+function ConsumptionFor({ model }: { model: SmartPlugsModel }): ReactElement {
   const visibility = usePageOpenVisibility();
   return (
     <CommonPage title={S.current.power_info} testId="smart-plugs-consumption-page">

@@ -2,11 +2,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { WithPlugModel } from '@/application/home/smart_plugs/with_plug_model';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';
@@ -68,7 +69,9 @@ function DetailBody(): ReactElement {
   const online = SmartPlugsModelGetter.isOnline(model);
   const icon = model.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(model.deviceCategory) : '';
   const openInfo = async () => {
-    const result = await AppRouter.push('smart_plugs_device_info_page', { model: bloc.state.model });
+    const usn = bloc.state.model.usn;
+    if (!usn) return;
+    const result = await AppRouter.push('smart_plugs_device_info_page', { usn });
     // false: the plug was unbound and this page is closing too.
     if (result !== false) bloc.add(new LoadDataEvent());
   };
@@ -104,7 +107,10 @@ function DetailBody(): ReactElement {
         type="button"
         className={styles.consumption}
         data-testid="plug-detail-consumption"
-        onClick={() => void AppRouter.push('smart_plugs_consumption_page', { model: bloc.state.model })}
+        onClick={() => {
+          const usn = bloc.state.model.usn;
+          if (usn) void AppRouter.push('smart_plugs_consumption_page', { usn });
+        }}
       >
         <span className={styles.consumptionHead}>
           <span className={`${styles.cardText} ${ts.medium14}`}>{s.power_info}</span>
@@ -124,7 +130,11 @@ function DetailBody(): ReactElement {
 
 /** One plug: its connection, output switch, energy figures and work status. */
 export function SmartPlugsDetailPage(): ReactElement {
-  const { model } = useRouteArgs('smart_plugs_detail_page');
+  const { usn } = useRouteArgs('smart_plugs_detail_page');
+  return <WithPlugModel usn={usn}>{(model) => <DetailFor model={model} />}</WithPlugModel>;
+}
+
+function DetailFor({ model }: { model: SmartPlugsModel }): ReactElement {
   const visibility = usePageOpenVisibility();
   return (
     <BlocProvider

@@ -3,10 +3,12 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import { WithPlugModel } from '@/application/home/smart_plugs/with_plug_model';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -104,7 +106,11 @@ function MenuButton({ cubit }: { cubit: () => SmartPlugsDeviceInfoCubit | null }
 
 /** A plug's type, name, category, serial number and firmware, with the upgrade and the menu. */
 export function SmartPlugsDeviceInfoPage(): ReactElement {
-  const { model } = useRouteArgs('smart_plugs_device_info_page');
+  const { usn } = useRouteArgs('smart_plugs_device_info_page');
+  return <WithPlugModel usn={usn}>{(model) => <DeviceInfoFor model={model} />}</WithPlugModel>;
+}
+
+function DeviceInfoFor({ model }: { model: SmartPlugsModel }): ReactElement {
   const visibility = usePageOpenVisibility();
   // The menu lives in the app bar, outside the provider.
   const holder = useMemo(() => ({ current: null as SmartPlugsDeviceInfoCubit | null }), []);

@@ -3,13 +3,13 @@ import { memo, startTransition, useEffect, useId, useMemo, useState, type ReactE
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DeviceCategoryPair } from '@/repository/models/pair_model';
@@ -32,8 +32,13 @@ const PlugCard = memo(function PlugCard({ plug, bloc }: { plug: SmartPlugsModel;
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
   const nameId = useId();
-  const open = () =>
-    void AppRouter.push('smart_plugs_detail_page', { model: plug }).then(() => bloc.add(new FetchSmartPlugsEvent()));
+  // A plug without a serial has no detail to load.
+  const open = () => {
+    if (plug.usn)
+      void AppRouter.push('smart_plugs_detail_page', { usn: plug.usn }).then(() =>
+        bloc.add(new FetchSmartPlugsEvent()),
+      );
+  };
   return (
     <div className={styles.plugCard} onClick={open} data-testid={plug.usn ? `plug-card-${plug.usn}` : 'plug-card'}>
       {/* The card's control lies over it, beside (not around) the switch. */}

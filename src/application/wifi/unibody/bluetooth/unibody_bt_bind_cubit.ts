@@ -1,4 +1,4 @@
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from '@/application/routes/app_router';
 import { Cubit } from '@/platform/bloc';

@@ -1,8 +1,11 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useDeviceInfoBloc } from '@/application/routes/app_hooks';
+import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { unibodyLinks } from '@/application/wifi/common/bt_links';
+import { WithLink } from '@/application/wifi/common/with_link';
+import type { UnibodyBTDevice } from './unibody_bt_device';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { BindProgressFrame } from '../bind_progress_frame';
 import { UnibodyBTBindCubit } from './unibody_bt_bind_cubit';
@@ -16,7 +19,23 @@ function BindFrame(): ReactElement {
 
 /** Sends the home Wi-Fi to the unit over Bluetooth LE, waits for it online and binds it. */
 export function UnibodyBTBindPage(): ReactElement {
-  const { device, wifi, passW } = useRouteArgs('unibody_bt_bind_page');
+  const { linkId, wifi, passW } = useRouteArgs('unibody_bt_bind_page');
+  return (
+    <WithLink links={unibodyLinks} linkId={linkId}>
+      {(device) => <UnibodyBTBindFor device={device} wifi={wifi} passW={passW} />}
+    </WithLink>
+  );
+}
+
+function UnibodyBTBindFor({
+  device,
+  wifi,
+  passW,
+}: {
+  device: UnibodyBTDevice;
+  wifi: string;
+  passW: string;
+}): ReactElement {
   const devices = useDeviceInfoBloc();
   const close = useCloseRoute();
   return (

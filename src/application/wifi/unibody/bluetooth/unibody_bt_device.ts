@@ -1,12 +1,11 @@
 import { S } from '@/app_localizations/generated/l10n';
-import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { deployment } from '@/config/deployment';
 import { HMApi } from '@/repository/brisk/common/hm_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import { DebounceHelper } from '@/utils/helpers/debounce_helper';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DesUtils } from '@/utils/utils/des_utils';
-import { BleConnect } from '@/wifi_connect/ble_connect';
+import type { BleConnect } from '@/wifi_connect/ble_connect';
 import { BleConnectState, bleConnectStateOf } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { BleRequests } from '../../common/ble_request';
@@ -32,16 +31,12 @@ export type AuthOutcome = 'accepted' | 'refused' | 'held' | 'none';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** What the link needs of the app outside the plug-in (tests replace them). */
+/** What the link needs of the app outside the plug-in, given by its holder: the link opens no sheet itself. */
 export interface UnibodyLinkDeps {
   ble: () => BleConnect;
+  /** The unit is bound to another account: the holder shows that account's hint; completes once shown. */
   bindingTips: (userName: string) => Promise<void>;
 }
-
-const defaultDeps: UnibodyLinkDeps = {
-  ble: () => BleConnect.instance,
-  bindingTips: (userName) => SheetsHelper.showDeviceBindingTipsSheet(userName, () => undefined),
-};
 
 /**
  * One storage unit found by the Bluetooth scan and the whole conversation with it. Each request is one
@@ -57,7 +52,7 @@ export class UnibodyBTDevice {
   constructor(
     readonly deviceAddress: string,
     readonly deviceName: string,
-    private readonly deps: UnibodyLinkDeps = defaultDeps,
+    private readonly deps: UnibodyLinkDeps,
   ) {}
 
   private completeOpen(value: unknown): void {

@@ -1,7 +1,9 @@
+import { unibodyLinks } from '@/application/wifi/common/bt_links';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';
 import type { BleCentralPort } from '@/platform/ports/ble_central';
@@ -12,7 +14,7 @@ import { BleConnectState } from '@/wifi_connect/ble_connect_state';
 import { ProvisioningLog } from '@/wifi_connect/provisioning_log';
 import { BtScanCubit, ScanLinkOwner } from '../../common/bt_scan_cubit';
 import { backToStart } from '../unibody_navigation';
-import { UnibodyBTDevice, type AuthOutcome } from './unibody_bt_device';
+import { UnibodyBTDevice, type UnibodyLinkDeps, type AuthOutcome } from './unibody_bt_device';
 
 /** How long the loading indicator waits for a unit to answer a connection before giving up on it. */
 export const CONNECT_LOADING_MS = 30_000;
@@ -30,16 +32,23 @@ export interface UnibodyScanDeps {
   makeDevice: (address: string, name: string) => UnibodyBTDevice;
 }
 
+/** What a unit's link asks of the flow. */
+const LINK_DEPS: UnibodyLinkDeps = {
+  ble: () => BleConnect.instance,
+  bindingTips: (userName) => SheetsHelper.showDeviceBindingTipsSheet(userName, () => undefined),
+};
+
 const defaultDeps = (): UnibodyScanDeps => ({
   ble: () => BleConnect.instance,
   central: () => Platform.ports.ble,
   canUseBluetooth: () => PermissionHelper.canUseBluetooth(),
   alert: (text) => AlertsHelper.showAlert(text, { hasCancel: false }).then(() => undefined),
-  openWifiEntry: (device) => void AppRouter.push('unibody_bt_input_home_wifi_page', { device }),
+  openWifiEntry: (device) =>
+    void AppRouter.push('unibody_bt_input_home_wifi_page', { linkId: unibodyLinks.put(device) }),
   openHotspotPath: () => void AppRouter.push('unibody_add_device_connect_page'),
   backToStart,
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
-  makeDevice: (address, name) => new UnibodyBTDevice(address, name),
+  makeDevice: (address, name) => new UnibodyBTDevice(address, name, LINK_DEPS),
 });
 
 /** The Bluetooth scan for storage units; the state is a redraw counter. */

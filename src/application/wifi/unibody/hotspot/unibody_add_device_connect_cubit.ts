@@ -1,8 +1,8 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { closeTopAlert, LocalNetworkAlert } from '@/application/common/dialogs/local_network_alert';
-import type { RouteListener } from '@/application/common/lifecycle/custom_navigator_observer';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import type { RouteListener } from '@/application/routes/custom_navigator_observer';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import type { NavRoute } from '@/application/routes/nav_route';

@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppBloc } from '@/application/app/bloc/app_bloc';
-import { AssetExtension } from '@/application/common/extensions/asset_extension';
+import { AppBloc } from '@/application/app_state/app_bloc';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/application/common/themes/theme_flags';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRoute } from '@/application/routes/navigator_view';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';
 import { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import { SPHelper } from '@/utils/helpers/sp_helper';

@@ -1,7 +1,7 @@
-import type { DeviceInfoBloc } from '@/application/app/device/device_info_bloc';
+import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
-import { RouteObserverHelper } from '@/application/common/lifecycle/route_observer_helper';
+import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { PermissionHelper } from '@/application/common/permission/permission_helper';
 import { Cubit } from '@/platform/bloc';
 import type { AppLifecycleState } from '@/platform/ports/app_state';

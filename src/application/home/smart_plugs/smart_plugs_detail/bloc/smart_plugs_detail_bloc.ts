@@ -3,6 +3,7 @@ import { Bloc } from '@/platform/bloc';
 import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+import { OpenPlugHolders, type PlugModelSource } from '../../open_plug_holders';
 import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const PLUG_DETAIL_REFRESH_MS = 5000;
@@ -24,7 +25,11 @@ export class SwitchEvent extends SmartPlugsDetailEvent {}
 class ElectricityTickEvent extends SmartPlugsDetailEvent {}
 
 /** One plug, reloaded every 5 s while its detail page's route is open. */
-export class SmartPlugsDetailBloc extends Bloc<SmartPlugsDetailEvent, SmartPlugsDetailState> {
+export class SmartPlugsDetailBloc
+  extends Bloc<SmartPlugsDetailEvent, SmartPlugsDetailState>
+  implements PlugModelSource
+{
+  private readonly leaveOpen = OpenPlugHolders.add(this);
   /** The one periodic timer: the 15 s figures until the page reports itself, then the 5 s detail. */
   timer: ReturnType<typeof setInterval> | null = null;
   /** Which refresh holds `timer`. */
@@ -83,7 +88,12 @@ export class SmartPlugsDetailBloc extends Bloc<SmartPlugsDetailEvent, SmartPlugs
     LogUtils.d(`plug detail: ${error instanceof Error ? error.message : String(error)}`);
   }
 
+  plug(usn: string): SmartPlugsModel | undefined {
+    return this.state.model.usn === usn ? this.state.model : undefined;
+  }
+
   protected override async onClose(): Promise<void> {
+    this.leaveOpen();
     this.stopWatching?.();
     this.stopWatching = null;
     this.stopTimer();

@@ -6,6 +6,7 @@ import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ZKCancelToken } from '@/zk_http/core';
+import { OpenPlugHolders, type PlugModelSource } from '../../open_plug_holders';
 
 export const PLUG_LIST_REFRESH_MS = 5000;
 
@@ -59,7 +60,8 @@ export function keepUnchanged(
 }
 
 /** The plugs of the selected system, refreshed every 5 s while the list's route is open. */
-export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
+export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> implements PlugModelSource {
+  private readonly leaveOpen = OpenPlugHolders.add(this);
   /** False until a list answer has come in; the page shows nothing before. */
   isLoaded = false;
   /** The list's load: a failed first load, or a list kept stale after a failed refresh. */
@@ -133,7 +135,12 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> {
     LogUtils.d(`plug list: ${error instanceof Error ? error.message : String(error)}`);
   }
 
+  plug(usn: string): SmartPlugsModel | undefined {
+    return this.state.plugs.find((p) => p.usn === usn);
+  }
+
   protected override async onClose(): Promise<void> {
+    this.leaveOpen();
     this.stopWatching?.();
     this.stopWatching = null;
     this.cancelToken?.cancel();

@@ -1,0 +1,31 @@
+import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
+
+/** A holder whose state carries plugs' models. */
+export interface PlugModelSource {
+  plug(usn: string): SmartPlugsModel | undefined;
+}
+
+const open: PlugModelSource[] = [];
+
+/**
+ * The plug holders open now. A plug page is pushed with the plug's serial and reads the plug's model from the
+ * holder of the page below it, so a route never carries a model.
+ */
+export const OpenPlugHolders = {
+  /** Registers an open holder; the returned function ends that. */
+  add(holder: PlugModelSource): () => void {
+    open.push(holder);
+    return () => {
+      const i = open.indexOf(holder);
+      if (i >= 0) open.splice(i, 1);
+    };
+  },
+  /** The plug's model as the newest open holder that has it holds it now. */
+  model(usn: string): SmartPlugsModel | undefined {
+    for (let i = open.length - 1; i >= 0; i--) {
+      const model = open[i]!.plug(usn);
+      if (model) return model;
+    }
+    return undefined;
+  },
+};

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { AppRouter } from './app_router';
+import css from './back_icon.module.css';
+
+/** The iOS-style back arrow; pops the top route without a result. */
+export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={css.back}
+      aria-label={S.current.a11y_back}
+      onClick={() => {
+        if (onPressed) return onPressed();
+        const nav = AppRouter.navigatorKey.currentState;
+        if (nav) nav.pop();
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 4.5 8 12l7.5 7.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}

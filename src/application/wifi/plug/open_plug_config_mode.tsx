@@ -1,0 +1,51 @@
+import { type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { AssetExtension } from '@/common_ui/image/asset_extension';
+import ts from '@/application/common/themes/text_styles.module.css';
+import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { PageBottomButtonView } from '@/application/common/widgets/buttons';
+import { CommonPage } from '@/application/common/widgets/common_page';
+import { AppRouter } from '@/application/routes/app_router';
+import { ProvisionGlyph } from '@/application/wifi/common/provision_glyph';
+import { w } from '@/common_ui/theme/screen_util';
+import css from './add.module.css';
+
+export function OpenPlugConfigModeView(): ReactElement {
+  useThemeVersion();
+  return (
+    <div className={css.body}>
+      <p className={`${css.start} ${ts.normal14}`}>{S.current.plug_wifi_tips3}</p>
+      <div className={css.tall}>
+        <ProvisionGlyph
+          name="plug_long_tap"
+          width={w(260)}
+          height={w(400)}
+          asset={AssetExtension.assetGifAdaptTheme('plug_long_tap')}
+          testId="plug-long-tap"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Second step: the plug into configuration mode. Every later failure of the flow comes back here. */
+export function OpenPlugConfigModePage(): ReactElement {
+  return (
+    <CommonPage
+      title={S.current.add_device}
+      testId="open-plug-config-mode-page"
+      bottom={
+        <PageBottomButtonView
+          text={S.current.next_step}
+          enabled
+          onPressed={() => void AppRouter.push('smart_plugs_bt_scan')}
+          testId="open-plug-config-next"
+        />
+      }
+    >
+      <OpenPlugConfigModeView />
+    </CommonPage>
+  );
+}
+
+export default OpenPlugConfigModePage;
