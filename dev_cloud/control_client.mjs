@@ -11,7 +11,7 @@ export class CloudControl {
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const data = await res.json();
+    const data = /** @type {any} */ (await res.json());
     if (!res.ok) throw new Error(`control ${path}: ${res.status} ${data?.error ?? ''}`);
     return data;
   }
@@ -22,6 +22,10 @@ export class CloudControl {
   latency(ms, path) {
     return this.#call('POST', '/latency', { ms, path });
   }
+  /**
+   * @param {string} path
+   * @param {{ code?: string, message?: string, count?: number, httpStatus?: number }} [fault]
+   */
   fail(path, { code, message, count = 1, httpStatus } = {}) {
     return this.#call('POST', '/fail', { path, code, message, count, httpStatus });
   }
@@ -70,6 +74,7 @@ export class CloudControl {
   mail(to) {
     return this.#call('GET', `/mail${to ? `?to=${encodeURIComponent(to)}` : ''}`);
   }
+  /** @param {{ since?: number, path?: string }} [filter] */
   requests({ since, path } = {}) {
     const q = new URLSearchParams();
     if (since !== undefined) q.set('since', String(since));

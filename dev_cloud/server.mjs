@@ -55,6 +55,7 @@ export function redact(value) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** @param {{ port?: number, host?: string, secret?: string, desKey?: string }} [options] */
 export async function startCloud({
   port = 0,
   host = '127.0.0.1',
@@ -131,7 +132,7 @@ export async function startCloud({
       ? req.headers['x-forwarded-host']
       : hostOk(req.headers.host)
         ? req.headers.host
-        : `127.0.0.1:${server.address().port}`;
+        : `127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
     const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
     return `${proto}://${host}`;
   }
@@ -352,11 +353,13 @@ export async function startCloud({
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const addr = server.address();
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, resolve);
+    })
+  );
+  const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
   return {
     url,

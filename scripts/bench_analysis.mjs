@@ -36,7 +36,9 @@ const seed = ([tokenKey, token, snKey, sn]) => {
 /** Two frames after the page's figures are in: the step's redraw has been painted. */
 async function settled(page, pageTestId) {
   await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"] [data-testid="figures-status"]`)?.dataset.status === 'loaded',
+    (id) =>
+      /** @type {HTMLElement | null} */ (document.querySelector(`[data-testid="${id}"] [data-testid="figures-status"]`))
+        ?.dataset.status === 'loaded',
     pageTestId,
     { timeout: 30_000, polling: 100 },
   );
@@ -62,7 +64,9 @@ async function showPage(page, index) {
     .getByTestId('analysis-pages')
     .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
   await page.waitForFunction(
-    (i) => document.querySelector('[data-testid="analysis-tab"]')?.dataset.page === String(i),
+    (i) =>
+      /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="analysis-tab"]'))?.dataset.page ===
+      String(i),
     index,
   );
 }

@@ -119,7 +119,7 @@ const APPEND = ([before]) =>
     list.scrollTo(0, list.scrollHeight);
     const check = () => {
       const n = list.querySelectorAll('[data-testid="message-cell"]').length;
-      const footer = list.dataset.footer;
+      const footer = list.getAttribute('data-footer');
       if (n === before && footer !== 'noMore' && footer !== 'failed') return void requestAnimationFrame(check);
       requestAnimationFrame(() => resolve({ rows: n, footer, ms: performance.now() - t0 }));
     };
@@ -200,9 +200,14 @@ async function savingsChart(browser, appUrl, token, control, bars) {
     const pages = s.page.getByTestId('analysis-pages');
     await pages.waitFor();
     await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-    await s.page.waitForFunction(() => document.querySelector('[data-testid="analysis-tab"]')?.dataset.page === '1');
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="analysis-tab"]')?.getAttribute('data-page') === '1',
+    );
     const status = '[data-testid="analysis-saving"] [data-testid="figures-status"]';
-    await s.page.waitForFunction((sel) => document.querySelector(sel)?.dataset.status === 'loaded', status);
+    await s.page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'loaded',
+      status,
+    );
     // Past the month view's own chart draws.
     await s.page.waitForTimeout(1500);
     const before = await s.busy();

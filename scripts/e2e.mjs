@@ -57,7 +57,7 @@ function freePort() {
     s.unref();
     s.on('error', reject);
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address());
       s.close(() => resolve(port));
     });
   });
@@ -103,8 +103,7 @@ function workerCount(value) {
 
 /** A stand-in with fresh state on its own thread; resolves to its origin. */
 function startStandIn() {
-  const real = path.join(root, 'dev_cloud/server.mjs');
-  const module = pathToFileURL(existsSync(real) ? real : path.join(root, 'e2e/fallback_cloud.mjs')).href;
+  const module = pathToFileURL(path.join(root, 'dev_cloud/server.mjs')).href;
   const thread = new Worker(new URL('./e2e_cloud.mjs', import.meta.url), { workerData: { module } });
   clouds.add(thread);
   return new Promise((resolve, reject) => {

@@ -8,8 +8,10 @@ const results = 'test-results';
 mkdirSync(results, { recursive: true });
 for (const f of ['unit.json', 'e2e.json']) rmSync(`${results}/${f}`, { force: true });
 
+/** @type {[name: string, command: string, args: string[], env?: Record<string, string>][]} */
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['typecheck of the stand-in and scripts', 'npx', ['tsc', '-p', 'tsconfig.tools.json']],
   ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   [

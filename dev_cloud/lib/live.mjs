@@ -175,6 +175,7 @@ export function daySeries(sys, day, { withPrice = false } = {}) {
   const r = rng(`${sys.sn}:${label}`);
   const clock = siteClock(sys.zoneId);
   const today = label === clock.day;
+  /** @type {{ time: string[], pv: number[], bat: number[], load: number[], feedIn: number[], feedOut: number[], bai: number[], bao: number[], price?: unknown[], tai?: number[], tao?: number[] }} */
   const out = { time: [], pv: [], bat: [], load: [], feedIn: [], feedOut: [], bai: [], bao: [] };
   if (withPrice) Object.assign(out, { price: [], tai: [], tao: [] });
   const outside = label > clock.day || label < installDay(sys);

@@ -10,6 +10,11 @@ export function obj(body) {
 
 const present = (v) => v !== undefined && v !== null;
 
+/**
+ * @param {any} src
+ * @param {string} key
+ * @param {{ required?: boolean, max?: number, pattern?: RegExp, allowEmpty?: boolean }} [options]
+ */
 export function text(src, key, { required = true, max = 256, pattern, allowEmpty = false } = {}) {
   const v = src?.[key];
   if (!present(v) || (v === '' && !allowEmpty)) {
@@ -30,6 +35,11 @@ export const POSTCODE = /^[\p{L}\p{N}][\p{L}\p{N} -]*$/u;
 /**
  * A one-line text as a real service takes it: no control characters, not made of blanks only when `nonBlank`,
  * and a non-empty value matching `format` (checked on the trimmed value). Null when absent.
+ */
+/**
+ * @param {any} src
+ * @param {string} key
+ * @param {{ nonBlank?: boolean, format?: RegExp, required?: boolean, max?: number, allowEmpty?: boolean }} [options]
  */
 export function line(src, key, { nonBlank = false, format, ...rest } = {}) {
   const v = text(src, key, rest);

@@ -88,7 +88,7 @@ const ROWS: Row[] = [
 ];
 
 /** The decoded fields of one event (missing ones as null), or null when the event is malformed or unknown. */
-export function decodeBleEvent(event: unknown): { type: string; f: Record<string, unknown> } | null {
+function decodeBleEvent(event: unknown): { type: string; f: Record<string, unknown> } | null {
   if (!isMap(event)) return null;
   const method = typeof event.method === 'string' ? event.method : '';
   const type = typeof event.type === 'string' ? event.type : '';

@@ -11,7 +11,7 @@ export interface ClipboardPort {
  * The web view's own clipboard (the same on a phone's web view and in a browser). Every copy is recorded for
  * the tests; a page without clipboard access (no user gesture, no permission) reports false.
  */
-export class WebClipboard implements ClipboardPort {
+class WebClipboard implements ClipboardPort {
   async copyText(text: string): Promise<boolean> {
     SimJournal.record('clipboard', 'copyText', [text]);
     const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;

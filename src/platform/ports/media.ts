@@ -91,13 +91,11 @@ const cropper = new Deferred<ImageCropperPort>(() =>
   import('./image_cropper_browser').then((m) => new m.BrowserImageCropper()),
 );
 
-let override: Partial<MediaPorts> | null = null;
-
-/** The media services, each loaded with its first call. */
+/** The media services, each loaded with its first call; tests hand their own to the holder's constructor. */
 export const MediaPort: MediaPorts = {
   picker: { pickImage: (source) => pick('picker').then((p) => p.pickImage(source)) },
   cropper: {
-    crop: async (image, options) => (override?.cropper ?? (await cropper.get())).crop(image, options),
+    crop: async (image, options) => (await cropper.get()).crop(image, options),
   },
   compressor: {
     compress: (image, options) => pick('compressor').then((c) => c.compress(image, options)),
@@ -108,12 +106,5 @@ export const MediaPort: MediaPorts = {
 };
 
 async function pick<K extends Exclude<keyof MediaPorts, 'cropper'>>(key: K): Promise<MediaPorts[K]> {
-  const o = override?.[key];
-  if (o) return o as MediaPorts[K];
   return (await media.get())[key] as MediaPorts[K];
-}
-
-/** Tests put their own services in place of the loaded ones; null restores them. */
-export function setMediaPortsForTest(ports: Partial<MediaPorts> | null): void {
-  override = ports;
 }

@@ -85,7 +85,7 @@ function queryValueText(value: unknown): string {
 }
 
 /** Query encoding: null gives an empty value, a list repeats its key, an object is sent as its JSON text. */
-export function encodeQuery(params: Record<string, unknown>): string {
+function encodeQuery(params: Record<string, unknown>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     const values = Array.isArray(value) ? value : [value];

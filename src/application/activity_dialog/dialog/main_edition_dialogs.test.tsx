@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/app_localizations/generated/l10n';
+import { deployment } from '@/config/deployment';
 import { AdvertisementInfo } from '@/repository/models';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
@@ -30,6 +31,21 @@ describe('advertisement dialogs', () => {
     );
     expect(clean).not.toMatch(/onclick|javascript:|data:|mailto:|intent:|<script/);
     expect(clean).toContain('href="https://ok.example/p"');
+  });
+
+  const own = deployment().extraTrustedWebOrigins[0] ?? '';
+  it.each([
+    { html: '<p onclick="steal()">hi<script>steal()</script></p>', has: '<p>hi</p>' },
+    { html: '<a href="javascript:alert(1)">x</a>', has: '<a>x</a>' },
+    { html: `<img src="${own}/i.png" onerror="alert(1)">`, has: `<img src="${own}/i.png">` },
+    // A picture from elsewhere would tell its server who opened the page.
+    { html: '<p>a<img src="https://tracker.test/p.gif">b</p>', has: '<p>ab</p>' },
+    { html: `<img src="${own}/i.png" srcset="https://tracker.test/p.gif 2x">`, has: `<img src="${own}/i.png">` },
+    { html: '<div id="root" name="x" class="page">t</div>', has: '<div>t</div>' },
+    { html: '<iframe src="https://evil.test"></iframe><b>ok</b>', has: '<b>ok</b>' },
+    { html: '<a href="https://ok.test/a">ok</a>', has: '<a href="https://ok.test/a">ok</a>' },
+  ])('server HTML $html', ({ html, has }) => {
+    expect(sanitizeAdHtml(html)).toBe(has);
   });
 
   const info = new AdvertisementInfo({

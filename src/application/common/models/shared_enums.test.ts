@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnergyStatModel, getMinAndMax, toDoubles } from './energy_stat_model';
-import { LocaleGetter } from './locale_getter';
+import { LocaleGetter } from '@/utils/enums/locale_enum';
 import {
   ElectricityPriceModelGetter,
   GlobalSettingsModelGetter,

@@ -14,7 +14,7 @@ const decoder = new TextDecoder('utf-8');
 const encoder = new TextEncoder();
 
 export const utf8 = (text: string): Uint8Array => encoder.encode(text);
-export const fromUtf8 = (bytes: Uint8Array): string => decoder.decode(bytes);
+const fromUtf8 = (bytes: Uint8Array): string => decoder.decode(bytes);
 
 /** What one notification did to the reply being assembled. */
 export type FrameEvent = { kind: 'timeout' } | { kind: 'reply'; text: string } | null;
