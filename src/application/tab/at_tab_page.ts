@@ -34,7 +34,7 @@ export function runAtTabPage(_position?: unknown): void {
   startupModals.openOver(page);
   // The update prompt comes first: the sign-in sheet waits for the launch check.
   // The queue runs the check in an idle slice after the first screen; the cap starts with the check.
-  const releaseLaunchHold = startupModals.hold(Number.POSITIVE_INFINITY);
+  const releaseLaunchHold = startupModals.hold();
   if (UserTokenHelper.isLogin) {
     runLater('user info', () => {
       const users = AppRouter.navigatorKey.maybeRead(UserBloc);

@@ -53,6 +53,19 @@ describe('start-up modals', () => {
     expect(q.busy).toBe(true);
   });
 
+  it('keeps the sheet back without a limit until a hold with none is released', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const q = new StartupModals();
+    const release = q.hold();
+    void q.later(modal('sheet', log).open);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log).toEqual([]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['open sheet']);
+  });
+
   it('opens a late prompt over an open sheet at once, and queues later modals one at a time', async () => {
     const log: string[] = [];
     const q = new StartupModals();

@@ -29,18 +29,18 @@ export class StartupModals {
     return this.page?.visible ?? true;
   }
 
-  /** Keeps later modals back until the returned release is called (once) or `maxMs` passed. */
-  hold(maxMs: number): () => void {
+  /** Keeps later modals back until the returned release is called (once) or `maxMs` passed (none: no limit). */
+  hold(maxMs?: number): () => void {
     this.holds++;
     let released = false;
     const release = () => {
       if (released) return;
       released = true;
-      clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
       this.holds--;
       this.next();
     };
-    const timer = setTimeout(release, maxMs);
+    const timer = maxMs === undefined ? undefined : setTimeout(release, maxMs);
     return release;
   }
 
