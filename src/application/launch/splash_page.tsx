@@ -1,5 +1,4 @@
-import { Cubit } from '@/platform/bloc';
-import { BlocProvider } from '@/platform/bloc';
+import { BlocProvider, Cubit } from '@/platform/bloc';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import styles from './launch_pages.module.css';
 

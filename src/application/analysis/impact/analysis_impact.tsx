@@ -4,13 +4,12 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
-import { Oem } from '@/application/common/oem/oem';
+import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import type { ImpactOverviewModel } from '@/repository/models';
-import { OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import { hasNextPeriod, periodLabel } from '../analysis_period';
 import {
   AnalysisImpactBloc,

@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { ThemeFlags, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -16,7 +16,6 @@ import { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { FeedModePower } from '@/repository/models/brisk_device_model';
-import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   AddEvent,
