@@ -1,6 +1,6 @@
 import { Color } from '@/common_ui/theme/color';
 import { Themes, type ThemeData } from './themes';
-import { fixedColorTable, themedColorTable } from '@/common_ui/theme/zk_colors';
+import { fixedColorTable, sheetColorTable, themedColorTable, themedSheetColorTable } from '@/common_ui/theme/zk_colors';
 
 /**
  * CSS custom properties generated from the TypeScript tables, so the tables stay the one source. The sheet
@@ -16,6 +16,8 @@ export function colorTableVariables(isLight: boolean): Record<string, string> {
   for (const [name, pair] of Object.entries(themedColorTable)) {
     vars[`--zk-${kebab(name)}`] = new Color(isLight ? pair[0] : pair[1]).css;
   }
+  for (const [name, value] of Object.entries(sheetColorTable)) vars[`--zk-${kebab(name)}`] = value;
+  for (const [name, pair] of Object.entries(themedSheetColorTable)) vars[`--zk-${kebab(name)}`] = pair[isLight ? 0 : 1];
   return vars;
 }
 

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { themeStyleSheet } from './theme_css_sheet';
+import { colorTableVariables, themeRecordVariables, themeStyleSheet } from './theme_css_sheet';
 import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { Themes } from './themes';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
+import {
+  fixedColorTable,
+  sheetColorTable,
+  themedColorTable,
+  themedSheetColorTable,
+  ZKColors,
+} from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from './zk_text_styles';
 
 afterEach(() => ThemeFlags.applyMode(true));
@@ -38,6 +44,14 @@ describe('colour tables and the light flag', () => {
     expect(css).toMatch(/\[data-zk-colors="dark"\]\{[^}]*--zk-bg:#141518/);
     expect(css).toMatch(/\[data-zk-colors="light"\]\{[^}]*--zk-bg:#f4f4f4/);
     expect(css).toMatch(/\[data-zk-theme="dark"\]\{[^}]*--zk-picker-inactive:#48484a/);
+  });
+
+  it('gives every colour its own variable: no entry of one table replaces another', () => {
+    const tables = [fixedColorTable, themedColorTable, sheetColorTable, themedSheetColorTable];
+    const colours = Object.keys(colorTableVariables(true));
+    const records = Object.keys(themeRecordVariables(new Themes().lightTheme));
+    expect(colours).toHaveLength(tables.reduce((n, t) => n + Object.keys(t).length, 0));
+    expect(colours.filter((name) => records.includes(name))).toEqual([]);
   });
 });
 
