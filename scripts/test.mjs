@@ -14,6 +14,7 @@ const steps = [
   ['typecheck of the stand-in and scripts', 'npx', ['tsc', '-p', 'tsconfig.tools.json']],
   ['format', 'npx', ['prettier', '--check', '--log-level=warn', '.']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['raw colours in style sheets', 'node', ['scripts/lint/raw_colours.mjs']],
   [
     'unit tests',
     'npx',
