@@ -45,7 +45,8 @@ import type { Visibility } from '@/platform/lifecycle/visibility';
 import { DialogFactory } from './dialog/dialog_factory';
 import { WebViewPage } from './pages/webview_page';
 import { WebViewType, type JavaScriptHandler } from './pages/webview_widget';
-import { advertisementAddress, campaignAddress, isWebLink, maskedAddress } from './token_address';
+import { isWebLink } from '@/application/common/webview/web_origin_policy';
+import { advertisementAddress, campaignAddress, maskedAddress } from './token_address';
 import { DialogUserType } from './dialog/parent_dialog';
 
 /** The web host of the phone's app store: campaign pages there hand every navigation to the phone. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeploymentSettings } from '@/config/deployment';
-import { advertisementAddress, campaignAddress, isWebLink, maskedAddress, mayCarryToken } from './token_address';
+import { isWebLink } from '@/application/common/webview/web_origin_policy';
+import { advertisementAddress, campaignAddress, maskedAddress, mayCarryToken } from './token_address';
 
 const production = {
   profile: 'production',

@@ -81,13 +81,3 @@ export function maskedAddress(url: URL | string): string {
   if (copy.searchParams.has('token')) copy.searchParams.set('token', '***');
   return copy.toString();
 }
-
-/** Only http(s) links from the server leave the app. */
-export function isWebLink(text: string | null | undefined): boolean {
-  try {
-    const url = new URL((text ?? '').trim());
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}

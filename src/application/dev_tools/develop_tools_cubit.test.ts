@@ -27,11 +27,11 @@ let proxy: ForwardProxy;
 const http = { baseUrl: '', proxy: null as string | null, setProxy: (p?: string | null) => (http.proxy = p ?? null) };
 // What happened, in order: toasts, sign-outs (with the client's base URL at that moment) and the reopening.
 let events: string[];
-let picks: number[];
+let picks: (number | null)[];
 
 function fakeUi(): DevelopToolsUi {
   return {
-    showItems: vi.fn(async () => picks.shift() ?? new Promise<number>(() => {})),
+    showItems: vi.fn(async () => (picks.length > 0 ? picks.shift()! : new Promise<number>(() => {}))),
     toast: (text) => events.push(`toast ${text}`),
     withLoading: async (run) => {
       events.push('loading');
@@ -296,6 +296,21 @@ describe('the history link', () => {
     expect(ui.showItems).toHaveBeenCalledWith(['10.0.0.1:1', '10.0.0.2:2']);
     expect(cubit.apiProxyController.text).toBe('10.0.0.2:2');
     expect(await SPHelper.getString('apiProxyKey')).toBe('');
+    expect(events).toEqual([]);
+  });
+
+  it('a menu closed without a choice leaves the environment and the field as they were', async () => {
+    signIn();
+    const { cubit } = makeCubit();
+    await SPHelper.saveStringList(API_PROXY_RECORDS_KEY, ['10.0.0.1:1']);
+    await cubit.loadCache();
+    cubit.apiProxyController.text = 'typed';
+    const env = AppEnvHelper.env;
+    picks = [null, null];
+    await cubit.showSwitchMenu();
+    await cubit.pickHistory('proxy');
+    expect(AppEnvHelper.env).toBe(env);
+    expect(cubit.apiProxyController.text).toBe('typed');
     expect(events).toEqual([]);
   });
 });

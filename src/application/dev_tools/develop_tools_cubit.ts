@@ -1,4 +1,4 @@
-import { SheetsHelper } from '@/application/activity_dialog/sheets_helper';
+import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { signOut } from '@/application/authorization/login/sign_out';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
@@ -27,8 +27,8 @@ export class DevelopToolsState {}
 
 /** What the page's holder shows and asks of the user beyond its own fields. */
 export interface DevelopToolsUi {
-  /** The tapped index; a sheet closed without a choice never settles. */
-  showItems(items: readonly string[], selectIndex?: number): Promise<number>;
+  /** The tapped index, or null for a sheet closed without a choice. */
+  showItems(items: readonly string[], selectIndex?: number): Promise<number | null>;
   toast(text: string): void;
   /** Shows the blocking indicator while `run` works; it goes however `run` ends. */
   withLoading<T>(run: () => Promise<T>): Promise<T>;
@@ -40,7 +40,7 @@ export interface DevelopToolsUi {
 }
 
 export const defaultDevelopToolsUi: DevelopToolsUi = {
-  showItems: (items, selectIndex) => SheetsHelper.showItems(items, { selectIndex }),
+  showItems: (items, selectIndex) => SheetsHelper.showItems(items, { selectIndex, plain: true }),
   toast: (text) => ToastHelper.show(text),
   withLoading: (run) => withLoading(run),
   blur: () => {
@@ -91,7 +91,7 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
 
   async showSwitchMenu(): Promise<void> {
     const env = await this.ui.showItems(ENV_LABELS, AppEnvHelper.env.index);
-    const chosen = AppEnv.values[env];
+    const chosen = env === null ? undefined : AppEnv.values[env];
     if (!chosen) return;
     const signedOut = chosen !== AppEnvHelper.env && (await this.signOutBeforeHostChange());
     await AppEnvHelper.getInstance().switchEnv(chosen);
@@ -168,7 +168,7 @@ export class DevelopToolsCubit extends Cubit<DevelopToolsState> {
     const records = kind === 'host' ? this.customApiHostRecords : this.apiProxyRecords;
     if (records.length === 0) return;
     const i = await this.ui.showItems(records);
-    const entry = records[i];
+    const entry = i === null ? undefined : records[i];
     if (entry === undefined) return;
     (kind === 'host' ? this.customApiHostController : this.apiProxyController).text = entry;
   }

@@ -1,6 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
-import { CommonPage } from '@/application/activity_dialog/pages/common_pages/common_page';
+import { CommonPage } from '@/application/common/widgets/common_page';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
@@ -210,6 +210,7 @@ function DevelopToolsView(): ReactElement {
     <CommonPage
       title={DevText.title}
       testId="develop-tools-page"
+      plain
       body={
         <div className={styles.list}>
           {buildAppEnv(cubit, view)}

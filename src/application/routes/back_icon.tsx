@@ -3,13 +3,21 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from './app_router';
 import css from './back_icon.module.css';
 
+export interface BackIconProps {
+  onPressed?: () => void;
+  /** Replaces the arrow's own box. */
+  className?: string;
+  testId?: string;
+}
+
 /** The iOS-style back arrow; pops the top route without a result. */
-export function BackIcon({ onPressed }: { onPressed?: () => void } = {}): ReactElement {
+export function BackIcon({ onPressed, className, testId }: BackIconProps = {}): ReactElement {
   return (
     <button
       type="button"
-      className={css.back}
+      className={className ?? css.back}
       aria-label={S.current.a11y_back}
+      data-testid={testId}
       onClick={() => {
         if (onPressed) return onPressed();
         const nav = AppRouter.navigatorKey.currentState;

@@ -9,7 +9,7 @@ import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ActivityDialogPage, type ActivityClickData } from './activity/activity_dialog_page';
 import { AdActivityDialogWidget, K37AdActivityDialogWidget } from './ad/ad_activity_dialog';
 import { DialogUserType, ParentDialog, type ParentDialogOptions } from './parent_dialog';
-import { UpgradeDialog } from './upgrade/upgrade_dialog';
+import { UpgradeDialog } from '@/application/common/dialogs/upgrade_dialog';
 import { NewVersionGuideWidget } from './new_version/new_version_guide';
 import { SmartServiceGuide } from './smart_service/smart_service_guide';
 import { SatisfactionSurveyDialog } from './satisfaction_survey/satisfaction_survey_dialog';

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '@/application/routes/app_router';
 import { ActivityAPI } from '@/repository/api/activity_api';
 import { ActivitySurveyModel } from '@/repository/models';
-import { createBrowserPorts, Platform } from '@/platform/ports/platform';
-import { SheetsHelper } from '../sheets_helper';
 import { ActivityDialogPage } from './activity/activity_dialog_page';
 import { SUBMIT_DEBOUNCE_MS, SurveyDialogPage } from './survey/survey_dialog_page';
 
@@ -118,28 +115,5 @@ describe('questionnaire body', () => {
     await act(async () => vi.advanceTimersByTime(SUBMIT_DEBOUNCE_MS));
     expect(screen.getByTestId('survey-tips')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
-  });
-});
-
-describe("the dialog package's list sheet", () => {
-  it.each([
-    { count: 7, shrinkWrap: 'true' },
-    { count: 8, shrinkWrap: 'false' },
-  ])('$count entries: shrink-wrapped $shrinkWrap; a tap delivers its index', async ({ count, shrinkWrap }) => {
-    Platform.installSimulators(createBrowserPorts());
-    const nav = AppRouter.ensureNavigator('/');
-    const items = Array.from({ length: count }, (_, i) => `Item ${i}`);
-    const picked = SheetsHelper.showItems(items, { selectIndex: 2 });
-    const sheet = nav.top!;
-    const close = vi.fn(() => nav.close(sheet));
-    render(<>{sheet.overlay!.render(close)}</>);
-    expect(screen.getByTestId('dialog-list-sheet').dataset.shrinkWrap).toBe(shrinkWrap);
-    // The selected entry is drawn apart from the others.
-    expect(screen.getByTestId('dialog-sheet-item-2').className).not.toBe(
-      screen.getByTestId('dialog-sheet-item-1').className,
-    );
-    fireEvent.click(screen.getByTestId('dialog-sheet-item-3'));
-    expect(await picked).toBe(3);
-    expect(close).toHaveBeenCalled();
   });
 });

@@ -73,6 +73,30 @@ function showFixedSheet<T>(
   }).result;
 }
 
+/** A list sheet without a route name, closed by a tap outside. */
+function showList<T, R>(
+  itemBuilder: SheetItemBuilder<T>,
+  style: TextStyle,
+  items: readonly T[],
+  plain: boolean,
+): Promise<R | null> {
+  const list = (
+    <BottomListSheet
+      items={items}
+      itemBuilder={itemBuilder}
+      style={style}
+      shrinkWrap={items.length < 8}
+      plain={plain}
+    />
+  );
+  return AppRouter.showOverlay<R>({
+    name: null,
+    placement: 'bottom',
+    barrierDismissible: true,
+    render: () => (plain ? list : <SheetFrame className={styles.menuFrame}>{list}</SheetFrame>),
+  }).result;
+}
+
 function PrimaryButton({ text, onPress, testId }: { text: string; onPress: () => void; testId?: string }) {
   return (
     <div data-testid={testId} className={styles.column}>
@@ -111,6 +135,11 @@ function ActionCard({
       {title}
     </button>
   );
+}
+
+export interface ShowItemsOptions {
+  selectIndex?: number;
+  plain?: boolean;
 }
 
 /** Modal bottom sheets. */
@@ -153,34 +182,31 @@ export class SheetsHelper {
     items: readonly T[],
   ): Promise<R | null> {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    return AppRouter.showOverlay<R>({
-      name: null,
-      placement: 'bottom',
-      barrierDismissible: true,
-      render: () => (
-        <SheetFrame className={styles.menuFrame}>
-          <BottomListSheet items={items} itemBuilder={itemBuilder} style={style} shrinkWrap={items.length < 8} />
-        </SheetFrame>
-      ),
-    }).result;
+    return showList<T, R>(itemBuilder, style, items, false);
   }
 
-  /** Texts to choose from; completes with the tapped index, or null when closed without a choice. */
-  static showItems(texts: readonly string[]): Promise<number | null> {
-    return SheetsHelper.showMenu<string, number>(
-      (index, text, close) => (
-        <button
-          type="button"
-          className={`${styles.itemRow} ${ts.normal14}`}
-          onClick={() => close(index)}
-          data-testid={`sheet-item-${index}`}
-        >
-          {text}
-        </button>
-      ),
-      ZKTextStyles.normal14,
-      texts,
+  /**
+   * Texts to choose from; completes with the tapped index, or null when closed without a choice.
+   * `selectIndex` marks the current entry; `plain` gives the start-up dialogs' look.
+   */
+  static showItems(
+    texts: readonly string[],
+    { selectIndex, plain = false }: ShowItemsOptions = {},
+  ): Promise<number | null> {
+    const rowClass = plain ? styles.plainItemRow : `${styles.itemRow} ${ts.normal14}`;
+    const row: SheetItemBuilder<string> = (index, text, close) => (
+      <button
+        type="button"
+        className={index === selectIndex ? `${rowClass} ${styles.selectedRow}` : rowClass}
+        onClick={() => close(index)}
+        data-testid={plain ? `dialog-sheet-item-${index}` : `sheet-item-${index}`}
+      >
+        {text}
+      </button>
     );
+    return plain
+      ? showList<string, number>(row, ZKTextStyles.normal14, texts, true)
+      : SheetsHelper.showMenu<string, number>(row, ZKTextStyles.normal14, texts);
   }
 
   /** Title, content, Confirm over Cancel; true, false, or null when dismissed. */

@@ -51,3 +51,13 @@ export function navigationVerdict(target: string, settings?: DeploymentSettings)
   if (isTrustedWebAddress(target, settings)) return 'stay';
   return originOf(target) ? 'external' : 'block';
 }
+
+/** Only http(s) links from the server leave the app. */
+export function isWebLink(text: string | null | undefined): boolean {
+  try {
+    const url = new URL((text ?? '').trim());
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

@@ -22,7 +22,30 @@ export interface CommonPageProps {
   testId?: string;
   /** What the back arrow does in place of popping the top route. */
   onBack?: () => void;
+  /**
+   * The start-up dialogs' frame: a 44 px bar with a 17 px title in the body colour that keeps its size
+   * and leaves the document's title alone.
+   */
+  plain?: boolean;
 }
+
+const KIT_LOOK = {
+  page: css.page,
+  appBar: css.appBar,
+  title: `${css.appBarTitle} ${cp.fitTitle}`,
+  body: css.body,
+  footer: css.footer,
+  back: undefined,
+};
+
+const PLAIN_LOOK = {
+  page: cp.plainPage,
+  appBar: cp.plainAppBar,
+  title: cp.plainTitle,
+  body: cp.plainBody,
+  footer: undefined,
+  back: cp.plainBack,
+};
 
 /** The page scaffold: app bar with a centred title and a back arrow, the body, a bottom bar. */
 export function CommonPage({
@@ -36,27 +59,33 @@ export function CommonPage({
   children,
   testId,
   onBack,
+  plain = false,
 }: CommonPageProps): ReactElement {
   useThemeVersion();
+  const look = plain ? PLAIN_LOOK : KIT_LOOK;
   const titleRef = useRef<HTMLHeadingElement>(null);
   // A long title shrinks a little, then takes two lines, within the bar's height.
   useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });
-  useDocumentTitle(title);
+  useDocumentTitle(plain ? null : title);
   return (
-    <div className={css.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
-      <header className={css.appBar}>
+    <div className={look.page} data-resize-for-keyboard={resizeToAvoidBottomInset} data-testid={testId}>
+      <header className={look.appBar}>
         <div className={css.appBarLeading}>
-          {hideBack ? <span className={css.noBack} /> : <BackIcon onPressed={onBack} />}
+          {hideBack ? (
+            <span className={css.noBack} />
+          ) : (
+            <BackIcon onPressed={onBack} className={look.back} testId={plain ? 'common-page-back' : undefined} />
+          )}
         </div>
-        <h1 ref={titleRef} className={`${css.appBarTitle} ${cp.fitTitle}`}>
+        <h1 ref={plain ? undefined : titleRef} className={look.title}>
           {title ?? ''}
         </h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
-      <main className={css.body} style={paddingCss(padding)}>
+      <main className={look.body} style={paddingCss(padding)}>
         {body ?? children}
       </main>
-      {bottom ? <footer className={css.footer}>{bottom}</footer> : null}
+      {bottom ? <footer className={look.footer}>{bottom}</footer> : null}
     </div>
   );
 }

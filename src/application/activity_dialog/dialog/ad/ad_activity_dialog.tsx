@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import type { AdvertisementInfo } from '@/repository/models';
-import { isWebLink } from '@/application/activity_dialog/token_address';
+import { isWebLink } from '@/application/common/webview/web_origin_policy';
 import { ServerImage } from '../check_box';
 import { DialogUserType } from '../parent_dialog';
 import { adDateRange, K37_TEXTS, sanitizeAdHtml } from './ad_logic';

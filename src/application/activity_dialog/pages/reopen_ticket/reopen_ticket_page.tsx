@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { BottomButton, readOnlyNormalStyle } from '@/common_ui/widgets/bottom_button';
-import { CommonPage } from '../common_pages/common_page';
+import { CommonPage } from '@/application/common/widgets/common_page';
 import styles from './reopen_ticket_page.module.css';
 
 export interface ReopenTicketPageProps {
@@ -19,6 +19,7 @@ export function ReopenTicketPage({ title, onViewOriginal, onReopen }: ReopenTick
     <CommonPage
       title={S.current.reopen_complaint}
       testId="reopen-ticket-page"
+      plain
       body={
         <div className={styles.list}>
           <div className={styles.row}>

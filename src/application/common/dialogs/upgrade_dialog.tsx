@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Platform } from '@/platform/ports/platform';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { isWebLink } from '@/application/activity_dialog/token_address';
+import { isWebLink } from '@/application/common/webview/web_origin_policy';
 import styles from './upgrade_dialog.module.css';
 
 export interface UpgradeDialogProps {
