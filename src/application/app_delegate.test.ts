@@ -73,7 +73,8 @@ describe('the start-up fetch of the systems', () => {
 });
 
 describe('DeviceInfoBloc.adoptBoot', () => {
-  const make = () => new DeviceInfoBloc({ isLogin: () => true, currentRoute: () => '/', onAppReturn: () => undefined });
+  const make = () =>
+    new DeviceInfoBloc({ isLogin: () => true, currentRoute: () => '/', onAppReturn: () => () => undefined });
 
   it('holds the answers at once, keeps them over the stored serial, and reports the first refresh as done once', async () => {
     await prefs.set('sn', 'GONE');

@@ -1,16 +1,16 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
-import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageControl } from '@/application/common/widgets/small_views';
 import { DeviceNameSelectedItem } from '@/application/home/widgets/quill_app_bar';
 import { useDeviceInfoBloc, useMaybeTabBloc, useTabIndex } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
-import { useRoute } from '@/application/routes/navigator_view';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { TabIndexUpdatedState, tabIndexOf } from '@/application/app_state/tab_bloc';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
+import { whileVisible } from '@/platform/lifecycle/visibility';
 import { ANALYSIS_TAB_INDEX, AnalysisTabController } from './analysis_tab_controller';
 import { AnalysisBloc } from './bloc/analysis_bloc';
 import { AnalysisImpactBloc } from './bloc/analysis_impact_bloc';
@@ -28,7 +28,8 @@ function AnalysisBody(): ReactElement {
   useThemeVersion();
   const devices = useDeviceInfoBloc();
   const tabs = useMaybeTabBloc();
-  const route = useRoute();
+  // The tab page's route on the stack and the app in the foreground: pages pushed over it change nothing.
+  const visibility = usePageOpenVisibility();
   const analysis = useBloc(AnalysisBloc);
   const power = useBloc(AnalysisPowerBloc);
   const saving = useBloc(AnalysisSavingBloc);
@@ -57,12 +58,14 @@ function AnalysisBody(): ReactElement {
       if (state instanceof TabIndexUpdatedState) controller.tabChanged(state.index);
     });
   }, [tabs, controller]);
-  useEffect(() => {
-    if (!route || route.isOverlay) return;
-    const life = AppNetworkLife.getInstance();
-    life.addPageLifeListener(controller, route, (visible) => controller.visibilityChanged(visible));
-    return () => life.removeListener(controller);
-  }, [route, controller]);
+  useEffect(
+    () =>
+      whileVisible(visibility, () => {
+        controller.visibilityChanged(true);
+        return () => controller.visibilityChanged(false);
+      }),
+    [visibility, controller],
+  );
 
   useEffect(() => {
     const el = view.current;

@@ -61,7 +61,7 @@ export class AnalysisTabController {
     this.refreshChildPage();
   }
 
-  /** The tab page's route was shown (true) or closed (false). */
+  /** The tab page came into view (its route open, the app in the foreground) or left it. */
   visibilityChanged(visible: boolean): void {
     if (this.currentTab === ANALYSIS_TAB_INDEX) this.pageAppear(visible);
   }

@@ -64,8 +64,9 @@ function makeBloc(opts: { route?: string; login?: boolean; pick?: string | null 
   const bloc = new DeviceInfoBloc({
     isLogin: () => opts.login ?? true,
     currentRoute: () => route.current,
-    onAppReturn: (_owner, cb) => {
+    onAppReturn: (cb) => {
       appReturn = cb;
+      return () => undefined;
     },
     pickDevice: vi.fn(async (_pos: unknown, list: BriskDeviceModel[]) => list.find((x) => x.sn === opts.pick) ?? null),
   });

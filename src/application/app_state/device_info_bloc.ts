@@ -1,8 +1,9 @@
-import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
 import { Oem } from '@/application/common/oem/oem';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc/bloc';
+import { onAppReturn } from '@/platform/lifecycle/app_return';
+import { Platform } from '@/platform/ports/platform';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -71,8 +72,8 @@ export class UpdateDeviceEvent extends DeviceInfoEvent {
 
 /** What the holder needs besides the cloud. */
 export interface DeviceInfoDeps {
-  /** Registers the foreground-and-network callback. */
-  onAppReturn: (owner: unknown, callback: () => void) => void;
+  /** Calls back when the app returns to the foreground or the network comes back; returns the remover. */
+  onAppReturn: (callback: () => void) => () => void;
   currentRoute: () => string | null;
   isLogin: () => boolean;
   /** The system picker; resolves with the chosen system or null. */
@@ -93,7 +94,7 @@ export function firstSerial(list: readonly BriskDeviceModel[]): string | null {
 const homeApi = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
 
 const defaultDeps = (): DeviceInfoDeps => ({
-  onAppReturn: (owner, callback) => AppNetworkLife.getInstance().addAppLifeAndNetworkListener(owner, callback),
+  onAppReturn: (callback) => onAppReturn(Platform.ports.appState, Platform.ports.connectivity, callback),
   currentRoute: () => AppRouter.currentRoute,
   isLogin: () => UserTokenHelper.isLogin,
   pickDevice: async (position, list, selectedSn) => {
@@ -130,6 +131,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   private readonly deviceAnswers = new NewestAnswer();
   private readonly deps: DeviceInfoDeps;
   private bootRefresh = false;
+  private readonly stopAppReturn: () => void;
 
   constructor(deps: Partial<DeviceInfoDeps> = {}) {
     super(new DeviceInfoInitState());
@@ -249,7 +251,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
       this.stopPoll();
     });
 
-    d.onAppReturn(this, () => {
+    this.stopAppReturn = d.onAppReturn(() => {
       if (d.currentRoute() === '/') this.add(new RefreshDeviceInfoEvent(true));
     });
     this.add(new DeviceInfoInitEvent());
@@ -439,6 +441,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   }
 
   protected override async onClose(): Promise<void> {
+    this.stopAppReturn();
     this.stopPoll();
   }
 }

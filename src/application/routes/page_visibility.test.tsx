@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
-import { AppForeground, VisibilityFlag, whileVisible } from '@/platform/lifecycle/visibility';
+import { AppForeground, VisibilityFlag, whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { AppNavigator } from './app_navigator';
-import { pageVisibility, RouteVisibilityProvider, usePageVisible, VisibilityScope } from './page_visibility';
+import {
+  pageVisibility,
+  RouteVisibilityProvider,
+  usePageOpenVisibility,
+  usePageVisible,
+  VisibilityScope,
+} from './page_visibility';
 
 function setup() {
   const nav = new AppNavigator(() => () => ({ render: () => null }), []);
@@ -84,5 +90,40 @@ describe('page visibility', () => {
     nav.showOverlay({ render: () => null, name: '/alertOrSheet' });
     stop();
     expect(log).toEqual(['start', 'stop', 'start', 'stop']);
+  });
+
+  it('the open visibility holds under pages pushed over it and ends with its route or the foreground', async () => {
+    const nav = new AppNavigator(() => () => ({ render: () => null }), []);
+    void nav.push('/');
+    void nav.push('tips_list_page');
+    const page = nav.top!;
+    let open: Visibility | null = null;
+    function Probe() {
+      open = usePageOpenVisibility();
+      return null;
+    }
+    const view = render(
+      <RouteVisibilityProvider nav={nav} route={page}>
+        <VisibilityScope when={new VisibilityFlag(false)}>
+          <Probe />
+        </VisibilityScope>
+      </RouteVisibilityProvider>,
+    );
+    const log: string[] = [];
+    whileVisible(open!, () => {
+      log.push('start');
+      return () => log.push('stop');
+    });
+    void nav.push('welcome');
+    nav.showOverlay({ render: () => null, name: '/alertOrSheet' });
+    AppForeground.set(false);
+    AppForeground.set(true);
+    nav.pop();
+    nav.pop();
+    await Promise.resolve();
+    expect(log).toEqual(['start', 'stop', 'start']);
+    nav.pop();
+    await vi.waitFor(() => expect(log).toEqual(['start', 'stop', 'start', 'stop']));
+    view.unmount();
   });
 });

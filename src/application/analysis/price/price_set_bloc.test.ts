@@ -269,7 +269,7 @@ describe('price settings: saving', () => {
     const device = new DeviceInfoBloc({
       isLogin: () => true,
       currentRoute: () => null,
-      onAppReturn: () => undefined,
+      onAppReturn: () => () => undefined,
       pickDevice: async () => null,
     });
     device.sn = 'SN1';

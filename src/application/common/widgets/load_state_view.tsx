@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { usePageVisible } from '@/application/routes/page_visibility';
+import { usePageVisibility } from '@/application/routes/page_visibility';
+import { pollWhileVisible } from '@/platform/lifecycle/visibility';
 import { Platform } from '@/platform/ports/platform';
 import css from './load_state_view.module.css';
 
@@ -57,7 +58,7 @@ export class LoadStatus {
 export function useReloadWhenBack(needed: boolean, reload: () => void): void {
   const latest = useRef(reload);
   latest.current = reload;
-  const visible = usePageVisible();
+  const visibility = usePageVisibility();
   useEffect(() => {
     if (!needed) return;
     let offline = false;
@@ -66,12 +67,12 @@ export function useReloadWhenBack(needed: boolean, reload: () => void): void {
       if (offline && !none) latest.current();
       offline = none;
     });
-    const timer = visible ? setInterval(() => latest.current(), RETRY_AFTER_FAILURE_MS) : null;
+    const stopPoll = pollWhileVisible(visibility, RETRY_AFTER_FAILURE_MS, () => latest.current(), { leading: false });
     return () => {
       off();
-      if (timer !== null) clearInterval(timer);
+      stopPoll();
     };
-  }, [needed, visible]);
+  }, [needed, visibility]);
 }
 
 /** The kit's network error view: the reason and a way to try again. */

@@ -6,6 +6,7 @@ import {
   UnSubscribeDevicePowerEvent,
 } from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum } from '@/application/common/models/shared_enums';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import {
@@ -114,17 +115,12 @@ function harness(
   const route = { name: '/' as string | null };
   const login = { value: true };
   const sheet = { resolve: (_v: boolean | null) => {}, opened: 0 };
-  let visibility: (v: boolean) => void = () => {};
+  const shown = new VisibilityFlag(true);
   const api = stubApi();
   const deps: QuillDeps = {
     isLogin: () => login.value,
     currentRouteName: () => route.name,
     isAlert: () => false,
-    addPageLifeListener: (_k, _r, cb) => {
-      visibility = cb;
-      cb(true);
-    },
-    removeListener: vi.fn(),
     showBindDeviceSheet: vi.fn(),
     showMeterOfflineSheet: () => {
       sheet.opened++;
@@ -145,7 +141,7 @@ function harness(
     },
   };
   const bloc = new QuillBloc(deps);
-  bloc.add(new InitEvent(info, null));
+  bloc.add(new InitEvent(info, shown));
   return {
     bloc,
     loading,
@@ -153,7 +149,7 @@ function harness(
     added,
     api,
     deps,
-    visibility: (v) => visibility(v),
+    visibility: (v) => shown.set(v),
     route,
     sheet,
     login,
@@ -190,8 +186,8 @@ describe('QuillBloc', () => {
     await Promise.resolve();
     expect(kinds(h.added)).toEqual(['refresh(true)']);
     h.bloc.add(new SwitchAppTabEvent(1));
-    h.visibility(true);
     h.visibility(false);
+    h.visibility(true);
     h.bloc.add(new SwitchAppTabEvent(2));
     h.bloc.add(new SwitchAppTabEvent(0));
     await Promise.resolve();
@@ -351,7 +347,11 @@ describe('QuillBloc', () => {
       await h.bloc.close();
       await vi.advanceTimersByTimeAsync(15000);
       expect(h.api.getUpgradeState).not.toHaveBeenCalled();
-      expect(h.deps.removeListener).toHaveBeenCalledWith(h.bloc);
+      // A closed holder no longer follows the page's visibility.
+      const seen = h.added.length;
+      h.visibility(false);
+      h.visibility(true);
+      expect(h.added).toHaveLength(seen);
     });
   });
 

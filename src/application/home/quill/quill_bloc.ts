@@ -6,13 +6,12 @@ import {
 } from '@/application/app_state/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import { S } from '@/app_localizations/generated/l10n';
-import { AppNetworkLife } from '@/application/common/lifecycle/app_network_life';
 import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
 import { DateTypeEnum, SystemUnitType } from '@/application/common/models/shared_enums';
-import type { NavRoute } from '@/application/routes/nav_route';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { AppForeground, pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import type { Transport } from '@/platform/ports/connectivity';
 import { Platform } from '@/platform/ports/platform';
 import { runLater } from '@/platform/scheduler/later_work';
@@ -40,8 +39,8 @@ export abstract class QuillEvent {}
 export class InitEvent extends QuillEvent {
   constructor(
     readonly deviceInfoBloc: DeviceInfoBloc,
-    /** The page's own route (the root route). */
-    readonly route: NavRoute | null,
+    /** The page's visibility: its route on the stack (pages pushed over it do not hide it) and the app in the foreground. */
+    readonly visibility: Visibility,
   ) {
     super();
   }
@@ -86,8 +85,6 @@ export interface QuillDeps {
   isLogin(): boolean;
   currentRouteName(): string | null;
   isAlert(): boolean;
-  addPageLifeListener(key: unknown, route: NavRoute | null, callback: (visible: boolean) => void): void;
-  removeListener(key: unknown): void;
   showBindDeviceSheet(): void;
   /** Opens the meter offline sheet; resolves true when the owner confirms the switch. */
   showMeterOfflineSheet(): Promise<boolean | null>;
@@ -109,8 +106,6 @@ const defaultDeps = (): QuillDeps => ({
   isLogin: () => UserTokenHelper.isLogin,
   currentRouteName: () => RouteObserverHelper.getInstance().observer.currentRouteName,
   isAlert: () => RouteObserverHelper.getInstance().observer.isAlert,
-  addPageLifeListener: (key, route, callback) => AppNetworkLife.getInstance().addPageLifeListener(key, route, callback),
-  removeListener: (key) => AppNetworkLife.getInstance().removeListener(key),
   showBindDeviceSheet: () => {
     void import('@/application/common/sheets/sheets_helper').then(({ SheetsHelper }) =>
       SheetsHelper.showBindDeviceSheet(),
@@ -155,7 +150,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private _deviceInfoBloc: DeviceInfoBloc | null = null;
   tabIndex = 0;
-  upgradeTimer: ReturnType<typeof setInterval> | null = null;
   lastMeterPower: MeterPowerModel | null = null;
   isMeterAlertShowing = false;
   dateType = DateTypeEnum.day;
@@ -173,6 +167,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private readonly priceAnswers = new NewestAnswer();
   private readonly deps: QuillDeps;
   private readonly stopNetworkWatch: () => void;
+  private visibility: Visibility = AppForeground;
+  private stopWatching: (() => void) | null = null;
+  /** Stops the upgrade poll; null while none runs. */
+  private stopUpgradePoll: (() => void) | null = null;
   /** Took the start-up's systems and has not used them yet. */
   private holdsBootRefresh = false;
   /** Counts appearances and disappearances, so a deferred refresh of a page already left is dropped. */
@@ -190,9 +188,14 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     });
     this.on(InitEvent, (e, emit) => {
       this._deviceInfoBloc = e.deviceInfoBloc;
-      this.deps.addPageLifeListener(this, e.route, (visible) => {
-        if (this.tabIndex === 0) this.pageAppear(visible);
-      });
+      if (!this.stopWatching) {
+        this.visibility = e.visibility;
+        const apply = (visible: boolean) => {
+          if (this.tabIndex === 0) this.pageAppear(visible);
+        };
+        this.stopWatching = e.visibility.listen(apply);
+        if (e.visibility.visible) apply(true);
+      }
       emit(new QuillState());
     });
     this.on(SwitchAppTabEvent, (e) => {
@@ -283,8 +286,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   }
 
   cancelUpdatingTimer(): void {
-    if (this.upgradeTimer !== null) clearInterval(this.upgradeTimer);
-    this.upgradeTimer = null;
+    this.stopUpgradePoll?.();
+    this.stopUpgradePoll = null;
     // Answers of a stopped poll are dropped.
     this.upgradeAnswers.drop();
   }
@@ -295,7 +298,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     this.lastUnits = units;
     const sn = this.deviceInfoBloc.currentDevice?.sn;
     if (units.length === 0 || !sn) return;
-    this.upgradeTimer = setInterval(() => void this.upgradeTick(sn), UPGRADE_POLL_MS);
+    this.stopUpgradePoll = pollWhileVisible(this.visibility, UPGRADE_POLL_MS, () => this.upgradeTick(sn), {
+      leading: false,
+    });
   }
 
   private async upgradeTick(sn: string): Promise<void> {
@@ -306,8 +311,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     } catch {
       return; // a failed tick shows nothing; the poll goes on
     }
-    // Overlapping ticks: only an answer newer than the last one used counts.
-    if (this.upgradeTimer === null || this.isClosed || !this.upgradeAnswers.take(request)) return;
+    // An answer of a poll stopped (or restarted) meanwhile is dropped.
+    if (this.stopUpgradePoll === null || this.isClosed || !this.upgradeAnswers.take(request)) return;
     const units = state.units ?? [];
     if (units.length > 0) {
       this.lastUnits = units;
@@ -418,7 +423,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     if (this.holdsBootRefresh) this.deviceInfoBloc.returnBootRefresh();
     this.holdsBootRefresh = false;
     this.stopNetworkWatch();
-    this.deps.removeListener(this);
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.cancelUpdatingTimer();
   }
 }

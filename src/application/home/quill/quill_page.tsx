@@ -9,7 +9,7 @@ import {
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
-import { useRoute } from '@/application/routes/navigator_view';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { retryableLazy } from '@/application/routes/retryable_lazy';
 import { TabIndexUpdatedState } from '@/application/app_state/tab_bloc';
 import { h } from '@/common_ui/theme/screen_util';
@@ -137,12 +137,13 @@ function QuillBody(): ReactElement {
 /** The home tab: the selected system's live flow, mode, totals and charts. */
 export function QuillPage(): ReactElement {
   const devices = useDeviceInfoBloc();
-  const route = useRoute();
+  // The live power and upgrade polls go on under pages pushed over the home.
+  const visibility = usePageOpenVisibility();
   return (
     <BlocProvider
       create={() => {
         const made = new QuillBloc();
-        made.add(new InitEvent(devices, route));
+        made.add(new InitEvent(devices, visibility));
         return made;
       }}
     >

@@ -166,6 +166,25 @@ describe('plug detail', () => {
     await bloc.close();
   });
 
+  it('rests while hidden and reloads one period after it shows again', async () => {
+    const load = vi.spyOn(BriskHomeApi, 'getPlugsDetail').mockResolvedValue(plug('P'));
+    const open = new VisibilityFlag(true);
+    const bloc = new SmartPlugsDetailBloc(plug('P'));
+    bloc.add(new DetailInitEvent(open));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(2);
+    open.set(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(bloc.refresh).toBeNull();
+    open.set(true);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    await bloc.close();
+  });
+
   it('inverts the output after a switch the cloud took, not after a refused one', async () => {
     vi.spyOn(BriskHomeApi, 'getPlugsDetail').mockResolvedValue(plug('P'));
     const sw = vi.spyOn(BriskHomeApi, 'switchPlugs').mockRejectedValueOnce(failure('x'));

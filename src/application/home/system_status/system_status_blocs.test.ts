@@ -8,6 +8,7 @@ import { RefreshModel } from '@/repository/models/refresh_model';
 import { SystemUnitVersion } from '@/repository/models/system_unit_version';
 import { Logs, UnitUpgradeDetail } from '@/repository/models/unit_upgrade_detail';
 import { HttpExceptionType, ZKHttpException } from '@/zk_http/core';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { PullToRefreshEvent, LoadMoreEvent, RefreshLoadedState } from '@/application/common/refresh/refresh_bloc';
 import { InitDataEvent as StatusInit, SystemStatusBloc, siteOf, unitPageOf, unitTitle } from './system_status_bloc';
 import { SystemStatusLogsBloc } from './system_status_logs_bloc';
@@ -255,6 +256,23 @@ describe('upgrade progress', () => {
     await vi.advanceTimersByTimeAsync(3_000 * 205);
     expect(poll).toHaveBeenCalledTimes(200);
     expect(bloc.watch).toBe('unknown');
+  });
+
+  it('rests while the app is in the background and asks again as soon as it returns', async () => {
+    const poll = vi.spyOn(BriskHomeApi, 'getBatteryUpgradeDetail').mockResolvedValue(detail('UPDATING'));
+    const foreground = new VisibilityFlag(true);
+    const bloc = new UnitUpgradeDetailBloc({ sn: 'S', usn: 'U', type: 'BMS' });
+    bloc.add(new InitEvent({ isShown: () => true, close: vi.fn() }, foreground));
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(poll).toHaveBeenCalledTimes(2);
+    foreground.set(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(poll).toHaveBeenCalledTimes(2);
+    foreground.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(poll).toHaveBeenCalledTimes(3);
+    expect(bloc.watch).toBe('polling');
+    await bloc.close();
   });
 
   it('a page closed between two polls makes at most one more request and shows no alert', async () => {

@@ -3,10 +3,10 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SystemUnitType } from '@/application/common/models/shared_enums';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { AppForeground, pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { UnitUpgradeDetail } from '@/repository/models/unit_upgrade_detail';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { retryUntil } from '@/zk_http/core';
 
 export const UPGRADE_POLL_SECONDS = 3;
 export const UPGRADE_POLL_ATTEMPTS = 200;
@@ -23,13 +23,21 @@ export class UnitUpgradeDetailState {}
 
 export abstract class UnitUpgradeDetailEvent {}
 export class InitEvent extends UnitUpgradeDetailEvent {
-  constructor(readonly page: UpgradePageHandle) {
+  constructor(
+    readonly page: UpgradePageHandle,
+    /** The poll rests while this says hidden (the app in the background). */
+    readonly visibility: Visibility = AppForeground,
+  ) {
     super();
   }
 }
 
 /** Where the watch of an upgrade stands: still running, ended with an alert, or given up without an answer. */
 export type UpgradeWatch = 'polling' | 'ended' | 'unknown';
+
+// Programming faults end the watch at once; any other failure counts as a failed poll.
+const isFault = (e: unknown): boolean =>
+  e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError || e instanceof SyntaxError;
 
 export const upgradeCompleted = (detail: UnitUpgradeDetail | null): boolean =>
   detail?.logs?.[0]?.status === 'UPGRADE_COMPLETE';
@@ -40,6 +48,7 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
   detail: UnitUpgradeDetail | null = null;
   watch: UpgradeWatch = 'polling';
   private failures = 0;
+  private stopPoll: (() => void) | null = null;
 
   constructor(
     readonly args: { sn: string; usn: string; type: string },
@@ -47,9 +56,7 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
   ) {
     super(new UnitUpgradeDetailState());
     this.kind = SystemUnitType.byValue(args.type);
-    this.on(InitEvent, (e) => {
-      void this.poll(e.page);
-    });
+    this.on(InitEvent, (e) => this.poll(e.page, e.visibility));
   }
 
   get sn(): string {
@@ -79,31 +86,44 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
     return this.detail;
   }
 
-  private async poll(page: UpgradePageHandle): Promise<void> {
-    let ended = false;
-    const stop = (detail: UnitUpgradeDetail | null | undefined, error: unknown): boolean => {
+  private poll(page: UpgradePageHandle, visibility: Visibility): void {
+    if (this.stopPoll) return;
+    let attempts = 0;
+    let over = false;
+    const finish = (watch: UpgradeWatch | null) => {
+      over = true;
+      this.stopPoll?.();
+      if (watch !== null) void this.finish(page, watch);
+    };
+    const tick = async () => {
+      if (over) return;
+      attempts++;
+      let failed = false;
+      try {
+        await this.attempt();
+      } catch (error) {
+        LogUtils.d(`upgrade poll: ${error instanceof Error ? error.message : String(error)}`);
+        if (isFault(error)) return finish(this.isClosed || !page.isShown() ? null : 'unknown');
+        failed = true;
+      }
       // Also clears the failed request's toast: a poll that retries should not flash errors.
       ToastHelper.dismissAll();
-      if (this.isClosed || !page.isShown()) return true;
-      if (error !== undefined) return ++this.failures >= UPGRADE_POLL_FAILURES;
-      if (detail?.version?.status === 'UPDATING') return false;
-      ended = true;
-      return true;
+      if (this.isClosed || !page.isShown()) return finish(null);
+      if (failed) {
+        if (++this.failures >= UPGRADE_POLL_FAILURES) return finish('unknown');
+      } else if (this.detail?.version?.status !== 'UPDATING') {
+        return finish('ended');
+      }
+      // Still upgrading after every attempt: say so rather than show "in progress" forever.
+      if (attempts >= UPGRADE_POLL_ATTEMPTS) finish('unknown');
     };
-    try {
-      await retryUntil(() => this.attempt(), this.delaySeconds, UPGRADE_POLL_ATTEMPTS, stop);
-    } catch (error) {
-      LogUtils.d(`upgrade poll: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    if (this.isClosed || !page.isShown()) return;
-    if (!ended) {
-      // No answer, or still upgrading after every attempt: say so rather than show "in progress" forever.
-      this.watch = 'unknown';
-      this.emitState(new UnitUpgradeDetailState());
-      return;
-    }
-    this.watch = 'ended';
+    this.stopPoll = pollWhileVisible(visibility, this.delaySeconds * 1000, tick);
+  }
+
+  private async finish(page: UpgradePageHandle, watch: UpgradeWatch): Promise<void> {
+    this.watch = watch;
     this.emitState(new UnitUpgradeDetailState());
+    if (watch !== 'ended') return;
     await AlertsHelper.showAlert(upgradeCompleted(this.detail) ? S.current.upgrade_complete : S.current.update_tips8, {
       title: S.current.tarselbrisk_tips,
       hasCancel: false,
@@ -113,5 +133,9 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
 
   protected override onError(error: unknown): void {
     LogUtils.d(`upgrade detail: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.stopPoll?.();
   }
 }

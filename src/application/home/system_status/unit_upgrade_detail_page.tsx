@@ -6,6 +6,7 @@ import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
+import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
@@ -97,6 +98,8 @@ function UpgradeBody(): ReactElement {
 export function UnitUpgradeDetailPage(): ReactElement {
   const args = useRouteArgs('unit_upgrade_detail_page');
   const route = useRoute();
+  // Pages and dialogs over it do not stop the watch; the app in the background rests it.
+  const visibility = usePageOpenVisibility();
   const close = useCloseRoute();
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -106,10 +109,13 @@ export function UnitUpgradeDetailPage(): ReactElement {
         create={() => {
           const bloc = new UnitUpgradeDetailBloc(args);
           bloc.add(
-            new InitEvent({
-              isShown: () => route?.isActive ?? true,
-              close: () => closeRef.current(),
-            }),
+            new InitEvent(
+              {
+                isShown: () => route?.isActive ?? true,
+                close: () => closeRef.current(),
+              },
+              visibility,
+            ),
           );
           return bloc;
         }}

@@ -23,7 +23,7 @@ async function setup() {
   vi.spyOn(BriskHomeApi, 'fetchCurrentPower').mockImplementation(() => new Promise(() => undefined));
   const bloc = new DeviceInfoBloc({
     isLogin: () => true,
-    onAppReturn: () => undefined,
+    onAppReturn: () => () => undefined,
     currentRoute: () => '/',
     pickDevice: async () => null,
   });

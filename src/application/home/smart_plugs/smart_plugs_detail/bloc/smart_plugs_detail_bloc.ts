@@ -1,6 +1,6 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
-import { whileVisible, type Visibility } from '@/platform/lifecycle/visibility';
+import { pollWhileVisible, VisibilityFlag, type Visibility } from '@/platform/lifecycle/visibility';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { OpenPlugHolders, type PlugModelSource } from '../../open_plug_holders';
@@ -8,6 +8,9 @@ import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
 export const PLUG_DETAIL_REFRESH_MS = 5000;
 export const PLUG_ELECTRICITY_REFRESH_MS = 15_000;
+
+/** The figures refresh runs before the page has told its visibility. */
+const UNTOLD: Visibility = new VisibilityFlag(true);
 
 export class SmartPlugsDetailState {
   constructor(readonly model: SmartPlugsModel) {}
@@ -30,23 +33,25 @@ export class SmartPlugsDetailBloc
   implements PlugModelSource
 {
   private readonly leaveOpen = OpenPlugHolders.add(this);
-  /** The one periodic timer: the 15 s figures until the page reports itself, then the 5 s detail. */
-  timer: ReturnType<typeof setInterval> | null = null;
-  /** Which refresh holds `timer`. */
-  refresh: 'electricity' | 'detail' | null = null;
-  private stopWatching: (() => void) | null = null;
+  /** The one poll: the 15 s figures until the page reports itself, then the 5 s detail while it is visible. */
+  private stopPoll: (() => void) | null = null;
+  /** The page's visibility, once it reported itself. */
+  private visibility: Visibility | null = null;
   private readonly answers = new NewestAnswer();
 
   constructor(model: SmartPlugsModel) {
     super(new SmartPlugsDetailState(model));
-    this.startTimer('electricity', PLUG_ELECTRICITY_REFRESH_MS, () => new ElectricityTickEvent());
+    this.stopPoll = pollWhileVisible(UNTOLD, PLUG_ELECTRICITY_REFRESH_MS, () => this.add(new ElectricityTickEvent()), {
+      leading: false,
+    });
     this.on(InitEvent, (e, emit) => {
       this.add(new LoadDataEvent());
-      this.stopWatching?.();
-      // Dialogs over the page do not hold this back: the route being open is what counts.
-      this.stopWatching = whileVisible(e.visibility, () => {
-        this.startTimer('detail', PLUG_DETAIL_REFRESH_MS, () => new LoadDataEvent());
-        return () => this.stopTimer();
+      this.stopPoll?.();
+      this.visibility = e.visibility;
+      // Dialogs over the page do not hold this back: the route being open is what counts. A tick does not
+      // wait for the previous answer, so the detail keeps its 5 s beat; the newest answer wins.
+      this.stopPoll = pollWhileVisible(e.visibility, PLUG_DETAIL_REFRESH_MS, () => this.add(new LoadDataEvent()), {
+        leading: false,
       });
       emit(new SmartPlugsDetailState(this.state.model));
     });
@@ -71,20 +76,15 @@ export class SmartPlugsDetailBloc
     });
   }
 
-  private startTimer(kind: 'electricity' | 'detail', ms: number, event: () => SmartPlugsDetailEvent): void {
-    this.stopTimer();
-    this.refresh = kind;
-    this.timer = setInterval(() => this.add(event()), ms);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.refresh = null;
+  /** Which refresh runs now, if any. */
+  get refresh(): 'electricity' | 'detail' | null {
+    if (this.stopPoll === null) return null;
+    if (this.visibility === null) return 'electricity';
+    return this.visibility.visible ? 'detail' : null;
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the shown plug stays and the timer keeps running.
+    // The client toasted; the shown plug stays and the poll goes on.
     LogUtils.d(`plug detail: ${error instanceof Error ? error.message : String(error)}`);
   }
 
@@ -94,8 +94,7 @@ export class SmartPlugsDetailBloc
 
   protected override async onClose(): Promise<void> {
     this.leaveOpen();
-    this.stopWatching?.();
-    this.stopWatching = null;
-    this.stopTimer();
+    this.stopPoll?.();
+    this.stopPoll = null;
   }
 }
