@@ -10,8 +10,8 @@ it('a themed picture takes the dark variant when the theme changes, without its 
   ThemeFlags.applyMode(true);
   const view = render(
     <>
-      <HomeImage name="battery_soc_3" themed testId="themed" />
-      <HomeImage name="battery_soc_3" testId="plain" />
+      <HomeImage name="battery_soc_3" width={24} themed testId="themed" />
+      <HomeImage name="battery_soc_3" width={24} testId="plain" />
     </>,
   );
   const drawn = () => [view.getByTestId('themed'), view.getByTestId('plain')].map((el) => el.getAttribute('class'));
