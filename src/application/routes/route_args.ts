@@ -3,9 +3,7 @@ import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_
 import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import type { MessageModel } from '@/repository/models/message_model';
-import type { MeterModel } from '@/repository/models/meter_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
-import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 
 // An adding flow's open device link, by its id in the flow's link registry.
 type LinkId = string;
@@ -53,7 +51,8 @@ export interface RouteArgs {
   unibody_add_device_wifi_page: undefined;
   unibody_add_device_connect_page: undefined;
   unibody_add_device_connecting_page: { wifi: string; passW: string };
-  unibody_add_device_success_page: { model: SystemBaseInfoModel };
+  // The newly bound system: its serial and what the cloud knew of it when it came online.
+  unibody_add_device_success_page: { sn: string; name?: string; longitude?: number; latitude?: number };
   system_status_page: { sn: string };
   system_status_inverter_page: UnitRef;
   system_status_logs_page: UnitRef;
@@ -96,7 +95,8 @@ export interface RouteArgs {
   /** The meter whose dongle gets new Wi-Fi settings. */
   p1_reset_wifi: { id?: number } | undefined;
   meter_detail: undefined;
-  meter_device_info: { model: MeterModel };
+  // The meter's model comes from the detail page below.
+  meter_device_info: { id: number };
   meter_info_edit: { id?: number; isFromConfig?: boolean } | undefined;
   meter_ele_price: undefined;
   p1_wifi_connect: { linkId: LinkId };
@@ -148,14 +148,14 @@ const REQUIRED: RequiredTable = {
   unibody_bt_input_home_wifi_page: ['linkId'],
   unibody_bt_bind_page: ['linkId', 'wifi', 'passW'],
   unibody_add_device_connecting_page: ['wifi', 'passW'],
-  unibody_add_device_success_page: ['model'],
+  unibody_add_device_success_page: ['sn'],
   customized_mode_item_page: ['model', 'type', 'list'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],
   p1_bt_scan: ['productIdList'],
   p1_bt_input_home_wifi: ['linkId'],
   p1_bt_bind: ['linkId', 'ssid', 'pwd'],
-  meter_device_info: ['model'],
+  meter_device_info: ['id'],
   p1_wifi_connect: ['linkId'],
   p1_wifi_bind: ['linkId', 'ssid', 'pwd', 'token'],
   p1_wifi_input_home_wifi: ['linkId', 'token'],
