@@ -2,7 +2,7 @@ import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modif
 import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
-import type { MessageModel } from '@/repository/models/message_model';
+import type { NoticeCopy } from '@/repository/models/message_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
 
 // An adding flow's open device link, by its id in the flow's link registry.
@@ -82,7 +82,8 @@ export interface RouteArgs {
   customized_mode_item_page: { model: FeedModePower; type: ChargeDischargeEnum; list: FeedModePower[] };
   customized_mode_page: { sn?: string; model?: CustomModeModel } | undefined;
   message_list_page: undefined;
-  message_detail_page: { messageModel?: MessageModel } | undefined;
+  // A notice may have no number to find it by, and the page only shows it: it gets a frozen copy.
+  message_detail_page: { messageModel?: NoticeCopy } | undefined;
   // The lists show one system's units; without its serial number there is nothing to show.
   solar_list_page: { sn: string };
   battery_list_page: { sn: string };
