@@ -1,7 +1,6 @@
 import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modify_pwd_enum';
 import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
-import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import type { NoticeCopy } from '@/repository/models/message_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
 
@@ -79,8 +78,10 @@ export interface RouteArgs {
   feed_mode_set_page: undefined;
   tips_list_page: undefined;
   tips_detail_page: { sn?: string | null; type?: string | null } | undefined;
-  customized_mode_item_page: { model: FeedModePower; type: ChargeDischargeEnum; list: FeedModePower[] };
-  customized_mode_page: { sn?: string; model?: CustomModeModel } | undefined;
+  // A period of the customized mode page below, by its place in the kind's list; no place for a new one.
+  customized_mode_item_page: { type: ChargeDischargeEnum; index?: number };
+  // The mode's configuration id; none for a new mode.
+  customized_mode_page: { sn?: string; confId?: string } | undefined;
   message_list_page: undefined;
   // A notice may have no number to find it by, and the page only shows it: it gets a frozen copy.
   message_detail_page: { messageModel?: NoticeCopy } | undefined;
@@ -150,7 +151,7 @@ const REQUIRED: RequiredTable = {
   unibody_bt_bind_page: ['linkId', 'wifi', 'passW'],
   unibody_add_device_connecting_page: ['wifi', 'passW'],
   unibody_add_device_success_page: ['sn'],
-  customized_mode_item_page: ['model', 'type', 'list'],
+  customized_mode_item_page: ['type'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],
   p1_bt_scan: ['productIdList'],
