@@ -184,7 +184,9 @@ export function CustomizedModePage(): ReactElement {
   const args = useRouteArgs('customized_mode_page');
   const close = useCloseRoute();
   return (
-    <BlocProvider create={() => new CustomizedModeBloc(args?.sn ?? null, args?.confId ?? null, (saved) => close(saved))}>
+    <BlocProvider
+      create={() => new CustomizedModeBloc(args?.sn ?? null, args?.confId ?? null, (saved) => close(saved))}
+    >
       <CustomizedModeView />
     </BlocProvider>
   );
