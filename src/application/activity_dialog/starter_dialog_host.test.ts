@@ -140,6 +140,25 @@ describe('dialog host: the main edition', () => {
     expect(added).toEqual(next);
   });
 
+  it.each([undefined, ''])(
+    'goes on past a refused advertisement without an id (%j), reporting nothing',
+    async (adId) => {
+      const ban = vi.spyOn(ActivityAPI, 'banPopUp').mockResolvedValue(null);
+      let refuse: ((t: DialogUserType, adId?: string) => void) | null = null;
+      const { host, added } = corvoHost({
+        showK37AdvertisementDialog: (_m, _i, _l, onRefuse) => {
+          refuse = onRefuse;
+          return Promise.resolve();
+        },
+      });
+      host.onState(new AdvertisementInfoState(new AdvertisementInfo({ k37Flag: true, adId })));
+      refuse!(DialogUserType.installer, adId);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ban).not.toHaveBeenCalled();
+      expect(added).toEqual(['GetWifiPwdInfoEvent']);
+    },
+  );
+
   it('goes on past an advertisement refused in the second dialog, and reports the refusal', async () => {
     const ban = vi.spyOn(ActivityAPI, 'banPopUp').mockResolvedValue(null);
     let refuse: ((t: DialogUserType, adId?: string) => void) | null = null;

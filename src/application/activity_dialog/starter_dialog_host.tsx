@@ -243,9 +243,11 @@ export class ActivityDialogHost {
     };
     const onRefuse = (_type: DialogUserType, adId?: string) => {
       handled = true;
-      this.bloc
-        .dismissDialog(adId ?? '')
-        .catch((e: unknown) => LogUtils.e(`starter dialogs: ban report failed: ${String(e)}`));
+      // An advertisement without its id cannot be refused at the server; the chain goes on.
+      if (adId)
+        this.bloc
+          .dismissDialog(adId)
+          .catch((e: unknown) => LogUtils.e(`starter dialogs: ban report failed: ${String(e)}`));
       next();
     };
     const onLinkTap = (link?: string) => {
@@ -259,8 +261,8 @@ export class ActivityDialogHost {
     });
   }
 
-  private showSatisfaction(complaint: NoEvaluateComplaintModel): void {
-    const id = complaint.id ?? '';
+  private showSatisfaction(complaint: NoEvaluateComplaintModel & { id: string }): void {
+    const id = complaint.id;
     const onReopen = async (reason: string, handling: string) => {
       try {
         await this.bloc.reopenComplaint(id, handling, reason);

@@ -76,6 +76,15 @@ describe('campaign and advertisement addresses', () => {
     );
   });
 
+  it.each([undefined, null, ''])('leaves out an absent id (%j) rather than sending it empty', (id) => {
+    expect(campaignAddress('https://act.example/c', 'T', id, false, production)?.href).toBe(
+      'https://act.example/c?token=T&langCode=en&themeMode=light',
+    );
+    expect(advertisementAddress('https://act.example/ad', 'T', id, production)?.href).toBe(
+      'https://act.example/ad?token=T',
+    );
+  });
+
   it('masks the token for log lines', () => {
     const masked = maskedAddress('https://act.example/c?token=secret.jwt&infoId=i1');
     expect(masked).not.toContain('secret');

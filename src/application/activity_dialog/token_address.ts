@@ -40,6 +40,10 @@ export function tokenAddress(
   return url;
 }
 
+function idParam(key: string, id: string | null | undefined): [string, string][] {
+  return id ? [[key, id]] : [];
+}
+
 /** The campaign page: token, "infoId", "langCode" (always "en") and "themeMode". */
 export function campaignAddress(
   link: string | null | undefined,
@@ -52,7 +56,8 @@ export function campaignAddress(
     link,
     token,
     [
-      ['infoId', infoId ?? ''],
+      // An absent id leaves its parameter out.
+      ...idParam('infoId', infoId),
       ['langCode', 'en'],
       ['themeMode', dark ? 'dark' : 'light'],
     ],
@@ -67,7 +72,7 @@ export function advertisementAddress(
   adId: string | null | undefined,
   settings?: DeploymentSettings,
 ): URL | null {
-  return tokenAddress(outUrl, token, [['adId', adId ?? '']], settings);
+  return tokenAddress(outUrl, token, idParam('adId', adId), settings);
 }
 
 /** The address for a log line: the token's value left out. */

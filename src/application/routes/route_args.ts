@@ -1,11 +1,8 @@
 import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modify_pwd_enum';
 import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
-import type { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
-import type { MessageModel } from '@/repository/models/message_model';
-import type { MeterModel } from '@/repository/models/meter_model';
+import type { NoticeCopy } from '@/repository/models/message_model';
 import type { P1UserModel } from '@/repository/models/p1_meter_models';
-import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 
 // An adding flow's open device link, by its id in the flow's link registry.
 type LinkId = string;
@@ -53,7 +50,8 @@ export interface RouteArgs {
   unibody_add_device_wifi_page: undefined;
   unibody_add_device_connect_page: undefined;
   unibody_add_device_connecting_page: { wifi: string; passW: string };
-  unibody_add_device_success_page: { model: SystemBaseInfoModel };
+  // The newly bound system: its serial and what the cloud knew of it when it came online.
+  unibody_add_device_success_page: { sn: string; name?: string; longitude?: number; latitude?: number };
   system_status_page: { sn: string };
   system_status_inverter_page: UnitRef;
   system_status_logs_page: UnitRef;
@@ -80,10 +78,13 @@ export interface RouteArgs {
   feed_mode_set_page: undefined;
   tips_list_page: undefined;
   tips_detail_page: { sn?: string | null; type?: string | null } | undefined;
-  customized_mode_item_page: { model: FeedModePower; type: ChargeDischargeEnum; list: FeedModePower[] };
-  customized_mode_page: { sn?: string; model?: CustomModeModel } | undefined;
+  // A period of the customized mode page below, by its place in the kind's list; no place for a new one.
+  customized_mode_item_page: { type: ChargeDischargeEnum; index?: number };
+  // The mode's configuration id; none for a new mode.
+  customized_mode_page: { sn?: string; confId?: string } | undefined;
   message_list_page: undefined;
-  message_detail_page: { messageModel?: MessageModel } | undefined;
+  // A notice may have no number to find it by, and the page only shows it: it gets a frozen copy.
+  message_detail_page: { messageModel?: NoticeCopy } | undefined;
   // The lists show one system's units; without its serial number there is nothing to show.
   solar_list_page: { sn: string };
   battery_list_page: { sn: string };
@@ -96,7 +97,8 @@ export interface RouteArgs {
   /** The meter whose dongle gets new Wi-Fi settings. */
   p1_reset_wifi: { id?: number } | undefined;
   meter_detail: undefined;
-  meter_device_info: { model: MeterModel };
+  // The meter's model comes from the detail page below.
+  meter_device_info: { id: number };
   meter_info_edit: { id?: number; isFromConfig?: boolean } | undefined;
   meter_ele_price: undefined;
   p1_wifi_connect: { linkId: LinkId };
@@ -148,14 +150,14 @@ const REQUIRED: RequiredTable = {
   unibody_bt_input_home_wifi_page: ['linkId'],
   unibody_bt_bind_page: ['linkId', 'wifi', 'passW'],
   unibody_add_device_connecting_page: ['wifi', 'passW'],
-  unibody_add_device_success_page: ['model'],
-  customized_mode_item_page: ['model', 'type', 'list'],
+  unibody_add_device_success_page: ['sn'],
+  customized_mode_item_page: ['type'],
   solar_list_page: ['sn'],
   battery_list_page: ['sn'],
   p1_bt_scan: ['productIdList'],
   p1_bt_input_home_wifi: ['linkId'],
   p1_bt_bind: ['linkId', 'ssid', 'pwd'],
-  meter_device_info: ['model'],
+  meter_device_info: ['id'],
   p1_wifi_connect: ['linkId'],
   p1_wifi_bind: ['linkId', 'ssid', 'pwd', 'token'],
   p1_wifi_input_home_wifi: ['linkId', 'token'],

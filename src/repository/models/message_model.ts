@@ -148,3 +148,11 @@ export class MessageGroupsUnreadModel {
       .build();
   }
 }
+
+/** What a notice's detail shows, as plain data that nothing changes afterwards. */
+export type NoticeCopy = Readonly<Pick<MessageModel, 'subject' | 'sendTime' | 'content'>>;
+
+/** A frozen copy of the notice's shown fields. */
+export function noticeCopy(model: MessageModel): NoticeCopy {
+  return Object.freeze({ subject: model.subject, sendTime: model.sendTime, content: model.content });
+}

@@ -15,7 +15,12 @@ import {
 import { OEMConfiguration } from '@/states_management/global/global_info';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { ActivityDialogBloc, majorVersion, systemHeaderValue } from './activity_dialog_bloc';
-import { AdvertisementInfoEvent, GetSurveyOrActivityEvent, GetWifiPwdInfoEvent } from './activity_dialog_event';
+import {
+  AdvertisementInfoEvent,
+  CheckTicketSatisfactionEvent,
+  GetSurveyOrActivityEvent,
+  GetWifiPwdInfoEvent,
+} from './activity_dialog_event';
 import {
   ActivityDialogState,
   AdvertisementInfoState,
@@ -177,6 +182,20 @@ describe('start-up dialog chain', () => {
     await drain(bloc);
     expect(states.at(-1)).toBeInstanceOf(ShowWifiPwdState);
     expect(states.some((s) => s instanceof TicketSatisfactionState)).toBe(false);
+  });
+});
+
+describe('the last step', () => {
+  it.each([
+    ['an id', new NoEvaluateComplaintModel({ hasNoEvaluate: 1, id: 'c1' }), true],
+    ['no id', new NoEvaluateComplaintModel({ hasNoEvaluate: 1 }), false],
+    ['an empty id', new NoEvaluateComplaintModel({ hasNoEvaluate: 1, id: '' }), false],
+  ])('asks for the rating of a complaint with %s only', async (_what, complaint, asks) => {
+    vi.spyOn(MineApi, 'getHasNoEvaluateComplaint').mockResolvedValue(complaint);
+    const { bloc, states } = makeBloc('tarselCorvo');
+    bloc.add(new CheckTicketSatisfactionEvent());
+    await drain(bloc);
+    expect(states.filter((st) => st instanceof TicketSatisfactionState)).toHaveLength(asks ? 1 : 0);
   });
 });
 

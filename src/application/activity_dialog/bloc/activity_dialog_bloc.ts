@@ -31,6 +31,7 @@ import {
   ShowWifiPwdState,
   TicketSatisfactionState,
 } from './activity_dialog_state';
+import { hasId, reportedId } from '../report_ids';
 
 export const GUIDE_VERSION_KEY = 'guideVersion';
 export const SHOW_SMART_SERVICE_KEY = 'showSmartService';
@@ -230,7 +231,8 @@ export class ActivityDialogBloc extends Bloc<ActivityDialogEvent, ActivityDialog
     LogUtils.d(`ActivityDialogBloc: ticket satisfaction, business env ${String(this.isBusinessEnv)}`);
     if (!this.gateOpen) return;
     const answer = await MineApi.getHasNoEvaluateComplaint();
-    if (answer.hasNoEvaluate === 1) emit(new TicketSatisfactionState(answer));
+    // A complaint without its id could be neither rated nor reopened.
+    if (answer.hasNoEvaluate === 1 && hasId(answer)) emit(new TicketSatisfactionState(answer));
   }
 
   // Report calls for the host; a failure reaches the caller after the client's toast.
@@ -241,18 +243,21 @@ export class ActivityDialogBloc extends Bloc<ActivityDialogEvent, ActivityDialog
   }
 
   async closeActivityOrSurveyDialog(infoId?: string | null): Promise<void> {
-    await ActivityAPI.userClosesWithoutPrompting(this.getSystemHeaders(), infoId ?? '');
-    LogUtils.i(`ActivityDialogBloc: closed without prompting: ${infoId ?? ''}`);
+    const id = reportedId(infoId);
+    await ActivityAPI.userClosesWithoutPrompting(this.getSystemHeaders(), id);
+    LogUtils.i(`ActivityDialogBloc: closed without prompting: ${id}`);
   }
 
   async haveReceived(infoId?: string | null): Promise<void> {
-    await ActivityAPI.haveReceived(this.getSystemHeaders(), infoId ?? '');
-    LogUtils.i(`ActivityDialogBloc: have received: ${infoId ?? ''}`);
+    const id = reportedId(infoId);
+    await ActivityAPI.haveReceived(this.getSystemHeaders(), id);
+    LogUtils.i(`ActivityDialogBloc: have received: ${id}`);
   }
 
   async notReceived(infoId?: string | null): Promise<void> {
-    await ActivityAPI.notReceived(this.getSystemHeaders(), infoId ?? '');
-    LogUtils.i(`ActivityDialogBloc: not received: ${infoId ?? ''}`);
+    const id = reportedId(infoId);
+    await ActivityAPI.notReceived(this.getSystemHeaders(), id);
+    LogUtils.i(`ActivityDialogBloc: not received: ${id}`);
   }
 
   evaluateSatisfactionAmsComplaint(

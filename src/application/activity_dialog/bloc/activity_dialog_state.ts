@@ -57,7 +57,7 @@ export class NewAppVersionUpgradeState extends ActivityDialogState {
 }
 
 export class TicketSatisfactionState extends ActivityDialogState {
-  constructor(readonly model: NoEvaluateComplaintModel) {
+  constructor(readonly model: NoEvaluateComplaintModel & { id: string }) {
     super();
   }
 }

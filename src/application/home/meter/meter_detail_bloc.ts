@@ -1,6 +1,7 @@
 import { reportActionError } from '@/application/common/http/action_error';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { OpenModels } from '@/application/routes/open_models';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import type { BriskDeviceModel, ElectricityTotal, MeterModel } from '@/repository/models';
 import { withLoading } from '@/utils/toast/toast_helper';
@@ -11,8 +12,12 @@ export class InitEvent extends MeterDetailEvent {}
 /** Carries nothing: every load emits a new one, which rebuilds the page. */
 export class MeterDetailState {}
 
+/** The meters the open detail pages show, by id: the device info page above reads its meter here. */
+export const OpenMeters = new OpenModels<number, MeterModel>();
+
 /** The system's first meter reader with its bought and sold energy. */
 export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
+  private readonly leaveOpen = OpenMeters.add((id) => (this.meter?.id === id ? this.meter : undefined));
   /** The last detail answer; null until the first load. */
   meter: MeterModel | null = null;
   /** The last saving overview; null until loaded. */
@@ -50,5 +55,9 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
     // The page keeps what it showed; the user learns why unless the client told them already.
     reportActionError(error);
     LogUtils.d(`meter detail: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.leaveOpen();
   }
 }

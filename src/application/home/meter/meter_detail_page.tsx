@@ -90,7 +90,9 @@ function MeterDetailBody(): ReactElement | null {
   if (!meter) return null;
   const s = S.current;
   const openInfo = async () => {
-    await AppRouter.push('meter_device_info', { model: meter });
+    // The info page finds the meter by its id in this page's holder; an answer without one has no page.
+    if (meter.id === undefined) return;
+    await AppRouter.push('meter_device_info', { id: meter.id });
     // After an unbinding the owner is home already, and the meter is gone: nothing to reload.
     if (!bloc.isClosed && bloc.meterStillBound) bloc.add(new InitEvent());
   };

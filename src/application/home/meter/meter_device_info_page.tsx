@@ -7,8 +7,10 @@ import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { WithOpenModel } from '@/application/routes/with_open_model';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { MeterModel, type MeterUnit } from '@/repository/models';
+import { OpenMeters } from './meter_detail_bloc';
 import { InitEvent, MeterDeviceInfoBloc, UpgradeEvent } from './meter_device_info_bloc';
 import { MeterImage } from './meter_image';
 import { DISCOVER_UPDATED } from './meter_texts';
@@ -83,9 +85,8 @@ function MeterDeviceInfoBody(): ReactElement {
 }
 
 /** The menu: edit the name, reconfigure the dongle's Wi-Fi, or unbind the meter. */
-function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDeviceInfoBloc | null }): ReactElement {
+function MenuButton({ id, bloc }: { id: number; bloc: () => MeterDeviceInfoBloc | null }): ReactElement {
   const devices = useDeviceInfoBloc();
-  const id = meter.id;
   const s = S.current;
   const edit = async () => {
     const saved = await AppRouter.push('meter_info_edit', { id });
@@ -96,7 +97,7 @@ function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDevic
     void AlertsHelper.showConfirmAlert({
       title: s.remind,
       content: s.unbind_meter_tips,
-      confirm: () => void unbindMeter(id ?? 0, devices).catch(() => undefined),
+      confirm: () => void unbindMeter(id, devices).catch(() => undefined),
     });
   return (
     <button
@@ -117,9 +118,17 @@ function MenuButton({ meter, bloc }: { meter: MeterModel; bloc: () => MeterDevic
   );
 }
 
-/** A P1 meter's type, name, serial number and firmware, with its upgrades and menu. */
+/** A P1 meter's type, name, serial number and firmware, with its upgrades and menu; the meter comes from the page below. */
 export function MeterDeviceInfoPage(): ReactElement {
-  const meter = useRouteArgs('meter_device_info').model;
+  const { id } = useRouteArgs('meter_device_info');
+  return (
+    <WithOpenModel find={() => OpenMeters.model(id)} missing="id">
+      {(meter) => <MeterDeviceInfoFor id={id} meter={meter} />}
+    </WithOpenModel>
+  );
+}
+
+function MeterDeviceInfoFor({ id, meter }: { id: number; meter: MeterModel }): ReactElement {
   // The menu lives in the app bar, outside the provider: it reaches the holder through this.
   const holder = useRef<MeterDeviceInfoBloc | null>(null);
   const visibility = usePageOpenVisibility();
@@ -127,7 +136,7 @@ export function MeterDeviceInfoPage(): ReactElement {
     <CommonPage
       title={S.current.system_info}
       testId="meter-device-info-page"
-      actions={[<MenuButton key="menu" meter={meter} bloc={() => holder.current} />]}
+      actions={[<MenuButton key="menu" id={id} bloc={() => holder.current} />]}
     >
       <BlocProvider
         create={() => {

@@ -128,7 +128,7 @@ describe('customized mode editor', () => {
         { beginTime: '18:00', endTime: '19:00' },
       ],
     });
-    const bloc = new CustomizedModeBloc('SN1', new CustomModeModel({ confId: '5' }), () => {});
+    const bloc = new CustomizedModeBloc('SN1', '5', () => {});
     await bloc.settled();
     const s = bloc.state;
     expect(s.weeks).toEqual([WeekEnum.MON, WeekEnum.TUE]);

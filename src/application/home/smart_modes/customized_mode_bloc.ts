@@ -4,8 +4,9 @@ import { reportActionError } from '@/application/common/http/action_error';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
+import { OpenModels } from '@/application/routes/open_models';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
-import { CustomModeModel, type FeedModePower } from '@/repository/models/brisk_device_model';
+import { CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import { weekdaysOf, weekNumbers } from './period_rules';
@@ -64,26 +65,50 @@ export function customModeSaveError(state: CustomizedModeState): string | null {
   return null;
 }
 
+/** A period the period page edits: one of a kind's list by its place, or a new one when there is no place. */
+export interface PeriodRef {
+  kind: ChargeDischargeEnum;
+  index?: number;
+}
+
+/** The period to edit and the periods it must not overlap. */
+export interface PeriodEdit {
+  period: FeedModePower;
+  others: readonly FeedModePower[];
+}
+
+/** The periods of the open customized mode pages: the period page above reads what it edits here. */
+export const OpenModePeriods = new OpenModels<PeriodRef, PeriodEdit>();
+
+/** What the period page edits for `ref` in `state`; undefined when the list has no such place. */
+export function periodEditOf(state: CustomizedModeState, ref: PeriodRef): PeriodEdit | undefined {
+  const period = ref.index === undefined ? new FeedModePower() : state.listOf(ref.kind)[ref.index];
+  return period === undefined ? undefined : { period, others: state.allPeriods };
+}
+
 /** The device's customized mode: name, weekdays and both period lists, saved in one request. */
 export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedModeState> {
+  /** The configuration being edited: none for a new one until it is saved. */
   model: CustomModeModel | null;
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
+  private readonly leaveOpen = OpenModePeriods.add((ref) => periodEditOf(this.state, ref));
 
+  /** `confId` names the saved configuration to edit; none (or empty) starts a new one. */
   constructor(
     readonly sn: string | null,
-    model: CustomModeModel | null,
+    confId: string | null,
     close: (saved: CustomModeModel) => void,
   ) {
     super(new CustomizedModeState());
-    this.model = model;
+    // Should the detail not load, a save still updates the configuration it names.
+    this.model = confId ? new CustomModeModel({ confId }) : null;
 
     this.on(InitEvent, async (_e, emit) => {
-      const given = this.model;
-      if (!given) {
+      if (!confId) {
         this.state.controller.text = S.current.customized;
         return;
       }
-      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(given.confId), {
+      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(confId), {
         until: this.closedSignal,
       });
       this.model = detail;
@@ -136,5 +161,9 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
   protected override onError(error: unknown): void {
     reportActionError(error);
     LogUtils.d(`customized mode: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.leaveOpen();
   }
 }

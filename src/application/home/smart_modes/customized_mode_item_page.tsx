@@ -11,6 +11,7 @@ import { TimeConditionTile } from '@/application/common/widgets/time_condition_t
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { WithOpenModel } from '@/application/routes/with_open_model';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
@@ -25,6 +26,7 @@ import {
   SelectTypeEvent,
   type CustomizedModeItemState,
 } from './customized_mode_item_bloc';
+import { OpenModePeriods, type PeriodEdit } from './customized_mode_bloc';
 import { ModesImage } from './modes_image';
 import { durationText, END_MAX, END_MIN, START_MAX, START_MIN } from './period_rules';
 import { OutputTargetPicker } from './plug_tiles';
@@ -148,15 +150,27 @@ function ItemView(): ReactElement {
   );
 }
 
-/** One charge or discharge period; pops true once the period object was written. */
+/** One charge or discharge period of the mode page below; pops the period once it was written. */
 export function CustomizedModeItemPage(): ReactElement {
-  const { model, type, list } = useRouteArgs('customized_mode_item_page');
+  const { type, index } = useRouteArgs('customized_mode_item_page');
+  return (
+    <WithOpenModel find={() => OpenModePeriods.model({ kind: type, index })} missing="index">
+      {(edit) => <ItemFor edit={edit} type={type} />}
+    </WithOpenModel>
+  );
+}
+
+function ItemFor({ edit, type }: { edit: PeriodEdit; type: ChargeDischargeEnum }): ReactElement {
   const close = useCloseRoute();
   const devices = useDeviceInfoBloc();
   return (
     <BlocProvider
       create={() =>
-        new CustomizedModeItemBloc(model, type, list, { devices, changerPowerEnabled, close: () => close(true) })
+        new CustomizedModeItemBloc(edit.period, type, edit.others, {
+          devices,
+          changerPowerEnabled,
+          close: () => close(edit.period),
+        })
       }
     >
       <ItemView />

@@ -53,8 +53,10 @@ function PowerSummary({ period, kind }: { period: FeedModePower; kind: ChargeDis
   );
 }
 
-function openPeriod(bloc: CustomizedModeBloc, period: FeedModePower, kind: ChargeDischargeEnum): Promise<unknown> {
-  return AppRouter.push('customized_mode_item_page', { type: kind, model: period, list: bloc.state.allPeriods });
+/** Opens the period page on the list's period at `index`, or on a new one; resolves with the saved period. */
+async function openPeriod(kind: ChargeDischargeEnum, index?: number): Promise<FeedModePower | null> {
+  const saved = await AppRouter.push('customized_mode_item_page', { type: kind, index });
+  return saved instanceof FeedModePower ? saved : null;
 }
 
 function PeriodCard({
@@ -88,7 +90,7 @@ function PeriodCard({
               style={{ background: rowColor(i) }}
               data-testid={`period-row-${kind.name}`}
               onClick={async () => {
-                if ((await openPeriod(bloc, p, kind)) === true) bloc.add(new RefreshEvent());
+                if (await openPeriod(kind, i)) bloc.add(new RefreshEvent());
               }}
             >
               <span className={styles.rowTime}>{`${p.beginTime ?? ''}-${p.endTime ?? ''}`}</span>
@@ -122,8 +124,8 @@ function PeriodCard({
               ToastHelper.show(S.current.time_range_num_limit);
               return;
             }
-            const period = new FeedModePower();
-            if ((await openPeriod(bloc, period, kind)) === true) bloc.add(new AddEvent(period, kind));
+            const period = await openPeriod(kind);
+            if (period) bloc.add(new AddEvent(period, kind));
           }}
         >
           <ModesImage name="hadrel_add" width={w(32)} />
@@ -182,7 +184,9 @@ export function CustomizedModePage(): ReactElement {
   const args = useRouteArgs('customized_mode_page');
   const close = useCloseRoute();
   return (
-    <BlocProvider create={() => new CustomizedModeBloc(args?.sn ?? null, args?.model ?? null, (saved) => close(saved))}>
+    <BlocProvider
+      create={() => new CustomizedModeBloc(args?.sn ?? null, args?.confId ?? null, (saved) => close(saved))}
+    >
       <CustomizedModeView />
     </BlocProvider>
   );

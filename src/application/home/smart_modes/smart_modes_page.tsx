@@ -66,7 +66,7 @@ async function onEditTapped(mode: SmartModelEnum, bloc: SmartModesBloc, devices:
   if (mode === SmartModelEnum.CUSTOM) {
     await AppRouter.push('customized_mode_page', {
       sn: bloc.sn ?? undefined,
-      model: bloc.state.customMode ?? undefined,
+      confId: bloc.state.customMode?.confId,
     });
     bloc.add(new InitEvent());
   }

@@ -1,3 +1,4 @@
+import { OpenModels } from '@/application/routes/open_models';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 
 /** A holder whose state carries plugs' models. */
@@ -5,7 +6,7 @@ export interface PlugModelSource {
   plug(usn: string): SmartPlugsModel | undefined;
 }
 
-const open: PlugModelSource[] = [];
+const open = new OpenModels<string, SmartPlugsModel>();
 
 /**
  * The plug holders open now. A plug page is pushed with the plug's serial and reads the plug's model from the
@@ -14,18 +15,10 @@ const open: PlugModelSource[] = [];
 export const OpenPlugHolders = {
   /** Registers an open holder; the returned function ends that. */
   add(holder: PlugModelSource): () => void {
-    open.push(holder);
-    return () => {
-      const i = open.indexOf(holder);
-      if (i >= 0) open.splice(i, 1);
-    };
+    return open.add((usn) => holder.plug(usn));
   },
   /** The plug's model as the newest open holder that has it holds it now. */
   model(usn: string): SmartPlugsModel | undefined {
-    for (let i = open.length - 1; i >= 0; i--) {
-      const model = open[i]!.plug(usn);
-      if (model) return model;
-    }
-    return undefined;
+    return open.model(usn);
   },
 };

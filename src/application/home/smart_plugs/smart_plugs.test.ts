@@ -18,7 +18,12 @@ import {
   SwitchEvent,
 } from './smart_plugs_detail/bloc/smart_plugs_detail_bloc';
 import { SmartPlugsDeviceInfoCubit } from './smart_plugs_device_info/smart_plugs_device_info_cubit';
-import { InitEvent, SmartPlugsBloc, SwitchSmartPlugsEvent } from './smart_plugs_home/bloc/smart_plugs_bloc';
+import {
+  InitEvent,
+  keepUnchanged,
+  SmartPlugsBloc,
+  SwitchSmartPlugsEvent,
+} from './smart_plugs_home/bloc/smart_plugs_bloc';
 
 const failure = (message: string) => new ZKHttpException({ type: HttpExceptionType.badResponse, message });
 const plug = (usn: string, init: Partial<SmartPlugsModel> = {}) => new SmartPlugsModel({ usn, ...init });
@@ -58,6 +63,24 @@ describe('plug list', () => {
     expect(bloc.state.plugs[0]).toBe(first[0]);
     expect(bloc.state.plugs[1]!.currentPower).toBe(12);
     await bloc.close();
+  });
+
+  const bare = (deviceName: string) => new SmartPlugsModel({ deviceName });
+  it.each([
+    ['two plugs without serials, both as before', [bare('x'), bare('y')], [bare('x'), bare('y')], [true, true], true],
+    [
+      'plugs without serials that swapped places',
+      [bare('x'), bare('y')],
+      [bare('y'), bare('x')],
+      [false, false],
+      false,
+    ],
+    ['a plug that lost its serial', [plug('A', { deviceName: 'x' })], [bare('x')], [false], false],
+    ['serials that swapped places', [plug('A'), plug('B')], [plug('B'), plug('A')], [true, true], false],
+  ])('matches plugs by serial, one without a serial by its place: %s', (_what, old, next, keptEach, keptList) => {
+    const kept = keepUnchanged(old, next);
+    expect(kept.map((p) => old.includes(p))).toEqual(keptEach);
+    expect(kept === old).toBe(keptList);
   });
 
   it('is loaded by the first refresh that answers, even after a failed first fetch', async () => {

@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { MissingArgumentPage } from '@/application/routes/route_fallback_pages';
-import { LogUtils } from '@/log_utils/log_utils';
+import type { ReactElement, ReactNode } from 'react';
+import { WithOpenModel } from '@/application/routes/with_open_model';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { OpenPlugHolders } from './open_plug_holders';
 
@@ -15,9 +14,9 @@ export function WithPlugModel({
   usn: string;
   children: (model: SmartPlugsModel) => ReactNode;
 }): ReactElement {
-  const [model] = useState(() => OpenPlugHolders.model(usn));
-  useEffect(() => {
-    if (model === undefined) LogUtils.e(`no open holder has plug ${usn}`);
-  }, [model, usn]);
-  return model === undefined ? <MissingArgumentPage missing={['usn']} /> : <>{children(model)}</>;
+  return (
+    <WithOpenModel find={() => OpenPlugHolders.model(usn)} missing="usn">
+      {children}
+    </WithOpenModel>
+  );
 }

@@ -17,7 +17,7 @@ export function MessageCellWidget({ model, onTap }: { model: MessageModel; onTap
       className={css.cell}
       onClick={onTap}
       data-testid="message-cell"
-      data-number={model.messageNumber ?? ''}
+      data-number={model.messageNumber}
       data-unread={unread}
     >
       <div className={css.cellRow}>

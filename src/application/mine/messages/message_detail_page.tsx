@@ -4,7 +4,7 @@ import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import type { MessageModel } from '@/repository/models/message_model';
+import type { NoticeCopy } from '@/repository/models/message_model';
 import { DateFormatUtils, ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { MineGlyph } from './mine_glyph';
 import css from './messages.module.css';
@@ -12,7 +12,7 @@ import css from './messages.module.css';
 const TIME_GAP = ' '.repeat(10);
 
 /** The send date and time of a notice in local time, 10 spaces apart; both empty when unreadable. */
-export function messageSendLine(model: MessageModel | null | undefined): string {
+export function messageSendLine(model: Pick<NoticeCopy, 'sendTime'> | null | undefined): string {
   const date = DateFormatUtils.formatString(model?.sendTime, ZKDateFormat.Ymd({ localized: true, separator: '/' }));
   const time = DateFormatUtils.formatString(model?.sendTime, new ZKDateFormat('HH:mm:ss'));
   return `${date}${TIME_GAP}${time}`;

@@ -11,6 +11,14 @@ export abstract class MessageListEvent {}
 export class PullToRefreshEvent extends MessageListEvent {}
 /** Loads the page after the cursor and appends it. */
 export class LoadMoreEvent extends MessageListEvent {}
+/**
+ * The number a tap on the notice marks read. A notice without one still sends its read request, with the
+ * empty text: nothing on the list matches it, so no dot changes.
+ */
+export function readFlagNumberOf(notice: MessageModel): string {
+  return notice.messageNumber === undefined ? '' : notice.messageNumber;
+}
+
 export class UpdateMessageReadFlagEvent extends MessageListEvent {
   constructor(readonly messageNumber: string) {
     super();

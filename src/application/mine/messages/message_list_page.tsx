@@ -11,7 +11,7 @@ import { ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { MessageModelGetter, PushEnum } from '@/application/service/push_service/push_resp';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import type { MessageModel } from '@/repository/models/message_model';
+import { noticeCopy, type MessageModel } from '@/repository/models/message_model';
 import { MessageCellWidget } from './message_cell_widget';
 import { groupByDay, type MessageDay } from './message_days';
 import {
@@ -19,6 +19,7 @@ import {
   LoadMoreEvent,
   MessageListBloc,
   PullToRefreshEvent,
+  readFlagNumberOf,
   UpdateMessageReadFlagEvent,
 } from './message_list_bloc';
 import { MineGlyph } from './mine_glyph';
@@ -107,9 +108,9 @@ function MessageListView(): ReactElement {
 
   const open = useCallback(
     (m: MessageModel) => {
-      bloc.add(new UpdateMessageReadFlagEvent(m.messageNumber ?? ''));
+      bloc.add(new UpdateMessageReadFlagEvent(readFlagNumberOf(m)));
       if (MessageModelGetter.typeEnum(m) !== PushEnum.DYNAMIC_PRICE_TIP)
-        void AppRouter.push('message_detail_page', { messageModel: m });
+        void AppRouter.push('message_detail_page', { messageModel: noticeCopy(m) });
     },
     [bloc],
   );

@@ -211,6 +211,31 @@ describe('Bluetooth road: the first report wins', () => {
     expect(nav).toEqual(['start']);
   });
 
+  it('a dongle without a home id asks for no token and fails as without one', async () => {
+    const token = vi.fn(async () => ({ code: '0', token: 'tok-1' }));
+    deps.activatorToken = token;
+    const bloc = new P1BTBindCubit(new P1BTDevice(undefined, 'eu-user', { deviceId: 'dev-1' }), 'Home', 'pw', deps);
+    void bloc.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(token).not.toHaveBeenCalled();
+    expect(toast()).toBe('Connection failed');
+    expect(nav).toEqual(['start']);
+  });
+
+  it.each([
+    ['no device id', { method: 'clientCallbackTuya', success: true }],
+    ['an empty device id', { method: 'clientCallbackTuya', success: true, deviceId: '' }],
+  ])('a success with %s: connection failed, nothing polled or bound, later reports ignored', async (_what, event) => {
+    const bloc = new P1BTBindCubit(makeDevice(), 'Home', 'pw', deps);
+    emitNative(event);
+    expect(toast()).toBe('Connection failed');
+    emitNative({ method: 'clientCallbackTuya', success: true, deviceId: 'dev-1' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(online).not.toHaveBeenCalled();
+    expect(bind).not.toHaveBeenCalled();
+    expect(bloc.status).toBe(0);
+  });
+
   it('a meter online only at the last attempt is still bound', async () => {
     let n = 0;
     online.mockImplementation(

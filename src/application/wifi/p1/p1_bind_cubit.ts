@@ -84,7 +84,7 @@ abstract class P1BindCubit extends Cubit<number> {
   ) {
     super(0);
     this.binder = new P1Binder(
-      device.userId ?? '',
+      device.userId,
       () => this.redraw(),
       () => this.refused(),
       deps.binder,
@@ -172,10 +172,13 @@ export class P1BTBindCubit extends P1BindCubit {
     this.started = true;
     let answer: unknown = null;
     try {
-      answer = await withLoading(() => this.deps.activatorToken(this.device.homeId ?? ''), {
-        durationMs: TOKEN_LOADING_MS,
-        until: this.closedSignal,
-      });
+      // Without a home id there is no token to ask for: the binding then fails as for a refused one.
+      const homeId = this.device.homeId;
+      if (homeId)
+        answer = await withLoading(() => this.deps.activatorToken(homeId), {
+          durationMs: TOKEN_LOADING_MS,
+          until: this.closedSignal,
+        });
     } catch (e) {
       LogUtils.d(`p1 token: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -188,9 +191,9 @@ export class P1BTBindCubit extends P1BindCubit {
         this.ssid,
         this.pwd,
         this.token,
-        this.device.deviceId ?? '',
-        this.device.productId ?? '',
-        this.device.homeId ?? '',
+        this.device.deviceId,
+        this.device.productId,
+        this.device.homeId,
       );
     } catch {
       // The link showed its text; a later native event still counts.

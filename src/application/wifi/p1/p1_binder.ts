@@ -1,3 +1,4 @@
+import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -15,6 +16,14 @@ export const P1_POLL_ATTEMPTS = 60;
 export interface P1Report {
   success: boolean;
   deviceId: string | null;
+}
+
+/**
+ * A binding field the selection or the account may lack: the binding still goes out, with the empty text
+ * in its place, and the cloud answers for it.
+ */
+export function bindingText(value: string | null | undefined): string {
+  return value === null || value === undefined ? '' : value;
 }
 
 export interface P1BinderDeps {
@@ -49,13 +58,14 @@ export const defaultBinderDeps = (
  */
 export class P1Binder {
   status = 0;
-  devId = '';
+  /** The dongle's id on the meter platform, once it reported success with one. */
+  devId: string | null = null;
   meter: MeterModel | null = null;
   private reported = false;
   private gone = false;
 
   constructor(
-    private readonly userId: string,
+    private readonly userId: string | undefined,
     private readonly onChange: () => void,
     /** A refusal: the page shows its text and leaves. */
     private readonly onRefused: () => void,
@@ -80,19 +90,24 @@ export class P1Binder {
       this.onRefused();
       return true;
     }
-    this.devId = r.deviceId ?? '';
+    if (!r.deviceId) {
+      // A success that names no dongle leaves nothing to poll or bind.
+      ToastHelper.show(S.current.connect_fail);
+      return true;
+    }
+    this.devId = r.deviceId;
     this.setStatus(1);
-    void this.poll();
+    void this.poll(r.deviceId);
     return true;
   }
 
-  private async poll(): Promise<void> {
+  private async poll(devId: string): Promise<void> {
     let last: MeterModel | undefined;
     try {
       last = await withLoading(
         () =>
           retryUntil(
-            () => this.deps.onlineStatus(this.devId),
+            () => this.deps.onlineStatus(devId),
             P1_POLL_SECONDS,
             P1_POLL_ATTEMPTS,
             (m, e) => e !== undefined || this.gone || m?.onlineStatus === 'ONLINE',
@@ -108,18 +123,18 @@ export class P1Binder {
     ToastHelper.dismissAll();
     this.meter = last ?? null;
     this.setStatus(2);
-    if (last?.onlineStatus === 'ONLINE') await this.checkAndBind();
+    if (last?.onlineStatus === 'ONLINE') await this.checkAndBind(devId);
   }
 
-  private async checkAndBind(): Promise<void> {
+  private async checkAndBind(devId: string): Promise<void> {
     try {
-      const check = await this.deps.checkBind(this.devId);
+      const check = await this.deps.checkBind(devId);
       if (this.gone) return;
       if (check.bindStatus === 'ANOTHER_BOUND') {
         this.deps.bindingTips(check.username ?? '', () => this.deps.backToFirst());
         return;
       }
-      const bound = await this.deps.bind(this.devId, this.deps.selectedSn() ?? '', this.userId);
+      const bound = await this.deps.bind(devId, bindingText(this.deps.selectedSn()), bindingText(this.userId));
       if (this.gone) return;
       this.setStatus(3);
       this.deps.refreshDevices();

@@ -86,9 +86,10 @@ export class P1BTDevice {
     ssid: string,
     pwd: string,
     token: string,
-    deviceId: string,
-    productId: string,
-    homeId: string,
+    // The plug-in gets the empty text for any the dongle lacks.
+    deviceId: string | undefined,
+    productId: string | undefined,
+    homeId: string | undefined,
   ): Promise<P1ConfigResult> {
     const answer = await this.send(
       () => this.ble().configure(ssid, pwd, { bleDeviceType: P1_DEVICE_TYPE, token, deviceId, productId, homeId }),

@@ -79,6 +79,11 @@ describe('gotoP1ScanPage', () => {
     ['no home id', { tuyaLogin: async () => ({ success: '0' }) }, 'Tuya account login failed'],
     ['a password that does not decipher', { decrypt: () => DesUtils.decrypt('%%') }, 'Tuya account login failed'],
     ['a sign-in call that fails', { tuyaLogin: () => Promise.reject(new Error('x')) }, 'Tuya account login failed'],
+    [
+      'an account without a platform id',
+      { syncUser: async () => new P1UserModel({ username: 'hm_1', password: 'cipher', countryPhoneCode: '31' }) },
+      'Tuya account login failed',
+    ],
   ])('%s: its toast, no scan, no loading left', async (_what, change, text) => {
     await gotoP1ScanPage({ ...deps, ...change });
     expect(toast()).toBe(text);

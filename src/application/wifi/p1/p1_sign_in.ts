@@ -79,11 +79,17 @@ export async function gotoP1ScanPage(overrides: Partial<SignInDeps> = {}): Promi
 
 // The clear password lives only in this call: masked in every log line meanwhile, forgotten after.
 async function signIn(user: P1UserModel, deps: SignInDeps): Promise<string | null> {
+  // The platform's user name is the account's id: without one there is nobody to sign in.
+  const userName = user.userId;
+  if (!userName) {
+    LogUtils.d('p1 sign-in: the account has no platform id');
+    return null;
+  }
   let plain = '';
   const unmask = LogUtils.addSecretSource(() => [plain]);
   try {
     plain = deps.decrypt(user.password ?? '');
-    return homeIdOf(await deps.tuyaLogin(user.countryPhoneCode ?? '', user.userId ?? '', plain));
+    return homeIdOf(await deps.tuyaLogin(user.countryPhoneCode ?? '', userName, plain));
   } catch {
     LogUtils.d('p1 sign-in: meter platform refused');
     return null;

@@ -31,7 +31,9 @@ export class P1WifiConnectCubit extends Cubit<number> {
 
   async start(): Promise<void> {
     this.stopLifecycle = Platform.ports.appState.onChange((s) => void this.onLifecycle(s));
-    const answer = await BleConnect.instance.getActivatorToken(this.device.homeId ?? '').catch(() => null);
+    // Without a home id there is no token to ask for; the binding page then reports the failure.
+    const homeId = this.device.homeId;
+    const answer = homeId ? await BleConnect.instance.getActivatorToken(homeId).catch(() => null) : null;
     this.token = tokenOf(answer);
   }
 

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserBloc } from '@/application/app_state/user_bloc';
+import { AppRouter } from '@/application/routes/app_router';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { CountryModel, User } from '@/repository/models/user';
 import { UnibodyAddDeviceStartCubit } from './unibody_add_device_start_page';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function users(user: User | null): UserBloc {
   const bloc = new UserBloc();
@@ -68,5 +72,25 @@ describe('the add-a-system start', () => {
     await bloc.next();
     expect(opened).toEqual([]);
     expect(bloc.needsCountry).toBe(true);
+  });
+
+  it.each([
+    { country: new CountryModel({ areaId: '7', areaFirstName: 'Deutschland' }), chosen: true, field: 'Deutschland' },
+    { country: new CountryModel({ areaFirstName: 'Nowhere' }), chosen: false, field: '' },
+    { country: new CountryModel({ areaId: '', areaFirstName: 'Nowhere' }), chosen: false, field: '' },
+  ])('a picked country is taken only with its id: $country.areaFirstName', async ({ country, chosen, field }) => {
+    vi.stubGlobal('document', { activeElement: null });
+    vi.spyOn(AppRouter, 'push').mockResolvedValue(country);
+    const save = vi.spyOn(BriskMineApi, 'updateUserCountry').mockResolvedValue(null);
+    const bloc = new UnibodyAddDeviceStartCubit(
+      users(new User({})),
+      () => undefined,
+      () => false,
+    );
+    await bloc.pickCountry();
+    bloc.postcode.text = '1';
+    await bloc.next();
+    expect([bloc.chosen === country, bloc.country.text]).toEqual([chosen, field]);
+    expect(save).toHaveBeenCalledTimes(chosen ? 1 : 0);
   });
 });

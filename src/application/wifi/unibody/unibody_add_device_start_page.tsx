@@ -60,7 +60,8 @@ export class UnibodyAddDeviceStartCubit extends Cubit<number> {
   async pickCountry(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const picked = await AppRouter.push('select_country_page');
-    if (picked instanceof CountryModel) {
+    // A country without its id cannot be saved: it is no choice.
+    if (picked instanceof CountryModel && picked.areaId) {
       this.chosen = picked;
       this.country.text = picked.areaFirstName ?? '';
     }
@@ -71,8 +72,10 @@ export class UnibodyAddDeviceStartCubit extends Cubit<number> {
     if (!this.nextEnabled) return;
     const chosen = this.chosen;
     if (chosen) {
+      const countryId = chosen.areaId;
+      if (!countryId) return;
       try {
-        await BriskMineApi.updateUserCountry(chosen.areaId ?? '', this.postcode.text);
+        await BriskMineApi.updateUserCountry(countryId, this.postcode.text);
       } catch (e) {
         // The client showed its toast; Next can be tapped again.
         LogUtils.d(`add system: country not saved: ${e instanceof Error ? e.message : String(e)}`);

@@ -3,12 +3,19 @@ import { TextEditingController } from '@/common_ui/components/text_editing_contr
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
-import type { SystemBaseInfoModel } from '@/repository/models/system_info_models';
 import type { JsonMap } from '@/zk_http/core';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
 import { backToFirst } from './unibody_navigation';
 
 export const NEW_SYSTEM_NAME_MAX = 25;
+
+/** What the page starts from: the bound system's serial and the name and place the cloud knew. */
+export interface NewSystemRecord {
+  sn?: string | null;
+  name?: string | null;
+  longitude?: number | null;
+  latitude?: number | null;
+}
 
 export class UnibodyAddDeviceSuccessState {
   constructor(
@@ -33,7 +40,7 @@ export class SubmitDeviceInfo extends UnibodyAddDeviceSuccessEvent {
 
 /** The body of the save: 0 stands for no coordinate and goes out as null. */
 export function newSystemBody(
-  record: SystemBaseInfoModel | null,
+  record: NewSystemRecord | null,
   place: PlaceModel | null,
   name: string,
   longitude: number,
@@ -59,7 +66,7 @@ export class UnibodyAddDeviceSuccessBloc extends Bloc<UnibodyAddDeviceSuccessEve
   private readonly settle: ReturnType<typeof setTimeout>;
 
   constructor(
-    readonly record: SystemBaseInfoModel | null,
+    readonly record: NewSystemRecord | null,
     private readonly zoneId: () => string = () => TimezoneUtils.timeZoneName(),
   ) {
     super(new UnibodyAddDeviceSuccessState('', false, record?.longitude ?? 0, record?.latitude ?? 0));

@@ -94,9 +94,9 @@ function SuccessFrame(): ReactElement {
 
 /** Names the newly bound system and its installation site. */
 export function UnibodyAddDeviceSuccessPage(): ReactElement {
-  const { model } = useRouteArgs('unibody_add_device_success_page');
+  const system = useRouteArgs('unibody_add_device_success_page');
   return (
-    <BlocProvider create={() => new UnibodyAddDeviceSuccessBloc(model)}>
+    <BlocProvider create={() => new UnibodyAddDeviceSuccessBloc(system)}>
       <SuccessFrame />
     </BlocProvider>
   );

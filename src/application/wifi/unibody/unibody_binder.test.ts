@@ -46,7 +46,12 @@ describe('the online wait and the binding', () => {
     expect(deps.bindingDeviceToUser).toHaveBeenCalledWith('QTX1', createSNC('QTX1'), 'Europe/Amsterdam');
     expect(createSNC('QTX1')).toMatch(/^[0-9a-f]{32}$/);
     expect(b.status).toBe(3);
-    expect(deps.openSuccess).toHaveBeenCalledWith(expect.objectContaining({ sn: 'QTX1', onlineStatus: 'ONLINE' }));
+    expect(deps.openSuccess).toHaveBeenCalledWith({
+      sn: 'QTX1',
+      name: 'QTX1',
+      longitude: undefined,
+      latitude: undefined,
+    });
     await vi.advanceTimersByTimeAsync(999);
     expect(added).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);

@@ -14,13 +14,27 @@ import { backToFirst } from './unibody_navigation';
 export const ONLINE_POLL_SECONDS = 2.0;
 export const ONLINE_POLL_ATTEMPTS = 60;
 
+/** The naming page's arguments: the bound serial with the name and place of the cloud's last answer. */
+export interface NewSystem {
+  sn: string;
+  name?: string;
+  longitude?: number;
+  latitude?: number;
+}
+
+/** A plain copy of what the naming page needs; the serial is the one bound. */
+export function newSystem(sn: string, record: SystemBaseInfoModel): NewSystem {
+  return { sn, name: record.name, longitude: record.longitude, latitude: record.latitude };
+}
+
 export interface BinderDeps {
   fetchDeviceStatus: (sn: string) => Promise<SystemBaseInfoModel>;
   checkDeviceBindStatus: (sn: string) => Promise<Record<string, unknown>>;
   bindingDeviceToUser: (sn: string, snc: string, zoneId: string) => Promise<void>;
   zoneId: () => string;
   bindingTips: (userName: string, onConfirm: () => void) => void;
-  openSuccess: (record: SystemBaseInfoModel) => void;
+  /** Opens the naming page of the system bound under `sn`, starting from what the cloud knew of it. */
+  openSuccess: (system: NewSystem) => void;
   devices: () => DeviceInfoBloc | null;
   backToFirst: () => void;
 }
@@ -31,7 +45,7 @@ const defaultDeps = (devices: () => DeviceInfoBloc | null): BinderDeps => ({
   bindingDeviceToUser: (sn, snc, zoneId) => HMApi.bindingDeviceToUser(sn, snc, zoneId),
   zoneId: () => TimezoneUtils.timeZoneName(),
   bindingTips: (userName, onConfirm) => void SheetsHelper.showDeviceBindingTipsSheet(userName, onConfirm),
-  openSuccess: (model) => void AppRouter.push('unibody_add_device_success_page', { model }),
+  openSuccess: (system) => void AppRouter.push('unibody_add_device_success_page', system),
   devices,
   backToFirst,
 });
@@ -140,7 +154,7 @@ export class UnibodyBinder {
       return;
     }
     this.setStatus(3);
-    if (this.record) this.deps.openSuccess(this.record);
+    if (this.record) this.deps.openSuccess(newSystem(sn, this.record));
     setTimeout(() => this.deps.devices()?.add(new SwitchDeviceBySnEvent(sn)), this.options.switchDelayMs);
   }
 

@@ -14,11 +14,14 @@ import {
 } from './bloc/sn_wifi_pwd_confirm_bloc';
 import styles from './sn_wifi_pwd_confirm_dialog.module.css';
 
+const NO_VALUE = '--';
+
 export function SnItemView({ item }: { item: SnList }): ReactElement {
   const bloc = useBloc(SnWifiPwdConfirmBloc);
   return (
     <div className={styles.item}>
-      <InputTile title="SN" isTopTitle readOnly value={item.sn ?? ''} />
+      {/* An entry without its serial shows the mark of a missing value, not the input hint. */}
+      <InputTile title="SN" isTopTitle readOnly value={item.sn} placeholder={NO_VALUE} />
       <PasswordInput
         title={S.current.wifi_pwd}
         password={item.pwd ?? ''}

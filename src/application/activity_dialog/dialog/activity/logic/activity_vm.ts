@@ -4,6 +4,7 @@ import type { ActivitySurveyModel } from '@/repository/models';
 import { GlobalInfo } from '@/states_management/global/global_info';
 import { StringLimits } from '@/utils/extensions/string_extension';
 import { systemHeaderValue } from '@/application/activity_dialog/bloc/activity_dialog_bloc';
+import { reportedId } from '../../../report_ids';
 
 export const BUTTON_TEXT_LIMIT = 25;
 
@@ -63,7 +64,7 @@ export class ActivityDialogVM {
   /** The click report; its failure stays with the client's toast. */
   async pvClick(clickType: 1 | 2): Promise<void> {
     try {
-      await ActivityAPI.activityPvClick(clickType, this.getSystemHeaders(), this.state.infoId ?? '');
+      await ActivityAPI.activityPvClick(clickType, this.getSystemHeaders(), reportedId(this.state.infoId));
     } catch (e) {
       LogUtils.d(`campaign click report failed: ${String(e)}`);
     }

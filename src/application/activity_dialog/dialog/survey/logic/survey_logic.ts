@@ -7,6 +7,7 @@ import {
   type ActivitySurveyModel,
   type SurveyStemList,
 } from '@/repository/models';
+import { reportedId } from '../../../report_ids';
 
 export const SINGLE_CHOICE = 1;
 export const MULTIPLE_CHOICE = 2;
@@ -121,8 +122,8 @@ export class SurveyVM {
   initSurveyInfo(survey: ActivitySurveyModel): void {
     const s = new SurveyState();
     s.detailTitle = survey.detailTitle ?? '';
-    s.id = survey.id ?? '';
-    s.titleId = survey.titleId ?? '';
+    s.id = reportedId(survey.id);
+    s.titleId = reportedId(survey.titleId);
     s.surveyStemList = survey.userSurveyInfoVO?.surveyStemList ?? [];
     s.banner = survey.banner ?? '';
     s.doNotPrompt = survey.doNotPrompt;

@@ -42,16 +42,18 @@ function sameFields(a: unknown, b: unknown): boolean {
 
 /**
  * The new list with every plug that reads as before kept as the same object, so that its card skips; the old
- * list itself when nothing changed.
+ * list itself when nothing changed. Plugs are matched by serial.
  */
 export function keepUnchanged(
   old: readonly SmartPlugsModel[],
   next: readonly SmartPlugsModel[],
 ): readonly SmartPlugsModel[] {
-  const before = new Map(old.map((p) => [p.usn ?? '', p]));
+  const before = new Map<string, SmartPlugsModel>();
+  for (const p of old) if (p.usn !== undefined) before.set(p.usn, p);
   let same = old.length === next.length;
   const kept = next.map((p, i) => {
-    const known = before.get(p.usn ?? '');
+    // A plug without a serial can only be the one at the same place.
+    const known = p.usn === undefined ? old[i] : before.get(p.usn);
     const keep = known !== undefined && sameFields(known, p);
     if (!keep || known !== old[i]) same = false;
     return keep ? known : p;
