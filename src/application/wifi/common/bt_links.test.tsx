@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type AnyRoutes } from '@/application/routes/app_navigator';
 import { AppNavigatorView } from '@/application/routes/navigator_view';
@@ -34,6 +34,7 @@ describe('the link registry', () => {
     render(<AppNavigatorView navigator={nav} />);
     await screen.findByTestId('missing-argument-page', {}, { timeout: 10_000 });
     expect(screen.getByTestId('missing-argument').textContent).toBe('Missing argument: linkId');
-    expect(log).toHaveBeenCalledWith('no device link p1-404');
+    // The page logs from an effect, which may run after it first shows.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('no device link p1-404'));
   });
 });
