@@ -36,6 +36,7 @@ const BUDGET_KB = 200;
 const FIRST_SCREEN_RATIO = 1.3;
 const HOME_RATIO = 2;
 const HOME_SLOW_RATIO = 2.2;
+const HOME_PAINTED_RATIO = 1.8;
 const SLOW_MS = 100;
 const FPS_TARGET = 55;
 const LONG_TASK_MS = 50;
@@ -97,21 +98,51 @@ function buildBare() {
 // The end mark. It runs only at the start of each frame (a requestAnimationFrame check): nothing of the harness
 // runs inside the app's own tasks or their microtasks (a MutationObserver would), and nothing is evaluated
 // into the page while it starts (Playwright's waits and evaluations would). The mark is the start of the frame
-// that first paints the watched element; "next frame" is how long the frame after it waited. One console
-// line says when both are in, and one evaluate reads them.
+// that first paints the watched element; "painted" is the end of that frame (a task posted from the frame's
+// callbacks runs once its style, layout and paint are done); "next frame" is how long the frame after it
+// waited. One console line says when all are in, and one evaluate reads them.
 const WATCH = ([selector, pattern]) => {
   const re = pattern ? new RegExp(pattern) : null;
   const check = () => {
     const el = document.querySelector(selector);
     if (!el || (re && !re.test(el.textContent ?? ''))) return void requestAnimationFrame(check);
-    const at = performance.now();
-    requestAnimationFrame(() => {
-      window.__bench = { at, next: performance.now() - at };
+    const mark = { at: performance.now(), painted: 0, next: 0 };
+    let left = 2;
+    const done = () => {
+      if (--left > 0) return;
+      window.__bench = mark;
       console.debug('hemlora-bench:mark');
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      mark.painted = performance.now();
+      done();
+    };
+    channel.port2.postMessage(0);
+    requestAnimationFrame(() => {
+      mark.next = performance.now() - mark.at;
+      done();
     });
   };
   requestAnimationFrame(check);
 };
+
+// The end of the marked frame from the browser's own timeline (its long animation frame, listed when it took
+// 50 ms or more); a shorter frame keeps the end the posted task saw.
+const PAINTED_END = () =>
+  new Promise((resolve) => {
+    const { at, painted } = window.__bench;
+    if (!PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) return resolve(painted);
+    const timer = setTimeout(() => resolve(painted), 500);
+    const observer = new PerformanceObserver((list) => {
+      const frame = list.getEntries().find((f) => f.startTime <= at && at <= f.startTime + f.duration);
+      if (!frame) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(Math.min(painted, frame.startTime + frame.duration));
+    });
+    observer.observe({ type: 'long-animation-frame', buffered: true });
+  });
 
 const mobileContext = (browser) =>
   browser.newContext({
@@ -148,14 +179,19 @@ async function coldLoad(browser, url, selector, { token = null, sn = null, patte
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (token) await page.addInitScript(seedStorage, [TOKEN_KEY, token, SN_PREF, sn]);
     await untilMark(page, url, selector, pattern);
-    return await page.evaluate(() => ({
-      ...window.__bench,
-      assets: performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime <= window.__bench.at)
-        .map((r) => new URL(r.name).pathname)
-        .filter((p) => /\.(js|css)$/.test(p)),
-    }));
+    const painted = await page.evaluate(PAINTED_END);
+    return await page.evaluate(
+      (end) => ({
+        ...window.__bench,
+        painted: end,
+        assets: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= window.__bench.at)
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p)),
+      }),
+      painted,
+    );
   } finally {
     await context.close();
   }
@@ -309,6 +345,7 @@ async function main() {
         selector: HOME,
         opts: { token, sn: DEMO_SN, pattern: '\\d' },
         target: HOME_RATIO,
+        paintedTarget: HOME_PAINTED_RATIO,
       },
       {
         key: 'slow',
@@ -357,6 +394,24 @@ async function main() {
         `  ${k.label.padEnd(28)} ${fmt(median(at)).padStart(8)}  next frame +${fmt(median(next)).padEnd(7)}${ratio}`,
       );
       console.log(`  ${''.padEnd(28)} [${at.map((t) => t.toFixed(0)).join(', ')}]`);
+    }
+
+    console.log(
+      "\nTo the end of the painted frame (median ms), its rendering after the mark, ratio to the same round's bare page:",
+    );
+    for (const k of kinds) {
+      const painted = loads[k.key].map((l) => l.painted);
+      const render = loads[k.key].map((l) => l.painted - l.at);
+      let ratio = '';
+      if (k.key !== 'bare') {
+        const rs = painted.map((t, i) => t / loads.bare[i].painted);
+        const mid = median(rs);
+        const target = k.paintedTarget ? `   target ${k.paintedTarget}x: ${verdict(mid <= k.paintedTarget)}` : '';
+        ratio = `   ${Math.min(...rs).toFixed(2)} / ${mid.toFixed(2)} / ${Math.max(...rs).toFixed(2)}x${target}`;
+      }
+      console.log(
+        `  ${k.label.padEnd(28)} ${fmt(median(painted)).padStart(8)}  render +${fmt(median(render)).padEnd(7)}${ratio}`,
+      );
     }
 
     const homeJs = [...new Set(loads.back.flatMap((l) => l.assets))].filter((p) => p.endsWith('.js'));

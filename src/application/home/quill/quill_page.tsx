@@ -68,9 +68,7 @@ function PriceCard({ trend }: { trend: QuillBloc['priceTrend'] }): ReactElement 
   return (
     <div className={styles.priceCard} data-testid="home-price-card">
       <span className={ts.medium14}>{S.current.current_ele_price}</span>
-      <Suspense fallback={<div style={{ height: h(90) }} />}>
-        <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
-      </Suspense>
+      <ElePriceChart trend={trend} type={ElePriceChartType.normal} height={h(90)} />
     </div>
   );
 }
@@ -107,19 +105,22 @@ function QuillBody(): ReactElement {
         {view === 'content' ? (
           <div className={styles.homeContent} data-testid="quill-content">
             <QuillTopWidget />
-            {/* Below the fold: each card mounts in a slice of its own after the first screen. */}
-            <Later name="mode card">
+            {/* Built after the frame that paints the live values, each in a slice of its own, in the space
+                kept for it. The price card waits for its answer, which comes after that frame. */}
+            <Later name="mode card" placeholder={<div className={`${styles.modeCard} ${styles.cardSpace}`} />}>
               <SmartModeCard />
             </Later>
-            <Later name="price card">
+            {/* Shown whole once its chart's code is in: the cards under it move once. */}
+            <Suspense fallback={null}>
               <PriceCard trend={trend} />
-            </Later>
-            <Later name="totals card">
+            </Suspense>
+            <Later name="totals card" placeholder={<div className={`${styles.analysisCard} ${styles.cardSpace}`} />}>
               <QuillAnalysisCard />
             </Later>
             <div className={styles.homeGap} />
-            <Later name="chart card" placeholder={<div style={{ height: h(420) }} />}>
-              <Suspense fallback={<div style={{ height: h(420) }} />}>
+            {/* Below the fold on a phone. */}
+            <Later name="chart card" placeholder={<div className={styles.chartCardSpace} />}>
+              <Suspense fallback={<div className={styles.chartCardSpace} />}>
                 <QuillChartWrapper />
               </Suspense>
             </Later>

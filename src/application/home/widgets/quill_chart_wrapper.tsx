@@ -111,10 +111,9 @@ export function QuillTabIndicator({
   const d = width > 0 && height > 0 ? tabIndicatorPath(width, height, tabHeight, count, v, index) : '';
   return (
     <svg
-      className={styles.indicator}
+      className={`${styles.indicator} ${styles.indicatorFrame}`}
       width={width}
       height={height}
-      style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
       aria-hidden="true"
       data-testid="tab-indicator"
     >

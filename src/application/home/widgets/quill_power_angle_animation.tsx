@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, type ReactElement } from 'react';
+import styles from './quill_home.module.css';
 import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { Color } from '@/common_ui/theme/color';
@@ -217,15 +218,21 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   }, [running, side, boxKey]);
 
   return (
-    <div style={{ position: 'relative', width: side, height: side }} data-testid="flow-ring" data-running={running}>
-      <canvas ref={tracks} style={{ position: 'absolute', inset: 0, width: side, height: side }} aria-hidden="true" />
+    <div
+      className={styles.ringBox}
+      style={{ width: side, height: side }}
+      data-testid="flow-ring"
+      data-running={running}
+    >
+      <canvas ref={tracks} className={styles.ringLayer} style={{ width: side, height: side }} aria-hidden="true" />
       {boxes.map((b, i) => (
         <canvas
           key={FLOW_TRACKS[i].name}
           ref={(el) => {
             comets.current[i] = el;
           }}
-          style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
+          className={styles.ringLayer}
+          style={{ left: b.x, top: b.y, width: b.w, height: b.h }}
           aria-hidden="true"
           data-testid={`comet-${FLOW_TRACKS[i].name}`}
         />

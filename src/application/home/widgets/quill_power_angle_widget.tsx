@@ -65,7 +65,7 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
       <button
         type="button"
         className={styles.flowItem}
-        style={{ width: size, borderRadius: w(10) }}
+        style={{ width: size }}
         onClick={() => void p.type.onTap(p.sn, p.hasMeter)}
         data-testid={`flow-item-${p.type.name}`}
         aria-label={p.value ? `${p.title} ${p.value}` : p.title}
@@ -129,7 +129,7 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
   const height = Math.max(w(BOX_HEIGHT), ringCenterY + radius + half + w(26));
   const gridPower = sample.meterPower?.[0]?.power ?? 0;
   return (
-    <div className={styles.flowBox} style={{ height, margin: `0 ${w(20)}px` }} data-testid="energy-flow">
+    <div className={styles.flowBox} style={{ height }} data-testid="energy-flow">
       <div className={styles.ring} style={{ top: ringCenterY - radius, marginLeft: -radius }}>
         <QuillPowerAngleAnimation
           gridPower={still ? 0 : gridPower}

@@ -105,7 +105,7 @@ function UpgradeAnimation({ size }: { size: number }): ReactElement {
 export function TipsWidget({ text }: { text: string }): ReactElement {
   return (
     <div className={styles.tips} data-testid="status-strip">
-      <HomeImage name="home_warn_tips" themed width={w(18)} style={{ margin: `0 ${w(8)}px` }} />
+      <HomeImage name="home_warn_tips" themed width={w(18)} className={styles.tipsIcon} />
       <HomeMarqueeWidget text={text} />
     </div>
   );
@@ -124,7 +124,7 @@ export function HomeMarqueeWidget({ text }: { text: string }): ReactElement {
   const gap = w(MARQUEE_GAP);
   const distance = width + gap;
   return (
-    <div className={styles.marquee} style={{ height: w(37) }} data-testid="marquee">
+    <div className={styles.marquee} data-testid="marquee">
       <div
         className={width > 0 ? styles.marqueeTrack : undefined}
         style={{

@@ -35,7 +35,6 @@ export function SmartModeCard(): ReactElement {
     <button
       type="button"
       className={styles.modeCard}
-      style={{ opacity: online ? 1 : 0.5 }}
       onClick={() => {
         if (online) void QuillNavigator.pushSmartModeSwitch();
       }}
