@@ -216,6 +216,25 @@ async function plugList(browser, appUrl, token, control, plugs) {
 
 // ---- the savings chart ----
 
+/** Resolves, in the page, once no long task has run for `quiet` ms (or after `cap` ms, when not 0). */
+const UNTIL_QUIET = ([quiet, cap]) =>
+  new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    const seen = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
+    });
+    seen.observe({ type: 'longtask' });
+    const tick = () => {
+      const now = performance.now();
+      if (now - last > quiet || (cap > 0 && now - start > cap)) {
+        seen.disconnect();
+        resolve();
+      } else setTimeout(tick, 100);
+    };
+    setTimeout(tick, 300);
+  });
+
 async function savingsChart(browser, appUrl, token, control, bars) {
   // The month of installation is a bar of its own.
   await control.demoSize({ installedMonths: bars - 1 });
@@ -233,8 +252,8 @@ async function savingsChart(browser, appUrl, token, control, bars) {
       (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'loaded',
       status,
     );
-    // Past the month view's own chart draws.
-    await s.page.waitForTimeout(1500);
+    // Past the month view's own chart draws (and the start's later work): until the page is quiet.
+    await s.page.evaluate(UNTIL_QUIET, [1000, 20_000]);
     const before = await s.busy();
     const shown = await tapUntil(
       s,
@@ -242,18 +261,7 @@ async function savingsChart(browser, appUrl, token, control, bars) {
       `[data-testid="analysis-saving"][data-kind="install"] [data-testid="saving-energy"][data-bars="${bars}"]`,
     );
     // The charts draw in tasks of their own after the figures: until the page has been quiet for a while.
-    await s.page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let last = performance.now();
-          const seen = new PerformanceObserver((l) => {
-            for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
-          });
-          seen.observe({ type: 'longtask' });
-          const tick = () => (performance.now() - last > 1000 ? (seen.disconnect(), resolve()) : setTimeout(tick, 100));
-          setTimeout(tick, 300);
-        }),
-    );
+    await s.page.evaluate(UNTIL_QUIET, [1000, 0]);
     const busy = (await s.busy()) - before;
     const to = await s.page.evaluate(() => performance.now());
     const chart = s.page.getByTestId('saving-energy');
