@@ -29,10 +29,10 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
 
-/** An answer read: its data as text, and its plugs. */
+/** An answer: its data as text, and its plugs (null when not read: the data was the list's already). */
 interface ReadAnswer {
   text: string;
-  plugs: SmartPlugsModel[];
+  plugs: SmartPlugsModel[] | null;
 }
 
 /** Two read models field by field (their nested records too), without writing them out. */
@@ -115,19 +115,24 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
 
   /**
    * Loads the list's data and reads its plugs; with `skipSame`, data that reads as the text the list was last
-   * read from is not read again (none): a refresh with the same answer costs little more than its request.
+   * read from is not read again: a refresh with the same answer costs little more than its request.
    */
-  private read(load: () => Promise<unknown>, skipSame: boolean): Promise<ReadAnswer | null> {
+  private read(load: () => Promise<unknown>, skipSame: boolean): Promise<ReadAnswer> {
     return this.status.track(async () => {
       const data = await load();
       const text = JSON.stringify(data ?? null);
-      if (skipSame && this.isLoaded && text === this.answerText) return null;
+      if (skipSame && this.isLoaded && text === this.answerText) return { text, plugs: null };
       return { text, plugs: await readPlugsList(Promise.resolve(data)) };
     });
   }
 
-  private apply(request: number, read: ReadAnswer | null, emit: (s: SmartPlugsState) => void): void {
-    if (!this.answers.take(request) || read === null) return;
+  private apply(request: number, read: ReadAnswer, emit: (s: SmartPlugsState) => void): void {
+    if (!this.answers.take(request)) return;
+    if (read.plugs === null) {
+      // An older answer was shown since the comparison: this newest one is read after all.
+      if (read.text !== this.answerText) this.add(new FetchSmartPlugsEvent());
+      return;
+    }
     const wasLoaded = this.isLoaded;
     this.isLoaded = true;
     this.answerText = read.text;
