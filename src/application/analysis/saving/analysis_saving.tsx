@@ -134,13 +134,13 @@ function SavingBarChart(props: {
         {ChartBuilder.barChartCaption(unit, maxY)}
       </span>
       <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }} onScroll={onScroll}>
-        {part ? (
-          <div className={css.track} style={{ width: axis + n * pitch, height: h(128) }}>
+        {/* One shape whether drawn a window at a time or whole: a chart that changes between them is redrawn,
+            not built anew. */}
+        {chart ? (
+          <div className={css.track} style={{ width: part ? axis + n * pitch : chartWidth, height: h(128) }}>
             <div className={css.part}>{chart}</div>
           </div>
-        ) : (
-          chart
-        )}
+        ) : null}
       </div>
     </div>
   );
