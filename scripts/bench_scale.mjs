@@ -5,14 +5,17 @@
 //     and the append of one page at 20 and at 2,000 loaded notices (main-thread time of that append);
 //   - the plug list: 2 and 200 plugs, from the tap on the home's diagram to the frame that paints the first
 //     screen of cards,
-//     then two 5 s refreshes with the same answer (tasks over 50 ms, main-thread time);
+//     then two 5 s refreshes with the same answer: the tasks over 50 ms of each refresh, from its request to
+//     the second frame after its answer, and the main-thread time and long tasks of the whole span they lie in
+//     (the pages below the list and the start's later work run there too);
 //   - the savings chart since installation: 13 and 601 monthly bars, from the tap on the period to the
 //     drawn chart (main-thread time), with the bars' width.
 // Every long task (over 50 ms) within a measured span is counted. Prints min / median / max of each figure and
 // of each ratio; it prints its figures whether or not they meet the targets.
 // Called by scripts/bench.mjs with its browser, app, token and control client; run on its own it builds the
 // production app (BENCH_SKIP_BUILD=1 reuses the last one), starts the stand-in and serves the build itself.
-//   BENCH_SCALE_ROUNDS=n (default 3); BENCH_SCALE_JSON=file keeps every measurement as JSON.
+//   BENCH_SCALE_ROUNDS=n (default 3); BENCH_SCALE_JSON=file keeps every measurement as JSON;
+//   BENCH_SCALE_ONLY=plugs,bars runs only the scenarios named (paging, plugs, bars).
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +32,13 @@ const DEMO_SN = 'QT2025DEMO00001';
 // Cards on the first screen of the plug list (two columns of six at 375 x 812).
 const SCREEN_CARDS = 12;
 const TARGETS = { append: 1.5, paging: 100, plugs: 1.3, bars: 1.3 };
+const SCENARIOS = ['paging', 'plugs', 'bars'];
+const ONLY = (process.env.BENCH_SCALE_ONLY ?? '')
+  .split(',')
+  .map((x) => x.trim())
+  .filter(Boolean);
+for (const name of ONLY) if (!SCENARIOS.includes(name)) throw new Error(`BENCH_SCALE_ONLY: no scenario "${name}"`);
+const runs = (name) => ONLY.length === 0 || ONLY.includes(name);
 
 const seed = ([tokenKey, token, snKey, sn]) => {
   localStorage.setItem(tokenKey, token);
@@ -156,6 +166,21 @@ async function pageMessages(browser, appUrl, token, control, notices) {
 
 // ---- the plug list ----
 
+/**
+ * Resolves, in the page, with the start of the next request whose address holds `part` and the end of the
+ * second frame after its answer came in (the answer is handled by then).
+ */
+const NEXT_ANSWER = (part) =>
+  new Promise((resolve) => {
+    const seen = new PerformanceObserver((list) => {
+      const e = list.getEntries().find((r) => r.name.includes(part));
+      if (!e) return;
+      seen.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ from: e.startTime, to: performance.now() })));
+    });
+    seen.observe({ type: 'resource' });
+  });
+
 async function plugList(browser, appUrl, token, control, plugs) {
   await control.demoSize({ plugs });
   const s = await openHome(browser, appUrl, token);
@@ -170,19 +195,19 @@ async function plugList(browser, appUrl, token, control, plugs) {
     await s.page.waitForFunction((n) => document.querySelectorAll('[data-testid^="plug-card-"]').length === n, plugs, {
       timeout: 60_000,
     });
-    // Two refreshes with the same answer: from just after the paint to just after the second refresh.
+    // Two refreshes with the same answer, in the span from just after the paint to just after the second one.
     const from = await s.page.evaluate(() => performance.now());
     const before = await s.busy();
-    const refreshes = s.page.waitForResponse((r) => r.url().includes('/smart/plug/page'), { timeout: 30_000 });
-    await refreshes;
-    await s.page.waitForResponse((r) => r.url().includes('/smart/plug/page'), { timeout: 30_000 });
-    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const windows = [];
+    for (let i = 0; i < 2; i++) windows.push(await s.page.evaluate(NEXT_ANSWER, '/smart/plug/page'));
     const to = await s.page.evaluate(() => performance.now());
     const refreshBusy = (await s.busy()) - before;
+    const own = [];
+    for (const w of windows) own.push(...(await s.longTasks(w.from, w.to)));
     return {
       ...shown,
       long: await s.longTasks(shown.from, shown.to),
-      refresh: { busy: refreshBusy, long: await s.longTasks(from, to), ms: to - from },
+      refresh: { busy: refreshBusy, long: own, span: await s.longTasks(from, to), ms: to - from, windows },
     };
   } finally {
     await s.context.close();
@@ -190,6 +215,25 @@ async function plugList(browser, appUrl, token, control, plugs) {
 }
 
 // ---- the savings chart ----
+
+/** Resolves, in the page, once no long task has run for `quiet` ms (or after `cap` ms, when not 0). */
+const UNTIL_QUIET = ([quiet, cap]) =>
+  new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    const seen = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
+    });
+    seen.observe({ type: 'longtask' });
+    const tick = () => {
+      const now = performance.now();
+      if (now - last > quiet || (cap > 0 && now - start > cap)) {
+        seen.disconnect();
+        resolve();
+      } else setTimeout(tick, 100);
+    };
+    setTimeout(tick, 300);
+  });
 
 async function savingsChart(browser, appUrl, token, control, bars) {
   // The month of installation is a bar of its own.
@@ -208,8 +252,8 @@ async function savingsChart(browser, appUrl, token, control, bars) {
       (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'loaded',
       status,
     );
-    // Past the month view's own chart draws.
-    await s.page.waitForTimeout(1500);
+    // Past the month view's own chart draws (and the start's later work): until the page is quiet.
+    await s.page.evaluate(UNTIL_QUIET, [1000, 20_000]);
     const before = await s.busy();
     const shown = await tapUntil(
       s,
@@ -217,18 +261,7 @@ async function savingsChart(browser, appUrl, token, control, bars) {
       `[data-testid="analysis-saving"][data-kind="install"] [data-testid="saving-energy"][data-bars="${bars}"]`,
     );
     // The charts draw in tasks of their own after the figures: until the page has been quiet for a while.
-    await s.page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let last = performance.now();
-          const seen = new PerformanceObserver((l) => {
-            for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
-          });
-          seen.observe({ type: 'longtask' });
-          const tick = () => (performance.now() - last > 1000 ? (seen.disconnect(), resolve()) : setTimeout(tick, 100));
-          setTimeout(tick, 300);
-        }),
-    );
+    await s.page.evaluate(UNTIL_QUIET, [1000, 0]);
     const busy = (await s.busy()) - before;
     const to = await s.page.evaluate(() => performance.now());
     const chart = s.page.getByTestId('saving-energy');
@@ -271,9 +304,10 @@ export async function benchScale({ browser, appUrl, token, control }) {
         for (const n of order) got[n] = await run(n);
         return [got[small], got[large]];
       };
-      out.paging.push(await pair((n) => pageMessages(browser, appUrl, token, control, n), 20, 2000));
-      out.plugs.push(await pair((n) => plugList(browser, appUrl, token, control, n), 2, 200));
-      out.bars.push(await pair((n) => savingsChart(browser, appUrl, token, control, n), 13, 601));
+      if (runs('paging'))
+        out.paging.push(await pair((n) => pageMessages(browser, appUrl, token, control, n), 20, 2000));
+      if (runs('plugs')) out.plugs.push(await pair((n) => plugList(browser, appUrl, token, control, n), 2, 200));
+      if (runs('bars')) out.bars.push(await pair((n) => savingsChart(browser, appUrl, token, control, n), 13, 601));
       process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
   } finally {
@@ -282,92 +316,102 @@ export async function benchScale({ browser, appUrl, token, control }) {
   process.stdout.write('\n');
   if (process.env.BENCH_SCALE_JSON) writeFileSync(process.env.BENCH_SCALE_JSON, JSON.stringify(out));
 
-  console.log('Messages list:');
-  const appendAt = (r, rows) => r.appends.find((a) => a.at >= rows) ?? { at: NaN, busy: NaN };
-  const lastAppend = (r) => r.appends.at(-1) ?? { at: NaN, busy: NaN };
-  const a20 = out.paging.map(([, big]) => appendAt(big, 20).busy);
-  const a2000 = out.paging.map(([, big]) => lastAppend(big).busy);
-  line('append at 20 loaded rows (main thread)', a20);
-  line(`append at ${lastAppend(out.paging[0][1]).at} loaded rows (main thread)`, a2000);
-  ratioLine(
-    '  ratio',
-    a2000.map((x, i) => x / a20[i]),
-    TARGETS.append,
-  );
-  line(
-    'paging through 20 notices',
-    out.paging.map(([small]) => small.ms),
-  );
-  line(
-    'paging through 2,000 notices',
-    out.paging.map(([, big]) => big.ms),
-  );
-  ratioLine(
-    '  ratio',
-    out.paging.map(([small, big]) => big.ms / small.ms),
-    TARGETS.paging,
-  );
-  const pagingLong = out.paging.flatMap(([small, big]) => [...small.long, ...big.long]);
-  console.log(
-    `  tasks while paging (all rounds)              ${longText(pagingLong)}   target none: ${verdict(pagingLong.length === 0)}`,
-  );
-
-  console.log('Plug list:');
-  line(
-    '2 plugs, tap to painted cards',
-    out.plugs.map(([small]) => small.ms),
-  );
-  line(
-    '200 plugs, tap to painted cards',
-    out.plugs.map(([, big]) => big.ms),
-  );
-  ratioLine(
-    '  ratio',
-    out.plugs.map(([small, big]) => big.ms / small.ms),
-    TARGETS.plugs,
-  );
-  line(
-    'two unchanged refreshes of 200 (main thread)',
-    out.plugs.map(([, big]) => big.refresh.busy),
-  );
-  const refreshLong = out.plugs.flatMap(([small, big]) => [...small.refresh.long, ...big.refresh.long]);
-  console.log(
-    `  tasks in unchanged refreshes (all rounds)    ${longText(refreshLong)}   target none: ${verdict(refreshLong.length === 0)}`,
-  );
-  const paintLong = out.plugs.flatMap(([, big]) => big.long);
-  console.log(`  tasks while 200 cards appear (all rounds)    ${longText(paintLong)}`);
-
-  console.log('Savings since installation:');
-  line(
-    '13 bars, tap to drawn (main thread)',
-    out.bars.map(([small]) => small.busy),
-  );
-  line(
-    '601 bars, tap to drawn (main thread)',
-    out.bars.map(([, big]) => big.busy),
-  );
-  ratioLine(
-    '  ratio',
-    out.bars.map(([small, big]) => big.busy / small.busy),
-    TARGETS.bars,
-  );
-  line(
-    '13 bars, tap to figures painted',
-    out.bars.map(([small]) => small.ms),
-  );
-  line(
-    '601 bars, tap to figures painted',
-    out.bars.map(([, big]) => big.ms),
-  );
-  const barsLong = out.bars.flatMap(([small, big]) => [...small.long, ...big.long]);
-  console.log(
-    `  tasks (all rounds)                           ${longText(barsLong)}   target none: ${verdict(barsLong.length === 0)}`,
-  );
-  const [small, big] = out.bars[0];
-  const pitch = (r, n) => (r.width / n).toFixed(1);
-  console.log(
-    `  chart width 13: ${small.width} px (${pitch(small, 13)} px a bar), 601: ${big.width} px (${pitch(big, 601)} px a bar); canvas ${big.canvas.width} x ${big.canvas.height}`,
-  );
+  if (out.paging.length) {
+    console.log('Messages list:');
+    const appendAt = (r, rows) => r.appends.find((a) => a.at >= rows) ?? { at: NaN, busy: NaN };
+    const lastAppend = (r) => r.appends.at(-1) ?? { at: NaN, busy: NaN };
+    const a20 = out.paging.map(([, big]) => appendAt(big, 20).busy);
+    const a2000 = out.paging.map(([, big]) => lastAppend(big).busy);
+    line('append at 20 loaded rows (main thread)', a20);
+    line(`append at ${lastAppend(out.paging[0][1]).at} loaded rows (main thread)`, a2000);
+    ratioLine(
+      '  ratio',
+      a2000.map((x, i) => x / a20[i]),
+      TARGETS.append,
+    );
+    line(
+      'paging through 20 notices',
+      out.paging.map(([small]) => small.ms),
+    );
+    line(
+      'paging through 2,000 notices',
+      out.paging.map(([, big]) => big.ms),
+    );
+    ratioLine(
+      '  ratio',
+      out.paging.map(([small, big]) => big.ms / small.ms),
+      TARGETS.paging,
+    );
+    const pagingLong = out.paging.flatMap(([small, big]) => [...small.long, ...big.long]);
+    console.log(
+      `  tasks while paging (all rounds)              ${longText(pagingLong)}   target none: ${verdict(pagingLong.length === 0)}`,
+    );
+  }
+  if (out.plugs.length) {
+    console.log('Plug list:');
+    line(
+      '2 plugs, tap to painted cards',
+      out.plugs.map(([small]) => small.ms),
+    );
+    line(
+      '200 plugs, tap to painted cards',
+      out.plugs.map(([, big]) => big.ms),
+    );
+    ratioLine(
+      '  ratio',
+      out.plugs.map(([small, big]) => big.ms / small.ms),
+      TARGETS.plugs,
+    );
+    line(
+      'an unchanged refresh of 200, request to drawn',
+      out.plugs.flatMap(([, big]) => big.refresh.windows.map((w) => w.to - w.from)),
+    );
+    const refreshLong = out.plugs.flatMap(([small, big]) => [...small.refresh.long, ...big.refresh.long]);
+    console.log(
+      `  tasks in unchanged refreshes (all rounds)    ${longText(refreshLong)}   target none: ${verdict(refreshLong.length === 0)}`,
+    );
+    line(
+      'span of two refreshes of 200 (main thread)',
+      out.plugs.map(([, big]) => big.refresh.busy),
+    );
+    const spanLong = out.plugs.flatMap(([small, big]) => [...small.refresh.span, ...big.refresh.span]);
+    console.log(`  tasks in that span, pages below included     ${longText(spanLong)}`);
+    const paintLong = out.plugs.flatMap(([, big]) => big.long);
+    console.log(`  tasks while 200 cards appear (all rounds)    ${longText(paintLong)}`);
+  }
+  if (out.bars.length) {
+    console.log('Savings since installation:');
+    line(
+      '13 bars, tap to drawn (main thread)',
+      out.bars.map(([small]) => small.busy),
+    );
+    line(
+      '601 bars, tap to drawn (main thread)',
+      out.bars.map(([, big]) => big.busy),
+    );
+    ratioLine(
+      '  ratio',
+      out.bars.map(([small, big]) => big.busy / small.busy),
+      TARGETS.bars,
+    );
+    line(
+      '13 bars, tap to figures painted',
+      out.bars.map(([small]) => small.ms),
+    );
+    line(
+      '601 bars, tap to figures painted',
+      out.bars.map(([, big]) => big.ms),
+    );
+    const barsLong = out.bars.flatMap(([small, big]) => [...small.long, ...big.long]);
+    console.log(
+      `  tasks (all rounds)                           ${longText(barsLong)}   target none: ${verdict(barsLong.length === 0)}`,
+    );
+    const [small, big] = out.bars[0];
+    const pitch = (r, n) => (r.width / n).toFixed(1);
+    console.log(
+      `  chart width 13: ${small.width} px (${pitch(small, 13)} px a bar), 601: ${big.width} px (${pitch(big, 601)} px a bar); canvas ${big.canvas.width} x ${big.canvas.height}`,
+    );
+  }
   return out;
 }
 

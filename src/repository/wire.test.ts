@@ -569,6 +569,14 @@ const cases: Row[] = [
     { body: { sn: 'S1' }, answer: [plug] },
   ],
   [
+    'getPlugsListData',
+    'POST /brisk/smart/plug/page',
+    () => BriskHomeApi.getPlugsListData('S1', false),
+    'errorToast',
+    equals([plug]),
+    { body: { sn: 'S1' }, answer: [plug] },
+  ],
+  [
     'getPlugsList with loading and no system',
     'POST /brisk/smart/plug/page',
     () => BriskHomeApi.getPlugsList(undefined, true),
@@ -1706,7 +1714,7 @@ describe('every call on the wire', () => {
       }
     }
     expect(missing).toEqual([]);
-    expect(count).toBe(122);
+    expect(count).toBe(123);
   });
 });
 

@@ -221,12 +221,12 @@ export function savingBarConfig(
   return config;
 }
 
-/** Moves the canvas's box to where the part it has just drawn stands in the longer chart. */
+/** Moves the canvas's box to where the part it has just drawn stands in the longer chart (a whole chart: to its start). */
 const savingChartPart: Plugin<'bar'> = {
   id: 'savingChartPart',
   afterDraw: (chart, _args, options: { move?: boolean; left?: number }) => {
     const box = chart.canvas.parentElement;
-    if (options.move && box) box.style.transform = `translateX(${options.left ?? 0}px)`;
+    if (box) box.style.transform = options.move ? `translateX(${options.left ?? 0}px)` : '';
   },
 };
 

@@ -60,16 +60,7 @@ export function savingBottomTitle(kind: SavingKind, x: number, time: readonly st
   return t === undefined ? '' : installBarLabel(parseDateTime(t), language);
 }
 
-function SavingBarChart({
-  kind,
-  values,
-  largest,
-  time,
-  color,
-  unit,
-  fullWidth,
-  testId,
-}: {
+function SavingBarChart(props: {
   kind: SavingKind;
   values: readonly number[];
   largest: number;
@@ -78,8 +69,15 @@ function SavingBarChart({
   unit: string;
   fullWidth: number;
   testId: string;
+  /** The charts are out of sight: their figures are being asked for, or failed. */
+  hidden: boolean;
 }): ReactElement {
+  const { color, unit, fullWidth, testId, hidden } = props;
   const version = useThemeVersion();
+  // Out of sight the chart keeps what it drew: no redraw, nor a chart built anew, for a phase nobody sees.
+  const drawn = useRef(props);
+  if (!hidden) drawn.current = props;
+  const { kind, values, largest, time } = drawn.current;
   const maxY = barValue(largest);
   const language = dateLanguage();
   // While the figures are asked for, the chart keeps its last size: no canvas resize for the empty phase.
@@ -128,7 +126,7 @@ function SavingBarChart({
     <div
       className={css.barChart}
       data-testid={testId}
-      data-bars={values.length}
+      data-bars={props.values.length}
       data-width={Math.round(part ? axis + n * pitch : width)}
       data-scrolls={scrollable}
     >
@@ -136,13 +134,13 @@ function SavingBarChart({
         {ChartBuilder.barChartCaption(unit, maxY)}
       </span>
       <div className={css.scroller} style={{ overflowX: scrollable ? 'auto' : 'hidden' }} onScroll={onScroll}>
-        {part ? (
-          <div className={css.track} style={{ width: axis + n * pitch, height: h(128) }}>
+        {/* One shape whether drawn a window at a time or whole: a chart that changes between them is redrawn,
+            not built anew. */}
+        {chart ? (
+          <div className={css.track} style={{ width: part ? axis + n * pitch : chartWidth, height: h(128) }}>
             <div className={css.part}>{chart}</div>
           </div>
-        ) : (
-          chart
-        )}
+        ) : null}
       </div>
     </div>
   );
@@ -210,6 +208,7 @@ export function AnalysisSaving(): ReactElement {
   const stat = state.savingModel.energyStat;
   const shown = kind === 'month' ? state.monthDate : state.yearDate;
   const retry = () => bloc.add(new ChangeSelectedDateTypeEvent(state.dateType));
+  const hidden = state.status === 'loading' || state.status === 'failed';
   useReloadWhenBack(state.status === 'failed', retry);
   const next = hasNextPeriod(kind === 'month' ? 'month' : 'year', shown, now);
   const labels = [S.current.month, S.current.year, S.current.analysis_total];
@@ -248,7 +247,7 @@ export function AnalysisSaving(): ReactElement {
       <PageScroll testId="saving-scroll">
         {state.status === 'loading' ? <LoadingView /> : null}
         {state.status === 'failed' ? <NetworkErrorView onRetry={retry} /> : null}
-        <div ref={box} className={css.charts} hidden={state.status === 'loading' || state.status === 'failed'}>
+        <div ref={box} className={css.charts} hidden={hidden}>
           <SavingBarChart
             kind={kind}
             values={stat.pv}
@@ -258,6 +257,7 @@ export function AnalysisSaving(): ReactElement {
             unit="KWh"
             fullWidth={fullWidth}
             testId="saving-energy"
+            hidden={hidden}
           />
           <SavingBarChart
             kind={kind}
@@ -268,6 +268,7 @@ export function AnalysisSaving(): ReactElement {
             unit="EUR"
             fullWidth={fullWidth}
             testId="saving-money"
+            hidden={hidden}
           />
           {quarterly ? <QuarterlyView quarterly={quarterly} /> : null}
         </div>

@@ -39,6 +39,29 @@ describe('chartSummary', () => {
     expect(chartSummary(config)).toBe('Price, at 00:00 – at 12:00: lowest 1, highest 3');
   });
 
+  it('formats only the labels it needs: the first and the last shown', () => {
+    const labels = Array.from({ length: 600 }, (_, i) => `m${i}`);
+    const asked: number[] = [];
+    const config = {
+      type: 'bar',
+      data: { labels, datasets: [{ label: 'Energy', data: labels.map(() => 1) }] },
+      options: {
+        scales: {
+          x: {
+            ticks: {
+              callback(v: number) {
+                asked.push(v);
+                return v < 2 || v > 597 ? '' : labels[v];
+              },
+            },
+          },
+        },
+      },
+    } as unknown as ChartConfiguration;
+    expect(chartSummary(config)).toBe('Energy, m2 – m597: lowest 1, highest 1');
+    expect(asked).toEqual([0, 1, 2, 599, 598, 597]);
+  });
+
   it('takes the caller hints over what the data says, and names an unnamed series', () => {
     const unnamed = { type: 'bar', data: { labels: [], datasets: [{ data: [4, 9] }] } } as ChartConfiguration;
     expect(chartSummary(unnamed, { period: 'May 2024' })).toBe('Chart, May 2024: lowest 4, highest 9');

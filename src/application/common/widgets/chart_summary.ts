@@ -32,14 +32,20 @@ function bottomLabel(config: ChartConfiguration, labels: readonly unknown[], i: 
   }
 }
 
-/** From the first to the last label the axis shows. */
+/**
+ * From the first to the last label the axis shows. Only those two are formatted: a long chart would otherwise
+ * format every label each time its settings change.
+ */
 function periodOf(config: ChartConfiguration): string {
   const labels = config.data.labels ?? [];
-  const texts = labels.map((_, i) => bottomLabel(config, labels, i).trim()).filter((t) => t !== '');
-  if (texts.length === 0) return '';
-  const first = texts[0]!;
-  const last = texts[texts.length - 1]!;
-  return first === last ? first : `${first} – ${last}`;
+  const text = (i: number) => bottomLabel(config, labels, i).trim();
+  let start = 0;
+  let first = '';
+  for (; start < labels.length && first === ''; start++) first = text(start);
+  if (first === '') return '';
+  let last = '';
+  for (let i = labels.length - 1; i >= start && last === ''; i--) last = text(i);
+  return last === '' || first === last ? first : `${first} – ${last}`;
 }
 
 /**

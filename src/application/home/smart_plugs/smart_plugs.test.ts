@@ -19,6 +19,7 @@ import {
 } from './smart_plugs_detail/bloc/smart_plugs_detail_bloc';
 import { SmartPlugsDeviceInfoCubit } from './smart_plugs_device_info/smart_plugs_device_info_cubit';
 import {
+  FetchSmartPlugsEvent,
   InitEvent,
   keepUnchanged,
   SmartPlugsBloc,
@@ -27,6 +28,8 @@ import {
 
 const failure = (message: string) => new ZKHttpException({ type: HttpExceptionType.badResponse, message });
 const plug = (usn: string, init: Partial<SmartPlugsModel> = {}) => new SmartPlugsModel({ usn, ...init });
+/** The plug list's data as the cloud sends it. */
+const data = (plugs: SmartPlugsModel[]) => plugs.map((p) => p.toJson());
 
 /** A request that answers when the test says so. */
 function pending<T>() {
@@ -51,7 +54,7 @@ describe('plug list', () => {
       [plug('A', { currentPower: 5 }), plug('B', { currentPower: 0 })],
       [plug('A', { currentPower: 5 }), plug('B', { currentPower: 12 })],
     ];
-    vi.spyOn(BriskHomeApi, 'getPlugsList').mockImplementation(async () => answers.shift() ?? []);
+    vi.spyOn(BriskHomeApi, 'getPlugsListData').mockImplementation(async () => data(answers.shift() ?? []));
     const bloc = new SmartPlugsBloc('SN1', 'Home');
     bloc.add(new InitEvent(new VisibilityFlag(true)));
     await vi.advanceTimersByTimeAsync(0);
@@ -83,11 +86,32 @@ describe('plug list', () => {
     expect(kept === old).toBe(keptList);
   });
 
+  it('reads no refresh that brings the same data again, but reads every fetch: a model changed in place is replaced', async () => {
+    const same = data([plug('A', { deviceSwitch: false }), plug('B')]);
+    vi.spyOn(BriskHomeApi, 'getPlugsListData').mockImplementation(async () => structuredClone(same));
+    const read = vi.spyOn(SmartPlugsModel, 'fromJson');
+    const bloc = new SmartPlugsBloc('SN1', 'Home');
+    bloc.add(new InitEvent(new VisibilityFlag(true)));
+    await vi.advanceTimersByTimeAsync(0);
+    const first = bloc.state.plugs;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(bloc.state.plugs).toBe(first);
+    // As the detail page above does after a switch; the list's fetch on return brings the cloud's value back.
+    first[0]!.deviceSwitch = true;
+    bloc.add(new FetchSmartPlugsEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(bloc.state.plugs[0]!.deviceSwitch).toBe(false);
+    expect(bloc.state.plugs[1]).toBe(first[1]);
+    await bloc.close();
+  });
+
   it('is loaded by the first refresh that answers, even after a failed first fetch', async () => {
     const list = vi
-      .spyOn(BriskHomeApi, 'getPlugsList')
+      .spyOn(BriskHomeApi, 'getPlugsListData')
       .mockRejectedValueOnce(failure('down'))
-      .mockResolvedValue([plug('A')]);
+      .mockResolvedValue(data([plug('A')]));
     const bloc = new SmartPlugsBloc('SN1', 'Home');
     bloc.add(new InitEvent(new VisibilityFlag(true)));
     await vi.advanceTimersByTimeAsync(0);
@@ -103,7 +127,9 @@ describe('plug list', () => {
 
   it('keeps refreshing after an empty answer, and stops when the route closes and on close', async () => {
     const answers = [[], [], [plug('B')]];
-    const list = vi.spyOn(BriskHomeApi, 'getPlugsList').mockImplementation(async () => answers.shift() ?? [plug('B')]);
+    const list = vi
+      .spyOn(BriskHomeApi, 'getPlugsListData')
+      .mockImplementation(async () => data(answers.shift() ?? [plug('B')]));
     const open = new VisibilityFlag(true);
     const bloc = new SmartPlugsBloc(null, null);
     bloc.add(new InitEvent(open));
@@ -124,23 +150,23 @@ describe('plug list', () => {
   });
 
   it('cancels the previous tick, keeps the newest answer, and refetches after a switch only', async () => {
-    const req = pending<SmartPlugsModel[]>();
-    vi.spyOn(BriskHomeApi, 'getPlugsList').mockImplementation((_sn, _loading, opts) => {
+    const req = pending<unknown>();
+    vi.spyOn(BriskHomeApi, 'getPlugsListData').mockImplementation((_sn, _loading, opts) => {
       const p = req.fn(opts?.cancelToken);
       return p;
     });
     const cancel = vi.fn();
     const bloc = new SmartPlugsBloc('SN1', null);
     bloc.add(new InitEvent(new VisibilityFlag(true)));
-    req.calls[0]!.resolve([plug('A', { deviceSwitch: false })]);
+    req.calls[0]!.resolve(data([plug('A', { deviceSwitch: false })]));
     await vi.advanceTimersByTimeAsync(5000);
     const first = req.calls[1]!.args[0] as ZKCancelToken;
     first.bind(cancel);
     await vi.advanceTimersByTimeAsync(5000);
     expect(cancel).toHaveBeenCalledTimes(1);
-    req.calls[2]!.resolve([plug('A', { deviceSwitch: true })]);
+    req.calls[2]!.resolve(data([plug('A', { deviceSwitch: true })]));
     await vi.advanceTimersByTimeAsync(0);
-    req.calls[1]!.resolve([plug('A', { deviceSwitch: false })]);
+    req.calls[1]!.resolve(data([plug('A', { deviceSwitch: false })]));
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state.plugs[0]!.deviceSwitch).toBe(true);
 

@@ -55,6 +55,11 @@ function unitUpgradeBody(sn: Opt, version: string | null): JsonMap {
   return sn === null || sn === undefined ? { version } : { sn, version };
 }
 
+/** The plugs of the plug list's data (as `getPlugsListData` gives it). */
+export function readPlugsList(data: Promise<unknown>): Promise<SmartPlugsModel[]> {
+  return parseListOrEmpty(data, SmartPlugsModel.fromJson);
+}
+
 /** The storage system, its units, settings, modes, tips and smart plugs. */
 export class BriskHomeApi {
   // ---- the system as a whole ----
@@ -294,16 +299,22 @@ export class BriskHomeApi {
   static getPlugsList(
     sn: string | null | undefined,
     showLoading = false,
-    { cancelToken }: { cancelToken?: ZKCancelToken } = {},
+    options: { cancelToken?: ZKCancelToken } = {},
   ): Promise<SmartPlugsModel[]> {
-    return parseListOrEmpty(
-      post('/smart/plug/page', {
-        data: sn === null || sn === undefined ? {} : { sn },
-        cancelToken,
-        toastOptions: Toasts.loadingIf(showLoading),
-      }),
-      SmartPlugsModel.fromJson,
-    );
+    return readPlugsList(BriskHomeApi.getPlugsListData(sn, showLoading, options));
+  }
+
+  /** The plug list's data as it came, unread: a caller that keeps the last answer skips reading the same again. */
+  static getPlugsListData(
+    sn: string | null | undefined,
+    showLoading = false,
+    { cancelToken }: { cancelToken?: ZKCancelToken } = {},
+  ): Promise<unknown> {
+    return post('/smart/plug/page', {
+      data: sn === null || sn === undefined ? {} : { sn },
+      cancelToken,
+      toastOptions: Toasts.loadingIf(showLoading),
+    });
   }
 
   /** The plug calls leave out the "usn" key of a plug listed without a serial. */

@@ -3,7 +3,7 @@ import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { Bloc } from '@/platform/bloc';
 import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
 import { NewestAnswer } from '@/platform/scheduler/newest_answer';
-import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { BriskHomeApi, readPlugsList } from '@/repository/brisk/home/home_api';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { ZKCancelToken } from '@/zk_http/core';
 import { OpenPlugHolders, type PlugModelSource } from '../../open_plug_holders';
@@ -28,6 +28,12 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
   }
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
+
+/** An answer: its data as text, and its plugs (null when not read: the data was the list's already). */
+interface ReadAnswer {
+  text: string;
+  plugs: SmartPlugsModel[] | null;
+}
 
 /** Two read models field by field (their nested records too), without writing them out. */
 function sameFields(a: unknown, b: unknown): boolean {
@@ -73,6 +79,8 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   private watched: Visibility | null = null;
   // A one-off fetch and a tick can overlap: the answer to the newest request wins.
   private readonly answers = new NewestAnswer();
+  /** The data the plugs were last read from, as text. */
+  private answerText: string | null = null;
 
   constructor(
     readonly sn: string | null,
@@ -80,19 +88,20 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   ) {
     super(new SmartPlugsState());
     this.on(InitEvent, (e) => this.init(e.visibility));
+    // A fetch reads its answer in any case: it follows a page above that may have changed a model in place.
     this.on(FetchSmartPlugsEvent, async (_e, emit) => {
       const request = this.answers.begin();
-      const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0));
-      this.apply(request, plugs, emit);
+      const read = await this.read(() => BriskHomeApi.getPlugsListData(this.sn, this.state.plugs.length === 0), false);
+      this.apply(request, read, emit);
     });
     this.on(RefreshTickEvent, async (_e, emit) => {
       this.cancelToken?.cancel();
       const token = new ZKCancelToken();
       this.cancelToken = token;
       const request = this.answers.begin();
-      const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, false, { cancelToken: token }));
+      const read = await this.read(() => BriskHomeApi.getPlugsListData(this.sn, false, { cancelToken: token }), true);
       // An empty list keeps the refresh going: a plug bound elsewhere still shows up.
-      this.apply(request, plugs, emit);
+      this.apply(request, read, emit);
     });
     this.on(SwitchSmartPlugsEvent, async (e) => {
       await BriskHomeApi.switchPlugs(e.plug.usn);
@@ -106,11 +115,30 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
     return this.stopWatching !== null && this.watched?.visible === true;
   }
 
-  private apply(request: number, plugs: SmartPlugsModel[], emit: (s: SmartPlugsState) => void): void {
+  /**
+   * Loads the list's data and reads its plugs; with `skipSame`, data that reads as the text the list was last
+   * read from is not read again: a refresh with the same answer costs little more than its request.
+   */
+  private read(load: () => Promise<unknown>, skipSame: boolean): Promise<ReadAnswer> {
+    return this.status.track(async () => {
+      const data = await load();
+      const text = JSON.stringify(data ?? null);
+      if (skipSame && this.isLoaded && text === this.answerText) return { text, plugs: null };
+      return { text, plugs: await readPlugsList(Promise.resolve(data)) };
+    });
+  }
+
+  private apply(request: number, read: ReadAnswer, emit: (s: SmartPlugsState) => void): void {
     if (!this.answers.take(request)) return;
+    if (read.plugs === null) {
+      // An older answer was shown since the comparison: this newest one is read after all.
+      if (read.text !== this.answerText) this.add(new FetchSmartPlugsEvent());
+      return;
+    }
     const wasLoaded = this.isLoaded;
     this.isLoaded = true;
-    const next = keepUnchanged(this.state.plugs, plugs);
+    this.answerText = read.text;
+    const next = keepUnchanged(this.state.plugs, read.plugs);
     // The same answer again keeps the state: the cards draw nothing.
     if (next === this.state.plugs && wasLoaded) return;
     emit(new SmartPlugsState(next));
