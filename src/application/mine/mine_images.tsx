@@ -4,19 +4,14 @@ import { ThemeFlags } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { resolveAsset } from '@/common_ui/image/asset_registry';
 import { Oem } from '@/application/common/oem/oem';
+import { strokeLine } from '@/application/common/pictures/inline_picture';
 import css from './mine.module.css';
 
 /**
  * The personal pages' pictures, drawn in `currentColor` so they follow the theme; each keeps its
  * asset path (with the dark variant) in `data-asset`.
  */
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const line = strokeLine('currentColor', 1.8);
 
 const GLYPHS: Record<string, ReactNode> = {
   message_icon: (

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleState, AppStatePort } from './app_state';
 import type { BackButtonPort } from './back_button';
 import type { ConnectivityPort, Transport } from './connectivity';
@@ -11,6 +11,20 @@ import { CapacitorScreenOrientation } from './screen_orientation';
 import type { SecureStoragePort } from './secure_storage';
 
 // The phone's ports over the Capacitor plugins; a browser build never loads this module.
+
+/** A listener the plugin adds once it has loaded; the remover works before and after that. */
+export function laterListener(added: Promise<PluginListenerHandle>): () => void {
+  let removed = false;
+  let handle: PluginListenerHandle | null = null;
+  void added.then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
 
 export class CapacitorPreferences implements PreferencesPort {
   private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
@@ -77,20 +91,11 @@ export class CapacitorConnectivity implements ConnectivityPort {
   }
 
   onChange(listener: (transports: Transport[]) => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((n) =>
+    return laterListener(
+      this.plugin.then((n) =>
         n.addListener('networkStatusChange', (s) => listener(CapacitorConnectivity.map(s.connected, s.connectionType))),
-      )
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+      ),
+    );
   }
 
   async wifiName(): Promise<string | null> {
@@ -108,18 +113,9 @@ export class CapacitorAppState implements AppStatePort {
   private readonly plugin = import('@capacitor/app').then((m) => m.App);
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((app) => app.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused')))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return laterListener(
+      this.plugin.then((app) => app.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused'))),
+    );
   }
 }
 
@@ -157,18 +153,7 @@ export class CapacitorBackButton implements BackButtonPort {
   private readonly plugin = import('@capacitor/app').then((m) => m.App);
 
   onBack(listener: () => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin
-      .then((app) => app.addListener('backButton', () => listener()))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return laterListener(this.plugin.then((app) => app.addListener('backButton', () => listener())));
   }
 
   async exitApp(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { strokeLine } from '@/application/common/pictures/inline_picture';
 import css from './analysis_image.module.css';
 
 // The statistics pictures, drawn as inline vectors in the theme's colours (analysis_image.module.css
@@ -11,13 +12,7 @@ const AMBER = 'var(--zk-primary)';
 const GREEN = '#32D74B';
 const BLUE = '#306FFF';
 
-const line = (color: string, width = 2.4) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 2.4) => strokeLine(color, width);
 
 const DRAWINGS: Record<string, { box: string; body: ReactNode }> = {
   hadrel_help_icon: {

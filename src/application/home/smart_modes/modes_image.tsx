@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { strokeLine } from '@/application/common/pictures/inline_picture';
 
 /**
  * The pictures of the mode and strategy pages, drawn as inline vectors so they follow the theme
@@ -13,13 +14,7 @@ const GREY = '#9A9A9A';
 const ink = (dark: boolean) => (dark ? '#FFFFFF' : '#333333');
 const soft = (dark: boolean) => (dark ? '#3A3D46' : '#EEF1F5');
 
-const line = (color: string, width = 2.4) => ({
-  fill: 'none',
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-});
+const line = (color: string, width = 2.4) => strokeLine(color, width);
 
 const sun = (x: number, y: number) => <circle cx={x} cy={y} r={4.5} fill={AMBER} />;
 const panel = (x: number, y: number, dark: boolean) => (

@@ -16,7 +16,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { neverOnline } from '../unibody/bind_progress_frame';
 import css from '../unibody/unibody.module.css';
-import { defaultBindDeps, P1BTBindCubit, P1WifiBindCubit } from './p1_bind_cubit';
+import { defaultBindDeps, P1BTBindCubit, P1WifiBindCubit, type P1BindDeps } from './p1_bind_cubit';
 import { P1Glyph } from './p1_glyph';
 
 type AnyBindBloc = P1BTBindCubit | P1WifiBindCubit;
@@ -70,6 +70,20 @@ function WifiFrame(): ReactElement {
   return <BindFrame bloc={useBloc(P1WifiBindCubit)} text={S.current.tarselbrisk_attempte_to_connect} />;
 }
 
+/** What a binding page hands its cubit: the system in view, the pages the flow began on, this page's close. */
+function useBindDeps(startNames: readonly string[]): () => P1BindDeps {
+  const devices = useDeviceInfoBloc();
+  const close = useCloseRoute();
+  return () => ({
+    ...defaultBindDeps(
+      () => devices?.sn ?? null,
+      startNames,
+      () => devices?.add(new RefreshDeviceInfoEvent(false)),
+    ),
+    closePage: () => close(),
+  });
+}
+
 /** The Wi-Fi and the activation token to the dongle over Bluetooth LE, then the online wait and the binding. */
 export function P1BTBindPage(): ReactElement {
   const { linkId, ssid, pwd } = useRouteArgs('p1_bt_bind');
@@ -81,20 +95,11 @@ export function P1BTBindPage(): ReactElement {
 }
 
 function P1BTBindFor({ device, ssid, pwd }: { device: P1BTDevice; ssid: string; pwd: string }): ReactElement {
-  const devices = useDeviceInfoBloc();
-  const close = useCloseRoute();
+  const deps = useBindDeps(['p1_add_device_start']);
   return (
     <BlocProvider
       create={() => {
-        const deps = {
-          ...defaultBindDeps(
-            () => devices?.sn ?? null,
-            ['p1_add_device_start'],
-            () => devices?.add(new RefreshDeviceInfoEvent(false)),
-          ),
-          closePage: () => close(),
-        };
-        const bloc = new P1BTBindCubit(device, ssid, pwd, deps);
+        const bloc = new P1BTBindCubit(device, ssid, pwd, deps());
         void bloc.start();
         return bloc;
       }}
@@ -125,20 +130,11 @@ function P1WifiBindFor({
   pwd: string;
   token: string;
 }): ReactElement {
-  const devices = useDeviceInfoBloc();
-  const close = useCloseRoute();
+  const deps = useBindDeps(['p1_add_device_start', 'p1_reset_wifi']);
   return (
     <BlocProvider
       create={() => {
-        const deps = {
-          ...defaultBindDeps(
-            () => devices?.sn ?? null,
-            ['p1_add_device_start', 'p1_reset_wifi'],
-            () => devices?.add(new RefreshDeviceInfoEvent(false)),
-          ),
-          closePage: () => close(),
-        };
-        const bloc = new P1WifiBindCubit(device, ssid, pwd, token, deps);
+        const bloc = new P1WifiBindCubit(device, ssid, pwd, token, deps());
         void bloc.start();
         return bloc;
       }}
