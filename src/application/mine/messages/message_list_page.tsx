@@ -52,17 +52,21 @@ function CleanAction(): ReactElement {
   );
 }
 
-type Entry = { kind: 'day'; key: string; day: string } | { kind: 'notice'; key: string; model: MessageModel };
+/** A row of the list, with the look (theme and date format) it was grouped with. */
+type Entry =
+  | { kind: 'day'; key: string; look: string; day: string }
+  | { kind: 'notice'; key: string; look: string; model: MessageModel };
 
 /** The days and their notices as one run of rows, a day's heading before its notices. */
-function entriesOf(days: readonly MessageDay[]): Entry[] {
+function entriesOf(days: readonly MessageDay[], look: string): Entry[] {
   const out: Entry[] = [];
   for (const group of days) {
-    out.push({ kind: 'day', key: `d|${group.day}`, day: group.day });
+    out.push({ kind: 'day', key: `d|${group.day}`, look, day: group.day });
     group.messages.forEach((m, j) =>
       out.push({
         kind: 'notice',
         key: `n|${group.day}|${m.messageNumber ?? ''}|${j}`,
+        look,
         model: m,
       }),
     );
@@ -137,7 +141,9 @@ function MessageListView(): ReactElement {
     [bloc],
   );
 
-  const entries = useMemo(() => entriesOf(groupByDay(messages)), [messages]);
+  const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
+  // Grouped again for new notices and for a new look: the day headings follow the language's date format.
+  const entries = useMemo(() => entriesOf(groupByDay(messages), look), [messages, look]);
   const keyOf = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const rows = useRowWindow(
     scroller,
@@ -145,7 +151,6 @@ function MessageListView(): ReactElement {
     keyOf,
     useCallback((i: number) => (entries[i]?.kind === 'day' ? DAY_PX : NOTICE_PX), [entries]),
   );
-  const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
   const drawn = rows.items ?? entries.map((_e, index) => ({ index }));
   const noticeCount = messages.length;
   return (
@@ -177,10 +182,10 @@ function MessageListView(): ReactElement {
                   className={e.kind === 'day' ? undefined : css.noticeItem}
                 >
                   {e.kind === 'day' ? (
-                    <DayHeading day={e.day} look={look} />
+                    <DayHeading day={e.day} look={e.look} />
                   ) : (
                     // The read flag changes on the notice itself, in place.
-                    <NoticeRow model={e.model} unread={e.model.unread === true} look={look} onOpen={open} />
+                    <NoticeRow model={e.model} unread={e.model.unread === true} look={e.look} onOpen={open} />
                   )}
                 </div>
               );
