@@ -118,3 +118,58 @@ test('a long notice scrolls inside its card while the app bar stays, its time in
   await expect(title(app)).toBeInViewport();
   expect(await scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
+
+test('a long list draws the rows near the view, reaches both ends and keeps its place across a notice', async ({
+  app,
+}) => {
+  test.setTimeout(180_000);
+  await cloud.demoSize({ messages: 450 });
+  await openHome(app);
+  await app.push('message_list_page');
+  const list = app.topPage.getByTestId('message-list');
+  const cells = list.getByTestId('message-cell');
+  await expect(cells.first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return list.getAttribute('data-footer');
+      },
+      { timeout: 150_000 },
+    )
+    .toBe('noMore');
+  await expect(list).toHaveAttribute('data-rows', '450');
+  expect(await cells.count()).toBeLessThan(60);
+  // Screen readers hear each drawn row's place among all of them, the last one included.
+  const items = list.getByRole('list').getByRole('listitem');
+  const setSize = (await items.first().getAttribute('aria-setsize'))!;
+  expect(Number(setSize)).toBeGreaterThan(450);
+  await expect(items.last()).toHaveAttribute('aria-posinset', setSize);
+  await expect(items.last()).toBeInViewport();
+
+  // A notice opened from the middle: back on the list, the same rows are in view.
+  const top = await list.evaluate((el) => {
+    el.scrollTo(0, Math.round(el.scrollHeight / 2));
+    return el.scrollTop;
+  });
+  await expect(cells.first()).not.toBeInViewport();
+  const number = await list.evaluate((el) => {
+    const edge = el.getBoundingClientRect().top + 40;
+    const cell = [...el.querySelectorAll<HTMLElement>('[data-testid="message-cell"]')].find(
+      (c) => c.getBoundingClientRect().top > edge,
+    );
+    return cell!.dataset.number!;
+  });
+  const opened = list.locator(`[data-testid="message-cell"][data-number="${number}"]`);
+  await opened.tap();
+  await expect(app.top).toHaveAttribute('data-route-name', 'message_detail_page');
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', 'message_list_page');
+  await expect(opened).toBeInViewport();
+  expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(2);
+
+  // Back at the top, the first day's heading is drawn again.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+  await expect(list.getByTestId('message-day-text').first()).toBeInViewport();
+});

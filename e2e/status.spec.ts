@@ -110,6 +110,35 @@ test('the unit log list pages to its end', async ({ app }) => {
   expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
 });
 
+test('a long unit log list draws the rows near the view and tells each its place', async ({ app }) => {
+  test.setTimeout(120_000);
+  await cloud.demoSize({ logRows: 450 });
+  await openStatus(app);
+  await unitCard(app, /^Battery 1/).click();
+  await app.topPage.getByTestId('unit-more').click();
+  await app.top.getByTestId('logs-row').click();
+  const list = app.topPage.getByTestId('logs-list');
+  await expect(list.getByTestId('log-row')).toHaveCount(20);
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return list.getAttribute('data-footer');
+      },
+      { timeout: 100_000 },
+    )
+    .toBe('noMore');
+  await expect(list).toHaveAttribute('data-rows', '450');
+  expect(await list.getByTestId('log-row').count()).toBeLessThan(60);
+  const items = list.getByRole('list').getByRole('listitem');
+  await expect(items.last()).toHaveAttribute('aria-posinset', '450');
+  await expect(items.last()).toHaveAttribute('aria-setsize', '450');
+  await expect(items.last()).toBeInViewport();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+  await expect(items.first()).toBeInViewport();
+});
+
 test("the unit log list's failed first page shows its error row, and its retry loads the page", async ({ app }) => {
   await openStatus(app);
   await unitCard(app, /^Battery 1/).click();

@@ -128,7 +128,8 @@ const APPEND = ([before]) =>
     const t0 = performance.now();
     list.scrollTo(0, list.scrollHeight);
     const check = () => {
-      const n = list.querySelectorAll('[data-testid="message-cell"]').length;
+      // A long list draws only the rows near the view: it tells how many it holds.
+      const n = Number(list.getAttribute('data-rows'));
       const footer = list.getAttribute('data-footer');
       if (n === before && footer !== 'noMore' && footer !== 'failed') return void requestAnimationFrame(check);
       requestAnimationFrame(() => resolve({ rows: n, footer, ms: performance.now() - t0 }));
@@ -145,7 +146,7 @@ async function pageMessages(browser, appUrl, token, control, notices) {
     await s.page.getByTestId('mine-messages').waitFor();
     const open = await tapUntil(s, s.page.getByTestId('mine-messages'), '[data-testid="message-cell"]');
     const appends = [];
-    let rows = await s.page.locator('[data-testid="message-cell"]').count();
+    let rows = Number(await s.page.getByTestId('message-list').getAttribute('data-rows'));
     for (;;) {
       const before = await s.busy();
       const r = await s.page.evaluate(APPEND, [rows]);

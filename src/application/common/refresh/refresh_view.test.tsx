@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadMoreEvent, PullToRefreshEvent, RefreshBloc, type RefreshState } from './refresh_bloc';
 import { RefreshView } from './refresh_view';
 
@@ -82,5 +82,48 @@ describe('RefreshView rows', () => {
     drawn.length = 0;
     rerender('selected 3');
     expect(drawn).toHaveLength(0);
+  });
+});
+
+describe('RefreshView, a long list', () => {
+  // jsdom lays nothing out: the list's box is 560 px high, rows keep their usual height.
+  const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+  beforeEach(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'refresh-view' ? 560 : 0;
+      },
+    });
+  });
+  afterEach(() => {
+    if (height) Object.defineProperty(Element.prototype, 'clientHeight', height);
+  });
+
+  it('draws the rows near the view, tells screen readers their place, and an append draws none of them', async () => {
+    const { drawn, more } = await mount();
+    for (let page = 2; page <= 30; page++) await more();
+    const list = screen.getByTestId('refresh-view');
+    expect(list.getAttribute('data-rows')).toBe('600');
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThanOrEqual(10);
+    expect(items.length).toBeLessThan(40);
+    expect(items[0]!.getAttribute('aria-posinset')).toBe('1');
+    expect(new Set(items.map((el) => el.getAttribute('aria-setsize')))).toEqual(new Set(['600']));
+    expect(screen.getByRole('list').contains(items[0]!)).toBe(true);
+
+    // Far rows, out of view, are not drawn when a page arrives.
+    drawn.length = 0;
+    expect(await more()).toBe(0);
+    expect(list.getAttribute('data-rows')).toBe('620');
+
+    // Scrolled to the middle, the rows there are drawn, with room held for those above.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 300 * 56 });
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    const shown = screen.getAllByRole('listitem').map((el) => Number(el.getAttribute('aria-posinset')));
+    expect(Math.min(...shown)).toBeLessThanOrEqual(301);
+    expect(Math.max(...shown)).toBeGreaterThanOrEqual(311);
+    expect(shown.length).toBeLessThan(50);
+    expect(screen.getByRole('list').style.paddingTop).not.toBe('0px');
   });
 });

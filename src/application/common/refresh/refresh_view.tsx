@@ -1,6 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useEffect,
   useRef,
@@ -23,9 +24,12 @@ import { footerText, headerText } from './refresh_texts';
 import styles from './refresh_view.module.css';
 import { useFilteredState } from './use_filtered_state';
 import { usePullGesture } from './use_pull_gesture';
+import { useRowWindow } from './use_row_window';
 
 /** Loading more starts this far before the end of the list. */
 const LOAD_MORE_MARGIN_PX = 80;
+const ROW_HEIGHT_PX = 56;
+const NO_ROWS: readonly never[] = [];
 
 export interface RefreshViewProps<T> {
   bloc: RefreshBloc<T>;
@@ -40,6 +44,8 @@ export interface RefreshViewProps<T> {
   buildEmpty?: (loadingMore: boolean) => ReactNode;
   /** Pushing the empty picture up loads the next page, as pulling up at the end of rows does. */
   loadMoreWhenEmpty?: boolean;
+  /** A row's usual height in px, held for rows not drawn yet in a long list. */
+  rowHeight?: number;
   testId?: string;
 }
 
@@ -58,7 +64,26 @@ const Row = memo(
   (a, b) => a.row === b.row && a.index === b.index && Object.is(a.deps, b.deps),
 ) as <T>(props: RowProps<T>) => ReactNode;
 
-/** Rows of one block; the list is made of these blocks. */
+/**
+ * A row in the box whose size the list keeps; `setSize`, the row count of a windowed list, tells screen
+ * readers where the row stands.
+ */
+function measured(key: Key, index: number, measure: (el: Element | null) => void, row: ReactNode, setSize?: number) {
+  return (
+    <div
+      key={key}
+      ref={measure}
+      data-index={index}
+      role={setSize === undefined ? undefined : 'listitem'}
+      aria-posinset={setSize === undefined ? undefined : index + 1}
+      aria-setsize={setSize}
+    >
+      {row}
+    </div>
+  );
+}
+
+/** Rows of one block; a list short enough to be drawn whole is made of these blocks. */
 const BLOCK_ROWS = 20;
 
 interface BlockProps<T> {
@@ -67,24 +92,30 @@ interface BlockProps<T> {
   deps: unknown;
   build: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => Key;
+  measure: (el: Element | null) => void;
 }
 
 const sameRows = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 // A block whose rows are the same objects skips as a whole, so an append at 2,000 rows compares a hundred
-// blocks, not 2,000 rows. A block out of view skips its layout and paint (the list's windowing); it keeps
-// its DOM, so finding, focus and screen readers still reach every row.
+// blocks, not 2,000 rows. A block out of view skips its layout and paint; a list beyond a few hundred rows
+// draws only the rows in and near the view instead.
 const Block = memo(
-  function Block<T>({ rows, start, deps, build, rowKey }: BlockProps<T>) {
+  function Block<T>({ rows, start, deps, build, rowKey, measure }: BlockProps<T>) {
     return (
       <div className={styles.block}>
-        {rows.map((row, i) => (
-          <Row key={rowKey(row, start + i)} row={row} index={start + i} deps={deps} build={build} />
-        ))}
+        {rows.map((row, i) =>
+          measured(
+            rowKey(row, start + i),
+            start + i,
+            measure,
+            <Row row={row} index={start + i} deps={deps} build={build} />,
+          ),
+        )}
       </div>
     );
   },
-  (a, b) => a.start === b.start && Object.is(a.deps, b.deps) && sameRows(a.rows, b.rows),
+  (a, b) => a.start === b.start && a.measure === b.measure && Object.is(a.deps, b.deps) && sameRows(a.rows, b.rows),
 ) as <T>(props: BlockProps<T>) => ReactNode;
 
 const shownState = (next: RefreshState) =>
@@ -103,6 +134,7 @@ export function RefreshView<T>({
   wrapRows,
   buildEmpty,
   loadMoreWhenEmpty = false,
+  rowHeight = ROW_HEIGHT_PX,
   testId,
 }: RefreshViewProps<T>) {
   // A new state's rows are drawn as a transition, in slices that leave the main thread free between them.
@@ -125,6 +157,9 @@ export function RefreshView<T>({
   );
 
   const loaded = state instanceof RefreshLoadedState;
+  const list = loaded ? (state.list as readonly T[]) : NO_ROWS;
+  const keyOf = useCallback((i: number) => (i < list.length ? rowKey(list[i]!, i) : i), [list, rowKey]);
+  const rowWindow = useRowWindow(scroller, list.length, keyOf, () => rowHeight);
 
   useEffect(() => {
     const root = scroller.current;
@@ -161,19 +196,37 @@ export function RefreshView<T>({
 
   let content: ReactNode;
   if (state instanceof RefreshLoadedState) {
-    const list = state.list as readonly T[];
-    const rows: ReactNode[] = [];
-    for (let start = 0; start < list.length; start += BLOCK_ROWS)
-      rows.push(
-        <Block
-          key={start}
-          rows={list.slice(start, start + BLOCK_ROWS)}
-          start={start}
-          deps={rowDeps}
-          build={buildRow}
-          rowKey={rowKey}
-        />,
+    let rows: ReactNode;
+    if (rowWindow.items) {
+      rows = (
+        <div role="list" style={{ paddingTop: rowWindow.before, paddingBottom: rowWindow.after }}>
+          {rowWindow.items.map(({ index }) =>
+            measured(
+              rowKey(list[index]!, index),
+              index,
+              rowWindow.measure,
+              <Row row={list[index]!} index={index} deps={rowDeps} build={buildRow} />,
+              list.length,
+            ),
+          )}
+        </div>
       );
+    } else {
+      const blocks: ReactNode[] = [];
+      for (let start = 0; start < list.length; start += BLOCK_ROWS)
+        blocks.push(
+          <Block
+            key={start}
+            rows={list.slice(start, start + BLOCK_ROWS)}
+            start={start}
+            deps={rowDeps}
+            build={buildRow}
+            rowKey={rowKey}
+            measure={rowWindow.measure}
+          />,
+        );
+      rows = blocks;
+    }
     content = wrapRows ? wrapRows(rows, list.length) : rows;
   } else if (state instanceof RefreshEmptyState)
     content = buildEmpty ? (
@@ -212,6 +265,7 @@ export function RefreshView<T>({
       data-testid={testId ?? 'refresh-view'}
       data-header={c.header}
       data-footer={c.footer}
+      data-rows={list.length}
       {...pointer}
     >
       <div className={styles.header} style={{ height: headerHeight }} data-testid="refresh-header" aria-live="polite">

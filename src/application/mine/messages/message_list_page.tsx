@@ -1,7 +1,17 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { footerText, headerText } from '@/application/common/refresh/refresh_texts';
 import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
+import { useRowWindow } from '@/application/common/refresh/use_row_window';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -43,35 +53,52 @@ function CleanAction(): ReactElement {
   );
 }
 
-interface DaySectionProps {
-  group: MessageDay;
-  /** The unread flags of its notices, which change on the notices themselves. */
-  unread: string;
-  /** The theme and the date format the section was drawn with. */
-  look: string;
-  onOpen: (m: MessageModel) => void;
+/** A row of the list, with the look (theme and date format) it was grouped with. */
+type Entry =
+  | { kind: 'day'; key: string; look: string; day: string }
+  | { kind: 'notice'; key: string; look: string; model: MessageModel };
+
+/** The days and their notices as one run of rows, a day's heading before its notices. */
+function entriesOf(days: readonly MessageDay[], look: string): Entry[] {
+  const out: Entry[] = [];
+  for (const group of days) {
+    out.push({ kind: 'day', key: `d|${group.day}`, look, day: group.day });
+    group.messages.forEach((m, j) =>
+      out.push({
+        kind: 'notice',
+        key: `n|${group.day}|${m.messageNumber ?? ''}|${j}`,
+        look,
+        model: m,
+      }),
+    );
+  }
+  return out;
 }
 
-const sameNotices = (a: MessageDay, b: MessageDay) =>
-  a.day === b.day && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]);
+// A heading's height and a notice's with its gap, until drawn ones are measured.
+const DAY_PX = 40;
+const NOTICE_PX = 84;
 
-// A day whose notices, flags and look are unchanged skips as a whole: a further page draws its own days only
-// (and the day it continues).
-const DaySection = memo(
-  function DaySection({ group, onOpen }: DaySectionProps): ReactElement {
-    return (
-      <section className={css.day} data-testid="message-day">
-        <div className={`${ts.normal14} ${css.dayText}`} data-testid="message-day-text">
-          {group.day}
-        </div>
-        {group.messages.map((m, j) => (
-          <MessageCellWidget key={`${m.messageNumber ?? ''}|${j}`} model={m} onTap={() => onOpen(m)} />
-        ))}
-      </section>
-    );
-  },
-  (a, b) => a.unread === b.unread && a.look === b.look && a.onOpen === b.onOpen && sameNotices(a.group, b.group),
-);
+const DayHeading = memo(function DayHeading({ day }: { day: string; look: string }): ReactElement {
+  return (
+    <div className={`${ts.normal14} ${css.dayText}`} data-testid="message-day-text">
+      {day}
+    </div>
+  );
+});
+
+// A notice whose object, flag and look are unchanged is not drawn again: a further page draws its own rows.
+const NoticeRow = memo(function NoticeRow({
+  model,
+  onOpen,
+}: {
+  model: MessageModel;
+  unread: boolean;
+  look: string;
+  onOpen: (m: MessageModel) => void;
+}): ReactElement {
+  return <MessageCellWidget model={model} onTap={() => onOpen(model)} />;
+});
 
 function MessageListView(): ReactElement {
   const themeVersion = useThemeVersion();
@@ -115,8 +142,18 @@ function MessageListView(): ReactElement {
     [bloc],
   );
 
-  const days = groupByDay(messages);
   const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
+  // Grouped again for new notices and for a new look: the day headings follow the language's date format.
+  const entries = useMemo(() => entriesOf(groupByDay(messages), look), [messages, look]);
+  const keyOf = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
+  const rows = useRowWindow(
+    scroller,
+    entries.length,
+    keyOf,
+    useCallback((i: number) => (entries[i]?.kind === 'day' ? DAY_PX : NOTICE_PX), [entries]),
+  );
+  const drawn = rows.items ?? entries.map((_e, index) => ({ index }));
+  const noticeCount = messages.length;
   return (
     <div
       ref={scroller}
@@ -124,28 +161,43 @@ function MessageListView(): ReactElement {
       data-testid="message-list"
       data-header={c.header}
       data-footer={c.footer}
+      data-rows={noticeCount}
       {...pointer}
     >
       <div className={css.pullHeader} style={{ height: headerHeight }} aria-live="polite">
         {headerHeight > 0 ? <span>{headerText(c, pull)}</span> : null}
       </div>
       <div className={css.content} style={{ transform: headerHeight ? `translateY(${headerHeight}px)` : undefined }}>
-        {days.length > 0 ? (
-          days.map((group, i) => (
-            <DaySection
-              key={`${group.day}|${i}`}
-              group={group}
-              unread={group.messages.map((m) => (m.unread === true ? '1' : '0')).join('')}
-              look={look}
-              onOpen={open}
-            />
-          ))
+        {entries.length > 0 ? (
+          <div role="list" className={css.rows} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+            {drawn.map(({ index }) => {
+              const e = entries[index]!;
+              return (
+                <div
+                  key={e.key}
+                  ref={rows.measure}
+                  data-index={index}
+                  role="listitem"
+                  aria-posinset={index + 1}
+                  aria-setsize={entries.length}
+                  className={e.kind === 'day' ? undefined : css.noticeItem}
+                >
+                  {e.kind === 'day' ? (
+                    <DayHeading day={e.day} look={e.look} />
+                  ) : (
+                    // The read flag changes on the notice itself, in place.
+                    <NoticeRow model={e.model} unread={e.model.unread === true} look={e.look} onOpen={open} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
         ) : (
           <div className={css.empty}>
             <CustomNodataWidget type={NoDataEnum.noData} showTitle />
           </div>
         )}
-        {days.length > 0 && (canLoadMore || c.footer !== 'idle') ? (
+        {entries.length > 0 && (canLoadMore || c.footer !== 'idle') ? (
           <button
             type="button"
             className={css.footer}

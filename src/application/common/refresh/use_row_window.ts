@@ -1,0 +1,85 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type Key, type RefObject } from 'react';
+
+/** Lists longer than this draw only the rows in and near the view. */
+export const WINDOW_FROM_ROWS = 400;
+/** Rows drawn beyond each edge of the view, so a flick shows drawn rows. */
+const OVERSCAN_ROWS = 4;
+
+export interface RowWindow {
+  /** The rows to draw, in order: every row while the list is short. */
+  items: readonly VirtualItem[] | null;
+  /** Room held for the rows above and below the drawn ones (0 while every row is drawn). */
+  before: number;
+  after: number;
+  /** The ref of a row's outer element, which carries `data-index`: its size is kept for the window. */
+  measure: (el: Element | null) => void;
+}
+
+/**
+ * Which of `count` rows of `scroller` to draw. Every row is drawn up to `WINDOW_FROM_ROWS`, its size kept all
+ * the same, so the list goes over to a window without a jump. Sizes come from the resize observer's reports
+ * (after the browser's own layout): drawing rows reads no layout.
+ */
+export function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  count: number,
+  keyOf: (index: number) => Key,
+  estimate: (index: number) => number,
+): RowWindow {
+  const windowed = count > WINDOW_FROM_ROWS;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef({ windowed, drawn: '', estimate });
+  live.current.windowed = windowed;
+  live.current.estimate = estimate;
+  // A new set of rows gives new keys: sizes are kept by key, so a row keeps its size where it moves.
+  const getItemKey = useCallback((i: number) => keyOf(i), [keyOf]);
+  const options = {
+    count,
+    getScrollElement: () => scroller.current,
+    getItemKey,
+    estimateSize: (i: number) => live.current.estimate(i),
+    overscan: OVERSCAN_ROWS,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const i = v.indexFromElement(el);
+      return v.itemSizeCache.get(getItemKey(i)) ?? live.current.estimate(i);
+    },
+    onChange: (v: Virtualizer<HTMLElement, Element>) => {
+      // Scrolling a short list draws nothing; a window is drawn again when its rows or their room change.
+      if (!live.current.windowed) return;
+      const range = v.range;
+      const drawn = `${range?.startIndex ?? -1}:${range?.endIndex ?? -1}:${v.getTotalSize()}`;
+      if (drawn === live.current.drawn) return;
+      live.current.drawn = drawn;
+      redraw();
+    },
+  };
+  const [v] = useState(() => new Virtualizer<HTMLElement, Element>(options));
+  v.setOptions(options);
+  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => v._willUpdate());
+
+  if (!windowed) return { items: null, before: 0, after: 0, measure: v.measureElement };
+  const items = v.getVirtualItems();
+  const range = v.range;
+  live.current.drawn = `${range?.startIndex ?? -1}:${range?.endIndex ?? -1}:${v.getTotalSize()}`;
+  const first = items[0];
+  const last = items.at(-1);
+  return {
+    items,
+    before: first ? first.start : 0,
+    after: last ? Math.max(0, v.getTotalSize() - last.end) : 0,
+    measure: v.measureElement,
+  };
+}
