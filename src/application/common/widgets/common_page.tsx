@@ -2,7 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { BackIcon } from '@/application/routes/back_icon';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import cp from './common_page.module.css';
 import { useFitText } from './fit_text';
 import css from './widgets.module.css';
@@ -37,7 +37,6 @@ export function CommonPage({
   testId,
   onBack,
 }: CommonPageProps): ReactElement {
-  useThemeVersion();
   const titleRef = useRef<HTMLHeadingElement>(null);
   // A long title shrinks a little, then takes two lines, within the bar's height.
   useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });

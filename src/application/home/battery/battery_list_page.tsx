@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -60,7 +60,6 @@ function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }):
 }
 
 function BatteryListBody(): ReactElement {
-  useThemeVersion();
   const list = useBlocSelector(useBloc(BatteryListBloc), (_s, bloc) => bloc.list);
   const { hosts, packs } = groupBatteries(list ?? []);
   const header = (text: string, testId: string) => (

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import css from './home_image.module.css';
 
 /**
@@ -314,8 +314,9 @@ export function HomeImage({
   style,
   testId,
 }: HomeImageProps): ReactElement {
-  const dark = themed && ThemeFlags.brightness === 'dark';
-  const asset = themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name);
+  const brightness = useBrightness();
+  const dark = themed && brightness === 'dark';
+  const asset = themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name);
   return (
     <svg
       viewBox="0 0 48 48"
