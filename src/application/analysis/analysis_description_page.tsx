@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { w } from '@/common_ui/theme/screen_util';
 import { impactCompanyName } from './impact/analysis_impact';
@@ -53,7 +53,6 @@ function cards(): Card[] {
 
 /** What the figures of the three statistics pages mean; fixed texts only. */
 export function AnalysisDescriptionPage(): ReactElement {
-  useThemeVersion();
   return (
     <CommonPage title={S.current.description} testId="analysis-description-page">
       <div className={css.body}>

@@ -1,7 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { PageControl } from '@/application/common/widgets/small_views';
 import { DeviceNameSelectedItem } from '@/application/home/widgets/quill_app_bar';
 import { useDeviceInfoBloc, useMaybeTabBloc, useTabIndex } from '@/application/app_state/app_hooks';
@@ -25,7 +24,6 @@ import css from './analysis_page.module.css';
 const SETTLE_MS = 120;
 
 function AnalysisBody(): ReactElement {
-  useThemeVersion();
   const devices = useDeviceInfoBloc();
   const tabs = useMaybeTabBloc();
   // The tab page's route on the stack and the app in the foreground: pages pushed over it change nothing.

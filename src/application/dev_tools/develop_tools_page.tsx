@@ -2,7 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { useControllerText, type TextEditingController } from '@/common_ui/components/text_editing_controller';
@@ -202,7 +202,6 @@ function buildApiProxy(cubit: DevelopToolsCubit, view: DevelopToolsView): ReactE
 }
 
 function DevelopToolsView(): ReactElement {
-  useThemeVersion();
   const cubit = useBloc(DevelopToolsCubit);
   // A fresh view on each of the holder's states: the environment and host live outside it.
   const view = useBlocSelector(cubit, (_s, c) => readView(c));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { AppRouter } from '@/application/routes/app_router';
 import styles from './launch_pages.module.css';
 
@@ -10,7 +10,6 @@ export const AUTOPLAY_MS = 3000;
 
 /** A carousel of four pictures with the ways to registration and sign-in. */
 export default function WelcomePage() {
-  useThemeVersion();
   const [index, setIndex] = useState(0);
   useEffect(() => {
     const t = setInterval(() => setIndex((i) => (i + 1) % SLIDES.length), AUTOPLAY_MS);

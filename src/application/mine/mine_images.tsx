@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { resolveAsset } from '@/common_ui/image/asset_registry';
 import { Oem } from '@/application/common/oem/oem';
@@ -95,7 +95,8 @@ export function MineImage({
   themed?: boolean;
   className?: string;
 }): ReactElement {
-  const asset = themed ? AssetExtension.assetPngAdaptTheme(name, ThemeFlags.brightness) : AssetExtension.assetPng(name);
+  const brightness = useBrightness();
+  const asset = themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name);
   return (
     <svg
       viewBox="0 0 28 28"

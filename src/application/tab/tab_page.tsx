@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppDelegate } from '@/application/app_delegate';
 import { StarterDialogBuilder } from '@/application/activity_dialog/starter_dialog_builder';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { LazyLoadIndexedStack } from '@/application/common/widgets/small_views';
 import { RoutePredicates } from '@/application/routes/app_navigator';
 import { AppRouter } from '@/application/routes/app_router';
@@ -40,7 +40,6 @@ export function backClosesApp(lastBackPressAt: number, now: number): boolean {
 export function TabPage() {
   const tabs = useBloc(TabBloc);
   const index = useBlocSelector(tabs, tabIndexOf);
-  useThemeVersion();
   // One flag per tab, kept for the page's life: the stack caches hidden tabs' elements.
   const [shown] = useState(() => BriskTabEnum.values.map((tab) => new VisibilityFlag(tab.index === index)));
   useLayoutEffect(() => shown.forEach((flag, i) => flag.set(BriskTabEnum.values[i]!.index === index)), [shown, index]);

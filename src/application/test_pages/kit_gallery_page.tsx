@@ -44,7 +44,6 @@ import { PowerChartType } from '@/application/common/models/shared_enums';
 import { installThemeStyles } from '@/application/common/themes/theme_css';
 import { ThemeFlags, useBrightness } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { useTextEditingController } from '@/common_ui/components/text_editing_controller';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { ScreenUtil } from '@/common_ui/theme/screen_util';
@@ -257,7 +256,7 @@ export default function DevKitPage(): ReactElement {
               {week.map((d) => d.name).join(',')}
             </span>
             <TimeConditionTile
-              color={ZKColors.cardBg}
+              background="var(--zk-card-bg)"
               startTime="08:00"
               endTime="09:00"
               onStartChanged={() => {}}

@@ -6,7 +6,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { TBCupertinoPickerColumnType } from '@/application/common/date_picker/picker_logic';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { w } from '@/common_ui/theme/screen_util';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import type { ImpactOverviewModel } from '@/repository/models';
@@ -110,7 +110,6 @@ function Explanation(): ReactElement {
 
 /** The environmental figures of the selected system for a month, quarter, year or since installation. */
 export function AnalysisImpact(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(AnalysisImpactBloc);
   const state = useBlocState(bloc);
   const kind = bloc.kind;

@@ -153,7 +153,6 @@ export function PowerCurveCharts({ energyStatModel }: { energyStatModel: EnergyS
 
 /** The power curves of one day of the selected system. */
 export function AnalysisPower(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(AnalysisPowerBloc);
   const { date, model, status } = useBlocSelector(
     bloc,

@@ -3,8 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
+
 import { PageBottomButtonView, UnderlineText } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -105,7 +104,6 @@ function PriceRow({
         </button>
       ) : null}
       <TimeConditionTile
-        color={ZKColors.bg}
         startTime={row.startTime}
         endTime={row.endTime}
         onStartChanged={(t) => (row.startTime = t)}
@@ -213,7 +211,6 @@ function PriceArea({
 }
 
 function PricesSettingBody({ devices }: { devices: PriceDevices }): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(PriceSetBloc);
   const state = useBlocState(bloc);
   const close = useCloseRoute();

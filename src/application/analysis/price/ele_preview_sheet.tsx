@@ -82,7 +82,6 @@ export function ElePriceCard({ trend }: { trend: ElePriceTrend }): ReactElement 
 
 /** The outcome of a dynamic price test: succeeded with the price card, or failed. */
 export function ElePreviewSheet({ trend, close }: { trend: ElePriceTrend | null; close: () => void }): ReactElement {
-  useThemeVersion();
   const ok = trend !== null;
   return (
     <div className={styles.preview} data-testid="ele-preview-sheet" data-result={ok ? 'success' : 'failure'}>

@@ -199,7 +199,6 @@ function QuarterlyView({ quarterly }: { quarterly: Quarterly }): ReactElement {
 
 /** The PV energy and its money value per day, month or year, with the quarterly split. */
 export function AnalysisSaving(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(AnalysisSavingBloc);
   const state = useBlocState(bloc);
   const [box, fullWidth] = useElementWidth<HTMLDivElement>(0);

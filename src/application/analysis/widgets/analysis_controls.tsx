@@ -146,7 +146,6 @@ const ITEM = 30;
  * always shows the quarter Confirm reports: choosing a year turns it back to Q1 with the choice.
  */
 export function QuarterPicker({ onConfirm, close, now = () => new Date() }: QuarterPickerProps): ReactElement {
-  useThemeVersion();
   const [today] = useState(now);
   const years = useMemo(() => quarterPickerYears(today), [today]);
   const [yearIndex, setYearIndex] = useState(0);

@@ -1,9 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import type { ReactElement } from 'react';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
 import ts from '@/application/common/themes/text_styles.module.css';
-import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
 import styles from './analysis_date.module.css';
 
@@ -13,7 +10,6 @@ export interface AnalysisDateProps {
   /** Absent: a blank in place of the arrow. */
   onPrevious?: (() => void) | null;
   onNext?: (() => void) | null;
-  color?: Color;
 }
 
 function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) {
@@ -45,12 +41,11 @@ function Arrow({ back, onTap }: { back: boolean; onTap?: (() => void) | null }) 
 }
 
 /** The date row of the statistics pages: previous arrow, the date, next arrow. */
-export function AnalysisDate({ text, onTap, onPrevious, onNext, color }: AnalysisDateProps): ReactElement {
-  useThemeVersion();
+export function AnalysisDate({ text, onTap, onPrevious, onNext }: AnalysisDateProps): ReactElement {
   return (
     <div
       className={styles.row}
-      style={{ background: (color ?? ZKColors.bg).css, minHeight: h(36), borderRadius: w(18) }}
+      style={{ minHeight: h(36), borderRadius: w(18) }}
       onClick={onTap}
       data-testid="analysis-date"
     >

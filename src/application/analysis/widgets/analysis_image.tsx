@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { strokeLine } from '@/application/common/pictures/inline_picture';
 import css from './analysis_image.module.css';
 
@@ -120,7 +120,8 @@ export interface AnalysisImageProps {
 
 /** One of the statistics pictures at the given size. */
 export function AnalysisImage({ name, themed = false, width, height, testId }: AnalysisImageProps): ReactElement {
-  const dark = themed && ThemeFlags.brightness === 'dark';
+  const brightness = useBrightness();
+  const dark = themed && brightness === 'dark';
   const drawing = DRAWINGS[name];
   const [, , bw, bh] = (drawing?.box ?? '0 0 48 48').split(' ').map(Number);
   return (
@@ -129,7 +130,7 @@ export function AnalysisImage({ name, themed = false, width, height, testId }: A
       width={width}
       height={height ?? (width * bh!) / bw!}
       className={`${css.picture} ${dark ? css.dark : ''}`}
-      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name)}
+      data-asset={themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name)}
       data-testid={testId}
       aria-hidden="true"
     >

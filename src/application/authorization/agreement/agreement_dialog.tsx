@@ -2,7 +2,7 @@ import { useState, type ReactElement, type UIEvent } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { Platform } from '@/platform/ports/platform';
@@ -26,7 +26,6 @@ function ProgressBar({ fraction }: { fraction: number }): ReactElement {
 
 /** The consent sheet: the notice, "Agree" and "Disagree". */
 export function AgreementDialog({ close }: { close: () => void }): ReactElement {
-  useThemeVersion();
   const [fraction, setFraction] = useState(0);
   const ostrel = Oem.current.isOstrel;
   const company = ostrel ? OSTREL_BRAND_NAME : S.current.company;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useFilteredState } from '@/application/common/refresh/use_filtered_state';
@@ -118,7 +118,6 @@ function GroupedList({
 }
 
 function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
-  useThemeVersion();
   const close = useCloseRoute();
   const state = useFilteredState<SelectCountryState>(bloc, (next) => !(next instanceof IndexBarValueUpdatedState));
   const pick = (country: CountryModel) => close(country);

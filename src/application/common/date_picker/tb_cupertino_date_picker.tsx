@@ -2,7 +2,6 @@ import { useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
-import type { Color } from '@/common_ui/theme/color';
 import {
   TBCupertinoPickerColumnType,
   d0Of,
@@ -29,7 +28,8 @@ export interface TBCupertinoDatePickerProps {
   minimumYear: number;
   maximumYear: number;
   onDateTimeChanged: (date: Date) => void;
-  backgroundColor?: Color;
+  /** A CSS colour behind the wheels. */
+  backgroundColor?: string;
   /** Height of the wheels; the sheet that embeds the picker decides it. */
   height?: number;
 }
@@ -171,7 +171,7 @@ export function TBCupertinoDatePicker(p: TBCupertinoDatePickerProps): ReactEleme
   };
 
   return (
-    <div className={css.picker} style={{ height, background: p.backgroundColor?.css }} data-testid="date-picker">
+    <div className={css.picker} style={{ height, background: p.backgroundColor }} data-testid="date-picker">
       <div className={css.band} style={{ height: ITEM_HEIGHT }} />
       {wheels.map(column)}
     </div>

@@ -1,8 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { textStyleCss, type TextStyle } from '@/common_ui/theme/text_style';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
-import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
+import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { Time24hPickerModel } from './time24h_picker_model';
@@ -22,9 +21,9 @@ export interface DatePickerTheme {
 
 export const defaultDatePickerTheme = (): DatePickerTheme => ({
   cancelStyle: ZKTextStyles.normal16,
-  doneStyle: { ...ZKTextStyles.normal16, color: ZKColors.primary },
+  doneStyle: TextStyleExtension.primaryColor(ZKTextStyles.normal16),
   itemStyle: ZKTextStyles.normal18,
-  backgroundColor: ZKColors.cardBg.css,
+  backgroundColor: 'var(--zk-card-bg)',
   containerHeight: 210,
   titleHeight: 44,
   itemHeight: 36,

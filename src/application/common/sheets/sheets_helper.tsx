@@ -2,7 +2,6 @@ import { maskedAccount } from '@/utils/utils/masked_account';
 import type { ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem, OSTREL_BRAND_NAME } from '@/application/common/oem/oem';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
@@ -274,7 +273,7 @@ export class SheetsHelper {
                     maximumDate={options.maxDate}
                     minimumYear={options.minDate.getFullYear()}
                     maximumYear={options.maxDate.getFullYear()}
-                    backgroundColor={ZKColors.bg}
+                    backgroundColor="var(--zk-bg)"
                     height={Math.max(0, height - bar)}
                     onDateTimeChanged={(date) => {
                       selection = date;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { TitleInputWidget, type TextInputAction } from '@/application/common/widgets/text_inputs';
 import type { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import css from './title_input_with_vercode_widget.module.css';
@@ -27,7 +27,6 @@ export function TitleInputWithVercodeWidget({
   title,
   textInputAction,
 }: TitleInputWithVercodeWidgetProps) {
-  useThemeVersion();
   const state = useFilteredState<VercodeState>(bloc, rebuildOn);
   const sending = useSyncExternalStore(
     (notify) => bloc.onSendingChanged(notify),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -51,7 +51,6 @@ function initialPhase(args: WebViewArgs): Phase {
 
 /** The in-app web page: route "web_view_page" with "url" or "path", "title" and "queryParameters". */
 export function WebViewPage(props: WebViewArgs) {
-  useThemeVersion();
   const route = useRoute();
   const close = useCloseRoute();
   const [phase] = useState(() => initialPhase(props));

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
@@ -22,7 +22,6 @@ export interface ComboBoxProps {
 
 /** A value row that opens a choice; the setter handed to `onTap` replaces the shown value. */
 export function ComboBox({ title, value, onTap, color, textAlign = 'start' }: ComboBoxProps): ReactElement {
-  useThemeVersion();
   const [shown, setShown] = useState(value);
   useEffect(() => setShown(value), [value]);
   const row = (
@@ -84,7 +83,6 @@ export const ComboBoxBuilder = {
 
 /** The same row for a value that cannot be changed. */
 export function OnlyReadComboBox({ title, value }: { title: string; value?: string | null }): ReactElement {
-  useThemeVersion();
   return (
     <div className={css.fullColumn}>
       <span className={ts.normal14}>{title}</span>

@@ -2,7 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { BackIcon } from '@/application/routes/back_icon';
 import { useDocumentTitle } from '@/application/routes/document_title';
 import { paddingCss, type EdgeInsets } from '@/common_ui/theme/edge_insets';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import cp from './common_page.module.css';
 import { useFitText } from './fit_text';
 import css from './widgets.module.css';
@@ -61,7 +61,6 @@ export function CommonPage({
   onBack,
   plain = false,
 }: CommonPageProps): ReactElement {
-  useThemeVersion();
   const look = plain ? PLAIN_LOOK : KIT_LOOK;
   const titleRef = useRef<HTMLHeadingElement>(null);
   // A long title shrinks a little, then takes two lines, within the bar's height.

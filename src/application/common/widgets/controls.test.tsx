@@ -267,7 +267,7 @@ describe('time and week controls', () => {
   it('keeps the shown time when the owner refuses a pick', async () => {
     KitOverlays.registerTime24hPicker(async () => new Date(2024, 0, 1, 7, 5));
     let accept = false;
-    render(<CustomTimeSelector time="08:00" color={ZKColors.cardBg} onChanged={() => accept} />);
+    render(<CustomTimeSelector time="08:00" onChanged={() => accept} />);
     await act(async () => fireEvent.click(screen.getByRole('button')));
     expect(screen.getByRole('button').textContent).toBe('08:00');
     accept = true;

@@ -2,7 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import { w } from '@/common_ui/theme/screen_util';
 import { rangeOf, stepDate, stepperLabel, type DateRange, DateStepperInterval } from './date_stepper_logic';
@@ -21,7 +21,6 @@ export interface DateStepperProps {
 
 /** Previous/next over a day, week, month or year; reports the range it stands on. */
 export function DateStepper({ date, interval, onChanged, latest: latestDate }: DateStepperProps): ReactElement {
-  useThemeVersion();
   const [current, setCurrent] = useState(date);
   const latest = useRef(onChanged);
   latest.current = onChanged;

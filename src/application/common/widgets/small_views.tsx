@@ -3,7 +3,7 @@ import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion, type Brightness } from '@/common_ui/theme/theme_flags';
+import { type Brightness, useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
@@ -24,7 +24,6 @@ export function lineStatusText(step: number, lineStatus: string | null | undefin
 
 /** Connected → online → bound, as a newly configured device joins the network. */
 export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgressProps): ReactElement {
-  useThemeVersion();
   const online = lineStatus === 'ONLINE';
   // The labels below say each step's state: the icons and lines are decoration.
   const icon = (name: string) => CommonUIImage.asset(AssetExtension.assetPng(name), w(30), w(30));
@@ -157,7 +156,6 @@ const nodataTitle = (): string => S.current.code31;
 
 export const CustomNodataWidget = Object.assign(
   function CustomNodataWidget({ type, showTitle }: CustomNodataWidgetProps): ReactElement {
-    useThemeVersion();
     const brightness = useBrightness();
     return (
       <div className={css.nodata} data-testid="nodata">

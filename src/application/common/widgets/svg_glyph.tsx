@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 
 // The app's small pictures are drawn as SVG in the colour of where they sit (currentColor and the
@@ -60,12 +61,13 @@ export interface SquareGlyphProps {
 /** A square 24-unit picture out of `drawings`, by asset name; an unknown name draws an empty box. */
 export function squareGlyph(drawings: Record<string, ReactNode>): (props: SquareGlyphProps) => ReactElement {
   return function Glyph({ name, size, themed = false, className, testId }) {
+    const brightness = useBrightness();
     return (
       <SvgGlyph
         width={size}
         height={size}
         className={className}
-        asset={themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name)}
+        asset={themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name)}
         testId={testId}
       >
         {drawings[name] ?? null}

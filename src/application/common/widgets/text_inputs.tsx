@@ -2,7 +2,7 @@ import { useId, useRef, useState, type KeyboardEvent, type ReactElement, type Re
 import { S } from '@/application/common/const/texts';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { Themes } from '@/application/common/themes/themes';
 import { TextEditingController, useControllerText } from '@/common_ui/components/text_editing_controller';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
@@ -85,7 +85,6 @@ export interface TitleInputWidgetProps {
 
 /** The titled one-line field every form is built from: filled, rounded, borderless. */
 export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
-  useThemeVersion();
   const text = useControllerText(p.controller);
   const enabled = p.enabled ?? true;
   const showTitle = !!p.title;
@@ -317,7 +316,6 @@ export interface SearchInputWidgetProps {
 
 /** The pill-shaped search bar with a clear button while it holds text. */
 export function SearchInputWidget({ controller, hint, autofocus, onSubmitted }: SearchInputWidgetProps): ReactElement {
-  useThemeVersion();
   const text = useControllerText(controller);
   return (
     <div className={`${css.search} ${tc.searchHeight}`}>

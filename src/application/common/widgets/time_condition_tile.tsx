@@ -2,11 +2,8 @@ import { S } from '@/app_localizations/generated/l10n';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { TextStyleExtension, ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
-import type { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 import { KitOverlays } from './kit_overlays';
 import { minutesOf, timeConditionBounds } from './time_bounds';
@@ -26,7 +23,8 @@ export const formatHm = (d: Date): string =>
 export interface CustomTimeSelectorProps {
   time?: string | null;
   onChanged: (time: string) => boolean;
-  color: Color;
+  /** A CSS colour under the field; the page's background when absent. */
+  background?: string;
   minTime?: string | null;
   maxTime?: string | null;
   testId?: string;
@@ -38,13 +36,12 @@ export interface CustomTimeSelectorProps {
 export function CustomTimeSelector({
   time,
   onChanged,
-  color,
+  background,
   minTime,
   maxTime,
   testId,
   label,
 }: CustomTimeSelectorProps): ReactElement {
-  useThemeVersion();
   const [shown, setShown] = useState(time ?? null);
   useEffect(() => setShown(time ?? null), [time]);
   const open = async () => {
@@ -58,7 +55,7 @@ export function CustomTimeSelector({
         cancelStyle: ZKTextStyles.normal16,
         doneStyle: TextStyleExtension.primaryColor(ZKTextStyles.normal16),
         itemStyle: ZKTextStyles.bold18,
-        backgroundColor: ZKColors.bg.css,
+        backgroundColor: 'var(--zk-bg)',
         pickerHeight: 210,
         titleHeight: 44,
         itemHeight: 36,
@@ -74,7 +71,7 @@ export function CustomTimeSelector({
       data-testid={testId}
       aria-label={label && shown ? `${label} ${shown}` : label}
       className={`${css.timeCard} ${tt.card}`}
-      style={{ background: color.css }}
+      style={background ? { background } : undefined}
       onClick={() => void open()}
     >
       {CommonUIImage.asset(AssetExtension.assetPng('automation_detail_time'), w(24), w(24))}
@@ -85,7 +82,8 @@ export function CustomTimeSelector({
 }
 
 export interface TimeConditionTileProps {
-  color: Color;
+  /** A CSS colour under the fields; the page's background when absent. */
+  background?: string;
   startTime: string | null | undefined;
   endTime: string | null | undefined;
   onStartChanged: (time: string) => void;
@@ -119,7 +117,7 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
         testId="time-start"
         label={S.current.a11y_start_time}
         time={start}
-        color={p.color}
+        background={p.background}
         minTime={b.startMin}
         maxTime={b.startMax}
         onChanged={(t) => {
@@ -133,7 +131,7 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
         testId="time-end"
         label={S.current.a11y_end_time}
         time={end}
-        color={p.color}
+        background={p.background}
         minTime={b.endMin}
         maxTime={b.endMax}
         onChanged={(t) => {

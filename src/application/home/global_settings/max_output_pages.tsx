@@ -4,7 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import {
   PageBottomButtonView,
@@ -47,7 +47,6 @@ import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_pad
 const TIPS_DELAY_MS = 300;
 
 function TipsSheet({ close }: { close: () => void }): ReactElement {
-  useThemeVersion();
   const [notRemind, setNotRemind] = useState(false);
   const remember = async () => {
     if (notRemind) await SPHelper.saveBool(MAX_OUT_TIPS_SHEET_KEY, true);
@@ -108,7 +107,6 @@ function InfoLink(): ReactElement {
 
 /** Raises the feed-in limit to 2000 W with an installer's unlock code. */
 export function MaxOutputLimitPage(): ReactElement {
-  useThemeVersion();
   useTipsSheet();
   const devices = useDeviceInfoBloc();
   // Each state of the device holder draws the page again, as the map's camera expects.
@@ -196,7 +194,6 @@ export function MaxOutputLimitPage(): ReactElement {
 
 /** Returns the feed-in limit to the regulated value. */
 export function MaxOutputRestorePage(): ReactElement {
-  useThemeVersion();
   useTipsSheet();
   const devices = useDeviceInfoBloc();
   const device = useBlocSelector(devices, (_s, b) => b.currentDevice);
@@ -286,7 +283,6 @@ function InstallerMapCard(): ReactElement | null {
 
 /** What an unlock code is, why it is needed and where to get one. */
 export function UnlockCodeInfoPage(): ReactElement {
-  useThemeVersion();
   const { company, brand, app } = brandWords();
   const q = (title: string, body: ReactElement | string) => (
     <div className={css.question}>

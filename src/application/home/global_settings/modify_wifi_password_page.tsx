@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PasswordFieldWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
@@ -11,7 +11,6 @@ import css from './global_settings.module.css';
 import { BOTTOM_BUTTON_PADDING } from '@/application/home/system_status/page_padding';
 
 function PasswordBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(ModifyWifiPasswordBloc);
   const state = useBlocState(bloc);
   return (

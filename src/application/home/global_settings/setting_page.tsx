@@ -7,7 +7,7 @@ import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { GlobalSettingsModelGetter } from '@/application/common/models/model_getters';
 import type { SmartModelEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
@@ -67,7 +67,6 @@ function openModes(sn: string, smartModeEnum: SmartModelEnum | null): Promise<un
 }
 
 function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SettingBloc);
   // Read anew with each state: a save changes the loaded settings in place.
   const { system, settings, online, needUnlock } = useBlocSelector(bloc, (_s, b) => ({

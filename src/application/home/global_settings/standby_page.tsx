@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
@@ -28,7 +28,6 @@ export async function saveStandby(devices: DeviceInfoBloc, member: StandbyTimeEn
 
 /** How long the unit stays on off the grid with its AC output on. */
 export function StandbyPage(): ReactElement {
-  useThemeVersion();
   const args = useRouteArgs('standby_page');
   const devices = useDeviceInfoBloc();
   const [selected, setSelected] = useState<StandbyTimeEnum | null>(() => args?.standbyTimeEnum ?? null);

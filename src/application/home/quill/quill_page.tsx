@@ -8,7 +8,6 @@ import {
   RefreshDeviceInfoState,
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { retryableLazy } from '@/application/routes/retryable_lazy';
 import { TabIndexUpdatedState } from '@/application/app_state/tab_bloc';
@@ -81,7 +80,6 @@ function refreshDevices(devices: DeviceInfoBloc): Promise<boolean> {
 type HomeView = 'content' | 'error' | 'none';
 
 function QuillBody(): ReactElement {
-  useThemeVersion();
   const quill = useBloc(QuillBloc);
   const devices = useDeviceInfoBloc();
   const trend = useBlocSelector(

@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { PowerInput } from '@/application/common/widgets/power_input';
@@ -39,7 +39,6 @@ function ChargeSetBody({ bloc, shown }: { bloc: ChargeSetBloc; shown: ChargeSetS
 }
 
 function ChargeSetView({ bloc, shown }: { bloc: ChargeSetBloc; shown: ChargeSetShown }): ReactElement {
-  useThemeVersion();
   return (
     <CommonPage
       title={S.current.charge_setting}

@@ -1,8 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
-import { ZKColors } from '@/common_ui/theme/zk_colors';
+
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -105,7 +104,6 @@ function DischargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state
 }
 
 function ItemView(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(CustomizedModeItemBloc);
   const state = useBlocState(bloc);
   return (
@@ -117,7 +115,6 @@ function ItemView(): ReactElement {
       <div className={styles.body}>
         <div className={styles.card}>
           <TimeConditionTile
-            color={ZKColors.bg}
             startTime={state.startTime}
             endTime={state.endTime}
             startMinTime={START_MIN}

@@ -66,7 +66,6 @@ function DayCharts({ model, type }: { model: StrategyChartModel; type: PowerChar
 
 /** One day's power flows lined up with the day's price: the date row, the charts and the series. */
 export function ElePriceChartPage(): ReactElement {
-  useThemeVersion();
   const devices = useDeviceInfoBloc();
   const [date, setDate] = useState(() => new Date());
   const [type, setType] = useState(PowerChartType.chargeDisCharge);

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { formatYmdE, localizedFormat } from '@/application/common/const/formatting';
 import { PairModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceTrendGetter } from '@/application/common/models/ele_price_trend_getter';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import ts from '@/application/common/themes/text_styles.module.css';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -125,7 +125,6 @@ function DetailBody({
 }
 
 function DetailView(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(ElePriceStrategyDetailBloc);
   const strategy = useBlocSelector(bloc, (_s, b) => b.strategy);
   const trend = useBlocSelector(bloc, (_s, b) => b.trend);

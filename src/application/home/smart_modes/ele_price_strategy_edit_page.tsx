@@ -325,7 +325,6 @@ function EditBody({ shown }: { shown: EditShown }): ReactElement | null {
 }
 
 function EditView(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(ElePriceStrategyEditBloc);
   const shown = useBlocSelector(bloc, (state, b) => ({
     state,

@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
@@ -9,7 +9,6 @@ import { StrategyRunActionCell } from './strategy_run_action_cell';
 import styles from './strategy.module.css';
 
 function LogView(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(ElePriceStrategyLogBloc);
   const plan = useBlocSelector(bloc, (_s, b) => b.plan);
   return (

@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -75,7 +75,6 @@ function FeedModeSetBody({ bloc, state }: { bloc: FeedModeSetBloc; state: FeedMo
 }
 
 function FeedModeSetView(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(FeedModeSetBloc);
   const state = useBlocState(bloc);
   const busy = useBlocSelector(bloc, (_s, b) => b.guard.busy);

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { ThemeFlags } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { strokeLine } from '@/application/common/pictures/inline_picture';
 
 /**
@@ -287,11 +287,12 @@ export function ModesImage({
   style,
   testId,
 }: ModesImageProps): ReactElement {
-  const dark = ThemeFlags.brightness === 'dark';
+  const brightness = useBrightness();
+  const dark = brightness === 'dark';
   const asset = animated
-    ? AssetExtension.assetGifAdaptTheme(name)
+    ? AssetExtension.assetGifAdaptTheme(name, brightness)
     : themed
-      ? AssetExtension.assetPngAdaptTheme(name)
+      ? AssetExtension.assetPngAdaptTheme(name, brightness)
       : AssetExtension.assetPng(name);
   return (
     <svg

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import ts from '@/application/common/themes/text_styles.module.css';
 import { BetweenButtons, PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { h, w } from '@/common_ui/theme/screen_util';
@@ -137,7 +137,6 @@ export function ModeTipsCell({ title, subtitle, picture, labels, mode }: ModeTip
 
 /** The six swipeable explanation pages with their page indicator. */
 export function ModeTipsWidget({ close }: { close: () => void }): ReactElement {
-  useThemeVersion();
   const [page, setPage] = useState(1);
   const modes = SmartModelEnum.displays;
   return (
@@ -193,7 +192,6 @@ export function SwitchModeTipsWidget({
   mode: SmartModelEnum;
   close: (value?: boolean) => void;
 }): ReactElement {
-  useThemeVersion();
   const [noReminder, setNoReminder] = useState(false);
   return (
     <div className={styles.sheet} data-testid="switch-mode-sheet">
@@ -249,7 +247,6 @@ export async function showSwitchModeSheet(mode: SmartModelEnum): Promise<boolean
 
 /** Offered when the self-consumption mode is chosen for a system without a meter. */
 export function AddMeterAlert({ close }: { close: (value?: boolean) => void }): ReactElement {
-  useThemeVersion();
   return (
     <div className={styles.alert} data-testid="add-meter-alert">
       <div className={ts.bold16}>{S.current.tarselbrisk_tips}</div>

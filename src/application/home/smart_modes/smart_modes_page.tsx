@@ -5,7 +5,7 @@ import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
@@ -140,7 +140,6 @@ function SmartModeCard({
 }
 
 function SmartModesBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SmartModesBloc);
   const devices = useDeviceInfoBloc();
   const state = useBlocState(bloc);

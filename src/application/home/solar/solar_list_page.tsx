@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
@@ -12,7 +12,6 @@ import { FetchSolarListEvent, SolarListBloc } from './solar_list_bloc';
 import css from './solar_list_page.module.css';
 
 function SolarListBody(): ReactElement {
-  useThemeVersion();
   const list = useBlocSelector(useBloc(SolarListBloc), (_s, bloc) => bloc.list);
   return (
     <div className={css.list} data-testid="solar-list">

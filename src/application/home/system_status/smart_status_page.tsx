@@ -4,7 +4,7 @@ import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { ZKMapView, type ZKMapController } from '@/application/common/map/zk_map_view';
 import { SystemUnitModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useSelectedSystem } from '@/application/app_state/app_hooks';
@@ -89,7 +89,6 @@ function SiteCard(): ReactElement | null {
 }
 
 function SystemStatusBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SystemStatusBloc);
   const units = useBlocSelector(bloc, (_s, b) => b.units);
   const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshView } from '@/application/common/refresh/refresh_view';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -32,7 +32,6 @@ function LogRow({ log }: { log: SystemUnitLogs }): ReactElement {
 }
 
 function LogsBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SystemStatusLogsBloc);
   return (
     <RefreshView

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
@@ -55,7 +55,6 @@ export function SystemStatusUpdateInfoView(): ReactElement {
 }
 
 function UpdateInfoFrame(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SystemStatusUpdateInfoBloc);
   const saveDisabled = useBlocSelector(bloc, (_s, b) => b.saveDisabled);
   const devices = useDeviceInfoBloc();

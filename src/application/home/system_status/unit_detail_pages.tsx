@@ -4,7 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { SystemUpgradeButton } from '@/application/home/widgets/system_upgrade_button';
@@ -141,7 +141,6 @@ function UnitFrame({
   model: BatteryModel | InverterModel | null;
   children: ReactNode;
 }): ReactElement {
-  useThemeVersion();
   const openLogs = () =>
     void SheetsHelper.showBottomLogsActionSheet(() => void AppRouter.push('system_status_logs_page', bloc.given));
   return (

@@ -2,7 +2,7 @@ import { Fragment, useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
@@ -42,7 +42,6 @@ function UpgradeAnimation(): ReactElement {
 }
 
 function UpgradeBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(UnitUpgradeDetailBloc);
   const d = useBlocSelector(bloc, (_s, b) => b.detail);
   const watch = useBlocSelector(bloc, (_s, b) => b.watch);

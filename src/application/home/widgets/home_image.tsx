@@ -317,7 +317,7 @@ export function HomeImage({
   // A themed picture follows the theme by itself: its page needs no theme subscription for it.
   const brightness = useBrightness();
   const dark = themed && brightness === 'dark';
-  const asset = themed ? AssetExtension.assetPngAdaptTheme(name) : AssetExtension.assetPng(name);
+  const asset = themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name);
   return (
     <svg
       viewBox="0 0 48 48"

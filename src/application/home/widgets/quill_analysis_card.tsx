@@ -3,7 +3,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { localizedFormat } from '@/application/common/const/formatting';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { useBlocSelector } from '@/platform/bloc';
 import { UnitExtension } from '@/utils/extensions/unit_num_ext';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
@@ -11,7 +11,6 @@ import styles from './quill_cards.module.css';
 
 /** Savings, CO2 reduction and generation of the selected system. */
 export function QuillAnalysisCard(): ReactElement {
-  useThemeVersion();
   const s = useBlocSelector(
     useDeviceInfoBloc(),
     (_s, b) => b.currentDevice?.statistic,

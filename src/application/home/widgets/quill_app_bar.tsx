@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoState, SwitchDeviceEvent } from '@/application/app_state/device_info_bloc';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { QuillNavigator } from '../quill/quill_navigator';
@@ -12,7 +12,6 @@ import styles from './quill_cards.module.css';
 
 /** The selected system's name; a tap reloads the list and offers the others. */
 export function DeviceNameSelectedItem(): ReactElement {
-  useThemeVersion();
   const bloc = useDeviceInfoBloc();
   const { device, many } = useBlocSelector(
     bloc,
@@ -37,7 +36,6 @@ export function DeviceNameSelectedItem(): ReactElement {
 
 /** The home app bar: the device selector, the settings button (with a system) and the add button. */
 export function QuillAppBar(): ReactElement {
-  useThemeVersion();
   const hasDevice = useBlocSelector(
     useDeviceInfoBloc(),
     (_s, b) => b.currentDevice !== null,

@@ -217,7 +217,6 @@ function pageFontFamily(): string | undefined {
 
 /** The energy chart card: series buttons, totals and range, curve or bars, date stepper, period tabs. */
 export function QuillChartWrapper(): ReactElement {
-  useThemeVersion();
   const quill = useBloc(QuillBloc);
   const stat = useBlocSelector(
     quill,

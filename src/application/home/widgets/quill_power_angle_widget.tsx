@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { w } from '@/common_ui/theme/screen_util';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { EnergyFlowItemType } from './energy_flow_item_type';
@@ -41,7 +41,6 @@ interface FlowItemProps {
 
 // Props are plain values, so a tick that changes nothing on an item leaves it alone.
 const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
-  useThemeVersion();
   const size = w(ITEM);
   const half = size / 2;
   const style: CSSProperties =
@@ -121,7 +120,6 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
   active,
   still = false,
 }: QuillPowerAngleWidgetProps): ReactElement {
-  useThemeVersion();
   const radius = w(RING_RADIUS);
   // The ring sits between the grid item on top and the unit above the on-grid line.
   const half = w(ITEM) / 2;

@@ -9,7 +9,7 @@ import {
   type DeviceInfoBloc,
 } from '@/application/app_state/device_info_bloc';
 import { OnlineStatus } from '@/application/app_state/online_status';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
@@ -32,7 +32,6 @@ export function statusText(bloc: Pick<DeviceInfoBloc, 'currentDevice'>): string 
 
 /** The status strip, the energy-flow diagram and, while units upgrade, the veil over both. */
 export function QuillTopWidget(): ReactElement {
-  useThemeVersion();
   const device = useBlocSelector(
     useDeviceInfoBloc(),
     (_s, b) => b.currentDevice,

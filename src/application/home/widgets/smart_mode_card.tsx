@@ -5,7 +5,7 @@ import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_mod
 import { DevicePowerUpdateState } from '@/application/app_state/device_info_bloc';
 import { OnlineStatus } from '@/application/app_state/online_status';
 import { SmartModelEnum } from '@/application/common/models/shared_enums';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { w } from '@/common_ui/theme/screen_util';
 import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
@@ -23,7 +23,6 @@ export function modeText(device: BriskDeviceModel): string {
 
 /** The operating-mode card; opens the mode page while the system is online. */
 export function SmartModeCard(): ReactElement {
-  useThemeVersion();
   const device =
     useBlocSelector(
       useDeviceInfoBloc(),

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
@@ -42,7 +42,6 @@ function AboutCard({ title, onTap, testId }: { title: string; onTap: () => void;
 }
 
 function BuildView(): ReactElement {
-  useThemeVersion();
   const version = useAppVersion();
   const oem = Oem.current;
   return (

@@ -2,7 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc } from '@/application/app_state/app_bloc';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { w } from '@/common_ui/theme/screen_util';
@@ -13,7 +13,6 @@ import { chooseLanguage } from './choose_language';
 import css from './language.module.css';
 
 function LanguageList({ app }: { app: AppBloc }): ReactElement {
-  useThemeVersion();
   const { locale } = useBlocState(app);
   // One choice at a time: a second tap while the first request runs would race it.
   const busy = useRef(false);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
@@ -20,7 +20,6 @@ export function messageSendLine(model: Pick<NoticeCopy, 'sendTime'> | null | und
 
 /** One notice in full: subject, send time and content. */
 export function MessageDetailPage(): ReactElement {
-  useThemeVersion();
   const args = useRouteArgs('message_detail_page');
   const model = args?.messageModel;
   return (

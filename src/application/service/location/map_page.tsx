@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { ZKMapView } from '@/application/common/map/zk_map_view';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { resolveAsset } from '@/common_ui/image/asset_registry';
@@ -10,7 +10,6 @@ import css from './location.module.css';
 
 /** One position on a full-screen map, with a marker titled by its text. */
 export function MapPage(): ReactElement {
-  useThemeVersion();
   const { latitude, longitude, address, markText, markIcon } = useRouteArgs('map_page');
   // A marker image is given as its asset path (or address); anything else leaves the map's own marker.
   const icon = typeof markIcon === 'string' && markIcon !== '' ? (resolveAsset(markIcon) ?? markIcon) : undefined;

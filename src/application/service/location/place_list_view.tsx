@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { PullToRefreshEvent } from '@/application/common/refresh/refresh_bloc';
 import { RefreshView } from '@/application/common/refresh/refresh_view';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { useCloseRoute } from '@/application/routes/navigator_view';
@@ -12,7 +12,6 @@ import { PlaceListBloc } from './place_list_bloc';
 import css from './location.module.css';
 
 function PlaceListBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(PlaceListBloc);
   const close = useCloseRoute();
   return (

@@ -2,7 +2,7 @@ import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useFitText } from '@/application/common/widgets/fit_text';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
@@ -165,7 +165,6 @@ function WifiButton<R>(p: FrameView<R>): ReactElement {
 
 /** A Bluetooth scan page: the scanning view with the found devices, or the empty view, over the Wi-Fi button. */
 export function BtScanFrame<R>(p: BtScanFrameProps<R>): ReactElement {
-  useThemeVersion();
   const scanning = useBlocSelector(p.bloc, (_s, bloc) => bloc.scanning);
   const devices = useBlocSelector(p.bloc, (_s, bloc) => bloc.devices);
   const view = { ...p, devices };

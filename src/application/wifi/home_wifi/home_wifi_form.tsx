@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CheckTile } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
@@ -10,7 +10,6 @@ import { HomeWifiFormCubit, type HomeWifiFormConfig } from './home_wifi_form_cub
 import css from './home_wifi.module.css';
 
 function HomeWifiFormBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(HomeWifiFormCubit);
   const remember = useBlocSelector(bloc, (_s, b) => b.remember);
   return (

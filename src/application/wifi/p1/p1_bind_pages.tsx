@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { RefreshDeviceInfoEvent } from '@/application/app_state/device_info_bloc';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
@@ -22,7 +22,6 @@ import { P1Glyph } from './p1_glyph';
 type AnyBindBloc = P1BTBindCubit | P1WifiBindCubit;
 
 function BindFrame({ bloc, text }: { bloc: AnyBindBloc; text: string }): ReactElement {
-  useThemeVersion();
   const step = useBlocSelector(bloc, (_s, b) => b.status);
   const line = useBlocSelector(bloc, (_s, b) => b.binder.meter?.onlineStatus);
   const brightness = useBrightness();

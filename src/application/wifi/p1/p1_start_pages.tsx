@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { w } from '@/common_ui/theme/screen_util';
@@ -23,7 +23,6 @@ function FlashHand(): ReactElement {
 }
 
 function StartFrame({ reset }: { reset: boolean }): ReactElement {
-  useThemeVersion();
   return (
     <CommonPage
       title={reset ? S.current.offline_config_re_config : S.current.add_device}

@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc } from '@/application/app_state/app_bloc';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -17,7 +17,6 @@ import { P1Glyph } from './p1_glyph';
 import { P1WifiConnectCubit } from './p1_wifi_connect_cubit';
 
 function ConnectFrame(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(P1WifiConnectCubit);
   const brightness = useBrightness();
   const app = useMaybeBloc(AppBloc);

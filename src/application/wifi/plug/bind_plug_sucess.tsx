@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
@@ -15,7 +15,7 @@ import { backToPlugList } from './plug_binder';
 
 /** The plug is bound: name it now or later. */
 export function BindPlugSuccessPage(): ReactElement {
-  useThemeVersion();
+  const brightness = useBrightness();
   const args = useRouteArgs('smart_plugs_bind_plug_success');
   const usn = args?.usn;
   // Its two controls are the only ways on.
@@ -49,7 +49,7 @@ export function BindPlugSuccessPage(): ReactElement {
           name="unibody_wifi_success"
           width={w(210)}
           height={w(210)}
-          asset={AssetExtension.assetPngAdaptTheme('unibody_wifi_success')}
+          asset={AssetExtension.assetPngAdaptTheme('unibody_wifi_success', brightness)}
         />
         {usn ? (
           <p className={`${css.center} ${ts.normal14}`} data-testid="plug-success-sn">

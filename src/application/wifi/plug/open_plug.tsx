@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
@@ -11,7 +11,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import css from './add.module.css';
 
 export function OpenPlugView(): ReactElement {
-  useThemeVersion();
+  const brightness = useBrightness();
   return (
     <div className={css.body}>
       <p className={`${css.start} ${ts.normal14}`}>{S.current.plug_wifi_tips1}</p>
@@ -21,7 +21,7 @@ export function OpenPlugView(): ReactElement {
           name="plug_short_tap"
           width={w(260)}
           height={w(400)}
-          asset={AssetExtension.assetGifAdaptTheme('plug_short_tap')}
+          asset={AssetExtension.assetGifAdaptTheme('plug_short_tap', brightness)}
           testId="plug-short-tap"
         />
       </div>

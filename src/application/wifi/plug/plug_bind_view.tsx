@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
 import { useWillPop } from '@/application/routes/navigator_view';
@@ -24,7 +24,7 @@ export function PlugBindView({
   onBack: () => void;
   testId: string;
 }): ReactElement {
-  useThemeVersion();
+  const brightness = useBrightness();
   useWillPop(() => {
     onBack();
     return false;
@@ -35,7 +35,7 @@ export function PlugBindView({
         <ProvisionGlyph
           name="plug_wifi_flow"
           width={w(178)}
-          asset={AssetExtension.assetGifAdaptTheme('plug_wifi_flow')}
+          asset={AssetExtension.assetGifAdaptTheme('plug_wifi_flow', brightness)}
           testId="bind-picture"
         />
         <p className={`${css.center} ${ts.normal14}`}>{S.current.tarselbrisk_attempte_to_connect}</p>

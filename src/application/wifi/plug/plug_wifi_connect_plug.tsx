@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc } from '@/application/app_state/app_bloc';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { useRoute } from '@/application/routes/navigator_view';
@@ -14,7 +14,7 @@ import css from './add.module.css';
 import { ConnectPlugWifiCubit } from './plug_wifi_connect_cubit';
 
 function ConnectFrame(): ReactElement {
-  useThemeVersion();
+  const brightness = useBrightness();
   const bloc = useBloc(ConnectPlugWifiCubit);
   const language = useMaybeBloc(AppBloc)?.state.locale.name ?? 'en';
   return (
@@ -34,7 +34,7 @@ function ConnectFrame(): ReactElement {
         <ProvisionGlyph
           name="unibody_wifi_hotspot"
           width={w(240)}
-          asset={AssetExtension.assetPngAdaptTheme(`quelt_plug_wifi_${language}`)}
+          asset={AssetExtension.assetPngAdaptTheme(`quelt_plug_wifi_${language}`, brightness)}
         />
         <p className={`${css.center} ${ts.normal14}`}>{S.current.plug_wifi_tips4}</p>
         <p className={`${css.start} ${css.accent} ${ts.bold16}`} data-testid="plug-hotspot-tips">

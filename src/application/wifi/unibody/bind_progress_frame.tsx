@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useBrightness, useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ConfigNetWorkProgress } from '@/application/common/widgets/small_views';
@@ -27,7 +27,6 @@ export function BindProgressBody({
   /** Said when the wait ended without the device online. */
   offlineText?: string;
 }): ReactElement {
-  useThemeVersion();
   const brightness = useBrightness();
   return (
     <div className={css.body}>

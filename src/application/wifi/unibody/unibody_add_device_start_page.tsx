@@ -5,7 +5,7 @@ import { AssetExtension } from '@/common_ui/image/asset_extension';
 import { Oem } from '@/application/common/oem/oem';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { lengthLimit, TitleButtonWidget, TitleInputWidget } from '@/application/common/widgets/text_inputs';
@@ -105,7 +105,6 @@ function showExplanation(): void {
 }
 
 function StartFrame(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(UnibodyAddDeviceStartCubit);
   const nextEnabled = useBlocSelector(bloc, (_s, b) => b.nextEnabled);
   const needsCountry = useBlocSelector(bloc, (_s, b) => b.needsCountry);

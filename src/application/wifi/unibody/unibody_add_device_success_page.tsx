@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
@@ -25,7 +25,7 @@ import css from './unibody.module.css';
 import { backToFirst } from './unibody_navigation';
 
 function SuccessFrame(): ReactElement {
-  useThemeVersion();
+  const brightness = useBrightness();
   const bloc = useBloc(UnibodyAddDeviceSuccessBloc);
   const state = useBlocState(bloc);
   const devices = useDeviceInfoBloc();
@@ -60,7 +60,7 @@ function SuccessFrame(): ReactElement {
         <ProvisionGlyph
           name="unibody_wifi_success"
           width={w(180)}
-          asset={AssetExtension.assetPngAdaptTheme('unibody_wifi_success')}
+          asset={AssetExtension.assetPngAdaptTheme('unibody_wifi_success', brightness)}
         />
         <div className={css.form}>
           <TitleInputWidget

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { ComboBox } from '@/application/common/widgets/choice_controls';
@@ -24,7 +24,6 @@ export function leaveEditor(): void {
 }
 
 function EditBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(EditPlugInfoBloc);
   const state = useBlocState(bloc);
   const s = S.current;

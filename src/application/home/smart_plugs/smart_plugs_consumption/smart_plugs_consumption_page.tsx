@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppBloc } from '@/application/app_state/app_bloc';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -40,7 +40,6 @@ function useLocale(): LocaleEnum {
 }
 
 function ConsumptionBody(): ReactElement {
-  useThemeVersion();
   const cubit = useBloc(SmartPlugsConsumptionCubit);
   const state = useBlocState(cubit);
   const chinese = useLocale() === LocaleEnum.zh;

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { AppRouter } from '@/application/routes/app_router';
@@ -58,7 +58,6 @@ function Card(p: {
 const arrow = <PlugImage name="hadrel_home_right_arrow" size={24} />;
 
 function DetailBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SmartPlugsDetailBloc);
   const model: SmartPlugsModel = useBlocSelector(
     bloc,

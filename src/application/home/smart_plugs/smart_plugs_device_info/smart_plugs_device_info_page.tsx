@@ -3,7 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -32,7 +32,6 @@ function Row(p: { title: string; value: string | undefined; trailing?: ReactNode
 }
 
 function DeviceInfoBody(): ReactElement {
-  useThemeVersion();
   const cubit = useBloc(SmartPlugsDeviceInfoCubit);
   const model = useBlocSelector(
     cubit,

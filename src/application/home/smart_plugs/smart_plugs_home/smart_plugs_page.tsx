@@ -3,7 +3,7 @@ import { memo, startTransition, useEffect, useId, useMemo, useState, type ReactE
 import { S } from '@/app_localizations/generated/l10n';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+
 import { PrimaryTextButton, SecondaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
@@ -94,7 +94,6 @@ export function SmartPlugsEmptyView({ onAdd }: { onAdd: () => void }): ReactElem
 }
 
 function SmartPlugsBody(): ReactElement {
-  useThemeVersion();
   const bloc = useBloc(SmartPlugsBloc);
   const plugs = useBlocSelector(bloc, (s) => s.plugs);
   const loaded = useBlocSelector(bloc, (_s, b) => b.isLoaded);
