@@ -2,7 +2,6 @@ import type { ModifyPwdEnum } from '@/application/authorization/modify_pwd/modif
 import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
 import type { NoticeCopy } from '@/repository/models/message_model';
-import type { P1UserModel } from '@/repository/models/p1_meter_models';
 
 // An adding flow's open device link, by its id in the flow's link registry.
 type LinkId = string;
@@ -66,7 +65,8 @@ export interface RouteArgs {
   smart_plugs_bt_input_home_wifi: { linkId: LinkId };
   smart_plugs_bt_bind_plug: { linkId: LinkId; wifi: string; passW: string };
   analysis_description_page: undefined;
-  map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: unknown };
+  // The marker image by its asset path (or address); none leaves the map's own marker.
+  map_page: { latitude: number; longitude: number; address: string; markText: string; markIcon?: string };
   unlock_code_info_page: undefined;
   unibody_bt_scan: undefined;
   unibody_bt_bind_page: { linkId: LinkId; wifi: string; passW: string };
@@ -91,7 +91,8 @@ export interface RouteArgs {
   setting_page: { sn: string };
   avatar_page: { headImage?: string } | undefined;
   p1_add_device_start: undefined;
-  p1_bt_scan: { productIdList: string[]; homeId?: string; p1UserModel?: P1UserModel };
+  // The signed-in meter platform's home and account id; the account itself stays with the sign-in.
+  p1_bt_scan: { productIdList: string[]; homeId?: string; userId?: string };
   p1_bt_input_home_wifi: { linkId: LinkId };
   p1_bt_bind: { linkId: LinkId; ssid: string; pwd: string };
   /** The meter whose dongle gets new Wi-Fi settings. */

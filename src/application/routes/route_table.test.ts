@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { LogUtils } from '@/log_utils/log_utils';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppRouter } from './app_router';
-import { missingArguments } from './route_args';
+import type { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
+import type { SmartModelEnum, StandbyTimeEnum } from '@/application/common/models/shared_enums';
+import { missingArguments, type RouteArgs, type RouteName } from './route_args';
 import { ROUTE_KINDS } from './route_names';
 import { BUILT_PAGES, routeTable } from './route_table';
 import { readRouteArgs } from './use_route_args';
@@ -160,5 +162,26 @@ describe('pushes', () => {
       void AppRouter.pushReplacement('login_page', undefined, 'result');
     };
     expect(typeof unchecked).toBe('function');
+  });
+
+  it('carries plain values only: no model, driver, function or unknown value in any route', () => {
+    // Frozen enum members are the one kind of object besides plain data.
+    type Plain =
+      | string
+      | number
+      | boolean
+      | null
+      | undefined
+      | SmartModelEnum
+      | StandbyTimeEnum
+      | ChargeDischargeEnum
+      | readonly Plain[]
+      | { readonly [key: string]: Plain };
+    type NotPlain = { [K in RouteName]: RouteArgs[K] extends Plain ? never : K }[RouteName];
+    expectTypeOf<NotPlain>().toEqualTypeOf<never>();
+    // The check itself refuses what the routes must not carry.
+    expectTypeOf<{ a: () => void }>().not.toMatchTypeOf<Plain>();
+    expectTypeOf<{ a: unknown }>().not.toMatchTypeOf<Plain>();
+    expectTypeOf<{ a: Map<string, string> }>().not.toMatchTypeOf<Plain>();
   });
 });

@@ -53,12 +53,12 @@ function ScanFrame(): ReactElement {
 
 /** Finds dongles of the accepted models over Bluetooth LE. */
 export function P1BtScanPage(): ReactElement {
-  const { productIdList, homeId, p1UserModel } = useRouteArgs('p1_bt_scan');
+  const { productIdList, homeId, userId } = useRouteArgs('p1_bt_scan');
   const route = useRoute();
   return (
     <BlocProvider
       create={() => {
-        const bloc = new P1BtScanCubit(productIdList, homeId, p1UserModel?.userId, {}, route);
+        const bloc = new P1BtScanCubit(productIdList, homeId, userId, {}, route);
         void bloc.start();
         return bloc;
       }}

@@ -57,16 +57,11 @@ describe('the sign-in answer', () => {
 });
 
 describe('gotoP1ScanPage', () => {
-  it('signs in with the user id, the country code and the clear password, then opens the scan without the password', async () => {
+  it('signs in with the user id, the country code and the clear password, then opens the scan with ids only', async () => {
     await gotoP1ScanPage(deps);
     expect(login).toHaveBeenCalledWith('31', 'eu123', SENTINEL);
-    expect(opened).toHaveLength(1);
-    const args = opened[0];
-    expect(args.productIdList).toEqual(['p1hm7xqk2v', '42']);
-    expect(args.homeId).toBe('home-7');
-    expect(args.p1UserModel.userId).toBe('eu123');
-    expect(args.p1UserModel.password).toBeUndefined();
-    expect(JSON.stringify(args)).not.toContain('cipher');
+    expect(opened).toEqual([{ productIdList: ['p1hm7xqk2v', '42'], homeId: 'home-7', userId: 'eu123' }]);
+    expect(JSON.stringify(opened)).not.toContain('cipher');
     expect(ToastHelper.isLoading).toBe(false);
   });
 

@@ -1,8 +1,9 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from '@/application/routes/app_router';
+import type { RouteArgs } from '@/application/routes/route_args';
 import { LogUtils } from '@/log_utils/log_utils';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
-import { P1UserModel } from '@/repository/models/p1_meter_models';
+import type { P1UserModel } from '@/repository/models/p1_meter_models';
 import { ToastHelper, withLoading } from '@/utils/toast/toast_helper';
 import { DesUtils } from '@/utils/utils/des_utils';
 import { TimezoneUtils } from '@/utils/utils/time_zone_utils';
@@ -25,21 +26,13 @@ export function homeIdOf(result: unknown): string | null {
   return typeof home === 'string' && home !== '' ? home : null;
 }
 
-/**
- * The account as the pages pass it on: without its password, which only the sign-in needs, so that
- * no page, route or state holder of the flow keeps it.
- */
-export function withoutPassword(user: P1UserModel): P1UserModel {
-  return new P1UserModel({ userId: user.userId, username: user.username, countryPhoneCode: user.countryPhoneCode });
-}
-
 export interface SignInDeps {
   productIds: () => Promise<unknown>;
   zoneName: () => string;
   syncUser: (zone: string) => Promise<P1UserModel>;
   decrypt: (cipher: string) => string;
   tuyaLogin: (countryCode: string, userName: string, userPwd: string) => Promise<unknown>;
-  openScan: (args: { productIdList: string[]; homeId: string; p1UserModel: P1UserModel }) => void;
+  openScan: (args: RouteArgs['p1_bt_scan']) => void;
 }
 
 const defaultDeps = (): SignInDeps => ({
@@ -51,7 +44,10 @@ const defaultDeps = (): SignInDeps => ({
   openScan: (args) => void AppRouter.push('p1_bt_scan', args),
 });
 
-/** Signs in to the meter platform with the account the cloud keeps for the user, then opens the scan. */
+/**
+ * Signs in to the meter platform with the account the cloud keeps for the user, then opens the scan
+ * with the account's id only: its password stays in this sign-in.
+ */
 export async function gotoP1ScanPage(overrides: Partial<SignInDeps> = {}): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
   const scanArgs = await withLoading(async () => {
@@ -72,7 +68,7 @@ export async function gotoP1ScanPage(overrides: Partial<SignInDeps> = {}): Promi
       ToastHelper.show(S.current.tuya_login_fail);
       return null;
     }
-    return { productIdList, homeId, p1UserModel: withoutPassword(user) };
+    return { productIdList, homeId, userId: user.userId };
   });
   if (scanArgs) deps.openScan(scanArgs);
 }
