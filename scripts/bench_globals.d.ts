@@ -8,7 +8,7 @@ interface LongTask {
 
 declare global {
   interface Window {
-    __bench: { at: number; next: number };
+    __bench: { at: number; painted: number; next: number };
     __benchPerf: { frames: number; long: LongTask[] };
     __analysisLong: LongTask[];
     __scaleLong: LongTask[];
