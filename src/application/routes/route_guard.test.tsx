@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/log_utils/log_utils';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
@@ -22,7 +22,8 @@ it('shows and logs a page opened without a required argument instead of the page
   const page = await screen.findByTestId('missing-argument-page', {}, { timeout: 10_000 });
   expect(screen.getByTestId('missing-argument').textContent).toBe('Missing argument: sn');
   expect(page.textContent).not.toContain('secret-1');
-  expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn');
+  // The page logs from an effect, which may run after it first shows.
+  await waitFor(() => expect(log).toHaveBeenCalledWith('route battery_list_page opened without sn'));
 });
 
 it('shows that no route is defined for a name outside the table', async () => {
