@@ -66,7 +66,7 @@ function entriesOf(days: readonly MessageDay[], look: string): Entry[] {
     group.messages.forEach((m, j) =>
       out.push({
         kind: 'notice',
-        key: `n|${group.day}|${m.messageNumber ?? ''}|${j}`,
+        key: m.messageNumber == null ? `n|${group.day}|${j}` : `n|${group.day}|${m.messageNumber}|${j}`,
         look,
         model: m,
       }),

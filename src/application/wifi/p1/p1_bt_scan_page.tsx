@@ -35,10 +35,10 @@ function ScanFrame(): ReactElement {
       refreshIcon={() => <P1Glyph name="refresh" width={w(18)} />}
       row={(d) => ({
         key: `${d.deviceName}|${d.deviceAddress}`,
-        name: d.deviceName ?? d.deviceAddress ?? '',
+        name: d.deviceName ?? d.deviceAddress ?? '--',
         icon: <P1Glyph name="p1_device_icon" width={w(36)} />,
         bluetoothIcon: <P1Glyph name="bluetooth_icon" width={w(20)} />,
-        configureTestId: `p1-configure-${d.deviceAddress ?? ''}`,
+        configureTestId: d.deviceAddress ? `p1-configure-${d.deviceAddress}` : 'p1-configure',
         configure: () => bloc.configure(d),
       })}
       divider={() => (
