@@ -2,6 +2,7 @@ import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc'
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';
+import { HOME_TARGETS } from '@/application/home/quill/quill_navigator';
 import { pageVisibility } from '@/application/routes/page_visibility';
 import { AppForeground, type Visibility } from '@/platform/lifecycle/visibility';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -73,4 +74,6 @@ export function runAtTabPage(_position?: unknown): void {
       (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
     ),
   );
+  // The home's targets open without waiting for their code; each chunk evaluates in a slice of its own.
+  if (UserTokenHelper.isLogin) for (const name of HOME_TARGETS) runLater(`page ${name}`, () => AppRouter.preload(name));
 }

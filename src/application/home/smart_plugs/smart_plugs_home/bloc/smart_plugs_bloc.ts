@@ -75,12 +75,18 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   constructor(
     readonly sn: string | null,
     readonly systemName: string | null,
+    /** The first answer, asked for as the page was pushed. */
+    private first: Promise<SmartPlugsModel[]> | null = null,
   ) {
     super(new SmartPlugsState());
     this.on(InitEvent, (e) => this.init(e.visibility));
     this.on(FetchSmartPlugsEvent, async (_e, emit) => {
       const request = this.answers.begin();
-      const plugs = await this.status.track(() => BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0));
+      const first = this.first;
+      this.first = null;
+      const plugs = await this.status.track(
+        () => first ?? BriskHomeApi.getPlugsList(this.sn, this.state.plugs.length === 0),
+      );
       this.apply(request, plugs, emit);
     });
     this.on(RefreshTickEvent, async (_e, emit) => {
