@@ -223,7 +223,7 @@ function Layer(props: {
   nav: AppNavigator;
   className: string;
   isTop: boolean;
-  state: 'leaving' | 'covered' | 'shown';
+  state: 'leaving' | 'held' | 'covered' | 'shown';
   swipeBack: boolean;
   retiring: boolean;
   onSwiping: (active: boolean) => void;
@@ -401,7 +401,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
               nav={nav}
               className={classes.filter(Boolean).join(' ')}
               isTop={isTop}
-              state={gone ? 'leaving' : covered ? 'covered' : 'shown'}
+              state={gone ? 'leaving' : held ? 'held' : covered ? 'covered' : 'shown'}
               swipeBack={isTop && !route.isOverlay && route.transition === 'push' && routes.length > 1}
               retiring={!!gone}
               onSwiping={setSwiping}
