@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -342,12 +343,15 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const sync = (gone: RetiredRoute[]) => {
-      // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
-      setRoutes((prev) =>
-        prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
-      );
+      // A transition: the pages draw in slices that yield to the browser, not in one task of the tap.
+      startTransition(() => {
+        // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
+        setRoutes((prev) =>
+          prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
+        );
+        if (gone.length) setRetired((prev) => [...prev, ...gone]);
+      });
       if (!gone.length) return;
-      setRetired((prev) => [...prev, ...gone]);
       const t = setTimeout(() => {
         timers.delete(t);
         setRetired((prev) => prev.filter((r) => !gone.includes(r)));
