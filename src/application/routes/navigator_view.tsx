@@ -338,19 +338,25 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
   const [retired, setRetired] = useState<RetiredRoute[]>([]);
   const [swiping, setSwiping] = useState(false);
   const initial = useRef<Set<number> | null>(null);
+  const drawn = useRef<readonly NavRoute[]>(routes);
+  drawn.current = routes;
   initial.current ??= new Set(nav.routes.map((r) => r.id));
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const sync = (gone: RetiredRoute[]) => {
-      // A transition: the pages draw in slices that yield to the browser, not in one task of the tap.
-      startTransition(() => {
+      const update = () => {
         // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
         setRoutes((prev) =>
           prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
         );
         if (gone.length) setRetired((prev) => [...prev, ...gone]);
-      });
+      };
+      // A page pushed draws as a transition, in slices that yield to the browser, not in one task of the tap;
+      // dialogs, sheets and the way back stay immediate.
+      const top = nav.top;
+      if (top && !top.isOverlay && !drawn.current.includes(top)) startTransition(update);
+      else update();
       if (!gone.length) return;
       const t = setTimeout(() => {
         timers.delete(t);
