@@ -163,6 +163,27 @@ describe('AppNavigatorView', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows a page whose code arrived between its held draw and the watch of its code', () => {
+    Platform.installSimulators(createBrowserPorts());
+    const code = { settled: false, subscribe: () => () => {} };
+    // The page's own draw comes after the navigator chose to hold it, and before its effects run.
+    const Arriving = () => {
+      code.settled = true;
+      return <p>arrived</p>;
+    };
+    const nav = new AppNavigator<AnyRoutes>(
+      () => (settings) =>
+        settings.name === '/'
+          ? { render: () => <Counter />, transition: 'push' }
+          : { render: () => <Arriving />, transition: 'push', code },
+    );
+    void nav.push('/');
+    render(<AppNavigatorView navigator={nav} />);
+    act(() => void nav.push('late'));
+    const layer = document.querySelector('[data-route-name="late"]') as HTMLElement;
+    expect(layer.dataset.state).toBe('shown');
+  });
+
   it('keeps a second push made while the first page loads: both once, in order', async () => {
     const { nav, state, layer, arrive } = setupLoading();
     act(() => void nav.push('slow'));

@@ -300,10 +300,12 @@ function useHeldRoutes(routes: readonly NavRoute[], initial: ReadonlySet<number>
     const code = route.page?.code;
     return !!code && !code.settled && !waited.current.has(route.id) && !initial.has(route.id);
   };
+  // Drawn held: each is watched until its code settles or its hold runs out, even if that happened since the draw.
+  const heldAtDraw = routes.filter(held);
   useEffect(() => {
-    for (const route of routes) {
+    for (const route of heldAtDraw) {
       const code = route.page?.code;
-      if (!code || watched.current.has(route.id) || !held(route)) continue;
+      if (!code || watched.current.has(route.id)) continue;
       const done = () => {
         watched.current.get(route.id)?.();
         watched.current.delete(route.id);
