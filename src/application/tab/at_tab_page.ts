@@ -74,6 +74,10 @@ export function runAtTabPage(_position?: unknown): void {
       (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
     ),
   );
-  // The home's targets open without waiting for their code; each chunk evaluates in a slice of its own.
-  if (UserTokenHelper.isLogin) for (const name of HOME_TARGETS) runLater(`page ${name}`, () => AppRouter.preload(name));
+  // The home's targets open without waiting for their code: asked for behind the work queued by then (the home's
+  // own cards), each in a slice of its own that does not hold the queue while the code arrives.
+  if (UserTokenHelper.isLogin)
+    runLater('home pages', () => {
+      for (const name of HOME_TARGETS) runLater(`page ${name}`, () => void AppRouter.preload(name));
+    });
 }
