@@ -10,6 +10,7 @@
 //   - the signed-in home page's smoothness over 60 s of live power changing every second: frames per
 //     second, tasks over 50 ms after the first screen, and the JS heap after 10 s and at the end;
 //   - then the statistics tab's period steps (bench_analysis.mjs) and the cost as the data grows (bench_scale.mjs).
+//   - then warm and cold navigation (bench_nav.mjs).
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
 //   BENCH_ROUNDS=n (9 or more), --soak=SECONDS or BENCH_SOAK_S (default 60), --quick (a 15 s soak).
 import { spawnSync } from 'node:child_process';
@@ -438,6 +439,7 @@ async function main() {
     await (await import('./bench_analysis.mjs')).benchAnalysis({ browser, appUrl: app.url, token });
     // Cost as the data grows (it grows the stand-in's demo household, and resets it at the end).
     await (await import('./bench_scale.mjs')).benchScale({ browser, appUrl: app.url, token, control });
+    await (await import('./bench_nav.mjs')).benchNav({ browser, appUrl: app.url, token, cloudUrl });
   } finally {
     await browser.close();
     app.close();

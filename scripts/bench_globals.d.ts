@@ -12,5 +12,6 @@ declare global {
     __benchPerf: { frames: number; long: LongTask[] };
     __analysisLong: LongTask[];
     __scaleLong: LongTask[];
+    __navLong: LongTask[];
   }
 }

@@ -7,7 +7,7 @@ import { UiLocale } from '@/application/common/const/ui_locale';
 import { AppRouter } from '@/application/routes/app_router';
 import { RootNavigator } from '@/application/routes/navigator_view';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
-import { routeTable } from '@/application/routes/route_table';
+import { preloadPage, routeTable } from '@/application/routes/route_table';
 import { TabBloc } from '@/application/app_state/tab_bloc';
 import { OverrideBanner } from '@/application/dev_tools';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -20,7 +20,7 @@ import { UserBloc } from '../app_state/user_bloc';
 import { DeviceInfoBloc } from '../app_state/device_info_bloc';
 import styles from './app.module.css';
 
-AppRouter.setRouteFactory(routeTable);
+AppRouter.setRouteFactory(routeTable, preloadPage);
 
 /** The phone's first preferred locale, or null when the platform names none. */
 export function phoneLocale(): AppLocale | null {

@@ -8,6 +8,7 @@ import { GLOBAL_SETTINGS_PAGES } from './global_settings';
 import { SYSTEM_STATUS_PAGES } from './system_status';
 import { METER_PAGES } from './meter';
 import { SMART_PLUGS_PAGES } from './smart_plugs';
+import { CUSTOM_MODES } from './smart_modes/first_requests';
 
 export const HOME_PAGES: PageRecord = {
   ...SYSTEM_STATUS_PAGES,
@@ -22,7 +23,7 @@ export const HOME_PAGES: PageRecord = {
   ele_price_strategy_edit_page: { load: () => import('./smart_modes/ele_price_strategy_edit_page') },
   ele_price_strategy_log_page: { load: () => import('./smart_modes/ele_price_strategy_log_page') },
   feed_mode_set_page: { load: () => import('./smart_modes/feed_mode_set_page') },
-  smart_modes_page: { load: () => import('./smart_modes/smart_modes_page') },
+  smart_modes_page: { load: () => import('./smart_modes/smart_modes_page'), prefetch: CUSTOM_MODES },
   solar_list_page: { load: () => import('./solar/solar_list_page') },
   tips_detail_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsDetailPage })) },
   tips_list_page: { load: () => import('./tips/tips_pages').then((m) => ({ default: m.TipsListPage })) },

@@ -66,10 +66,17 @@ export class AppRouter {
   private static defaultTable: RouteFactory = fallbackFactory();
   private static readonly extraRoutes = new Map<string, () => RouteSpec>();
   private static removeBack: (() => void) | null = null;
+  private static preloader: ((name: RouteName) => Promise<void>) | null = null;
 
-  /** Plugs the route table in: the factory turns route settings into pages. */
-  static setRouteFactory(factory: RouteFactory): void {
+  /** Plugs the route table in: the factory turns route settings into pages; `preload` fetches a page's code. */
+  static setRouteFactory(factory: RouteFactory, preload?: (name: RouteName) => Promise<void>): void {
     AppRouter.table = factory;
+    AppRouter.preloader = preload ?? null;
+  }
+
+  /** Loads a page's code ahead of its first push; settles once it is in or failed. */
+  static preload(name: RouteName): Promise<void> {
+    return AppRouter.preloader?.(name) ?? Promise.resolve();
   }
 
   /** The routes used while no route table is plugged in. */

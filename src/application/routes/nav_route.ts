@@ -13,6 +13,14 @@ export type PageTransition = 'push' | 'fullScreen' | 'instant';
 export interface RouteSpec {
   render: () => ReactNode;
   transition?: PageTransition;
+  /** The page's code while it loads: the navigator keeps the page below in sight until it has settled (briefly). */
+  code?: PendingCode;
+}
+
+/** Code on its way: settled once it has loaded or failed; `subscribe` tells when. */
+export interface PendingCode {
+  readonly settled: boolean;
+  subscribe(listener: () => void): () => void;
 }
 
 export type OverlayPlacement = 'center' | 'bottom';

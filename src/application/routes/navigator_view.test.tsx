@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppNavigator, type AnyRoutes } from './app_navigator';
-import { AppNavigatorView, useRouteSettings } from './navigator_view';
+import { AppNavigatorView, CODE_HOLD_MS, useRouteSettings } from './navigator_view';
+import { PageBody } from './page_body';
+import { PageCode } from './page_code';
 import { useOverlayTitleId } from './overlay_a11y';
 
 function Counter() {
@@ -26,7 +28,37 @@ function setup() {
   return { nav, top };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A navigator whose pages load code the test hands over (ready at once for '/'). */
+function setupLoading() {
+  Platform.installSimulators(createBrowserPorts());
+  const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  const nav = new AppNavigator<AnyRoutes>(() => (settings) => {
+    const name = settings.name ?? '';
+    const Page = () => <p>page {name}</p>;
+    const code =
+      name === '/' || name === 'ready'
+        ? PageCode.ready(Page)
+        : new PageCode(
+            () =>
+              new Promise((resolve, reject) =>
+                pending.set(name, { resolve: () => resolve({ default: Page }), reject }),
+              ),
+          ).start();
+    return { render: () => <PageBody code={code} />, transition: 'push', code };
+  });
+  void nav.push('/');
+  render(<AppNavigatorView navigator={nav} />);
+  const layer = (name: string) => document.querySelectorAll(`[data-route-name="${name}"]`);
+  const state = (name: string) => (layer(name)[0] as HTMLElement | undefined)?.dataset.state;
+  const arrive = (name: string) => act(async () => pending.get(name)!.resolve());
+  return { nav, pending, layer, state, arrive };
+}
 
 function Titled({ text, close }: { text: string; close: () => void }) {
   const id = useOverlayTitleId();
@@ -99,5 +131,83 @@ describe('AppNavigatorView', () => {
     fireEvent.keyDown(plain, { key: 'Escape' });
     await act(() => Promise.resolve());
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it('keeps the page below in sight while a pushed page loads its code, and shows the page when it arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { nav, state, arrive } = setupLoading();
+    act(() => void nav.push('modes'));
+    expect(state('modes')).toBe('held');
+    expect(state('/')).toBe('shown');
+    await arrive('modes');
+    expect(screen.getByText('page modes')).toBeTruthy();
+    expect(state('modes')).toBe('shown');
+    expect(state('/')).toBe('covered');
+    // The hold is over: its timer changes nothing.
+    act(() => vi.advanceTimersByTime(CODE_HOLD_MS));
+    expect(state('modes')).toBe('shown');
+  });
+
+  it('shows a slow page with the loading cue after the hold, and a failed one with its error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { nav, pending, state } = setupLoading();
+    act(() => void nav.push('slow'));
+    act(() => vi.advanceTimersByTime(CODE_HOLD_MS - 1));
+    expect(state('slow')).toBe('held');
+    act(() => vi.advanceTimersByTime(1));
+    expect(state('slow')).toBe('shown');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => pending.get('slow')!.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('page-error')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows a page whose code arrived between its held draw and the watch of its code', () => {
+    Platform.installSimulators(createBrowserPorts());
+    const code = { settled: false, subscribe: () => () => {} };
+    // The page's own draw comes after the navigator chose to hold it, and before its effects run.
+    const Arriving = () => {
+      code.settled = true;
+      return <p>arrived</p>;
+    };
+    const nav = new AppNavigator<AnyRoutes>(
+      () => (settings) =>
+        settings.name === '/'
+          ? { render: () => <Counter />, transition: 'push' }
+          : { render: () => <Arriving />, transition: 'push', code },
+    );
+    void nav.push('/');
+    render(<AppNavigatorView navigator={nav} />);
+    act(() => void nav.push('late'));
+    const layer = document.querySelector('[data-route-name="late"]') as HTMLElement;
+    expect(layer.dataset.state).toBe('shown');
+  });
+
+  it('keeps a second push made while the first page loads: both once, in order', async () => {
+    const { nav, state, layer, arrive } = setupLoading();
+    act(() => void nav.push('slow'));
+    act(() => void nav.push('ready'));
+    expect(state('ready')).toBe('shown');
+    expect(state('slow')).toBe('held');
+    await arrive('slow');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'slow', 'ready']);
+    expect([layer('slow').length, layer('ready').length]).toEqual([1, 1]);
+    expect(state('slow')).toBe('covered');
+    expect(state('ready')).toBe('shown');
+  });
+
+  it('reads no layout while it pushes a page', () => {
+    const { nav } = setupLoading();
+    const reads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    act(() => void nav.push('ready'));
+    expect(screen.getByText('page ready')).toBeTruthy();
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
   });
 });

@@ -1,10 +1,12 @@
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
   useEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -222,7 +224,7 @@ function Layer(props: {
   nav: AppNavigator;
   className: string;
   isTop: boolean;
-  state: 'leaving' | 'covered' | 'shown';
+  state: 'leaving' | 'held' | 'covered' | 'shown';
   swipeBack: boolean;
   retiring: boolean;
   onSwiping: (active: boolean) => void;
@@ -255,6 +257,7 @@ function Layer(props: {
       <RouteContext.Provider value={route}>
         <RouteVisibilityProvider nav={nav} route={route}>
           <PageErrorBoundary name={`route ${route.name ?? ''}`} onBack={canLeave ? leave : undefined}>
+            {/* Pages load their code without suspending (page_body); this keeps anything else that suspends in one layer. */}
             <Suspense fallback={null}>
               {route.isOverlay ? (
                 <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
@@ -282,23 +285,81 @@ function layersOf(routes: readonly NavRoute[], retired: RetiredRoute[]): LayerEn
   return layers;
 }
 
+/** How long a pushed page whose code is on its way stays out of sight; after that it shows with the loading cue. */
+export const CODE_HOLD_MS = 200;
+
+/**
+ * Which routes are held: pushed with their code still on its way, for at most CODE_HOLD_MS. A held page is drawn
+ * out of sight and the page below stays in sight, so a page whose code arrives quickly slides in whole.
+ */
+function useHeldRoutes(routes: readonly NavRoute[], initial: ReadonlySet<number>): (route: NavRoute) => boolean {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waited = useRef(new Set<number>());
+  const watched = useRef(new Map<number, () => void>());
+  const held = (route: NavRoute): boolean => {
+    const code = route.page?.code;
+    return !!code && !code.settled && !waited.current.has(route.id) && !initial.has(route.id);
+  };
+  // Drawn held: each is watched until its code settles or its hold runs out, even if that happened since the draw.
+  const heldAtDraw = routes.filter(held);
+  useEffect(() => {
+    for (const route of heldAtDraw) {
+      const code = route.page?.code;
+      if (!code || watched.current.has(route.id)) continue;
+      const done = () => {
+        watched.current.get(route.id)?.();
+        watched.current.delete(route.id);
+        redraw();
+      };
+      const stop = code.subscribe(done);
+      const timer = setTimeout(() => {
+        waited.current.add(route.id);
+        done();
+      }, CODE_HOLD_MS);
+      watched.current.set(route.id, () => {
+        stop();
+        clearTimeout(timer);
+      });
+      // It may have arrived between the draw and now.
+      if (code.settled) done();
+    }
+  });
+  useEffect(() => {
+    const all = watched.current;
+    return () => {
+      for (const stop of all.values()) stop();
+      all.clear();
+    };
+  }, []);
+  return held;
+}
+
 /** Draws a navigator's stack: every route stays mounted; only the top one takes input. */
 export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }) {
   const [routes, setRoutes] = useState<readonly NavRoute[]>(() => [...nav.routes]);
   const [retired, setRetired] = useState<RetiredRoute[]>([]);
   const [swiping, setSwiping] = useState(false);
   const initial = useRef<Set<number> | null>(null);
+  const drawn = useRef<readonly NavRoute[]>(routes);
+  drawn.current = routes;
   initial.current ??= new Set(nav.routes.map((r) => r.id));
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const sync = (gone: RetiredRoute[]) => {
-      // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
-      setRoutes((prev) =>
-        prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
-      );
+      const update = () => {
+        // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
+        setRoutes((prev) =>
+          prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
+        );
+        if (gone.length) setRetired((prev) => [...prev, ...gone]);
+      };
+      // A page pushed draws as a transition, in slices that yield to the browser, not in one task of the tap;
+      // dialogs, sheets and the way back stay immediate.
+      const top = nav.top;
+      if (top && !top.isOverlay && !drawn.current.includes(top)) startTransition(update);
+      else update();
       if (!gone.length) return;
-      setRetired((prev) => [...prev, ...gone]);
       const t = setTimeout(() => {
         timers.delete(t);
         setRetired((prev) => prev.filter((r) => !gone.includes(r)));
@@ -313,6 +374,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
     };
   }, [nav]);
 
+  const isHeld = useHeldRoutes(routes, initial.current);
   const layers = layersOf(routes, retired);
   const top = routes[routes.length - 1] ?? null;
   const style = { '--nav-duration': `${transitionMs()}ms` } as CSSProperties;
@@ -325,8 +387,10 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
           const index = routes.indexOf(route);
           // While the top page is being swiped away, the page under it shows.
           const uncoveredBySwipe = swiping && index === routes.length - 2;
-          const covered = !gone && !uncoveredBySwipe && routes.slice(index + 1).some((r) => !r.isOverlay);
-          const animated = !initial.current!.has(route.id);
+          const covered = !gone && !uncoveredBySwipe && routes.slice(index + 1).some((r) => !r.isOverlay && !isHeld(r));
+          const held = isHeld(route);
+          // A held route enters once it shows.
+          const animated = !initial.current!.has(route.id) && !held;
           const classes = [styles.layer];
           if (route.isOverlay) {
             if (gone) classes.push(styles.exitOverlay);
@@ -341,6 +405,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
             if (covered) classes.push(styles.covered);
           }
           if (gone) classes.push(styles.retired);
+          if (held) classes.push(styles.held);
           return (
             <Layer
               key={route.id}
@@ -348,7 +413,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
               nav={nav}
               className={classes.filter(Boolean).join(' ')}
               isTop={isTop}
-              state={gone ? 'leaving' : covered ? 'covered' : 'shown'}
+              state={gone ? 'leaving' : held ? 'held' : covered ? 'covered' : 'shown'}
               swipeBack={isTop && !route.isOverlay && route.transition === 'push' && routes.length > 1}
               retiring={!!gone}
               onSwiping={setSwiping}

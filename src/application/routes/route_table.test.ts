@@ -8,6 +8,7 @@ import { missingArguments, type RouteArgs, type RouteName } from './route_args';
 import { ROUTE_KINDS } from './route_names';
 import { BUILT_PAGES, routeTable } from './route_table';
 import { readRouteArgs } from './use_route_args';
+import { UNIT_LIST } from '@/application/home/system_status/first_requests';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -127,6 +128,17 @@ describe('route table', () => {
     expect(() => readRouteArgs('solar_list_page', { other: 1 })).toThrow('solar_list_page: missing argument sn');
     expect(readRouteArgs('solar_list_page', { sn: 'S1' })).toEqual({ sn: 'S1' });
     expect(readRouteArgs('tips_detail_page', [1])).toBeUndefined();
+  });
+});
+
+describe('first requests', () => {
+  it('go out when a route is made, only with its required arguments', () => {
+    const start = vi.spyOn(UNIT_LIST, 'start').mockImplementation(() => {});
+    const settings = { name: 'system_status_page', arguments: { sn: 'QT1' } };
+    routeTable(settings);
+    routeTable({ name: 'system_status_page', arguments: null });
+    routeTable({ name: 'system_status_page', arguments: { sn: null } });
+    expect(start.mock.calls).toEqual([[settings, { sn: 'QT1' }]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createElement, lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBloc, appearanceKey } from '@/application/app_state/app_bloc';
 import { ANALYSIS_PAGES } from '@/application/analysis';
 import { PRICE_PAGES } from '@/application/analysis/price';
@@ -17,11 +17,14 @@ import { WIFI_PAGES } from '@/application/wifi';
 import { P1_PAGES } from '@/application/wifi/p1';
 import { useMaybeBloc } from '@/platform/bloc';
 import type { RouteFactory } from './app_navigator';
-import type { RouteSettings, RouteSpec } from './nav_route';
+import type { PageTransition, RouteSettings, RouteSpec } from './nav_route';
+import { PageBody } from './page_body';
+import { PageCode } from './page_code';
 import type { PageEntry, PageRecord } from './page_record';
 import { forgetFailedLoads, rememberFailedLoad } from './page_loads';
 import { NoRoutePage } from './route_fallback_pages';
 import { checkedPage } from './route_guard';
+import { missingArguments, type RouteName } from './route_args';
 import { ROUTE_KINDS } from './route_names';
 
 export { isRouteName, ROUTE_KINDS } from './route_names';
@@ -59,42 +62,44 @@ function ShellPage({ make }: { make: () => ReactNode }) {
   return make();
 }
 
-/** The page's component is looked up at each build, so a build after a failed load gets a fresh loader. */
-function page(component: () => ComponentType): () => ReactNode {
-  return () => createElement(ShellPage, { make: () => createElement(component()) });
+/** The page's code is looked up at each build, so a build after a failed load gets a fresh load. */
+function page(code: () => PageCode): () => ReactNode {
+  return () => createElement(ShellPage, { make: () => createElement(PageBody, { code: code() }) });
 }
 
-// One lazy component per name, made on first open, so a page's module loads once. React keeps a
-// lazy component's rejection for good: a failed one stays (its page shows the error view) until the
-// error view's retry or the next opening of a page drops it, and the next build imports the code again.
-const components = new Map<string, ComponentType>();
-function componentOf(key: string, entry: PageEntry, checkedAs: string | null): ComponentType {
-  let c = components.get(key);
+// One load per name, started when a route of that name is made, so a page's module loads once and its fetch
+// starts with the push. A failed load stays (its page shows the error view) until the error view's retry or the
+// next opening of a page drops it, and the next build imports the code again.
+const codes = new Map<string, PageCode>();
+function codeOf(key: string, entry: PageEntry, checkedAs: string | null): PageCode {
+  let c = codes.get(key);
   if (!c) {
-    // A suspended first page would hold the first screen back by React's fallback throttle.
     if (entry.ready) {
-      components.set(key, entry.ready);
-      return entry.ready;
-    }
-    const load =
-      checkedAs === null
-        ? entry.load
-        : () =>
-            entry.load().then((m) => ({
-              default: checkedPage(checkedAs, m.default),
-            }));
-    const made: ComponentType = lazy(() =>
-      load().catch((e: unknown) => {
+      c = PageCode.ready(entry.ready);
+    } else {
+      const load =
+        checkedAs === null
+          ? entry.load
+          : () =>
+              entry.load().then((m) => ({
+                default: checkedPage(checkedAs, m.default),
+              }));
+      const made: PageCode = new PageCode(load, () =>
         rememberFailedLoad(() => {
-          if (components.get(key) === made) components.delete(key);
-        });
-        throw e;
-      }),
-    );
-    c = made;
-    components.set(key, c);
+          if (codes.get(key) === made) codes.delete(key);
+        }),
+      );
+      c = made;
+    }
+    codes.set(key, c);
   }
-  return c;
+  return c.start();
+}
+
+/** Loads a page's code ahead of its first opening; settles once it is in (a failure is left for the opening). */
+export function preloadPage(name: RouteName): Promise<void> {
+  const entry = entryOf(BUILT_PAGES, name);
+  return entry ? codeOf(name, entry, name).arrived : Promise.resolve();
 }
 
 function entryOf(record: Readonly<Record<string, PageEntry | undefined>>, name: string): PageEntry | undefined {
@@ -109,13 +114,21 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   const kind = ROUTE_KINDS.get(name);
   if (kind === undefined) {
     const test = entryOf(TEST_PAGES, name);
-    if (test) return { render: page(() => componentOf(name, test, null)), transition: test.transition ?? 'push' };
-    return { render: page(() => componentOf(NO_ROUTE_KEY, NO_ROUTE, null)), transition: 'push' };
+    if (test) return pageSpec(() => codeOf(name, test, null), test.transition ?? 'push');
+    return pageSpec(() => codeOf(NO_ROUTE_KEY, NO_ROUTE, null), 'push');
   }
   // Only a build without the developer tools lacks a page of the table (theirs).
   const entry = entryOf(BUILT_PAGES, name);
-  if (!entry) return { render: page(() => componentOf(NO_ROUTE_KEY, NO_ROUTE, null)), transition: 'push' };
-  return { render: page(() => componentOf(name, entry, name)), transition: entry.transition ?? kind };
+  if (!entry) return pageSpec(() => codeOf(NO_ROUTE_KEY, NO_ROUTE, null), 'push');
+  const spec = pageSpec(() => codeOf(name, entry, name), entry.transition ?? kind);
+  // The first request goes out with the code; a route without its arguments shows its placeholder instead.
+  if (entry.prefetch && missingArguments(name, settings.arguments).length === 0)
+    entry.prefetch.start(settings, settings.arguments);
+  return spec;
+}
+
+function pageSpec(code: () => PageCode, transition: PageTransition): RouteSpec {
+  return { render: page(code), transition, code: code() };
 }
 
 export const routeTable: RouteFactory = generateRoute;

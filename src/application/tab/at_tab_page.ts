@@ -2,6 +2,7 @@ import { FetchUserInfoEvent, UserBloc } from '@/application/app_state/user_bloc'
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { startupModals } from '@/application/service/app_launch_service/startup_modals';
 import { AppRouter } from '@/application/routes/app_router';
+import { HOME_TARGETS } from '@/application/home/quill/quill_navigator';
 import { pageVisibility } from '@/application/routes/page_visibility';
 import { AppForeground, type Visibility } from '@/platform/lifecycle/visibility';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -73,4 +74,10 @@ export function runAtTabPage(_position?: unknown): void {
       (e: unknown) => LogUtils.e(`kit sheets did not load: ${String(e)}`),
     ),
   );
+  // The home's targets open without waiting for their code: asked for behind the work queued by then (the home's
+  // own cards), each in a slice of its own that does not hold the queue while the code arrives.
+  if (UserTokenHelper.isLogin)
+    runLater('home pages', () => {
+      for (const name of HOME_TARGETS) runLater(`page ${name}`, () => void AppRouter.preload(name));
+    });
 }

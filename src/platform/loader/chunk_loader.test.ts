@@ -77,6 +77,29 @@ describe('the chunk loader', () => {
     expect(tries).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
   });
 
+  it('applies each sheet once it and the sheets before it are in, without waiting for the code', async () => {
+    const w = world();
+    const held = new Map<string, () => void>();
+    w.ports.fetch = vi.fn((url: string) => {
+      w.asked.push(url);
+      return new Promise<Response>((resolve) => held.set(url, () => resolve(new Response('x'))));
+    });
+    const loaded = w.loader.load(BASE, './page-1.js', [], ['./a-1.css', './b-1.css']);
+    const arrive = async (f: string) => {
+      held.get(at(f))!();
+      // The body is read, then the next steps run: a few turns of the event loop.
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    await arrive('b-1.css');
+    expect(w.attached).toEqual([]);
+    await arrive('a-1.css');
+    expect(w.attached).toEqual([at('a-1.css'), at('b-1.css')]);
+    expect(w.imported).toEqual([]);
+    await arrive('page-1.js');
+    await loaded;
+    expect(w.imported).toEqual([at('page-1.js')]);
+  });
+
   it('a file that answers with an error status has not arrived', async () => {
     const w = world();
     await expect(w.loader.load(BASE, './missing-1.js', [])).rejects.toBeInstanceOf(ChunkFetchError);

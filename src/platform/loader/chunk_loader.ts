@@ -127,8 +127,16 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
       const files = [url, ...deps.map((d) => new URL(d, base).href)].filter((f) => !loaded.has(f));
       const sheets = styles.map((s) => new URL(s, base).href).filter((s) => !loaded.has(s));
       if (files.length === 0 && sheets.length === 0) return ports.import(url);
-      await Promise.all([...files, ...sheets].map(arrive));
-      await Promise.all(sheets.map((s) => retryingOnReturn(() => attach(s))));
+      // A sheet applies once it and the sheets before it are in (their order is the cascade's), while the code
+      // may still be arriving.
+      const code = files.map(arrive);
+      let before: Promise<unknown> = Promise.resolve();
+      const applied = sheets.map((s) => {
+        const arrived = Promise.all([before, arrive(s)]);
+        before = arrived;
+        return arrived.then(() => retryingOnReturn(() => attach(s)));
+      });
+      await Promise.all([...code, ...applied]);
       try {
         const m = await ports.import(url);
         for (const f of files) loaded.add(f);

@@ -47,14 +47,25 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   settings: DeviceGlobalSettingsModel | null = null;
   system: BriskDeviceModel | null = null;
 
-  constructor(readonly sn: string) {
+  constructor(
+    readonly sn: string,
+    /** The first answers, asked for as the page was pushed. */
+    private first: { settings: Promise<DeviceGlobalSettingsModel> | null; system: Promise<BriskDeviceModel> | null } = {
+      settings: null,
+      system: null,
+    },
+  ) {
     super(new SettingInitial());
     this.on(FetchGlobalSettingEvent, async (_e, emit) => {
-      this.settings = await BriskHomeApi.getGlobalSettingDetail(this.sn);
+      const first = this.first.settings;
+      this.first.settings = null;
+      this.settings = await (first ?? BriskHomeApi.getGlobalSettingDetail(this.sn));
       emit(new GlobalSettingState());
     });
     this.on(FetchDeviceStatusEvent, async (e, emit) => {
-      const system = await BriskHomeApi.fetchCurrentDevice(this.sn);
+      const first = this.first.system;
+      this.first.system = null;
+      const system = await (first ?? BriskHomeApi.fetchCurrentDevice(this.sn));
       this.system = system;
       const selected = e.devices.currentDevice;
       if (selected) {

@@ -13,8 +13,9 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
-import { useCloseRoute } from '@/application/routes/navigator_view';
+import { useCloseRoute, useRouteSettings } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
+import { SETTING_DETAIL, SETTING_SYSTEM } from './first_requests';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
@@ -193,12 +194,16 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
 /** The settings of one system: feed-in limit, cut-off, prices, mode, standby, and its name, Wi-Fi and reset. */
 export function SettingPage(): ReactElement {
   const args = useRouteArgs('setting_page');
+  const opening = useRouteSettings();
   const devices = useDeviceInfoBloc();
   return (
     <CommonPage title={S.current.tarselbrisk_set} testId="setting-page">
       <BlocProvider
         create={() => {
-          const bloc = new SettingBloc(args.sn);
+          const bloc = new SettingBloc(args.sn, {
+            settings: SETTING_DETAIL.take(opening, args.sn),
+            system: SETTING_SYSTEM.take(opening, args.sn),
+          });
           bloc.add(new FetchGlobalSettingEvent());
           bloc.add(new FetchDeviceStatusEvent(devices));
           return bloc;

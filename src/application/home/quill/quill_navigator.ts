@@ -10,6 +10,14 @@ function push<K extends RouteName>(name: K, ...args: ArgsParam<RouteArgs, K>): P
 
 const selectedSn = (): string | undefined => AppRouter.navigatorKey.maybeRead(DeviceInfoBloc)?.currentDevice?.sn;
 
+/** The pages the home opens most, whose code loads after the first screen. */
+export const HOME_TARGETS: readonly RouteName[] = [
+  'smart_modes_page',
+  'system_status_page',
+  'setting_page',
+  'smart_plugs_page',
+];
+
 /** The pages the home page and its controls open. */
 export const QuillNavigator = {
   // The button shows only with a selected system; without its serial there is no page to open.

@@ -44,11 +44,17 @@ export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
   /** The customized mode's load: the page waits for it, and tells when it failed. */
   readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
 
-  constructor(device: BriskDeviceModel | null) {
+  constructor(
+    device: BriskDeviceModel | null,
+    /** The first answer, asked for as the page was pushed. */
+    private first: Promise<CustomModeModel[]> | null = null,
+  ) {
     super(new SmartModesState(device ? BriskDeviceModelGetter.smartModeEnum(device) : null));
     this.sn = device?.sn ?? null;
     this.on(InitEvent, async (_e, emit) => {
-      const list = await this.status.track(() => BriskHomeApi.getCustomModeList(this.sn));
+      const first = this.first;
+      this.first = null;
+      const list = await this.status.track(() => first ?? BriskHomeApi.getCustomModeList(this.sn));
       emit(this.state.clone({ customMode: list[0] ?? null, loaded: true }));
     });
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));

@@ -9,6 +9,8 @@ import { SmartModelEnum } from '@/application/common/models/shared_enums';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { AppRouter } from '@/application/routes/app_router';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { CUSTOM_MODES } from './first_requests';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import type { RouteName } from '@/application/routes/route_args';
@@ -157,6 +159,7 @@ function SmartModesBody(): ReactElement {
 /** The operating modes: the one the system runs in, a switch after a confirmation, the settings of each. */
 export function SmartModesPage(): ReactElement {
   const devices = useDeviceInfoBloc();
+  const opening = useRouteSettings();
   return (
     <CommonPage
       title={S.current.smart_mode_cd}
@@ -168,7 +171,11 @@ export function SmartModesPage(): ReactElement {
         </button>
       }
     >
-      <BlocProvider create={() => new SmartModesBloc(devices.currentDevice)}>
+      <BlocProvider
+        create={() =>
+          new SmartModesBloc(devices.currentDevice, CUSTOM_MODES.take(opening, devices.currentDevice?.sn ?? null))
+        }
+      >
         <SmartModesBody />
       </BlocProvider>
     </CommonPage>

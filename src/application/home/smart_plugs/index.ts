@@ -1,8 +1,9 @@
 // The smart plug pages, by route name, each loaded on first use.
 import type { PageRecord } from '@/application/routes/page_record';
+import { PLUG_LIST } from './first_requests';
 
 export const SMART_PLUGS_PAGES: PageRecord = {
-  smart_plugs_page: { load: () => import('./smart_plugs_home/smart_plugs_page') },
+  smart_plugs_page: { load: () => import('./smart_plugs_home/smart_plugs_page'), prefetch: PLUG_LIST },
   smart_plugs_detail_page: { load: () => import('./smart_plugs_detail/smart_plugs_detail_page') },
   smart_plugs_consumption_page: { load: () => import('./smart_plugs_consumption/smart_plugs_consumption_page') },
   smart_plugs_device_info_page: { load: () => import('./smart_plugs_device_info/smart_plugs_device_info_page') },

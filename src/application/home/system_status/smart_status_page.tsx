@@ -15,6 +15,8 @@ import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { SystemUnitModel } from '@/repository/models/brisk_device_model';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { UNIT_LIST } from './first_requests';
 import { StatusGlyph } from './status_glyph';
 import { InitDataEvent, SystemStatusBloc, siteOf, unitPageOf, unitTitle } from './system_status_bloc';
 import css from './system_status.module.css';
@@ -117,10 +119,11 @@ function SystemStatusBody(): ReactElement {
 
 function StatusProvider(): ReactElement {
   const { sn } = useRouteArgs('system_status_page');
+  const opening = useRouteSettings();
   return (
     <BlocProvider
       create={() => {
-        const bloc = new SystemStatusBloc(sn);
+        const bloc = new SystemStatusBloc(sn, UNIT_LIST.take(opening, sn));
         bloc.add(new InitDataEvent());
         return bloc;
       }}

@@ -16,10 +16,16 @@ export class SystemStatusBloc extends Bloc<SystemStatusEvent, SystemStatusState>
   units: SystemUnitModel[] = [];
   readonly status = new LoadStatus(() => this.emitState(new SystemStatusState()));
 
-  constructor(readonly sn: string) {
+  constructor(
+    readonly sn: string,
+    /** The first answer, asked for as the page was pushed. */
+    private first: Promise<SystemUnitModel[]> | null = null,
+  ) {
     super(new SystemStatusState());
     this.on(InitDataEvent, async (_e, emit) => {
-      this.units = await this.status.track(() => BriskHomeApi.getUnitList(this.sn));
+      const first = this.first;
+      this.first = null;
+      this.units = await this.status.track(() => first ?? BriskHomeApi.getUnitList(this.sn));
       emit(new SystemStatusState());
     });
   }

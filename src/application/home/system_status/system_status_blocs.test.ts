@@ -79,6 +79,19 @@ describe('unit cards', () => {
     expect(list).toHaveBeenCalledWith('SN1');
     expect(bloc.units.map((u) => u.type)).toEqual(['EMS', 'BATTERY']);
   });
+
+  it('takes the answer asked for at the push as its first, and asks itself from then on', async () => {
+    const list = vi.spyOn(BriskHomeApi, 'getUnitList').mockResolvedValue([unit('BATTERY')]);
+    const bloc = new SystemStatusBloc('SN1', Promise.resolve([unit('EMS')]));
+    bloc.add(new StatusInit());
+    await bloc.settled();
+    expect(list).not.toHaveBeenCalled();
+    expect(bloc.units.map((u) => u.type)).toEqual(['EMS']);
+    bloc.add(new StatusInit());
+    await bloc.settled();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(bloc.units.map((u) => u.type)).toEqual(['BATTERY']);
+  });
 });
 
 describe('unit details', () => {

@@ -174,6 +174,25 @@ describe('message list paging', () => {
     expect(cursors(stub)).toEqual([null, 'c1', null]);
   });
 
+  it('starts from the page asked for at the push; a refresh made before it arrives wins over it', async () => {
+    serve(stub, [page(['2'], 'c2')]);
+    const taken = new MessageListBloc(Promise.resolve(page(['1'], 'c1')));
+    await settle(taken);
+    expect(numbers(taken)).toEqual(['1']);
+    expect(cursors(stub)).toEqual([]);
+
+    let release: (m: MessageScrollModel) => void = () => {};
+    const bloc = new MessageListBloc(new Promise<MessageScrollModel>((r) => (release = r)));
+    await Promise.resolve();
+    bloc.add(new PullToRefreshEvent());
+    await Promise.resolve();
+    await Promise.resolve();
+    release(page(['9'], 'c9'));
+    await settle(bloc);
+    expect(numbers(bloc)).toEqual(['2']);
+    expect(cursors(stub)).toEqual([null]);
+  });
+
   it('marks one notice read after the cloud accepted it, for a read one too; a failure leaves the dot', async () => {
     serve(stub, [
       new MessageScrollModel({ data: [notice('1', undefined, true), notice('2', undefined, false)], scrollId: 'c' }),

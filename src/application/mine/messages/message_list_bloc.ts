@@ -2,7 +2,7 @@ import { RefreshController } from '@/application/common/refresh/refresh_controll
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
-import type { MessageModel } from '@/repository/models/message_model';
+import type { MessageModel, MessageScrollModel } from '@/repository/models/message_model';
 import { withLoading } from '@/utils/toast/toast_helper';
 import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
@@ -46,7 +46,10 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
   private readonly answers = new NewestAnswer();
   private loadingMore = false;
 
-  constructor() {
+  constructor(
+    /** The first page, asked for as the list was pushed. */
+    private first: Promise<MessageScrollModel> | null = null,
+  ) {
     super(new MessageStateInitial());
     this.on(PullToRefreshEvent, (_e, emit) => this.refresh(emit));
     this.on(LoadMoreEvent, (_e, emit) => this.loadMore(emit));
@@ -58,7 +61,9 @@ export class MessageListBloc extends Bloc<MessageListEvent, MessageListState> {
 
   /** The notices after `cursor` (the first page for none); keeps the next cursor. */
   async onLoadData(cursor: string | null): Promise<MessageModel[]> {
-    const page = await BriskMineApi.fetchMessageList(cursor);
+    const first = cursor === null ? this.first : null;
+    this.first = null;
+    const page = await (first ?? BriskMineApi.fetchMessageList(cursor));
     this.scrollId = page.scrollId ?? null;
     return page.data ?? [];
   }

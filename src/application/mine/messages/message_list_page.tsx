@@ -17,6 +17,8 @@ import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { FIRST_NOTICES } from './first_requests';
 import { ZKDateFormat } from '@/utils/utils/date_format_utils';
 import { MessageModelGetter, PushEnum } from '@/application/service/push_service/push_resp';
 import { w } from '@/common_ui/theme/screen_util';
@@ -223,8 +225,9 @@ function MessageListScaffold(): ReactElement {
 
 /** The notices the cloud keeps for the user, by day, ten at a time. */
 export function MessageListPage(): ReactElement {
+  const opening = useRouteSettings();
   return (
-    <BlocProvider create={() => new MessageListBloc()}>
+    <BlocProvider create={() => new MessageListBloc(FIRST_NOTICES.take(opening, 'first'))}>
       <MessageListScaffold />
     </BlocProvider>
   );

@@ -9,6 +9,8 @@ import { CommonPage } from '@/application/common/widgets/common_page';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { InAppWebViewEnum } from '@/application/common/webview/in_app_web_view_enum';
 import { AppRouter } from '@/application/routes/app_router';
+import { useRouteSettings } from '@/application/routes/navigator_view';
+import { PLUG_LIST } from '../first_requests';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
@@ -150,6 +152,7 @@ function AddButton({ bloc }: { bloc: () => SmartPlugsBloc | null }): ReactElemen
 export function SmartPlugsPage(): ReactElement {
   const devices = useDeviceInfoBloc();
   const visibility = usePageOpenVisibility();
+  const opening = useRouteSettings();
   // The add button sits in the app bar, outside the provider.
   const holder = useMemo(() => ({ current: null as SmartPlugsBloc | null }), []);
   return (
@@ -161,7 +164,11 @@ export function SmartPlugsPage(): ReactElement {
       <BlocProvider
         create={() => {
           const device = devices.currentDevice;
-          const bloc = new SmartPlugsBloc(device?.sn ?? null, device?.name ?? null);
+          const bloc = new SmartPlugsBloc(
+            device?.sn ?? null,
+            device?.name ?? null,
+            PLUG_LIST.take(opening, device?.sn ?? null),
+          );
           bloc.add(new InitEvent(visibility));
           holder.current = bloc;
           return bloc;

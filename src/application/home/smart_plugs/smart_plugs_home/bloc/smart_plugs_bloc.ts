@@ -85,13 +85,20 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   constructor(
     readonly sn: string | null,
     readonly systemName: string | null,
+    /** The first answer, asked for as the page was pushed. */
+    private first: Promise<unknown> | null = null,
   ) {
     super(new SmartPlugsState());
     this.on(InitEvent, (e) => this.init(e.visibility));
     // A fetch reads its answer in any case: it follows a page above that may have changed a model in place.
     this.on(FetchSmartPlugsEvent, async (_e, emit) => {
       const request = this.answers.begin();
-      const read = await this.read(() => BriskHomeApi.getPlugsListData(this.sn, this.state.plugs.length === 0), false);
+      const first = this.first;
+      this.first = null;
+      const read = await this.read(
+        () => first ?? BriskHomeApi.getPlugsListData(this.sn, this.state.plugs.length === 0),
+        false,
+      );
       this.apply(request, read, emit);
     });
     this.on(RefreshTickEvent, async (_e, emit) => {
