@@ -22,6 +22,7 @@ import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
 import { OverlayTitleContext, useOverlayFocus, useOverlayTitleSlot } from './overlay_a11y';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
+import { HoldRedraws } from '@/platform/bloc';
 import styles from './navigator_view.module.css';
 
 const TRANSITION_MS = 300;
@@ -256,16 +257,19 @@ function Layer(props: {
     >
       <RouteContext.Provider value={route}>
         <RouteVisibilityProvider nav={nav} route={route}>
-          <PageErrorBoundary name={`route ${route.name ?? ''}`} onBack={canLeave ? leave : undefined}>
-            {/* Pages load their code without suspending (page_body); this keeps anything else that suspends in one layer. */}
-            <Suspense fallback={null}>
-              {route.isOverlay ? (
-                <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
-              ) : (
-                <PageContent route={route} />
-              )}
-            </Suspense>
-          </PageErrorBoundary>
+          {/* A covered page keeps its holders' states but draws them only once it shows again. */}
+          <HoldRedraws held={props.state === 'covered'}>
+            <PageErrorBoundary name={`route ${route.name ?? ''}`} onBack={canLeave ? leave : undefined}>
+              {/* Pages load their code without suspending (page_body); this keeps anything else that suspends in one layer. */}
+              <Suspense fallback={null}>
+                {route.isOverlay ? (
+                  <OverlayLayer route={route} nav={nav} retiring={props.retiring} />
+                ) : (
+                  <PageContent route={route} />
+                )}
+              </Suspense>
+            </PageErrorBoundary>
+          </HoldRedraws>
         </RouteVisibilityProvider>
       </RouteContext.Provider>
     </div>

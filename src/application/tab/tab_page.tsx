@@ -9,7 +9,7 @@ import { AppRouter } from '@/application/routes/app_router';
 import { PageErrorBoundary } from '@/application/routes/page_error_boundary';
 import { useWillPop } from '@/application/routes/navigator_view';
 import { VisibilityScope } from '@/application/routes/page_visibility';
-import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { HoldRedraws, useBloc, useBlocSelector } from '@/platform/bloc';
 import { GlobalInfo } from '@/states_management/global/global_info';
 import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -72,9 +72,11 @@ export function TabPage() {
         <LazyLoadIndexedStack index={index} preloadIndexes={[]}>
           {BriskTabEnum.values.map((tab, i) => (
             <VisibilityScope key={tab.name} when={shown[i]!}>
-              <PageErrorBoundary name={`tab ${tab.name}`}>
-                <tab.page />
-              </PageErrorBoundary>
+              <HoldRedraws held={tab.index !== index}>
+                <PageErrorBoundary name={`tab ${tab.name}`}>
+                  <tab.page />
+                </PageErrorBoundary>
+              </HoldRedraws>
             </VisibilityScope>
           ))}
         </LazyLoadIndexedStack>

@@ -8,6 +8,7 @@ export {
   BlocListener,
   BlocConsumer,
   BlocSelector,
+  HoldRedraws,
   useBloc,
   useMaybeBloc,
   useBlocState,

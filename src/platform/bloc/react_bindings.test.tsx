@@ -8,6 +8,7 @@ import {
   BlocListener,
   BlocProvider,
   BlocSelector,
+  HoldRedraws,
   useBloc,
   useBlocSelector,
   useBlocState,
@@ -19,6 +20,9 @@ class Counter extends Cubit<{ n: number; label: string }> {
   }
   set(n: number, label = this.state.label) {
     this.emit({ n, label });
+  }
+  put(state: { n: number; label: string }) {
+    this.emit(state);
   }
 }
 
@@ -179,5 +183,76 @@ describe('React bindings', () => {
     act(() => lists.touch());
     expect(draws).toBe(before);
     view.unmount();
+  });
+
+  describe('held redraws', () => {
+    function setup(outerHeld: boolean, innerHeld: boolean) {
+      const counter = new Counter();
+      const drawn: number[] = [];
+      function View() {
+        const state = useBlocState(counter);
+        drawn.push(state.n);
+        return <span data-testid="held">{state.n}</span>;
+      }
+      // One element for every tree: a redraw then comes only from the holder binding.
+      const child = <View />;
+      const tree = (outer: boolean, inner: boolean) => (
+        <HoldRedraws held={outer}>
+          <HoldRedraws held={inner}>{child}</HoldRedraws>
+        </HoldRedraws>
+      );
+      const view = render(tree(outerHeld, innerHeld));
+      drawn.length = 0;
+      return { counter, drawn, view, tree };
+    }
+
+    it.each([
+      { name: 'held by its own scope', outer: false, inner: true },
+      { name: 'held by an enclosing scope', outer: true, inner: false },
+    ])('$name: takes states without drawing, then draws the newest once', ({ outer, inner }) => {
+      const { counter, drawn, view, tree } = setup(outer, inner);
+      act(() => {
+        counter.set(1);
+        counter.set(2);
+      });
+      act(() => counter.set(3));
+      expect(drawn).toEqual([]);
+      expect(view.container.textContent).toBe('0');
+      view.rerender(tree(false, false));
+      expect(drawn).toEqual([3]);
+      expect(view.container.textContent).toBe('3');
+      act(() => counter.set(4));
+      expect(drawn).toEqual([3, 4]);
+      view.unmount();
+    });
+
+    it.each([
+      { name: 'no new state while held', change: (_c: Counter) => {} },
+      {
+        name: 'a state that went back to the drawn one',
+        change: (c: Counter) => {
+          const drawnState = c.state;
+          c.set(7);
+          c.put(drawnState);
+        },
+      },
+    ])('$name: no redraw on release', ({ change }) => {
+      const { counter, drawn, view, tree } = setup(false, true);
+      act(() => change(counter));
+      view.rerender(tree(false, false));
+      expect(drawn).toEqual([]);
+      expect(view.container.textContent).toBe('0');
+      view.unmount();
+    });
+
+    it('an enclosing release leaves a scope that is still held alone', () => {
+      const { counter, drawn, view, tree } = setup(true, true);
+      act(() => counter.set(5));
+      view.rerender(tree(false, true));
+      expect(drawn).toEqual([]);
+      view.rerender(tree(false, false));
+      expect(drawn).toEqual([5]);
+      view.unmount();
+    });
   });
 });

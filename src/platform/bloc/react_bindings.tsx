@@ -84,6 +84,58 @@ export function useMaybeBloc<H extends AnyHolder>(type: HolderClass<H>): H | nul
 }
 
 /**
+ * Whether the views under it may redraw: a page covered by another page, or a tab not shown, keeps
+ * taking its holders' states but holds them back until it shows again. Nested holds add up.
+ */
+class RedrawHold {
+  private own: boolean;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly parent: RedrawHold | null,
+    held: boolean,
+  ) {
+    this.own = held;
+  }
+
+  get held(): boolean {
+    return this.own || !!this.parent?.held;
+  }
+
+  set(held: boolean): void {
+    if (held === this.own) return;
+    this.own = held;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `changed` when this hold or an enclosing one is set or released. */
+  listen(changed: () => void): () => void {
+    this.listeners.add(changed);
+    const stopParent = this.parent?.listen(changed);
+    return () => {
+      this.listeners.delete(changed);
+      stopParent?.();
+    };
+  }
+}
+
+const RedrawHoldContext = createContext<RedrawHold | null>(null);
+
+/**
+ * While `held`, the holder-bound views below note new states without redrawing; on release each one
+ * whose holder moved on redraws once with the newest state. Released in a layout effect, so the
+ * catch-up is drawn before the next paint.
+ */
+export function HoldRedraws(props: { held: boolean; children: ReactNode }) {
+  const parent = useContext(RedrawHoldContext);
+  const hold = useRef<RedrawHold | null>(null);
+  if (!hold.current || hold.current.parent !== parent) hold.current = new RedrawHold(parent, props.held);
+  const current = hold.current;
+  useLayoutEffect(() => current.set(props.held), [current, props.held]);
+  return <RedrawHoldContext.Provider value={current}>{props.children}</RedrawHoldContext.Provider>;
+}
+
+/**
  * Subscribes to a holder's state; rerenders only when `when(previous, next)` says so.
  *
  * Views read a holder's data only through this hook or `useBlocSelector`, which subscribe and read in
@@ -95,19 +147,26 @@ export function useBlocState<S>(holder: StateHolder<S>, when?: (previous: S, nex
   if (!shown.current || shown.current.holder !== holder) shown.current = { holder, state: holder.state };
   const whenRef = useRef(when);
   whenRef.current = when;
+  const hold = useContext(RedrawHoldContext);
   return useSyncExternalStore(
     (notify) => {
       const take = (next: S) => {
         const box = shown.current!;
         if (box.holder !== holder || Object.is(box.state, next)) return;
+        // Held: the drawn state stays; the release compares the holder's newest state with it.
+        if (hold?.held) return;
         if (whenRef.current && !whenRef.current(box.state, next)) return;
         box.state = next;
         notify();
       };
       const stop = holder.listen(take);
+      const stopHold = hold?.listen(() => take(holder.state));
       // A state emitted between the render and this subscription would otherwise be missed.
       take(holder.state);
-      return stop;
+      return () => {
+        stop();
+        stopHold?.();
+      };
     },
     () => shown.current!.state,
     () => shown.current!.state,
