@@ -64,8 +64,6 @@ export const sheetColorTable = {
   inkOnLight: '#333333',
   /** The primary yellow, faint: a selected state and a spinner's track. */
   primaryFaint: 'rgba(250, 191, 0, 0.2)',
-  /** The page behind a route's own background. */
-  pageGround: '#f4f4f4',
   pushShadow: 'rgba(0, 0, 0, 0.12)',
   tabBarEdge: 'rgba(127, 127, 127, 0.35)',
   toastBg: 'rgba(0, 0, 0, 0.8)',
