@@ -439,7 +439,9 @@ async function main() {
     await (await import('./bench_analysis.mjs')).benchAnalysis({ browser, appUrl: app.url, token });
     // Cost as the data grows (it grows the stand-in's demo household, and resets it at the end).
     await (await import('./bench_scale.mjs')).benchScale({ browser, appUrl: app.url, token, control });
-    await (await import('./bench_nav.mjs')).benchNav({ browser, appUrl: app.url, token, cloudUrl });
+    // The scale's reset of the stand-in ends every session, so navigation signs in anew.
+    const navToken = await demoToken(cloudUrl);
+    await (await import('./bench_nav.mjs')).benchNav({ browser, appUrl: app.url, token: navToken, cloudUrl });
   } finally {
     await browser.close();
     app.close();
