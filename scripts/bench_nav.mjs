@@ -167,6 +167,8 @@ async function open(browser, url, ready, init = []) {
 /** Taps `tap` and waits for the frame that paints `selector`; the span and the long tasks around it. */
 async function tapUntil(page, tap, selector) {
   const shown = page.evaluate(UNTIL_SHOWN, selector);
+  // A failed tap is the error to report, not the watch that the closing page then ends.
+  shown.catch(() => {});
   await tap.tap();
   const t = await shown;
   // Long tasks of the page's transition and first data too.
