@@ -66,6 +66,16 @@ async function showPage(app: AppDriver, index: number): Promise<void> {
 const dateText = (page: Locator) => page.getByTestId('analysis-date-text');
 const status = (page: Locator) => page.getByTestId('figures-status');
 
+/** Opens the savings page once its month has loaded, and switches it to the total since installation. */
+async function openSinceInstallation(app: AppDriver): Promise<Locator> {
+  await openStatistics(app);
+  const saving = app.page.getByTestId('analysis-saving');
+  await showPage(app, 1);
+  await expect(status(saving)).toHaveAttribute('data-status', 'loaded');
+  await saving.getByTestId('saving-type-2').tap();
+  return saving.getByTestId('saving-energy');
+}
+
 test.afterEach(async () => {
   await cloud.clearFaults();
 });
@@ -184,14 +194,9 @@ test('since installation at 50 years keeps its bar width and a small canvas, dra
 }) => {
   await cloud.demoSize({ installedMonths: 600 });
   try {
-    await openStatistics(app);
-    const saving = app.page.getByTestId('analysis-saving');
-    await showPage(app, 1);
-    await expect(status(saving)).toHaveAttribute('data-status', 'loaded');
-    await saving.getByTestId('saving-type-2').tap();
-    const chart = saving.getByTestId('saving-energy');
+    const chart = await openSinceInstallation(app);
     await expect(chart).toHaveAttribute('data-bars', '601');
-    const canvas = saving.getByTestId('saving-energy-canvas');
+    const canvas = chart.getByTestId('saving-energy-canvas');
     const sizes = () =>
       canvas.evaluate((c: HTMLCanvasElement) => ({
         bitmap: c.width,
@@ -227,19 +232,14 @@ test('since installation at 50 years keeps its bar width and a small canvas, dra
 });
 
 test('since installation after a month view draws at its own size', async ({ app }) => {
-  await openStatistics(app);
-  const saving = app.page.getByTestId('analysis-saving');
-  await showPage(app, 1);
-  await expect(status(saving)).toHaveAttribute('data-status', 'loaded');
-  await saving.getByTestId('saving-type-2').tap();
-  const chart = saving.getByTestId('saving-energy');
+  const chart = await openSinceInstallation(app);
   await expect(chart).toHaveAttribute('data-bars', /^1[34]$/);
   const width = Number(await chart.getAttribute('data-width'));
   // The chart was first drawn 620 units wide for the month; it takes the period's own width.
   await expect
     .poll(async () =>
       Math.abs(
-        (await saving.getByTestId('saving-energy-canvas').evaluate((c: HTMLCanvasElement) => c.width)) - width * 2,
+        (await chart.getByTestId('saving-energy-canvas').evaluate((c: HTMLCanvasElement) => c.width)) - width * 2,
       ),
     )
     .toBeLessThanOrEqual(2);

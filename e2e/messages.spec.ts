@@ -1,5 +1,5 @@
 import { CloudControl } from '../dev_cloud/control_client.mjs';
-import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { cloudUrl, expect, scrollToListEnd, test, type AppDriver } from './support/app';
 import { accessToken, API, DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
@@ -46,12 +46,7 @@ test('the messages page by page under day headings, one opened, a price tip read
   const loaded = await cells.count();
   expect(loaded).toBeGreaterThanOrEqual(10);
   // Scrolling to the end loads the next pages until the server has no more.
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return list.getAttribute('data-footer');
-    })
-    .toBe('noMore');
+  await scrollToListEnd(list);
   await expect(cells).toHaveCount(29);
   const pages = (await requestsTo('/notice/scrolled')).map((r) => r.body?.scrollId ?? null);
   expect(pages.length).toBeGreaterThanOrEqual(3);
@@ -129,15 +124,7 @@ test('a long list draws the rows near the view, reaches both ends and keeps its 
   const list = app.topPage.getByTestId('message-list');
   const cells = list.getByTestId('message-cell');
   await expect(cells.first()).toBeVisible();
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getAttribute('data-footer');
-      },
-      { timeout: 150_000 },
-    )
-    .toBe('noMore');
+  await scrollToListEnd(list, 150_000);
   await expect(list).toHaveAttribute('data-rows', '450');
   expect(await cells.count()).toBeLessThan(60);
   // Screen readers hear each drawn row's place among all of them, the last one included.

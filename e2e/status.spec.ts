@@ -1,5 +1,5 @@
 import { CloudControl } from '../dev_cloud/control_client.mjs';
-import { cloudUrl, expect, test, type AppDriver } from './support/app';
+import { cloudUrl, expect, scrollToListEnd, test, type AppDriver } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 const cloud = new CloudControl(cloudUrl);
@@ -119,15 +119,7 @@ test('a long unit log list draws the rows near the view and tells each its place
   await app.top.getByTestId('logs-row').click();
   const list = app.topPage.getByTestId('logs-list');
   await expect(list.getByTestId('log-row')).toHaveCount(20);
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getAttribute('data-footer');
-      },
-      { timeout: 100_000 },
-    )
-    .toBe('noMore');
+  await scrollToListEnd(list, 100_000);
   await expect(list).toHaveAttribute('data-rows', '450');
   expect(await list.getByTestId('log-row').count()).toBeLessThan(60);
   const items = list.getByRole('list').getByRole('listitem');

@@ -166,4 +166,17 @@ export const test = base.extend<{ app: AppDriver; freshCloud: void }, { ownCloud
   },
 });
 
+/** Scrolls a paged list to its end until it has loaded every page (its footer says there is no more). */
+export async function scrollToListEnd(list: Locator, timeout?: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return list.getAttribute('data-footer');
+      },
+      timeout === undefined ? {} : { timeout },
+    )
+    .toBe('noMore');
+}
+
 export { expect };
