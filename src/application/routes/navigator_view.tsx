@@ -1,7 +1,7 @@
 import {
   createContext,
+  Fragment,
   memo,
-  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -23,6 +23,7 @@ import { OverlayTitleContext, useOverlayFocus, useOverlayTitleSlot } from './ove
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
 import { HoldRedraws } from '@/platform/bloc';
+import { afterNextPaint } from '@/platform/scheduler/after_paint';
 import styles from './navigator_view.module.css';
 
 const TRANSITION_MS = 300;
@@ -226,6 +227,8 @@ function Layer(props: {
   className: string;
   isTop: boolean;
   state: 'leaving' | 'held' | 'covered' | 'shown';
+  /** Under a dialog or sheet, in sight: inert, so focus stays in the overlay. */
+  underOverlay: boolean;
   swipeBack: boolean;
   retiring: boolean;
   onSwiping: (active: boolean) => void;
@@ -242,8 +245,22 @@ function Layer(props: {
         '--swipe-from': `${swipe.offset}px`,
       } as CSSProperties)
     : undefined;
+  // A page covered or leaving is not made inert: that restyles its whole tree in the frame of the push or
+  // the pop. The shield under the top page takes its taps; it is hidden from assistive technology and, once
+  // covered, from sight; the focus it held goes, as inert would take it.
+  const box = useRef<HTMLDivElement>(null);
+  const idle = props.state === 'covered' || props.retiring;
+  // After the frame that shows the move: a blur brings the styles up to date.
+  useEffect(() => {
+    if (!idle) return;
+    return afterNextPaint(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && box.current?.contains(active)) active.blur();
+    });
+  }, [idle]);
   return (
     <div
+      ref={box}
       className={props.className}
       style={style}
       data-route-id={route.id}
@@ -252,7 +269,7 @@ function Layer(props: {
       data-top={isTop ? 'true' : 'false'}
       data-state={props.state}
       aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      inert={props.underOverlay}
       {...(props.swipeBack ? swipe.handlers : {})}
     >
       <RouteContext.Provider value={route}>
@@ -344,8 +361,6 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
   const [retired, setRetired] = useState<RetiredRoute[]>([]);
   const [swiping, setSwiping] = useState(false);
   const initial = useRef<Set<number> | null>(null);
-  const drawn = useRef<readonly NavRoute[]>(routes);
-  drawn.current = routes;
   initial.current ??= new Set(nav.routes.map((r) => r.id));
 
   useEffect(() => {
@@ -358,11 +373,9 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
         );
         if (gone.length) setRetired((prev) => [...prev, ...gone]);
       };
-      // A page pushed draws as a transition, in slices that yield to the browser, not in one task of the tap;
-      // dialogs, sheets and the way back stay immediate.
-      const top = nav.top;
-      if (top && !top.isOverlay && !drawn.current.includes(top)) startTransition(update);
-      else update();
+      // Drawn at once, in the tap's own task: a page whose code is in renders in less time than a transition's
+      // slices and the frames between them take; one whose code is on its way is held and drawn when it arrives.
+      update();
       if (!gone.length) return;
       const t = setTimeout(() => {
         timers.delete(t);
@@ -410,18 +423,25 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
           }
           if (gone) classes.push(styles.retired);
           if (held) classes.push(styles.held);
+          // Only a page in sight under a dialog or sheet is inert; a shield under the top takes the others' taps.
+          const underOverlay =
+            !isTop && !gone && !covered && routes.slice(index + 1).some((r) => r.isOverlay && !isHeld(r));
+
           return (
-            <Layer
-              key={route.id}
-              route={route}
-              nav={nav}
-              className={classes.filter(Boolean).join(' ')}
-              isTop={isTop}
-              state={gone ? 'leaving' : held ? 'held' : covered ? 'covered' : 'shown'}
-              swipeBack={isTop && !route.isOverlay && route.transition === 'push' && routes.length > 1}
-              retiring={!!gone}
-              onSwiping={setSwiping}
-            />
+            <Fragment key={route.id}>
+              {isTop && index > 0 ? <div className={styles.shield} aria-hidden="true" /> : null}
+              <Layer
+                route={route}
+                nav={nav}
+                className={classes.filter(Boolean).join(' ')}
+                isTop={isTop}
+                underOverlay={underOverlay}
+                state={gone ? 'leaving' : held ? 'held' : covered ? 'covered' : 'shown'}
+                swipeBack={isTop && !route.isOverlay && route.transition === 'push' && routes.length > 1}
+                retiring={!!gone}
+                onSwiping={setSwiping}
+              />
+            </Fragment>
           );
         })}
       </div>

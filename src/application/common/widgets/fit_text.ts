@@ -53,13 +53,19 @@ export function useFitText(ref: RefObject<HTMLElement | null>, text: string, opt
       fitText(el, { minScale, twoLines });
       fitted = boxes();
     };
-    run();
     let stopped = false;
-    void document.fonts?.ready.then(() => {
-      if (!stopped) run();
-    });
-    if (typeof ResizeObserver === 'undefined') return () => void (stopped = true);
-    // The sizes a fit leaves behind are its own; only another change of them asks for a new fit.
+    // Fonts still on their way fit again once in (a resolved `ready` would force a layout in this commit).
+    if (document.fonts && document.fonts.status !== 'loaded')
+      void document.fonts.ready.then(() => {
+        if (!stopped) run();
+      });
+    if (typeof ResizeObserver === 'undefined') {
+      run();
+      return () => void (stopped = true);
+    }
+    // The first fit comes with the observer's first report, after the frame's own layout and before its paint,
+    // so a new page's commit forces no layout of its own. The sizes a fit leaves behind are its own; only
+    // another change of them asks for a new fit.
     const ro = new ResizeObserver(() => {
       if (boxes() !== fitted) run();
     });
