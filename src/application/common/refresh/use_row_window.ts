@@ -7,8 +7,11 @@ import {
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type Key, type RefObject } from 'react';
 
-/** Lists longer than this draw only the rows in and near the view. */
-export const WINDOW_FROM_ROWS = 400;
+/**
+ * Lists longer than this draw only the rows in and near the view: past a few screens, each page appended to a
+ * fully drawn list lays out and paints all of it again, which on a slow phone is a task over 50 ms.
+ */
+export const WINDOW_FROM_ROWS = 60;
 /** Rows drawn beyond each edge of the view, so a flick shows drawn rows. */
 const OVERSCAN_ROWS = 4;
 
