@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadMoreEvent, PullToRefreshEvent, RefreshBloc, type RefreshState } from './refresh_bloc';
 import { RefreshView } from './refresh_view';
+import { WINDOW_FROM_ROWS } from './use_row_window';
 
 interface Item {
   id: number;
@@ -57,15 +58,14 @@ async function mount() {
 }
 
 describe('RefreshView rows', () => {
-  it('appending a page draws only its rows: page 20 costs what page 2 does', async () => {
+  it('appending a page to a fully drawn list draws only its rows', async () => {
     const { drawn, more } = await mount();
     expect(drawn).toHaveLength(20);
     const costs: number[] = [];
-    for (let page = 2; page <= 20; page++) costs.push(await more());
-    expect(costs[0]).toBe(20);
-    expect(costs.at(-1)).toBe(20);
+    for (let rows = 40; rows <= WINDOW_FROM_ROWS; rows += 20) costs.push(await more());
+    expect(costs.length).toBeGreaterThan(1);
     expect(new Set(costs)).toEqual(new Set([20]));
-    expect(screen.getAllByTestId('row')).toHaveLength(400);
+    expect(screen.getAllByTestId('row')).toHaveLength(WINDOW_FROM_ROWS);
   });
 
   it('a refresh draws the new rows again; a change of rowDeps draws every row', async () => {
