@@ -211,6 +211,8 @@ test('the scan rows are parted by dashed lines over the full-width Wi-Fi band', 
   const band = app.top.getByTestId('p1-try-wifi');
   // With dongles listed, the band leads with no "nothing scanned" hint.
   await expect(band).toHaveText('Try Wi-Fi configuration');
+  // Its place is read once the page has slid in.
+  await app.transitionsDone();
   const look = await band.evaluate((el) => {
     const probe = document.createElement('span');
     probe.style.color = 'var(--zk-primary)';
