@@ -1,5 +1,6 @@
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
+import { Spinner } from '@/common_ui/widgets/spinner';
 import type { PageCode } from './page_code';
 import styles from './page_body.module.css';
 
@@ -10,7 +11,7 @@ export function PageBody({ code }: { code: PageCode }): ReactElement {
   if (state.status === 'loaded') return createElement(state.component);
   return (
     <div className={styles.loading} data-testid="page-loading">
-      <div className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />
+      <Spinner label={S.current.loading_text} />
     </div>
   );
 }

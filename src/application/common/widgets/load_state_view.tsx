@@ -3,6 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { usePageVisibility } from '@/application/routes/page_visibility';
 import { pollWhileVisible } from '@/platform/lifecycle/visibility';
 import { Platform } from '@/platform/ports/platform';
+import { Spinner } from '@/common_ui/widgets/spinner';
 import css from './load_state_view.module.css';
 
 // Read by shape: the request layer stays out of the first screen's bundle.
@@ -102,7 +103,7 @@ export function StaleBanner({ onRetry }: { onRetry: () => void }): ReactElement 
 export function LoadingView({ testId = 'load-loading' }: { testId?: string }): ReactElement {
   return (
     <div className={css.loading} data-testid={testId}>
-      <div className={css.spinner} role="progressbar" aria-label={S.current.loading_text} />
+      <Spinner label={S.current.loading_text} />
     </div>
   );
 }
