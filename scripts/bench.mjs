@@ -13,12 +13,11 @@
 //   - then warm and cold navigation (bench_nav.mjs).
 // It prints its figures whether or not they meet the targets. Not part of `npm test`.
 //   BENCH_ROUNDS=n (9 or more), --soak=SECONDS or BENCH_SOAK_S (default 60), --quick (a 15 s soak).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { demoToken, findChromium, serve } from './harness.mjs';
+import { buildBarePage, buildProductionApp, demoToken, findChromium, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules/.cache/hemlora-bench');
@@ -46,24 +45,6 @@ const DEMO_SN = 'QT2025DEMO00001';
 const TOKEN_KEY = 'hemlora.secure.tokenKey';
 const SN_PREF = 'hemlora.pref.sn';
 
-function viteBuild(args, env = {}) {
-  const r = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-function buildApp() {
-  // A production build: no test hooks.
-  viteBuild(['--outDir', appDist], { HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' });
-}
-
 function buildBare() {
   mkdirSync(bareRoot, { recursive: true });
   writeFileSync(
@@ -77,23 +58,7 @@ function buildBare() {
       "createRoot(document.getElementById('root')).render(createElement('h1', { 'data-testid': 'bare' }, 'Hello'));\n",
   );
   writeFileSync(path.join(bareRoot, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
-  const r = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      bareRoot,
-      '--config',
-      path.join(bareRoot, 'vite.config.mjs'),
-      '--outDir',
-      bareDist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  buildBarePage(bareRoot, bareDist);
 }
 
 // The end mark. It runs only at the start of each frame (a requestAnimationFrame check): nothing of the harness
@@ -307,7 +272,7 @@ async function main() {
   }
   console.log('Building the production app and the bare React page…');
   rmSync(work, { recursive: true, force: true });
-  buildApp();
+  buildProductionApp(appDist);
   buildBare();
 
   const { startCloud } = await import(pathToFileURL(path.join(root, 'dev_cloud/server.mjs')).href);

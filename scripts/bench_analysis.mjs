@@ -5,11 +5,10 @@
 // figures whether or not they meet the target (no such task).
 // Called by scripts/bench.mjs with its browser, app and token; run on its own it builds the
 // production app, starts the stand-in and serves the build itself.
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { demoToken, findChromium, serve } from './harness.mjs';
+import { buildProductionApp, demoToken, findChromium, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -134,16 +133,7 @@ async function standalone() {
   }
   const dist = path.join(root, 'node_modules/.cache/hemlora-bench-analysis');
   rmSync(dist, { recursive: true, force: true });
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' },
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  buildProductionApp(dist);
   const { startCloud } = await import(pathToFileURL(path.join(root, 'dev_cloud/server.mjs')).href);
   const cloud = await startCloud({ port: 0, host: '127.0.0.1' });
   const cloudUrl = cloud.url.replace(/\/$/, '');

@@ -13,11 +13,10 @@
 // app (BENCH_SKIP_BUILD=1 reuses the last one) and the bare pages, starts the stand-in and serves both itself.
 //   BENCH_NAV_ROUNDS=n (default 3); BENCH_NAV_JSON=file keeps every measurement as JSON; BENCH_NAV_COLD=0 measures
 //   warm navigation only.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { demoToken, findChromium, serve } from './harness.mjs';
+import { buildBarePage, buildProductionApp, demoToken, findChromium, loadText, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules/.cache/hemlora-bench-nav');
@@ -81,23 +80,7 @@ function buildBare() {
     '.title { font-size: 20px; margin: 12px; }\nli { padding: 8px; }\n',
   );
   writeFileSync(path.join(bareRoot, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
-  const r = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      bareRoot,
-      '--config',
-      path.join(bareRoot, 'vite.config.mjs'),
-      '--outDir',
-      bareDist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  buildBarePage(bareRoot, bareDist);
 }
 
 const seed = ([tokenKey, token, snKey, sn]) => {
@@ -272,11 +255,6 @@ const verdict = (ok) => (ok ? 'meets' : 'MISSES');
 const longText = (long) =>
   `${long.length} over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long.map((t) => t.duration)).toFixed(0)})` : ''}`;
 
-function loadText() {
-  const r = spawnSync('cat', ['/proc/loadavg'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.split(' ').slice(0, 3).join(' ') : 'unknown';
-}
-
 /** Runs warm and cold navigation `ROUNDS` times, app and bare alternating, and prints the figures. */
 export async function benchNav({ browser, appUrl, token, cloudUrl }) {
   if (!existsSync(bareDist)) buildBare();
@@ -365,16 +343,7 @@ async function standalone() {
   const dist = path.join(root, 'node_modules/.cache/hemlora-bench-nav-app');
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(dist)) {
     rmSync(dist, { recursive: true, force: true });
-    const built = spawnSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' },
-      },
-    );
-    if (built.status !== 0) process.exit(built.status ?? 1);
+    buildProductionApp(dist);
     buildBare();
   }
   const { startCloud } = await import(pathToFileURL(path.join(root, 'dev_cloud/server.mjs')).href);

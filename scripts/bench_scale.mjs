@@ -16,11 +16,10 @@
 // production app (BENCH_SKIP_BUILD=1 reuses the last one), starts the stand-in and serves the build itself.
 //   BENCH_SCALE_ROUNDS=n (default 3); BENCH_SCALE_JSON=file keeps every measurement as JSON;
 //   BENCH_SCALE_ONLY=plugs,bars runs only the scenarios named (paging, plugs, bars).
-import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { demoToken, findChromium, serve } from './harness.mjs';
+import { buildProductionApp, demoToken, findChromium, loadText, serve } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -416,11 +415,6 @@ export async function benchScale({ browser, appUrl, token, control }) {
   return out;
 }
 
-function loadText() {
-  const r = spawnSync('cat', ['/proc/loadavg'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.split(' ').slice(0, 3).join(' ') : 'unknown';
-}
-
 // ---- on its own ----
 
 async function standalone() {
@@ -432,16 +426,7 @@ async function standalone() {
   const dist = path.join(root, 'node_modules/.cache/hemlora-bench-scale');
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(dist)) {
     rmSync(dist, { recursive: true, force: true });
-    const built = spawnSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' },
-      },
-    );
-    if (built.status !== 0) process.exit(built.status ?? 1);
+    buildProductionApp(dist);
   }
   const { startCloud } = await import(pathToFileURL(path.join(root, 'dev_cloud/server.mjs')).href);
   const { CloudControl } = await import(pathToFileURL(path.join(root, 'dev_cloud/control_client.mjs')).href);

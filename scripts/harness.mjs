@@ -1,11 +1,39 @@
-// What the benchmarks and the browser tests share: finding Chromium, serving a build with /cloud
-// passed to the stand-in, and signing the demo user in.
+// What the benchmarks and the browser tests share: finding Chromium, building the app and bare pages, serving a
+// build with /cloud passed to the stand-in, and signing the demo user in.
 import { spawnSync } from 'node:child_process';
 import { createCipheriv, createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEMO_PASSWORD, DEMO_USER } from '../dev_cloud/lib/seed.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function viteBuild(args, env = {}) {
+  const r = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** The production app, without test hooks, built into `outDir`; a failed build ends the process. */
+export function buildProductionApp(outDir) {
+  viteBuild(['--outDir', outDir], { HEMLORA_PROFILE: 'local', HEMLORA_TEST_HOOKS: '0', NODE_ENV: 'production' });
+}
+
+/** A bare page from `srcDir`, which holds its own vite.config.mjs, built into `outDir`. */
+export function buildBarePage(srcDir, outDir) {
+  viteBuild([srcDir, '--config', path.join(srcDir, 'vite.config.mjs'), '--outDir', outDir]);
+}
+
+/** The machine's load averages, for a report. */
+export function loadText() {
+  const r = spawnSync('cat', ['/proc/loadavg'], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.split(' ').slice(0, 3).join(' ') : 'unknown';
+}
 
 export function findChromium() {
   const fromEnv = process.env.HEMLORA_CHROMIUM;
