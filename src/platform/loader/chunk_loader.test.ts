@@ -22,6 +22,7 @@ function world() {
   const asked: string[] = [];
   const imported: string[] = [];
   const attached: string[] = [];
+  const preloaded: string[] = [];
   const bare = (u: string) => u.replace(/\?.*$/, '');
   const ports: ChunkLoaderPorts = {
     fetch: vi.fn((url: string) => {
@@ -33,12 +34,13 @@ function world() {
       imported.push(url);
       return Promise.resolve({ url });
     }),
+    preload: vi.fn((url: string) => void preloaded.push(url)),
     attachStyle: vi.fn((url: string) => {
       attached.push(url);
       return Promise.resolve();
     }),
   };
-  return { down, asked, imported, attached, ports, loader: createChunkLoader(ports) };
+  return { down, asked, imported, attached, preloaded, ports, loader: createChunkLoader(ports) };
 }
 
 describe('the chunk loader', () => {
@@ -48,11 +50,13 @@ describe('the chunk loader', () => {
     expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css')]);
     expect(w.attached).toEqual([at('page-1.css')]);
     expect(w.imported).toEqual([at('page-1.js')]);
+    expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js')]);
     // Loaded: a second load imports straight away; another page asks only for what is new to it.
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
     await w.loader.load(BASE, './other-1.js', ['./shared-1.js'], ['./page-1.css']);
     expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css'), at('other-1.js')]);
     expect(w.imported).toEqual([at('page-1.js'), at('page-1.js'), at('other-1.js')]);
+    expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js'), at('other-1.js')]);
   });
 
   it.each([
@@ -98,6 +102,18 @@ describe('the chunk loader', () => {
     await arrive('page-1.js');
     await loaded;
     expect(w.imported).toEqual([at('page-1.js')]);
+  });
+
+  it('imports once every file is in, while its sheets apply, and is done only once they have', async () => {
+    const w = world();
+    let applied = (): void => {};
+    w.ports.attachStyle = vi.fn(() => new Promise<void>((resolve) => (applied = resolve)));
+    let done = false;
+    const loaded = w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']).then(() => (done = true));
+    await vi.waitFor(() => expect(w.imported).toEqual([at('page-1.js')]));
+    expect(done).toBe(false);
+    applied();
+    await loaded;
   });
 
   it('a file that answers with an error status has not arrived', async () => {

@@ -56,6 +56,11 @@ export interface ChunkLoader {
 export interface ChunkLoaderPorts {
   fetch(url: string, init: RequestInit): Promise<Response>;
   import(url: string): Promise<unknown>;
+  /**
+   * Has the browser parse a module file that has arrived, so that the import finds the chunk's files ready
+   * instead of asking for them one import level at a time.
+   */
+  preload(url: string): void;
   /** Applies a style sheet that has arrived; rejects (and leaves nothing behind) when it does not load. */
   attachStyle(url: string): Promise<void>;
 }
@@ -68,6 +73,7 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
   // A file asked for by two loads at once is fetched once; so is a sheet attached.
   const arriving = new Map<string, Promise<void>>();
   const attaching = new Map<string, Promise<void>>();
+  const preloaded = new Set<string>();
   let epoch = 0;
 
   const once = (map: Map<string, Promise<void>>, url: string, run: () => Promise<void>): Promise<void> => {
@@ -127,23 +133,36 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
       const files = [url, ...deps.map((d) => new URL(d, base).href)].filter((f) => !loaded.has(f));
       const sheets = styles.map((s) => new URL(s, base).href).filter((s) => !loaded.has(s));
       if (files.length === 0 && sheets.length === 0) return ports.import(url);
+      const code = files.map((f) =>
+        arrive(f).then(() => {
+          if (preloaded.has(f)) return;
+          preloaded.add(f);
+          ports.preload(f);
+        }),
+      );
       // A sheet applies once it and the sheets before it are in (their order is the cascade's), while the code
       // may still be arriving.
-      const code = files.map(arrive);
       let before: Promise<unknown> = Promise.resolve();
       const applied = sheets.map((s) => {
         const arrived = Promise.all([before, arrive(s)]);
         before = arrived;
         return arrived.then(() => retryingOnReturn(() => attach(s)));
       });
-      await Promise.all([...code, ...applied]);
-      try {
-        const m = await ports.import(url);
-        for (const f of files) loaded.add(f);
-        return m;
-      } catch (e) {
-        throw new ChunkHeldError(url, e);
-      }
+      // The import runs once every file is in, while the sheets are still being applied; the page is drawn only
+      // once both are done.
+      const imported = Promise.all([...code, before]).then(() =>
+        ports.import(url).then(
+          (m) => {
+            for (const f of files) loaded.add(f);
+            return m;
+          },
+          (e: unknown) => {
+            throw new ChunkHeldError(url, e);
+          },
+        ),
+      );
+      const [m] = await Promise.all([imported, ...applied]);
+      return m;
     },
     online() {
       epoch++;
@@ -174,6 +193,13 @@ function attachStyle(url: string): Promise<void> {
 export const chunkLoader = createChunkLoader({
   fetch: (url, init) => fetch(url, init),
   import: (url) => import(/* @vite-ignore */ url),
+  preload: (url) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = url;
+    document.head.appendChild(link);
+  },
   attachStyle,
 });
 
