@@ -56,6 +56,19 @@ describe('PageRequest', () => {
     await expect(throwing.take(opening, 'k')).rejects.toThrow('no client');
   });
 
+  it('asks once the push has painted, not in the tap itself', async () => {
+    const queued: (() => void)[] = [];
+    const ask = vi.fn((k: string) => Promise.resolve(k));
+    const request = new PageRequest((k: string) => k, ask, Date.now, (run) => void queued.push(run));
+    const opening = {};
+    request.start(opening, 'k');
+    const answer = request.take(opening, 'k');
+    expect(ask).not.toHaveBeenCalled();
+    queued.forEach((run) => run());
+    await expect(answer).resolves.toBe('k');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing without a key', () => {
     const ask = vi.fn(() => Promise.resolve(1));
     const request = new PageRequest(() => null, ask);
