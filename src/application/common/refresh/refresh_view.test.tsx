@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AFTER_PAINT_MAX_WAIT_MS } from '@/platform/scheduler/after_paint';
 import { LoadMoreEvent, PullToRefreshEvent, RefreshBloc, type RefreshState } from './refresh_bloc';
 import { RefreshView } from './refresh_view';
 import { WINDOW_FROM_ROWS } from './use_row_window';
@@ -82,6 +83,23 @@ describe('RefreshView rows', () => {
     drawn.length = 0;
     rerender('selected 3');
     expect(drawn).toHaveLength(0);
+  });
+});
+
+describe('RefreshView, a short list', () => {
+  it('reads the list box only once it has painted, not while the page commits', async () => {
+    const read = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const readsOfList = () =>
+      read.mock.contexts.filter((el) => (el as HTMLElement).dataset.testid === 'refresh-view').length;
+    try {
+      const bloc = new Pages();
+      render(<RefreshView bloc={bloc} rowKey={(row) => row.id} buildRow={(row) => <div>{row.text}</div>} />);
+      expect(readsOfList()).toBe(0);
+      await act(() => new Promise((r) => setTimeout(r, AFTER_PAINT_MAX_WAIT_MS + 50)));
+      expect(readsOfList()).toBeGreaterThan(0);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type VirtualItem,
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type Key, type RefObject } from 'react';
+import { afterNextPaint } from '@/platform/scheduler/after_paint';
 
 /**
  * Lists longer than this draw only the rows in and near the view: past a few screens, each page appended to a
@@ -38,14 +39,17 @@ export function useRowWindow(
 ): RowWindow {
   const windowed = count > WINDOW_FROM_ROWS;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef({ windowed, drawn: '', estimate });
+  const live = useRef({ windowed, drawn: '', estimate, attached: windowed });
   live.current.windowed = windowed;
+  // A window is drawn from the scroller's size and place; a short list reads them only once it has painted, as
+  // reading them in the commit would lay out the whole new page there.
+  if (windowed) live.current.attached = true;
   live.current.estimate = estimate;
   // A new set of rows gives new keys: sizes are kept by key, so a row keeps its size where it moves.
   const getItemKey = useCallback((i: number) => keyOf(i), [keyOf]);
   const options = {
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (live.current.attached ? scroller.current : null),
     getItemKey,
     estimateSize: (i: number) => live.current.estimate(i),
     overscan: OVERSCAN_ROWS,
@@ -70,7 +74,17 @@ export function useRowWindow(
   };
   const [v] = useState(() => new Virtualizer<HTMLElement, Element>(options));
   v.setOptions(options);
-  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => {
+    const unmount = v._didMount();
+    const stop = afterNextPaint(() => {
+      live.current.attached = true;
+      v._willUpdate();
+    });
+    return () => {
+      stop();
+      unmount();
+    };
+  }, [v]);
   useLayoutEffect(() => v._willUpdate());
 
   if (!windowed) return { items: null, before: 0, after: 0, measure: v.measureElement };
