@@ -11,10 +11,10 @@ interface Asked<T> {
 
 /**
  * A page's first request, asked for when the page is pushed (once the push has painted), side by side with its
- * code, instead of once the page has mounted. It is kept per opening of the page (its route's settings, one object per route entry) with
- * the key it was asked for (a system's serial, say): the page's holder takes it while it is fresh and asked for
- * the same key, and asks for itself otherwise. Every holder of one opening (StrictMode makes two) gets the same
- * answer; a failed answer is dropped, so that a retry asks again.
+ * code, instead of once the page has mounted. It is kept per opening of the page (its route's settings, one
+ * object per route entry) with the key it was asked for (a system's serial, say): the page's holder takes it
+ * while it is fresh and asked for the same key, and asks for itself otherwise. Every holder of one opening
+ * (StrictMode makes two) gets the same answer; a failed answer is dropped, so that a retry asks again.
  */
 export class PageRequest<A, T> {
   private readonly asked = new WeakMap<object, Asked<T>>();
