@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The element's content width, following resizes. */
 export function useElementWidth<T extends HTMLElement>(fallback: number): [RefObject<T | null>, number] {
@@ -11,9 +12,10 @@ export function useElementWidth<T extends HTMLElement>(fallback: number): [RefOb
       const next = Math.round(el.clientWidth);
       if (next > 0) setWidth(next);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    // The observer's first report comes after the frame's own layout, and is drawn before its paint; read here,
+    // the width would lay out the whole page (and any other page's pending changes) inside this task.
+    if (typeof ResizeObserver === 'undefined') return void measure();
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

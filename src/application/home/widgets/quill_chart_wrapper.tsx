@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
@@ -243,9 +244,9 @@ export function QuillChartWrapper(): ReactElement {
     const el = cardRef.current;
     if (!el) return;
     const measure = () => setCardHeight(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    // As with the width: the observer's first report, not a layout forced in this task.
+    if (typeof ResizeObserver === 'undefined') return void measure();
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
   }, [cardRef]);
