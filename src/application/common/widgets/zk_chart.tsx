@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
+import { usePageVisible } from '@/application/routes/page_visibility';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { chartSummary, type ChartSummaryHints } from './chart_summary';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
@@ -32,6 +33,7 @@ export function ZKChart<T extends ChartType>({
   const mounted = useRef(true);
   const latest = useRef(config);
   latest.current = config;
+  const visible = usePageVisible();
   const size = useRef({ width, height });
   size.current = { width, height };
   useEffect(() => {
@@ -40,10 +42,13 @@ export function ZKChart<T extends ChartType>({
       chart.current!.redraw(c as ChartConfiguration);
     };
     if (chart.current) {
-      if (shown.current !== config) update(config);
+      // Out of sight it keeps its last drawing; the newest settings are drawn once it shows.
+      if (visible && shown.current !== config) update(config);
       return;
     }
-    if (building.current || !canvas.current) return;
+    // A chart out of sight (another tab, a page over its own) is built once its page shows: its build would
+    // take the main thread from the page in sight.
+    if (building.current || !canvas.current || !visible) return;
     // Built in slices of its own with the newest settings; settings that came after its first draw are
     // applied in a task of their own, not in the one that drew it.
     building.current = true;
@@ -64,7 +69,7 @@ export function ZKChart<T extends ChartType>({
       },
       () => (building.current = false),
     );
-  }, [config]);
+  }, [config, visible]);
   // A chart given a new size takes it before the frame: the canvas's bitmap was reset with its new size
   // attribute, and the chart would otherwise keep drawing at its old size (the rest cut off, or stretched).
   useLayoutEffect(() => {
