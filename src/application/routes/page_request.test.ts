@@ -59,7 +59,12 @@ describe('PageRequest', () => {
   it('asks once the push has painted, not in the tap itself', async () => {
     const queued: (() => void)[] = [];
     const ask = vi.fn((k: string) => Promise.resolve(k));
-    const request = new PageRequest((k: string) => k, ask, Date.now, (run) => void queued.push(run));
+    const request = new PageRequest(
+      (k: string) => k,
+      ask,
+      Date.now,
+      (run) => void queued.push(run),
+    );
     const opening = {};
     request.start(opening, 'k');
     const answer = request.take(opening, 'k');
