@@ -276,15 +276,24 @@ test('the hotspot road: a serial the unit never gives is told once, not at every
   const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter(Boolean));
   const lookups = async () => (await app.calls('provisioning', 'lookupHost')).length;
 
-  // The owner switches back to the home network by hand and returns, three times.
+  // The owner switches back to the home network by hand and returns. A return while the last read is still
+  // waiting out its retry delay tells nothing yet; the first one after it tells the failure.
   await app.page.evaluate(() => window.__hemlora!.sims.connectivity.setWifiName('Hemlora-Home'));
   const before = await lookups();
-  await app.setAppState('resumed');
-  await expect(app.page.getByTestId('toast')).toHaveText('Operation failed.');
+  let returns = 0;
+  await expect
+    .poll(async () => {
+      returns++;
+      await app.setAppState('resumed');
+      await expect.poll(lookups).toBe(before + returns);
+      return toasts();
+    })
+    .toEqual(['Operation failed.']);
   await expect(app.page.getByTestId('toast')).toHaveCount(0);
+  // Two more returns tell it no more.
   await app.setAppState('resumed');
   await app.setAppState('resumed');
-  await expect.poll(lookups).toBe(before + 3);
+  await expect.poll(lookups).toBe(before + returns + 2);
   expect(await toasts()).toEqual(['Operation failed.']);
   expect(await requestsTo('/system/online-status')).toHaveLength(0);
   await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
