@@ -8,8 +8,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function Box() {
-  const [ref, width] = useElementWidth<HTMLDivElement>(300);
+function Box({ readNow }: { readNow: boolean }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>(300, readNow);
   return (
     <div ref={ref} data-testid="box">
       {width}
@@ -17,7 +17,10 @@ function Box() {
   );
 }
 
-it('takes the width from the resize observer, without reading it while the view mounts', () => {
+it.each([
+  [true, '343'],
+  [false, '300'],
+])('read at mount: %s; the resize observer reports later widths', (readNow, atMount) => {
   const reports: (() => void)[] = [];
   vi.stubGlobal(
     'ResizeObserver',
@@ -31,11 +34,12 @@ it('takes the width from the resize observer, without reading it while the view 
   );
   const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(343);
   try {
-    render(<Box />);
-    expect(read).not.toHaveBeenCalled();
-    expect(screen.getByTestId('box').textContent).toBe('300');
+    render(<Box readNow={readNow} />);
+    expect(read).toHaveBeenCalledTimes(readNow ? 1 : 0);
+    expect(screen.getByTestId('box').textContent).toBe(atMount);
+    read.mockReturnValue(360);
     act(() => reports.forEach((r) => r()));
-    expect(screen.getByTestId('box').textContent).toBe('343');
+    expect(screen.getByTestId('box').textContent).toBe('360');
   } finally {
     read.mockRestore();
   }

@@ -1,10 +1,17 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 
-/** The element's content width, following resizes. */
-export function useElementWidth<T extends HTMLElement>(fallback: number): [RefObject<T | null>, number] {
+/**
+ * The element's content width, following resizes. With `readNow` false the first width is the resize
+ * observer's first report (after the next layout) rather than a read in the mount's effect, which lays out the
+ * whole document there: for a view built out of sight, under a page whose changes would be laid out with it.
+ */
+export function useElementWidth<T extends HTMLElement>(
+  fallback: number,
+  readNow = true,
+): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(fallback);
+  const readAtMount = useRef(readNow);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -12,10 +19,9 @@ export function useElementWidth<T extends HTMLElement>(fallback: number): [RefOb
       const next = Math.round(el.clientWidth);
       if (next > 0) setWidth(next);
     };
-    // The observer's first report comes after the frame's own layout, and is drawn before its paint; read here,
-    // the width would lay out the whole page (and any other page's pending changes) inside this task.
-    if (typeof ResizeObserver === 'undefined') return void measure();
-    const ro = new ResizeObserver(() => flushSync(measure));
+    if (readAtMount.current || typeof ResizeObserver === 'undefined') measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
+import { usePageVisible } from '@/application/routes/page_visibility';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
@@ -237,16 +237,20 @@ export function QuillChartWrapper(): ReactElement {
   const [series, setSeries] = useState(PowerChartType.pv);
   const [tab, setTab] = useState(0);
   const [date, setDate] = useState(() => new Date());
-  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>(w(343));
-  const [boxRef, chartWidth] = useElementWidth<HTMLDivElement>(w(319));
+  // Built while the home is out of sight (the owner went on to another tab or page), the card takes its sizes
+  // from the resize observer: read in its effect, they would lay out the page in sight with it.
+  const visible = usePageVisible();
+  const readNow = useRef(visible);
+  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>(w(343), visible);
+  const [boxRef, chartWidth] = useElementWidth<HTMLDivElement>(w(319), visible);
   const [cardHeight, setCardHeight] = useState(0);
   useEffect(() => {
     const el = cardRef.current;
     if (!el) return;
     const measure = () => setCardHeight(el.offsetHeight);
-    // As with the width: the observer's first report, not a layout forced in this task.
-    if (typeof ResizeObserver === 'undefined') return void measure();
-    const ro = new ResizeObserver(() => flushSync(measure));
+    if (readNow.current || typeof ResizeObserver === 'undefined') measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, [cardRef]);
