@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, t
 import { RefreshController } from '@/application/common/refresh/refresh_controller';
 import { headerText } from '@/application/common/refresh/refresh_texts';
 import { usePullGesture } from '@/application/common/refresh/use_pull_gesture';
+import { Spinner } from '@/common_ui/widgets/spinner';
 import styles from './home_pull_refresh.module.css';
 
 export interface HomePullRefreshProps {
@@ -43,9 +44,7 @@ export function HomePullRefresh({ onRefresh, children }: HomePullRefreshProps): 
       <div className={styles.header} style={{ height: headerHeight }} aria-live="polite">
         {headerHeight > 0 ? (
           <>
-            {c.header === 'refreshing' ? (
-              <div className={styles.spinner} role="progressbar" aria-label={S.current.loading_text} />
-            ) : null}
+            {c.header === 'refreshing' ? <Spinner className={styles.spinner} label={S.current.loading_text} /> : null}
             <span className={styles.headerText}>{headerText(c, pull)}</span>
           </>
         ) : null}
