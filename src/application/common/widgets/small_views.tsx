@@ -7,6 +7,7 @@ import { type Brightness, useBrightness } from '@/common_ui/theme/theme_flags';
 import { CommonUIImage } from '@/common_ui/image/common_ui_image';
 import type { Color } from '@/common_ui/theme/color';
 import { h, w } from '@/common_ui/theme/screen_util';
+import { followSize } from '@/platform/hooks/use_element_width';
 import sv from './small_views.module.css';
 import css from './widgets.module.css';
 
@@ -193,12 +194,7 @@ export function DashedLineWidget({ dashWidth, thickness, color, gap }: DashedLin
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return followSize(el, () => setWidth(el.clientWidth), true);
   }, []);
   const n = dashCount(width, gap);
   return (

@@ -18,7 +18,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { fittedFontSize } from '@/application/common/widgets/chart_builder';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
-import { useElementWidth } from '@/platform/hooks/use_element_width';
+import { followSize, useElementWidth } from '@/platform/hooks/use_element_width';
 import { tabIndicatorPath } from './quill_tab_indicator';
 import styles from './quill_cards.module.css';
 
@@ -247,12 +247,7 @@ export function QuillChartWrapper(): ReactElement {
   useEffect(() => {
     const el = cardRef.current;
     if (!el) return;
-    const measure = () => setCardHeight(el.offsetHeight);
-    if (readNow.current || typeof ResizeObserver === 'undefined') measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return followSize(el, () => setCardHeight(el.offsetHeight), readNow.current);
   }, [cardRef]);
 
   const offered = PowerChartType.displays(hasMeter);
