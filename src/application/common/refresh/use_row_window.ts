@@ -39,7 +39,7 @@ export function useRowWindow(
 ): RowWindow {
   const windowed = count > WINDOW_FROM_ROWS;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef({ windowed, drawn: '', estimate, attached: windowed });
+  const live = useRef({ windowed, drawn: '', estimate, attached: false });
   live.current.windowed = windowed;
   // A window is drawn from the scroller's size and place; a short list reads them only once it has painted, as
   // reading them in the commit would lay out the whole new page there.
