@@ -31,8 +31,11 @@ export function buildBarePage(srcDir, outDir) {
 
 /** The machine's load averages, for a report. */
 export function loadText() {
-  const r = spawnSync('cat', ['/proc/loadavg'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.split(' ').slice(0, 3).join(' ') : 'unknown';
+  try {
+    return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  } catch {
+    return 'unknown';
+  }
 }
 
 export function findChromium() {
