@@ -135,6 +135,8 @@ export const ChartBuilder = {
         font: fontOf(10),
         maxRotation: 0,
         autoSkip: true,
+        // The labels of one axis share a form: a few of them tell their size, without measuring each.
+        sampleSize: 4,
         callback(this: { getLabelForValue(v: number): string }, value) {
           return labelOf(Number(this.getLabelForValue(Number(value))));
         },

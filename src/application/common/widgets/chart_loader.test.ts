@@ -143,6 +143,27 @@ describe('buildChart', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a redraw refills the datasets the chart holds, of the same type, and changes no settings given', async () => {
+    const { loader, canvas } = await fresh();
+    const withSets = (sets: object[]): ChartConfiguration =>
+      ({ type: 'bar', data: { labels: ['A'], datasets: sets }, options: {} }) as never;
+    const a = withSets([{ data: [1], label: 'pv', stack: 's' }, { data: [5] }]);
+    let built: { redraw: (c: ChartConfiguration) => void; chart: FakeChart } | null | undefined;
+    void loader.buildChart(canvas, () => a).then((b) => (built = b as never));
+    await tasks(() => built !== undefined);
+    const [held, other] = built!.chart.config.data.datasets;
+    expect(held).not.toBe(a.data.datasets[0]);
+
+    built!.redraw(withSets([{ data: [2], label: 'money' }, { type: 'line', data: [6] }, { data: [7] }]));
+    const now = built!.chart.config.data.datasets;
+    expect(now[0]).toBe(held);
+    expect(now[0]).toEqual({ data: [2], label: 'money' });
+    // Another type, or one more: the chart's own new objects.
+    expect(now[1]).not.toBe(other);
+    expect(now.map((d) => d.data)).toEqual([[2], [6], [7]]);
+    expect(a.data.datasets).toEqual([{ data: [1], label: 'pv', stack: 's' }, { data: [5] }]);
+  });
+
   // Settings that change while the chart waits are the ones built: laid out again if they came after the layout.
   // The datasets' task updates the datasets alone when nothing changed since the layout, else the whole chart.
   it.each([

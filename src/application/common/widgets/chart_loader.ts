@@ -84,7 +84,8 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
           const next = settings();
           if (next !== shown) {
             shown = next;
-            made!.config.data = next.data;
+            // Fresh objects: a chart not drawn yet makes its entry from its base.
+            made!.config.data = ownData(null, next.data);
             made!.options = (optionsOf(next) ?? {}) as ChartClass['options'];
           }
           held.layout = false;
@@ -120,7 +121,7 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
         // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
         const redraw = (next: ChartConfiguration) => {
           const chart = made!;
-          chart.config.data = next.data;
+          chart.config.data = ownData(chart, next.data);
           chart.options = (next.options ?? {}) as ChartClass['options'];
           const datasetsOnly = (chart as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
           filling = typeof datasetsOnly === 'function';
@@ -147,6 +148,7 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
           shown = settings();
           made = new Chart(canvas, {
             ...shown,
+            data: ownData(null, shown.data),
             options: optionsOf(shown),
             plugins: [...(shown.plugins ?? []), hold],
           } as ChartConfiguration);
@@ -154,6 +156,22 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
         });
       }),
   );
+}
+
+/**
+ * `data` with the chart's own dataset objects (of `chart`, those it holds refilled in place): the library keys
+ * a dataset's state (its controller and elements) by the object, and for a new one builds them afresh and
+ * resets every element, work a redraw without animation throws away. The settings given are never changed.
+ */
+function ownData(chart: ChartClass | null, data: ChartConfiguration['data']): ChartConfiguration['data'] {
+  const held = (chart?.config.data.datasets ?? []) as unknown as (Record<string, unknown> | undefined)[];
+  const datasets = data.datasets.map((d, i) => {
+    const own = held[i];
+    if (!own || own.type !== d.type) return { ...d };
+    for (const k of Object.keys(own)) if (!(k in d)) delete own[k];
+    return Object.assign(own, d);
+  });
+  return { ...data, datasets } as ChartConfiguration['data'];
 }
 
 function outOfSight(el: Element): boolean {
