@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshDeviceInfoState } from '@/application/app_state/device_info_bloc';
 import { DateTypeEnum, PowerChartType } from '@/application/common/models/shared_enums';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
-import { usePageVisible } from '@/application/routes/page_visibility';
+import { usePageVisibility } from '@/application/routes/page_visibility';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { DateStepper, DateStepperInterval, type DateRange } from '@/application/common/widgets/date_stepper';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
@@ -238,24 +238,28 @@ export function QuillChartWrapper(): ReactElement {
   const [tab, setTab] = useState(0);
   const [date, setDate] = useState(() => new Date());
   // Built while the home is out of sight (the owner went on to another tab or page), the card takes its sizes
-  // from the resize observer: read in its effect, they would lay out the page in sight with it.
-  const visible = usePageVisible();
-  const readNow = useRef(visible);
-  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>(w(343), visible);
-  const [boxRef, chartWidth] = useElementWidth<HTMLDivElement>(w(319), visible);
+  // from the resize observer: read in its effect, they would lay out the page in sight with it. Read once,
+  // not followed: the card would draw again at every page pushed over the home.
+  const visibility = usePageVisibility();
+  const [readNow] = useState(() => visibility.visible);
+  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>(w(343), readNow);
+  const [boxRef, chartWidth] = useElementWidth<HTMLDivElement>(w(319), readNow);
   const [cardHeight, setCardHeight] = useState(0);
   useEffect(() => {
     const el = cardRef.current;
     if (!el) return;
-    return followSize(el, () => setCardHeight(el.offsetHeight), readNow.current);
-  }, [cardRef]);
+    return followSize(el, () => setCardHeight(el.offsetHeight), readNow);
+  }, [cardRef, readNow]);
 
   const offered = PowerChartType.displays(hasMeter);
   const dateType = PERIODS[tab];
   const def = seriesDrawing(series);
   const tabHeight = h(40);
   const titles = PERIODS.map((p) => p.title);
-  const tabFont = periodTabFontSize(titles, cardWidth);
+  const titleKey = titles.join('\n');
+  // Measured once for its titles and width: it reads the page's computed font.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const tabFont = useMemo(() => periodTabFontSize(titles, cardWidth), [titleKey, cardWidth]);
 
   const selectTab = (i: number) => {
     const now = new Date();

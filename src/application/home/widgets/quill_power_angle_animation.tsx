@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import styles from './quill_home.module.css';
 import { useBrightness } from '@/common_ui/theme/theme_flags';
+import { usePageVisible } from '@/application/routes/page_visibility';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { Color } from '@/common_ui/theme/color';
 import {
@@ -21,7 +22,7 @@ export interface QuillPowerAngleAnimationProps {
   homePower: number;
   pvPower: number;
   radius: number;
-  /** False while the home tab is hidden or the app is in the background: no frames are drawn. */
+  /** False stops it; it also stops while its page is out of sight (another tab or page, the app in the background). */
   active: boolean;
 }
 
@@ -138,7 +139,9 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   const clock = useRef(0);
   const phases = useRef<EnergyFlowPhases | null>(null);
   phases.current ??= new EnergyFlowPhases();
-  const running = active && flowRuns(gridPower, homePower, pvPower);
+  // Followed here, not above: a page pushed over the home redraws only the ring, not the whole diagram.
+  const visible = usePageVisible();
+  const running = active && visible && flowRuns(gridPower, homePower, pvPower);
   const r = side / 2;
   const centre = r - COMET_STROKE / 2;
   const boxes = FLOW_TRACKS.map((t) => trackBox(t.start, t.sweep, r, centre, COMET_STROKE + 2));

@@ -13,7 +13,7 @@ export interface QuillPowerAngleWidgetProps {
   /** The selected system's serial; absent without a system (the demo sample). */
   sn: string | undefined;
   sample: DevicePowerModel;
-  /** The diagram is on screen (home tab shown, app in the foreground). */
+  /** False stops the flows' motion (an upgrade over the diagram); it also stops while its page is out of sight. */
   active: boolean;
   /** The system is offline or asleep: its values stay in place, but no energy is shown flowing. */
   still?: boolean;

@@ -15,7 +15,6 @@ import { useBlocSelector } from '@/platform/bloc';
 import { BriskDeviceModel, type DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc, useSelectedSystem } from '@/application/app_state/app_hooks';
-import { usePageVisible } from '@/application/routes/page_visibility';
 import { QuillPowerAngleWidget } from './quill_power_angle_widget';
 import styles from './quill_top.module.css';
 
@@ -42,7 +41,6 @@ export function QuillTopWidget(): ReactElement {
   // Only its own flag: a stale tick rerenders nothing else.
   const devices = useDeviceInfoBloc();
   const stale = useBlocSelector(devices, (_s, b) => b.powerStale);
-  const visible = usePageVisible();
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText({ currentDevice: device });
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
@@ -59,7 +57,7 @@ export function QuillTopWidget(): ReactElement {
         data-stale={stale}
       >
         {text ? <TipsWidget text={text} /> : null}
-        <QuillPowerAngleWidget sn={sn} sample={sample} active={visible && !upgrading} still={text !== null} />
+        <QuillPowerAngleWidget sn={sn} sample={sample} active={!upgrading} still={text !== null} />
       </div>
       {upgrading ? (
         <div className={styles.veil} data-testid="upgrade-veil">
