@@ -5,7 +5,7 @@ import {
   Virtualizer,
   type VirtualItem,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type Key, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type Key, type RefObject } from 'react';
 import { afterNextPaint } from '@/platform/scheduler/after_paint';
 
 /**
@@ -72,22 +72,50 @@ export function useRowWindow(
       redraw();
     },
   };
-  const [v] = useState(() => new Virtualizer<HTMLElement, Element>(options));
-  v.setOptions(options);
+  // A short list needs the virtualizer only for its rows' sizes, kept for the day it is windowed: it is made
+  // once the list has painted (its set-up is cold code on the first draw of a page), and the rows drawn until
+  // then are handed to it.
+  const made = useRef<{ v: Virtualizer<HTMLElement, Element> | null; unmount: (() => void) | null }>({
+    v: null,
+    unmount: null,
+  });
+  const early = useRef(new Set<Element>());
+  const opts = useRef(options);
+  opts.current = options;
+  if (windowed) made.current.v ??= new Virtualizer<HTMLElement, Element>(options);
+  const v = made.current.v;
+  v?.setOptions(options);
+  const measure = useCallback((el: Element | null) => {
+    const now = made.current.v;
+    if (now) return now.measureElement(el);
+    if (el) early.current.add(el);
+    else for (const row of early.current) if (!row.isConnected) early.current.delete(row);
+  }, []);
   useLayoutEffect(() => {
-    const unmount = v._didMount();
+    const m = made.current;
+    if (m.v && !m.unmount) m.unmount = m.v._didMount();
+    m.v?._willUpdate();
+  });
+  useLayoutEffect(() => {
+    const m = made.current;
     const stop = afterNextPaint(() => {
       live.current.attached = true;
-      v._willUpdate();
+      if (!m.v) {
+        m.v = new Virtualizer<HTMLElement, Element>(opts.current);
+        m.unmount = m.v._didMount();
+      }
+      for (const row of early.current) if (row.isConnected) m.v.measureElement(row);
+      early.current.clear();
+      m.v._willUpdate();
     });
     return () => {
       stop();
-      unmount();
+      m.unmount?.();
+      m.unmount = null;
     };
-  }, [v]);
-  useLayoutEffect(() => v._willUpdate());
+  }, []);
 
-  if (!windowed) return { items: null, before: 0, after: 0, measure: v.measureElement };
+  if (!windowed || !v) return { items: null, before: 0, after: 0, measure };
   const items = v.getVirtualItems();
   const range = v.range;
   live.current.drawn = `${range?.startIndex ?? -1}:${range?.endIndex ?? -1}:${v.getTotalSize()}`;
@@ -97,6 +125,6 @@ export function useRowWindow(
     items,
     before: first ? first.start : 0,
     after: last ? Math.max(0, v.getTotalSize() - last.end) : 0,
-    measure: v.measureElement,
+    measure,
   };
 }
