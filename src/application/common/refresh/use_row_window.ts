@@ -39,17 +39,14 @@ export function useRowWindow(
 ): RowWindow {
   const windowed = count > WINDOW_FROM_ROWS;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef({ windowed, drawn: '', estimate, attached: false });
+  const live = useRef({ windowed, drawn: '', estimate });
   live.current.windowed = windowed;
-  // A window is drawn from the scroller's size and place; a short list reads them only once it has painted, as
-  // reading them in the commit would lay out the whole new page there.
-  if (windowed) live.current.attached = true;
   live.current.estimate = estimate;
   // A new set of rows gives new keys: sizes are kept by key, so a row keeps its size where it moves.
   const getItemKey = useCallback((i: number) => keyOf(i), [keyOf]);
   const options = {
     count,
-    getScrollElement: () => (live.current.attached ? scroller.current : null),
+    getScrollElement: () => scroller.current,
     getItemKey,
     estimateSize: (i: number) => live.current.estimate(i),
     overscan: OVERSCAN_ROWS,
@@ -73,15 +70,16 @@ export function useRowWindow(
     },
   };
   // A short list needs the virtualizer only for its rows' sizes, kept for the day it is windowed: it is made
-  // once the list has painted (its set-up is cold code on the first draw of a page), and the rows drawn until
-  // then are handed to it.
+  // once the list has painted (its set-up is cold code, and its reads of the scroller's box in the commit would
+  // lay out the whole new page there), and the rows drawn until then are handed to it. A window is drawn from
+  // the scroller's size and place: a windowed list makes it at once.
   const made = useRef<{ v: Virtualizer<HTMLElement, Element> | null; unmount: (() => void) | null }>({
     v: null,
     unmount: null,
   });
   const early = useRef(new Set<Element>());
-  const opts = useRef(options);
-  opts.current = options;
+  const latest = useRef(options);
+  latest.current = options;
   if (windowed) made.current.v ??= new Virtualizer<HTMLElement, Element>(options);
   const v = made.current.v;
   v?.setOptions(options);
@@ -99,9 +97,8 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const m = made.current;
     const stop = afterNextPaint(() => {
-      live.current.attached = true;
       if (!m.v) {
-        m.v = new Virtualizer<HTMLElement, Element>(opts.current);
+        m.v = new Virtualizer<HTMLElement, Element>(latest.current);
         m.unmount = m.v._didMount();
       }
       for (const row of early.current) if (row.isConnected) m.v.measureElement(row);
