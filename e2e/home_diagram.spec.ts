@@ -25,16 +25,8 @@ async function openHome(app: AppDriver, localeIndex?: number): Promise<void> {
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
 
-/** Whether any pixel of the comet canvases is drawn. */
-const cometsDrawn = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid^="comet-"]')].some((c) => {
-      if (c.width === 0 || c.height === 0) return false;
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-      return false;
-    }),
-  );
+/** Whether any pixel of the comet canvases is drawn (the canvases may belong to the ring's worker). */
+const cometsDrawn = (page: Page) => page.evaluate(() => window.__hemlora!.cometsDrawn());
 
 /** Calls the stand-in's app API as the demo user. */
 async function asDemo(path: string, body: unknown): Promise<string> {

@@ -13,6 +13,8 @@ export interface HemloraHooks {
     popToFirst(): void;
     topArguments(): unknown;
   };
+  /** Whether any pixel of the home ring's comets is drawn (on their worker or on the page). */
+  cometsDrawn(): Promise<boolean>;
 }
 
 declare global {

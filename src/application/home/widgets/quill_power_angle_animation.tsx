@@ -3,19 +3,8 @@ import styles from './quill_home.module.css';
 import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { usePageVisible } from '@/application/routes/page_visibility';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
-import { Color } from '@/common_ui/theme/color';
-import {
-  COMET_STROKE,
-  ENERGY_FLOW_ANIMATION_DURATION,
-  EnergyFlowPhases,
-  FLOW_TRACKS,
-  TRACK_STROKE,
-  capAngle,
-  cometArc,
-  flowRuns,
-  newCometArc,
-  type CometArc,
-} from './energy_flow_geometry';
+import { COMET_STROKE, FLOW_TRACKS, TRACK_STROKE, flowRuns } from './energy_flow_geometry';
+import { openCometSink, type CometSink } from './comet_sink';
 
 export interface QuillPowerAngleAnimationProps {
   gridPower: number;
@@ -25,17 +14,6 @@ export interface QuillPowerAngleAnimationProps {
   /** False stops it; it also stops while its page is out of sight (another tab or page, the app in the background). */
   active: boolean;
 }
-
-const TWO_PI = Math.PI * 2;
-const cssOf = new Map<number, string>();
-const css = (argb: number): string => {
-  let v = cssOf.get(argb);
-  if (v === undefined) {
-    v = new Color(argb).css;
-    cssOf.set(argb, v);
-  }
-  return v;
-};
 
 function sizeCanvas(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
   const dpr = dprOf();
@@ -58,24 +36,6 @@ function drawTracks(ctx: CanvasRenderingContext2D, side: number): void {
     ctx.arc(r, r, r - COMET_STROKE / 2, t.start, t.start + t.sweep);
     ctx.stroke();
   }
-}
-
-function drawComet(ctx: CanvasRenderingContext2D, r: number, centre: number, arc: CometArc): void {
-  const solid = css(arc.solid);
-  const clear = css(arc.clear);
-  const f = Math.min(1, arc.gradientLength / TWO_PI);
-  // A sweep gradient from the comet's tail to its head; angles outside it keep the end colours.
-  const g = ctx.createConicGradient(arc.gradientStart, r, r);
-  const first = arc.clearFirst ? clear : solid;
-  const last = arc.clearFirst ? solid : clear;
-  g.addColorStop(0, first);
-  g.addColorStop(f, last);
-  g.addColorStop(f + (1 - f) / 2, last);
-  g.addColorStop(1, first);
-  ctx.strokeStyle = g;
-  ctx.beginPath();
-  ctx.arc(r, r, centre, arc.arcStart, arc.arcStart + arc.arcSweep, arc.arcSweep < 0);
-  ctx.stroke();
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
@@ -116,7 +76,8 @@ function dprOf(): number {
 /**
  * The animated ring: static tracks on one canvas, and each flow's comet on a small canvas over its
  * own track (so a frame uploads as few pixels as it can), redrawn each animation frame while the
- * flow runs and the diagram is on screen.
+ * flow runs and the diagram is on screen. The comets are drawn on a worker where the browser can: the page's
+ * thread then makes no frame for them, and a tap on the home is handled at once.
  */
 export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   gridPower: gridRaw,
@@ -131,21 +92,20 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   const pvPower = Math.trunc(pvRaw);
   const side = radius * 2;
   const brightness = useBrightness();
+  const ring = useRef<HTMLDivElement>(null);
   const tracks = useRef<HTMLCanvasElement>(null);
-  const comets = useRef<(HTMLCanvasElement | null)[]>([]);
-  const powers = useRef({ gridPower, homePower, pvPower });
-  powers.current = { gridPower, homePower, pvPower };
-  // The controller's value: seconds of running animation, kept across pauses.
-  const clock = useRef(0);
-  const phases = useRef<EnergyFlowPhases | null>(null);
-  phases.current ??= new EnergyFlowPhases();
+  const sink = useRef<CometSink | null>(null);
+  const comets = useRef<HTMLCanvasElement[]>([]);
   // Followed here, not above: a page pushed over the home redraws only the ring, not the whole diagram.
   const visible = usePageVisible();
-  const running = active && visible && flowRuns(gridPower, homePower, pvPower);
+  const idle = !flowRuns(gridPower, homePower, pvPower);
+  const running = active && visible && !idle;
   const r = side / 2;
   const centre = r - COMET_STROKE / 2;
   const boxes = FLOW_TRACKS.map((t) => trackBox(t.start, t.sweep, r, centre, COMET_STROKE + 2));
   const boxKey = boxes.map((b) => `${b.x},${b.y},${b.w},${b.h}`).join('|');
+  const placed = useRef(boxes);
+  placed.current = boxes;
 
   useEffect(() => {
     const canvas = tracks.current;
@@ -154,92 +114,74 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
     if (ctx) drawTracks(ctx, side);
   }, [side, brightness]);
 
-  const idle = !flowRuns(gridPower, homePower, pvPower);
+  // The comet canvases are the sink's own (a canvas handed to a worker is its for good): made with it, and gone
+  // with it.
+  useEffect(() => {
+    const host = ring.current;
+    if (!host) return;
+    const opened = openCometSink(() => {
+      comets.current = FLOW_TRACKS.map((t) => {
+        const c = document.createElement('canvas');
+        c.className = styles.ringLayer;
+        c.setAttribute('aria-hidden', 'true');
+        c.dataset.testid = `comet-${t.name}`;
+        host.appendChild(c);
+        return c;
+      });
+      placeComets(comets.current, placed.current);
+      return comets.current;
+    });
+    sink.current = opened;
+    return () => {
+      sink.current = null;
+      opened.close();
+    };
+  }, []);
+
+  useEffect(() => {
+    placeComets(comets.current, boxes);
+    // The comets are soft strokes: up to 1.5 device pixels per unit looks the same and uploads far less per frame.
+    // Asked for less motion, they still show the flows' directions, at a quarter of the speed.
+    sink.current?.layout({ side, boxes, dpr: Math.min(1.5, dprOf()), pace: reducedMotion() ? 0.25 : 1 });
+    // boxes follow side and boxKey
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [side, boxKey]);
+
+  useEffect(() => {
+    sink.current?.powers({ gridPower, homePower, pvPower });
+  }, [gridPower, homePower, pvPower]);
+
   useEffect(() => {
     // Every flow stopped: the comets go (a hidden diagram keeps its last frame).
-    if (!idle) return;
-    for (const c of comets.current) {
-      const ctx = c?.getContext('2d');
-      if (!c || !ctx) continue;
-      // In device pixels: the drawing transform (scale and the track box's offset) would miss part of it.
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, c.width, c.height);
-      ctx.restore();
-    }
+    if (idle) sink.current?.clear();
   }, [idle]);
 
   useEffect(() => {
-    if (!running) return;
-    // The comets are soft strokes: up to 1.5 device pixels per unit looks the same and uploads far less per frame.
-    const dpr = Math.min(1.5, dprOf());
-    const k = capAngle(side);
-    const layers: { ctx: CanvasRenderingContext2D; box: (typeof boxes)[number]; arc: CometArc; drawn: boolean }[] = [];
-    FLOW_TRACKS.forEach((_t, i) => {
-      const canvas = comets.current[i];
-      const box = boxes[i];
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx || typeof ctx.createConicGradient !== 'function') return;
-      canvas.width = Math.round(box.w * dpr);
-      canvas.height = Math.round(box.h * dpr);
-      ctx.setTransform(dpr, 0, 0, dpr, -box.x * dpr, -box.y * dpr);
-      ctx.lineWidth = COMET_STROKE;
-      ctx.lineCap = 'round';
-      layers.push({ ctx, box, arc: newCometArc(), drawn: false });
-    });
-    if (layers.length !== FLOW_TRACKS.length) return;
-    // Asked for less motion, the comets still show the flows' directions, at a quarter of the speed.
-    const pace = reducedMotion() ? 0.25 : 1;
-    let last = -1;
-    let frame = 0;
-    const draw = (now: number) => {
-      frame = requestAnimationFrame(draw);
-      // A long gap (a stall, a hidden tab) does not jump the comets forward.
-      const dt = last < 0 ? 0 : Math.min(0.1, (now - last) / 1000) * pace;
-      last = now;
-      clock.current = Math.min(ENERGY_FLOW_ANIMATION_DURATION, clock.current + dt);
-      const p = powers.current;
-      const ph = phases.current!;
-      ph.step(p.gridPower, p.homePower, p.pvPower, clock.current);
-      for (let i = 0; i < FLOW_TRACKS.length; i++) {
-        const t = FLOW_TRACKS[i];
-        const layer = layers[i];
-        const power = i === 0 ? p.gridPower : i === 1 ? p.homePower : p.pvPower;
-        const arc = cometArc(t, power, ph.of(t).progress, k, layer.arc);
-        // An idle flow's canvas is left alone once cleared.
-        if (!arc && !layer.drawn) continue;
-        layer.ctx.clearRect(layer.box.x, layer.box.y, layer.box.w, layer.box.h);
-        layer.drawn = arc !== null;
-        if (arc) drawComet(layer.ctx, r, centre, arc);
-      }
-      if (clock.current >= ENERGY_FLOW_ANIMATION_DURATION) cancelAnimationFrame(frame);
-    };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-    // boxes follow side and boxKey
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running, side, boxKey]);
+    sink.current?.run(running);
+  }, [running]);
 
   return (
     <div
+      ref={ring}
       className={styles.ringBox}
       style={{ width: side, height: side }}
       data-testid="flow-ring"
       data-running={running}
     >
       <canvas ref={tracks} className={styles.ringLayer} style={{ width: side, height: side }} aria-hidden="true" />
-      {boxes.map((b, i) => (
-        <canvas
-          key={FLOW_TRACKS[i].name}
-          ref={(el) => {
-            comets.current[i] = el;
-          }}
-          className={styles.ringLayer}
-          style={{ left: b.x, top: b.y, width: b.w, height: b.h }}
-          aria-hidden="true"
-          data-testid={`comet-${FLOW_TRACKS[i].name}`}
-        />
-      ))}
     </div>
   );
 });
+
+type Box = ReturnType<typeof trackBox>;
+
+function placeComets(canvases: readonly HTMLCanvasElement[], boxes: readonly Box[]): void {
+  canvases.forEach((c, i) => {
+    const b = boxes[i];
+    if (!b) return;
+    c.style.left = `${b.x}px`;
+    c.style.top = `${b.y}px`;
+    c.style.width = `${b.w}px`;
+    c.style.height = `${b.h}px`;
+  });
+}
