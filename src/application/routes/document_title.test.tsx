@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/app_localizations/generated/l10n';
 import { createBrowserPorts, Platform } from '@/platform/ports/platform';
 import { AppNavigator, type AnyRoutes } from './app_navigator';
@@ -21,24 +21,28 @@ afterEach(() => {
 });
 
 describe('the document title', () => {
-  it('follows the page on top; dialogs keep it and an untitled page shows the app name', () => {
+  it('follows the page on top once the frame has painted; dialogs keep it and an untitled page shows the app name', async () => {
     Platform.installSimulators(createBrowserPorts());
     const nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => <Titled />, transition: 'push' }));
     AppRouter.navigatorKey.currentState = nav as unknown as AppNavigator;
     void nav.push('/');
     render(<AppNavigatorView navigator={nav} />);
     const app = S.current.tarselbrisk_app_name;
-    expect(document.title).toBe(`Page / - ${app}`);
+    const titled = (title: string) => vi.waitFor(() => expect(document.title).toBe(title));
+    await titled(`Page / - ${app}`);
 
     act(() => void nav.push('detail'));
-    expect(document.title).toBe(`Page detail - ${app}`);
+    // Not in the tap's own task.
+    expect(document.title).toBe(`Page / - ${app}`);
+    await titled(`Page detail - ${app}`);
     act(() => void nav.showOverlay({ render: () => <p>sheet</p> }));
+    await new Promise((r) => setTimeout(r, 50));
     expect(document.title).toBe(`Page detail - ${app}`);
     act(() => void nav.pop());
     act(() => void nav.push('untitled'));
-    expect(document.title).toBe(app);
+    await titled(app);
     act(() => void nav.pop());
     act(() => void nav.pop());
-    expect(document.title).toBe(`Page / - ${app}`);
+    await titled(`Page / - ${app}`);
   });
 });
