@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { AssetExtension } from '@/common_ui/image/asset_extension';
+import css from './svg_glyph.module.css';
 
 // The app's small pictures are drawn as SVG in the colour of where they sit (currentColor and the
 // --zk-* variables), so both themes share one drawing. Each keeps the asset path it stands for in `data-asset`.
@@ -38,8 +39,7 @@ export function SvgGlyph({
       viewBox={box}
       width={width}
       height={height ?? (width * bh) / bw}
-      className={className}
-      style={{ flex: 'none', display: 'block' }}
+      className={className ? `${css.glyph} ${className}` : css.glyph}
       data-asset={asset}
       data-testid={testId}
       aria-hidden="true"
@@ -60,19 +60,19 @@ export interface SquareGlyphProps {
 
 /** A square 24-unit picture out of `drawings`, by asset name; an unknown name draws an empty box. */
 export function squareGlyph(drawings: Record<string, ReactNode>): (props: SquareGlyphProps) => ReactElement {
-  return function Glyph({ name, size, themed = false, className, testId }) {
+  const draw = (name: string, size: number, asset: string, className?: string, testId?: string) => (
+    <SvgGlyph width={size} height={size} className={className} asset={asset} testId={testId}>
+      {drawings[name] ?? null}
+    </SvgGlyph>
+  );
+  // Only a picture with a dark variant follows the theme (its path says which one is drawn).
+  function ThemedGlyph({ name, size, className, testId }: SquareGlyphProps): ReactElement {
     const brightness = useBrightness();
-    return (
-      <SvgGlyph
-        width={size}
-        height={size}
-        className={className}
-        asset={themed ? AssetExtension.assetPngAdaptTheme(name, brightness) : AssetExtension.assetPng(name)}
-        testId={testId}
-      >
-        {drawings[name] ?? null}
-      </SvgGlyph>
-    );
+    return draw(name, size, AssetExtension.assetPngAdaptTheme(name, brightness), className, testId);
+  }
+  return function Glyph(props) {
+    if (props.themed) return <ThemedGlyph {...props} />;
+    return draw(props.name, props.size, AssetExtension.assetPng(props.name), props.className, props.testId);
   };
 }
 
