@@ -24,13 +24,13 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
 import { HoldRedraws } from '@/platform/bloc';
 import { afterNextPaint } from '@/platform/scheduler/after_paint';
+import { prefersReducedMotion } from '@/platform/lifecycle/reduced_motion';
 import styles from './navigator_view.module.css';
 
 const TRANSITION_MS = 300;
 
 function transitionMs(): number {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return TRANSITION_MS;
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
+  return prefersReducedMotion() ? 0 : TRANSITION_MS;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -5,6 +5,7 @@ import { usePageVisible } from '@/application/routes/page_visibility';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { COMET_STROKE, FLOW_TRACKS, TRACK_STROKE, flowRuns } from './energy_flow_geometry';
 import { openCometSink, type CometSink } from './comet_sink';
+import { prefersReducedMotion } from '@/platform/lifecycle/reduced_motion';
 
 export interface QuillPowerAngleAnimationProps {
   gridPower: number;
@@ -39,9 +40,6 @@ function drawTracks(ctx: CanvasRenderingContext2D, side: number): void {
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function trackBox(
   start: number,
@@ -142,7 +140,7 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
     placeComets(comets.current, boxes);
     // The comets are soft strokes: up to 1.5 device pixels per unit looks the same and uploads far less per frame.
     // Asked for less motion, they still show the flows' directions, at a quarter of the speed.
-    sink.current?.layout({ side, boxes, dpr: Math.min(1.5, dprOf()), pace: reducedMotion() ? 0.25 : 1 });
+    sink.current?.layout({ side, boxes, dpr: Math.min(1.5, dprOf()), pace: prefersReducedMotion() ? 0.25 : 1 });
     // boxes follow side and boxKey
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [side, boxKey]);
@@ -157,7 +155,9 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   }, [idle]);
 
   useEffect(() => {
-    sink.current?.run(running);
+    // In a task of its own: a push or a tab switch that hides the ring does not wait for the message.
+    const t = setTimeout(() => sink.current?.run(running), 0);
+    return () => clearTimeout(t);
   }, [running]);
 
   return (
