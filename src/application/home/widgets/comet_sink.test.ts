@@ -45,13 +45,25 @@ afterEach(() => {
 const LAYOUT = { side: 200, boxes: [{ x: 0, y: 0, w: 10, h: 10 }], dpr: 1, pace: 1 };
 
 describe('the comet sink', () => {
-  it('hands its canvases to a worker and tells it the ring state; a probe is answered by the worker', async () => {
+  it('starts no worker for a ring that goes before its comets run', () => {
+    offThreadBrowser();
+    const host = document.createElement('div');
+    const sink = openCometSink(() => [1, 2, 3].map(() => host.appendChild(document.createElement('canvas'))));
+    sink.layout(LAYOUT);
+    sink.run(false);
+    sink.close();
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(host.children).toHaveLength(0);
+  });
+
+  it('hands its canvases to a worker once the comets run, with the ring state; a probe is answered by the worker', async () => {
     offThreadBrowser();
     const host = document.createElement('div');
     const make = () => [1, 2, 3].map(() => host.appendChild(document.createElement('canvas')));
     const sink = openCometSink(make);
     sink.layout(LAYOUT);
     sink.powers({ gridPower: 1, homePower: 2, pvPower: 3 });
+    expect(FakeWorker.made).toHaveLength(0);
     sink.run(true);
     const [worker] = FakeWorker.made;
     expect(worker.transferred).toHaveLength(3);
@@ -79,6 +91,7 @@ describe('the comet sink', () => {
     };
     const sink = openCometSink(make);
     sink.layout(LAYOUT);
+    sink.run(true);
     const first = [...host.children];
     const [worker] = FakeWorker.made;
     const waiting = sink.drawn();
@@ -91,8 +104,8 @@ describe('the comet sink', () => {
     expect([...host.children].some((c) => first.includes(c))).toBe(false);
     // The page's own painter now answers (jsdom draws nothing).
     await expect(sink.drawn()).resolves.toBe(false);
-    sink.run(true);
-    expect(worker.sent.map((m) => (m as { type: string }).type)).toEqual(['canvases', 'layout', 'probe']);
+    sink.run(false);
+    expect(worker.sent.map((m) => (m as { type: string }).type)).toEqual(['canvases', 'layout', 'run', 'probe']);
     sink.close();
   });
 });

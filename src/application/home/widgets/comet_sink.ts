@@ -53,35 +53,51 @@ function canDrawOffThread(): boolean {
 }
 
 /**
- * Opens the comets' sink over the canvases `make` puts in place. A worker that fails to start hands over to the
- * page's thread on fresh canvases (the first ones belong to the worker once handed to it), with the latest state.
+ * Opens the comets' sink over the canvases `make` puts in place. Its worker starts when the comets first run
+ * (a ring that mounts and goes again at once, or never runs, starts none). A worker that fails to start hands
+ * over to the page's thread on fresh canvases (the first ones belong to the worker once handed to it), with the
+ * latest state.
  */
 export function openCometSink(make: () => HTMLCanvasElement[]): CometSink {
   let canvases = make();
-  // The state sent so far, for a hand-over.
+  // The state given so far: sent when the drawing starts, and again on a hand-over.
   let layout: CometLayout | null = null;
   let powers: CometPowers | null = null;
   let running = false;
+  let started = false;
   let local: CometSink | null = null;
   let worker: Worker | null = null;
   let closed = false;
   let nextProbe = 1;
   const probes = new Map<number, (drawn: boolean) => void>();
 
+  const answerProbes = () => {
+    for (const answer of probes.values()) answer(false);
+    probes.clear();
+  };
+
+  const onPage = () => {
+    local = pageSink(canvases);
+    if (layout) local.layout(layout);
+    if (powers) local.powers(powers);
+    local.run(running);
+  };
+
   const toPage = () => {
     worker?.terminate();
     worker = null;
     for (const c of canvases) c.remove();
     canvases = make();
-    local = pageSink(canvases);
-    if (layout) local.layout(layout);
-    if (powers) local.powers(powers);
-    local.run(running);
-    for (const answer of probes.values()) answer(false);
-    probes.clear();
+    onPage();
+    answerProbes();
   };
 
-  if (canDrawOffThread()) {
+  const send = (m: CometMessage) => worker?.postMessage(m);
+
+  const start = () => {
+    if (started || closed) return;
+    started = true;
+    if (!canDrawOffThread()) return onPage();
     try {
       worker = new Worker(new URL('./comet.worker.ts', import.meta.url), { type: 'module' });
       const offscreen = canvases.map((c) => c.transferControlToOffscreen());
@@ -93,14 +109,13 @@ export function openCometSink(make: () => HTMLCanvasElement[]): CometSink {
       worker.onerror = () => {
         if (!closed) toPage();
       };
+      if (layout) send({ type: 'layout', layout });
+      if (powers) send({ type: 'powers', powers });
     } catch {
       toPage();
     }
-  } else {
-    local = pageSink(canvases);
-  }
+  };
 
-  const send = (m: CometMessage) => (local ? null : worker?.postMessage(m));
   const sink: CometSink = {
     layout(l) {
       layout = l;
@@ -114,6 +129,7 @@ export function openCometSink(make: () => HTMLCanvasElement[]): CometSink {
     },
     run(on) {
       running = on;
+      if (on) start();
       if (local) local.run(on);
       else send({ type: 'run', on });
     },
@@ -122,7 +138,8 @@ export function openCometSink(make: () => HTMLCanvasElement[]): CometSink {
       else send({ type: 'clear' });
     },
     drawn() {
-      if (local || !worker) return local ? local.drawn() : Promise.resolve(false);
+      if (local) return local.drawn();
+      if (!worker) return Promise.resolve(false);
       const id = nextProbe++;
       return new Promise((resolve) => {
         probes.set(id, resolve);
@@ -135,8 +152,7 @@ export function openCometSink(make: () => HTMLCanvasElement[]): CometSink {
       local?.close();
       worker?.terminate();
       worker = null;
-      for (const answer of probes.values()) answer(false);
-      probes.clear();
+      answerProbes();
       for (const c of canvases) c.remove();
     },
   };
