@@ -5,6 +5,7 @@ import { usePageVisible } from '@/application/routes/page_visibility';
 import { ZKColors } from '@/common_ui/theme/zk_colors';
 import { COMET_STROKE, FLOW_TRACKS, TRACK_STROKE, flowRuns } from './energy_flow_geometry';
 import { openCometSink, type CometSink } from './comet_sink';
+import type { CometBox } from './comet_painter';
 import { prefersReducedMotion } from '@/platform/lifecycle/reduced_motion';
 
 export interface QuillPowerAngleAnimationProps {
@@ -40,14 +41,7 @@ function drawTracks(ctx: CanvasRenderingContext2D, side: number): void {
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
-
-export function trackBox(
-  start: number,
-  sweep: number,
-  c: number,
-  r: number,
-  pad: number,
-): { x: number; y: number; w: number; h: number } {
+export function trackBox(start: number, sweep: number, c: number, r: number, pad: number): CometBox {
   const angles = [start, start + sweep];
   for (let q = Math.ceil(start / (Math.PI / 2)); q * (Math.PI / 2) < start + sweep; q++) angles.push(q * (Math.PI / 2));
   let x0 = Infinity;
@@ -173,9 +167,7 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   );
 });
 
-type Box = ReturnType<typeof trackBox>;
-
-function placeComets(canvases: readonly HTMLCanvasElement[], boxes: readonly Box[]): void {
+function placeComets(canvases: readonly HTMLCanvasElement[], boxes: readonly CometBox[]): void {
   canvases.forEach((c, i) => {
     const b = boxes[i];
     if (!b) return;
