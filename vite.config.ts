@@ -304,8 +304,8 @@ export default defineConfig(({ command, mode }) => {
     },
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     // No preload links for code loaded on demand: a link that fails would leave its file failed for the page's
-    // life. The app's loader fetches a chunk's files and styles side by side instead (chunkLoads). The page
-    // (appChunkPreload) lists the start's own chunks.
+    // life. The app's loader fetches a chunk's files, and adds its style sheets' links, side by side instead
+    // (chunkLoads). The page (appChunkPreload) lists the start's own chunks.
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -37,6 +37,7 @@ function world() {
     preload: vi.fn((url: string) => void preloaded.push(url)),
     attachStyle: vi.fn((url: string) => {
       attached.push(url);
+      if (down.has(bare(url))) return Promise.reject(new Error('style sheet did not load'));
       return Promise.resolve();
     }),
   };
@@ -44,17 +45,19 @@ function world() {
 }
 
 describe('the chunk loader', () => {
-  it('fetches the chunk, its files and styles side by side before it imports, and only once', async () => {
+  it('fetches the chunk and its files side by side with its styles before it imports, and only once', async () => {
     const w = world();
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
-    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css')]);
+    // A sheet is asked for once, by its own link.
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js')]);
     expect(w.attached).toEqual([at('page-1.css')]);
     expect(w.imported).toEqual([at('page-1.js')]);
     expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js')]);
     // Loaded: a second load imports straight away; another page asks only for what is new to it.
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
     await w.loader.load(BASE, './other-1.js', ['./shared-1.js'], ['./page-1.css']);
-    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css'), at('other-1.js')]);
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('other-1.js')]);
+    expect(w.attached).toEqual([at('page-1.css')]);
     expect(w.imported).toEqual([at('page-1.js'), at('page-1.js'), at('other-1.js')]);
     expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js'), at('other-1.js')]);
   });
@@ -77,43 +80,38 @@ describe('the chunk loader', () => {
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
     expect(w.imported).toEqual([at('page-1.js')]);
     // Each try after the first asked at an address of its own.
-    const tries = w.asked.filter((u) => u.startsWith(at(f)));
+    const tries = [...w.asked, ...w.attached].filter((u) => u.startsWith(at(f)));
     expect(tries).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
   });
 
-  it('applies each sheet once it and the sheets before it are in, without waiting for the code', async () => {
+  it('adds every sheet at once, in order, and imports once the code is in and the sheets apply', async () => {
     const w = world();
     const held = new Map<string, () => void>();
     w.ports.fetch = vi.fn((url: string) => {
       w.asked.push(url);
       return new Promise<Response>((resolve) => held.set(url, () => resolve(new Response('x'))));
     });
-    const loaded = w.loader.load(BASE, './page-1.js', [], ['./a-1.css', './b-1.css']);
-    const arrive = async (f: string) => {
-      held.get(at(f))!();
+    const applying = new Map<string, () => void>();
+    w.ports.attachStyle = vi.fn((url: string) => {
+      w.attached.push(url);
+      return new Promise<void>((resolve) => applying.set(url, resolve));
+    });
+    let done = false;
+    const loaded = w.loader.load(BASE, './page-1.js', [], ['./a-1.css', './b-1.css']).then(() => (done = true));
+    // The links go in with the code's requests, in the sheets' order.
+    expect(w.attached).toEqual([at('a-1.css'), at('b-1.css')]);
+    const settle = async () => {
       // The body is read, then the next steps run: a few turns of the event loop.
       for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     };
-    await arrive('b-1.css');
-    expect(w.attached).toEqual([]);
-    await arrive('a-1.css');
-    expect(w.attached).toEqual([at('a-1.css'), at('b-1.css')]);
+    held.get(at('page-1.js'))!();
+    applying.get(at('b-1.css'))!();
+    await settle();
     expect(w.imported).toEqual([]);
-    await arrive('page-1.js');
+    applying.get(at('a-1.css'))!();
     await loaded;
     expect(w.imported).toEqual([at('page-1.js')]);
-  });
-
-  it('imports once every file is in, while its sheets apply, and is done only once they have', async () => {
-    const w = world();
-    let applied = (): void => {};
-    w.ports.attachStyle = vi.fn(() => new Promise<void>((resolve) => (applied = resolve)));
-    let done = false;
-    const loaded = w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']).then(() => (done = true));
-    await vi.waitFor(() => expect(w.imported).toEqual([at('page-1.js')]));
-    expect(done).toBe(false);
-    applied();
-    await loaded;
+    expect(done).toBe(true);
   });
 
   it('a file that answers with an error status has not arrived', async () => {

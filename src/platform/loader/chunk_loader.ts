@@ -1,9 +1,10 @@
 // Chromium, and so the phone's web view, keeps a module fetch that failed for the life of the page: a later
 // import() of that file, or of any file importing it, fails at once without asking the network. So the built app
 // never imports a file that has not arrived: its on-demand imports (rewritten by the build into calls of the
-// loader's global) first fetch the chunk, the files it needs that are not in yet and their styles, side by side as
-// plain requests, which keep no failures, and import only once every one has arrived. A retry asks for each file
-// at an address not asked before, so that no cache along the way can answer for it.
+// loader's global) first fetch the chunk and the files it needs that are not in yet, side by side as plain
+// requests, which keep no failures, and import only once every one has arrived and the chunk's style sheets apply.
+// A sheet keeps no failure either, so its link is added at once, with the code's requests. A retry asks for each
+// file at an address not asked before, so that no cache along the way can answer for it.
 import { CHUNK_LOADER_GLOBAL } from '@/config/chunk_imports';
 
 /** The address a file is asked at on its `attempt`-th try (0 for the first). */
@@ -118,7 +119,7 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
 
   const attach = (url: string) =>
     once(attaching, url, () =>
-      ports.attachStyle(url).then(
+      ports.attachStyle(retryUrl(url, failures.get(url) ?? 0)).then(
         () => void loaded.add(url),
         (e: unknown) => {
           failures.set(url, (failures.get(url) ?? 0) + 1);
@@ -140,17 +141,11 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
           ports.preload(f);
         }),
       );
-      // A sheet applies once it and the sheets before it are in (their order is the cascade's), while the code
-      // may still be arriving.
-      let before: Promise<unknown> = Promise.resolve();
-      const applied = sheets.map((s) => {
-        const arrived = Promise.all([before, arrive(s)]);
-        before = arrived;
-        return arrived.then(() => retryingOnReturn(() => attach(s)));
-      });
-      // The import runs once every file is in, while the sheets are still being applied; the page is drawn only
-      // once both are done.
-      const imported = Promise.all([...code, before]).then(() =>
+      // The sheets' links go in now, in their order (the cascade's), while the code arrives: a sheet asked for
+      // first with a plain request would cost the page's thread a second request for each.
+      const applied = sheets.map((s) => retryingOnReturn(() => attach(s)));
+      // The import runs once every file is in and every sheet applies: a load that fails imports nothing.
+      return Promise.all([...code, ...applied]).then(() =>
         ports.import(url).then(
           (m) => {
             for (const f of files) loaded.add(f);
@@ -161,8 +156,6 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
           },
         ),
       );
-      const [m] = await Promise.all([imported, ...applied]);
-      return m;
     },
     online() {
       epoch++;
