@@ -152,10 +152,13 @@ export class AppDelegate {
     // The first build is made: a holder made later fetches for itself.
     AppDelegate.firstBuildDone = true;
     AppDelegate.bootAnswers = null;
-    // Later work starts once the frame with the first screen is out.
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(() => laterWork.release(), 0));
-    else laterWork.release();
+    // Later work starts once the frame with the first screen is out, and so does the tab page's own code: its
+    // files are asked for after that frame, not in the task that builds the first screen.
+    await new Promise<void>((resolve) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+      else resolve();
+    });
+    laterWork.release();
     const { runAtTabPage } = await import('@/application/tab/at_tab_page');
     runAtTabPage(position);
   }
