@@ -16,7 +16,7 @@ import { useBrightness } from '@/common_ui/theme/theme_flags';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { ZKSwitch } from '@/application/common/widgets/choice_controls';
 import { RoutePredicates } from '@/application/routes/app_navigator';
-import { AppRouter } from '@/application/routes/app_router';
+import { AppRouter, opensOnPress } from '@/application/routes/app_router';
 import { openMessageList } from './messages/open_message_list';
 import { TabBloc, TabIndexUpdatedState } from '@/application/app_state/tab_bloc';
 import { devToolsBuilt } from '@/config/dev_tools';
@@ -44,6 +44,7 @@ function MessageAction(): ReactElement {
       aria-label={S.current.message}
       data-testid="mine-messages"
       onClick={() => void openMessageList(users)}
+      onPointerDown={() => opensOnPress('message_list_page')}
     >
       <MineImage name="message_icon" size={35} />
       {count > 0 ? <span className={css.dot} data-testid="mine-unread-dot" /> : null}

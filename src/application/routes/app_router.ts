@@ -59,6 +59,14 @@ function fallbackFactory(): RouteFactory {
   };
 }
 
+/**
+ * For a control whose tap opens `name` (null: it opens no page now): the page's code is asked for as the finger
+ * lands, so the press itself goes to the download.
+ */
+export function opensOnPress(name: RouteName | null): void {
+  if (name) void AppRouter.preload(name);
+}
+
 /** The root navigator, reachable without a view context. */
 export class AppRouter {
   static readonly navigatorKey = new NavigatorKey();

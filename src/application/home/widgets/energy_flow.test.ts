@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuillNavigator } from '@/application/home/quill/quill_navigator';
+import { AppRouter } from '@/application/routes/app_router';
+import type { AppNavigator } from '@/application/routes/app_navigator';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import { DevicePowerModel, MeterPowerModel } from '@/repository/models/brisk_device_model';
 import { BriskDeviceModel } from '@/repository/models/brisk_device_model';
@@ -197,5 +199,29 @@ describe('flow item taps', () => {
     expect(opened).toEqual(['plugs undefined']);
     expect(toast).toHaveBeenCalledTimes(3);
     expect(toast).toHaveBeenCalledWith("You haven't added a device yet");
+  });
+
+  it('the page an item names for a press is the page its tap opens', async () => {
+    const pushed: string[] = [];
+    AppRouter.navigatorKey.currentState = {
+      push: (name: string) => Promise.resolve(void pushed.push(name)),
+    } as unknown as AppNavigator;
+    vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
+    try {
+      for (const item of EnergyFlowItemType.values)
+        for (const sn of ['S1', undefined])
+          for (const hasMeter of [true, false]) {
+            pushed.length = 0;
+            await item.onTap(sn, hasMeter);
+            expect([item.name, sn, hasMeter, item.target(sn, hasMeter)]).toEqual([
+              item.name,
+              sn,
+              hasMeter,
+              pushed[0] ?? null,
+            ]);
+          }
+    } finally {
+      AppRouter.navigatorKey.currentState = null;
+    }
   });
 });

@@ -3,6 +3,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem, OstrelOem } from '@/application/common/oem/oem';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
+import type { RouteName } from '@/application/routes/route_args';
 import { QuillNavigator } from '../quill/quill_navigator';
 
 /** Whole watts towards zero, without sign. */
@@ -93,6 +94,22 @@ export class EnergyFlowItemType {
           name: Oem.current instanceof OstrelOem ? 'ostrel_home_device_icon' : Oem.current.homeDeviceIcon,
           themed: false,
         };
+    }
+  }
+
+  /** The page a tap on the item opens: none for one system's units without a system. */
+  target(sn: string | undefined, hasMeter: boolean): RouteName | null {
+    switch (this) {
+      case EnergyFlowItemType.HOME:
+        return 'smart_plugs_page';
+      case EnergyFlowItemType.GIRD:
+        return hasMeter ? 'meter_detail' : 'p1_add_device_start';
+      case EnergyFlowItemType.PV:
+        return sn ? 'solar_list_page' : null;
+      case EnergyFlowItemType.BATTERY:
+        return sn ? 'battery_list_page' : null;
+      default:
+        return sn ? 'system_status_page' : null;
     }
   }
 

@@ -9,6 +9,7 @@ import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
+import { opensOnPress } from '@/application/routes/app_router';
 
 /** The selected system's name; a tap reloads the list and offers the others. */
 export function DeviceNameSelectedItem(): ReactElement {
@@ -53,6 +54,7 @@ export function QuillAppBar(): ReactElement {
             className={styles.iconButton}
             aria-label={S.current.a11y_settings}
             onClick={() => void QuillNavigator.pushSet()}
+            onPointerDown={() => opensOnPress('setting_page')}
             data-testid="home-set"
           >
             <HomeImage name="home_set" themed width={w(24)} />

@@ -8,6 +8,7 @@ import { EnergyFlowItemType } from './energy_flow_item_type';
 import { HomeImage } from './home_image';
 import { QuillPowerAngleAnimation } from './quill_power_angle_animation';
 import styles from './quill_home.module.css';
+import { opensOnPress } from '@/application/routes/app_router';
 
 export interface QuillPowerAngleWidgetProps {
   /** The selected system's serial; absent without a system (the demo sample). */
@@ -66,6 +67,7 @@ const FlowItem = memo(function FlowItem(p: FlowItemProps): ReactElement {
         className={styles.flowItem}
         style={{ width: size }}
         onClick={() => void p.type.onTap(p.sn, p.hasMeter)}
+        onPointerDown={() => opensOnPress(p.type.target(p.sn, p.hasMeter))}
         data-testid={`flow-item-${p.type.name}`}
         aria-label={p.value ? `${p.title} ${p.value}` : p.title}
       >

@@ -13,6 +13,7 @@ import { QuillNavigator } from '../quill/quill_navigator';
 import { HomeImage } from './home_image';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import styles from './quill_cards.module.css';
+import { opensOnPress } from '@/application/routes/app_router';
 
 /** The card's mode text: the mode's title, or "Customized (name)" for the customized mode. */
 export function modeText(device: BriskDeviceModel): string {
@@ -37,6 +38,7 @@ export function SmartModeCard(): ReactElement {
       onClick={() => {
         if (online) void QuillNavigator.pushSmartModeSwitch();
       }}
+      onPointerDown={() => opensOnPress(online ? 'smart_modes_page' : null)}
       aria-disabled={!online}
       data-testid="smart-mode-card"
     >
