@@ -19,6 +19,7 @@ import {
 } from './energy_flow_geometry';
 import { EnergyFlowItemType, socLevel } from './energy_flow_item_type';
 import { FlowCalculator } from './flow_calculator';
+import { trackPath } from './quill_power_angle_animation';
 
 const PI = Math.PI;
 
@@ -116,6 +117,13 @@ describe('comet directions and colours', () => {
       ['home', 0.65, 0.28, 0.5],
       ['pv', 0.069, 0.28, 0.5],
     ]);
+  });
+
+  it.each([
+    ["a quarter from 3 o'clock", 0, PI / 2, 'M15.00 10.00A5 5 0 0 1 10.00 15.00'],
+    ['more than a half, the long way round', PI / 2, 1.5 * PI, 'M10.00 15.00A5 5 0 1 1 15.00 10.00'],
+  ])('a track drawn as markup runs clockwise: %s', (_l, start, sweep, d) => {
+    expect(trackPath(start, sweep, 10, 5)).toBe(d);
   });
 });
 

@@ -17,27 +17,10 @@ export interface QuillPowerAngleAnimationProps {
   active: boolean;
 }
 
-function sizeCanvas(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
-  const dpr = dprOf();
-  const px = Math.round(side * dpr);
-  if (canvas.width !== px) canvas.width = px;
-  if (canvas.height !== px) canvas.height = px;
-  const ctx = canvas.getContext('2d');
-  ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
-  return ctx;
-}
-
-function drawTracks(ctx: CanvasRenderingContext2D, side: number): void {
-  const r = side / 2;
-  ctx.clearRect(0, 0, side, side);
-  ctx.lineWidth = TRACK_STROKE;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = ZKColors.color(0x7fdfdfdf, 0x7f767676).css;
-  for (const t of FLOW_TRACKS) {
-    ctx.beginPath();
-    ctx.arc(r, r, r - COMET_STROKE / 2, t.start, t.start + t.sweep);
-    ctx.stroke();
-  }
+/** A track's arc as an SVG path: clockwise from its start, on the circle of radius `r` about (`c`, `c`). */
+export function trackPath(start: number, sweep: number, c: number, r: number): string {
+  const at = (a: number) => `${(c + Math.cos(a) * r).toFixed(2)} ${(c + Math.sin(a) * r).toFixed(2)}`;
+  return `M${at(start)}A${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(start + sweep)}`;
 }
 
 /** The box (in the ring's square) that holds a track's comets, with room for the stroke and its caps. */
@@ -66,7 +49,7 @@ function dprOf(): number {
 }
 
 /**
- * The animated ring: static tracks on one canvas, and each flow's comet on a small canvas over its
+ * The animated ring: static tracks drawn as markup, and each flow's comet on a small canvas over its
  * own track (so a frame uploads as few pixels as it can), redrawn each animation frame while the
  * flow runs and the diagram is on screen. The comets are drawn on a worker where the browser can: the page's
  * thread then makes no frame for them, and a tap on the home is handled at once.
@@ -83,9 +66,9 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   const homePower = Math.trunc(homeRaw);
   const pvPower = Math.trunc(pvRaw);
   const side = radius * 2;
-  const brightness = useBrightness();
+  // Redrawn with the theme: the tracks take its colour.
+  useBrightness();
   const ring = useRef<HTMLDivElement>(null);
-  const tracks = useRef<HTMLCanvasElement>(null);
   const sink = useRef<CometSink | null>(null);
   const comets = useRef<HTMLCanvasElement[]>([]);
   // Followed here, not above: a page pushed over the home redraws only the ring, not the whole diagram.
@@ -98,13 +81,6 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
   const boxKey = boxes.map((b) => `${b.x},${b.y},${b.w},${b.h}`).join('|');
   const placed = useRef(boxes);
   placed.current = boxes;
-
-  useEffect(() => {
-    const canvas = tracks.current;
-    if (!canvas) return;
-    const ctx = sizeCanvas(canvas, side);
-    if (ctx) drawTracks(ctx, side);
-  }, [side, brightness]);
 
   // The comet canvases are the sink's own (a canvas handed to a worker is its for good): made with it, and gone
   // with it.
@@ -162,7 +138,19 @@ export const QuillPowerAngleAnimation = memo(function QuillPowerAngleAnimation({
       data-testid="flow-ring"
       data-running={running}
     >
-      <canvas ref={tracks} className={styles.ringLayer} style={{ width: side, height: side }} aria-hidden="true" />
+      {/* The tracks are markup, drawn with the frame that shows the values: no canvas to make first. */}
+      <svg className={styles.ringLayer} width={side} height={side} aria-hidden="true" data-testid="flow-tracks">
+        <g
+          fill="none"
+          stroke={ZKColors.color(0x7fdfdfdf, 0x7f767676).css}
+          strokeWidth={TRACK_STROKE}
+          strokeLinecap="round"
+        >
+          {FLOW_TRACKS.map((t) => (
+            <path key={t.name} d={trackPath(t.start, t.sweep, r, centre)} />
+          ))}
+        </g>
+      </svg>
     </div>
   );
 });
