@@ -16,7 +16,15 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildBarePage, buildProductionApp, demoToken, findChromium, loadText, serve } from './harness.mjs';
+import {
+  buildBarePage,
+  buildProductionApp,
+  demoToken,
+  findChromium,
+  loadText,
+  serve,
+  withoutUpdatePrompt,
+} from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules/.cache/hemlora-bench-nav');
@@ -133,13 +141,6 @@ async function open(browser, url, ready, init = []) {
   const page = await context.newPage();
   for (const [fn, arg] of init) await page.addInitScript(fn, arg);
   await page.addInitScript(LONG_TASKS);
-  // No dialogs over the pages measured.
-  await page.route('**/app/launch/check', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '000000', message: 'ok', data: {} }),
-    }),
-  );
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
@@ -258,6 +259,7 @@ const longText = (long) =>
 /** Runs warm and cold navigation `ROUNDS` times, app and bare alternating, and prints the figures. */
 export async function benchNav({ browser, appUrl, token, cloudUrl }) {
   if (!existsSync(bareDist)) buildBare();
+  await withoutUpdatePrompt(cloudUrl);
   const bare = await serve(bareDist, cloudUrl);
   console.log(
     `\nNavigation: ${ROUNDS} rounds, CPU slowdown ${CPU_SLOWDOWN}x, machine load ${loadText()} (min / median / max)…`,

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from '../dev_cloud/lib/seed.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -122,6 +123,14 @@ function cipher(password, username) {
   const iv = createHash('md5').update(username, 'utf8').digest();
   const c = createCipheriv('aes-256-cbc', key, iv);
   return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64');
+}
+
+/**
+ * No dialog over the pages measured: the stand-in's launch check offers no new version. Set in the stand-in, not
+ * by intercepting the page's requests, which would hold every request of the page for a turn of this process.
+ */
+export async function withoutUpdatePrompt(cloudUrl) {
+  await new CloudControl(cloudUrl).launch({ version: { version: null, link: null, forceUpdate: null, desc: null } });
 }
 
 export async function demoToken(cloudUrl) {
