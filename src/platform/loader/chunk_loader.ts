@@ -4,8 +4,10 @@
 // loader's global) first fetch the chunk and the files it needs that are not in yet, side by side as plain
 // requests, which keep no failures, and import only once every one has arrived and the chunk's style sheets apply.
 // A sheet keeps no failure either, so its link is added at once, with the code's requests. A retry asks for each
-// file at an address not asked before, so that no cache along the way can answer for it.
+// file at an address not asked before, so that no cache along the way can answer for it. The code's requests go
+// out from a worker once it is up (chunk_fetcher.ts): each costs the page's thread a message, not a request.
 import { CHUNK_LOADER_GLOBAL } from '@/config/chunk_imports';
+import { workerFetch } from './chunk_fetcher';
 
 /** The address a file is asked at on its `attempt`-th try (0 for the first). */
 export function retryUrl(url: string, attempt: number): string {
@@ -184,7 +186,13 @@ function attachStyle(url: string): Promise<void> {
 
 /** The app's loader, for the built chunks. */
 export const chunkLoader = createChunkLoader({
-  fetch: (url, init) => fetch(url, init),
+  fetch: workerFetch(
+    () =>
+      typeof Worker === 'function'
+        ? new Worker(new URL('./chunk_fetch.worker.ts', import.meta.url), { type: 'module' })
+        : null,
+    (url, init) => fetch(url, init),
+  ),
   import: (url) => import(/* @vite-ignore */ url),
   preload: (url) => {
     const link = document.createElement('link');
