@@ -4,6 +4,7 @@ import { SN_KEY, type DeviceInfoBloc, firstSerial } from '@/application/app_stat
 import { applyUiLocale } from '@/application/app_state/apply_locale';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
+import { afterNextPaint } from '@/platform/scheduler/after_paint';
 import { laterWork } from '@/platform/scheduler/later_work';
 import { GlobalInfo } from '@/states_management/global/global_info';
 import { AppEnum } from '@/utils/app_environment/app_enum';
@@ -152,13 +153,13 @@ export class AppDelegate {
     // The first build is made: a holder made later fetches for itself.
     AppDelegate.firstBuildDone = true;
     AppDelegate.bootAnswers = null;
-    // Later work starts once the frame with the first screen is out, and so does the tab page's own code: its
-    // files are asked for after that frame, not in the task that builds the first screen.
-    await new Promise<void>((resolve) => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-      else resolve();
-    });
-    laterWork.release();
+    // Later work starts once the frame with the first screen is out.
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => laterWork.release(), 0));
+    else laterWork.release();
+    // So does the tab page's own code: its files are asked for after that frame, not in the task that builds the
+    // first screen (a page started out of sight waits no longer than a frame's longest wait).
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     const { runAtTabPage } = await import('@/application/tab/at_tab_page');
     runAtTabPage(position);
   }
