@@ -41,7 +41,7 @@ export function workerFetch(makeWorker: () => WorkerLike | null, pageFetch: Fetc
     }
     worker.onmessage = ({ data }) => {
       if ('ready' in data) {
-        ready = true;
+        ready = !failed;
         return;
       }
       const ask = asked.get(data.id);
@@ -64,7 +64,7 @@ export function workerFetch(makeWorker: () => WorkerLike | null, pageFetch: Fetc
 
   return (url, init) => {
     if (!worker && !failed) start();
-    if (!ready || failed || !worker) return pageFetch(url, init);
+    if (!ready) return pageFetch(url, init);
     const id = next++;
     return new Promise<Response>((resolve, reject) => {
       asked.set(id, { url, init, settle: (r) => void r.then(resolve, reject) });
