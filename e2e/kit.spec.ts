@@ -113,15 +113,13 @@ for (const theme of ['light', 'dark'] as const) {
     await kit.getByRole('button', { name: 'SUN', exact: true }).click();
     await expect(kit.getByTestId('week-selection')).toHaveText('FRI,SUN');
 
-    // Empty view: the picture loads and the caption shows.
+    // Empty view: the picture is drawn at its size and the caption shows.
     const empty = kit.getByTestId('nodata');
     await empty.scrollIntoViewIfNeeded();
     await expect(empty).toContainText('No data');
-    const picture = empty.locator('img[data-asset="assets/images/noData.png"]');
+    const picture = empty.locator('[data-asset="assets/images/noData.png"] > svg');
     await expect(picture).toBeVisible();
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
+    expect(await picture.evaluate((svg) => [svg.clientWidth, svg.clientHeight])).toEqual([204, 144]);
 
     // A failing action with a spinner still gives the button back.
     const spinnerButton = kit.getByRole('button', { name: 'Save with spinner' });

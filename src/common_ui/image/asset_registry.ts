@@ -68,6 +68,21 @@ const urls = {
   >),
 };
 
+// A still picture is drawn inline from its markup: as an image, an SVG file costs the browser a document of its
+// own to build and paint (about 25 ms of a slow phone's thread each, on a page's first visit). A drawing that names
+// its parts (`id`) stays a file, where its names cannot meet another copy's. Our own files, in the build.
+const stills = import.meta.glob('./assets/images/*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<
+  string,
+  string
+>;
+
+/** The SVG markup of a listed still picture to draw inline, or null where it is drawn from its file. */
+export function inlineAsset(path: string): string | null {
+  const file = ASSET_FILES[path];
+  const markup = file ? stills[`./${file}`] : undefined;
+  return markup && !/\sid=/.test(markup) ? markup.trim() : null;
+}
+
 /** URL of a listed asset, or null for a path the registry does not know. */
 export function resolveAsset(path: string): string | null {
   const file = ASSET_FILES[path];

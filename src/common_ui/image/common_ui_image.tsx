@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { resolveAsset } from './asset_registry';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { inlineAsset, resolveAsset } from './asset_registry';
 import type { Color } from '../theme/color';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -10,6 +10,59 @@ export interface AssetImageOptions {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+}
+
+const ASPECT: Record<BoxFit, string> = {
+  contain: 'xMidYMid meet',
+  'scale-down': 'xMidYMid meet',
+  none: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+};
+const drawings = new Map<string, Element>();
+
+/** The drawing parsed once, filling its box as an image's `object-fit` would; each use takes a copy. */
+function drawing(markup: string, fit: BoxFit): Element {
+  const key = `${fit} ${markup}`;
+  let node = drawings.get(key);
+  if (!node) {
+    const template = document.createElement('template');
+    template.innerHTML = markup.replace(
+      '<svg ',
+      `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit]}" style="display:block" aria-hidden="true" `,
+    );
+    node = template.content.firstElementChild!;
+    drawings.set(key, node);
+  }
+  return node;
+}
+
+interface StillProps {
+  markup: string;
+  fit: BoxFit;
+  path: string;
+  alt?: string;
+  className?: string;
+  style: CSSProperties;
+}
+
+/** A still picture drawn inline: a copy of its parsed drawing (cheaper than parsing it again for each use). */
+function Still({ markup, fit, path, alt, className, style }: StillProps): ReactElement {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(document.importNode(drawing(markup, fit), true));
+  }, [markup, fit]);
+  return (
+    <span
+      ref={box}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      data-asset={path}
+      className={className}
+      style={style}
+    />
+  );
 }
 
 /**
@@ -44,6 +97,9 @@ function asset(path: string, height: number, width: number, options: AssetImageO
       />
     );
   }
+  const markup = inlineAsset(path);
+  if (markup)
+    return <Still markup={markup} fit={fit} path={path} alt={options.alt} className={options.className} style={base} />;
   return (
     <img
       src={url ?? undefined}

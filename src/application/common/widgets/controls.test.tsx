@@ -367,7 +367,7 @@ describe('small views', () => {
   ] as const)('progress at step %i (%s)', (step, status, icons, middle, tone) => {
     // The tones' colours are CSS, checked in the browser test of the kit page.
     const { container } = render(<ConfigNetWorkProgress step={step} lineStatus={status} />);
-    const shown = [...container.querySelectorAll('img[data-asset]')]
+    const shown = [...container.querySelectorAll('[data-asset]')]
       .map((i) => /\/(\w+)\.png$/.exec(i.getAttribute('data-asset')!)?.[1])
       .filter((name) => !name?.includes('_line'));
     expect(shown).toEqual(icons);
