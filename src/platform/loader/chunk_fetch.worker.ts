@@ -1,5 +1,5 @@
-// The app's code files, fetched off the page's thread: each is read whole (so that the import then finds it in the
-// cache) and only its status comes back.
+// The app's files, fetched off the page's thread: each is read whole (so that the import then finds it in the
+// cache) and only its status comes back, with its text where asked (a style sheet's).
 import type { ChunkFetchAnswer, ChunkFetchAsk } from './chunk_fetcher';
 
 interface WorkerScope {
@@ -9,11 +9,14 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { id, url, cache } }) => {
+scope.onmessage = ({ data: { id, url, cache, body } }) => {
   fetch(url, { credentials: 'same-origin', cache })
     .then(async (r) => {
-      await r.arrayBuffer();
-      scope.postMessage({ id, status: r.status });
+      if (body) scope.postMessage({ id, status: r.status, text: await r.text() });
+      else {
+        await r.arrayBuffer();
+        scope.postMessage({ id, status: r.status });
+      }
     })
     .catch((e: unknown) => scope.postMessage({ id, error: String(e) }));
 };

@@ -31,13 +31,16 @@ describe('the code files fetched on a worker', () => {
     s.worker()!.answer({ ready: true });
     const ok = s.fetch(URL_A, { cache: 'no-store' });
     const missing = s.fetch(URL_A, {});
+    const sheet = s.fetch(URL_A, {}, true);
     expect(s.worker()!.asks).toEqual([
-      { id: 1, url: URL_A, cache: 'no-store' },
-      { id: 2, url: URL_A, cache: 'default' },
+      { id: 1, url: URL_A, cache: 'no-store', body: false },
+      { id: 2, url: URL_A, cache: 'default', body: false },
+      { id: 3, url: URL_A, cache: 'default', body: true },
     ]);
     s.worker()!.answer({ id: 2, status: 404 });
+    s.worker()!.answer({ id: 3, status: 200, text: '.a{}' });
     s.worker()!.answer({ id: 1, status: 200 });
-    expect([(await ok).ok, (await missing).status]).toEqual([true, 404]);
+    expect([(await ok).ok, (await missing).status, await (await sheet).text()]).toEqual([true, 404, '.a{}']);
     expect(s.page).toHaveBeenCalledTimes(1);
   });
 

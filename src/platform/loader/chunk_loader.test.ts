@@ -16,48 +16,51 @@ describe('retryUrl', () => {
   });
 });
 
-/** A network whose files fail while they are in `down`; it records what was asked and imported. */
+/** A network whose files fail while they are in `down`; it records what was asked, imported and placed. */
 function world() {
   const down = new Set<string>();
   const asked: string[] = [];
   const imported: string[] = [];
-  const attached: string[] = [];
+  // The page's sheets in their cascade order, with what each applies.
+  const places: { url: string; text: string | null; removed: boolean }[] = [];
   const preloaded: string[] = [];
   const bare = (u: string) => u.replace(/\?.*$/, '');
   const ports: ChunkLoaderPorts = {
     fetch: vi.fn((url: string) => {
       asked.push(url);
       if (down.has(bare(url))) return Promise.reject(new TypeError('Failed to fetch'));
-      return Promise.resolve(new Response('export {}', { status: url.includes('missing') ? 404 : 200 }));
+      return Promise.resolve(new Response(`/* ${bare(url)} */`, { status: url.includes('missing') ? 404 : 200 }));
     }),
     import: vi.fn((url: string) => {
       imported.push(url);
       return Promise.resolve({ url });
     }),
     preload: vi.fn((url: string) => void preloaded.push(url)),
-    attachStyle: vi.fn((url: string) => {
-      attached.push(url);
-      if (down.has(bare(url))) return Promise.reject(new Error('style sheet did not load'));
-      return Promise.resolve();
+    placeStyle: vi.fn((url: string) => {
+      const place = { url, text: null as string | null, removed: false };
+      places.push(place);
+      return { apply: (text: string) => void (place.text = text), remove: () => void (place.removed = true) };
     }),
   };
-  return { down, asked, imported, attached, preloaded, ports, loader: createChunkLoader(ports) };
+  const sheets = () => places.filter((p) => !p.removed).map((p) => [p.url, p.text]);
+  return { down, asked, imported, places, sheets, preloaded, ports, loader: createChunkLoader(ports) };
 }
 
 describe('the chunk loader', () => {
-  it('fetches the chunk and its files side by side with its styles before it imports, and only once', async () => {
+  it('fetches the chunk, its files and its styles side by side before it imports, and only once', async () => {
     const w = world();
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
-    // A sheet is asked for once, by its own link.
-    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js')]);
-    expect(w.attached).toEqual([at('page-1.css')]);
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css')]);
+    // Only a sheet's text is read back; the code is left in the cache for the import.
+    expect(vi.mocked(w.ports.fetch).mock.calls.map((c) => c[2])).toEqual([false, false, true]);
+    expect(w.sheets()).toEqual([[at('page-1.css'), `/* ${at('page-1.css')} */`]]);
     expect(w.imported).toEqual([at('page-1.js')]);
     expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js')]);
     // Loaded: a second load imports straight away; another page asks only for what is new to it.
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
     await w.loader.load(BASE, './other-1.js', ['./shared-1.js'], ['./page-1.css']);
-    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('other-1.js')]);
-    expect(w.attached).toEqual([at('page-1.css')]);
+    expect(w.asked).toEqual([at('page-1.js'), at('shared-1.js'), at('page-1.css'), at('other-1.js')]);
+    expect(w.places).toHaveLength(1);
     expect(w.imported).toEqual([at('page-1.js'), at('page-1.js'), at('other-1.js')]);
     expect(w.preloaded).toEqual([at('page-1.js'), at('shared-1.js'), at('other-1.js')]);
   });
@@ -79,37 +82,40 @@ describe('the chunk loader', () => {
     w.down.clear();
     await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
     expect(w.imported).toEqual([at('page-1.js')]);
-    // Each try after the first asked at an address of its own.
-    const tries = [...w.asked, ...w.attached].filter((u) => u.startsWith(at(f)));
-    expect(tries).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
+    // Each try after the first asked at an address of its own; a sheet that failed left no place behind.
+    expect(w.asked.filter((u) => u.startsWith(at(f)))).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
+    expect(w.sheets()).toEqual([[at('page-1.css'), `/* ${at('page-1.css')} */`]]);
   });
 
-  it('adds every sheet at once, in order, and imports once the code is in and the sheets apply', async () => {
+  it('places every sheet at once, in order, and imports once the code is in and the sheets apply', async () => {
     const w = world();
     const held = new Map<string, () => void>();
     w.ports.fetch = vi.fn((url: string) => {
       w.asked.push(url);
-      return new Promise<Response>((resolve) => held.set(url, () => resolve(new Response('x'))));
-    });
-    const applying = new Map<string, () => void>();
-    w.ports.attachStyle = vi.fn((url: string) => {
-      w.attached.push(url);
-      return new Promise<void>((resolve) => applying.set(url, resolve));
+      return new Promise<Response>((resolve) => held.set(url, () => resolve(new Response(url))));
     });
     let done = false;
     const loaded = w.loader.load(BASE, './page-1.js', [], ['./a-1.css', './b-1.css']).then(() => (done = true));
-    // The links go in with the code's requests, in the sheets' order.
-    expect(w.attached).toEqual([at('a-1.css'), at('b-1.css')]);
+    // The places are taken with the code's requests, in the sheets' order.
+    expect(w.sheets()).toEqual([
+      [at('a-1.css'), null],
+      [at('b-1.css'), null],
+    ]);
     const settle = async () => {
       // The body is read, then the next steps run: a few turns of the event loop.
       for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     };
     held.get(at('page-1.js'))!();
-    applying.get(at('b-1.css'))!();
+    held.get(at('b-1.css'))!();
     await settle();
     expect(w.imported).toEqual([]);
-    applying.get(at('a-1.css'))!();
+    held.get(at('a-1.css'))!();
     await loaded;
+    // Each text in its own place, whatever order they came in.
+    expect(w.sheets()).toEqual([
+      [at('a-1.css'), at('a-1.css')],
+      [at('b-1.css'), at('b-1.css')],
+    ]);
     expect(w.imported).toEqual([at('page-1.js')]);
     expect(done).toBe(true);
   });

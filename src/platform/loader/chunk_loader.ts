@@ -3,9 +3,10 @@
 // never imports a file that has not arrived: its on-demand imports (rewritten by the build into calls of the
 // loader's global) first fetch the chunk and the files it needs that are not in yet, side by side as plain
 // requests, which keep no failures, and import only once every one has arrived and the chunk's style sheets apply.
-// A sheet keeps no failure either, so its link is added at once, with the code's requests. A retry asks for each
-// file at an address not asked before, so that no cache along the way can answer for it. The code's requests go
-// out from a worker once it is up (chunk_fetcher.ts): each costs the page's thread a message, not a request.
+// A retry asks for each file at an address not asked before, so that no cache along the way can answer for it.
+// The requests go out from a worker once it is up (chunk_fetcher.ts): each costs the page's thread a message, not a
+// request and its answers. A sheet comes back as its text, applied in a style element placed in the sheets' order
+// when the load begins: a link would cost the page a request of its own for each.
 import { CHUNK_LOADER_GLOBAL } from '@/config/chunk_imports';
 import { workerFetch } from './chunk_fetcher';
 
@@ -56,16 +57,23 @@ export interface ChunkLoader {
   online(): void;
 }
 
+/** A style sheet's place in the page's cascade, taken before its text has arrived. */
+export interface StylePlace {
+  apply(text: string): void;
+  remove(): void;
+}
+
 export interface ChunkLoaderPorts {
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** `body`: the answer's text is read (a sheet's); without it the file only has to arrive whole (code's). */
+  fetch(url: string, init: RequestInit, body: boolean): Promise<Response>;
   import(url: string): Promise<unknown>;
   /**
    * Has the browser parse a module file that has arrived, so that the import finds the chunk's files ready
    * instead of asking for them one import level at a time.
    */
   preload(url: string): void;
-  /** Applies a style sheet that has arrived; rejects (and leaves nothing behind) when it does not load. */
-  attachStyle(url: string): Promise<void>;
+  /** Takes the next place in the cascade for the sheet at `url`. */
+  placeStyle(url: string): StylePlace;
 }
 
 export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
@@ -98,18 +106,24 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
     });
   };
 
-  const fetchOnce = (url: string): Promise<void> => {
+  const fetchOnce = (url: string, body: boolean): Promise<string> => {
     const attempt = failures.get(url) ?? 0;
     return ports
-      .fetch(retryUrl(url, attempt), {
-        credentials: 'same-origin',
-        // The first try may fill the cache the import then reads; a retry bypasses every cache.
-        cache: attempt === 0 ? 'default' : 'no-store',
-      })
+      .fetch(
+        retryUrl(url, attempt),
+        {
+          credentials: 'same-origin',
+          // The first try may fill the cache the import then reads; a retry bypasses every cache.
+          cache: attempt === 0 ? 'default' : 'no-store',
+        },
+        body,
+      )
       .then(async (r) => {
         if (!r.ok) throw new Error(`HTTP ${r.status}`);
         // The whole body: a connection that drops halfway has not delivered the file.
+        if (body) return r.text();
         await r.arrayBuffer();
+        return '';
       })
       .catch((e: unknown) => {
         failures.set(url, attempt + 1);
@@ -117,18 +131,24 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
       });
   };
 
-  const arrive = (url: string) => once(arriving, url, () => retryingOnReturn(() => fetchOnce(url)));
+  const arrive = (url: string) =>
+    once(arriving, url, () => retryingOnReturn(() => fetchOnce(url, false).then(() => undefined)));
 
+  // The sheet's place is taken now, its text applied when it arrives; a sheet that fails gives its place up.
   const attach = (url: string) =>
-    once(attaching, url, () =>
-      ports.attachStyle(retryUrl(url, failures.get(url) ?? 0)).then(
-        () => void loaded.add(url),
-        (e: unknown) => {
-          failures.set(url, (failures.get(url) ?? 0) + 1);
-          throw new ChunkFetchError(url, e);
+    once(attaching, url, () => {
+      const place = ports.placeStyle(url);
+      return fetchOnce(url, true).then(
+        (text) => {
+          place.apply(text);
+          loaded.add(url);
         },
-      ),
-    );
+        (e: unknown) => {
+          place.remove();
+          throw e;
+        },
+      );
+    });
 
   return {
     async load(base, spec, deps, styles = []) {
@@ -143,8 +163,7 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
           ports.preload(f);
         }),
       );
-      // The sheets' links go in now, in their order (the cascade's), while the code arrives: a sheet asked for
-      // first with a plain request would cost the page's thread a second request for each.
+      // The sheets take their places now, in their order (the cascade's), and are asked for with the code.
       const applied = sheets.map((s) => retryingOnReturn(() => attach(s)));
       // The import runs once every file is in and every sheet applies: a load that fails imports nothing.
       return Promise.all([...code, ...applied]).then(() =>
@@ -165,23 +184,15 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
   };
 }
 
-function attachStyle(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.href = url;
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        link.remove();
-        reject(new Error(`style sheet did not load: ${url}`));
-      },
-      { once: true },
-    );
-    document.head.appendChild(link);
-  });
+// The app's sheets name no other files (a relative address in a style element would resolve against the page).
+function placeStyle(url: string): StylePlace {
+  const style = document.createElement('style');
+  style.dataset.href = url;
+  document.head.appendChild(style);
+  return {
+    apply: (text) => void (style.textContent = text),
+    remove: () => style.remove(),
+  };
 }
 
 /** The app's loader, for the built chunks. */
@@ -201,7 +212,7 @@ export const chunkLoader = createChunkLoader({
     link.href = url;
     document.head.appendChild(link);
   },
-  attachStyle,
+  placeStyle,
 });
 
 if (typeof window !== 'undefined') window.addEventListener('online', () => chunkLoader.online());
