@@ -162,10 +162,57 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
         for (const m of closure(root, ctx, (m) => outside(m) || map.has(m)))
           map.set(m, name === 'quill_page' && elsewhere.has(m) ? HOME_SHARED : name);
       }
+      for (const m of smallKit(ctx, lazyRoots(ctx), homeRoots, outside, map)) map.set(m, HOME_SHARED);
       groupOf = map;
     }
     return groupOf.get(id) ?? null;
   };
+}
+
+// A page's first visit pays for each file it needs that is not in yet, whatever its size (a request, its answer
+// and a module preload on the page's thread). The kit's small modules that most pages import ride with the home's
+// shared chunk, which the signed-in start loads anyway, instead of each being a file of its own.
+const SMALL_KIT_PAGES = 8;
+const SMALL_KIT_BYTES = 3072;
+
+/**
+ * The small modules that at least SMALL_KIT_PAGES lazily loaded modules import, and whose own imports are in the
+ * start, the home's shared chunk or the same set (so the shared chunk imports no page's chunk).
+ */
+function smallKit(
+  ctx: ChunkingContext,
+  roots: ReadonlySet<string>,
+  homeRoots: ReadonlySet<string>,
+  outside: (id: string) => boolean,
+  home: ReadonlyMap<string, string>,
+): Set<string> {
+  const uses = new Map<string, number>();
+  for (const root of roots) {
+    if (homeRoots.has(root)) continue;
+    const seen = new Set<string>();
+    const walk = (id: string): void => {
+      if (seen.has(id) || outside(id)) return;
+      seen.add(id);
+      ctx.getModuleInfo(id)?.importedIds.forEach(walk);
+    };
+    walk(root);
+    for (const m of seen) if (m !== root) uses.set(m, (uses.get(m) ?? 0) + 1);
+  }
+  const kit = new Set(
+    [...uses]
+      .filter(([m, n]) => n >= SMALL_KIT_PAGES && !home.has(m) && sourceSize(m) <= SMALL_KIT_BYTES)
+      .map(([m]) => m),
+  );
+  const allowed = (m: string) => outside(m) || home.get(m) === HOME_SHARED || kit.has(m);
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const m of kit)
+      if (!ctx.getModuleInfo(m)?.importedIds.every(allowed)) {
+        kit.delete(m);
+        changed = true;
+      }
+  }
+  return kit;
 }
 
 /** The size of a module's source on disk (0 for the build's own virtual modules). */
