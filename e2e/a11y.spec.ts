@@ -114,6 +114,9 @@ async function settled(app: AppDriver): Promise<void> {
   await app.transitionsDone();
   await expect(app.top.locator('[role="progressbar"]')).toHaveCount(0);
   await app.page.waitForLoadState('networkidle');
+  // A pull-to-refresh header's "Refresh completed" shows for a moment after a load: a scan that meets it as it
+  // goes cannot name its element.
+  await expect(app.top.locator('[data-header] > [aria-live] > span')).toHaveCount(0);
 }
 
 async function openIn(app: AppDriver, theme: Theme): Promise<void> {

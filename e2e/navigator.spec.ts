@@ -79,6 +79,8 @@ test('a page pushed over the plug list hides the list cards whole, their raised 
   await openSignedIn(app, { sn: DEMO_SN });
   await app.page.getByTestId('flow-item-HOME').tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_page');
+  // Measured where the list rests, not where its push is sliding it in.
+  await app.transitionsDone();
   const switchBox = (await app.top.getByRole('switch').first().boundingBox())!;
   await app.top.locator('[data-testid^="plug-card-"]').first().tap();
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_detail_page');
