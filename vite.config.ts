@@ -175,9 +175,12 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
 const SMALL_KIT_PAGES = 8;
 const SMALL_KIT_BYTES = 3072;
 
+const LANGUAGE_DATA = /[\\/]app_localizations[\\/]/;
+
 /**
- * The small modules that at least SMALL_KIT_PAGES lazily loaded modules import, and whose own imports are in the
- * start, the home's shared chunk or the same set (so the shared chunk imports no page's chunk).
+ * The small modules that at least SMALL_KIT_PAGES lazily loaded modules import, but for the language data's, and
+ * whose own imports are in the start, the home's shared chunk or the same set (so the shared chunk imports no
+ * page's chunk).
  */
 function smallKit(
   ctx: ChunkingContext,
@@ -187,6 +190,8 @@ function smallKit(
   home: ReadonlyMap<string, string>,
 ): Set<string> {
   const uses = new Map<string, number>();
+  // What the language data needs stays out: every start loads it, signed in or not, without the shared chunk.
+  const kept = new Set<string>();
   for (const root of roots) {
     if (homeRoots.has(root)) continue;
     const seen = new Set<string>();
@@ -196,11 +201,16 @@ function smallKit(
       ctx.getModuleInfo(id)?.importedIds.forEach(walk);
     };
     walk(root);
-    for (const m of seen) if (m !== root) uses.set(m, (uses.get(m) ?? 0) + 1);
+    const language = LANGUAGE_DATA.test(root);
+    for (const m of seen) {
+      if (m === root) continue;
+      uses.set(m, (uses.get(m) ?? 0) + 1);
+      if (language) kept.add(m);
+    }
   }
   const kit = new Set(
     [...uses]
-      .filter(([m, n]) => n >= SMALL_KIT_PAGES && !home.has(m) && sourceSize(m) <= SMALL_KIT_BYTES)
+      .filter(([m, n]) => n >= SMALL_KIT_PAGES && !home.has(m) && !kept.has(m) && sourceSize(m) <= SMALL_KIT_BYTES)
       .map(([m]) => m),
   );
   const allowed = (m: string) => outside(m) || home.get(m) === HOME_SHARED || kit.has(m);
