@@ -118,19 +118,21 @@ type ChunkingContext = {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 };
 
+/** A module with every module it imports statically, however deep, but for those `skip` names. */
+function closure(root: string, ctx: ChunkingContext, skip: (id: string) => boolean): Set<string> {
+  const seen = new Set<string>();
+  const walk = (id: string): void => {
+    if (seen.has(id) || skip(id)) return;
+    seen.add(id);
+    ctx.getModuleInfo(id)?.importedIds.forEach(walk);
+  };
+  walk(root);
+  return seen;
+}
+
 /** Names the home group a module goes in, or null (see HOME_GROUPS). */
 function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
   let groupOf: Map<string, string> | null = null;
-  const closure = (root: string, ctx: ChunkingContext, skip: (id: string) => boolean): Set<string> => {
-    const seen = new Set<string>();
-    const walk = (id: string): void => {
-      if (seen.has(id) || skip(id)) return;
-      seen.add(id);
-      ctx.getModuleInfo(id)?.importedIds.forEach(walk);
-    };
-    walk(root);
-    return seen;
-  };
   /** Every module that some module loads lazily, found from the entry. */
   const lazyRoots = (ctx: ChunkingContext): Set<string> => {
     const seen = new Set<string>();
@@ -155,14 +157,15 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
       const outside = (m: string) => entry.has(m) || REACT_MODULES.test(m);
       const homeRoots = new Set(HOME_GROUPS.map(([, root]) => root));
       const elsewhere = new Set<string>();
-      for (const root of lazyRoots(ctx)) {
+      const roots = lazyRoots(ctx);
+      for (const root of roots) {
         if (!homeRoots.has(root)) closure(root, ctx, outside).forEach((m) => elsewhere.add(m));
       }
       for (const [name, root] of HOME_GROUPS) {
         for (const m of closure(root, ctx, (m) => outside(m) || map.has(m)))
           map.set(m, name === 'quill_page' && elsewhere.has(m) ? HOME_SHARED : name);
       }
-      for (const m of smallKit(ctx, lazyRoots(ctx), homeRoots, outside, map)) map.set(m, HOME_SHARED);
+      for (const m of smallKit(ctx, roots, homeRoots, outside, map)) map.set(m, HOME_SHARED);
       groupOf = map;
     }
     return groupOf.get(id) ?? null;
@@ -194,13 +197,7 @@ function smallKit(
   const kept = new Set<string>();
   for (const root of roots) {
     if (homeRoots.has(root)) continue;
-    const seen = new Set<string>();
-    const walk = (id: string): void => {
-      if (seen.has(id) || outside(id)) return;
-      seen.add(id);
-      ctx.getModuleInfo(id)?.importedIds.forEach(walk);
-    };
-    walk(root);
+    const seen = closure(root, ctx, outside);
     const language = LANGUAGE_DATA.test(root);
     for (const m of seen) {
       if (m === root) continue;
