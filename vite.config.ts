@@ -156,16 +156,15 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
       const entry = new Set([...closure(ENTRY_MODULE, ctx, () => false), ...closure(APP_MODULE, ctx, () => false)]);
       const outside = (m: string) => entry.has(m) || REACT_MODULES.test(m);
       const homeRoots = new Set(HOME_GROUPS.map(([, root]) => root));
-      const elsewhere = new Set<string>();
-      const roots = lazyRoots(ctx);
-      for (const root of roots) {
-        if (!homeRoots.has(root)) closure(root, ctx, outside).forEach((m) => elsewhere.add(m));
-      }
+      // What each lazily loaded module but the home's needs outside the start, found once for both groupings.
+      const pages = new Map<string, Set<string>>();
+      for (const root of lazyRoots(ctx)) if (!homeRoots.has(root)) pages.set(root, closure(root, ctx, outside));
+      const elsewhere = new Set([...pages.values()].flatMap((c) => [...c]));
       for (const [name, root] of HOME_GROUPS) {
         for (const m of closure(root, ctx, (m) => outside(m) || map.has(m)))
           map.set(m, name === 'quill_page' && elsewhere.has(m) ? HOME_SHARED : name);
       }
-      for (const m of smallKit(ctx, roots, homeRoots, outside, map)) map.set(m, HOME_SHARED);
+      for (const m of smallKit(ctx, pages, outside, map)) map.set(m, HOME_SHARED);
       groupOf = map;
     }
     return groupOf.get(id) ?? null;
@@ -181,23 +180,20 @@ const SMALL_KIT_BYTES = 3072;
 const LANGUAGE_DATA = /[\\/]app_localizations[\\/]/;
 
 /**
- * The small modules that at least SMALL_KIT_PAGES lazily loaded modules import, but for the language data's, and
- * whose own imports are in the start, the home's shared chunk or the same set (so the shared chunk imports no
- * page's chunk).
+ * The small modules that at least SMALL_KIT_PAGES lazily loaded modules import (`pages`: each with what it needs
+ * outside the start), but for the language data's, and whose own imports are in the start, the home's shared
+ * chunk or the same set (so the shared chunk imports no page's chunk).
  */
 function smallKit(
   ctx: ChunkingContext,
-  roots: ReadonlySet<string>,
-  homeRoots: ReadonlySet<string>,
+  pages: ReadonlyMap<string, ReadonlySet<string>>,
   outside: (id: string) => boolean,
   home: ReadonlyMap<string, string>,
 ): Set<string> {
   const uses = new Map<string, number>();
   // What the language data needs stays out: every start loads it, signed in or not, without the shared chunk.
   const kept = new Set<string>();
-  for (const root of roots) {
-    if (homeRoots.has(root)) continue;
-    const seen = closure(root, ctx, outside);
+  for (const [root, seen] of pages) {
     const language = LANGUAGE_DATA.test(root);
     for (const m of seen) {
       if (m === root) continue;
