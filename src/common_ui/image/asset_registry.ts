@@ -76,11 +76,19 @@ const stills = import.meta.glob('./assets/images/*.svg', { eager: true, query: '
   string
 >;
 
+const inlined = new Map<string, string | null>();
+
 /** The SVG markup of a listed still picture to draw inline, or null where it is drawn from its file. */
 export function inlineAsset(path: string): string | null {
-  const file = ASSET_FILES[path];
-  const markup = file ? stills[`./${file}`] : undefined;
-  return markup && !/\sid=/.test(markup) ? markup.trim() : null;
+  let markup = inlined.get(path);
+  if (markup === undefined) {
+    const file = ASSET_FILES[path];
+    const raw = file ? stills[`./${file}`] : undefined;
+    // Decided once per picture: every render of every picture asks.
+    markup = raw && !/\sid=/.test(raw) ? raw.trim() : null;
+    inlined.set(path, markup);
+  }
+  return markup;
 }
 
 /** URL of a listed asset, or null for a path the registry does not know. */

@@ -22,8 +22,8 @@ const ASPECT: Record<BoxFit, string> = {
 const drawings = new Map<string, Element>();
 
 /** The drawing parsed once, filling its box as an image's `object-fit` would; each use takes a copy. */
-function drawing(markup: string, fit: BoxFit): Element {
-  const key = `${fit} ${markup}`;
+function drawing(path: string, markup: string, fit: BoxFit): Element {
+  const key = `${fit} ${path}`;
   let node = drawings.get(key);
   if (!node) {
     const template = document.createElement('template');
@@ -37,32 +37,38 @@ function drawing(markup: string, fit: BoxFit): Element {
   return node;
 }
 
+/** A picture drawn in a box of its own: named where it carries meaning, else hidden from assistive tools. */
+interface PictureBox {
+  role: 'img' | undefined;
+  'aria-label': string | undefined;
+  'aria-hidden': true | undefined;
+  'data-asset': string;
+  className: string | undefined;
+}
+
+const pictureBox = (path: string, options: AssetImageOptions): PictureBox => ({
+  role: options.alt ? 'img' : undefined,
+  'aria-label': options.alt || undefined,
+  'aria-hidden': options.alt ? undefined : true,
+  'data-asset': path,
+  className: options.className,
+});
+
 interface StillProps {
+  path: string;
   markup: string;
   fit: BoxFit;
-  path: string;
-  alt?: string;
-  className?: string;
+  box: PictureBox;
   style: CSSProperties;
 }
 
 /** A still picture drawn inline: a copy of its parsed drawing (cheaper than parsing it again for each use). */
-function Still({ markup, fit, path, alt, className, style }: StillProps): ReactElement {
-  const box = useRef<HTMLSpanElement>(null);
+function Still({ path, markup, fit, box, style }: StillProps): ReactElement {
+  const el = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    box.current?.replaceChildren(document.importNode(drawing(markup, fit), true));
-  }, [markup, fit]);
-  return (
-    <span
-      ref={box}
-      role={alt ? 'img' : undefined}
-      aria-label={alt || undefined}
-      aria-hidden={alt ? undefined : true}
-      data-asset={path}
-      className={className}
-      style={style}
-    />
-  );
+    el.current?.replaceChildren(document.importNode(drawing(path, markup, fit), true));
+  }, [path, markup, fit]);
+  return <span ref={el} {...box} style={style} />;
 }
 
 /**
@@ -77,11 +83,7 @@ function asset(path: string, height: number, width: number, options: AssetImageO
     const maskFit = fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain';
     return (
       <span
-        role={options.alt ? 'img' : undefined}
-        aria-label={options.alt || undefined}
-        aria-hidden={options.alt ? undefined : true}
-        data-asset={path}
-        className={options.className}
+        {...pictureBox(path, options)}
         style={{
           ...base,
           backgroundColor: options.color.css,
@@ -98,8 +100,7 @@ function asset(path: string, height: number, width: number, options: AssetImageO
     );
   }
   const markup = inlineAsset(path);
-  if (markup)
-    return <Still markup={markup} fit={fit} path={path} alt={options.alt} className={options.className} style={base} />;
+  if (markup) return <Still path={path} markup={markup} fit={fit} box={pictureBox(path, options)} style={base} />;
   return (
     <img
       src={url ?? undefined}
