@@ -47,6 +47,30 @@ describe('LaterWork', () => {
     expect(ran).toEqual(['after', 'last']);
   });
 
+  it('runs items asked soon ahead of the others, each kind in the order asked', async () => {
+    const work = new LaterWork();
+    const ran: string[] = [];
+    for (const [name, soon] of [
+      ['a', false],
+      ['b', false],
+      ['s1', true],
+      ['c', false],
+      ['s2', true],
+    ] as const)
+      work.schedule(name, () => void ran.push(name), { soon });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['s1', 's2', 'a', 'b', 'c']);
+    // Not ahead of an item that is running.
+    let finish!: () => void;
+    work.schedule('load', () => new Promise<void>((resolve) => (finish = resolve)));
+    work.schedule('d', () => void ran.push('d'));
+    await slice();
+    work.schedule('s3', () => void ran.push('s3'), { soon: true });
+    finish();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran.slice(5)).toEqual(['s3', 'd']);
+  });
+
   it('holds everything until released, and drops cancelled items', async () => {
     const work = new LaterWork();
     const ran: string[] = [];

@@ -15,6 +15,12 @@ interface Item {
   run: LaterRun;
   done: () => void;
   cancelled: boolean;
+  soon: boolean;
+}
+
+export interface LaterOptions {
+  /** Ahead of the items not asked soon (in the order asked among its own): work for what is in sight. */
+  soon?: boolean;
 }
 
 interface IdleDeadline {
@@ -54,11 +60,13 @@ export class LaterWork {
   readonly ran: string[] = [];
 
   /** Queues `run`; `done` resolves once it ran (or was dropped). A failing item is logged by `onError`. */
-  schedule(name: string, run: LaterRun): LaterHandle {
+  schedule(name: string, run: LaterRun, options: LaterOptions = {}): LaterHandle {
     let done!: () => void;
     const finished = new Promise<void>((resolve) => (done = resolve));
-    const item: Item = { name, run, done, cancelled: false };
-    this.queue.push(item);
+    const item: Item = { name, run, done, cancelled: false, soon: options.soon === true };
+    const at = item.soon ? this.queue.findIndex((q) => !q.soon) : -1;
+    if (at < 0) this.queue.push(item);
+    else this.queue.splice(at, 0, item);
     this.pump();
     return {
       done: finished,
@@ -142,6 +150,6 @@ export class LaterWork {
 export const laterWork = new LaterWork();
 
 /** Queues work for after the first screen (see `LaterWork`). */
-export function runLater(name: string, run: LaterRun): LaterHandle {
-  return laterWork.schedule(name, run);
+export function runLater(name: string, run: LaterRun, options?: LaterOptions): LaterHandle {
+  return laterWork.schedule(name, run, options);
 }

@@ -3,10 +3,16 @@ import { flushSync } from 'react-dom';
 import type { ChartConfiguration, ChartType } from 'chart.js';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 
+interface Shown<T extends ChartType> {
+  config: ChartConfiguration<T>;
+  width: number;
+  height: number;
+}
+
 /**
- * A chart whose new settings are drawn in a task of their own, after the step that changed them:
- * the tap that steps a period renders the page, and each chart (or chart layer) redraws in its own
- * timer task, so no single task does it all.
+ * A chart whose new settings and size are drawn in a task of their own, after the frame of the step that
+ * changed them: the tap that steps a period renders the page, and each chart (or chart layer) resizes and
+ * redraws in its own timer task, once, with the page already laid out, so no single task does it all.
  */
 export function DeferredChart<T extends ChartType>(props: {
   config: ChartConfiguration<T>;
@@ -14,12 +20,20 @@ export function DeferredChart<T extends ChartType>(props: {
   height: number;
   testId?: string;
 }): ReactElement {
-  const [shown, setShown] = useState(props.config);
+  const { config, width, height } = props;
+  const [shown, setShown] = useState<Shown<T>>({ config, width, height });
+  const same = shown.config === config && shown.width === width && shown.height === height;
   useEffect(() => {
-    if (shown === props.config) return;
+    if (same) return;
     // Rendered and drawn within this timer task, not batched with the other charts' updates.
-    const timer = setTimeout(() => flushSync(() => setShown(props.config)), 0);
-    return () => clearTimeout(timer);
-  }, [props.config, shown]);
-  return <ZKChart config={shown} width={props.width} height={props.height} testId={props.testId} />;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => flushSync(() => setShown({ config, width, height })), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [same, config, width, height]);
+  return <ZKChart config={shown.config} width={shown.width} height={shown.height} testId={props.testId} />;
 }

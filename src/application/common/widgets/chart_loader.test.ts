@@ -40,6 +40,10 @@ class FakeChart {
     if (this.cancelled('beforeDatasetsUpdate')) return;
     events.push(`datasets ${this.shows()}`);
   }
+  resize(width: number, height: number) {
+    events.push(`resize ${width}x${height}`);
+    this.update();
+  }
   render() {
     if (this.cancelled('beforeRender')) return;
     events.push(`draw ${this.shows()}`);
@@ -101,7 +105,12 @@ describe('buildChart', () => {
       ['datasets A still'],
       ['draw A still'],
     ]);
-    expect(first).toEqual({ chart: expect.any(FakeChart), shown: a, redraw: expect.any(Function) });
+    expect(first).toEqual({
+      chart: expect.any(FakeChart),
+      shown: a,
+      redraw: expect.any(Function),
+      resize: expect.any(Function),
+    });
 
     let second: unknown;
     void loader.buildChart(canvas, () => b).then((built) => (second = built));
@@ -141,6 +150,24 @@ describe('buildChart', () => {
     await vi.runAllTimersAsync();
     expect(events.at(-1)).toBe('layout D');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a new size takes the settings that come with it in the same update and draw, and no pending draw is held', async () => {
+    const { loader, canvas } = await fresh();
+    let built:
+      | { redraw: (c: ChartConfiguration) => void; resize: (w: number, h: number, c?: ChartConfiguration) => void }
+      | null
+      | undefined;
+    void loader.buildChart(canvas, () => settingsOf('A')).then((b) => (built = b));
+    await tasks(() => built !== undefined);
+    events.length = 0;
+    built!.resize(300, 100, settingsOf('B'));
+    expect(events).toEqual(['resize 300x100', 'update B', 'draw B']);
+    // A redraw laid out but not drawn yet: the resize draws it now.
+    events.length = 0;
+    built!.redraw(settingsOf('C'));
+    built!.resize(200, 100);
+    expect(events).toEqual(['layout C', 'resize 200x100', 'update C', 'draw C']);
   });
 
   it('a redraw refills the datasets the chart holds, of the same type, and changes no settings given', async () => {

@@ -7,10 +7,10 @@ let runtime: Promise<ChartModule> | null = null;
 let chartsBuilt = 0;
 
 /** The chart library, evaluated in a later-work slice of its own (it is the heaviest chunk after the first screen). */
-export function loadChartRuntime(): Promise<ChartModule> {
+export function loadChartRuntime(soon = false): Promise<ChartModule> {
   if (!runtime) {
     let loaded!: Promise<ChartModule>;
-    const ran = runLater('chart runtime', () => (loaded = import('./chart_runtime')));
+    const ran = runLater('chart runtime', () => (loaded = import('./chart_runtime')), { soon });
     runtime = ran.done.then(() => loaded);
     // A failed load is tried again by the next chart.
     runtime.catch(() => (runtime = null));
@@ -27,6 +27,11 @@ export interface BuiltChart {
    * that neither half of a redraw makes a long task with the other.
    */
   redraw(settings: ChartConfiguration): void;
+  /**
+   * Takes a new size, and new settings with it when given, in one update and draw now: the canvas's bitmap
+   * is cleared with its size, so it is drawn again before the frame.
+   */
+  resize(width: number, height: number, settings?: ChartConfiguration): void;
 }
 
 /** How often a chart whose settings keep changing is laid out again before its first draw. */
@@ -42,7 +47,10 @@ const MAX_RELAYOUTS = 2;
  * animations doubles its layout.
  */
 export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfiguration): Promise<BuiltChart | null> {
-  return loadChartRuntime().then(
+  // A chart in sight is set up ahead of the queued work for what is not (page code fetched ahead, charts out
+  // of sight), which would keep its place empty for seconds on a slow phone.
+  const soon = !outOfSight(canvas);
+  return loadChartRuntime(soon).then(
     ({ Chart }) =>
       new Promise<BuiltChart | null>((resolve, reject) => {
         // While held, the chart's updates, its datasets' updates and its draws stop at the plugin.
@@ -76,7 +84,7 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
               reject(e);
             }
           };
-          if (!made || quiet) runLater(name, slice);
+          if (!made || quiet) runLater(name, slice, { soon: soon && !quiet });
           else setTimeout(slice, 0);
         };
         /** Lays the chart out with the newest settings, its datasets too if asked; its draw waits. */
@@ -113,7 +121,7 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
           }
           held.draw = false;
           made!.render();
-          resolve({ chart: made!, shown, redraw });
+          resolve({ chart: made!, shown, redraw, resize });
         };
         let drawing: ReturnType<typeof setTimeout> | undefined;
         let filling = false;
@@ -142,6 +150,15 @@ export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfi
             datasetsOnly!.call(chart, 'none');
             drawing = setTimeout(drawNow, 0);
           }, 0);
+        };
+        const resize = (width: number, height: number, next?: ChartConfiguration) => {
+          const chart = made!;
+          if (next) {
+            chart.config.data = ownData(chart, next.data);
+            chart.options = (next.options ?? {}) as ChartClass['options'];
+          }
+          held.layout = held.datasets = held.draw = false;
+          chart.resize(width, height);
         };
         step('chart', () => {
           quiet = chartsBuilt++ === 0 || outOfSight(canvas);

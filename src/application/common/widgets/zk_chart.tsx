@@ -34,6 +34,8 @@ export function ZKChart<T extends ChartType>({
   const latest = useRef(config);
   latest.current = config;
   const visible = usePageVisible();
+  const inSight = useRef(visible);
+  inSight.current = visible;
   const size = useRef({ width, height });
   size.current = { width, height };
   useEffect(() => {
@@ -72,9 +74,13 @@ export function ZKChart<T extends ChartType>({
   }, [config, visible]);
   // A chart given a new size takes it before the frame: the canvas's bitmap was reset with its new size
   // attribute, and the chart would otherwise keep drawing at its old size (the rest cut off, or stretched).
+  // New settings that come with the size are drawn in the same update, not once more after it.
   useLayoutEffect(() => {
-    const built = chart.current?.chart;
-    if (built && (built.width !== width || built.height !== height)) built.resize(width, height);
+    const built = chart.current;
+    if (!built || (built.chart.width === width && built.chart.height === height)) return;
+    const next = inSight.current && shown.current !== latest.current ? latest.current : undefined;
+    built.resize(width, height, next as ChartConfiguration | undefined);
+    if (next) shown.current = next;
   }, [width, height]);
   const series = summary?.series;
   const period = summary?.period;
