@@ -36,5 +36,11 @@ describe('DeferredChart', () => {
     expect(drawn.at(-1)).toBe('B 600x100');
     expect(drawn.filter((d) => d.startsWith('B'))).toEqual(['B 600x100']);
     expect(drawn).not.toContain('A 600x100');
+
+    // New settings alone wait for no frame: a timer task.
+    const c = settings('C');
+    view.rerender(<DeferredChart config={c} width={600} height={100} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(drawn.at(-1)).toBe('C 600x100');
   });
 });
