@@ -131,6 +131,16 @@ describe('buildChart', () => {
     ]);
   });
 
+  it('reads whether its canvas is in sight at the next frame, not in the task that asked for the chart', async () => {
+    const { loader, canvas } = await fresh();
+    const read = vi.spyOn(canvas, 'getBoundingClientRect');
+    let built: unknown;
+    void loader.buildChart(canvas, () => settingsOf('A')).then((b) => (built = b));
+    expect(read).not.toHaveBeenCalled();
+    await tasks(() => built !== undefined);
+    expect(read).toHaveBeenCalled();
+  });
+
   it('redraws new settings laid out at once, their datasets and their draw each in a task of its own, once for the settings of a task', async () => {
     const { loader, canvas } = await fresh();
     const a = settingsOf('A');

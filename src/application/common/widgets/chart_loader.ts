@@ -47,9 +47,19 @@ const MAX_RELAYOUTS = 2;
  * animations doubles its layout.
  */
 export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfiguration): Promise<BuiltChart | null> {
-  // A chart in sight is set up ahead of the queued work for what is not (page code fetched ahead, charts out
-  // of sight), which would keep its place empty for seconds on a slow phone.
-  const soon = !outOfSight(canvas);
+  return inSightAtFrame(canvas).then((soon) => buildFrom(canvas, settings, soon));
+}
+
+/**
+ * `buildChart` once it is known whether the chart is in sight (`soon`): a chart in sight is set up ahead of the
+ * queued work for what is not (page code fetched ahead, charts out of sight), which would keep its place empty
+ * for seconds on a slow phone.
+ */
+function buildFrom(
+  canvas: HTMLCanvasElement,
+  settings: () => ChartConfiguration,
+  soon: boolean,
+): Promise<BuiltChart | null> {
   return loadChartRuntime(soon).then(
     ({ Chart }) =>
       new Promise<BuiltChart | null>((resolve, reject) => {
@@ -189,6 +199,16 @@ function ownData(chart: ChartClass | null, data: ChartConfiguration['data']): Ch
     return Object.assign(own, d);
   });
   return { ...data, datasets } as ChartConfiguration['data'];
+}
+
+/**
+ * Whether `canvas` is in sight, read at the next frame: read in the task that mounted it (a tap's push, say), it
+ * would lay the page out there. A hidden document draws no frames and has nothing in sight.
+ */
+function inSightAtFrame(canvas: HTMLCanvasElement): Promise<boolean> {
+  if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function')
+    return Promise.resolve(false);
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(!outOfSight(canvas))));
 }
 
 function outOfSight(el: Element): boolean {
