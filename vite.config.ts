@@ -174,9 +174,9 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
 // A page's first visit pays for each file it needs that is not in yet, whatever its size (a request, its answer
 // and a module preload on the page's thread). The kit's small modules that most pages import ride with the home's
 // shared chunk, which the signed-in start loads anyway, instead of each being a file of its own. Up to 6 KB of
-// source that takes the buttons, switches, alerts and the like too: the plug list's first visit needs 7 files of its
-// own instead of 12, for about 30 KB more of the shared chunk (its download and evaluation did not show in the
-// returning home's painted frame).
+// source that takes the buttons, switches, alerts and the like too: the plug list's first visit needs 5 script files
+// of its own instead of 10, for about 30 KB more of the shared chunk (its download and evaluation did not show in
+// the returning home's painted frame).
 const SMALL_KIT_PAGES = 8;
 const SMALL_KIT_BYTES = 6144;
 
