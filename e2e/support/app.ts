@@ -66,6 +66,8 @@ export class AppDriver {
 
   /** Waits until the navigator's push and pop animations have run to their end. */
   async transitionsDone(): Promise<void> {
+    // A pushed page is held out of sight until its code has arrived, and starts its move only then.
+    await expect(this.page.locator('[data-testid="navigator"] > [data-state="held"]')).toHaveCount(0);
     await this.page.locator('[data-testid="navigator"]').evaluate((el) =>
       Promise.all(
         el
