@@ -66,28 +66,33 @@ describe('the chunk loader', () => {
   });
 
   it.each([
-    ['its own file', 'page-1.js'],
-    ['a file it shares with other chunks', 'shared-1.js'],
-    ['a style sheet', 'page-1.css'],
-  ])('a chunk whose %s does not arrive is never imported, and is asked at a new address next time', async (_l, f) => {
-    const w = world();
-    w.down.add(at(f));
-    await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
-      ChunkFetchError,
-    );
-    await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
-      ChunkFetchError,
-    );
-    expect(w.imported).toEqual([]);
-    w.down.clear();
-    await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
-    expect(w.imported).toEqual([at('page-1.js')]);
-    // Each try after the first asked at an address of its own; a sheet that failed left no place behind.
-    expect(w.asked.filter((u) => u.startsWith(at(f)))).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
-    expect(w.sheets()).toEqual([[at('page-1.css'), `/* ${at('page-1.css')} */`]]);
-  });
+    ['its own file', 'page-1.js', false],
+    ['a file it shares with other chunks', 'shared-1.js', false],
+    // All its code is in: importing it holds no failure, and the load still fails for want of its sheet.
+    ['a style sheet', 'page-1.css', true],
+  ])(
+    'a chunk whose %s does not arrive fails to load, and is asked at a new address next time',
+    async (_l, f, codeIn) => {
+      const w = world();
+      w.down.add(at(f));
+      await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
+        ChunkFetchError,
+      );
+      await expect(w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css'])).rejects.toBeInstanceOf(
+        ChunkFetchError,
+      );
+      if (codeIn) expect(new Set(w.imported)).toEqual(new Set([at('page-1.js')]));
+      else expect(w.imported).toEqual([]);
+      w.down.clear();
+      await w.loader.load(BASE, './page-1.js', ['./shared-1.js'], ['./page-1.css']);
+      expect(w.imported.at(-1)).toBe(at('page-1.js'));
+      // Each try after the first asked at an address of its own; a sheet that failed left no place behind.
+      expect(w.asked.filter((u) => u.startsWith(at(f)))).toEqual([at(f), `${at(f)}?retry=1`, `${at(f)}?retry=2`]);
+      expect(w.sheets()).toEqual([[at('page-1.css'), `/* ${at('page-1.css')} */`]]);
+    },
+  );
 
-  it('places every sheet at once, in order, and imports once the code is in and the sheets apply', async () => {
+  it('places every sheet at once, in order, imports once the code is in and settles once the sheets apply', async () => {
     const w = world();
     const held = new Map<string, () => void>();
     w.ports.fetch = vi.fn((url: string) => {
@@ -105,10 +110,14 @@ describe('the chunk loader', () => {
       // The body is read, then the next steps run: a few turns of the event loop.
       for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     };
-    held.get(at('page-1.js'))!();
     held.get(at('b-1.css'))!();
     await settle();
     expect(w.imported).toEqual([]);
+    held.get(at('page-1.js'))!();
+    await settle();
+    // The code is compiled while a sheet is still on its way; the page is not given until it applies.
+    expect(w.imported).toEqual([at('page-1.js')]);
+    expect(done).toBe(false);
     held.get(at('a-1.css'))!();
     await loaded;
     // Each text in its own place, whatever order they came in.

@@ -2,7 +2,8 @@
 // import() of that file, or of any file importing it, fails at once without asking the network. So the built app
 // never imports a file that has not arrived: its on-demand imports (rewritten by the build into calls of the
 // loader's global) first fetch the chunk and the files it needs that are not in yet, side by side as plain
-// requests, which keep no failures, and import only once every one has arrived and the chunk's style sheets apply.
+// requests, which keep no failures, and import only once every one has arrived; the load settles once the chunk's
+// style sheets apply too.
 // A retry asks for each file at an address not asked before, so that no cache along the way can answer for it.
 // The requests go out from a worker once it is up (chunk_fetcher.ts): each costs the page's thread a message, not a
 // request and its answers. A sheet comes back as its text, applied in a style element placed in the sheets' order
@@ -32,7 +33,7 @@ export class ChunkHeldError extends Error {
   }
 }
 
-/** A file that did not arrive; nothing was imported, so a later load may succeed. */
+/** A file that did not arrive; no code that needs it was imported, so a later load may succeed. */
 export class ChunkFetchError extends Error {
   constructor(
     readonly url: string,
@@ -165,18 +166,17 @@ export function createChunkLoader(ports: ChunkLoaderPorts): ChunkLoader {
       );
       // The sheets take their places now, in their order (the cascade's), and are asked for with the code.
       const applied = sheets.map((s) => retryingOnReturn(() => attach(s)));
-      // The import runs once every file is in and every sheet applies: a load that fails imports nothing.
-      return Promise.all([...code, ...applied]).then(() =>
-        ports.import(url).then(
-          (m) => {
-            for (const f of files) loaded.add(f);
-            return m;
-          },
-          (e: unknown) => {
-            throw new ChunkHeldError(url, e);
-          },
-        ),
+      // The import runs once every file is in (a file that failed would stay failed in the browser's module map),
+      // while the sheets still arrive: its compile need not wait for them. The load settles once both are done.
+      const imported = Promise.all(code).then(() =>
+        ports.import(url).then(undefined, (e: unknown) => {
+          throw new ChunkHeldError(url, e);
+        }),
       );
+      return Promise.all([imported, ...applied]).then(([m]) => {
+        for (const f of files) loaded.add(f);
+        return m;
+      });
     },
     online() {
       epoch++;
