@@ -298,7 +298,10 @@ export type Fields<T> = {
 /** Copies the given values onto the model's own fields (getters are left alone). */
 export function assignFields<T extends object>(target: T, init: object | undefined): void {
   if (!init) return;
-  for (const [k, v] of Object.entries(init)) {
-    if (Object.hasOwn(target, k)) (target as Record<string, unknown>)[k] = v;
+  // Every model of every answer passes here (a list of 200 plugs, 1,200 times): keys, not entries, which
+  // allocate a pair per field.
+  const from = init as Record<string, unknown>;
+  for (const k of Object.keys(from)) {
+    if (Object.hasOwn(target, k)) (target as Record<string, unknown>)[k] = from[k];
   }
 }
