@@ -18,8 +18,9 @@ interface SendTexts {
 // again on every page without parsing or formatting the notices it already had.
 const written = new WeakMap<MessageModel, SendTexts>();
 
-function textsOf(m: MessageModel): SendTexts {
-  const dayFormat = ZKDateFormat.Ymd({ localized: true, separator: '/' });
+const dayFormatNow = () => ZKDateFormat.Ymd({ localized: true, separator: '/' });
+
+function textsOf(m: MessageModel, dayFormat = dayFormatNow()): SendTexts {
   const known = written.get(m);
   if (known && known.sendTime === m.sendTime && known.dayFormat === dayFormat.value) return known;
   const texts = {
@@ -44,8 +45,10 @@ export const messageTimeText = (m: MessageModel): string => textsOf(m).time;
  */
 export function groupByDay(messages: readonly MessageModel[]): MessageDay[] {
   const days = new Map<string, MessageDay>();
+  // One format for the whole list, not one made per notice on every page.
+  const dayFormat = dayFormatNow();
   for (const m of messages) {
-    const day = messageDayText(m);
+    const day = textsOf(m, dayFormat).day;
     let group = days.get(day);
     if (!group) {
       group = { day, messages: [] };
