@@ -115,7 +115,7 @@ describe('the chunk loader', () => {
     expect(w.imported).toEqual([]);
     held.get(at('page-1.js'))!();
     await settle();
-    // The code is compiled while a sheet is still on its way; the page is not given until it applies.
+    // The code is imported while a sheet is still on its way; the load settles only once that applies.
     expect(w.imported).toEqual([at('page-1.js')]);
     expect(done).toBe(false);
     held.get(at('a-1.css'))!();
