@@ -257,6 +257,62 @@ describe('buildChart', () => {
     expect(ran.at(-1)![1]).toBe(ran.at(-1)![0]!.replace('update', 'draw'));
   });
 
+  it('a page out of sight holds its chart between slices until it shows; a chart gone while held ends with nothing left', async () => {
+    const { loader, canvas } = await fresh();
+    let inSight = false;
+    let resume: (() => void) | null = null;
+    const sight = {
+      get shown() {
+        return inSight;
+      },
+      whenShown: (go: () => void) => void (resume = go),
+    };
+    const take = () => {
+      const go = resume!;
+      resume = null;
+      go();
+    };
+    const a = settingsOf('A');
+    const b = settingsOf('B');
+    let first: unknown;
+    void loader.buildChart(canvas, () => a, sight).then((built) => (first = built));
+    // Out of sight from the start: not even set up (nor the library loaded) until it shows.
+    expect(await tasks(() => resume !== null)).toEqual([]);
+    inSight = true;
+    take();
+    // Covered once set up: its layout waits, and then goes on where it stopped.
+    const ran = await tasks(
+      () => resume !== null,
+      (list) => {
+        if (list.some((e) => e.startsWith('set-up'))) inSight = false;
+      },
+    );
+    expect(ran).toEqual([['set-up A still']]);
+    inSight = true;
+    take();
+    expect(await tasks(() => first !== undefined)).toEqual([
+      ['layout A still'],
+      ['datasets A still'],
+      ['draw A still'],
+    ]);
+
+    const other = document.createElement('canvas');
+    document.body.append(other);
+    let second: unknown;
+    void loader.buildChart(other, () => b, sight).then((built) => (second = built));
+    const before = await tasks(
+      () => resume !== null,
+      (list) => {
+        if (list.some((e) => e.startsWith('set-up'))) inSight = false;
+      },
+    );
+    expect(before).toEqual([['set-up B']]);
+    other.remove();
+    take();
+    expect(await tasks(() => second !== undefined)).toEqual([['destroy']]);
+    expect(second).toBeNull();
+  });
+
   it.each(['set-up', 'layout', 'datasets', 'draw'])(
     'a canvas removed before its %s ends the build with no chart left',
     async (at) => {

@@ -46,8 +46,29 @@ const MAX_RELAYOUTS = 2;
  * a chart built out of sight (the home's cards below the fold): nobody would see it, and setting up its
  * animations doubles its layout.
  */
-export function buildChart(canvas: HTMLCanvasElement, settings: () => ChartConfiguration): Promise<BuiltChart | null> {
-  return inSightAtFrame(canvas).then((soon) => buildFrom(canvas, settings, soon));
+export function buildChart(
+  canvas: HTMLCanvasElement,
+  settings: () => ChartConfiguration,
+  sight?: ChartSight,
+): Promise<BuiltChart | null> {
+  return inSightAtFrame(canvas).then((soon) =>
+    untilShown(sight).then(() => (canvas.isConnected ? buildFrom(canvas, settings, soon, sight) : null)),
+  );
+}
+
+/**
+ * The chart's page as its view sees it: a build waits between its slices while the page is out of sight (a page
+ * pushed over it, another tab, the app in the background), so that it does not take the main thread from the page
+ * in sight, and goes on once it shows.
+ */
+export interface ChartSight {
+  readonly shown: boolean;
+  /** Calls `resume` once the page shows again, or once the chart's view is gone (its canvas then ends the build). */
+  whenShown(resume: () => void): void;
+}
+
+function untilShown(sight: ChartSight | undefined): Promise<void> {
+  return new Promise((resume) => (sight && !sight.shown ? sight.whenShown(resume) : resume()));
 }
 
 /**
@@ -59,6 +80,7 @@ function buildFrom(
   canvas: HTMLCanvasElement,
   settings: () => ChartConfiguration,
   soon: boolean,
+  sight: ChartSight | undefined,
 ): Promise<BuiltChart | null> {
   return loadChartRuntime(soon).then(
     ({ Chart }) =>
@@ -77,16 +99,22 @@ function buildFrom(
         let relayouts = 0;
         const optionsOf = (c: ChartConfiguration) => (quiet ? { ...c.options, animation: false as const } : c.options);
         /**
-         * Runs one slice; a canvas gone meanwhile ends the build. The set-up waits for later work; the other
+         * Runs one slice; a canvas gone meanwhile ends the build, a page out of sight holds it until it shows
+         * (the slice is then queued again, as it was first). The set-up waits for later work; the other
          * slices follow in tasks of their own, so that a chart on screen is not drawn only after every other
          * queued chart's set-up. The app's first chart takes a later-work slice for each, as the start is busy.
          */
         const step = (name: string, run: () => void) => {
+          const queue = () => {
+            if (!made || quiet) runLater(name, slice, { soon: soon && !quiet });
+            else setTimeout(slice, 0);
+          };
           const slice = () => {
             if (!canvas.isConnected) {
               made?.destroy();
               return resolve(null);
             }
+            if (sight && !sight.shown) return sight.whenShown(queue);
             try {
               run();
             } catch (e) {
@@ -94,8 +122,7 @@ function buildFrom(
               reject(e);
             }
           };
-          if (!made || quiet) runLater(name, slice, { soon: soon && !quiet });
-          else setTimeout(slice, 0);
+          queue();
         };
         /** Lays the chart out with the newest settings, its datasets too if asked; its draw waits. */
         const lay = (datasets: boolean) => {

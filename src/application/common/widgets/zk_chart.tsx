@@ -5,7 +5,7 @@ import { usePageVisible } from '@/application/routes/page_visibility';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { chartSummary, type ChartSummaryHints } from './chart_summary';
 import { ChartBuilder, type BarGroup, type LabelOf } from './chart_builder';
-import { buildChart, type BuiltChart } from './chart_loader';
+import { buildChart, type BuiltChart, type ChartSight } from './chart_loader';
 import css from './widgets.module.css';
 import zc from './zk_chart.module.css';
 
@@ -36,9 +36,22 @@ export function ZKChart<T extends ChartType>({
   const visible = usePageVisible();
   const inSight = useRef(visible);
   inSight.current = visible;
+  // A build held while the page is out of sight goes on from here once it shows, or once the chart is gone.
+  const resume = useRef<(() => void) | null>(null);
+  const sight = useRef<ChartSight>({
+    get shown() {
+      return inSight.current;
+    },
+    whenShown: (go) => void (resume.current = go),
+  });
   const size = useRef({ width, height });
   size.current = { width, height };
   useEffect(() => {
+    if (visible && resume.current) {
+      const go = resume.current;
+      resume.current = null;
+      go();
+    }
     const update = (c: ChartConfiguration<T>) => {
       shown.current = c;
       chart.current!.redraw(c as ChartConfiguration);
@@ -54,7 +67,7 @@ export function ZKChart<T extends ChartType>({
     // Built in slices of its own with the newest settings; settings that came after its first draw are
     // applied in a task of their own, not in the one that drew it.
     building.current = true;
-    void buildChart(canvas.current, () => latest.current as ChartConfiguration).then(
+    void buildChart(canvas.current, () => latest.current as ChartConfiguration, sight.current).then(
       (built) => {
         building.current = false;
         if (!built) return;
@@ -94,6 +107,9 @@ export function ZKChart<T extends ChartType>({
       mounted.current = false;
       chart.current?.chart.destroy();
       chart.current = null;
+      const go = resume.current;
+      resume.current = null;
+      go?.();
     };
   }, []);
   return (
