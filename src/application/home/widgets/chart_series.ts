@@ -159,6 +159,15 @@ export function valueAxisLabels(
 function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
   const column = leftAxisWidth(range);
   const size = sp(10);
+  // The labels of one pass over the ticks (the library asks for them one tick at a time, from the first).
+  let made: { ticks: readonly { value: number }[]; labels: string[] } | null = null;
+  // The size each label is drawn at: asked for each label at every measure and draw.
+  const fitted = new Map<string, number>();
+  const fittedSize = (label: string) => {
+    let f = fitted.get(label);
+    if (f === undefined) fitted.set(label, (f = fittedFontSize(label, column - TICK_PADDING - 1, size)));
+    return f;
+  };
   return {
     grid: { display: gridShown, color: DASH_GREY, drawTicks: false },
     border: { display: false, dash: [3, 3] },
@@ -168,20 +177,24 @@ function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
     ticks: {
       font: (ctx: { tick?: { label?: unknown } }) => {
         const label = ctx.tick?.label;
-        return { size: typeof label === 'string' ? fittedFontSize(label, column - TICK_PADDING - 1, size) : size };
+        return { size: typeof label === 'string' ? fittedSize(label) : size };
       },
       color: ZKColors.bodyText.css,
       padding: TICK_PADDING,
       callback(this: unknown, _value: string | number, index: number, ticks: { value: number }[]) {
-        const s = this as { min: number; max: number };
-        return (
-          valueAxisLabels(
-            ticks.map((t) => t.value),
-            s.min,
-            s.max,
-            units,
-          )[index] ?? ''
-        );
+        if (index === 0 || made?.ticks !== ticks) {
+          const s = this as { min: number; max: number };
+          made = {
+            ticks,
+            labels: valueAxisLabels(
+              ticks.map((t) => t.value),
+              s.min,
+              s.max,
+              units,
+            ),
+          };
+        }
+        return made.labels[index] ?? '';
       },
     },
   };
