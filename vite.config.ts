@@ -165,6 +165,7 @@ function homeGroups(): (id: string, ctx: ChunkingContext) => string | null {
           map.set(m, name === 'quill_page' && elsewhere.has(m) ? HOME_SHARED : name);
       }
       for (const m of smallKit(ctx, pages, outside, map)) map.set(m, HOME_SHARED);
+      for (const [m, name] of featureShared(ctx, pages, outside, map)) map.set(m, name);
       groupOf = map;
     }
     return groupOf.get(id) ?? null;
@@ -219,6 +220,57 @@ function smallKit(
       }
   }
   return kit;
+}
+
+const APPLICATION = fileURLToPath(new URL('./src/application/', import.meta.url));
+
+// The folders whose subfolders are features of their own; the home's and the kit's shared parts go elsewhere.
+const FEATURE_PARENTS = ['home', 'mine', 'wifi'];
+const NOT_FEATURES = ['common', 'widgets'];
+const FEATURE_PART_BYTES = 8192;
+
+/** The feature folder of an application module (`home/system_status`), or null. */
+function featureOf(id: string): string | null {
+  if (!id.startsWith(APPLICATION)) return null;
+  const dirs = id.slice(APPLICATION.length).split(/[\\/]/).slice(0, -1);
+  if (dirs.length < 2 || !FEATURE_PARENTS.includes(dirs[0]!) || NOT_FEATURES.includes(dirs[1]!)) return null;
+  return dirs[1]!;
+}
+
+/**
+ * A page's first visit pays for each file it needs that is not in yet (see smallKit). The small modules of one
+ * feature's folder that several lazily loaded modules import (its blocs, glyphs, class maps) go in one chunk per
+ * feature instead of a chunk each: the status page's first visit needs 3 script files instead of 5.
+ */
+function featureShared(
+  ctx: ChunkingContext,
+  pages: ReadonlyMap<string, ReadonlySet<string>>,
+  outside: (id: string) => boolean,
+  placed: ReadonlyMap<string, string>,
+): Map<string, string> {
+  const uses = new Map<string, number>();
+  for (const [root, seen] of pages) for (const m of seen) if (m !== root) uses.set(m, (uses.get(m) ?? 0) + 1);
+  const out = new Map<string, string>();
+  for (const [m, n] of uses) {
+    const feature = featureOf(m);
+    if (n < 2 || !feature || placed.has(m) || pages.has(m) || sourceSize(m) > FEATURE_PART_BYTES) continue;
+    out.set(m, `${feature}_parts`);
+  }
+  // A module whose imports are not all in the start, the home's shared chunk or its own group stays out: the group
+  // would bring its pages files they did not need.
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const [m, name] of out)
+      if (
+        !ctx
+          .getModuleInfo(m)
+          ?.importedIds.every((d) => outside(d) || placed.get(d) === HOME_SHARED || out.get(d) === name)
+      ) {
+        out.delete(m);
+        changed = true;
+      }
+  }
+  return out;
 }
 
 /** The size of a module's source on disk (0 for the build's own virtual modules). */
