@@ -240,7 +240,9 @@ function featureOf(id: string): string | null {
 /**
  * A page's first visit pays for each file it needs that is not in yet (see smallKit). The small modules of one
  * feature's folder that several lazily loaded modules import (its blocs, glyphs, class maps) go in one chunk per
- * feature instead of a chunk each: the status page's first visit needs 3 script files instead of 5.
+ * feature where that spares pages files: a module joins only if no page then needs more files (scripts and
+ * sheets: a class map brings its sheet to every page of the chunk), and a group that spares none is undone. The
+ * status page's first visit asks for 6 files instead of 7, the plug list's 5 instead of 6; 13 fewer in all.
  */
 function featureShared(
   ctx: ChunkingContext,
@@ -248,27 +250,61 @@ function featureShared(
   outside: (id: string) => boolean,
   placed: ReadonlyMap<string, string>,
 ): Map<string, string> {
-  const uses = new Map<string, number>();
-  for (const [root, seen] of pages) for (const m of seen) if (m !== root) uses.set(m, (uses.get(m) ?? 0) + 1);
-  const out = new Map<string, string>();
-  for (const [m, n] of uses) {
+  // Which of the lazily loaded modules need each module that is not placed yet.
+  const needers = new Map<string, string[]>();
+  for (const [root, seen] of pages)
+    for (const m of seen) if (!placed.has(m)) needers.set(m, [...(needers.get(m) ?? []), root]);
+  const candidates = new Map<string, string>();
+  for (const [m, roots] of needers) {
     const feature = featureOf(m);
-    if (n < 2 || !feature || placed.has(m) || pages.has(m) || sourceSize(m) > FEATURE_PART_BYTES) continue;
-    out.set(m, `${feature}_parts`);
+    if (roots.length < 2 || !feature || pages.has(m) || sourceSize(m) > FEATURE_PART_BYTES) continue;
+    candidates.set(m, `${feature}_parts`);
   }
   // A module whose imports are not all in the start, the home's shared chunk or its own group stays out: the group
   // would bring its pages files they did not need.
   for (let changed = true; changed;) {
     changed = false;
-    for (const [m, name] of out)
+    for (const [m, name] of candidates)
       if (
         !ctx
           .getModuleInfo(m)
-          ?.importedIds.every((d) => outside(d) || placed.get(d) === HOME_SHARED || out.get(d) === name)
+          ?.importedIds.every((d) => outside(d) || placed.get(d) === HOME_SHARED || candidates.get(d) === name)
       ) {
-        out.delete(m);
+        candidates.delete(m);
         changed = true;
       }
+  }
+  // The chunk a module lands in: its group, or the one of the modules that the same lazily loaded modules need.
+  const out = new Map<string, string>();
+  const chunkOf = (m: string): string => out.get(m) ?? (pages.has(m) ? m : needers.get(m)!.join('|'));
+  const sheetModules = [...needers.keys()].filter((m) => m.endsWith('.css'));
+  const filesOf = (root: string, sheets: ReadonlySet<string>): number => {
+    const scripts = new Set<string>();
+    for (const m of pages.get(root)!) if (!placed.has(m)) scripts.add(chunkOf(m));
+    return [...scripts].reduce((n, c) => n + (sheets.has(c) ? 2 : 1), 0);
+  };
+  const filesFor = (roots: readonly string[]): number[] => {
+    // The chunks with a sheet of their own.
+    const sheets = new Set(sheetModules.map(chunkOf));
+    return roots.map((r) => filesOf(r, sheets));
+  };
+  const members = (name: string) => [...out].filter(([, n]) => n === name).map(([m]) => m);
+  for (const [m, name] of candidates) {
+    // The pages whose files can change: those that need the module or the group's chunk already. None may come to
+    // need more.
+    const touched = [...new Set([...needers.get(m)!, ...members(name).flatMap((g) => needers.get(g)!)])];
+    const before = filesFor(touched);
+    out.set(m, name);
+    if (filesFor(touched).some((n, i) => n > before[i]!)) out.delete(m);
+  }
+  // A group that spares no page a file only makes its pages load more.
+  for (const name of new Set(out.values())) {
+    const group = members(name);
+    const touched = [...new Set(group.flatMap((g) => needers.get(g)!))];
+    const sum = () => filesFor(touched).reduce((a, b) => a + b, 0);
+    const grouped = sum();
+    for (const m of group) out.delete(m);
+    if (grouped < sum()) for (const m of group) out.set(m, name);
   }
   return out;
 }
