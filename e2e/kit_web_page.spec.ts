@@ -21,6 +21,8 @@ test('the web page answers the bridge for a trusted origin and refuses another',
   const frame = app.top.frameLocator('[data-testid="web-view-frame"]');
   const theme = (await page.locator('html').getAttribute('data-zk-colors')) === 'light' ? 'light' : 'dark';
   await expect(frame.locator('#bridge-state')).toHaveText(`Language en-US, theme ${theme}, signed out`);
+  // A click in the frame is placed by the frame's own layout: it waits until the page has stopped moving.
+  await app.transitionsDone();
   await frame.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
   await expect(result(app)).toHaveText('web: none');

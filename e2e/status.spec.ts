@@ -46,6 +46,8 @@ test('the status page lists the units with their versions and faults, and the si
   // The drawn map pans under a drag, with no network behind it.
   const coords = app.topPage.getByTestId('map-coordinates');
   await expect(coords).toHaveText('52.37310, 4.89220');
+  // The drag is aimed at where the map is once the page has slid in.
+  await app.transitionsDone();
   const box = (await app.topPage.getByTestId('full-map').boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.down();
@@ -338,6 +340,7 @@ test('the empty place list shows its caption only while a pull-up loads the next
   const empty = list.getByTestId('nodata');
   await expect(empty).toBeVisible();
   await expect(empty).not.toContainText('No data');
+  await app.transitionsDone();
   const box = (await empty.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.down();
