@@ -252,7 +252,15 @@ async function savingsChart(browser, appUrl, token, control, bars) {
       (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'loaded',
       status,
     );
-    // Past the month view's own chart draws (and the start's later work): until the page is quiet.
+    // Past the month view's own chart draws (and the start's later work): until both charts are drawn (they
+    // are built in idle slices, which are no long tasks) and the page is quiet. A drawn chart's canvas holds
+    // its bitmap at the screen's pixel ratio.
+    await s.page.waitForFunction(() => {
+      const drawn = [...document.querySelectorAll('[data-testid="analysis-saving"] canvas[data-testid$="-canvas"]')];
+      return (
+        drawn.length === 2 && drawn.every((c) => c.width >= Math.floor(parseFloat(c.style.width) * devicePixelRatio))
+      );
+    });
     await s.page.evaluate(UNTIL_QUIET, [1000, 20_000]);
     const before = await s.busy();
     const shown = await tapUntil(
