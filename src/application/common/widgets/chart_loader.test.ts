@@ -40,10 +40,9 @@ class FakeChart {
     if (this.cancelled('beforeDatasetsUpdate')) return;
     events.push(`datasets ${this.shows()}`);
   }
-  resize(width: number, height: number) {
-    events.push(`resize ${width}x${height}`);
-    this.update();
-  }
+  width = 0;
+  height = 0;
+  readonly platform = { getDevicePixelRatio: () => 2 };
   render() {
     if (this.cancelled('beforeRender')) return;
     events.push(`draw ${this.shows()}`);
@@ -53,7 +52,11 @@ class FakeChart {
   }
 }
 
-vi.mock('./chart_runtime', () => ({ Chart: FakeChart }));
+vi.mock('./chart_runtime', () => ({
+  Chart: FakeChart,
+  // The canvas takes the chart's size (and so is cleared).
+  retinaScale: (chart: FakeChart, ratio: number) => events.push(`size ${chart.width}x${chart.height}@${ratio}`),
+}));
 
 const settingsOf = (label: string): ChartConfiguration =>
   ({ type: 'line', data: { labels: [label], datasets: [] }, options: { animation: { duration: 300 } } }) as never;
@@ -162,7 +165,7 @@ describe('buildChart', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a new size takes the settings that come with it in the same update and draw, and no pending draw is held', async () => {
+  it('a new size is laid out at once with the settings that come with it, and the canvas takes it with the draw', async () => {
     const { loader, canvas } = await fresh();
     let built:
       | { redraw: (c: ChartConfiguration) => void; resize: (w: number, h: number, c?: ChartConfiguration) => void }
@@ -171,13 +174,30 @@ describe('buildChart', () => {
     void loader.buildChart(canvas, () => settingsOf('A')).then((b) => (built = b));
     await tasks(() => built !== undefined);
     events.length = 0;
-    built!.resize(300, 100, settingsOf('B'));
-    expect(events).toEqual(['resize 300x100', 'update B', 'draw B']);
-    // A redraw laid out but not drawn yet: the resize draws it now.
+    built!.resize(300.5, 100, settingsOf('B'));
+    expect(events).toEqual(['update B']);
+    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['size 300x100@2', 'draw B']]);
+
+    // A redraw laid out but not filled yet: the resize's update fills it, and one draw follows.
     events.length = 0;
     built!.redraw(settingsOf('C'));
     built!.resize(200, 100);
-    expect(events).toEqual(['layout C', 'resize 200x100', 'update C', 'draw C']);
+    expect(events).toEqual(['layout C', 'update C']);
+    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['size 200x100@2', 'draw C']]);
+
+    // New settings after the new size: their datasets, then the draw with the size.
+    events.length = 0;
+    built!.resize(250, 100);
+    built!.redraw(settingsOf('D'));
+    expect(events).toEqual(['update C', 'layout D']);
+    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['datasets D'], ['size 250x100@2', 'draw D']]);
+
+    // Destroyed before its draw: the canvas is left alone.
+    events.length = 0;
+    built!.resize(150, 100);
+    (built as unknown as { chart: { canvas: unknown } }).chart.canvas = null;
+    await vi.runAllTimersAsync();
+    expect(events).toEqual(['update D']);
   });
 
   it('a redraw refills the datasets the chart holds, of the same type, and changes no settings given', async () => {

@@ -28,8 +28,9 @@ export interface BuiltChart {
    */
   redraw(settings: ChartConfiguration): void;
   /**
-   * Takes a new size, and new settings with it when given, in one update and draw now: the canvas's bitmap
-   * is cleared with its size, so it is drawn again before the frame.
+   * Takes a new size, and new settings with it when given: laid out at that size now, while the canvas keeps
+   * its last drawing; the canvas takes the size and is drawn in a task of its own (its bitmap is cleared with
+   * its size, so the two stay together), and neither that nor the layout makes a long task with the other.
    */
   resize(width: number, height: number, settings?: ChartConfiguration): void;
 }
@@ -83,7 +84,7 @@ function buildFrom(
   sight: ChartSight | undefined,
 ): Promise<BuiltChart | null> {
   return loadChartRuntime(soon).then(
-    ({ Chart }) =>
+    ({ Chart, retinaScale }) =>
       new Promise<BuiltChart | null>((resolve, reject) => {
         // While held, the chart's updates, its datasets' updates and its draws stop at the plugin.
         const held = { layout: true, datasets: true, draw: true };
@@ -162,40 +163,62 @@ function buildFrom(
         };
         let drawing: ReturnType<typeof setTimeout> | undefined;
         let filling = false;
-        // Laid out at once; with the library's datasets step at hand, the datasets follow in a task of their own
-        // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
-        const redraw = (next: ChartConfiguration) => {
-          const chart = made!;
-          chart.config.data = ownData(chart, next.data);
-          chart.options = (next.options ?? {}) as ChartClass['options'];
-          const datasetsOnly = (chart as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
-          filling = typeof datasetsOnly === 'function';
-          held.draw = true;
-          held.datasets = filling;
-          chart.update('none');
-          held.datasets = false;
+        // The next draw gives the canvas the chart's size: the chart was laid out for it already.
+        let resized = false;
+        const datasetsOf = (chart: ChartClass) =>
+          (chart as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
+        /** The pending draw: the datasets first when a redraw left them (a task of their own), then the draw. */
+        const drawSoon = (chart: ChartClass) => {
           const drawNow = () => {
             drawing = undefined;
             held.draw = false;
             // Not once destroyed.
-            if (chart.canvas) chart.render();
+            if (!chart.canvas) return;
+            if (resized) {
+              resized = false;
+              retinaScale(chart, chart.options.devicePixelRatio || chart.platform.getDevicePixelRatio(), true);
+            }
+            chart.render();
           };
           drawing ??= setTimeout(() => {
             if (!filling) return drawNow();
             filling = false;
             if (!chart.canvas) return void (drawing = undefined);
-            datasetsOnly!.call(chart, 'none');
+            datasetsOf(chart)!.call(chart, 'none');
             drawing = setTimeout(drawNow, 0);
           }, 0);
         };
+        const take = (chart: ChartClass, next: ChartConfiguration) => {
+          chart.config.data = ownData(chart, next.data);
+          chart.options = (next.options ?? {}) as ChartClass['options'];
+        };
+        // Laid out at once; with the library's datasets step at hand, the datasets follow in a task of their own
+        // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
+        const redraw = (next: ChartConfiguration) => {
+          const chart = made!;
+          take(chart, next);
+          filling = typeof datasetsOf(chart) === 'function';
+          held.draw = true;
+          held.datasets = filling;
+          chart.update('none');
+          held.datasets = false;
+          drawSoon(chart);
+        };
         const resize = (width: number, height: number, next?: ChartConfiguration) => {
           const chart = made!;
-          if (next) {
-            chart.config.data = ownData(chart, next.data);
-            chart.options = (next.options ?? {}) as ChartClass['options'];
-          }
-          held.layout = held.datasets = held.draw = false;
-          chart.resize(width, height);
+          if (next) take(chart, next);
+          // The library lays out at the chart's size; the canvas's own waits for the draw. Whole pixels, as the
+          // canvas takes them.
+          const own = chart as unknown as { width: number; height: number };
+          own.width = Math.floor(width);
+          own.height = Math.floor(height);
+          resized = true;
+          // A whole update: it fills the datasets a pending redraw left too.
+          filling = false;
+          held.layout = held.datasets = false;
+          held.draw = true;
+          chart.update('none');
+          drawSoon(chart);
         };
         step('chart', () => {
           quiet = chartsBuilt++ === 0 || outOfSight(canvas);

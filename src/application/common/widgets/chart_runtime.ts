@@ -29,3 +29,4 @@ Chart.register(
 );
 
 export { Chart };
+export { retinaScale } from 'chart.js/helpers';

@@ -85,15 +85,25 @@ export function ZKChart<T extends ChartType>({
       () => (building.current = false),
     );
   }, [config, visible]);
-  // A chart given a new size takes it before the frame: the canvas's bitmap was reset with its new size
-  // attribute, and the chart would otherwise keep drawing at its old size (the rest cut off, or stretched).
-  // New settings that come with the size are drawn in the same update, not once more after it.
+  // The canvas's size is set here, not rendered: a new size attribute clears the bitmap, and a drawn chart
+  // keeps its last drawing until it is drawn again at the new size. New settings that come with the size
+  // are laid out with it, not once more after it.
+  const firstSize = useRef({ width, height }).current;
   useLayoutEffect(() => {
     const built = chart.current;
-    if (!built || (built.chart.width === width && built.chart.height === height)) return;
-    const next = inSight.current && shown.current !== latest.current ? latest.current : undefined;
-    built.resize(width, height, next as ChartConfiguration | undefined);
-    if (next) shown.current = next;
+    if (built) {
+      if (built.chart.width === width && built.chart.height === height) return;
+      const next = inSight.current && shown.current !== latest.current ? latest.current : undefined;
+      built.resize(width, height, next as ChartConfiguration | undefined);
+      if (next) shown.current = next;
+      return;
+    }
+    const el = canvas.current;
+    if (!el || (el.style.width === `${width}px` && el.style.height === `${height}px`)) return;
+    el.width = width;
+    el.height = height;
+    el.style.width = `${width}px`;
+    el.style.height = `${height}px`;
   }, [width, height]);
   const series = summary?.series;
   const period = summary?.period;
@@ -115,10 +125,10 @@ export function ZKChart<T extends ChartType>({
   return (
     <canvas
       ref={canvas}
-      width={width}
-      height={height}
+      width={firstSize.width}
+      height={firstSize.height}
       className={zc.canvas}
-      style={{ width, height }}
+      style={{ width: firstSize.width, height: firstSize.height }}
       role="img"
       aria-label={label}
       data-testid={testId}
