@@ -5,12 +5,12 @@ import { WheelColumn, type WheelHandle } from '@/application/common/date_picker/
 import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { ShadowCard } from '@/application/common/widgets/buttons';
-import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
 import type { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 import { allowedQuarterIndex, quarterOf, quarterPickerYears } from '../analysis_period';
 import css from './analysis_controls.module.css';
+import { DeferredChart } from './deferred_chart';
 
 export interface AnalysisDateStateButtonProps {
   onTap: () => void;
@@ -126,7 +126,8 @@ export function AnalysisPieChart({ segments, segmentColors, total, centerContent
   const size = w(180);
   return (
     <div className={css.pie} style={{ width: size, height: size }} data-testid="quarter-ring">
-      <ZKChart config={config} width={size} height={size} />
+      {/* Its zeros while the next figures are asked for are drawn after the tap's task, not in it. */}
+      <DeferredChart config={config} width={size} height={size} />
       <div className={css.pieCentre}>{centerContent}</div>
     </div>
   );
