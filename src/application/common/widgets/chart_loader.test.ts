@@ -173,31 +173,30 @@ describe('buildChart', () => {
       | undefined;
     void loader.buildChart(canvas, () => settingsOf('A')).then((b) => (built = b));
     await tasks(() => built !== undefined);
+    const done = () => vi.getTimerCount() === 0;
     events.length = 0;
     built!.resize(300.5, 100, settingsOf('B'));
-    expect(events).toEqual(['update B']);
-    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['size 300x100@2', 'draw B']]);
+    expect(events).toEqual(['layout B']);
+    expect(await tasks(done)).toEqual([['datasets B'], ['size 300x100@2', 'draw B']]);
 
-    // A redraw laid out but not filled yet: the resize's update fills it, and one draw follows.
-    events.length = 0;
-    built!.redraw(settingsOf('C'));
-    built!.resize(200, 100);
-    expect(events).toEqual(['layout C', 'update C']);
-    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['size 200x100@2', 'draw C']]);
-
-    // New settings after the new size: their datasets, then the draw with the size.
-    events.length = 0;
-    built!.resize(250, 100);
-    built!.redraw(settingsOf('D'));
-    expect(events).toEqual(['update C', 'layout D']);
-    expect(await tasks(() => vi.getTimerCount() === 0)).toEqual([['datasets D'], ['size 250x100@2', 'draw D']]);
+    // With a redraw pending, and with new settings after the new size: one fill and one draw, at the new size.
+    for (const order of ['redraw first', 'resize first']) {
+      events.length = 0;
+      if (order === 'redraw first') built!.redraw(settingsOf('C'));
+      built!.resize(200, 100);
+      if (order === 'resize first') built!.redraw(settingsOf('D'));
+      expect(await tasks(done)).toEqual([
+        [`datasets ${order === 'redraw first' ? 'C' : 'D'}`],
+        [`size 200x100@2`, `draw ${order === 'redraw first' ? 'C' : 'D'}`],
+      ]);
+    }
 
     // Destroyed before its draw: the canvas is left alone.
     events.length = 0;
     built!.resize(150, 100);
     (built as unknown as { chart: { canvas: unknown } }).chart.canvas = null;
     await vi.runAllTimersAsync();
-    expect(events).toEqual(['update D']);
+    expect(events).toEqual(['layout D']);
   });
 
   it('a redraw refills the datasets the chart holds, of the same type, and changes no settings given', async () => {

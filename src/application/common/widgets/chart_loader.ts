@@ -28,9 +28,9 @@ export interface BuiltChart {
    */
   redraw(settings: ChartConfiguration): void;
   /**
-   * Takes a new size, and new settings with it when given: laid out at that size now, while the canvas keeps
-   * its last drawing; the canvas takes the size and is drawn in a task of its own (its bitmap is cleared with
-   * its size, so the two stay together), and neither that nor the layout makes a long task with the other.
+   * Takes a new size, and new settings with it when given, as a redraw does: laid out at that size now, while
+   * the canvas keeps its last drawing; the canvas takes the size with the draw (its bitmap is cleared with its
+   * size, so the two stay together).
    */
   resize(width: number, height: number, settings?: ChartConfiguration): void;
 }
@@ -194,15 +194,18 @@ function buildFrom(
         };
         // Laid out at once; with the library's datasets step at hand, the datasets follow in a task of their own
         // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
-        const redraw = (next: ChartConfiguration) => {
-          const chart = made!;
-          take(chart, next);
+        const layOut = (chart: ChartClass) => {
           filling = typeof datasetsOf(chart) === 'function';
+          held.layout = false;
           held.draw = true;
           held.datasets = filling;
           chart.update('none');
           held.datasets = false;
           drawSoon(chart);
+        };
+        const redraw = (next: ChartConfiguration) => {
+          take(made!, next);
+          layOut(made!);
         };
         const resize = (width: number, height: number, next?: ChartConfiguration) => {
           const chart = made!;
@@ -213,12 +216,7 @@ function buildFrom(
           own.width = Math.floor(width);
           own.height = Math.floor(height);
           resized = true;
-          // A whole update: it fills the datasets a pending redraw left too.
-          filling = false;
-          held.layout = held.datasets = false;
-          held.draw = true;
-          chart.update('none');
-          drawSoon(chart);
+          layOut(chart);
         };
         step('chart', () => {
           quiet = chartsBuilt++ === 0 || outOfSight(canvas);
