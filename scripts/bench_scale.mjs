@@ -256,7 +256,9 @@ async function savingsChart(browser, appUrl, token, control, bars) {
     // are built in idle slices, which are no long tasks) and the page is quiet. A drawn chart's canvas holds
     // its bitmap at the screen's pixel ratio.
     await s.page.waitForFunction(() => {
-      const drawn = [...document.querySelectorAll('[data-testid="analysis-saving"] canvas[data-testid$="-canvas"]')];
+      const drawn = /** @type {HTMLCanvasElement[]} */ (
+        Array.from(document.querySelectorAll('[data-testid="analysis-saving"] canvas[data-testid$="-canvas"]'))
+      );
       return (
         drawn.length === 2 && drawn.every((c) => c.width >= Math.floor(parseFloat(c.style.width) * devicePixelRatio))
       );
