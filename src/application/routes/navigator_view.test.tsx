@@ -19,6 +19,15 @@ function Counter() {
   );
 }
 
+/** Pushes a page and lets the navigator draw it, which it does in the task after the push. */
+async function pushDrawn(nav: AppNavigator<AnyRoutes>, name: string, args?: unknown) {
+  await act(async () => {
+    void nav.push(name, args);
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
+    else await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 function setup() {
   Platform.installSimulators(createBrowserPorts());
   const nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => <Counter />, transition: 'push' }));
@@ -71,10 +80,10 @@ function Titled({ text, close }: { text: string; close: () => void }) {
 }
 
 describe('AppNavigatorView', () => {
-  it('keeps the pages below mounted with their state and hands each page its settings', () => {
+  it('keeps the pages below mounted with their state and hands each page its settings', async () => {
     const { nav, top } = setup();
     fireEvent.click(screen.getByText('/:null:0'));
-    act(() => void nav.push('detail', { sn: 'X' }));
+    await pushDrawn(nav, 'detail', { sn: 'X' });
     expect(top().dataset.routeName).toBe('detail');
     expect(screen.getByText('detail:{"sn":"X"}:0')).toBeTruthy();
     expect(screen.getByText('/:null:1').closest('[data-route-name]')?.getAttribute('data-top')).toBe('false');
@@ -136,7 +145,7 @@ describe('AppNavigatorView', () => {
   it('keeps the page below in sight while a pushed page loads its code, and shows the page when it arrives', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { nav, state, arrive } = setupLoading();
-    act(() => void nav.push('modes'));
+    await pushDrawn(nav, 'modes');
     expect(state('modes')).toBe('held');
     expect(state('/')).toBe('shown');
     await arrive('modes');
@@ -151,7 +160,7 @@ describe('AppNavigatorView', () => {
   it('shows a slow page with the loading cue after the hold, and a failed one with its error', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { nav, pending, state } = setupLoading();
-    act(() => void nav.push('slow'));
+    await pushDrawn(nav, 'slow');
     act(() => vi.advanceTimersByTime(CODE_HOLD_MS - 1));
     expect(state('slow')).toBe('held');
     act(() => vi.advanceTimersByTime(1));
@@ -163,7 +172,7 @@ describe('AppNavigatorView', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('shows a page whose code arrived between its held draw and the watch of its code', () => {
+  it('shows a page whose code arrived between its held draw and the watch of its code', async () => {
     Platform.installSimulators(createBrowserPorts());
     const code = { settled: false, subscribe: () => () => {} };
     // The page's own draw comes after the navigator chose to hold it, and before its effects run.
@@ -179,7 +188,7 @@ describe('AppNavigatorView', () => {
     );
     void nav.push('/');
     render(<AppNavigatorView navigator={nav} />);
-    act(() => void nav.push('late'));
+    await pushDrawn(nav, 'late');
     const layer = document.querySelector('[data-route-name="late"]') as HTMLElement;
     expect(layer.dataset.state).toBe('shown');
   });
@@ -187,7 +196,7 @@ describe('AppNavigatorView', () => {
   it('keeps a second push made while the first page loads: both once, in order', async () => {
     const { nav, state, layer, arrive } = setupLoading();
     act(() => void nav.push('slow'));
-    act(() => void nav.push('ready'));
+    await pushDrawn(nav, 'ready');
     expect(state('ready')).toBe('shown');
     expect(state('slow')).toBe('held');
     await arrive('slow');
@@ -197,7 +206,7 @@ describe('AppNavigatorView', () => {
     expect(state('ready')).toBe('shown');
   });
 
-  it('reads no layout while it pushes a page', () => {
+  it('draws a pushed page in the task after the push, whole, and reads no layout for it', async () => {
     const { nav } = setupLoading();
     const reads = [
       vi.spyOn(Element.prototype, 'getBoundingClientRect'),
@@ -207,6 +216,9 @@ describe('AppNavigatorView', () => {
       vi.spyOn(window, 'getComputedStyle'),
     ];
     act(() => void nav.push('ready'));
+    expect(screen.queryByText('page ready')).toBeNull();
+    // Drawn in that task itself, not in a later render React schedules.
+    await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByText('page ready')).toBeTruthy();
     expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
   });

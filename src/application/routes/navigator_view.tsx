@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import {
   createContext,
   Fragment,
@@ -365,18 +366,27 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let drawing: ReturnType<typeof setTimeout> | undefined;
+    const update = () => {
+      if (drawing !== undefined) clearTimeout(drawing);
+      drawing = undefined;
+      // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
+      setRoutes((prev) =>
+        prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
+      );
+    };
     const sync = (gone: RetiredRoute[]) => {
-      const update = () => {
-        // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
-        setRoutes((prev) =>
-          prev.length === nav.routes.length && prev.every((r, i) => r === nav.routes[i]) ? prev : [...nav.routes],
-        );
-        if (gone.length) setRetired((prev) => [...prev, ...gone]);
-      };
-      // Drawn at once, in the tap's own task: a page whose code is in renders in less time than a transition's
-      // slices and the frames between them take; one whose code is on its way is held and drawn when it arrives.
+      if (!gone.length && nav.top && !nav.top.isOverlay) {
+        // A new page is drawn in a task after the tap's, whole: the tap's task already holds the browser's input
+        // handling and a frame, and with the page's render it ran past 50 ms. One whose code is on its way is held
+        // and drawn when it arrives. A dialog or sheet is small and drawn at once.
+        drawing ??= setTimeout(() => flushSync(update), 0);
+        return;
+      }
+      // A page that leaves starts its exit at once, with whatever else changed.
       update();
       if (!gone.length) return;
+      setRetired((prev) => [...prev, ...gone]);
       const t = setTimeout(() => {
         timers.delete(t);
         setRetired((prev) => prev.filter((r) => !gone.includes(r)));
@@ -384,9 +394,10 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
       timers.add(t);
     };
     const remove = nav.listen(sync);
-    sync([]);
+    update();
     return () => {
       remove();
+      if (drawing !== undefined) clearTimeout(drawing);
       for (const t of timers) clearTimeout(t);
     };
   }, [nav]);

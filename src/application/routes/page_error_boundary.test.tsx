@@ -23,6 +23,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Pushes a page and lets the navigator draw it, which it does in the task after the push. */
+async function pushDrawn(nav: AppNavigator<AnyRoutes>, name: string) {
+  await act(async () => {
+    void nav.push(name);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 function show(factory = routeTable) {
   const nav = new AppNavigator<AnyRoutes>(() => factory);
   void nav.push('/first');
@@ -31,16 +39,16 @@ function show(factory = routeTable) {
 }
 
 describe('a page that fails', () => {
-  it('shows the error view on its own route only; the way back closes it', () => {
+  it('shows the error view on its own route only; the way back closes it', async () => {
     let throws = false;
     function Fragile() {
       if (throws) throw new Error('broken render');
       return <p>fine</p>;
     }
     const nav = show(() => ({ render: () => <Fragile /> }));
-    act(() => void nav.push('second'));
+    await pushDrawn(nav, 'second');
     throws = true;
-    act(() => void nav.push('third'));
+    await pushDrawn(nav, 'third');
     expect(within(top()).getByTestId('page-error').textContent).toContain('Network error. Please try again later.');
     expect(screen.getAllByText('fine')).toHaveLength(2);
 
@@ -74,13 +82,13 @@ describe('a page whose code fails to load', () => {
       .mockRejectedValueOnce(chunkError())
       .mockResolvedValue({ default: Page });
     const nav = show();
-    await act(async () => void nav.push('tips_list_page'));
+    await pushDrawn(nav, 'tips_list_page');
     await within(top()).findByTestId('page-error');
     // React builds a page again after its code fails; that build must not fetch again.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(load).toHaveBeenCalledTimes(1);
 
-    await act(async () => void nav.push('tips_list_page'));
+    await pushDrawn(nav, 'tips_list_page');
     const error = await within(top()).findByTestId('page-error');
     expect(load).toHaveBeenCalledTimes(2);
 
