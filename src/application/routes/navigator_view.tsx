@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import {
   createContext,
   Fragment,
@@ -25,6 +24,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { RouteVisibilityProvider } from './page_visibility';
 import { HoldRedraws } from '@/platform/bloc';
 import { afterNextPaint } from '@/platform/scheduler/after_paint';
+import { inTaskAfter } from '@/platform/scheduler/after_tap';
 import { prefersReducedMotion } from '@/platform/lifecycle/reduced_motion';
 import styles from './navigator_view.module.css';
 
@@ -366,9 +366,9 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    let drawing: ReturnType<typeof setTimeout> | undefined;
+    let drawing: (() => void) | undefined;
     const update = () => {
-      if (drawing !== undefined) clearTimeout(drawing);
+      drawing?.();
       drawing = undefined;
       // An unchanged stack keeps its array, so the pages are not drawn again for nothing.
       setRoutes((prev) =>
@@ -380,7 +380,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
         // A new page is drawn in a task after the tap's, whole: the tap's task already holds the browser's input
         // handling and a frame, and with the page's render it ran past 50 ms. One whose code is on its way is held
         // and drawn when it arrives. A dialog or sheet is small and drawn at once.
-        drawing ??= setTimeout(() => flushSync(update), 0);
+        drawing ??= inTaskAfter(update);
         return;
       }
       // A page that leaves starts its exit at once, with whatever else changed.
@@ -397,7 +397,7 @@ export function AppNavigatorView({ navigator: nav }: { navigator: AppNavigator }
     update();
     return () => {
       remove();
-      if (drawing !== undefined) clearTimeout(drawing);
+      drawing?.();
       for (const t of timers) clearTimeout(t);
     };
   }, [nav]);

@@ -5,6 +5,7 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { ShadowCard } from '@/application/common/widgets/buttons';
 import { EdgeInsets } from '@/common_ui/theme/edge_insets';
+import { inTaskAfter } from '@/platform/scheduler/after_tap';
 import { w } from '@/common_ui/theme/screen_util';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
 import { EARLIEST_PICKER_DATE } from '../analysis_period';
@@ -65,7 +66,8 @@ export function PeriodTypes(props: {
               text={text}
               width={props.buttonWidth}
               isSelected={props.selected === i}
-              onTap={() => props.onSelect(i)}
+              // The new period's loading state is drawn after the tap's task, with the charts it hides.
+              onTap={() => void inTaskAfter(() => props.onSelect(i))}
               testId={`${props.testId}-${i}`}
             />
           ))}
