@@ -246,7 +246,7 @@ export function AnalysisSaving(): ReactElement {
       <PageScroll testId="saving-scroll">
         {state.status === 'loading' ? <LoadingView /> : null}
         {state.status === 'failed' ? <NetworkErrorView onRetry={retry} /> : null}
-        <div ref={box} className={css.charts} hidden={hidden}>
+        <div ref={box} className={hidden ? `${css.charts} ${css.away}` : css.charts}>
           <SavingBarChart
             kind={kind}
             values={stat.pv}
