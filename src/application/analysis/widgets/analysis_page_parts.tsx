@@ -84,10 +84,17 @@ export function DateRow(props: {
   onPrevious: () => void;
   onNext: (() => void) | null;
 }): ReactElement {
+  const { onNext } = props;
   return (
     <div className={css.dateRow}>
       <div className={css.dateBox}>
-        <AnalysisDate text={props.text} onTap={props.onTap} onPrevious={props.onPrevious} onNext={props.onNext} />
+        <AnalysisDate
+          text={props.text}
+          onTap={props.onTap}
+          // A step to the next period is drawn after the tap's task, as a new period type is.
+          onPrevious={() => void inTaskAfter(props.onPrevious)}
+          onNext={onNext ? () => void inTaskAfter(onNext) : null}
+        />
       </div>
     </div>
   );
