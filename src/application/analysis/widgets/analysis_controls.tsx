@@ -126,7 +126,7 @@ export function AnalysisPieChart({ segments, segmentColors, total, centerContent
   const size = w(180);
   return (
     <div className={css.pie} style={{ width: size, height: size }} data-testid="quarter-ring">
-      {/* Its zeros while the next figures are asked for are drawn after the tap's task, not in it. */}
+      {/* Its zeros while the next figures are asked for are drawn in a task of their own, not in the loading state's. */}
       <DeferredChart config={config} width={size} height={size} />
       <div className={css.pieCentre}>{centerContent}</div>
     </div>
