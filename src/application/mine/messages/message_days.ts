@@ -58,3 +58,70 @@ export function groupByDay(messages: readonly MessageModel[]): MessageDay[] {
   }
   return [...days.values()];
 }
+
+/** A row of the list: a day's heading, or a notice with its place in its day. */
+export type MessageRow =
+  | { kind: 'day'; key: string; look: string; day: string }
+  | { kind: 'notice'; key: string; look: string; model: MessageModel };
+
+/** The list's rows for `messages` drawn with `look` (theme and date format), with what a further page needs. */
+export interface MessageRows {
+  readonly messages: readonly MessageModel[];
+  readonly look: string;
+  readonly rows: readonly MessageRow[];
+  /** Notices per day so far, and the last day's text (null without notices). */
+  readonly counts: ReadonlyMap<string, number>;
+  readonly lastDay: string | null;
+}
+
+const noticeRow = (m: MessageModel, day: string, place: number, look: string): MessageRow => ({
+  kind: 'notice',
+  key: m.messageNumber == null ? `n|${day}|${place}` : `n|${day}|${m.messageNumber}|${place}`,
+  look,
+  model: m,
+});
+
+/** The days and their notices as one run of rows, a day's heading before its notices (see `groupByDay`). */
+export function messageRows(messages: readonly MessageModel[], look: string): MessageRows {
+  const rows: MessageRow[] = [];
+  const counts = new Map<string, number>();
+  for (const group of groupByDay(messages)) {
+    rows.push({ kind: 'day', key: `d|${group.day}`, look, day: group.day });
+    group.messages.forEach((m, j) => rows.push(noticeRow(m, group.day, j, look)));
+    counts.set(group.day, group.messages.length);
+  }
+  return { messages, look, rows, counts, lastDay: rows.length ? [...counts.keys()].at(-1)! : null };
+}
+
+/**
+ * `messageRows` for `messages`, built on `prev` where `messages` only adds notices after those of `prev`, each
+ * of the last day or a new one (a further page): the rows already made are kept, and only the new notices'
+ * are made. Any other change (a refresh, a new look, a notice of an earlier day) builds the rows anew.
+ */
+export function messageRowsAfter(
+  prev: MessageRows | null,
+  messages: readonly MessageModel[],
+  look: string,
+): MessageRows {
+  if (!prev || prev.look !== look || messages.length < prev.messages.length) return messageRows(messages, look);
+  if (messages === prev.messages) return prev;
+  for (let i = 0; i < prev.messages.length; i++)
+    if (messages[i] !== prev.messages[i]) return messageRows(messages, look);
+  // Never changes `prev`: a render that is thrown away may have built on it.
+  const counts = new Map(prev.counts);
+  const added: MessageRow[] = [];
+  let lastDay = prev.lastDay;
+  const dayFormat = dayFormatNow();
+  for (let i = prev.messages.length; i < messages.length; i++) {
+    const m = messages[i]!;
+    const day = textsOf(m, dayFormat).day;
+    const place = counts.get(day);
+    if (place === undefined) {
+      added.push({ kind: 'day', key: `d|${day}`, look, day });
+      lastDay = day;
+    } else if (day !== lastDay) return messageRows(messages, look);
+    added.push(noticeRow(m, day, place ?? 0, look));
+    counts.set(day, (place ?? 0) + 1);
+  }
+  return { messages, look, rows: [...prev.rows, ...added], counts, lastDay };
+}

@@ -4,7 +4,7 @@ import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
 import { MessageModel, MessageScrollModel } from '@/repository/models/message_model';
 import { ApiStub } from '@/repository/testing/api_stub';
 import { DateFormatUtils } from '@/utils/utils/date_format_utils';
-import { groupByDay, messageTimeText } from './message_days';
+import { groupByDay, messageRows, messageRowsAfter, messageTimeText } from './message_days';
 import { messageSendLine } from './message_detail_page';
 import {
   CleanAllMessageReadFlagEvent,
@@ -297,5 +297,37 @@ describe('message days', () => {
     expect(messageSendLine(m)).toBe(line);
     expect(messageSendLine(notice('2', 'soon'))).toBe(' '.repeat(10));
     expect(messageSendLine(undefined)).toBe(' '.repeat(10));
+  });
+});
+
+describe('the list rows after a further page', () => {
+  const at = (n: string, day: string) => notice(n, `2026-03-${day} 10:00:00`);
+  const first = [at('1', '05'), at('2', '04')];
+
+  it.each([
+    {
+      name: 'notices of the last day and of new days',
+      next: [at('3', '04'), at('4', '03'), at('5', '03')],
+      anew: false,
+    },
+    { name: 'a notice of an earlier day', next: [at('3', '03'), at('4', '05')], anew: true },
+  ])('$name: the rows of a whole grouping, the earlier ones kept where they stand', ({ next, anew }) => {
+    DateFormatUtils.setLocale({ languageCode: 'en' });
+    const prev = messageRows(first, 'look');
+    const all = [...first, ...next];
+    const after = messageRowsAfter(prev, all, 'look');
+    expect(after.rows).toEqual(messageRows(all, 'look').rows);
+    expect(after.rows[1] === prev.rows[1]).toBe(!anew);
+    expect(prev.rows).toHaveLength(4);
+  });
+
+  it('a refresh or a new look builds the rows anew', () => {
+    DateFormatUtils.setLocale({ languageCode: 'en' });
+    const prev = messageRows(first, 'look');
+    const refreshed = [at('1', '05'), at('9', '05')];
+    expect(messageRowsAfter(prev, refreshed, 'look').rows).toEqual(messageRows(refreshed, 'look').rows);
+    const relooked = messageRowsAfter(prev, first, 'dark');
+    expect(relooked.rows.every((r) => r.look === 'dark')).toBe(true);
+    expect(messageRowsAfter(prev, first, 'look')).toBe(prev);
   });
 });

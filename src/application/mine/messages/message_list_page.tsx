@@ -25,7 +25,7 @@ import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { noticeCopy, type MessageModel } from '@/repository/models/message_model';
 import { MessageCellWidget } from './message_cell_widget';
-import { groupByDay, type MessageDay } from './message_days';
+import { messageRowsAfter, type MessageRows } from './message_days';
 import {
   CleanAllMessageReadFlagEvent,
   LoadMoreEvent,
@@ -53,28 +53,6 @@ function CleanAction(): ReactElement {
       <MineGlyph name="message_clean_icon" themed size={w(20)} />
     </button>
   );
-}
-
-/** A row of the list, with the look (theme and date format) it was grouped with. */
-type Entry =
-  | { kind: 'day'; key: string; look: string; day: string }
-  | { kind: 'notice'; key: string; look: string; model: MessageModel };
-
-/** The days and their notices as one run of rows, a day's heading before its notices. */
-function entriesOf(days: readonly MessageDay[], look: string): Entry[] {
-  const out: Entry[] = [];
-  for (const group of days) {
-    out.push({ kind: 'day', key: `d|${group.day}`, look, day: group.day });
-    group.messages.forEach((m, j) =>
-      out.push({
-        kind: 'notice',
-        key: m.messageNumber == null ? `n|${group.day}|${j}` : `n|${group.day}|${m.messageNumber}|${j}`,
-        look,
-        model: m,
-      }),
-    );
-  }
-  return out;
 }
 
 // A heading's height and a notice's with its gap, until drawn ones are measured.
@@ -145,8 +123,14 @@ function MessageListView(): ReactElement {
   );
 
   const look = `${String(themeVersion)}|${ZKDateFormat.Ymd({ localized: true }).value}`;
-  // Grouped again for new notices and for a new look: the day headings follow the language's date format.
-  const entries = useMemo(() => entriesOf(groupByDay(messages), look), [messages, look]);
+  // Grouped again for new notices and for a new look: the day headings follow the language's date format. A
+  // further page makes rows for its own notices only, on the last rows built (a render thrown away leaves rows
+  // that are right for their own notices, which is all the next one needs).
+  const built = useRef<MessageRows | null>(null);
+  const entries = useMemo(
+    () => (built.current = messageRowsAfter(built.current, messages, look)).rows,
+    [messages, look],
+  );
   const keyOf = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const rows = useRowWindow(
     scroller,
