@@ -155,9 +155,7 @@ describe('buildChart', () => {
     built!.redraw(settingsOf('C'));
     expect(events).toEqual(['layout B', 'layout C']);
     expect(await tasks(() => events.length > 3)).toEqual([['datasets C'], ['draw C']]);
-    // Nothing more is drawn for them.
-    await vi.runAllTimersAsync();
-    expect(events).toEqual(['layout B', 'layout C', 'datasets C', 'draw C']);
+    expect(vi.getTimerCount()).toBe(0);
 
     // A chart destroyed before its datasets' task is neither filled nor drawn.
     built!.redraw(settingsOf('D'));
@@ -165,33 +163,6 @@ describe('buildChart', () => {
     await vi.runAllTimersAsync();
     expect(events.at(-1)).toBe('layout D');
     expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('draws one chart a frame: a chart drawn since the last frame makes the next wait for the frame after it', async () => {
-    const { loader } = await fresh();
-    const built: { redraw: (c: ChartConfiguration) => void }[] = [];
-    for (const label of ['A', 'B']) {
-      const canvas = document.createElement('canvas');
-      document.body.append(canvas);
-      void loader.buildChart(canvas, () => settingsOf(label)).then((b) => void built.push(b!));
-    }
-    await tasks(() => built.length === 2);
-    await vi.runAllTimersAsync();
-    const frames: string[] = [];
-    const raf = window.requestAnimationFrame.bind(window);
-    const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) =>
-      raf((t) => {
-        frames.push(`frame after ${events.filter((e) => e.startsWith('draw')).join(', ') || 'none'}`);
-        cb(t);
-      }),
-    );
-    events.length = 0;
-    built[0]!.redraw(settingsOf('C'));
-    built[1]!.redraw(settingsOf('D'));
-    await vi.runAllTimersAsync();
-    spy.mockRestore();
-    expect(events.filter((e) => e.startsWith('draw'))).toEqual(['draw C', 'draw D']);
-    expect(frames[0]).toBe('frame after draw C');
   });
 
   it('a new size is laid out at once with the settings that come with it, and the canvas takes it with the draw', async () => {

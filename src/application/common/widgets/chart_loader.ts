@@ -38,28 +38,6 @@ export interface BuiltChart {
 /** How often a chart whose settings keep changing is laid out again before its first draw. */
 const MAX_RELAYOUTS = 2;
 
-// A canvas drawn since the last frame hands its drawing to the compositor in the next frame's commit, which
-// flushes it to the GPU: about 10 ms of a slow phone's thread each, so a commit that carries the drawings of the
-// two savings charts and the quarter ring is a long task of its own. Charts take turns: one draws, and the next
-// waits for the frame after it.
-let turnTaken = false;
-const turns: (() => void)[] = [];
-
-/** Runs `draw` now if no chart has drawn since the last frame, else in a task after the next frame. */
-export function drawInTurn(draw: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return draw();
-  if (turnTaken) return void turns.push(draw);
-  turnTaken = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      turnTaken = false;
-      const next = turns.shift();
-      if (next) drawInTurn(next);
-    }, 0),
-  );
-  draw();
-}
-
 /**
  * Builds a chart in four slices of its own: set-up, layout, datasets and first draw. A chart's first update runs
  * cold code and resolves every option afresh, several times the cost of a later one: on a slow phone set-up,
@@ -179,15 +157,9 @@ function buildFrom(
             if (relayouts++ < MAX_RELAYOUTS) return void step('chart layout', layout);
             lay(true);
           }
-          drawInTurn(() => {
-            if (!canvas.isConnected) {
-              made?.destroy();
-              return resolve(null);
-            }
-            held.draw = false;
-            made!.render();
-            resolve({ chart: made!, shown, redraw, resize });
-          });
+          held.draw = false;
+          made!.render();
+          resolve({ chart: made!, shown, redraw, resize });
         };
         let drawing: ReturnType<typeof setTimeout> | undefined;
         let filling = false;
@@ -197,23 +169,17 @@ function buildFrom(
           (chart as unknown as { _updateDatasets?: (mode?: string) => void })._updateDatasets;
         /** The pending draw: the datasets first when a redraw left them (a task of their own), then the draw. */
         const drawSoon = (chart: ChartClass) => {
-          const drawNow = () =>
-            drawInTurn(() => {
-              drawing = undefined;
-              // Not once destroyed.
-              if (!chart.canvas) return;
-              // A redraw that came while this one waited for its turn laid out without its datasets.
-              if (filling) {
-                filling = false;
-                datasetsOf(chart)!.call(chart, 'none');
-              }
-              held.draw = false;
-              if (resized) {
-                resized = false;
-                retinaScale(chart, chart.options.devicePixelRatio || chart.platform.getDevicePixelRatio(), true);
-              }
-              chart.render();
-            });
+          const drawNow = () => {
+            drawing = undefined;
+            held.draw = false;
+            // Not once destroyed.
+            if (!chart.canvas) return;
+            if (resized) {
+              resized = false;
+              retinaScale(chart, chart.options.devicePixelRatio || chart.platform.getDevicePixelRatio(), true);
+            }
+            chart.render();
+          };
           drawing ??= setTimeout(() => {
             if (!filling) return drawNow();
             filling = false;
