@@ -74,6 +74,8 @@ export interface MessageRows {
   readonly lastDay: string | null;
 }
 
+const dayRow = (day: string, look: string): MessageRow => ({ kind: 'day', key: `d|${day}`, look, day });
+
 const noticeRow = (m: MessageModel, day: string, place: number, look: string): MessageRow => ({
   kind: 'notice',
   key: m.messageNumber == null ? `n|${day}|${place}` : `n|${day}|${m.messageNumber}|${place}`,
@@ -85,12 +87,14 @@ const noticeRow = (m: MessageModel, day: string, place: number, look: string): M
 export function messageRows(messages: readonly MessageModel[], look: string): MessageRows {
   const rows: MessageRow[] = [];
   const counts = new Map<string, number>();
+  let lastDay: string | null = null;
   for (const group of groupByDay(messages)) {
-    rows.push({ kind: 'day', key: `d|${group.day}`, look, day: group.day });
+    rows.push(dayRow(group.day, look));
     group.messages.forEach((m, j) => rows.push(noticeRow(m, group.day, j, look)));
     counts.set(group.day, group.messages.length);
+    lastDay = group.day;
   }
-  return { messages, look, rows, counts, lastDay: rows.length ? [...counts.keys()].at(-1)! : null };
+  return { messages, look, rows, counts, lastDay };
 }
 
 /**
@@ -117,7 +121,7 @@ export function messageRowsAfter(
     const day = textsOf(m, dayFormat).day;
     const place = counts.get(day);
     if (place === undefined) {
-      added.push({ kind: 'day', key: `d|${day}`, look, day });
+      added.push(dayRow(day, look));
       lastDay = day;
     } else if (day !== lastDay) return messageRows(messages, look);
     added.push(noticeRow(m, day, place ?? 0, look));
