@@ -29,9 +29,11 @@ export class SwitchSmartPlugsEvent extends SmartPlugsEvent {
 }
 class RefreshTickEvent extends SmartPlugsEvent {}
 
-/** An answer: its data as text, and its plugs (null when not read: the data was the list's already). */
+/** An answer: its data, and its plugs (null when not read: the data was the list's already). */
 interface ReadAnswer {
-  text: string;
+  data: unknown;
+  /** The data as text, where it was written out to compare. */
+  text: string | null;
   plugs: SmartPlugsModel[] | null;
 }
 
@@ -79,7 +81,8 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   private watched: Visibility | null = null;
   // A one-off fetch and a tick can overlap: the answer to the newest request wins.
   private readonly answers = new NewestAnswer();
-  /** The data the plugs were last read from, as text. */
+  /** The data the plugs were last read from; as text once a refresh has compared it. */
+  private answerData: unknown = undefined;
   private answerText: string | null = null;
 
   constructor(
@@ -129,21 +132,29 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
   private read(load: () => Promise<unknown>, skipSame: boolean): Promise<ReadAnswer> {
     return this.status.track(async () => {
       const data = await load();
+      // Only a refresh compares: a first list is not written out before its cards are drawn.
+      if (!skipSame || !this.isLoaded) return { data, text: null, plugs: await readPlugsList(Promise.resolve(data)) };
       const text = JSON.stringify(data ?? null);
-      if (skipSame && this.isLoaded && text === this.answerText) return { text, plugs: null };
-      return { text, plugs: await readPlugsList(Promise.resolve(data)) };
+      if (text === this.lastText()) return { data, text, plugs: null };
+      return { data, text, plugs: await readPlugsList(Promise.resolve(data)) };
     });
+  }
+
+  private lastText(): string {
+    this.answerText ??= JSON.stringify(this.answerData ?? null);
+    return this.answerText;
   }
 
   private apply(request: number, read: ReadAnswer, emit: (s: SmartPlugsState) => void): void {
     if (!this.answers.take(request)) return;
     if (read.plugs === null) {
       // An older answer was shown since the comparison: this newest one is read after all.
-      if (read.text !== this.answerText) this.add(new FetchSmartPlugsEvent());
+      if (read.text !== this.lastText()) this.add(new FetchSmartPlugsEvent());
       return;
     }
     const wasLoaded = this.isLoaded;
     this.isLoaded = true;
+    this.answerData = read.data;
     this.answerText = read.text;
     const next = keepUnchanged(this.state.plugs, read.plugs);
     // The same answer again keeps the state: the cards draw nothing.
