@@ -133,9 +133,8 @@ export class SmartPlugsBloc extends Bloc<SmartPlugsEvent, SmartPlugsState> imple
     return this.status.track(async () => {
       const data = await load();
       // Only a refresh compares: a first list is not written out before its cards are drawn.
-      if (!skipSame || !this.isLoaded) return { data, text: null, plugs: await readPlugsList(Promise.resolve(data)) };
-      const text = JSON.stringify(data ?? null);
-      if (text === this.lastText()) return { data, text, plugs: null };
+      const text = skipSame && this.isLoaded ? JSON.stringify(data ?? null) : null;
+      if (text !== null && text === this.lastText()) return { data, text, plugs: null };
       return { data, text, plugs: await readPlugsList(Promise.resolve(data)) };
     });
   }
