@@ -4,6 +4,7 @@ import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc/bloc';
 import { onAppReturn } from '@/platform/lifecycle/app_return';
 import { Platform } from '@/platform/ports/platform';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type { BriskDeviceModel } from '@/repository/models/brisk_device_model';
 import { SPHelper } from '@/utils/helpers/sp_helper';
 import { UserTokenHelper } from '@/utils/helpers/user_token_helper';
@@ -90,9 +91,6 @@ export function firstSerial(list: readonly BriskDeviceModel[]): string | null {
   return null;
 }
 
-// The request layer loads after the first screen; nothing is fetched before a signed-in page asks.
-const homeApi = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
-
 const defaultDeps = (): DeviceInfoDeps => ({
   onAppReturn: (callback) => onAppReturn(Platform.ports.appState, Platform.ports.connectivity, callback),
   currentRoute: () => AppRouter.currentRoute,
@@ -137,9 +135,6 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     super(new DeviceInfoInitState());
     this.deps = { ...defaultDeps(), ...deps };
     const d = this.deps;
-    // Signed in, the home tab asks at once: have the request layer on its way.
-    if (d.isLogin()) void homeApi().catch(() => undefined);
-
     this.on(DeviceInfoInitEvent, async () => {
       if (!d.isLogin()) return;
       const stored = await SPHelper.getString(SN_KEY);
@@ -285,7 +280,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    */
   private async loadList(showLoading: boolean): Promise<{ list: BriskDeviceModel[]; current: boolean }> {
     const ticket = this.listAnswers.begin();
-    const list = await (await homeApi()).fetchDeviceList({ showLoading });
+    const list = await BriskHomeApi.fetchDeviceList({ showLoading });
     const current = this.listAnswers.isLatest(ticket) && !this.isClosed;
     if (current) this.deviceList = list;
     return { list, current };
@@ -297,7 +292,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
    */
   private async loadDevice(sn: string, showLoading: boolean): Promise<boolean> {
     const ticket = this.deviceAnswers.begin();
-    const device = await (await homeApi()).fetchCurrentDevice(sn, showLoading);
+    const device = await BriskHomeApi.fetchCurrentDevice(sn, showLoading);
     if (!this.deviceAnswers.isLatest(ticket) || this.isClosed) return false;
     if (device.sn != null && device.sn !== sn) {
       LogUtils.e('DeviceInfoBloc: an answer for another system was dropped');
@@ -363,8 +358,9 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     if (sn === null) return;
     const meters = this.currentDevice?.meterReaders?.map((m) => ({ id: m.id, type: m.type })) ?? null;
     this.tickInFlight = true;
-    homeApi()
-      .then((api) => api.fetchCurrentPower(sn, { meters }))
+    // A request that cannot even be made fails the tick like any other, not the timer.
+    Promise.resolve()
+      .then(() => BriskHomeApi.fetchCurrentPower(sn, { meters }))
       .then(
         (sample) => {
           if (!this.pollAnswers.isLatest(generation)) return;

@@ -15,6 +15,7 @@ import { AppForeground, pollWhileVisible, type Visibility } from '@/platform/lif
 import type { Transport } from '@/platform/ports/connectivity';
 import { Platform } from '@/platform/ports/platform';
 import { runLater } from '@/platform/scheduler/later_work';
+import { BriskHomeApi } from '@/repository/brisk/home/home_api';
 import type {
   ElePriceTrend,
   MeterPowerModel,
@@ -98,8 +99,7 @@ export interface QuillDeps {
 
 const hasNetwork = (t: Transport[]) => t.includes('wifi') || t.includes('mobile') || t.includes('ethernet');
 
-// The REST classes load with the first request, keeping them out of the first screen's bundle.
-const home = () => import('@/repository/brisk/home/home_api').then((m) => m.BriskHomeApi);
+// The statistics' REST class loads with its first request, keeping it out of the first screen's bundle.
 const analysis = () => import('@/repository/brisk/analysis/analysis_api').then((m) => m.BriskAnalysisApi);
 
 const defaultDeps = (): QuillDeps => ({
@@ -276,7 +276,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     }
     if (confirmed !== true) return;
     try {
-      await this.deps.withLoading(async () => (await home()).switchSmartModels('FEED', device.sn));
+      await this.deps.withLoading(() => BriskHomeApi.switchSmartModels('FEED', device.sn));
     } catch {
       return; // the client shows the failure
     }
@@ -307,7 +307,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     const request = this.upgradeAnswers.begin();
     let state: UpdatingUnits;
     try {
-      state = await (await home()).getUpgradeState(sn);
+      state = await BriskHomeApi.getUpgradeState(sn);
     } catch {
       return; // a failed tick shows nothing; the poll goes on
     }
@@ -339,11 +339,11 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     if (!usn) return null;
     switch (SystemUnitType.byValue(unit.type)) {
       case SystemUnitType.ems:
-        return (await home()).getEmsUpgradeDetail(sn, usn);
+        return BriskHomeApi.getEmsUpgradeDetail(sn, usn);
       case SystemUnitType.battery:
-        return (await home()).getBatteryUpgradeDetail(sn, usn);
+        return BriskHomeApi.getBatteryUpgradeDetail(sn, usn);
       case SystemUnitType.inverter:
-        return (await home()).getInverterUpgradeDetail(sn, usn);
+        return BriskHomeApi.getInverterUpgradeDetail(sn, usn);
       default:
         return null;
     }
