@@ -63,6 +63,8 @@ test.afterEach(async () => {
 test('switching a plug shows in the list and the detail; the 5 s and 15 s refreshes end with their pages', async ({
   app,
 }) => {
+  const todayText = async () => String(((await plugOf(FRIDGE))?.electricity as { today: number }).today / 1000);
+  const before = await todayText();
   await openList(app, { clock: true });
   await expect(card(app, FRIDGE).getByTestId('plug-state')).toHaveText('Output：85W');
   await expect(card(app, WASHER).getByTestId('plug-state')).toHaveText('OFF');
@@ -95,7 +97,10 @@ test('switching a plug shows in the list and the detail; the 5 s and 15 s refres
   await expect(top.getByTestId('plug-detail-name')).toHaveText('Fridge');
   await expect(top.getByTestId('plug-detail-connection')).toHaveText('Device connection is normal');
   await expect(top.getByTestId('plug-detail-output').getByTestId('text')).toHaveText(/^Device is currently\s+ON$/);
-  await expect(top.getByTestId('plug-figure-today').getByTestId('value')).toHaveText('0.64');
+  // Today's consumption as the cloud counts it, at the start or now: a quarter hour may have ended between.
+  await expect(top.getByTestId('plug-figure-today').getByTestId('value')).toHaveText(/^\d+(\.\d{1,3})?$/);
+  const shownToday = await top.getByTestId('plug-figure-today').getByTestId('value').textContent();
+  expect([before, await todayText()]).toContain(shownToday);
   await expect(top.getByTestId('plug-figure-power').getByTestId('value')).toHaveText('85');
   await top.getByTestId('plug-detail-switch').getByRole('switch').tap();
   await expect(top.getByTestId('plug-detail-output').getByTestId('text')).toHaveText(/^Device is currently\s+OFF$/);

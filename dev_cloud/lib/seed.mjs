@@ -131,6 +131,8 @@ function system({ sn, name, online, userId, upgradable, lat, lng, address, insta
     operator: 'tarselBrisk',
     bpd: 2500,
     smartMode: 'SELF_USE',
+    // When dynamic control was switched on and off (ms); none while another mode runs.
+    dynamicRuns: [],
     wifiPwd: 'qp-module-1234',
     wifiSn: `${sn}W`,
     settings: {
@@ -360,13 +362,12 @@ export function seed() {
     online,
     power,
     workStatus,
+    installedAt: Date.now() - 90 * DAY,
     createTime: ago(90 * DAY),
     updateTime: ago(2 * DAY),
     isAutomation: false,
     version: version('1.2.0', id === 1 ? '1.3.0' : '1.2.0'),
     upgrade: null,
-    today: 640,
-    month: 18_400,
   });
   const plugs = new Map([
     ['KR48DEMO000001', plug(1, 'KR48DEMO000001', a.sn, 'Fridge', 'FRIDGE', true, true, 85)],

@@ -9,11 +9,11 @@ import {
   parseDay,
   periodSeries,
   priceAt,
-  rng,
   savedEuros,
   siteClock,
   siteToday,
 } from '../lib/live.mjs';
+import { dynamicRanIn, setSmartMode } from '../lib/modes.mjs';
 import { PRICE_SOURCES } from '../lib/seed.mjs';
 import { ownSystem } from './brisk_devices.mjs';
 import { pair } from './brisk_models.mjs';
@@ -126,34 +126,6 @@ const actionJson = (a, extra = {}) => ({
   executeStatus: extra.executeStatus ?? null,
   batCap: extra.batCap ?? null,
 });
-
-export function plugPower(p, type, standard, zone) {
-  const today = siteClock(zone).day;
-  const r = rng(`${p.usn}:${type}:${dayText(standard)}`);
-  const pad = (n) => String(n).padStart(2, '0');
-  const y = standard.getUTCFullYear();
-  const m = standard.getUTCMonth();
-  let time = [];
-  if (type === 'DAY') time = Array.from({ length: 24 }, (_, h) => `${dayText(standard)} ${pad(h)}:00:00`);
-  else if (type === 'WEEK') {
-    const dow = (standard.getUTCDay() + 6) % 7;
-    time = Array.from({ length: 7 }, (_, i) => dayText(new Date(Date.UTC(y, m, standard.getUTCDate() - dow + i))));
-  } else if (type === 'MONTH')
-    time = Array.from({ length: new Date(Date.UTC(y, m + 1, 0)).getUTCDate() }, (_, i) =>
-      dayText(new Date(Date.UTC(y, m, i + 1))),
-    );
-  else if (type === 'YEAR') time = Array.from({ length: 12 }, (_, i) => `${y}-${pad(i + 1)}-01`);
-  else
-    time = Array.from({ length: 6 }, (_, i) => {
-      const d = new Date(Date.UTC(y, m - 5 + i, 1));
-      return dayText(d);
-    });
-  const scale = { DAY: 40, WEEK: 600, MONTH: 600, YEAR: 18_000, INSTALL: 18_000 }[type];
-  return {
-    time,
-    energy: time.map((t) => (t.slice(0, 10) > today ? 0 : Math.round(scale * (0.4 + r())))),
-  };
-}
 
 const hasMeter = (state, sys) => [...state.meters.values()].some((m) => m.sn === sys.sn);
 
@@ -303,7 +275,7 @@ export function analysisRoutes() {
         }
         sys.prices = next;
         // The dynamic mode needs dynamic prices; the device falls back to PV load priority.
-        if (type !== 'DYNAMIC' && sys.smartMode === 'DYNAMIC') sys.smartMode = 'FEED';
+        if (type !== 'DYNAMIC' && sys.smartMode === 'DYNAMIC') setSmartMode(sys, 'FEED');
         return null;
       },
     },
@@ -377,8 +349,8 @@ export function analysisRoutes() {
       handler: ({ state, user, query }) => {
         const sys = ownSystem(state, user, text(query, 'sn', { max: 32 }));
         if (!sys.strategy) return [];
-        const today = siteToday(sys);
-        const hourNow = Math.floor(siteClock(sys.zoneId).hour);
+        const now = Date.now();
+        const today = siteToday(sys, new Date(now));
         const plan = [];
         for (let h = 0; h < 24; h++) {
           const p = priceAt(sys, today, h);
@@ -389,7 +361,8 @@ export function analysisRoutes() {
                 { ...a, price: p },
                 {
                   startTime: `${String(h).padStart(2, '0')}:00`,
-                  executeStatus: h < hourNow ? 'EXECUTED' : 'NOT_EXECUTE',
+                  // Executed only where dynamic control ran in that hour, up to now.
+                  executeStatus: dynamicRanIn(sys, dayText(today), h, now) ? 'EXECUTED' : 'NOT_EXECUTE',
                   batCap: Math.min(100, 30 + h * 3),
                 },
               ),

@@ -43,7 +43,9 @@ export function newSystem(sn, userId, zoneId) {
     zoneId,
     operator: 'tarselBrisk',
     bpd: 2500,
-    smartMode: 'SELF_USE',
+    // PV load priority, the default: self-consumption needs a meter a new system does not have.
+    smartMode: 'FEED',
+    dynamicRuns: [],
     wifiPwd: null,
     wifiSn: `${sn}W`,
     settings: {
@@ -122,12 +124,11 @@ export function bindingRoutes() {
           online: true,
           power: 40,
           workStatus: 'NORMAL',
+          installedAt: Date.now(),
           createTime: now(),
           updateTime: now(),
           isAutomation: false,
           upgrade: null,
-          today: 0,
-          month: 0,
           version: {
             completionRate: 0,
             currentVersion: '1.3.0',

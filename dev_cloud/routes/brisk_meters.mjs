@@ -3,6 +3,7 @@ import { ApiError, BC } from '../lib/envelope.mjs';
 import { daySeries, lifetimeEnergy, meterGridPower, periodSeries, siteToday } from '../lib/live.mjs';
 import { desEncrypt, randomDigits } from '../lib/crypto.mjs';
 import { obj, text, int, num, oneOf, fail } from '../lib/validate.mjs';
+import { setSmartMode } from '../lib/modes.mjs';
 import { TUYA_P1_PRODUCT_IDS } from '../lib/seed.mjs';
 import { meterJson } from './brisk_models.mjs';
 import { factoryPoll, now, ownMeter, ownSystem, ownerName, validZone } from './brisk_devices.mjs';
@@ -153,7 +154,7 @@ export function meterRoutes() {
         // Without a meter the system cannot follow the grid: self-consumption falls back to the default mode.
         const sys = state.systems.get(m.sn);
         if (sys && sys.smartMode === 'SELF_USE' && ![...state.meters.values()].some((x) => x.sn === sys.sn))
-          sys.smartMode = 'FEED';
+          setSmartMode(sys, 'FEED');
         state.factory.meters.set(m.deviceId, { deviceId: m.deviceId, onlineAfter: 0, polls: 0 });
         return null;
       },

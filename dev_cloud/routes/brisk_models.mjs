@@ -1,6 +1,7 @@
 // The records of this edition's API, shaped from the stand-in's state.
 import { real } from '../lib/json.mjs';
 import { CO2_KG_PER_KWH, daySeries, lifetimeEnergy, livePower, savedEuros, siteToday } from '../lib/live.mjs';
+import { plugElectricity } from '../lib/plug_energy.mjs';
 
 export const pair = (type, name) => ({ name: name ?? type, type });
 const ONLINE = { ONLINE: 'Online', OFFLINE: 'Offline' };
@@ -121,7 +122,8 @@ export function deviceJson(state, sys, { withPower = true } = {}) {
   };
 }
 
-export function plugJson(p) {
+/** A plug's record; its energy counters come from its series at the site in `zone`. */
+export function plugJson(p, zone) {
   const status = p.online ? 'ONLINE' : 'OFFLINE';
   const power = p.online && p.deviceSwitch ? p.power : 0;
   return {
@@ -132,7 +134,7 @@ export function plugJson(p) {
     usn: p.usn,
     deviceSwitch: p.deviceSwitch,
     deviceType: pair('KR48', 'KR48 Smart Plug'),
-    electricity: { month: p.month, power, today: p.today },
+    electricity: { ...plugElectricity(p, zone), power },
     id: p.id,
     sn: p.sn,
     updateTime: p.updateTime,

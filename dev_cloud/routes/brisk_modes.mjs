@@ -3,6 +3,7 @@ import { ApiError, BC } from '../lib/envelope.mjs';
 import { obj, text, num, bool, list, oneOf, fail, HHMM } from '../lib/validate.mjs';
 import { customModeJson, feedJson } from './brisk_models.mjs';
 import { effectiveLimit, online, ownSystem } from './brisk_devices.mjs';
+import { setSmartMode } from '../lib/modes.mjs';
 
 const MODES = ['DEFAULT', 'FEED', 'CHARGED', 'PERFORMANCE', 'SELF_USE', 'DYNAMIC', 'CUSTOM'];
 
@@ -95,7 +96,7 @@ export function modeRoutes() {
           conf.enable = true;
         }
         if (model === 'DYNAMIC' && !sys.strategy) throw fail('Set up a dynamic price strategy first');
-        sys.smartMode = model;
+        setSmartMode(sys, model);
         return null;
       },
     },

@@ -29,7 +29,7 @@ function plugView(state, p) {
   );
   const category = PLUG_CATEGORIES.find((c) => c.type === p.deviceCategory);
   return {
-    ...plugJson(p),
+    ...plugJson(p, state.systems.get(p.sn)?.zoneId),
     // The category by its display name, as the category list names it.
     ...(category ? { deviceCategory: pair(category.type, category.name) } : {}),
     isAutomation: p.isAutomation === true || inAutomation,
@@ -63,7 +63,7 @@ export function plugRoutes() {
     'GET /smart/plug/electricity': {
       handler: ({ state, user, query }) => {
         const p = ownPlug(state, user, text(query, 'usn', { max: 32 }));
-        return plugJson(p).electricity;
+        return plugJson(p, state.systems.get(p.sn)?.zoneId).electricity;
       },
     },
 

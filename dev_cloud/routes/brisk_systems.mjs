@@ -3,6 +3,7 @@ import { ApiError, BC } from '../lib/envelope.mjs';
 import { desEncrypt } from '../lib/crypto.mjs';
 import { obj, text, int, num, list, fail } from '../lib/validate.mjs';
 import { livePower } from '../lib/live.mjs';
+import { setSmartMode } from '../lib/modes.mjs';
 import { deviceJson, settingsJson } from './brisk_models.mjs';
 import { MAX_OUTPUT_UNLOCKED, effectiveLimit, online, ownSystem, validZone } from './brisk_devices.mjs';
 import { stepUpgrade } from './brisk_units.mjs';
@@ -89,7 +90,8 @@ export function systemRoutes() {
           maxOutput: sys.settings.maxOutputLimit,
           standbyTime: 60,
         });
-        sys.smartMode = 'SELF_USE';
+        // The factory mode is PV load priority, which runs with or without a meter.
+        setSmartMode(sys, 'FEED');
         return null;
       },
     },

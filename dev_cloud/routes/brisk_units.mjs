@@ -3,8 +3,8 @@ import { ApiError, BC } from '../lib/envelope.mjs';
 import { real } from '../lib/json.mjs';
 import { obj, text, int, fail } from '../lib/validate.mjs';
 import { unitJson, updatingJson } from './brisk_models.mjs';
-import { now, notify, online, ownSystem } from './brisk_devices.mjs';
-import { timeText } from '../lib/time_text.mjs';
+import { notify, online, ownSystem } from './brisk_devices.mjs';
+import { siteTimeText } from '../lib/time_text.mjs';
 
 const UPGRADE_STEP = 20;
 
@@ -25,7 +25,7 @@ export function stepUpgrade(sys, state) {
       id: (sys.upgradeLogs[u.usn]?.length ?? 0) + 1,
       type: 'OTA',
       beginTime: up.beginTime,
-      endTime: now(),
+      endTime: siteTimeText(sys.zoneId),
       beginVersion: u.version.currentVersion,
       endVersion: failed ? u.version.currentVersion : up.version,
       status: failed ? 'UPGRADE_FAILED' : 'UPGRADE_COMPLETE',
@@ -64,7 +64,7 @@ function startUpgrade(state, user, body, type) {
     usns: targets.map((u) => u.usn),
     version,
     rate: 0,
-    beginTime: now(),
+    beginTime: siteTimeText(sys.zoneId),
     fail: state.failNextUpgrade === true,
   };
   state.failNextUpgrade = false;
@@ -88,7 +88,7 @@ function upgradeDetail(state, user, body, type) {
   };
 }
 
-function points(unit) {
+function points(sys, unit) {
   const faulty = unit.abnormalAmount > 0;
   const mk = (point, message, normal, pieces) => ({ message, normal, pieces, point, unitType: unit.type });
   return [
@@ -96,7 +96,15 @@ function points(unit) {
       'TEMP',
       'Temperature',
       !faulty,
-      faulty ? [{ message: 'Temperature above limit', status: { name: 'Warning', type: 'WARN' }, time: now() }] : null,
+      faulty
+        ? [
+            {
+              message: 'Temperature above limit',
+              status: { name: 'Warning', type: 'WARN' },
+              time: siteTimeText(sys.zoneId),
+            },
+          ]
+        : null,
     ),
     mk('VOLT', 'Voltage', true, null),
     mk('COMM', 'Communication', true, []),
@@ -128,7 +136,7 @@ function warningsOf(sys, unit) {
   const n = unit.type === 'BATTERY' ? (sys.logRows ?? 45) : 12;
   return Array.from({ length: n }, (_, i) => {
     const [type, name] = kinds[(i + unit.usn.length) % 3];
-    const t = timeText(new Date(Date.now() - (i + 1) * 7 * 3600_000));
+    const t = siteTimeText(sys.zoneId, new Date(Date.now() - (i + 1) * 7 * 3600_000));
     return {
       message: `${unit.name}: ${type === 'FAULT' ? 'Over-current' : type === 'PROTECT' ? 'Over-temperature' : 'Low voltage'} (${i + 1})`,
       status: { name, type },
@@ -154,7 +162,7 @@ export function unitRoutes() {
           cob: real(2.56),
           coc: real(Math.round(2.56 * sys.live.soc) / 100),
           name: u.name,
-          points: points(u),
+          points: points(sys, u),
           usn: u.usn,
           soc: Math.round(sys.live.soc),
           soh: 98,
@@ -172,7 +180,7 @@ export function unitRoutes() {
         return {
           abnormalAmount: u.abnormalAmount,
           name: u.name,
-          points: points(u),
+          points: points(sys, u),
           usn: u.usn,
           type: u.type,
           version: { ...u.version },
@@ -188,7 +196,7 @@ export function unitRoutes() {
         return {
           abnormalAmount: u.abnormalAmount,
           name: u.name,
-          points: points(u),
+          points: points(sys, u),
           usn: u.usn,
           type: u.type,
           version: { ...u.version },
