@@ -94,6 +94,9 @@ test('a system without a meter and without a price strategy is guarded', async (
 async function pickTime(app: AppDriver, field: 'time-start' | 'time-end', hh: string, mm: string): Promise<void> {
   await app.topPage.getByTestId(field).click();
   const picker = app.top.getByTestId('time24h-picker');
+  // A tap while the sheet still slides up can land on the row next to the one aimed at.
+  await expect(picker).toBeVisible();
+  await app.transitionsDone();
   const option = (wheel: string, label: string) =>
     picker.getByTestId(wheel).getByRole('option', { name: label, exact: true });
   await option('time24h-hours', hh).click();
@@ -366,6 +369,8 @@ async function expectOffered(app: AppDriver, field: 'time-start' | 'time-end', r
   const [[h0, m0], [h1, m1]] = range.split('-').map((t) => t.split(':'));
   await app.topPage.getByTestId(field).click();
   const picker = app.top.getByTestId('time24h-picker');
+  await expect(picker).toBeVisible();
+  await app.transitionsDone();
   const hours = picker.getByTestId('time24h-hours').getByRole('option');
   const minutes = picker.getByTestId('time24h-minutes').getByRole('option');
   await expect(hours.first()).toHaveText(h0!);
