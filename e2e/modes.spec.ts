@@ -94,6 +94,9 @@ test('a system without a meter and without a price strategy is guarded', async (
 async function pickTime(app: AppDriver, field: 'time-start' | 'time-end', hh: string, mm: string): Promise<void> {
   await app.topPage.getByTestId(field).click();
   const picker = app.top.getByTestId('time24h-picker');
+  // A tap while the sheet still slides up can land on the row next to the one aimed at.
+  await expect(picker).toBeVisible();
+  await app.transitionsDone();
   const option = (wheel: string, label: string) =>
     picker.getByTestId(wheel).getByRole('option', { name: label, exact: true });
   await option('time24h-hours', hh).click();
@@ -361,7 +364,28 @@ test('the plan list shows every entry in the cloud\'s order, with its status, an
   await expect(cells.nth(2)).not.toContainText('Push Notifications');
 });
 
-test('a period moves later by its start first; Save refuses it until it ends after its start', async ({ app }) => {
+/** Checks the first and last time a field's picker offers ("00:00-04:59"), then closes it. */
+async function expectOffered(app: AppDriver, field: 'time-start' | 'time-end', range: string): Promise<void> {
+  const [[h0, m0], [h1, m1]] = range.split('-').map((t) => t.split(':'));
+  await app.topPage.getByTestId(field).click();
+  const picker = app.top.getByTestId('time24h-picker');
+  await expect(picker).toBeVisible();
+  await app.transitionsDone();
+  const hours = picker.getByTestId('time24h-hours').getByRole('option');
+  const minutes = picker.getByTestId('time24h-minutes').getByRole('option');
+  await expect(hours.first()).toHaveText(h0!);
+  await expect(hours.last()).toHaveText(h1!);
+  await hours.first().click();
+  await expect(hours.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(minutes.first()).toHaveText(m0!);
+  await hours.last().click();
+  await expect(hours.last()).toHaveAttribute('aria-selected', 'true');
+  await expect(minutes.last()).toHaveText(m1!);
+  await picker.getByTestId('time24h-cancel').click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('the start and end pickers bound each other; a period moves later by its end first', async ({ app }) => {
   await openOn(app, HOME_SN, 'smart_modes_page');
   await app.topPage.getByTestId('mode-edit-CUSTOM').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
@@ -369,14 +393,44 @@ test('a period moves later by its start first; Save refuses it until it ends aft
   await expect(row).toContainText('01:00-05:00');
   await row.getByText('01:00-05:00').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
-  // The start wheel offers hours past the current end.
-  await pickTime(app, 'time-start', '06', '00');
-  await expect(app.topPage.getByTestId('time-start')).toHaveText('06:00');
-  await app.topPage.getByRole('button', { name: 'Save' }).click();
-  await expect(app.page.getByText('The end time must be later than the start time')).toBeVisible();
-  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await expectOffered(app, 'time-start', '00:00-04:59');
+  await expectOffered(app, 'time-end', '01:01-23:59');
   await pickTime(app, 'time-end', '08', '00');
+  await expectOffered(app, 'time-start', '00:00-07:59');
+  await pickTime(app, 'time-start', '06', '00');
+  await expectOffered(app, 'time-end', '06:01-23:59');
+  await expect(app.topPage.getByTestId('period-duration')).toHaveText('2 hours 0 minutes');
   await app.topPage.getByRole('button', { name: 'Save' }).click();
   await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
   await expect(row).toContainText('06:00-08:00');
+});
+
+test('after a failed detail load, Save updates the listed configuration with its own "enable"', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
+  await cloud.fail('/system/custom-mode/conf/detail', { code: '999999', message: 'Detail unavailable', count: 10 });
+  await app.topPage.getByTestId('mode-edit-CUSTOM').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  const page = app.topPage;
+  await expect(app.page.getByText('Detail unavailable')).toBeVisible();
+  await expect(page.getByText('No charging time set')).toBeVisible();
+  await expect(page.getByTestId('custom-mode-name')).toHaveValue('');
+
+  await page.getByTestId('custom-mode-name').fill('Nights');
+  await page.getByRole('button', { name: 'SUN' }).click();
+  await page.getByTestId('period-add-charge').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await pickTime(app, 'time-start', '02', '00');
+  await pickTime(app, 'time-end', '04', '00');
+  await app.topPage.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  const since = await logSeq();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
+  await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Nights)');
+  const updates = await logSince(since, '/system/custom-mode/conf/update');
+  expect(updates.map((e) => e.body)).toMatchObject([
+    { confId: '1', enable: false, name: 'Nights', weeks: [7], chargeTimeStrategies: [{ beginTime: '02:00' }] },
+  ]);
+  expect(await logSince(since, '/system/custom-mode/conf/create')).toEqual([]);
 });

@@ -92,8 +92,6 @@ export interface TimeConditionTileProps {
   startMaxTime?: string | null;
   endMinTime?: string | null;
   endMaxTime?: string | null;
-  /** False: each field keeps only its own bounds, so either end can move; the owner checks the order. */
-  boundEachOther?: boolean;
 }
 
 /** A start and an end time; each bounds the other so the start stays before the end. */
@@ -102,10 +100,9 @@ export function TimeConditionTile(p: TimeConditionTileProps): ReactElement {
   const [end, setEnd] = useState(p.endTime ?? null);
   useEffect(() => setStart(p.startTime ?? null), [p.startTime]);
   useEffect(() => setEnd(p.endTime ?? null), [p.endTime]);
-  const linked = p.boundEachOther ?? true;
   const b = timeConditionBounds({
-    startTime: linked ? start : null,
-    endTime: linked ? end : null,
+    startTime: start,
+    endTime: end,
     startMinTime: p.startMinTime,
     startMaxTime: p.startMaxTime,
     endMinTime: p.endMinTime,

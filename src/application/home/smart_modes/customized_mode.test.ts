@@ -16,7 +16,17 @@ import {
   SelectDeviceEvent,
   SelectTypeEvent,
 } from './customized_mode_item_bloc';
-import { canAddPeriod, durationText, firstOverlap, rowAlpha, weekdaysOf, weekNumbers } from './period_rules';
+import { Time24hPickerModel } from '@/application/common/sheets/time24h_picker_model';
+import { timeOfDay } from '@/application/common/widgets/time_condition_tile';
+import {
+  canAddPeriod,
+  durationText,
+  firstOverlap,
+  periodPickerBounds,
+  rowAlpha,
+  weekdaysOf,
+  weekNumbers,
+} from './period_rules';
 
 const period = (beginTime: string, endTime: string) => new FeedModePower({ beginTime, endTime });
 
@@ -34,6 +44,26 @@ describe('period rules', () => {
   it.each(cases)('%s', (_n, s, e, hit) => {
     const found = firstOverlap(s, e, others);
     expect(found ? `${found.beginTime}-${found.endTime}` : null).toBe(hit);
+  });
+
+  // What each picker offers: its first and last selectable time, read off the wheels.
+  const offered = (min: string | null, max: string | null) => {
+    const first = new Time24hPickerModel(timeOfDay(min), timeOfDay(min), timeOfDay(max));
+    const last = new Time24hPickerModel(timeOfDay(max), timeOfDay(min), timeOfDay(max));
+    const hm = (m: Time24hPickerModel, pick: (xs: number[]) => number) => {
+      m.setLeftIndex(pick(m.hours()));
+      return `${String(m.leftIndex).padStart(2, '0')}:${String(pick(m.minutes())).padStart(2, '0')}`;
+    };
+    return `${hm(first, (xs) => xs[0]!)}-${hm(last, (xs) => xs.at(-1)!)}`;
+  };
+  it.each([
+    ['neither time set', null, null, '00:00-23:29', '00:30-23:59'],
+    ['an end at 12:00', null, '12:00', '00:00-11:59', '00:30-23:59'],
+    ['a start at 10:00', '10:00', null, '00:00-23:29', '10:01-23:59'],
+    ['both set', '10:00', '12:00', '00:00-11:59', '10:01-23:59'],
+  ])('with %s the start picker offers %s and the end picker %s', (_n, start, end, startRange, endRange) => {
+    const b = periodPickerBounds(start, end);
+    expect([offered(b.startMin, b.startMax), offered(b.endMin, b.endMax)]).toEqual([startRange, endRange]);
   });
 
   it('reads durations, weekdays, the period limit and the row shading', () => {
@@ -128,7 +158,7 @@ describe('customized mode editor', () => {
         { beginTime: '18:00', endTime: '19:00' },
       ],
     });
-    const bloc = new CustomizedModeBloc('SN1', '5', () => {});
+    const bloc = new CustomizedModeBloc('SN1', new CustomModeModel({ confId: '5', enable: true }), () => {});
     await bloc.settled();
     const s = bloc.state;
     expect(s.weeks).toEqual([WeekEnum.MON, WeekEnum.TUE]);
@@ -141,6 +171,29 @@ describe('customized mode editor', () => {
     await bloc.settled();
     expect(sent[0]!.kind).toBe('update');
     expect(sent[0]!.body).toMatchObject({ confId: '5', enable: true, weeks: [1, 2, 7] });
+  });
+
+  it.each([
+    ['the listed configuration is enabled', true],
+    ['the listed configuration is disabled', false],
+  ])('after a failed detail load, Save updates the listed configuration: %s', async (_n, enable) => {
+    const { api, sent } = modeApi();
+    api.getCustomModelDetail.mockRejectedValue(new Error('offline'));
+    const listed = new CustomModeModel({ confId: '5', enable, name: 'Evening', weeks: [1] });
+    const bloc = new CustomizedModeBloc('SN1', listed, () => {});
+    await bloc.settled();
+    expect(api.getCustomModelDetail).toHaveBeenCalledWith('5');
+    // Nothing of the listed configuration is shown: the owner enters it again.
+    expect([bloc.state.controller.text, bloc.state.weeks]).toEqual(['', []]);
+    bloc.state.controller.text = 'Night';
+    bloc.state.weeks = [WeekEnum.TUE];
+    bloc.add(new AddEvent(period('01:00', '02:00'), ChargeDischargeEnum.charge));
+    bloc.add(new SaveEvent());
+    await bloc.settled();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ kind: 'update', body: { confId: '5', enable, name: 'Night', weeks: [2] } });
+    // The list below keeps what it showed until it reloads.
+    expect([listed.name, listed.weeks]).toEqual(['Evening', [1]]);
   });
 
   it('sends one request however often Save is tapped while it runs', async () => {
@@ -215,7 +268,7 @@ describe('customized period editor', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('takes either end in any order, and refuses a period that does not end after its start', async () => {
+  it('still refuses on Save a period that does not end after its start, and takes one that does', async () => {
     const messages: string[] = [];
     const toast = await import('@/utils/toast/toast_helper');
     const spy = vi.spyOn(toast.ToastHelper, 'show').mockImplementation((t) => void messages.push(t));

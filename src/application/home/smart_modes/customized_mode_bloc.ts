@@ -93,15 +93,17 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
   private readonly leaveOpen = OpenModePeriods.add((ref) => periodEditOf(this.state, ref));
 
-  /** `confId` names the saved configuration to edit; none (or empty) starts a new one. */
+  /** `listed` is the configuration the operating-mode page showed; none starts a new one. */
   constructor(
     readonly sn: string | null,
-    confId: string | null,
+    listed: CustomModeModel | null,
     close: (saved: CustomModeModel) => void,
   ) {
     super(new CustomizedModeState());
-    // Should the detail not load, a save still updates the configuration it names.
-    this.model = confId ? new CustomModeModel({ confId }) : null;
+    // Should the detail not load, a save still updates the listed configuration, with its own `enable`.
+    // A copy: the list below keeps what it showed until it reloads.
+    const confId = listed?.confId || null;
+    this.model = listed && confId ? CustomModeModel.fromJson(listed.toJson()) : null;
 
     this.on(InitEvent, async (_e, emit) => {
       if (!confId) {

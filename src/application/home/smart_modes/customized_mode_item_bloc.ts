@@ -83,7 +83,7 @@ export interface CustomizedModeItemDeps {
 export function periodSaveError(s: CustomizedModeItemState, others: readonly FeedModePower[]): string | null {
   if (!s.startTime) return S.current.please_set_start_time;
   if (!s.endTime) return S.current.please_set_end_time;
-  // Either end can be picked freely, so a start at or after the end is refused here.
+  // The pickers keep the start before the end; a period loaded out of order is still refused here.
   const start = minutesOf(s.startTime);
   const end = minutesOf(s.endTime);
   if (start !== null && end !== null && start >= end) return S.current.end_after_start;

@@ -27,7 +27,7 @@ import {
 } from './customized_mode_item_bloc';
 import { OpenModePeriods, type PeriodEdit } from './customized_mode_bloc';
 import { ModesImage } from './modes_image';
-import { durationText, END_MAX, END_MIN, START_MAX, START_MIN } from './period_rules';
+import { durationText, periodPickerBounds } from './period_rules';
 import { OutputTargetPicker } from './plug_tiles';
 import styles from './settings.module.css';
 import { useValueListenable } from './value_notifier';
@@ -106,6 +106,7 @@ function DischargeSection({ bloc, state }: { bloc: CustomizedModeItemBloc; state
 function ItemView(): ReactElement {
   const bloc = useBloc(CustomizedModeItemBloc);
   const state = useBlocState(bloc);
+  const bounds = periodPickerBounds(state.startTime, state.endTime);
   return (
     <CommonPage
       title={S.current.set_detail}
@@ -117,11 +118,10 @@ function ItemView(): ReactElement {
           <TimeConditionTile
             startTime={state.startTime}
             endTime={state.endTime}
-            startMinTime={START_MIN}
-            startMaxTime={START_MAX}
-            endMinTime={END_MIN}
-            endMaxTime={END_MAX}
-            boundEachOther={false}
+            startMinTime={bounds.startMin}
+            startMaxTime={bounds.startMax}
+            endMinTime={bounds.endMin}
+            endMaxTime={bounds.endMax}
             onStartChanged={(t) => {
               bloc.state.startTime = t;
               bloc.add(new RefreshEvent());

@@ -1,5 +1,5 @@
 import { S } from '@/application/common/const/texts';
-import { minutesOf } from '@/application/common/widgets/time_bounds';
+import { minutesOf, timeConditionBounds, type TimeBounds } from '@/application/common/widgets/time_bounds';
 import { WeekEnum } from '@/application/common/widgets/week_enum';
 import type { FeedModePower } from '@/repository/models/brisk_device_model';
 
@@ -11,6 +11,17 @@ export const START_MIN = '00:00';
 export const START_MAX = '23:29';
 export const END_MIN = '00:30';
 export const END_MAX = '23:59';
+
+/** The pickers' bounds: each time set bounds the other, so a period lasts at least a minute within the day. */
+export const periodPickerBounds = (start: string | null, end: string | null): TimeBounds =>
+  timeConditionBounds({
+    startTime: start,
+    endTime: end,
+    startMinTime: START_MIN,
+    startMaxTime: START_MAX,
+    endMinTime: END_MIN,
+    endMaxTime: END_MAX,
+  });
 
 export const canAddPeriod = (list: readonly unknown[]): boolean => list.length < PERIOD_LIMIT;
 
