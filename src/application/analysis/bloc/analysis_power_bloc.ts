@@ -33,7 +33,7 @@ export class AnalysisPowerBloc extends Bloc<AnalysisPowerEvent, AnalysisPowerSta
   sn: string | null = null;
   energyStatModel = EnergyStatModel.fromJson({});
   date: Date;
-  /** Loading until the tab's first init: the page waits for its figures rather than showing zeros. */
+  /** The page the tab opens on: it waits for its figures from the start, rather than showing zeros. */
   status: FigureStatus = 'loading';
   private readonly requests = new FiguresRequest();
   private shownKey: string | null = null;

@@ -78,8 +78,8 @@ export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSaving
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
-    // Loading until the tab's first init: the page waits for its figures rather than showing zeros.
-    super(new AnalysisSavingState(0, today, today, emptyModel(), 'loading'));
+    // Until the page is first shown it has no figures, not zeros.
+    super(new AnalysisSavingState(0, today, today, emptyModel(), 'idle'));
     this.on(AnalysisSavingInitDataEvent, (e) => {
       this.sn = e.devices.currentDevice?.sn ?? null;
       const today = this.now();
