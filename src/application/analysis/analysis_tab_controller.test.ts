@@ -6,11 +6,14 @@ function harness(tab = 1) {
   const sent: string[] = [];
   const jumps: number[] = [];
   const dots: number[] = [];
+  const refreshes: RefreshDeviceInfoEvent[] = [];
   const record = (who: string) => ({ add: (e: object) => sent.push(`${who}:${e.constructor.name}`) });
   const devices = {
     currentDevice: null,
-    add: (e: object) =>
-      sent.push(e instanceof RefreshDeviceInfoEvent ? `devices:refresh(${e.subscribe})` : 'devices:?'),
+    add: (e: object) => {
+      if (e instanceof RefreshDeviceInfoEvent) refreshes.push(e);
+      sent.push(e instanceof RefreshDeviceInfoEvent ? `devices:refresh(${e.subscribe})` : 'devices:?');
+    },
   };
   const c = new AnalysisTabController(
     {
@@ -23,7 +26,7 @@ function harness(tab = 1) {
     },
     tab,
   );
-  return { c, sent, jumps, dots };
+  return { c, sent, jumps, dots, refreshes };
 }
 
 describe('statistics tab', () => {
@@ -70,6 +73,18 @@ describe('statistics tab', () => {
     h.sent.length = 0;
     h.c.deviceRefreshed();
     expect(h.sent).toEqual(want);
+  });
+
+  it('a failed device refresh still inits the page in view; one that got its answers leaves that to its state', () => {
+    const h = harness(0);
+    h.c.tabChanged(1);
+    h.c.pageChanged(1);
+    h.sent.length = 0;
+    const settled = h.refreshes[0]!.onSettled!;
+    settled(true);
+    expect(h.sent).toEqual([]);
+    settled(false);
+    expect(h.sent).toEqual(['saving:AnalysisSavingInitDataEvent']);
   });
 
   it('the tab page shown again refreshes the device; closed, nothing', () => {

@@ -67,6 +67,13 @@ export class AnalysisTabController {
   }
 
   private pageAppear(visible: boolean): void {
-    if (visible) this.parts.devices.add(new RefreshDeviceInfoEvent(false));
+    if (!visible) return;
+    // A refresh that fails reports no device: the page in view asks for its figures all the same, so
+    // it shows them or its failure rather than waiting for good.
+    this.parts.devices.add(
+      new RefreshDeviceInfoEvent(false, (ok) => {
+        if (!ok && this.currentTab === ANALYSIS_TAB_INDEX) this.refreshChildPage();
+      }),
+    );
   }
 }

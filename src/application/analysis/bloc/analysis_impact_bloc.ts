@@ -63,7 +63,8 @@ export class AnalysisImpactBloc extends Bloc<AnalysisImpactEvent, AnalysisImpact
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
-    super(new AnalysisImpactState(0, today, today, null, 'none'));
+    // Until the page is first shown it has no figures, not zeros.
+    super(new AnalysisImpactState(0, today, today, null, 'idle'));
     this.on(AnalysisImpactInitDataEvent, (e) => {
       this.sn = e.devices.currentDevice?.sn ?? null;
       const today = this.now();

@@ -33,7 +33,8 @@ export class AnalysisPowerBloc extends Bloc<AnalysisPowerEvent, AnalysisPowerSta
   sn: string | null = null;
   energyStatModel = EnergyStatModel.fromJson({});
   date: Date;
-  status: FigureStatus = 'none';
+  /** The page the tab opens on: it waits for its figures from the start, rather than showing zeros. */
+  status: FigureStatus = 'loading';
   private readonly requests = new FiguresRequest();
   private shownKey: string | null = null;
 

@@ -78,7 +78,8 @@ export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSaving
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
-    super(new AnalysisSavingState(0, today, today, emptyModel(), 'none'));
+    // Until the page is first shown it has no figures, not zeros.
+    super(new AnalysisSavingState(0, today, today, emptyModel(), 'idle'));
     this.on(AnalysisSavingInitDataEvent, (e) => {
       this.sn = e.devices.currentDevice?.sn ?? null;
       const today = this.now();

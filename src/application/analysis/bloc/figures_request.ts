@@ -1,8 +1,11 @@
 import { LogUtils } from '@/log_utils/log_utils';
 import { NewestAnswer } from '@/platform/scheduler/newest_answer';
 
-/** Where a page's figures stand: asked for, in, failed, or nothing to ask (no system). */
-export type FigureStatus = 'loading' | 'loaded' | 'failed' | 'none';
+/**
+ * Where a page's figures stand: not asked for yet (the page has not been shown), asked for, in, failed,
+ * or nothing to ask (no system).
+ */
+export type FigureStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'none';
 
 /**
  * The requests of one statistics page. Each request is named by its key (system, period, kind); an

@@ -157,7 +157,7 @@ export function AnalysisImpact(): ReactElement {
           <LoadingView />
         ) : state.status === 'failed' ? (
           <NetworkErrorView onRetry={retry} />
-        ) : (
+        ) : state.status === 'idle' ? null : (
           <Summary overview={state.impactModel?.overview} />
         )}
         <Explanation />

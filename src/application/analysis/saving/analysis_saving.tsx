@@ -207,7 +207,7 @@ export function AnalysisSaving(): ReactElement {
   const stat = state.savingModel.energyStat;
   const shown = kind === 'month' ? state.monthDate : state.yearDate;
   const retry = () => bloc.add(new ChangeSelectedDateTypeEvent(state.dateType));
-  const hidden = state.status === 'loading' || state.status === 'failed';
+  const hidden = state.status === 'idle' || state.status === 'loading' || state.status === 'failed';
   useReloadWhenBack(state.status === 'failed', retry);
   const next = hasNextPeriod(kind === 'month' ? 'month' : 'year', shown, now);
   const labels = [S.current.month, S.current.year, S.current.analysis_total];

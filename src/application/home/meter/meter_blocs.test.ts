@@ -22,7 +22,7 @@ import {
   UpgradeEvent,
   type MeterDeviceInfoUi,
 } from './meter_device_info_bloc';
-import { MeterElePriceBloc, SaveEvent as PriceSave } from './meter_ele_price_bloc';
+import { InitEvent as PriceInit, MeterElePriceBloc, SaveEvent as PriceSave } from './meter_ele_price_bloc';
 import { MeterInfoEditBloc, NAME_DEBOUNCE_MS, SaveEvent as NameSave } from './meter_info_edit_bloc';
 import { MeterPriceType } from './meter_texts';
 import { unbindMeter } from './meter_unbind';
@@ -429,6 +429,30 @@ describe('MeterElePriceBloc', () => {
     const failed = new MeterElePriceBloc(() => system());
     await failed.settled();
     expect([failed.currency, failed.saleEntry.text, failed.priceType]).toEqual(['EUR', '', MeterPriceType.T1]);
+  });
+
+  it('after a failed load saves nothing, whatever is typed, until a retry brings the stored prices', async () => {
+    const get = vi.spyOn(MeterApi, 'getElectricityPrice').mockImplementation(fail);
+    const set = vi.spyOn(MeterApi, 'setElectricityPrice').mockResolvedValue(null);
+    const bloc = new MeterElePriceBloc(() => system('SN9'));
+    await bloc.settled();
+    expect(bloc.status.phase).toBe('failed');
+    bloc.purchaseEntry.text = '0.3';
+    bloc.saleEntry.text = '0.1';
+    const close = vi.fn();
+    bloc.add(new PriceSave(close));
+    await bloc.settled();
+    expect([bloc.canSave, set.mock.calls.length, close.mock.calls.length]).toEqual([false, 0, 0]);
+
+    get.mockResolvedValue(new ElectricityPrice({ purchasePrice: 0.2, sellPrice: 0.08, electricityPriceType: 'T2' }));
+    bloc.add(new PriceInit());
+    await bloc.settled();
+    expect([bloc.status.phase, bloc.purchaseEntry.text, bloc.saleEntry.text, bloc.canSave]).toEqual([
+      'loaded',
+      '0.2',
+      '0.08',
+      true,
+    ]);
   });
 
   it('sends the typed prices as numbers with the kind, then closes', async () => {

@@ -1,4 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
@@ -34,6 +35,8 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
   currency = DEFAULT_CURRENCY;
   readonly purchaseEntry = new TextEditingController();
   readonly saleEntry = new TextEditingController();
+  /** The stored prices' load: the form shows, and saves, only once they are in. */
+  readonly status = new LoadStatus(() => this.emitState(new MeterElePriceState()));
   private readonly debounce = new DebounceHelper(PRICE_DEBOUNCE_MS);
   private readonly stopListening: (() => void)[];
 
@@ -47,18 +50,15 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
 
     this.on(InitEvent, async (_e, emit) => {
       this.sn = this.device()?.sn ?? undefined;
-      const prices = await MeterApi.getElectricityPrice(this.sn);
-      this.prices = prices;
-      this.currency = prices.currency ?? DEFAULT_CURRENCY;
-      this.purchaseEntry.text =
-        prices.purchasePrice === undefined ? '' : FormatNumExt.noThousandsLocalized(prices.purchasePrice);
-      this.saleEntry.text = prices.sellPrice === undefined ? '' : FormatNumExt.noThousandsLocalized(prices.sellPrice);
-      this.priceType = MeterPriceType.byName(prices.electricityPriceType);
-      this.debounce.cancel();
+      const sn = this.sn;
+      // The entries are filled before the load counts as done, so the form never shows without them.
+      await this.status.track(async () => this.apply(await MeterApi.getElectricityPrice(sn)));
       emit(new MeterElePriceState());
     });
 
     this.on(SaveEvent, async (e, emit) => {
+      // Entries the stored prices never filled would write over them.
+      if (!this.status.loaded) return;
       const purchasePrice = readPrice(this.purchaseEntry.text);
       const sellPrice = readPrice(this.saleEntry.text);
       // A tap before the button caught up with a cleared field must not send 0 for it.
@@ -81,6 +81,16 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
     this.add(new InitEvent());
   }
 
+  private apply(prices: ElectricityPrice): void {
+    this.prices = prices;
+    this.currency = prices.currency ?? DEFAULT_CURRENCY;
+    this.purchaseEntry.text =
+      prices.purchasePrice === undefined ? '' : FormatNumExt.noThousandsLocalized(prices.purchasePrice);
+    this.saleEntry.text = prices.sellPrice === undefined ? '' : FormatNumExt.noThousandsLocalized(prices.sellPrice);
+    this.priceType = MeterPriceType.byName(prices.electricityPriceType);
+    this.debounce.cancel();
+  }
+
   /** A pick of the type list; the dynamic kind is not offered yet and is refused (the list stays open). */
   selectPriceType(index: number): boolean {
     const type = MeterPriceType.values[index];
@@ -96,7 +106,7 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
 
   /** Save is offered while both entries were filled at the last rebuild. */
   get canSave(): boolean {
-    return this.purchaseEntry.text !== '' && this.saleEntry.text !== '';
+    return this.status.loaded && this.purchaseEntry.text !== '' && this.saleEntry.text !== '';
   }
 
   protected override onError(error: unknown): void {

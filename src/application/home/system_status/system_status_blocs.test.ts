@@ -263,6 +263,21 @@ describe('upgrade progress', () => {
     expect(page.close).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a failed request', new ZKHttpException({ type: HttpExceptionType.connectionError, message: 'x' })],
+    ['an unreadable answer', new TypeError('not a detail')],
+  ])('a first poll with %s stops the watch as failed; a retry starts it again', async (_c, error) => {
+    const poll = vi.spyOn(BriskHomeApi, 'getBatteryUpgradeDetail').mockRejectedValueOnce(error);
+    const { bloc } = start('BMS');
+    await vi.advanceTimersByTimeAsync(3_000 * 5);
+    expect([poll.mock.calls.length, bloc.status.phase, bloc.watch]).toEqual([1, 'failed', 'polling']);
+    poll.mockResolvedValue(detail('UPDATING'));
+    bloc.retry();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([poll.mock.calls.length, bloc.status.phase, bloc.detail?.name]).toEqual([3, 'loaded', 'Battery']);
+    await bloc.close();
+  });
+
   it('gives up after 200 answers that still say upgrading, with the unknown state', async () => {
     const poll = vi.spyOn(BriskHomeApi, 'getBatteryUpgradeDetail').mockResolvedValue(detail('UPDATING'));
     const { bloc } = start('BMS');

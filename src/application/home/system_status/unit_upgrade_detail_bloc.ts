@@ -1,6 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AlertsHelper } from '@/application/common/dialogs/alerts_helper';
 import { SystemUnitType } from '@/application/common/models/shared_enums';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { AppForeground, pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
@@ -47,8 +48,13 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
   readonly kind: SystemUnitType | null;
   detail: UnitUpgradeDetail | null = null;
   watch: UpgradeWatch = 'polling';
+  /** The first detail's load: until one is in, a failed poll stops and the page offers a retry. */
+  readonly status = new LoadStatus(() => {
+    if (!this.isClosed) this.emitState(new UnitUpgradeDetailState());
+  });
   private failures = 0;
   private stopPoll: (() => void) | null = null;
+  private watched: { page: UpgradePageHandle; visibility: Visibility } | null = null;
 
   constructor(
     readonly args: { sn: string; usn: string; type: string },
@@ -56,7 +62,15 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
   ) {
     super(new UnitUpgradeDetailState());
     this.kind = SystemUnitType.byValue(args.type);
-    this.on(InitEvent, (e) => this.poll(e.page, e.visibility));
+    this.on(InitEvent, (e) => {
+      this.watched = { page: e.page, visibility: e.visibility };
+      this.poll(e.page, e.visibility);
+    });
+  }
+
+  /** Starts the watch again after its first load failed. */
+  retry(): void {
+    if (this.watched && this.status.phase === 'failed') this.poll(this.watched.page, this.watched.visibility);
   }
 
   get sn(): string {
@@ -99,10 +113,18 @@ export class UnitUpgradeDetailBloc extends Bloc<UnitUpgradeDetailEvent, UnitUpgr
       if (over) return;
       attempts++;
       let failed = false;
+      const first = !this.status.loaded;
       try {
-        await this.attempt();
+        await (first ? this.status.track(() => this.attempt()) : this.attempt());
       } catch (error) {
         LogUtils.d(`upgrade poll: ${error instanceof Error ? error.message : String(error)}`);
+        if (first) {
+          // Nothing to show yet: the page says the load failed instead of "in progress" with no versions.
+          over = true;
+          this.stopPoll?.();
+          this.stopPoll = null;
+          return;
+        }
         if (isFault(error)) return finish(this.isClosed || !page.isShown() ? null : 'unknown');
         failed = true;
       }

@@ -4,6 +4,7 @@ import { AssetExtension } from '@/common_ui/image/asset_extension';
 import ts from '@/application/common/themes/text_styles.module.css';
 
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useCloseRoute, useRoute } from '@/application/routes/navigator_view';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
@@ -42,6 +43,16 @@ function UpgradeAnimation(): ReactElement {
 }
 
 function UpgradeBody(): ReactElement {
+  const bloc = useBloc(UnitUpgradeDetailBloc);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  return (
+    <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.retry()}>
+      <UpgradeDetail />
+    </LoadStateView>
+  );
+}
+
+function UpgradeDetail(): ReactElement {
   const bloc = useBloc(UnitUpgradeDetailBloc);
   const d = useBlocSelector(bloc, (_s, b) => b.detail);
   const watch = useBlocSelector(bloc, (_s, b) => b.watch);

@@ -16,6 +16,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { CommonPage } from '@/application/common/widgets/common_page';
 import { CustomNodataWidget, NoDataEnum } from '@/application/common/widgets/small_views';
+import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteSettings } from '@/application/routes/navigator_view';
 import { FIRST_NOTICES } from './first_requests';
@@ -30,7 +31,9 @@ import {
   CleanAllMessageReadFlagEvent,
   LoadMoreEvent,
   MessageListBloc,
+  MessageStateInitial,
   PullToRefreshEvent,
+  RefreshErrorState,
   readFlagNumberOf,
   UpdateMessageReadFlagEvent,
 } from './message_list_bloc';
@@ -140,6 +143,26 @@ function MessageListView(): ReactElement {
   );
   const drawn = rows.items ?? entries.map((_e, index) => ({ index }));
   const noticeCount = messages.length;
+  // Without a notice loaded yet, a failed load is no empty list: it says so and offers the load again.
+  const refreshing = c.header === 'refreshing';
+  const failedFirst = noticeCount === 0 && state instanceof RefreshErrorState && !refreshing;
+  // Also while the first page waits to be drawn.
+  const waitingFirst =
+    noticeCount === 0 &&
+    (state instanceof MessageStateInitial ||
+      (state instanceof RefreshErrorState && refreshing) ||
+      bloc.messages.length > 0);
+  const retry = useCallback(() => bloc.add(new PullToRefreshEvent()), [bloc]);
+  useReloadWhenBack(failedFirst, retry);
+  let empty: ReactElement;
+  if (failedFirst) empty = <NetworkErrorView onRetry={retry} />;
+  else if (waitingFirst) empty = <LoadingView />;
+  else
+    empty = (
+      <div className={css.empty}>
+        <CustomNodataWidget type={NoDataEnum.noData} showTitle />
+      </div>
+    );
   return (
     <div
       ref={scroller}
@@ -179,9 +202,7 @@ function MessageListView(): ReactElement {
             })}
           </div>
         ) : (
-          <div className={css.empty}>
-            <CustomNodataWidget type={NoDataEnum.noData} showTitle />
-          </div>
+          empty
         )}
         {entries.length > 0 && (canLoadMore || c.footer !== 'idle') ? (
           <button
