@@ -27,6 +27,11 @@ export interface CommonPageProps {
    * and leaves the document's title alone.
    */
   plain?: boolean;
+  /**
+   * A body of text alone: it takes the keyboard's focus so that it can be scrolled without a pointer (nothing
+   * in it would take the focus otherwise).
+   */
+  focusableBody?: boolean;
 }
 
 const KIT_LOOK = {
@@ -60,9 +65,12 @@ export function CommonPage({
   testId,
   onBack,
   plain = false,
+  focusableBody = false,
 }: CommonPageProps): ReactElement {
   const look = plain ? PLAIN_LOOK : KIT_LOOK;
   const titleRef = useRef<HTMLHeadingElement>(null);
+  // No heading while there is no title yet (a page still loading its name): an empty one reads as a blank entry.
+  const Title = title ? 'h1' : 'div';
   // A long title shrinks a little, then takes two lines, within the bar's height.
   useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });
   useDocumentTitle(plain ? null : title);
@@ -76,12 +84,12 @@ export function CommonPage({
             <BackIcon onPressed={onBack} className={look.back} testId={plain ? 'common-page-back' : undefined} />
           )}
         </div>
-        <h1 ref={plain ? undefined : titleRef} className={look.title}>
+        <Title ref={plain ? undefined : titleRef} className={look.title}>
           {title ?? ''}
-        </h1>
+        </Title>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
-      <main className={look.body} style={paddingCss(padding)}>
+      <main className={look.body} style={paddingCss(padding)} tabIndex={focusableBody ? 0 : undefined}>
         {body ?? children}
       </main>
       {bottom ? <footer className={look.footer}>{bottom}</footer> : null}
