@@ -69,8 +69,6 @@ export function CommonPage({
 }: CommonPageProps): ReactElement {
   const look = plain ? PLAIN_LOOK : KIT_LOOK;
   const titleRef = useRef<HTMLHeadingElement>(null);
-  // No heading while there is no title yet (a page still loading its name): an empty one reads as a blank entry.
-  const Title = title ? 'h1' : 'div';
   // A long title shrinks a little, then takes two lines, within the bar's height.
   useFitText(titleRef, title ?? '', { minScale: 15 / 18, twoLines: true });
   useDocumentTitle(plain ? null : title);
@@ -84,9 +82,11 @@ export function CommonPage({
             <BackIcon onPressed={onBack} className={look.back} testId={plain ? 'common-page-back' : undefined} />
           )}
         </div>
-        <Title ref={plain ? undefined : titleRef} className={look.title}>
+        {/* No heading while there is no title (a page still loading its name): an empty one is a blank entry in a
+            screen reader's list of headings. */}
+        <h1 ref={plain ? undefined : titleRef} className={look.title} role={title ? undefined : 'none'}>
           {title ?? ''}
-        </Title>
+        </h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
       <main className={look.body} style={paddingCss(padding)} tabIndex={focusableBody ? 0 : undefined}>
