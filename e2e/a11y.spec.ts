@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from './support/app';
+import { CloudControl } from '../dev_cloud/control_client.mjs';
+import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
 
 // Every tab, a page of each part of the app and the kit's sheets, checked with axe-core in both themes.
+
+const cloud = new CloudControl(cloudUrl);
 
 type Theme = 'light' | 'dark';
 const THEME_MODE = { light: 1, dark: 2 } as const;
@@ -48,6 +51,20 @@ const FIXED_COLOURS: FixedColours[] = [
   ...grey('message_list_page', 'cellContent', '#fcfcfc', '#1e1f25'),
   // The pull-to-refresh header's state line ("Refresh completed") on the page background.
   ...grey('message_list_page', 'pullHeader', '#f4f4f4', '#141518'),
+  // The system's name and site forms: the name's length counter and the notes under the fields.
+  ...['system_status_update_info_page', 'unibody_add_device_success_page'].flatMap((where) => [
+    ...grey(where, 'counter', '#f4f4f4', '#141518'),
+    ...grey(where, 'secondary', '#f4f4f4', '#141518'),
+  ]),
+  // The place search's Cancel and its places' addresses.
+  yellow('place_list_page', 'place-cancel'),
+  ...grey('place_list_page', 'place-row', '#1e1f25'),
+  // The customized mode: the name's counter, the note under it and the period cards' captions.
+  ...grey('customized_mode_page', 'counter', '#f4f4f4', '#141518'),
+  ...grey('customized_mode_page', 'note', '#f4f4f4', '#141518'),
+  ...grey('customized_mode_page', 'caption', '#1e1f25'),
+  // The questionnaire's "do not show again".
+  ...grey('questionnaire', 'checkRow', '#fcfcfc', '#1e1f25'),
   // The price chart names its series in the series' own colour.
   { where: 'ele_price_chart_page', element: 'day-chart-series', fg: '#30c9c9', bg: '#ffffff' },
   // The chosen language, the sign-in page's links, the agreement sheet's title and links, and the
@@ -64,6 +81,9 @@ const FIXED_COLOURS: FixedColours[] = [
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+// Counted whatever axe rates them: an empty heading is "minor" to axe, yet a blank entry in a screen reader's list
+// of headings.
+const ALWAYS_COUNTED = new Set(['empty-heading']);
 
 interface Finding {
   where: string;
@@ -75,18 +95,77 @@ interface Finding {
   bg?: string;
 }
 
+// The roles a finger or a screen reader acts on: each needs a name to be told apart.
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'tab',
+  'textbox',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'radio',
+  'combobox',
+  'menuitem',
+];
+
+/**
+ * Every control a screen reader reaches (by its role, given or native) whose accessible name is empty, as
+ * axe-core computes it; axe is in the page once a scan has run.
+ */
+async function unnamedControls(page: Page): Promise<{ target: string; html: string }[]> {
+  return page.evaluate((roles) => {
+    interface Axe {
+      setup(root: Node): unknown;
+      teardown(): void;
+      utils: { getNodeFromTree(el: Element): unknown };
+      commons: {
+        aria: { getRole(node: unknown): string | null };
+        dom: { isVisibleToScreenReaders(node: unknown): boolean };
+        text: { accessibleTextVirtual(node: unknown): string };
+      };
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    axe.setup(document);
+    try {
+      return [...document.querySelectorAll('body *')].flatMap((el) => {
+        const node = axe.utils.getNodeFromTree(el);
+        if (!node || !roles.includes(axe.commons.aria.getRole(node) ?? '')) return [];
+        if (!axe.commons.dom.isVisibleToScreenReaders(node)) return [];
+        if (axe.commons.text.accessibleTextVirtual(node).trim() !== '') return [];
+        const id = el.getAttribute('data-testid');
+        return [
+          {
+            target: `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}`,
+            html: el.outerHTML.slice(0, 300),
+          },
+        ];
+      });
+    } finally {
+      axe.teardown();
+    }
+  }, CONTROL_ROLES);
+}
+
 async function scan(page: Page, where: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const found: Finding[] = [];
+  const found: Finding[] = (await unnamedControls(page)).map((c) => ({
+    where,
+    rule: 'unnamed control',
+    impact: 'serious',
+    ...c,
+  }));
   for (const v of results.violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (v.impact !== 'critical' && v.impact !== 'serious' && !ALWAYS_COUNTED.has(v.id)) continue;
     for (const node of v.nodes) {
       const data = node.any.find((c) => c.id === 'color-contrast')?.data as
         { fgColor?: string; bgColor?: string } | undefined;
       found.push({
         where,
         rule: v.id,
-        impact: v.impact,
+        impact: v.impact ?? '',
         target: node.target.join(' '),
         html: node.html.slice(0, 300),
         fg: data?.fgColor,
@@ -119,12 +198,13 @@ async function settled(app: AppDriver): Promise<void> {
   await expect(app.top.locator('[data-header] > [aria-live] > span')).toHaveCount(0);
 }
 
-async function openIn(app: AppDriver, theme: Theme): Promise<void> {
+async function openIn(app: AppDriver, theme: Theme, keepStart = false): Promise<void> {
   await app.page.addInitScript(
     (mode) => localStorage.setItem('hemlora.pref.themeModeKey', String(mode)),
     THEME_MODE[theme],
   );
-  await openSignedIn(app, { sn: DEMO_SN });
+  await openSignedIn(app, { sn: DEMO_SN, keepStart });
+  if (keepStart) return;
   await expect(app.page.locator('html')).toHaveAttribute('data-zk-theme', theme);
   await expect(app.page.getByTestId('quill-content')).toBeVisible();
 }
@@ -138,8 +218,37 @@ const PAGES: [string, unknown][] = [
   ['smart_plugs_page', undefined],
   ['ele_price_chart_page', undefined],
   ['message_list_page', undefined],
+  // A notice without a subject.
+  ['message_detail_page', { messageModel: { content: 'The battery is full.', sendTime: '2026-03-01 08:00:00' } }],
+  ['system_status_update_info_page', { sn: DEMO_SN }],
+  ['place_list_page', undefined],
+  ['unibody_add_device_success_page', { sn: DEMO_SN, name: 'Home' }],
+  ['tips_list_page', undefined],
+  ['customized_mode_page', undefined],
+  ['analysis_description_page', undefined],
+  ['splash', undefined],
   ['choose_language_page', undefined],
   ['login_page', undefined],
+];
+
+/** Pages reached from a page below them, by a tap on what opens them. */
+const OPENED: [string, (app: AppDriver) => Promise<void>][] = [
+  [
+    'unit detail page',
+    async (app) => {
+      await app.push('system_status_page', { sn: DEMO_SN });
+      await app.topPage.getByTestId('unit-card').first().click();
+      await expect(app.top).toHaveAttribute('data-route-name', /^system_status_(inverter|ems|battery)_page$/);
+    },
+  ],
+  [
+    'message detail page',
+    async (app) => {
+      await app.push('message_list_page');
+      await app.topPage.getByTestId('message-cell').first().click();
+      await expect(app.top).toHaveAttribute('data-route-name', 'message_detail_page');
+    },
+  ],
 ];
 
 const report = (found: Finding[]) =>
@@ -188,6 +297,14 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.evaluate(() => window.__hemlora!.nav.popToFirst());
 
+    for (const [where, open] of OPENED) {
+      await open(app);
+      await settled(app);
+      found.push(...(await scan(page, where)));
+      await page.evaluate(() => window.__hemlora!.nav.popToFirst());
+      await expect(app.top).toHaveAttribute('data-route-name', '/');
+    }
+
     for (const [name, args] of PAGES) {
       await app.push(name, args);
       await settled(app);
@@ -199,6 +316,20 @@ for (const theme of ['light', 'dark'] as const) {
     }
 
     if (process.env.A11Y_REPORT) console.log(report(found));
+    expect(found, report(found)).toEqual([]);
+  });
+
+  test(`the questionnaire has no serious accessibility faults in the ${theme} theme`, async ({ app, page }) => {
+    await cloud.queueDialog('questionnaire');
+    await openIn(app, theme, true);
+    const dialog = page.getByTestId('survey-dialog');
+    // The start-up chain runs in the later-work slices after the first screen: slow on a loaded machine.
+    await expect(dialog.getByTestId('survey-q-1-input')).toBeVisible({ timeout: 45_000 });
+    // Its "Other" choice brings a text field of its own.
+    await dialog.getByTestId('survey-q-0-option-2').tap();
+    await expect(dialog.getByTestId('survey-q-0-other')).toBeVisible();
+    await settled(app);
+    const found = await scan(page, 'questionnaire');
     expect(found, report(found)).toEqual([]);
   });
 }

@@ -109,8 +109,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(range).toHaveText('2024-06-03 2024-06-09');
 
     // Week selector keeps the order of picking.
-    await kit.getByRole('button', { name: 'MON', exact: true }).click();
-    await kit.getByRole('button', { name: 'SUN', exact: true }).click();
+    await kit.getByRole('button', { name: 'Mon.', exact: true }).click();
+    await kit.getByRole('button', { name: 'Sun.', exact: true }).click();
     await expect(kit.getByTestId('week-selection')).toHaveText('FRI,SUN');
 
     // Empty view: the picture is drawn at its size and the caption shows.

@@ -54,7 +54,7 @@ function cards(): Card[] {
 /** What the figures of the three statistics pages mean; fixed texts only. */
 export function AnalysisDescriptionPage(): ReactElement {
   return (
-    <CommonPage title={S.current.description} testId="analysis-description-page">
+    <CommonPage title={S.current.description} testId="analysis-description-page" focusableBody>
       <div className={css.body}>
         <div className={css.line} aria-hidden="true" />
         <div className={css.panel}>

@@ -27,6 +27,11 @@ export interface CommonPageProps {
    * and leaves the document's title alone.
    */
   plain?: boolean;
+  /**
+   * A body of text alone: it takes the keyboard's focus so that it can be scrolled without a pointer (nothing
+   * in it would take the focus otherwise).
+   */
+  focusableBody?: boolean;
 }
 
 const KIT_LOOK = {
@@ -60,6 +65,7 @@ export function CommonPage({
   testId,
   onBack,
   plain = false,
+  focusableBody = false,
 }: CommonPageProps): ReactElement {
   const look = plain ? PLAIN_LOOK : KIT_LOOK;
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -76,12 +82,14 @@ export function CommonPage({
             <BackIcon onPressed={onBack} className={look.back} testId={plain ? 'common-page-back' : undefined} />
           )}
         </div>
-        <h1 ref={plain ? undefined : titleRef} className={look.title}>
+        {/* No heading while there is no title (a page still loading its name): an empty one is a blank entry in a
+            screen reader's list of headings. */}
+        <h1 ref={plain ? undefined : titleRef} className={look.title} role={title ? undefined : 'none'}>
           {title ?? ''}
         </h1>
         <div className={`${css.appBarActions} ${actions?.length ? cp.withActions : ''}`}>{actions}</div>
       </header>
-      <main className={look.body} style={paddingCss(padding)}>
+      <main className={look.body} style={paddingCss(padding)} tabIndex={focusableBody ? 0 : undefined}>
         {body ?? children}
       </main>
       {bottom ? <footer className={look.footer}>{bottom}</footer> : null}

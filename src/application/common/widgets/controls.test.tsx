@@ -283,11 +283,13 @@ describe('time and week controls', () => {
         onChanged={(s) => seen.push(s.map((d) => d.name).join(','))}
       />,
     );
-    expect(screen.getByRole('button', { name: 'MON' }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'MON' }));
-    fireEvent.click(screen.getByRole('button', { name: 'SUN' }));
+    // Each day is named by the title it shows under its letter.
+    expect(screen.getByRole('button', { name: 'Mon.' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Mon.' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sun.' }));
     expect(seen).toEqual(['FRI', 'FRI,SUN']);
-    expect(screen.getAllByRole('button')[0].getAttribute('aria-label')).toBe('SUN');
+    // Sunday first.
+    expect(screen.getAllByRole('button')[0]).toBe(screen.getByRole('button', { name: 'Sun.' }));
   });
 });
 

@@ -22,14 +22,14 @@ export function WeekSelector({ initialSelection, onChanged }: WeekSelectorProps)
             type="button"
             className={css.weekDay}
             aria-pressed={on}
-            aria-label={day.name}
             onClick={() => {
               const next = toggleWeekday(selection, day);
               setSelection(next);
               onChanged(next);
             }}
           >
-            <span className={`${css.weekCircle} ${wc.circle} ${on ? wc.circleOn : ''}`}>
+            {/* Named by its title under the circle: the letter repeats it. */}
+            <span className={`${css.weekCircle} ${wc.circle} ${on ? wc.circleOn : ''}`} aria-hidden="true">
               <span className={`${ts.bold16} ${on ? wc.shortOn : wc.off}`}>{day.shortTitle}</span>
             </span>
             <span className={wc.gap} />

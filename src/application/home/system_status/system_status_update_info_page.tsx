@@ -45,7 +45,13 @@ export function SystemStatusUpdateInfoView(): ReactElement {
         <span className={`${ts.normal14} ${css.siteValue}`} data-testid="site-text">
           {site}
         </span>
-        <button type="button" className={css.locate} onClick={() => void pickPlace()} data-testid="site-pick">
+        <button
+          type="button"
+          className={css.locate}
+          onClick={() => void pickPlace()}
+          aria-label={S.current.install_address}
+          data-testid="site-pick"
+        >
           <StatusGlyph name="icon_positioning" themed size={w(22)} />
         </button>
       </div>

@@ -148,7 +148,14 @@ function UnitFrame({
       title={model?.name ?? ''}
       testId="unit-detail-page"
       actions={[
-        <button key="more" type="button" className={css.moreButton} onClick={openLogs} data-testid="unit-more">
+        <button
+          key="more"
+          type="button"
+          className={css.moreButton}
+          onClick={openLogs}
+          aria-label={S.current.a11y_more}
+          data-testid="unit-more"
+        >
           <StatusGlyph name="icon_navi_more" themed size={w(24)} />
         </button>,
       ]}

@@ -22,9 +22,12 @@ export function MessageCell({
   time?: string;
   onTap?: () => void;
 }): ReactElement {
+  // A row with no text of its own is named after the page it opens.
+  const unnamed = !content && !time;
   return (
     <div
       role={onTap ? 'button' : undefined}
+      aria-label={onTap && unnamed ? S.current.detail : undefined}
       onClick={onTap}
       className={`${css.cell} ${onTap ? css.tappable : ''}`}
       data-testid="message-cell"

@@ -25,7 +25,8 @@ export function MessageDetailPage(): ReactElement {
   return (
     <CommonPage title={model?.subject ?? ''} testId="message-detail-page">
       <div className={css.detailCard}>
-        <div className={css.detailScroll} data-testid="message-detail-scroll">
+        {/* Text alone: the focus lets a keyboard scroll a long notice. */}
+        <div className={css.detailScroll} tabIndex={0} data-testid="message-detail-scroll">
           <div className={css.detailIcon}>
             <MineGlyph name="message_detail_device_icon" size={w(130)} />
           </div>

@@ -80,6 +80,7 @@ function SuccessFrame(): ReactElement {
               type="button"
               className={css.locate}
               onClick={() => void pickPlace()}
+              aria-label={S.current.install_address}
               data-testid="new-system-locate"
             >
               <ProvisionGlyph name="icon_positioning" width={w(22)} />

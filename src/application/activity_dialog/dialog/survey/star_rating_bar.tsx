@@ -38,10 +38,13 @@ export function StarRatingBar({
   rating,
   onRating,
   testId,
+  labelledBy,
 }: {
   rating: number;
   onRating: (value: number) => void;
   testId?: string;
+  /** The id of the question it answers. */
+  labelledBy?: string;
 }): ReactElement {
   const drag = useRef<{ id: number; x: number; moved: boolean } | null>(null);
   const image = starImageName(rating);
@@ -82,6 +85,7 @@ export function StarRatingBar({
       aria-valuemin={0}
       aria-valuemax={5}
       aria-valuenow={rating}
+      aria-labelledby={labelledBy}
       data-star-image={image}
       data-testid={testId}
       onPointerDown={onPointerDown}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { LogUtils } from '@/log_utils/log_utils';
 import type { ActivitySurveyModel, SurveyStemList } from '@/repository/models';
@@ -26,12 +26,17 @@ function AnswerField({
   rows,
   onText,
   testId,
+  labelledBy,
+  label,
 }: {
   value: string;
   maxLength: number;
   rows: number;
   onText: (text: string) => void;
   testId: string;
+  /** The question it answers, by its title's id; or a name of its own. */
+  labelledBy?: string;
+  label?: string;
 }): ReactElement {
   const [text, setText] = useState(value);
   const [composing, setComposing] = useState(false);
@@ -41,6 +46,8 @@ function AnswerField({
       value={text}
       maxLength={maxLength}
       rows={rows}
+      aria-labelledby={labelledBy}
+      aria-label={label}
       data-testid={testId}
       onCompositionStart={() => setComposing(true)}
       onCompositionEnd={(e) => {
@@ -77,6 +84,7 @@ function ChoiceQuestion({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: nu
               value={o.otherInputValue ?? ''}
               maxLength={100}
               rows={2}
+              label={o.optionInfo ?? ''}
               testId={`survey-q-${qi}-other`}
               onText={(t) => vm.setOtherInputValue(oi, t, qi)}
             />
@@ -88,6 +96,7 @@ function ChoiceQuestion({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: nu
 }
 
 function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }): ReactElement {
+  const titleId = useId();
   switch (q.quesType) {
     case SINGLE_CHOICE:
     case MULTIPLE_CHOICE:
@@ -95,11 +104,14 @@ function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }
     case SHORT_ANSWER:
       return (
         <div className={styles.question} data-testid={`survey-q-${qi}`}>
-          <div className={styles.questionTitle}>{q.quesTitle ?? ''}</div>
+          <div className={styles.questionTitle} id={titleId}>
+            {q.quesTitle ?? ''}
+          </div>
           <AnswerField
             value={q.inputValue ?? ''}
             maxLength={500}
             rows={6}
+            labelledBy={titleId}
             testId={`survey-q-${qi}-input`}
             onText={(t) => vm.setInputValue(qi, t)}
           />
@@ -108,8 +120,11 @@ function Question({ vm, q, qi }: { vm: SurveyVM; q: SurveyStemList; qi: number }
     case STAR_RATING:
       return (
         <div className={styles.question} data-testid={`survey-q-${qi}`}>
-          <div className={styles.questionTitle}>{q.quesTitle ?? ''}</div>
+          <div className={styles.questionTitle} id={titleId}>
+            {q.quesTitle ?? ''}
+          </div>
           <StarRatingBar
+            labelledBy={titleId}
             rating={q.ratValue ?? 0}
             onRating={(v) => vm.setRatingValue(qi, v)}
             testId={`survey-q-${qi}-stars`}
@@ -162,6 +177,7 @@ export function SurveyDialogPage({
   const [debounce] = useState(() => new DebounceHelper(SUBMIT_DEBOUNCE_MS));
   const [doNotShowAgain, setDoNotShowAgain] = useState(false);
   const [sending, setSending] = useState(false);
+  const ratingTitleId = useId();
   useSyncExternalStore(
     (notify) => vm.listen(notify),
     () => vm.revision,
@@ -222,8 +238,11 @@ export function SurveyDialogPage({
         <div className={styles.ratingBlock} style={{ height: 'calc(var(--zk-sh, 1) * 350px)' }}>
           {banner}
           <div className={styles.ratingOnly}>
-            <div className={styles.surveyTitle}>{first?.quesTitle ?? ''}</div>
+            <div className={styles.surveyTitle} id={ratingTitleId}>
+              {first?.quesTitle ?? ''}
+            </div>
             <StarRatingBar
+              labelledBy={ratingTitleId}
               rating={first ? (first.ratValue ?? 0) : 0.5}
               onRating={(v) => first && vm.setRatingValue(0, v)}
               testId="survey-q-0-stars"
