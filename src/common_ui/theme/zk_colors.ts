@@ -80,6 +80,7 @@ export const sheetColorTable = {
   clearGlyph: '#c5c5c5',
   /** The days of the week selector. */
   weekDayBg: 'rgba(169, 169, 169, 0.2)',
+  weekDayOffText: '#c2c2c2',
   /** The selection band of a wheel picker. */
   pickerBand: 'rgba(118, 118, 128, 0.12)',
   dialogButtonPressed: 'rgba(127, 127, 127, 0.15)',
@@ -98,6 +99,7 @@ export const sheetColorTable = {
   /** A campaign picture while it loads; the tips line of the dialogs. */
   picturePlaceholder: 'rgba(128, 128, 128, 0.2)',
   tipsBg: 'rgba(244, 182, 21, 0.2)',
+  tipsText: '#f4b615',
   /** The new-version guide's message panel and its button. */
   guidePanelEdge: '#f8e3b2',
   guidePanelMiddle: '#fffdfb',
@@ -151,10 +153,6 @@ export const themedSheetColorTable = {
   descriptionCardShadow: ['rgba(255, 255, 255, 0.6)', 'rgba(255, 255, 255, 0.05)'],
   /** The welcome page's sign-in button. */
   launchLoginBg: ['rgba(0, 0, 0, 0.54)', '#f2f0f0'],
-  /** An unselected day of the week selector; darker on a light ground, where the light grey would not read. */
-  weekDayOffText: ['#666666', '#c2c2c2'],
-  /** The tips line of the dialogs, amber; darker on its light tint for the same reason. */
-  tipsText: ['#876000', '#f4b615'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 const pick = (pair: readonly [number, number]) => new Color(ThemeFlags.isLight ? pair[0] : pair[1]);
