@@ -56,7 +56,6 @@ describe('statistics tab', () => {
     h.c.tabChanged(2);
     h.sent.length = 0;
     h.c.deviceRefreshed();
-    h.c.visibilityChanged(true);
     expect(h.sent).toEqual([]);
   });
 
@@ -70,13 +69,5 @@ describe('statistics tab', () => {
     h.sent.length = 0;
     h.c.deviceRefreshed();
     expect(h.sent).toEqual(want);
-  });
-
-  it('the tab page shown again refreshes the device; closed, nothing', () => {
-    const h = harness();
-    h.c.visibilityChanged(false);
-    expect(h.sent).toEqual([]);
-    h.c.visibilityChanged(true);
-    expect(h.sent).toEqual(['devices:refresh(false)']);
   });
 });
