@@ -266,3 +266,28 @@ test('the page has its own favicon and a font list that falls back to CJK faces'
   expect(icon.headers()['content-type']).toContain('image/svg+xml');
   expect(await icon.text()).toContain('<svg');
 });
+
+test('toasts fade in and out over 250 ms, and appear and go without motion when less is asked for', async ({ app }) => {
+  await app.open();
+  await app.push('aboute_app_page');
+  const toast = app.page.getByTestId('toast');
+  const motion = () =>
+    toast.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { name: s.animationName, duration: s.animationDuration };
+    });
+  // The stand-in offers no update: the manual check toasts that this is the latest version.
+  const check = app.topPage.getByTestId('about-check-version');
+  await check.tap();
+  await expect(toast).toHaveAttribute('data-state', 'shown');
+  expect(await motion()).toEqual({ name: expect.stringMatching(/toast-in/), duration: '0.25s' });
+  await expect(toast).toHaveAttribute('data-state', 'leaving');
+  expect(await motion()).toEqual({ name: expect.stringMatching(/toast-out/), duration: '0.25s' });
+  await expect(toast).toHaveCount(0);
+
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  await check.tap();
+  await expect(toast).toHaveAttribute('data-state', 'shown');
+  expect(await motion()).toEqual({ name: 'none', duration: '0s' });
+  await expect(toast).toHaveCount(0);
+});
