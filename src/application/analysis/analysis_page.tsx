@@ -52,6 +52,7 @@ function AnalysisBody(): ReactElement {
       if (state instanceof TabIndexUpdatedState) controller.tabChanged(state.index);
     });
   }, [tabs, controller]);
+  useEffect(() => controller.mounted(), [controller]);
 
   useEffect(() => {
     const el = view.current;

@@ -63,6 +63,11 @@ export class AnalysisTabController {
     this.refreshChildPage();
   }
 
+  /** The page was built: with its tab chosen it loads as when the tab is chosen. */
+  mounted(): void {
+    if (this.currentTab === ANALYSIS_TAB_INDEX) this.pageAppear(true);
+  }
+
   private pageAppear(visible: boolean): void {
     if (visible) this.parts.devices.add(new RefreshDeviceInfoEvent(false));
   }

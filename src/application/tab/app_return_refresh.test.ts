@@ -66,6 +66,7 @@ async function tabPage(tab: 0 | 1, foregroundFirst: boolean) {
     },
     0,
   );
+  analysis.mounted();
   devices.listen((s) => s instanceof RefreshDeviceInfoState && analysis.deviceRefreshed());
   if (tab === 1) {
     home.add(new SwitchAppTabEvent(1));
