@@ -61,3 +61,39 @@ test('a paged list loads page by page to its end and a pull-down loads page 1 ag
   await expect(rows).toHaveAttribute('data-count', '20');
   await expect(list).toHaveAttribute('data-footer', 'idle');
 });
+
+test('pushed up at its end after a failed page, the footer says letting go loads more, and it does', async ({
+  app,
+  page,
+}) => {
+  // The second page fails once.
+  let failed = false;
+  await page.route('**/unit-point/warn-history', (route) => {
+    const body = route.request().postDataJSON() as { page?: number } | null;
+    if (body?.page === 2 && !failed) {
+      failed = true;
+      return route.abort();
+    }
+    return route.fallback();
+  });
+  const kit = await mountKit2(app);
+  await kit.getByRole('button', { name: 'Paged list', exact: true }).click();
+  const list = kit.getByTestId('demo-list');
+  const rows = list.getByTestId('demo-rows');
+  const footer = list.getByTestId('refresh-footer');
+  await expect(rows).toHaveAttribute('data-count', '20');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(footer).toHaveText('Load Failed');
+
+  // Held past the end: the footer tells what letting go does.
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 10);
+  await expect(footer).toHaveText('Release to load more');
+  await page.mouse.up();
+  await expect(rows).toHaveAttribute('data-count', '40');
+  await expect(footer).not.toHaveText('Release to load more');
+});

@@ -266,3 +266,53 @@ test('the page has its own favicon and a font list that falls back to CJK faces'
   expect(icon.headers()['content-type']).toContain('image/svg+xml');
   expect(await icon.text()).toContain('<svg');
 });
+
+test('toasts fade in and out over 250 ms, and appear and go without motion when less is asked for', async ({ app }) => {
+  await app.open();
+  await app.push('aboute_app_page');
+  // Each look the toast takes, read as it takes it: the fade-out is too short to catch from outside.
+  await app.page.evaluate(() => {
+    const seen: { state: string | null; name: string; duration: string }[] = [];
+    (window as unknown as { toastLooks: typeof seen }).toastLooks = seen;
+    const record = (el: Element) => {
+      const s = getComputedStyle(el);
+      seen.push({ state: el.getAttribute('data-state'), name: s.animationName, duration: s.animationDuration });
+    };
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'attributes') record(c.target as Element);
+        for (const n of c.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches('[data-testid="toast"]')) record(n);
+          n.querySelectorAll('[data-testid="toast"]').forEach(record);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+  });
+  const looks = async () => {
+    const all = await app.page.evaluate(() => {
+      const w = window as unknown as { toastLooks: { state: string | null; name: string; duration: string }[] };
+      return w.toastLooks.splice(0);
+    });
+    return all.map((l) => ({
+      ...l,
+      name: l.name.includes('toast-in') ? 'in' : l.name.includes('toast-out') ? 'out' : l.name,
+    }));
+  };
+  const toast = app.page.getByTestId('toast');
+  // The stand-in offers no update: the manual check toasts that this is the latest version.
+  const check = app.topPage.getByTestId('about-check-version');
+  await check.tap();
+  await expect(toast).toHaveText('Already the latest version');
+  await expect(toast).toHaveCount(0);
+  expect(await looks()).toEqual([
+    { state: 'shown', name: 'in', duration: '0.25s' },
+    { state: 'leaving', name: 'out', duration: '0.25s' },
+  ]);
+
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  await check.tap();
+  await expect(toast).toHaveText('Already the latest version');
+  await expect(toast).toHaveCount(0);
+  expect(await looks()).toEqual([{ state: 'shown', name: 'none', duration: '0s' }]);
+});

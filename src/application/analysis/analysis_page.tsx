@@ -5,11 +5,9 @@ import { PageControl } from '@/application/common/widgets/small_views';
 import { DeviceNameSelectedItem } from '@/application/home/widgets/quill_app_bar';
 import { useDeviceInfoBloc, useMaybeTabBloc, useTabIndex } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
-import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { TabIndexUpdatedState, tabIndexOf } from '@/application/app_state/tab_bloc';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
-import { whileVisible } from '@/platform/lifecycle/visibility';
 import { ANALYSIS_TAB_INDEX, AnalysisTabController } from './analysis_tab_controller';
 import { AnalysisBloc } from './bloc/analysis_bloc';
 import { AnalysisImpactBloc } from './bloc/analysis_impact_bloc';
@@ -26,8 +24,6 @@ const SETTLE_MS = 120;
 function AnalysisBody(): ReactElement {
   const devices = useDeviceInfoBloc();
   const tabs = useMaybeTabBloc();
-  // The tab page's route on the stack and the app in the foreground: pages pushed over it change nothing.
-  const visibility = usePageOpenVisibility();
   const analysis = useBloc(AnalysisBloc);
   const power = useBloc(AnalysisPowerBloc);
   const saving = useBloc(AnalysisSavingBloc);
@@ -56,14 +52,7 @@ function AnalysisBody(): ReactElement {
       if (state instanceof TabIndexUpdatedState) controller.tabChanged(state.index);
     });
   }, [tabs, controller]);
-  useEffect(
-    () =>
-      whileVisible(visibility, () => {
-        controller.visibilityChanged(true);
-        return () => controller.visibilityChanged(false);
-      }),
-    [visibility, controller],
-  );
+  useEffect(() => controller.mounted(), [controller]);
 
   useEffect(() => {
     const el = view.current;

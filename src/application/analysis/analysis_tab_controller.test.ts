@@ -48,10 +48,15 @@ describe('statistics tab', () => {
     expect(h.sent).toEqual(['power:AnalysisPowerInitDataEvent']);
   });
 
-  it('choosing the statistics tab asks for a device refresh without the live poll', () => {
+  it('choosing the statistics tab, or building it chosen, asks for a device refresh without the live poll', () => {
     const h = harness(0);
+    h.c.mounted();
+    expect(h.sent).toEqual([]);
     h.c.tabChanged(1);
     expect(h.sent).toEqual(['devices:refresh(false)']);
+    const built = harness(1);
+    built.c.mounted();
+    expect(built.sent).toEqual(['devices:refresh(false)']);
   });
 
   it('a refreshed device on another tab changes nothing', () => {
@@ -59,7 +64,6 @@ describe('statistics tab', () => {
     h.c.tabChanged(2);
     h.sent.length = 0;
     h.c.deviceRefreshed();
-    h.c.visibilityChanged(true);
     expect(h.sent).toEqual([]);
   });
 
@@ -87,11 +91,4 @@ describe('statistics tab', () => {
     expect(h.sent).toEqual(['saving:AnalysisSavingInitDataEvent']);
   });
 
-  it('the tab page shown again refreshes the device; closed, nothing', () => {
-    const h = harness();
-    h.c.visibilityChanged(false);
-    expect(h.sent).toEqual([]);
-    h.c.visibilityChanged(true);
-    expect(h.sent).toEqual(['devices:refresh(false)']);
-  });
 });

@@ -18,7 +18,9 @@ export interface AnalysisTabParts {
 
 /**
  * Decides when the statistics pages load: when the tab is chosen (after the device refresh it asks
- * for), when a page comes into view, and when the device holder reports a refreshed device.
+ * for), when a page comes into view, and when the device holder reports a refreshed device. The app's
+ * return to the foreground asks for nothing here: the device holder refreshes then, and its refresh
+ * reloads the page in view.
  */
 export class AnalysisTabController {
   currentPage = 0;
@@ -61,9 +63,9 @@ export class AnalysisTabController {
     this.refreshChildPage();
   }
 
-  /** The tab page came into view (its route open, the app in the foreground) or left it. */
-  visibilityChanged(visible: boolean): void {
-    if (this.currentTab === ANALYSIS_TAB_INDEX) this.pageAppear(visible);
+  /** The page was built: with its tab chosen it loads as when the tab is chosen. */
+  mounted(): void {
+    if (this.currentTab === ANALYSIS_TAB_INDEX) this.pageAppear(true);
   }
 
   private pageAppear(visible: boolean): void {

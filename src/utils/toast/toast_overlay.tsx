@@ -1,7 +1,13 @@
-import { useSyncExternalStore, type PointerEvent, type SyntheticEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore, type PointerEvent, type SyntheticEvent } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
-import { ToastHelper } from './toast_helper';
+import { prefersReducedMotion } from '@/platform/lifecycle/reduced_motion';
+import { ToastHelper, type ToastSnapshot } from './toast_helper';
 import styles from './toast_overlay.module.css';
+
+/** How long a toast takes to show and to hide. */
+export const TOAST_ANIMATION_MS = 250;
+
+type Toast = NonNullable<ToastSnapshot['toast']>;
 
 const swallow = (e: SyntheticEvent | PointerEvent) => {
   e.stopPropagation();
@@ -15,12 +21,32 @@ export function ToastOverlay() {
     ToastHelper.getSnapshot,
     ToastHelper.getSnapshot,
   );
+  // A toast that went stays while it fades out; a new one takes its place at once.
+  const [last, setLast] = useState<Toast | null>(toast);
+  const [leaving, setLeaving] = useState<Toast | null>(null);
+  if (toast !== last) {
+    setLast(toast);
+    setLeaving(toast === null && !prefersReducedMotion() ? last : null);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), TOAST_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const shown = toast ?? leaving;
   return (
     <>
-      {toast && (
+      {shown && (
         <div className={styles.toastLayer}>
-          <div key={toast.id} className={styles.toast} role="status" aria-live="polite" data-testid="toast">
-            {toast.text}
+          <div
+            key={shown.id}
+            className={`${styles.toast} ${toast ? '' : styles.leaving}`}
+            role="status"
+            aria-live="polite"
+            data-testid="toast"
+            data-state={toast ? 'shown' : 'leaving'}
+          >
+            {shown.text}
           </div>
         </div>
       )}

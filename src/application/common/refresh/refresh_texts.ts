@@ -16,8 +16,9 @@ export function headerText(c: RefreshControllerState, pull: number): string {
   }
 }
 
-/** What the load-more footer says. */
-export function footerText(c: RefreshControllerState): string {
+/** What the load-more footer says: while pushed up at the end, whether letting go loads more. */
+export function footerText(c: RefreshControllerState, pullUp = 0): string {
+  if (pullUp >= PULL_TRIGGER_PX && (c.footer === 'idle' || c.footer === 'failed')) return S.current.can_loading_text;
   switch (c.footer) {
     case 'loading':
       return S.current.loading_text;

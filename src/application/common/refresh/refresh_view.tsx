@@ -143,20 +143,26 @@ export function RefreshView<T>({
   const c = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const sentinel = useRef<HTMLDivElement>(null);
   const [fills, setFills] = useState(false);
+  const loaded = state instanceof RefreshLoadedState;
+  // Rows that fill the view, pushed up at their end, load the next page on letting go, as the footer says.
   const pullUp =
     loadMoreWhenEmpty && state instanceof RefreshEmptyState
       ? () => {
           if (controller.footer !== 'loading') bloc.add(new LoadMoreEvent());
         }
-      : null;
-  const { scroller, pull, headerHeight, pointer } = usePullGesture<HTMLDivElement>(
-    controller,
-    c.header,
-    () => bloc.add(new PullToRefreshEvent()),
-    pullUp,
-  );
+      : loaded && fills && (c.footer === 'idle' || c.footer === 'failed')
+        ? () => {
+            if (controller.footer === 'idle' || controller.footer === 'failed') bloc.add(new LoadMoreEvent());
+          }
+        : null;
+  const {
+    scroller,
+    pull,
+    pullUp: pushedUp,
+    headerHeight,
+    pointer,
+  } = usePullGesture<HTMLDivElement>(controller, c.header, () => bloc.add(new PullToRefreshEvent()), pullUp);
 
-  const loaded = state instanceof RefreshLoadedState;
   const list = loaded ? (state.list as readonly T[]) : NO_ROWS;
   const keyOf = useCallback((i: number) => (i < list.length ? rowKey(list[i]!, i) : i), [list, rowKey]);
   const rowWindow = useRowWindow(scroller, list.length, keyOf, () => rowHeight);
@@ -286,7 +292,7 @@ export function RefreshView<T>({
             onClick={() => c.footer === 'failed' && bloc.add(new LoadMoreEvent())}
             data-testid="refresh-footer"
           >
-            {footerText(c)}
+            {footerText(c, pushedUp)}
           </button>
         ) : null}
         <div ref={sentinel} className={styles.sentinel} />

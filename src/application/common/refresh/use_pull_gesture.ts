@@ -12,6 +12,8 @@ export interface PullGesture<E extends HTMLElement> {
   scroller: RefObject<E | null>;
   /** How far the scroller is pulled now. */
   pull: number;
+  /** How far a scroller at its end is pushed up now, while that would load more (`onPullUp` given). */
+  pullUp: number;
   /** The header's height: the pull while dragging, the full header while refreshing or showing its result. */
   headerHeight: number;
   /** Pointer handlers for mouse and pen; touch is followed by listeners on the scroller itself. */
@@ -36,6 +38,7 @@ export function usePullGesture<E extends HTMLElement>(
 ): PullGesture<E> {
   const scroller = useRef<E>(null);
   const [pull, setPull] = useState(0);
+  const [pullUp, setPullUp] = useState(0);
   const [headerShown, setHeaderShown] = useState(false);
   const drag = useRef<{ startY: number; active: boolean; down: boolean; up: boolean; upBy: number } | null>(null);
   const pullRef = useRef(0);
@@ -73,6 +76,7 @@ export function usePullGesture<E extends HTMLElement>(
     const dy = y - d.startY;
     if (d.up && !d.active && dy < 0) {
       d.upBy = -dy;
+      setPullUp(d.upBy);
       return d.upBy > 6;
     }
     if (!d.down) return false;
@@ -86,6 +90,7 @@ export function usePullGesture<E extends HTMLElement>(
   const end = () => {
     const d = drag.current;
     drag.current = null;
+    setPullUp(0);
     if (d && !d.active && d.upBy >= PULL_TRIGGER_PX) onPullUpRef.current?.();
     if (!d?.active) return;
     const reached = pullRef.current >= PULL_TRIGGER_PX;
@@ -119,6 +124,7 @@ export function usePullGesture<E extends HTMLElement>(
   return {
     scroller,
     pull,
+    pullUp,
     headerHeight,
     pointer: {
       onPointerDown: (e) => e.pointerType !== 'touch' && e.isPrimary && begin(e.clientY),

@@ -219,8 +219,8 @@ describe('QuillBloc', () => {
     expect(kinds(h.added)).toEqual(['subscribe']);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.api.getDailyGeneration).toHaveBeenCalledTimes(1);
-    h.visibility(false);
-    h.visibility(true);
+    h.bloc.add(new SwitchAppTabEvent(1));
+    h.bloc.add(new SwitchAppTabEvent(0));
     await Promise.resolve();
     expect(kinds(h.added)).toEqual(['subscribe', 'unsubscribe', 'refresh(true)']);
   });
@@ -234,6 +234,20 @@ describe('QuillBloc', () => {
     await dropped.bloc.close();
     await Promise.resolve();
     expect(kinds(dropped.added)).not.toContain('refresh(true)');
+  });
+
+  it('back in the foreground the home resumes its poll and leaves the reload to the device holder; one never loaded loads', async () => {
+    const loaded = harness();
+    await Promise.resolve();
+    loaded.visibility(false);
+    loaded.visibility(true);
+    await Promise.resolve();
+    expect(kinds(loaded.added)).toEqual(['refresh(true)', 'unsubscribe', 'subscribe']);
+    const never = harness();
+    never.visibility(false);
+    never.visibility(true);
+    await Promise.resolve();
+    expect(kinds(never.added)).toEqual(['unsubscribe', 'refresh(true)']);
   });
 
   it('a home closed before it used the start-up systems leaves them to the next one', async () => {

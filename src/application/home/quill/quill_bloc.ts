@@ -175,6 +175,8 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private holdsBootRefresh = false;
   /** Counts appearances and disappearances, so a deferred refresh of a page already left is dropped. */
   private appearance = 0;
+  /** The home tab has asked for its systems (or taken the start-up's) at least once. */
+  private appeared = false;
 
   constructor(deps: Partial<QuillDeps> = {}) {
     super(new QuillState());
@@ -190,11 +192,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       this._deviceInfoBloc = e.deviceInfoBloc;
       if (!this.stopWatching) {
         this.visibility = e.visibility;
-        const apply = (visible: boolean) => {
-          if (this.tabIndex === 0) this.pageAppear(visible);
-        };
-        this.stopWatching = e.visibility.listen(apply);
-        if (e.visibility.visible) apply(true);
+        this.stopWatching = e.visibility.listen((visible) => {
+          if (this.tabIndex === 0) this.foregroundChanged(visible);
+        });
+        if (e.visibility.visible && this.tabIndex === 0) this.pageAppear(true);
       }
       emit(new QuillState());
     });
@@ -221,11 +222,26 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     return this._deviceInfoBloc;
   }
 
+  /**
+   * The app left or came back to the foreground. Back on the tab page the app-wide holder reloads the systems
+   * itself (and restarts the poll), so the home asks for no second load: it only resumes the poll, which goes
+   * on under pages over the home as well. A home that never loaded loads now.
+   */
+  private foregroundChanged(visible: boolean): void {
+    if (!visible) {
+      this.appearance++;
+      // The upgrade poll pauses by itself while hidden.
+      this.deviceInfoBloc.add(new UnSubscribeDevicePowerEvent());
+    } else if (!this.appeared) this.pageAppear(true);
+    else this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
+  }
+
   private pageAppear(appear: boolean): void {
     this.appearance++;
     if (appear) {
       // The start-up fetched the systems for the first build: the first appearance goes on from there.
       if (this.deviceInfoBloc.takeBootRefresh()) {
+        this.appeared = true;
         this.holdsBootRefresh = true;
         this.deviceInfoBloc.add(new SubscribeDevicePowerEvent());
         // Its checks and charts are not on the first screen: they wait for a slice after it.
@@ -237,8 +253,9 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
         // After the current task: a holder that React mounts and drops at once (StrictMode) asks for nothing.
         const appearance = this.appearance;
         queueMicrotask(() => {
-          if (!this.isClosed && appearance === this.appearance)
-            this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
+          if (this.isClosed || appearance !== this.appearance) return;
+          this.appeared = true;
+          this.deviceInfoBloc.add(new RefreshDeviceInfoEvent(true));
         });
       }
     } else {

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Transport } from '@/platform/ports/connectivity';
 import { BriskCommonApi } from '@/repository/brisk/common/common_api';
+import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { AppLaunchService, type LaunchCheckDeps, type UpgradePromptProps } from './app_launch_service';
+import { startupModals } from './startup_modals';
+
+const dialogs = vi.hoisted(() => ({ shown: [] as { title: string; force: boolean }[] }));
+vi.mock('./upgrade_dialog', () => ({
+  showUpgradeDialog: async (p: { title: string; force: boolean }) => {
+    dialogs.shown.push({ title: p.title, force: p.force });
+  },
+}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -133,5 +142,30 @@ describe('update prompt', () => {
     await prompts[0]!.onUpdate();
     expect(shown).toEqual(toasts);
     expect(openLink).toHaveBeenCalledTimes(launched);
+  });
+});
+
+describe('the update prompt while a page covers the tabs', () => {
+  it.each([
+    ['a forced update shows at once', true, [{ title: 'Hemlora  3.0.0', force: true }]],
+    ['an optional one waits for the tabs', false, []],
+  ])('%s', async (_l, forceUpdate, whileCovered) => {
+    dialogs.shown.length = 0;
+    const tabs = new VisibilityFlag(false);
+    startupModals.openOver(tabs);
+    vi.spyOn(BriskCommonApi, 'launchCheck').mockResolvedValue({ version: { version: '3.0.0', forceUpdate } });
+    const s = new AppLaunchService({
+      connectionKinds: async () => ['wifi'],
+      appName: async () => 'Hemlora',
+      toast: () => undefined,
+    });
+    void s.remoteCheck();
+    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(whileCovered.length));
+    // Time for a waiting prompt to have come through, had it not waited.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dialogs.shown).toEqual(whileCovered);
+    tabs.set(true);
+    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(dialogs.shown[0]).toEqual({ title: 'Hemlora  3.0.0', force: forceUpdate });
   });
 });

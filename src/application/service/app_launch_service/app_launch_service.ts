@@ -15,7 +15,7 @@ export interface LaunchCheckDeps {
   appName: () => Promise<string>;
   /**
    * Shows the prompt; resolves when it is closed. `manual`: asked for on the page the user is on (the about
-   * page), not by the start.
+   * page), not by the start. A forced update shows at once over any page; an optional one waits for the tabs.
    */
   showPrompt: (props: UpgradePromptProps, manual: boolean) => Promise<void>;
   openLink: (url: string) => Promise<boolean>;
@@ -38,7 +38,7 @@ const defaultDeps = (): LaunchCheckDeps => ({
     startupModals.first(async () => {
       const { showUpgradeDialog } = await import('./upgrade_dialog');
       await showUpgradeDialog(props);
-    }, manual),
+    }, manual || props.force),
   openLink: (url) => Platform.ports.urlLauncher.launch(url, 'external'),
   toast: (text) => ToastHelper.show(text),
 });
