@@ -14,7 +14,8 @@ const THEME_MODE = { light: 1, dark: 2 } as const;
 
 /**
  * Text whose colours the app's design fixes (the kit's colour table: secondary grey 0xFF767676, primary
- * yellow 0xFFFABF00, status green 0xFF32D74B, the series colours; on the theme's own backgrounds) and
+ * yellow 0xFFFABF00, status green 0xFF32D74B, the series colours, the week selector's grey 0xFFC2C2C2, the
+ * dialogs' amber 0xFFF4B615; on the theme's own backgrounds) and
  * that falls below 4.5:1 there. Each is tied to its page, its element (a test id or class name in the
  * node) and its two colours; any other contrast fault fails.
  */
@@ -63,8 +64,11 @@ const FIXED_COLOURS: FixedColours[] = [
   ...grey('customized_mode_page', 'counter', '#f4f4f4', '#141518'),
   ...grey('customized_mode_page', 'note', '#f4f4f4', '#141518'),
   ...grey('customized_mode_page', 'caption', '#1e1f25'),
-  // The questionnaire's "do not show again".
+  // The week selector's unselected days, in its own light grey.
+  { where: 'customized_mode_page', element: 'weekDay', fg: '#c2c2c2', bg: '#ffffff' },
+  // The questionnaire's "do not show again", and its tips line in amber on its amber tint.
   ...grey('questionnaire', 'checkRow', '#fcfcfc', '#1e1f25'),
+  { where: 'questionnaire', element: 'tips', fg: '#f4b615', bg: '#faeece' },
   // The price chart names its series in the series' own colour.
   { where: 'ele_price_chart_page', element: 'day-chart-series', fg: '#30c9c9', bg: '#ffffff' },
   // The chosen language, the sign-in page's links, the agreement sheet's title and links, and the
