@@ -35,19 +35,30 @@ export const readWhole = (text: string): number => (/^\d+$/.test(text) ? Number(
 
 export const clampValue = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
+/** The allowed range as the field shows it below itself: "Min:20W  Max:2000W". */
+export const rangeText = (min: number, max: number, unit: string): string =>
+  `${S.current.min}:${min}${unit}  ${S.current.max}:${max}${unit}`;
+
+/** A range a value was brought into, with the unit its bounds are shown in. */
+export interface BoundRange {
+  min: number;
+  max: number;
+  unit: string;
+}
+
 const formatters = [digitsOnly, lengthLimit(4)];
 
 // A tap on Save ends the edit first: the field bounds its value on the blur of that same press, and the
 // save would send a value the owner never saw. Presses are counted so the save can tell.
 let presses = 0;
-let unseenFixPress = -1;
+let unseenFix: { press: number; range: BoundRange } | null = null;
 if (typeof document !== 'undefined') document.addEventListener('pointerdown', () => presses++, true);
 
-/** True once when a field bounded its value during the current press (or with no press since); consumes it. */
-export function takeUnseenFix(): boolean {
-  const unseen = unseenFixPress === presses;
-  unseenFixPress = -1;
-  return unseen;
+/** The range a field bounded its value into during the current press (or with no press since), once; consumes it. */
+export function takeUnseenFix(): BoundRange | null {
+  const fix = unseenFix?.press === presses ? unseenFix.range : null;
+  unseenFix = null;
+  return fix;
 }
 
 /**
@@ -74,8 +85,8 @@ export function PowerInput({
   const [current, setCurrent] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const inputId = useId();
-  const latest = useRef({ onChanged, min, max });
-  latest.current = { onChanged, min, max };
+  const latest = useRef({ onChanged, min, max, rangeUnit });
+  latest.current = { onChanged, min, max, rangeUnit };
 
   const textChanged = (text: string) => {
     const v = readWhole(text);
@@ -93,7 +104,9 @@ export function PowerInput({
   const endEdit = () => {
     const typed = readWhole(controller.text);
     fix(typed);
-    if (readWhole(controller.text) !== typed) unseenFixPress = presses;
+    if (readWhole(controller.text) === typed) return;
+    const { min: lo, max: hi, rangeUnit: u } = latest.current;
+    unseenFix = { press: presses, range: { min: lo, max: hi, unit: u ?? '' } };
   };
 
   // The owner's value applies when it (or the range) changes.
@@ -142,7 +155,7 @@ export function PowerInput({
       />
       {rangeUnit !== undefined ? (
         <span className={`${pc.range} ${ts.normal12}`} data-testid={testId ? `${testId}-range` : undefined}>
-          {`${S.current.min}:${min}${rangeUnit}  ${S.current.max}:${max}${rangeUnit}`}
+          {rangeText(min, max, rangeUnit)}
         </span>
       ) : null}
     </div>
