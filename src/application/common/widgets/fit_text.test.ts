@@ -63,6 +63,20 @@ describe('fitText', () => {
     expect([el.style.fontSize, el.dataset.fit]).toEqual(['15px', undefined]);
   });
 
+  it('a text a fraction of a pixel wider than its box, which the whole-pixel scroll width hides, is fitted', () => {
+    const el = box('E-Mail-Adresse ändern xxxx');
+    const width = () => (240.2 * (parseFloat(el.style.fontSize) || 18)) / 18;
+    const real = document.createRange.bind(document);
+    document.createRange = () =>
+      Object.assign(real(), { getBoundingClientRect: () => ({ width: width() }) as DOMRect });
+    try {
+      fitText(el, { minScale: 15 / 18, twoLines: true });
+    } finally {
+      document.createRange = real;
+    }
+    expect([el.style.fontSize, el.dataset.fit]).toEqual(['17.5px', undefined]);
+  });
+
   it('a new fit starts from the styled size, so a text that now fits loses an earlier fit', () => {
     const el = box('Short');
     el.dataset.fit = 'wrap';

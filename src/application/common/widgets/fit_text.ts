@@ -7,7 +7,19 @@ export interface FitTextOptions {
   twoLines?: boolean;
 }
 
-const fits = (el: HTMLElement) => el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5;
+// The scroll sizes are whole pixels: a text a fraction of a pixel wider than its box passes them and is still cut
+// with an ellipsis, so the text's own width is measured too.
+const textWidth = (el: HTMLElement): number => {
+  const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') return 0;
+  range.selectNodeContents(el);
+  return range.getBoundingClientRect().width;
+};
+
+const fits = (el: HTMLElement) =>
+  el.scrollWidth <= el.clientWidth + 0.5 &&
+  el.scrollHeight <= el.clientHeight + 0.5 &&
+  textWidth(el) <= el.clientWidth + 0.01;
 
 /**
  * Fits a text to its box: first one line at sizes from the styled one down to the floor, then two

@@ -28,6 +28,8 @@ export interface PowerInputProps {
   rangeUnit?: string;
   /** The field's name when no title shows (the page draws its own). */
   label?: string;
+  /** The field sits on a card: it takes the page's ground, so it stands out from the card. */
+  onCard?: boolean;
 }
 
 /** Reads the field's text as a whole number; anything else counts as 0. */
@@ -80,6 +82,7 @@ export function PowerInput({
   revision = 0,
   rangeUnit,
   label,
+  onCard = false,
 }: PowerInputProps): ReactElement {
   const controller = useTextEditingController();
   const [current, setCurrent] = useState(0);
@@ -147,6 +150,7 @@ export function PowerInput({
         textAlign="center"
         inputStyle={ZKTextStyles.normal14}
         fillColor={fillColor}
+        fillClassName={onCard ? pc.onCard : undefined}
         fieldPadding={EdgeInsets.all(5)}
         hint=""
         onChanged={textChanged}
