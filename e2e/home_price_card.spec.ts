@@ -48,3 +48,49 @@ test('the home price card gives the current price and its time at a glance', asy
   await expect(card.getByTestId('ele-price-now')).toHaveText(/^\d+(\.\d+)?\d{2}:\d{2}$/);
   await expect(card.getByTestId('ele-price-chart').locator('canvas')).toBeVisible();
 });
+
+test.describe('the price card follows a tariff saved on a page over the home, without a reload', () => {
+  test('on the price settings: a dynamic tariff brings the card, a fixed one takes it away', async ({ app }) => {
+    const fixed = { sn: HOME_SN, electricityType: 'FIXED', currency: 'EUR', purchasePrice: 0.3, isHomeDisplay: true };
+    expect(await asDemo('/v2/electricity/prices/set', fixed)).toBe('000000');
+    await openHome(app);
+    const card = app.page.getByTestId('home-price-card');
+    const saveOnPriceSettings = async (type: 'DYNAMIC' | 'FIXED') => {
+      await app.push('setting_page', { sn: HOME_SN });
+      await app.top.getByTestId('setting-prices').tap();
+      await expect(app.top.getByTestId('prices-form')).toBeVisible();
+      await app.top.getByTestId(`price-type-${type}`).tap();
+      if (type === 'FIXED') await app.top.getByTestId('price-fixed').fill('0.3');
+      await app.top.getByTestId('price-save').tap();
+      await expect(app.top).toHaveAttribute('data-route-name', 'setting_page');
+      await app.back();
+      await expect(app.top).toHaveAttribute('data-route-name', '/');
+    };
+    await expect(card).toHaveCount(0);
+    await saveOnPriceSettings('DYNAMIC');
+    await expect(card.getByTestId('ele-price-now')).toHaveText(/^\d+(\.\d+)?\d{2}:\d{2}$/);
+    await saveOnPriceSettings('FIXED');
+    await expect(card).toHaveCount(0);
+  });
+
+  test('on the meter price page: the card shows the price the cloud gives after the save', async ({ app }) => {
+    const dynamic = { sn: HOME_SN, electricityType: 'DYNAMIC', electricitySource: 'ENTSOE', currency: 'EUR' };
+    expect(await asDemo('/v2/electricity/prices/set', { ...dynamic, isHomeDisplay: true })).toBe('000000');
+    await openHome(app);
+    const price = app.page.getByTestId('home-price-card').getByTestId('ele-price-now').locator('span').first();
+    await expect(price).toHaveText(/^\d+(\.\d+)?$/);
+    expect(await price.textContent()).not.toBe('9.99');
+    // From here the cloud prices the system's tariff anew.
+    await app.page.route('**/dynamic-price/detail**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, currPrice: 9.99 } } });
+    });
+    await app.push('meter_ele_price');
+    await expect(app.top.getByTestId('meter-purchase-price')).not.toHaveValue('');
+    await app.top.getByTestId('meter-purchase-price').fill('0.45');
+    await app.top.getByTestId('meter-price-save').getByRole('button').tap();
+    await expect(app.top).toHaveAttribute('data-route-name', '/');
+    await expect(price).toHaveText('9.99');
+  });
+});

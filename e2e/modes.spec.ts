@@ -434,3 +434,26 @@ test('after a failed detail load, Save updates the listed configuration with its
   ]);
   expect(await logSince(since, '/system/custom-mode/conf/create')).toEqual([]);
 });
+
+test('a power out of range is shown bounded, with its range, before anything is sent', async ({ app }) => {
+  await openOn(app, HOME_SN, 'charge_set_page');
+  const page = app.topPage;
+  const input = page.getByTestId('charge-power-input');
+  await expect(input).toBeVisible();
+  const since = await logSeq();
+  for (const [typed, bounded] of [
+    ['3000', '2000'],
+    ['5', '20'],
+  ]) {
+    await input.fill(typed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(input).toHaveValue(bounded);
+    await expect(app.page.getByTestId('toast')).toHaveText('Min:20W  Max:2000W');
+  }
+  expect(await logSince(since, '/system/global-settings')).toEqual([]);
+  // The bounded value, once seen, is what the next Save sends.
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect
+    .poll(async () => (await logSince(since, '/system/global-settings')).map((e) => e.body))
+    .toEqual([{ sn: HOME_SN, maxChargePower: 20 }]);
+});

@@ -314,3 +314,82 @@ for (const theme of ['light', 'dark'] as const)
     expect(await picture.locator('path, rect').count()).toBeGreaterThan(2);
     expect((await picture.boundingBox())!.height).toBeGreaterThan(150);
   });
+
+/** From now on records, while the loading box or a toast shows, which text of the top page it lies over. */
+async function watchOverlays(app: AppDriver): Promise<() => Promise<{ seen: string[]; over: string[] }>> {
+  await app.page.evaluate(() => {
+    const log = { seen: new Set<string>(), over: new Set<string>() };
+    (window as unknown as { __overlays: typeof log }).__overlays = log;
+    const sample = () => {
+      const pages = document.querySelectorAll('[data-testid="navigator"] > [data-route-kind="page"]');
+      const top = pages[pages.length - 1] as HTMLElement | undefined;
+      const boxes = [
+        ['toast', document.querySelector('[data-testid="toast"]')],
+        ['loading', document.querySelector('[data-testid="loading"] > div')],
+      ] as const;
+      for (const [kind, box] of boxes) {
+        if (!box || !top) continue;
+        const b = box.getBoundingClientRect();
+        log.seen.add(`${kind} on ${top.dataset.routeName}`);
+        for (const el of top.querySelectorAll('p, [data-testid$="bind-progress"] span')) {
+          if (el.childElementCount > 0 || !el.textContent?.trim()) continue;
+          const r = el.getBoundingClientRect();
+          if (r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom)
+            log.over.add(`${kind} over "${el.textContent.trim()}" on ${top.dataset.routeName}`);
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    app.page.evaluate(() => {
+      const log = (window as unknown as { __overlays: { seen: Set<string>; over: Set<string> } }).__overlays;
+      return { seen: [...log.seen], over: [...log.over] };
+    });
+}
+
+test.describe('in German, the loading box and toasts keep off the step labels and instruction lines', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.page.addInitScript(() => localStorage.setItem('hemlora.pref.localeKey', '2'));
+  });
+
+  test('the hotspot road, binding', async ({ app }) => {
+    await openHome(app, false);
+    await app.push('unibody_add_device_start_page');
+    await app.top.getByTestId('unibody-start-next').tap();
+    await app.topPage.getByTestId('unibody-connect-settings').tap();
+    await app.page.getByTestId(`sim-wifi-${UNIT}`).tap();
+    await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_wifi_page');
+    await app.top.getByTestId('sheet-item-0').tap();
+    await app.topPage.getByTestId('home-wifi-pwd').locator('input').fill(ROUTER_PASSWORD);
+    await app.topPage.getByTestId('home-wifi-ssid').focus();
+    const overlays = await watchOverlays(app);
+    await app.topPage.getByTestId('home-wifi-next').tap();
+    await expect(app.topPage).toHaveAttribute('data-route-name', 'unibody_add_device_connecting_page');
+    // The unit took the Wi-Fi: the owner is asked to switch back to the internet.
+    await expect(app.top.getByTestId('alert-content')).toBeVisible();
+    await app.top.getByRole('button').last().tap();
+    await app.page.getByTestId('sim-wifi-Hemlora-Home').tap();
+    await expect(app.top).toHaveAttribute('data-route-name', 'unibody_add_device_success_page', { timeout: 30_000 });
+    const { seen, over } = await overlays();
+    expect(seen).toContain('loading on unibody_add_device_connecting_page');
+    expect(over).toEqual([]);
+  });
+
+  test('the Bluetooth road, a wrong router password', async ({ app }) => {
+    await openHome(app, true);
+    await toBluetoothWifiPage(app);
+    await app.top.getByTestId('sheet-item-0').tap();
+    await app.topPage.getByTestId('home-wifi-pwd').locator('input').fill('not-the-password');
+    await app.topPage.getByTestId('home-wifi-ssid').focus();
+    const overlays = await watchOverlays(app);
+    await app.topPage.getByTestId('home-wifi-next').tap();
+    await expect(app.page.getByTestId('toast')).toHaveText('Bitte bestätigen Sie das Router Passwort', {
+      timeout: 20_000,
+    });
+    const { seen, over } = await overlays();
+    expect(seen).toContain('toast on unibody_bt_bind_page');
+    expect(over).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import { UpdateDeviceEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
+import { ElePriceChanges } from '@/application/app_state/ele_price_changes';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { ElectricityPriceModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType, SmartModelEnum } from '@/application/common/models/shared_enums';
@@ -161,6 +162,7 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
     // read as a failed save.
     const done = () => {
       ToastHelper.show(S.current.successful_operation);
+      ElePriceChanges.saved();
       close();
     };
     this.devices.add(new UpdateDeviceEvent(done, done));

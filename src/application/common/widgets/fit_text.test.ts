@@ -63,6 +63,26 @@ describe('fitText', () => {
     expect([el.style.fontSize, el.dataset.fit]).toEqual(['15px', undefined]);
   });
 
+  it.each([
+    // Its box is 240 wide and the text a fraction more, which the whole-pixel scroll width hides: it is fitted.
+    ['a text a fraction wider than its box', 240, 240.2, '17.5px'],
+    // A box as wide as its text, to the fraction (whole pixels would round it down): left as styled.
+    ['a box shrunk to its text', 180.3, 180.3, ''],
+  ])('%s → size %j', (_name, boxWidth, textWidth, size) => {
+    const el = box('E-Mail-Adresse ändern xxxx');
+    el.getBoundingClientRect = () => ({ width: boxWidth }) as DOMRect;
+    const width = () => (textWidth * (parseFloat(el.style.fontSize) || 18)) / 18;
+    const real = document.createRange.bind(document);
+    document.createRange = () =>
+      Object.assign(real(), { getBoundingClientRect: () => ({ width: width() }) as DOMRect });
+    try {
+      fitText(el, { minScale: 15 / 18, twoLines: true });
+    } finally {
+      document.createRange = real;
+    }
+    expect([el.style.fontSize, el.dataset.fit]).toEqual([size, undefined]);
+  });
+
   it('a new fit starts from the styled size, so a text that now fits loses an earlier fit', () => {
     const el = box('Short');
     el.dataset.fit = 'wrap';

@@ -7,7 +7,20 @@ export interface FitTextOptions {
   twoLines?: boolean;
 }
 
-const fits = (el: HTMLElement) => el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5;
+// The scroll sizes are whole pixels: a text a fraction of a pixel wider than its box passes them and is still cut
+// with an ellipsis, so the text's own width is measured against the box's, both to the fraction.
+const textOverflows = (el: HTMLElement): boolean => {
+  const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  range.selectNodeContents(el);
+  const style = getComputedStyle(el);
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const inner = el.getBoundingClientRect().width - edges.reduce((sum, k) => sum + (parseFloat(style[k]) || 0), 0);
+  return range.getBoundingClientRect().width > inner + 0.01;
+};
+
+const fits = (el: HTMLElement) =>
+  el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5 && !textOverflows(el);
 
 /**
  * Fits a text to its box: first one line at sizes from the styled one down to the floor, then two

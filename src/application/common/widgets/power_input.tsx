@@ -28,6 +28,8 @@ export interface PowerInputProps {
   rangeUnit?: string;
   /** The field's name when no title shows (the page draws its own). */
   label?: string;
+  /** The field sits on a card: it takes the page's ground, so it stands out from the card. */
+  onCard?: boolean;
 }
 
 /** Reads the field's text as a whole number; anything else counts as 0. */
@@ -35,19 +37,30 @@ export const readWhole = (text: string): number => (/^\d+$/.test(text) ? Number(
 
 export const clampValue = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
+/** The allowed range as the field shows it below itself: "Min:20W  Max:2000W". */
+export const rangeText = (min: number, max: number, unit: string): string =>
+  `${S.current.min}:${min}${unit}  ${S.current.max}:${max}${unit}`;
+
+/** A range a value was brought into, with the unit its bounds are shown in. */
+export interface BoundRange {
+  min: number;
+  max: number;
+  unit: string;
+}
+
 const formatters = [digitsOnly, lengthLimit(4)];
 
 // A tap on Save ends the edit first: the field bounds its value on the blur of that same press, and the
 // save would send a value the owner never saw. Presses are counted so the save can tell.
 let presses = 0;
-let unseenFixPress = -1;
+let unseenFix: { press: number; range: BoundRange } | null = null;
 if (typeof document !== 'undefined') document.addEventListener('pointerdown', () => presses++, true);
 
-/** True once when a field bounded its value during the current press (or with no press since); consumes it. */
-export function takeUnseenFix(): boolean {
-  const unseen = unseenFixPress === presses;
-  unseenFixPress = -1;
-  return unseen;
+/** The range a field bounded its value into during the current press (or with no press since), once; consumes it. */
+export function takeUnseenFix(): BoundRange | null {
+  const fix = unseenFix?.press === presses ? unseenFix.range : null;
+  unseenFix = null;
+  return fix;
 }
 
 /**
@@ -69,13 +82,14 @@ export function PowerInput({
   revision = 0,
   rangeUnit,
   label,
+  onCard = false,
 }: PowerInputProps): ReactElement {
   const controller = useTextEditingController();
   const [current, setCurrent] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const inputId = useId();
-  const latest = useRef({ onChanged, min, max });
-  latest.current = { onChanged, min, max };
+  const latest = useRef({ onChanged, min, max, rangeUnit });
+  latest.current = { onChanged, min, max, rangeUnit };
 
   const textChanged = (text: string) => {
     const v = readWhole(text);
@@ -93,7 +107,9 @@ export function PowerInput({
   const endEdit = () => {
     const typed = readWhole(controller.text);
     fix(typed);
-    if (readWhole(controller.text) !== typed) unseenFixPress = presses;
+    if (readWhole(controller.text) === typed) return;
+    const { min: lo, max: hi, rangeUnit: u } = latest.current;
+    unseenFix = { press: presses, range: { min: lo, max: hi, unit: u ?? '' } };
   };
 
   // The owner's value applies when it (or the range) changes.
@@ -134,6 +150,7 @@ export function PowerInput({
         textAlign="center"
         inputStyle={ZKTextStyles.normal14}
         fillColor={fillColor}
+        fillClassName={onCard ? pc.onCard : undefined}
         fieldPadding={EdgeInsets.all(5)}
         hint=""
         onChanged={textChanged}
@@ -142,7 +159,7 @@ export function PowerInput({
       />
       {rangeUnit !== undefined ? (
         <span className={`${pc.range} ${ts.normal12}`} data-testid={testId ? `${testId}-range` : undefined}>
-          {`${S.current.min}:${min}${rangeUnit}  ${S.current.max}:${max}${rangeUnit}`}
+          {rangeText(min, max, rangeUnit)}
         </span>
       ) : null}
     </div>

@@ -43,7 +43,8 @@ export function ConfigNetWorkProgress({ step, lineStatus }: ConfigNetWorkProgres
   );
   const secondTone = step >= 2 ? (online ? sv.ok : sv.bad) : '';
   return (
-    <div className={sv.progress}>
+    // Its labels sit mid-screen: the loading indicator and toasts keep to the lower part while it shows.
+    <div className={sv.progress} data-overlays="low">
       <div className={`${css.progressIcons} ${sv.progressIconsPad}`}>
         {icon(step >= 1 ? 'hadrel_wifi_check_success' : 'hadrel_wifi_check')}
         {line(step >= 1)}

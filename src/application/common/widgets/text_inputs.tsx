@@ -69,6 +69,8 @@ export interface TitleInputWidgetProps {
   inputFormatters?: InputFormatter[];
   inputRef?: Ref<HTMLInputElement>;
   fillColor?: Color;
+  /** The field's fill as a class reading a theme variable, in place of the card colour (a field on a card). */
+  fillClassName?: string;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onBlur?: () => void;
@@ -162,7 +164,7 @@ export function TitleInputWidget(p: TitleInputWidgetProps): ReactElement {
         }}
       >
         <div
-          className={`${css.field} ${tc.ring} ${p.fillColor ? '' : tc.cardFill}`}
+          className={`${css.field} ${tc.ring} ${p.fillColor ? '' : (p.fillClassName ?? tc.cardFill)}`}
           style={p.fillColor ? { background: p.fillColor.css } : undefined}
         >
           {p.fitHint ? (

@@ -35,7 +35,13 @@ export class DischargeSetBloc extends Bloc<DischargeSetEvent, DischargeSetState>
     this.sn = device?.sn;
     this.on(InitEvent, () => undefined);
     this.on(SaveEvent, async (e) => {
-      const entry = { value: this.cutOff, min: MIN_CUT_OFF, max: MAX_CUT_OFF, set: (v: number) => (this.cutOff = v) };
+      const entry = {
+        value: this.cutOff,
+        min: MIN_CUT_OFF,
+        max: MAX_CUT_OFF,
+        unit: '%',
+        set: (v: number) => (this.cutOff = v),
+      };
       if (boundEntries([entry])) {
         this.fixes++;
         this.emitState(new DischargeSetState());

@@ -76,8 +76,9 @@ describe('discharge cut-off', () => {
   it.each([
     [5, 9],
     [150, 100],
-  ])('saving %s sends nothing but shows %s; a second save sends it', async (typed, shown) => {
+  ])('saving %s sends nothing but shows %s and the range; a second save sends it', async (typed, shown) => {
     const put = vi.spyOn(BriskHomeApi, 'updateGlobalSettings').mockResolvedValue(null);
+    const toast = vi.spyOn(ToastHelper, 'show');
     const device = system({ batUseCap: 10 });
     const bloc = new DischargeSetBloc(device);
     bloc.cutOff = typed;
@@ -85,6 +86,7 @@ describe('discharge cut-off', () => {
     await bloc.settled();
     expect(put).not.toHaveBeenCalled();
     expect([bloc.cutOff, bloc.fixes]).toEqual([shown, 1]);
+    expect(toast.mock.calls).toEqual([['Min:9%  Max:100%']]);
     expect(device.globalSettings?.batUseCap).toBe(10);
     bloc.add(new SaveEvent(devicesWith(device)));
     await bloc.settled();

@@ -2,6 +2,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
+import { ElePriceChanges } from '@/application/app_state/ele_price_changes';
 import { Bloc } from '@/platform/bloc';
 import { MeterApi } from '@/repository/brisk/meter/meter_api';
 import type { BriskDeviceModel, ElectricityPrice } from '@/repository/models';
@@ -75,6 +76,7 @@ export class MeterElePriceBloc extends Bloc<MeterElePriceEvent, MeterElePriceSta
         electricityPriceType: this.priceType.name,
       });
       ToastHelper.show(S.current.successful_operation);
+      ElePriceChanges.saved();
       e.close();
     });
 

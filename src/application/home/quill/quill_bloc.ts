@@ -5,6 +5,7 @@ import {
   UnSubscribeDevicePowerEvent,
 } from '@/application/app_state/device_info_bloc';
 import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
+import { ElePriceChanges } from '@/application/app_state/ele_price_changes';
 import { S } from '@/app_localizations/generated/l10n';
 import { RouteObserverHelper } from '@/application/routes/route_observer_helper';
 import { EnergyStatModel } from '@/application/common/models/energy_stat_model';
@@ -167,6 +168,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
   private readonly priceAnswers = new NewestAnswer();
   private readonly deps: QuillDeps;
   private readonly stopNetworkWatch: () => void;
+  private readonly stopPriceWatch: () => void;
   private visibility: Visibility = AppForeground;
   private stopWatching: (() => void) | null = null;
   /** Stops the upgrade poll; null while none runs. */
@@ -187,6 +189,10 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
       if (this.tabIndex === 0 && devices?.loadFailed && !devices.isLoaded) {
         devices.add(new RefreshDeviceInfoEvent(true));
       }
+    });
+    // A tariff saved on a page over the home: the price card follows it without a refresh of its own.
+    this.stopPriceWatch = ElePriceChanges.listen(() => {
+      if (this._deviceInfoBloc && !this.isClosed) void this.refreshPrices();
     });
     this.on(InitEvent, (e, emit) => {
       this._deviceInfoBloc = e.deviceInfoBloc;
@@ -440,6 +446,7 @@ export class QuillBloc extends Bloc<QuillEvent, QuillState> {
     if (this.holdsBootRefresh) this.deviceInfoBloc.returnBootRefresh();
     this.holdsBootRefresh = false;
     this.stopNetworkWatch();
+    this.stopPriceWatch();
     this.stopWatching?.();
     this.stopWatching = null;
     this.cancelUpdatingTimer();

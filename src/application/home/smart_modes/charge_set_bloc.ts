@@ -41,6 +41,7 @@ export class ChargeSetBloc extends Bloc<ChargeSetEvent, ChargeSetState> {
           value: this.power,
           min: CHARGE_POWER_MIN,
           max: CHARGE_POWER_MAX,
+          unit: 'W',
           set: (v: number) => (this.power = v),
         };
         if (boundEntries([entry])) {

@@ -32,6 +32,7 @@ function ChargeSetBody({ bloc, shown }: { bloc: ChargeSetBloc; shown: ChargeSetS
         testId="charge-power-input"
         revision={shown.fixes}
         rangeUnit="W"
+        onCard
       />
       <span className={`${styles.note} ${styles.caption}`}>{S.current.charge_setting_desc1}</span>
     </div>

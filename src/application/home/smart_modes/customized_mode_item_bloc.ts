@@ -144,12 +144,19 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
       const charging = kind !== ChargeDischargeEnum.discharge && this.deps.changerPowerEnabled() && s.gridCharging;
       const entries: BoundedEntry[] = [];
       if (kind === ChargeDischargeEnum.discharge && s.modeType === ModeSetType.FIXED)
-        entries.push({ value: s.fixedPower.value, min: 0, max: s.maxOutput, set: (v) => (s.fixedPower.value = v) });
+        entries.push({
+          value: s.fixedPower.value,
+          min: 0,
+          max: s.maxOutput,
+          unit: 'W',
+          set: (v) => (s.fixedPower.value = v),
+        });
       if (charging)
         entries.push({
           value: s.changerPower.value,
           min: CHARGE_POWER_MIN,
           max: CHARGE_POWER_MAX,
+          unit: 'W',
           set: (v) => (s.changerPower.value = v),
         });
       if (boundEntries(entries)) {

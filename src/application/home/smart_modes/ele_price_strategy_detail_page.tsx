@@ -27,7 +27,12 @@ function PriceCurve({ bloc }: { bloc: ElePriceStrategyDetailBloc }) {
   const labels = thresholdLabels(trend);
   return (
     <div className={styles.chartBox} style={{ height: h(CHART_HEIGHT) }} data-testid="strategy-price-curve">
-      <ElePriceChart trend={trend} type={ElePriceChartType.strategy} height={h(CHART_HEIGHT)} />
+      <ElePriceChart
+        trend={trend}
+        type={ElePriceChartType.strategy}
+        height={h(CHART_HEIGHT)}
+        overLabels={[labels.high, labels.low].flatMap((l) => (l ? [{ text: l.text, bottom: h(l.bottom) }] : []))}
+      />
       {labels.high ? (
         <span className={`${styles.chartLabel} ${styles.highPrice}`} style={{ bottom: h(labels.high.bottom) }}>
           {labels.high.text}

@@ -209,6 +209,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
               value: actionPower(a),
               min: charge ? CHARGE_POWER_MIN : 0,
               max: charge ? CHARGE_POWER_MAX : this.dischargeMax,
+              unit: 'W',
               set: (v) => (a.action = String(v)),
             },
           ];

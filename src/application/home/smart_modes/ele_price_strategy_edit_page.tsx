@@ -180,6 +180,7 @@ export function ElePriceActionWidget({
           testId={`action-power-${kind.name}`}
           revision={fixes}
           rangeUnit="W"
+          onCard
         />
       ) : null}
     </div>

@@ -112,9 +112,15 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
         const max = s.maxOutput;
         const entries: BoundedEntry[] = [];
         if (s.modeType === ModeSetType.FIXED)
-          entries.push({ value: s.fixedPower.value, min: 0, max, set: (v) => (s.fixedPower.value = v) });
+          entries.push({ value: s.fixedPower.value, min: 0, max, unit: 'W', set: (v) => (s.fixedPower.value = v) });
         if (deps.pvFeedLimitEnabled())
-          entries.push({ value: s.pvFeedLimitPower.value, min: 0, max, set: (v) => (s.pvFeedLimitPower.value = v) });
+          entries.push({
+            value: s.pvFeedLimitPower.value,
+            min: 0,
+            max,
+            unit: 'W',
+            set: (v) => (s.pvFeedLimitPower.value = v),
+          });
         if (boundEntries(entries)) {
           s.fixes++;
           return;

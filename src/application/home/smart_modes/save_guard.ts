@@ -1,33 +1,34 @@
-import { clampValue, takeUnseenFix } from '@/application/common/widgets/power_input';
+import { clampValue, rangeText, takeUnseenFix, type BoundRange } from '@/application/common/widgets/power_input';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 
 /** A power as it may be sent: whole watts within the entry's bounds, whatever was typed last. */
 export function sendablePower(value: number, min: number, max: number): number {
   return clampValue(Number.isFinite(value) ? Math.trunc(value) : min, min, max);
 }
 
-/** An entry's last reported value, its bounds and how to write a bounded value back into it. */
-export interface BoundedEntry {
+/** An entry's last reported value, its bounds (shown in `unit`) and how to write a bounded value back into it. */
+export interface BoundedEntry extends BoundRange {
   value: number;
-  min: number;
-  max: number;
   set: (value: number) => void;
 }
 
 /**
  * Brings entries that still hold a typed value outside their bounds (the keyboard never hid) into
  * them. True when one changed, or a field bounded its value in the very tap that saves: the page must
- * show it and the owner save again, so no value is sent that the owner did not see.
+ * show it and the owner save again, so no value is sent that the owner did not see. A toast names the
+ * range, so the owner knows why the value changed.
  */
 export function boundEntries(entries: readonly BoundedEntry[]): boolean {
-  let changed = takeUnseenFix();
+  let range = takeUnseenFix();
   for (const e of entries) {
     const bounded = sendablePower(e.value, e.min, e.max);
     if (bounded !== e.value) {
       e.set(bounded);
-      changed = true;
+      range ??= e;
     }
   }
-  return changed;
+  if (range) ToastHelper.show(rangeText(range.min, range.max, range.unit));
+  return range !== null;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import { stubApi } from './test_stub';
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,11 +23,13 @@ describe('grid charge settings', () => {
     stubApi(BriskHomeApi, { updateGlobalSettings: update });
     const bloc = new ChargeSetBloc({ devices, close });
     expect(bloc.power).toBe(20);
+    const toast = vi.spyOn(ToastHelper, 'show');
     bloc.power = 3000;
     bloc.add(new ChargeSave());
     await bloc.settled();
     expect(update).not.toHaveBeenCalled();
     expect([bloc.power, bloc.fixes]).toEqual([2000, 1]);
+    expect(toast).toHaveBeenCalledWith('Min:20W  Max:2000W');
     bloc.add(new ChargeSave());
     bloc.add(new ChargeSave());
     expect(bloc.guard.busy).toBe(true);

@@ -7,12 +7,27 @@ import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { sp } from '@/common_ui/theme/screen_util';
 import type { ElePriceTrend } from '@/repository/models/electricity_price_model';
-import { ElePriceChartType, currentSlot, priceBounds, priceSpots, strategyMarkerLength } from './ele_price_chart_logic';
+import {
+  ElePriceChartType,
+  currentSlot,
+  priceBounds,
+  priceSpots,
+  strategyMarkerLength,
+  timeLabelBox,
+  type Box,
+} from './ele_price_chart_logic';
 import { useElementWidth } from '@/platform/hooks/use_element_width';
 import ts from '@/application/common/themes/text_styles.module.css';
 import styles from './ele_price_chart.module.css';
 
 export { ElePriceChartType };
+
+/** A label the page draws over the chart: its text, in `LABEL_FONT_PX` type, `bottom` px above the chart's foot. */
+export interface ChartOverLabel {
+  text: string;
+  bottom: number;
+}
+export const LABEL_FONT_PX = 12;
 
 const lineColor = () => ZKColors.color(0xff333333, 0xffffffff).css;
 
@@ -23,6 +38,7 @@ function overlay(
   slot: number,
   bounds: ReturnType<typeof priceBounds>,
   height: number,
+  overLabels: readonly ChartOverLabel[],
 ): Plugin<'line'> {
   return {
     id: 'homePriceOverlay',
@@ -71,11 +87,25 @@ function overlay(
         ctx.strokeStyle = lineColor();
         ctx.stroke();
         if (strategy && trend.time) {
-          ctx.fillStyle = lineColor();
+          // The page's labels sit at the chart's left edge, one line high.
+          ctx.font = `${LABEL_FONT_PX}px sans-serif`;
+          const avoid: Box[] = overLabels.map((l) => ({
+            left: 0,
+            right: ctx.measureText(l.text).width + 2,
+            top: chart.height - l.bottom - LABEL_FONT_PX - 1,
+            bottom: chart.height - l.bottom + 1,
+          }));
           ctx.font = `${sp(14)}px sans-serif`;
-          ctx.textAlign = 'center';
+          const box = timeLabelBox(
+            { x: px, top: py - barH / 2, bottom: py + barH / 2 },
+            { width: Math.min(ctx.measureText(trend.time).width, barW + 50), height: sp(14) },
+            { width: chart.width, height: chart.height },
+            avoid,
+          );
+          ctx.fillStyle = lineColor();
+          ctx.textAlign = 'left';
           ctx.textBaseline = 'top';
-          ctx.fillText(trend.time, px, py + barH / 2 + 5, barW + 50);
+          ctx.fillText(trend.time, box.left, box.top, barW + 50);
         }
       }
       ctx.restore();
@@ -87,6 +117,7 @@ export function elePriceChartConfig(
   trend: ElePriceTrend,
   type: ElePriceChartType,
   height: number,
+  overLabels: readonly ChartOverLabel[] = [],
 ): ChartConfiguration<'line', { x: number; y: number }[]> {
   const points = priceSpots(trend);
   const bounds = priceBounds(points);
@@ -109,7 +140,7 @@ export function elePriceChartConfig(
         },
       ],
     },
-    plugins: [overlay(trend, type, slot, bounds, height)],
+    plugins: [overlay(trend, type, slot, bounds, height, overLabels)],
     options: {
       responsive: false,
       maintainAspectRatio: false,
@@ -177,15 +208,22 @@ export function ElePriceChart({
   trend,
   type,
   height,
+  overLabels,
 }: {
   trend: ElePriceTrend;
   type: ElePriceChartType;
   height: number;
+  /** Labels the page draws over the chart, which the current time's label keeps clear of. */
+  overLabels?: readonly ChartOverLabel[];
 }): ReactElement {
   const version = useThemeVersion();
   const [ref, width] = useElementWidth<HTMLDivElement>(300);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const config = useMemo(() => elePriceChartConfig(trend, type, height), [trend, type, height, version]);
+  const labelsKey = JSON.stringify(overLabels ?? []);
+  const config = useMemo(
+    () => elePriceChartConfig(trend, type, height, JSON.parse(labelsKey) as ChartOverLabel[]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [trend, type, height, labelsKey, version],
+  );
   const now = type === ElePriceChartType.normal ? trend.currPrice : undefined;
   return (
     <>

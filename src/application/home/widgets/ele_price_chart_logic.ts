@@ -49,3 +49,43 @@ export function strategyMarkerLength(price: number, min: number, max: number, he
   const distance = (Math.min(price - min, max - price) * height) / (max - min);
   return Math.min(MARKER_MAX, Math.max(MARKER_MIN, distance));
 }
+
+/** A rectangle in the chart's own pixels, y downwards. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where the current time's label goes: centred under the marker, else over it, else beside the labels in its
+ * way, always within the chart and clear of `avoid` (the threshold labels) where any place is.
+ */
+export function timeLabelBox(
+  marker: { x: number; top: number; bottom: number },
+  size: { width: number; height: number },
+  chart: { width: number; height: number },
+  avoid: readonly Box[],
+  gap = 5,
+): Box {
+  const inside = (left: number, top: number): Box => {
+    const l = Math.max(0, Math.min(left, chart.width - size.width));
+    const t = Math.max(0, Math.min(top, chart.height - size.height));
+    return { left: l, top: t, right: l + size.width, bottom: t + size.height };
+  };
+  const below = marker.bottom + gap;
+  const above = marker.top - gap - size.height;
+  // A side without room for the label is no place for it (pushed in, it would sit on the marker).
+  const tops = [below, above].filter((t) => t >= 0 && t + size.height <= chart.height);
+  if (tops.length === 0) tops.push(below);
+  const centred = marker.x - size.width / 2;
+  const candidates = tops.map((t) => inside(centred, t));
+  for (const top of tops) {
+    const inWay = avoid.filter((b) => overlaps(inside(centred, top), b));
+    if (inWay.length) candidates.push(inside(Math.max(...inWay.map((b) => b.right)) + gap, top));
+  }
+  return candidates.find((c) => !avoid.some((b) => overlaps(c, b))) ?? candidates[0]!;
+}

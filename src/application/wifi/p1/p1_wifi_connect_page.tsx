@@ -34,7 +34,8 @@ function ConnectFrame(): ReactElement {
         />
       }
     >
-      <div className={css.body}>
+      {/* The instruction lines fill the middle: the indicator and toasts keep to the lower part. */}
+      <div className={css.body} data-overlays="low">
         <P1Glyph
           name="tuya_wifi"
           width={w(240)}

@@ -30,7 +30,8 @@ function ConnectFrame(): ReactElement {
         />
       }
     >
-      <div className={css.body}>
+      {/* The instruction lines fill the middle: the indicator and toasts keep to the lower part. */}
+      <div className={css.body} data-overlays="low">
         <ProvisionGlyph
           name="unibody_wifi_hotspot"
           width={w(240)}
