@@ -349,17 +349,17 @@ describe('MeterInfoEditBloc', () => {
     expect(close.mock.calls[0]![0].name).toBe('  ');
   });
 
-  it('saves the typed name for the id even when the detail failed, and closes without a result', async () => {
+  it('says the detail failed, sends no name until it loads, and lets the owner leave after binding', async () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(fail);
-    const bloc = new MeterInfoEditBloc(7, false);
+    const bloc = new MeterInfoEditBloc(7, true);
     await bloc.settled();
-    expect(bloc.nameEntry.text).toBe('');
-    vi.spyOn(MeterApi, 'editP1').mockResolvedValue(null);
+    expect([bloc.status.phase, bloc.canLeave]).toEqual(['failed', true]);
+    const edit = vi.spyOn(MeterApi, 'editP1').mockResolvedValue(null);
     const close = vi.fn();
     bloc.nameEntry.text = 'Garage';
     bloc.add(new NameSave(close));
     await bloc.settled();
-    expect(close).toHaveBeenCalledWith(undefined);
+    expect([edit.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('holds the owner after binding until a save, but lets them leave once a save failed', async () => {
