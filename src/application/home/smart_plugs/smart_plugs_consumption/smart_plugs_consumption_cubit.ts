@@ -66,7 +66,8 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
     } catch (e) {
       return this.failed(e);
     }
-    this.emit(new SmartPlugsConsumptionState(this.state.tabIndex, this.state.powerModel));
+    const { tabIndex, powerModel, chartFailed } = this.state;
+    this.emit(new SmartPlugsConsumptionState(tabIndex, powerModel, chartFailed));
   }
 
   async getSmartPlugPower(): Promise<void> {
