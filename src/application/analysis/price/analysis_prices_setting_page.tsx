@@ -7,17 +7,19 @@ import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView, UnderlineText } from '@/application/common/widgets/buttons';
 import { ComboBoxBuilder } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import type { ElectricityPriceItem } from '@/repository/models/electricity_price_model';
 import { showElePreviewSheet } from './ele_preview_sheet';
 import {
   AddSellItemEvent,
   DeleteSellItemEvent,
+  LoadDataEvent,
   PriceSetBloc,
   SaveEvent,
   SelectPriceSource,
@@ -215,16 +217,19 @@ function PricesSettingBody({ devices }: { devices: PriceDevices }): ReactElement
   const state = useBlocState(bloc);
   const close = useCloseRoute();
   const scroller = useRef<HTMLDivElement>(null);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.analysis_price_set}
       testId="prices-setting-page"
       bottom={
-        <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
+        phase === 'loaded' ? (
+          <PageBottomButtonView enabled onPressed={() => bloc.add(new SaveEvent(() => close()))} testId="price-save" />
+        ) : undefined
       }
     >
       <div className={styles.scroll} ref={scroller}>
-        {bloc.isLoaded ? (
+        <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new LoadDataEvent())}>
           <div className={styles.form} data-testid="prices-form">
             <div className={styles.section}>
               <div className={`${styles.fieldTitle} ${ts.normal14}`}>{S.current.analysis_currency}</div>
@@ -243,7 +248,7 @@ function PricesSettingBody({ devices }: { devices: PriceDevices }): ReactElement
             <div className={styles.divider} />
             <PriceArea state={state} devices={devices} scroller={scroller} />
           </div>
-        ) : null}
+        </LoadStateView>
       </div>
     </CommonPage>
   );

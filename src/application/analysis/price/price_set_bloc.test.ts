@@ -141,7 +141,7 @@ describe('price settings: loading', () => {
     expect([bloc.dynamicEnabled, bloc.dynamicReason]).toEqual([enabled, reason]);
   });
 
-  it('keeps the page empty after a failed load, and a save then stops at the empty fixed price', async () => {
+  it('says a load failed, and a save then sends nothing', async () => {
     const api = cloud({});
     api.answer.set('getPriceSources', async () => {
       throw new Error('offline');
@@ -149,11 +149,11 @@ describe('price settings: loading', () => {
     const toast = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
     const bloc = new PriceSetBloc(devices(), { confirm: async () => true });
     await bloc.settled();
-    expect(bloc.isLoaded).toBe(false);
+    expect([bloc.isLoaded, bloc.status.phase]).toEqual([false, 'failed']);
     const close = vi.fn();
     bloc.add(new SaveEvent(close));
     await bloc.settled();
-    expect(toast).toHaveBeenCalledWith('Enter electricity price');
+    expect(toast).not.toHaveBeenCalledWith('Enter electricity price');
     expect(api.sent.map((c) => c.call)).not.toContain('postElectricityPriceConfig');
     expect(close).not.toHaveBeenCalled();
   });

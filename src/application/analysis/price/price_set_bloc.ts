@@ -3,6 +3,7 @@ import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_mod
 import { UpdateDeviceEvent, type DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { ElePriceChanges } from '@/application/app_state/ele_price_changes';
 import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { ElectricityPriceModelGetter } from '@/application/common/models/model_getters';
 import { ElePriceType, SmartModelEnum } from '@/application/common/models/shared_enums';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -59,7 +60,8 @@ export const NOT_SUPPORT = 'NOT_SUPPORT';
 export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
   sn: string | null = null;
   priceModel = new ElectricityPriceModel();
-  isLoaded = false;
+  /** The form is shown only once the stored prices are in: empty fields in their place would be saved over them. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
   private saving = false;
 
   constructor(
@@ -67,7 +69,7 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
     private readonly ui: PriceSetUi = defaultUi,
   ) {
     super(new PriceSetState());
-    this.on(LoadDataEvent, (_e, emit) => this.loadData(emit));
+    this.on(LoadDataEvent, (_e, emit) => this.status.track(() => this.loadData(emit)));
     this.on(SelectPriceType, (e, emit) => {
       this.state.priceType = e.type;
       emit(this.state.clone());
@@ -99,6 +101,10 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
     this.add(new LoadDataEvent());
   }
 
+  get isLoaded(): boolean {
+    return this.status.loaded;
+  }
+
   /** The dynamic kind can be chosen: the cloud offers sources and the firmware follows them. */
   get dynamicEnabled(): boolean {
     return this.state.sources.length > 0 && this.devices.currentDevice?.dynamicPriceStatus !== NOT_SUPPORT;
@@ -116,7 +122,6 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
     const model = await BriskAnalysisApi.getElectricityPriceConfig(this.sn);
     this.priceModel = model;
     const sources = await BriskAnalysisApi.getPriceSources(this.sn);
-    this.isLoaded = true;
     const s = this.state;
     s.sources = sources;
     s.priceType = ElectricityPriceModelGetter.electricityTypeEnum(model) ?? ElePriceType.FIXED;
@@ -143,6 +148,7 @@ export class PriceSetBloc extends Bloc<PriceSetEvent, PriceSetState> {
   }
 
   private async save(close: () => void): Promise<void> {
+    if (!this.isLoaded) return;
     const check = saveBody(this.state, this.sn);
     if (!check.ok) {
       ToastHelper.show(check.toast);

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BriskAuthorizationApi } from '@/repository/brisk/authorization/authorization_api';
 import { CountryModel } from '@/repository/models/user';
 import {
+  CountriesFailedState,
   FetchCountriesEvent,
   GroupsLoadedState,
   IndexBarValueUpdatedState,
+  SearchCountryByKeywordEvent,
   SearchCountryResultsLoadedState,
   SelectCountryBloc,
-  SelectCountryStateInitial,
   UpdateIndexBarValueEvent,
 } from './select_country_bloc';
 
@@ -58,12 +59,20 @@ describe('SelectCountryBloc', () => {
     expect(seen).toEqual(['index 2', 'GroupsLoadedState', 'index 0', 'GroupsLoadedState']);
   });
 
-  it('stays initial when the fetch fails', async () => {
-    countries().mockRejectedValue(new Error('offline'));
+  it('says a failed fetch failed, keeps saying it while a search is typed, and loads on a retry', async () => {
+    countries().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(list);
     const bloc = new SelectCountryBloc();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     bloc.add(new FetchCountriesEvent());
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(SelectCountryStateInitial);
+    expect(bloc.state).toBeInstanceOf(CountriesFailedState);
+    bloc.add(new SearchCountryByKeywordEvent('Ne'));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CountriesFailedState);
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s.constructor.name));
+    bloc.add(new FetchCountriesEvent());
+    await bloc.settled();
+    expect(seen).toEqual(['SelectCountryStateInitial', 'GroupsLoadedState']);
   });
 });

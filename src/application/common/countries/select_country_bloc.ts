@@ -41,6 +41,8 @@ export class SearchCountryResultsLoadedState extends SelectCountryState {
     super();
   }
 }
+/** The country list could not be loaded. */
+export class CountriesFailedState extends SelectCountryState {}
 export class IndexBarValueUpdatedState extends SelectCountryState {
   constructor(readonly index: number) {
     super();
@@ -62,7 +64,14 @@ export class SelectCountryBloc extends Bloc<SelectCountryEvent, SelectCountrySta
   constructor() {
     super(new SelectCountryStateInitial());
     this.on(FetchCountriesEvent, async (_e, emit) => {
-      const fetched = await BriskAuthorizationApi.fetchCountriesData();
+      if (this.state instanceof CountriesFailedState) emit(new SelectCountryStateInitial());
+      let fetched: CountryModel[];
+      try {
+        fetched = await BriskAuthorizationApi.fetchCountriesData();
+      } catch (error) {
+        emit(new CountriesFailedState());
+        throw error;
+      }
       const grouped = groupCountries(fetched);
       this.countries = fetched;
       this.groups = grouped.groups;
@@ -71,6 +80,8 @@ export class SelectCountryBloc extends Bloc<SelectCountryEvent, SelectCountrySta
       emit(new GroupsLoadedState(this.groups, this.letters));
     });
     this.on(SearchCountryByKeywordEvent, (_e, emit) => {
+      // Without a list there is nothing to search in: the failure stays on screen.
+      if (this.state instanceof CountriesFailedState) return;
       // The field's text at handling time counts, not the one the event was made with.
       const text = this.controller.text;
       if (text.length > 0) emit(new SearchCountryResultsLoadedState(searchCountries(this.countries, text)));

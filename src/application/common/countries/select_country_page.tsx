@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { S } from '@/app_localizations/generated/l10n';
 import { ActivityIndicator } from '@/application/common/refresh/refresh_view';
+import { NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 
 import { SearchInputWidget } from '@/application/common/widgets/text_inputs';
 import { useCloseRoute } from '@/application/routes/navigator_view';
@@ -10,6 +11,7 @@ import type { CountryModel } from '@/repository/models/user';
 import { indexBarTouchIndex } from './country_grouping';
 import type { GroupModel } from './group_model';
 import {
+  CountriesFailedState,
   FetchCountriesEvent,
   GroupsLoadedState,
   IndexBarValueUpdatedState,
@@ -121,9 +123,14 @@ function SelectCountryView({ bloc }: { bloc: SelectCountryBloc }) {
   const close = useCloseRoute();
   const state = useFilteredState<SelectCountryState>(bloc, (next) => !(next instanceof IndexBarValueUpdatedState));
   const pick = (country: CountryModel) => close(country);
+  const failed = state instanceof CountriesFailedState;
+  const retry = () => bloc.add(new FetchCountriesEvent());
+  useReloadWhenBack(failed, retry);
 
   let body;
-  if (state instanceof GroupsLoadedState && state.groups.length > 0) {
+  if (failed) {
+    body = <NetworkErrorView onRetry={retry} />;
+  } else if (state instanceof GroupsLoadedState && state.groups.length > 0) {
     body = (
       <>
         <GroupedList bloc={bloc} groups={state.groups} onPick={pick} />

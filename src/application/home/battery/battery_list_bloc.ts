@@ -1,3 +1,4 @@
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { pollWhileVisible, type Visibility } from '@/platform/lifecycle/visibility';
@@ -10,12 +11,15 @@ export const BATTERY_REFRESH_MS = 5000;
 export abstract class BatteryListState {}
 export class BatteryListInitial extends BatteryListState {}
 export class FetchBatteryListState extends BatteryListState {}
+/** The load's phase or staleness changed. */
+export class BatteryListStatusState extends BatteryListState {}
 
 export class FetchBatteryListEvent {}
 
 /** The battery list of a system, reloaded every 5 s while its page is visible. */
 export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListState> {
   list: BatteryItemModel[] | null = null;
+  readonly status = new LoadStatus(() => this.emitState(new BatteryListStatusState()));
   private stopPolling: (() => void) | null = null;
   // Ticks overlap when the network is slow; an answer older than the one shown is dropped.
   private readonly answers = new NewestAnswer();
@@ -28,7 +32,7 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
     super(new BatteryListInitial());
     this.on(FetchBatteryListEvent, async (_e, emit) => {
       const request = this.answers.begin();
-      const list = await BriskHomeApi.getBatteryDetailList(this.sn);
+      const list = await this.status.track(() => BriskHomeApi.getBatteryDetailList(this.sn));
       if (!this.answers.take(request)) return;
       this.list = list;
       emit(new FetchBatteryListState());
@@ -48,7 +52,7 @@ export class BatteryListBloc extends Bloc<FetchBatteryListEvent, BatteryListStat
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the previous list stays.
+    // The client toasted; the previous list stays, marked stale.
     LogUtils.d(`battery list: ${error instanceof Error ? error.message : String(error)}`);
   }
 

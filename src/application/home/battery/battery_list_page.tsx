@@ -4,6 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import { Oem } from '@/application/common/oem/oem';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { usePageOpenVisibility } from '@/application/routes/page_visibility';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
@@ -11,7 +12,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { BatteryItemModel } from '@/repository/models/system_info_models';
 import { socLevel } from '../widgets/energy_flow_item_type';
 import { HomeImage } from '../widgets/home_image';
-import { BatteryListBloc, groupBatteries } from './battery_list_bloc';
+import { BatteryListBloc, FetchBatteryListEvent, groupBatteries } from './battery_list_bloc';
 import styles from './battery.module.css';
 
 /** "1,250w": the magnitude of a power in the language's notation. */
@@ -59,6 +60,17 @@ function BatteryCard({ item, host }: { item: BatteryItemModel; host: boolean }):
 }
 
 function BatteryListBody(): ReactElement {
+  const bloc = useBloc(BatteryListBloc);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
+  return (
+    <LoadStateView status={{ phase, stale }} onRetry={() => bloc.add(new FetchBatteryListEvent())}>
+      <BatteryGroupsView />
+    </LoadStateView>
+  );
+}
+
+function BatteryGroupsView(): ReactElement {
   const list = useBlocSelector(useBloc(BatteryListBloc), (_s, bloc) => bloc.list);
   const { hosts, packs } = groupBatteries(list ?? []);
   const header = (text: string, testId: string) => (

@@ -5,6 +5,7 @@ import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_mod
 import { OnlineStatus } from '@/application/app_state/online_status';
 import { reportActionError } from '@/application/common/http/action_error';
 import { localizedFormat } from '@/application/common/const/formatting';
+import { LoadStatus, type LoadPhase } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -46,6 +47,8 @@ export class FetchDeviceStatusEvent extends SettingEvent {
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   settings: DeviceGlobalSettingsModel | null = null;
   system: BriskDeviceModel | null = null;
+  readonly settingsStatus = new LoadStatus(() => this.emitState(new GlobalSettingState()));
+  readonly systemStatus = new LoadStatus(() => this.emitState(new GlobalSettingState()));
 
   constructor(
     readonly sn: string,
@@ -59,13 +62,13 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     this.on(FetchGlobalSettingEvent, async (_e, emit) => {
       const first = this.first.settings;
       this.first.settings = null;
-      this.settings = await (first ?? BriskHomeApi.getGlobalSettingDetail(this.sn));
+      this.settings = await this.settingsStatus.track(() => first ?? BriskHomeApi.getGlobalSettingDetail(this.sn));
       emit(new GlobalSettingState());
     });
     this.on(FetchDeviceStatusEvent, async (e, emit) => {
       const first = this.first.system;
       this.first.system = null;
-      const system = await (first ?? BriskHomeApi.fetchCurrentDevice(this.sn));
+      const system = await this.systemStatus.track(() => first ?? BriskHomeApi.fetchCurrentDevice(this.sn));
       this.system = system;
       const selected = e.devices.currentDevice;
       if (selected) {
@@ -77,6 +80,17 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       }
       emit(new GlobalSettingState());
     });
+  }
+
+  /** Both loads together: the entries show once both are in, the error view once either failed. */
+  get phase(): LoadPhase {
+    const phases = [this.settingsStatus.phase, this.systemStatus.phase];
+    if (phases.includes('failed')) return 'failed';
+    return phases.includes('loading') ? 'loading' : 'loaded';
+  }
+
+  get stale(): boolean {
+    return this.settingsStatus.stale || this.systemStatus.stale;
   }
 
   get online(): boolean {

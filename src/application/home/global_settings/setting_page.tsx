@@ -10,6 +10,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { StatusGlyph } from '@/application/home/system_status/status_glyph';
 import { AppRouter } from '@/application/routes/app_router';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
@@ -76,6 +77,8 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
     online: b.online,
     needUnlock: b.needUnlock,
   }));
+  const phase = useBlocSelector(bloc, (_s, b) => b.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.stale);
   const close = useCloseRoute();
   const standby = system?.globalSettings ? GlobalSettingsModelGetter.standbyTimeEnum(system.globalSettings) : null;
   const mode = system ? BriskDeviceModelGetter.smartModeEnum(system) : null;
@@ -100,94 +103,96 @@ function SettingBody({ devices }: { devices: DeviceInfoBloc }): ReactElement {
   };
 
   return (
-    <div className={css.content}>
-      <div className={`${ts.medium14} ${css.heading}`}>{S.current.global_setting}</div>
-      <div className={css.card}>
-        <Entry
-          icon="max_feed_power_icon"
-          title={
-            system ? `${S.current.grid_output} <= ${localizedFormat(BriskDeviceModelGetter.maxOutput(system))}W` : ''
-          }
-          value={needUnlock ? S.current.unlock : S.current.restore}
-          enabled={online}
-          onTap={() => void feedIn()}
-          testId="setting-grid-output"
-        />
-        <Entry
-          icon="battery_discharge_limit_icon"
-          title={S.current.battery_discharge_soc}
-          value={socText(settings?.batUseCap)}
-          enabled={online}
-          onTap={() => void openThenReload(() => AppRouter.push('discharge_set_page'))}
-          testId="setting-discharge"
-        />
-        <Entry
-          icon="price_set_icon"
-          title={S.current.analysis_price_set}
-          value={pricesText(settings)}
+    <LoadStateView status={{ phase, stale }} onRetry={() => bloc.reload(devices)}>
+      <div className={css.content}>
+        <div className={`${ts.medium14} ${css.heading}`}>{S.current.global_setting}</div>
+        <div className={css.card}>
+          <Entry
+            icon="max_feed_power_icon"
+            title={
+              system ? `${S.current.grid_output} <= ${localizedFormat(BriskDeviceModelGetter.maxOutput(system))}W` : ''
+            }
+            value={needUnlock ? S.current.unlock : S.current.restore}
+            enabled={online}
+            onTap={() => void feedIn()}
+            testId="setting-grid-output"
+          />
+          <Entry
+            icon="battery_discharge_limit_icon"
+            title={S.current.battery_discharge_soc}
+            value={socText(settings?.batUseCap)}
+            enabled={online}
+            onTap={() => void openThenReload(() => AppRouter.push('discharge_set_page'))}
+            testId="setting-discharge"
+          />
+          <Entry
+            icon="price_set_icon"
+            title={S.current.analysis_price_set}
+            value={pricesText(settings)}
+            enabled
+            onTap={() => void openThenReload(() => AppRouter.push('analysis_prices_setting'))}
+            testId="setting-prices"
+          />
+          <Entry
+            icon="mode_set_icon"
+            title={S.current.tarselbrisk_mode_set}
+            value={mode?.title ?? ''}
+            enabled={online}
+            onTap={() => void openThenReload(() => openModes(bloc.sn, mode))}
+            testId="setting-mode"
+          />
+          <Entry
+            icon="standby_icon"
+            title={S.current.off_grid_standby_time}
+            value={standby?.title ?? ''}
+            enabled={online}
+            onTap={() =>
+              void openThenReload(() => AppRouter.push('standby_page', { standbyTimeEnum: standby ?? undefined }))
+            }
+            testId="setting-standby"
+          />
+        </div>
+        <div className={`${ts.medium14} ${css.heading}`}>{S.current.custom}</div>
+        <div className={css.card}>
+          <Entry
+            icon="device_info_icon"
+            title={S.current.system_info}
+            value={system?.name ?? ''}
+            enabled
+            onTap={() => void openThenReload(() => AppRouter.push('system_status_update_info_page', { sn: bloc.sn }))}
+            testId="setting-info"
+          />
+          <Entry
+            icon="reset_wifi_icon"
+            title={S.current.reconfigure_wifi}
+            enabled
+            onTap={() => void openThenReload(() => AppRouter.push('unibody_add_device_start_page'))}
+            testId="setting-reconfigure-wifi"
+          />
+          <Entry
+            icon="change_wifi_pwd_icon"
+            title={S.current.change_device_wifi_pwd}
+            enabled={online}
+            onTap={() => void openThenReload(() => AppRouter.push('modify_wifi_password_page', { sn: bloc.sn }))}
+            testId="setting-wifi-password"
+          />
+          <Entry
+            icon="reset_device_icon"
+            title={S.current.restore_factory_settings}
+            enabled={online}
+            onTap={() => void factoryReset()}
+            testId="setting-factory-reset"
+          />
+        </div>
+        <PageBottomButtonView
+          padding={EdgeInsets.symmetric({ vertical: 24 })}
+          text={S.current.unbinding_device}
+          onPressed={() => void unbind()}
           enabled
-          onTap={() => void openThenReload(() => AppRouter.push('analysis_prices_setting'))}
-          testId="setting-prices"
-        />
-        <Entry
-          icon="mode_set_icon"
-          title={S.current.tarselbrisk_mode_set}
-          value={mode?.title ?? ''}
-          enabled={online}
-          onTap={() => void openThenReload(() => openModes(bloc.sn, mode))}
-          testId="setting-mode"
-        />
-        <Entry
-          icon="standby_icon"
-          title={S.current.off_grid_standby_time}
-          value={standby?.title ?? ''}
-          enabled={online}
-          onTap={() =>
-            void openThenReload(() => AppRouter.push('standby_page', { standbyTimeEnum: standby ?? undefined }))
-          }
-          testId="setting-standby"
+          testId="setting-unbind"
         />
       </div>
-      <div className={`${ts.medium14} ${css.heading}`}>{S.current.custom}</div>
-      <div className={css.card}>
-        <Entry
-          icon="device_info_icon"
-          title={S.current.system_info}
-          value={system?.name ?? ''}
-          enabled
-          onTap={() => void openThenReload(() => AppRouter.push('system_status_update_info_page', { sn: bloc.sn }))}
-          testId="setting-info"
-        />
-        <Entry
-          icon="reset_wifi_icon"
-          title={S.current.reconfigure_wifi}
-          enabled
-          onTap={() => void openThenReload(() => AppRouter.push('unibody_add_device_start_page'))}
-          testId="setting-reconfigure-wifi"
-        />
-        <Entry
-          icon="change_wifi_pwd_icon"
-          title={S.current.change_device_wifi_pwd}
-          enabled={online}
-          onTap={() => void openThenReload(() => AppRouter.push('modify_wifi_password_page', { sn: bloc.sn }))}
-          testId="setting-wifi-password"
-        />
-        <Entry
-          icon="reset_device_icon"
-          title={S.current.restore_factory_settings}
-          enabled={online}
-          onTap={() => void factoryReset()}
-          testId="setting-factory-reset"
-        />
-      </div>
-      <PageBottomButtonView
-        padding={EdgeInsets.symmetric({ vertical: 24 })}
-        text={S.current.unbinding_device}
-        onPressed={() => void unbind()}
-        enabled
-        testId="setting-unbind"
-      />
-    </div>
+    </LoadStateView>
   );
 }
 

@@ -14,7 +14,12 @@ import {
 import { VisibilityFlag } from '@/platform/lifecycle/visibility';
 import { NumberFormatHelper } from '@/utils/helpers/number_format_helper';
 import { ToastHelper } from '@/utils/toast/toast_helper';
-import { InitEvent as DetailInit, MeterDetailBloc, MeterDetailState } from './meter_detail_bloc';
+import {
+  InitEvent as DetailInit,
+  MeterDetailBloc,
+  MeterDetailState,
+  MeterDetailStatusState,
+} from './meter_detail_bloc';
 import {
   InitEvent as InfoInit,
   MeterDeviceInfoBloc,
@@ -68,7 +73,8 @@ describe('MeterDetailBloc', () => {
     const getOverview = vi.spyOn(MeterApi, 'getP1SavingOverview').mockResolvedValue(total);
     const bloc = new MeterDetailBloc(() => system());
     const states: unknown[] = [];
-    bloc.listen((s) => states.push(s));
+    // The load's phase is told apart; these are the page's data.
+    bloc.listen((s) => s instanceof MeterDetailStatusState || states.push(s));
     expect(ToastHelper.isLoading).toBe(true);
     expect(getDetail).toHaveBeenCalledWith(7);
     expect(getOverview).not.toHaveBeenCalled();
@@ -89,16 +95,18 @@ describe('MeterDetailBloc', () => {
   it.each([
     ['the detail', true, false, null],
     ['the overview', false, true, 'P1 meter'],
-  ])('emits nothing when %s fails, keeping what the page showed', async (_, detailFails, overviewFails, kept) => {
+  ])('emits no data when %s fails, and says the load failed', async (_, detailFails, overviewFails, kept) => {
     vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(() => (detailFails ? fail() : Promise.resolve(meter())));
     const overview = vi
       .spyOn(MeterApi, 'getP1SavingOverview')
       .mockImplementation(() => (overviewFails ? fail() : Promise.resolve(new ElectricityTotal())));
     const bloc = new MeterDetailBloc(() => system());
     const states: unknown[] = [];
-    bloc.listen((s) => states.push(s));
+    // The load's phase is told apart; these are the page's data.
+    bloc.listen((s) => s instanceof MeterDetailStatusState || states.push(s));
     await bloc.settled();
     expect(states).toEqual([]);
+    expect(bloc.status.phase).toBe('failed');
     expect(bloc.meter?.name ?? null).toBe(kept);
     expect(overview).toHaveBeenCalledTimes(detailFails ? 0 : 1);
   });
@@ -349,17 +357,17 @@ describe('MeterInfoEditBloc', () => {
     expect(close.mock.calls[0]![0].name).toBe('  ');
   });
 
-  it('saves the typed name for the id even when the detail failed, and closes without a result', async () => {
+  it('says the detail failed, sends no name until it loads, and lets the owner leave after binding', async () => {
     vi.spyOn(MeterApi, 'getP1Detail').mockImplementation(fail);
-    const bloc = new MeterInfoEditBloc(7, false);
+    const bloc = new MeterInfoEditBloc(7, true);
     await bloc.settled();
-    expect(bloc.nameEntry.text).toBe('');
-    vi.spyOn(MeterApi, 'editP1').mockResolvedValue(null);
+    expect([bloc.status.phase, bloc.canLeave]).toEqual(['failed', true]);
+    const edit = vi.spyOn(MeterApi, 'editP1').mockResolvedValue(null);
     const close = vi.fn();
     bloc.nameEntry.text = 'Garage';
     bloc.add(new NameSave(close));
     await bloc.settled();
-    expect(close).toHaveBeenCalledWith(undefined);
+    expect([edit.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('holds the owner after binding until a save, but lets them leave once a save failed', async () => {

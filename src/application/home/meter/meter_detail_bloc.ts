@@ -1,4 +1,5 @@
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { OpenModels } from '@/application/routes/open_models';
@@ -11,6 +12,8 @@ export class InitEvent extends MeterDetailEvent {}
 
 /** Carries nothing: every load emits a new one, which rebuilds the page. */
 export class MeterDetailState {}
+/** The load's phase or staleness changed. */
+export class MeterDetailStatusState extends MeterDetailState {}
 
 /** The meters the open detail pages show, by id: the device info page above reads its meter here. */
 export const OpenMeters = new OpenModels<number, MeterModel>();
@@ -22,22 +25,25 @@ export class MeterDetailBloc extends Bloc<MeterDetailEvent, MeterDetailState> {
   meter: MeterModel | null = null;
   /** The last saving overview; null until loaded. */
   overview: ElectricityTotal | null = null;
+  readonly status = new LoadStatus(() => this.emitState(new MeterDetailStatusState()));
 
   /** `device` reads the selected system when a load starts. */
   constructor(private readonly device: () => BriskDeviceModel | null) {
     super(new MeterDetailState());
     this.on(InitEvent, async (_e, emit) => {
       const system = this.device();
-      const loaded = await withLoading(
-        async () => {
-          // One after the other: the overview is asked only once the meter answered.
-          this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id);
-          // Closed meanwhile (the page went): no overview to ask for.
-          if (emit.isDone) return false;
-          this.overview = await MeterApi.getP1SavingOverview(system?.sn);
-          return true;
-        },
-        { until: this.closedSignal },
+      const loaded = await this.status.track(() =>
+        withLoading(
+          async () => {
+            // One after the other: the overview is asked only once the meter answered.
+            this.meter = await MeterApi.getP1Detail(system?.meterReaders?.[0]?.id);
+            // Closed meanwhile (the page went): no overview to ask for.
+            if (emit.isDone) return false;
+            this.overview = await MeterApi.getP1SavingOverview(system?.sn);
+            return true;
+          },
+          { until: this.closedSignal },
+        ),
       );
       if (!loaded) return;
       emit(new MeterDetailState());

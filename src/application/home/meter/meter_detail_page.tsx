@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { AppRouter } from '@/application/routes/app_router';
@@ -82,12 +83,13 @@ function OverviewCard({ total }: { total: ElectricityTotal }): ReactElement {
 
 function MeterDetailBody(): ReactElement | null {
   const bloc = useBloc(MeterDetailBloc);
-  const { meter, overview } = useBlocSelector(
+  const { meter, overview, phase, stale } = useBlocSelector(
     bloc,
-    (_s, b) => ({ meter: b.meter, overview: b.overview }),
+    (_s, b) => ({ meter: b.meter, overview: b.overview, phase: b.status.phase, stale: b.status.stale }),
     () => true,
   );
-  if (!meter) return null;
+  const retry = () => bloc.add(new InitEvent());
+  if (!meter) return <LoadStateView status={{ phase, stale }} onRetry={retry} children={null} />;
   const s = S.current;
   const openInfo = async () => {
     // The info page finds the meter by its id in this page's holder; an answer without one has no page.
@@ -99,41 +101,43 @@ function MeterDetailBody(): ReactElement | null {
   // A meter without a connection has no reading to show; a connected one at 0 W shows 0 W.
   const power = meter.onlineStatus === 'ONLINE' ? signedPowerText(meter.power) : '';
   return (
-    <div className={styles.scroll} data-testid="meter-detail">
-      <MeterCard
-        image="meter_name"
-        testId="meter-name-card"
-        onTap={() => void openInfo()}
-        lines={
-          <>
-            <span data-testid="meter-name">{meter.name ?? ''}</span>
-            <span className={styles.secondary} data-testid="meter-type">
-              {meter.typePair?.name ?? ''}
-            </span>
-          </>
-        }
-        trailing={<MeterImage name="hadrel_home_right_arrow" size={20} />}
-      />
-      <MeterCard
-        image={`plug_${meter.onlineStatus ?? ''}`}
-        testId="meter-connection-card"
-        lines={<span>{meter.onlineStatus === 'ONLINE' ? s.connect_normal : s.connect_abnormal}</span>}
-      />
-      <MeterCard
-        image="meter_current"
-        testId="meter-power-card"
-        lines={<span data-testid="meter-power-label">{`${s.current1}${powerDirectionText(meter.power)}`}</span>}
-        trailing={
-          power ? (
-            <span className={`${styles.trailing} ${ts.bold16}`} data-testid="meter-power">
-              {power}
-            </span>
-          ) : undefined
-        }
-      />
-      <h2 className={`${styles.heading} ${ts.bold16}`}>{s.overview}</h2>
-      <OverviewCard total={overview ?? new ElectricityTotal()} />
-    </div>
+    <LoadStateView status={{ phase, stale }} onRetry={retry}>
+      <div className={styles.scroll} data-testid="meter-detail">
+        <MeterCard
+          image="meter_name"
+          testId="meter-name-card"
+          onTap={() => void openInfo()}
+          lines={
+            <>
+              <span data-testid="meter-name">{meter.name ?? ''}</span>
+              <span className={styles.secondary} data-testid="meter-type">
+                {meter.typePair?.name ?? ''}
+              </span>
+            </>
+          }
+          trailing={<MeterImage name="hadrel_home_right_arrow" size={20} />}
+        />
+        <MeterCard
+          image={`plug_${meter.onlineStatus ?? ''}`}
+          testId="meter-connection-card"
+          lines={<span>{meter.onlineStatus === 'ONLINE' ? s.connect_normal : s.connect_abnormal}</span>}
+        />
+        <MeterCard
+          image="meter_current"
+          testId="meter-power-card"
+          lines={<span data-testid="meter-power-label">{`${s.current1}${powerDirectionText(meter.power)}`}</span>}
+          trailing={
+            power ? (
+              <span className={`${styles.trailing} ${ts.bold16}`} data-testid="meter-power">
+                {power}
+              </span>
+            ) : undefined
+          }
+        />
+        <h2 className={`${styles.heading} ${ts.bold16}`}>{s.overview}</h2>
+        <OverviewCard total={overview ?? new ElectricityTotal()} />
+      </div>
+    </LoadStateView>
   );
 }
 

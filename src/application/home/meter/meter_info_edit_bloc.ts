@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { AppRouter } from '@/application/routes/app_router';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -44,6 +45,8 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
   private readonly ui: MeterInfoEditUi;
   /** Opened after binding the page is held until a save; a failed save lets the owner leave. */
   private saveFailed = false;
+  /** The name is edited only once the meter is in; a failed load lets the owner leave too. */
+  readonly status = new LoadStatus(() => this.emitState(new MeterInfoEditState()));
 
   constructor(
     readonly id: number | undefined,
@@ -57,7 +60,9 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
     this.on(NameSettledEvent, (_e, emit) => emit(new MeterInfoEditState()));
 
     this.on(InitEvent, async (_e, emit) => {
-      this.meter = await withLoading(() => MeterApi.getP1Detail(this.id), { until: this.closedSignal });
+      this.meter = await this.status.track(() =>
+        withLoading(() => MeterApi.getP1Detail(this.id), { until: this.closedSignal }),
+      );
       this.modelEntry.text = this.meter.typePair?.name ?? '';
       this.nameEntry.text = this.meter.name ?? '';
       // The filled entry is the page's state now, not a pending edit.
@@ -66,6 +71,7 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
     });
 
     this.on(SaveEvent, async (e, emit) => {
+      if (!this.status.loaded) return;
       const name = this.nameEntry.text;
       // The button follows the entry a second late: a tap in that second must not send an empty name.
       if (name === '') {
@@ -97,9 +103,9 @@ export class MeterInfoEditBloc extends Bloc<MeterInfoEditEvent, MeterInfoEditSta
     this.add(new InitEvent());
   }
 
-  /** Whether the owner may leave without saving: always, except right after binding until a save failed. */
+  /** Whether the owner may leave without saving: always, except right after binding until a save or the load failed. */
   get canLeave(): boolean {
-    return !this.isFromConfig || this.saveFailed;
+    return !this.isFromConfig || this.saveFailed || this.status.phase === 'failed';
   }
 
   /** Save is offered while the name entry was not empty at the last rebuild. */

@@ -2,20 +2,21 @@ import type { ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { useCloseRoute, useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
 import type { MeterModel } from '@/repository/models';
-import { MeterInfoEditBloc, SaveEvent } from './meter_info_edit_bloc';
+import { InitEvent, MeterInfoEditBloc, SaveEvent } from './meter_info_edit_bloc';
 import { NAME_MAX_LENGTH } from './meter_texts';
 import styles from './meter.module.css';
 
 function MeterInfoEditBody(): ReactElement {
   const bloc = useBloc(MeterInfoEditBloc);
-  const { canLeave, canSave } = useBlocSelector(
+  const { canLeave, canSave, phase } = useBlocSelector(
     bloc,
-    (_s, b) => ({ canLeave: b.canLeave, canSave: b.canSave }),
+    (_s, b) => ({ canLeave: b.canLeave, canSave: b.canSave, phase: b.status.phase }),
     () => true,
   );
   const close = useCloseRoute();
@@ -28,25 +29,34 @@ function MeterInfoEditBody(): ReactElement {
       hideBack={!canLeave}
       testId="meter-info-edit-page"
       bottom={
-        <div data-testid="meter-name-save">
-          <PageBottomButtonView
-            text={s.save}
-            enabled={canSave}
-            onPressed={() => bloc.add(new SaveEvent((result?: MeterModel) => close(result)))}
-          />
-        </div>
+        phase === 'loaded' ? (
+          <div data-testid="meter-name-save">
+            <PageBottomButtonView
+              text={s.save}
+              enabled={canSave}
+              onPressed={() => bloc.add(new SaveEvent((result?: MeterModel) => close(result)))}
+            />
+          </div>
+        ) : undefined
       }
     >
-      <div className={styles.form}>
-        <TitleInputWidget title={s.device_model_rv} controller={bloc.modelEntry} enabled={false} testId="meter-model" />
-        <TitleInputWidget
-          title={s.system_name}
-          controller={bloc.nameEntry}
-          maxLength={NAME_MAX_LENGTH}
-          textInputAction="next"
-          testId="meter-name-input"
-        />
-      </div>
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <div className={styles.form}>
+          <TitleInputWidget
+            title={s.device_model_rv}
+            controller={bloc.modelEntry}
+            enabled={false}
+            testId="meter-model"
+          />
+          <TitleInputWidget
+            title={s.system_name}
+            controller={bloc.nameEntry}
+            maxLength={NAME_MAX_LENGTH}
+            textInputAction="next"
+            testId="meter-name-input"
+          />
+        </div>
+      </LoadStateView>
     </CommonPage>
   );
 }

@@ -7,7 +7,7 @@ import { WeekEnum } from '@/application/common/widgets/week_enum';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
 import { BriskDeviceModel, CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
-import { AddEvent, CustomizedModeBloc, DeleteEvent, SaveEvent } from './customized_mode_bloc';
+import { AddEvent, CustomizedModeBloc, DeleteEvent, InitEvent, SaveEvent } from './customized_mode_bloc';
 
 afterEach(() => vi.restoreAllMocks());
 import {
@@ -176,22 +176,37 @@ describe('customized mode editor', () => {
   it.each([
     ['the listed configuration is enabled', true],
     ['the listed configuration is disabled', false],
-  ])('after a failed detail load, Save updates the listed configuration: %s', async (_n, enable) => {
+  ])('after a failed detail load, Save sends nothing until a retry brings the detail: %s', async (_n, enable) => {
     const { api, sent } = modeApi();
-    api.getCustomModelDetail.mockRejectedValue(new Error('offline'));
+    api.getCustomModelDetail.mockRejectedValueOnce(new Error('offline'));
     const listed = new CustomModeModel({ confId: '5', enable, name: 'Evening', weeks: [1] });
     const bloc = new CustomizedModeBloc('SN1', listed, () => {});
     await bloc.settled();
     expect(api.getCustomModelDetail).toHaveBeenCalledWith('5');
-    // Nothing of the listed configuration is shown: the owner enters it again.
-    expect([bloc.state.controller.text, bloc.state.weeks]).toEqual(['', []]);
+    expect(bloc.status.phase).toBe('failed');
     bloc.state.controller.text = 'Night';
     bloc.state.weeks = [WeekEnum.TUE];
     bloc.add(new AddEvent(period('01:00', '02:00'), ChargeDischargeEnum.charge));
     bloc.add(new SaveEvent());
     await bloc.settled();
+    expect(sent).toEqual([]);
+
+    api.getCustomModelDetail.mockResolvedValueOnce(
+      CustomModeModel.fromJson({
+        confId: '5',
+        enable,
+        name: 'Evening',
+        weeks: [1],
+        chargeTimeStrategies: [{ beginTime: '01:00', endTime: '02:00' }],
+      }),
+    );
+    bloc.add(new InitEvent());
+    await bloc.settled();
+    expect(bloc.status.phase).toBe('loaded');
+    bloc.add(new SaveEvent());
+    await bloc.settled();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ kind: 'update', body: { confId: '5', enable, name: 'Night', weeks: [2] } });
+    expect(sent[0]).toMatchObject({ kind: 'update', body: { confId: '5', enable, name: 'Evening', weeks: [1] } });
     // The list below keeps what it showed until it reloads.
     expect([listed.name, listed.weeks]).toEqual(['Evening', [1]]);
   });

@@ -1,6 +1,7 @@
 import { S } from '@/application/common/const/texts';
 import type { WeekEnum } from '@/application/common/widgets/week_enum';
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
@@ -91,6 +92,8 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
   /** The configuration being edited: none for a new one until it is saved. */
   model: CustomModeModel | null;
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
+  /** A saved configuration is edited only once it is in: an empty form in its place would be saved over it. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
   private readonly leaveOpen = OpenModePeriods.add((ref) => periodEditOf(this.state, ref));
 
   /** `listed` is the configuration the operating-mode page showed; none starts a new one. */
@@ -100,19 +103,20 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
     close: (saved: CustomModeModel) => void,
   ) {
     super(new CustomizedModeState());
-    // Should the detail not load, a save still updates the listed configuration, with its own `enable`.
+    // The listed configuration, with its own `enable`, until the detail replaces it; Save waits for the detail.
     // A copy: the list below keeps what it showed until it reloads.
     const confId = listed?.confId || null;
     this.model = listed && confId ? CustomModeModel.fromJson(listed.toJson()) : null;
+    if (!confId) this.status.phase = 'loaded';
 
     this.on(InitEvent, async (_e, emit) => {
       if (!confId) {
         this.state.controller.text = S.current.customized;
         return;
       }
-      const detail = await withLoading(() => BriskHomeApi.getCustomModelDetail(confId), {
-        until: this.closedSignal,
-      });
+      const detail = await this.status.track(() =>
+        withLoading(() => BriskHomeApi.getCustomModelDetail(confId), { until: this.closedSignal }),
+      );
       this.model = detail;
       const s = this.state;
       s.controller.text = detail.name ?? S.current.customized;
@@ -138,6 +142,7 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
 
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
+        if (!this.status.loaded) return;
         const s = this.state;
         const error = customModeSaveError(s);
         if (error) {

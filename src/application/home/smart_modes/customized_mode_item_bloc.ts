@@ -1,6 +1,7 @@
 import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/application/common/const/texts';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strategy_getter';
 import {
   FeedModePowerExt,
@@ -97,6 +98,8 @@ export function periodSaveError(s: CustomizedModeItemState, others: readonly Fee
 /** One period of the customized mode; it is written into the given object only when saved. */
 export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, CustomizedModeItemState> {
   readonly others: FeedModePower[];
+  /** A discharge period is edited only once the plugs it may follow are in. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
 
   constructor(
     readonly period: FeedModePower,
@@ -108,26 +111,7 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
     // A period is never compared with itself.
     this.others = others.filter((p) => p !== period);
 
-    this.on(InitEvent, async (_e, emit) => {
-      const device = deps.devices?.currentDevice;
-      if (!device) return;
-      const s = this.state;
-      s.startTime = period.beginTime ?? null;
-      s.endTime = period.endTime ?? null;
-      if (kind === ChargeDischargeEnum.discharge) {
-        s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
-        s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
-        if (period.modeType !== undefined && period.modeType !== null) {
-          s.modeType = FeedModePowerExt.modeTypeEnum(period);
-          s.fixedPower.value = Math.trunc(period.fixedPower ?? 0);
-          s.selected = selectedPlugSerials(period, s.plugs);
-        }
-      } else {
-        s.changerPower.value = Math.trunc(period.changerPower ?? CHARGE_POWER_MIN);
-        s.gridCharging = period.changerPower !== undefined && period.changerPower !== null;
-      }
-      emit(s.clone());
-    });
+    this.on(InitEvent, (_e, emit) => this.status.track(() => this.load(kind, emit)));
 
     this.on(SelectTypeEvent, (e, emit) => {
       this.state.modeType = e.type;
@@ -140,6 +124,7 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
     this.on(RefreshEvent, (_e, emit) => emit(this.state.clone()));
 
     this.on(SaveEvent, (_e, emit) => {
+      if (!this.status.loaded) return;
       const s = this.state;
       const charging = kind !== ChargeDischargeEnum.discharge && this.deps.changerPowerEnabled() && s.gridCharging;
       const entries: BoundedEntry[] = [];
@@ -187,6 +172,28 @@ export class CustomizedModeItemBloc extends Bloc<CustomizedModeItemEvent, Custom
     });
 
     this.add(new InitEvent());
+  }
+
+  /** The period's values, and for a discharge period the plugs it may follow. */
+  private async load(kind: ChargeDischargeEnum, emit: (s: CustomizedModeItemState) => void): Promise<void> {
+    const device = this.deps.devices?.currentDevice;
+    if (!device) return;
+    const s = this.state;
+    s.startTime = this.period.beginTime ?? null;
+    s.endTime = this.period.endTime ?? null;
+    if (kind === ChargeDischargeEnum.discharge) {
+      s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
+      s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
+      if (this.period.modeType !== undefined && this.period.modeType !== null) {
+        s.modeType = FeedModePowerExt.modeTypeEnum(this.period);
+        s.fixedPower.value = Math.trunc(this.period.fixedPower ?? 0);
+        s.selected = selectedPlugSerials(this.period, s.plugs);
+      }
+    } else {
+      s.changerPower.value = Math.trunc(this.period.changerPower ?? CHARGE_POWER_MIN);
+      s.gridCharging = this.period.changerPower !== undefined && this.period.changerPower !== null;
+    }
+    emit(s.clone());
   }
 
   protected override onError(error: unknown): void {

@@ -5,6 +5,7 @@ import { ChargeDischargeEnum } from '@/application/common/models/ele_price_strat
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { TimeConditionTile } from '@/application/common/widgets/time_condition_tile';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
@@ -14,11 +15,12 @@ import { WithOpenModel } from '@/application/routes/with_open_model';
 import { AppLaunchService } from '@/application/service/app_launch_service/app_launch_service';
 import { ZKSliderTitle } from '@/common_ui/widgets/zk_slider_title';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import { CHARGE_POWER_MAX, CHARGE_POWER_MIN } from './charge_set_bloc';
 import {
   CustomizedModeItemBloc,
+  InitEvent,
   RefreshEvent,
   SaveEvent,
   SelectDeviceEvent,
@@ -107,42 +109,49 @@ function ItemView(): ReactElement {
   const bloc = useBloc(CustomizedModeItemBloc);
   const state = useBlocState(bloc);
   const bounds = periodPickerBounds(state.startTime, state.endTime);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.set_detail}
       testId="customized-mode-item-page"
-      bottom={<PageBottomButtonView text={S.current.save} enabled onPressed={() => bloc.add(new SaveEvent())} />}
+      bottom={
+        phase === 'loaded' ? (
+          <PageBottomButtonView text={S.current.save} enabled onPressed={() => bloc.add(new SaveEvent())} />
+        ) : undefined
+      }
     >
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <TimeConditionTile
-            startTime={state.startTime}
-            endTime={state.endTime}
-            startMinTime={bounds.startMin}
-            startMaxTime={bounds.startMax}
-            endMinTime={bounds.endMin}
-            endMaxTime={bounds.endMax}
-            onStartChanged={(t) => {
-              bloc.state.startTime = t;
-              bloc.add(new RefreshEvent());
-            }}
-            onEndChanged={(t) => {
-              bloc.state.endTime = t;
-              bloc.add(new RefreshEvent());
-            }}
-          />
-          <span className={ts.normal14} data-testid="period-duration">
-            {durationText(state.startTime, state.endTime)}
-          </span>
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <TimeConditionTile
+              startTime={state.startTime}
+              endTime={state.endTime}
+              startMinTime={bounds.startMin}
+              startMaxTime={bounds.startMax}
+              endMinTime={bounds.endMin}
+              endMaxTime={bounds.endMax}
+              onStartChanged={(t) => {
+                bloc.state.startTime = t;
+                bloc.add(new RefreshEvent());
+              }}
+              onEndChanged={(t) => {
+                bloc.state.endTime = t;
+                bloc.add(new RefreshEvent());
+              }}
+            />
+            <span className={ts.normal14} data-testid="period-duration">
+              {durationText(state.startTime, state.endTime)}
+            </span>
+          </div>
+          {state.kind === ChargeDischargeEnum.charge ? (
+            changerPowerEnabled() ? (
+              <ChargeSection bloc={bloc} state={state} />
+            ) : null
+          ) : (
+            <DischargeSection bloc={bloc} state={state} />
+          )}
         </div>
-        {state.kind === ChargeDischargeEnum.charge ? (
-          changerPowerEnabled() ? (
-            <ChargeSection bloc={bloc} state={state} />
-          ) : null
-        ) : (
-          <DischargeSection bloc={bloc} state={state} />
-        )}
-      </div>
+      </LoadStateView>
     </CommonPage>
   );
 }

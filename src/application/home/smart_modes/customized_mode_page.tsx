@@ -5,6 +5,7 @@ import { ThemeFlags, useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { TitleInputWidget, lengthLimit } from '@/application/common/widgets/text_inputs';
 import { WeekSelector } from '@/application/common/widgets/week_selector';
@@ -15,13 +16,14 @@ import { useRouteArgs } from '@/application/routes/use_route_args';
 import { WithOpenModel } from '@/application/routes/with_open_model';
 import { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { type CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   AddEvent,
   CustomizedModeBloc,
   DeleteEvent,
+  InitEvent,
   RefreshEvent,
   SaveEvent,
   type CustomizedModeState,
@@ -141,42 +143,47 @@ function CustomizedModeView(): ReactElement {
   useThemeVersion();
   const bloc = useBloc(CustomizedModeBloc);
   const state = useBlocState(bloc);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.customized_mode}
       testId="customized-mode-page"
       bottom={
-        <PageBottomButtonView
-          text={S.current.save}
-          enabled={!bloc.guard.busy}
-          onPressed={() => bloc.add(new SaveEvent())}
-        />
+        phase === 'loaded' ? (
+          <PageBottomButtonView
+            text={S.current.save}
+            enabled={!bloc.guard.busy}
+            onPressed={() => bloc.add(new SaveEvent())}
+          />
+        ) : undefined
       }
     >
-      <div className={styles.body}>
-        <span className={`${styles.note} ${styles.caption}`}>{S.current.customized_mode_tips}</span>
-        <TitleInputWidget
-          title={S.current.mode_name}
-          controller={state.controller}
-          inputFormatters={NAME_LIMIT}
-          maxLength={25}
-          testId="custom-mode-name"
-        />
-        <div className={styles.card}>
-          <div className={styles.cardHead}>
-            <ModesImage name="repeat" width={w(20)} />
-            <span className={ts.medium14}>{S.current.repeat}</span>
-          </div>
-          <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
-          <WeekSelector
-            key={state.loads}
-            initialSelection={state.weeks}
-            onChanged={(days) => (bloc.state.weeks = days)}
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <div className={styles.body}>
+          <span className={`${styles.note} ${styles.caption}`}>{S.current.customized_mode_tips}</span>
+          <TitleInputWidget
+            title={S.current.mode_name}
+            controller={state.controller}
+            inputFormatters={NAME_LIMIT}
+            maxLength={25}
+            testId="custom-mode-name"
           />
+          <div className={styles.card}>
+            <div className={styles.cardHead}>
+              <ModesImage name="repeat" width={w(20)} />
+              <span className={ts.medium14}>{S.current.repeat}</span>
+            </div>
+            <DashedLineWidget dashWidth={4} thickness={1} gap={3} />
+            <WeekSelector
+              key={state.loads}
+              initialSelection={state.weeks}
+              onChanged={(days) => (bloc.state.weeks = days)}
+            />
+          </div>
+          <PeriodCard bloc={bloc} state={state} kind={ChargeDischargeEnum.charge} />
+          <PeriodCard bloc={bloc} state={state} kind={ChargeDischargeEnum.discharge} />
         </div>
-        <PeriodCard bloc={bloc} state={state} kind={ChargeDischargeEnum.charge} />
-        <PeriodCard bloc={bloc} state={state} kind={ChargeDischargeEnum.discharge} />
-      </div>
+      </LoadStateView>
     </CommonPage>
   );
 }

@@ -13,6 +13,7 @@ import { SheetsHelper } from '@/application/common/sheets/sheets_helper';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView, type LoadPhase } from '@/application/common/widgets/load_state_view';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
 import { h, w } from '@/common_ui/theme/screen_util';
 import { BriskAnalysisApi } from '@/repository/brisk/analysis/analysis_api';
@@ -70,6 +71,7 @@ export function ElePriceChartPage(): ReactElement {
   const [date, setDate] = useState(() => new Date());
   const [type, setType] = useState(PowerChartType.chargeDisCharge);
   const [model, setModel] = useState(() => StrategyChartModel.fromJson({}));
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   const answers = useRef(new NewestAnswer()).current;
   const alive = useRef(true);
 
@@ -78,14 +80,19 @@ export function ElePriceChartPage(): ReactElement {
       // Date changes can overlap a slow answer: only the newest request is shown.
       const mine = answers.begin();
       const sn = devices.currentDevice?.sn ?? null;
+      setPhase((p) => (p === 'failed' ? 'loading' : p));
       try {
         const data = await BriskAnalysisApi.getDynamicDailyGeneration(
           DateFormatUtils.formatDate(day, new ZKDateFormat('yyyy-MM-dd')),
           sn as string,
         );
-        if (alive.current && answers.isLatest(mine)) setModel(StrategyChartModel.fromJson(data ?? {}));
+        if (alive.current && answers.isLatest(mine)) {
+          setModel(StrategyChartModel.fromJson(data ?? {}));
+          setPhase('loaded');
+        }
       } catch {
-        // The client toasted; the previous day stays on screen.
+        // The client toasted; the day asked for is not drawn with another day's figures.
+        if (alive.current && answers.isLatest(mine)) setPhase('failed');
       }
     },
     [devices, answers],
@@ -124,36 +131,38 @@ export function ElePriceChartPage(): ReactElement {
               })
             }
           />
-          <span className={`${styles.line} ${ts.normal14}`}>
-            <ModesImage name="ele_price_chart_icon" themed width={w(18)} />
-            {S.current.tarselbrisk_electricity_price}
-          </span>
-          <span className={`${styles.head} ${ts.normal14}`}>
-            <span className={styles.line}>
-              <ModesImage name="power_chat_icon" width={w(18)} />
-              {S.current.power}
+          <LoadStateView status={{ phase, stale: false }} onRetry={() => void load(date)}>
+            <span className={`${styles.line} ${ts.normal14}`}>
+              <ModesImage name="ele_price_chart_icon" themed width={w(18)} />
+              {S.current.tarselbrisk_electricity_price}
             </span>
-            <span style={{ color: type.strokeColor.css }} data-testid="day-chart-series">
-              {type.title}
-            </span>
-          </span>
-          <DayCharts model={model} type={type} />
-          <div className={`${styles.head} ${styles.spaceAround}`}>
-            {STRATEGY_CHART_SERIES.map((t) => (
-              <span key={t.name} style={{ paddingLeft: t === PowerChartType.pv ? w(5) : 0 }}>
-                <QuillTypeButton
-                  icon={SERIES_ICONS.get(t) ?? ''}
-                  color={t.strokeColor}
-                  iconWidth={w(t.imageWidth)}
-                  iconBottom={0}
-                  selected={t === type}
-                  onTap={() => setType(t)}
-                  testId={`day-series-${t.name}`}
-                  label={t.title}
-                />
+            <span className={`${styles.head} ${ts.normal14}`}>
+              <span className={styles.line}>
+                <ModesImage name="power_chat_icon" width={w(18)} />
+                {S.current.power}
               </span>
-            ))}
-          </div>
+              <span style={{ color: type.strokeColor.css }} data-testid="day-chart-series">
+                {type.title}
+              </span>
+            </span>
+            <DayCharts model={model} type={type} />
+            <div className={`${styles.head} ${styles.spaceAround}`}>
+              {STRATEGY_CHART_SERIES.map((t) => (
+                <span key={t.name} style={{ paddingLeft: t === PowerChartType.pv ? w(5) : 0 }}>
+                  <QuillTypeButton
+                    icon={SERIES_ICONS.get(t) ?? ''}
+                    color={t.strokeColor}
+                    iconWidth={w(t.imageWidth)}
+                    iconBottom={0}
+                    selected={t === type}
+                    onTap={() => setType(t)}
+                    testId={`day-series-${t.name}`}
+                    label={t.title}
+                  />
+                </span>
+              ))}
+            </div>
+          </LoadStateView>
         </div>
       </div>
     </CommonPage>

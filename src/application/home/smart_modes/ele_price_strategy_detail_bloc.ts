@@ -1,3 +1,4 @@
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
@@ -28,6 +29,7 @@ export class InitEvent extends ElePriceStrategyDetailEvent {}
 export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent, ElePriceStrategyDetailState> {
   strategy: ElePriceStrategy | null = null;
   trend = new ElePriceTrend();
+  readonly status = new LoadStatus(() => this.emitState(new ElePriceStrategyDetailState()));
   // Loads can overlap (the editor returns while one runs): only the newest one is shown.
   private readonly answers = new NewestAnswer();
 
@@ -37,8 +39,10 @@ export class ElePriceStrategyDetailBloc extends Bloc<ElePriceStrategyDetailEvent
       const mine = this.answers.begin();
       const current = () => this.answers.isLatest(mine);
       const sn = devices?.currentDevice?.sn;
-      const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
-      const plan = await BriskAnalysisApi.getExecutePlan(sn);
+      const [strategy, plan] = await this.status.track(async () => {
+        const saved = await BriskAnalysisApi.getPricesStrategy(sn);
+        return [saved, await BriskAnalysisApi.getExecutePlan(sn)] as const;
+      });
       if (!current()) return;
       strategy.actions = actionsInExecution(plan, strategy.actions);
       this.strategy = strategy;

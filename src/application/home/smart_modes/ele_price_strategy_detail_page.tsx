@@ -7,6 +7,7 @@ import { ElePriceTrendGetter } from '@/application/common/models/ele_price_trend
 import ts from '@/application/common/themes/text_styles.module.css';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { UnderlineText } from '@/application/common/widgets/buttons';
 import { AppRouter } from '@/application/routes/app_router';
 import { h, w } from '@/common_ui/theme/screen_util';
@@ -133,9 +134,13 @@ function DetailView(): ReactElement {
   const bloc = useBloc(ElePriceStrategyDetailBloc);
   const strategy = useBlocSelector(bloc, (_s, b) => b.strategy);
   const trend = useBlocSelector(bloc, (_s, b) => b.trend);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
   return (
     <CommonPage title={S.current.dynamic_price_policy_config} testId="strategy-detail-page">
-      <DetailBody bloc={bloc} strategy={strategy} trend={trend} />
+      <LoadStateView status={{ phase, stale }} onRetry={() => bloc.add(new InitEvent())}>
+        <DetailBody bloc={bloc} strategy={strategy} trend={trend} />
+      </LoadStateView>
     </CommonPage>
   );
 }

@@ -1,4 +1,5 @@
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/application/common/const/texts';
 import {
@@ -149,6 +150,8 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
   trends: PastSevenDaysTrends | null = null;
   dischargeMax = DEFAULT_DISCHARGE_MAX;
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
+  /** The thresholds are edited only once the saved strategy is in: empty fields in its place would be saved over it. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
   private readonly unlisten: (() => void)[] = [];
   private readonly answers = new NewestAnswer();
 
@@ -163,8 +166,10 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
       const device = deps.devices?.currentDevice ?? null;
       this.dischargeMax = device?.globalSettings?.maxOutput ?? DEFAULT_DISCHARGE_MAX;
       const sn = device?.sn;
-      const strategy = await BriskAnalysisApi.getPricesStrategy(sn);
-      const trends = await BriskAnalysisApi.getPastSevenDaysTrends(sn);
+      const [strategy, trends] = await this.status.track(async () => {
+        const saved = await BriskAnalysisApi.getPricesStrategy(sn);
+        return [saved, await BriskAnalysisApi.getPastSevenDaysTrends(sn)] as const;
+      });
       if (!this.answers.isLatest(mine)) return;
       this.strategy = strategy;
       this.trends = trends;
@@ -194,6 +199,7 @@ export class ElePriceStrategyEditBloc extends Bloc<ElePriceStrategyEditEvent, El
 
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
+        if (!this.status.loaded) return;
         const levels = (this.strategy?.actions ?? []).map((a) => HighLowElePrice.byName(a.priceType?.type));
         const actions = checkStrategy(this.state, {
           high: levels.includes(HighLowElePrice.HIGH),

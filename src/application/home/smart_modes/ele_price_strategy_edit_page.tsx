@@ -16,6 +16,7 @@ import { PageBottomButtonView, PrimaryTextButton, UnderlineText } from '@/applic
 import { ChartBuilder } from '@/application/common/widgets/chart_builder';
 import { OnlyReadComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ZKChart } from '@/application/common/widgets/zk_chart';
@@ -33,6 +34,7 @@ import {
   actionPower,
   ElePriceStrategyEditBloc,
   type ElePriceStrategyEditState,
+  InitEvent,
   SaveEvent,
   toggleActionType,
 } from './ele_price_strategy_edit_bloc';
@@ -334,15 +336,24 @@ function EditView(): ReactElement {
     dischargeMax: b.dischargeMax,
     busy: b.guard.busy,
   }));
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.dynamic_price_policy_config}
       testId="strategy-edit-page"
       bottom={
-        <PageBottomButtonView text={S.current.save} enabled={!shown.busy} onPressed={() => bloc.add(new SaveEvent())} />
+        phase === 'loaded' ? (
+          <PageBottomButtonView
+            text={S.current.save}
+            enabled={!shown.busy}
+            onPressed={() => bloc.add(new SaveEvent())}
+          />
+        ) : undefined
       }
     >
-      <EditBody shown={shown} />
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <EditBody shown={shown} />
+      </LoadStateView>
     </CommonPage>
   );
 }

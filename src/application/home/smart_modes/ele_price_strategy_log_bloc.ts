@@ -1,3 +1,4 @@
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
@@ -12,11 +13,12 @@ export class InitEvent extends ElePriceStrategyLogEvent {}
 /** The whole day plan, as the cloud sends it. */
 export class ElePriceStrategyLogBloc extends Bloc<ElePriceStrategyLogEvent, ElePriceStrategyLogState> {
   plan: ElePriceStrategyAction[] = [];
+  readonly status = new LoadStatus(() => this.emitState(new ElePriceStrategyLogState()));
 
   constructor(devices: DeviceInfoBloc | null) {
     super(new ElePriceStrategyLogState());
     this.on(InitEvent, async (_e, emit) => {
-      this.plan = await BriskAnalysisApi.getExecutePlan(devices?.currentDevice?.sn);
+      this.plan = await this.status.track(() => BriskAnalysisApi.getExecutePlan(devices?.currentDevice?.sn));
       emit(new ElePriceStrategyLogState());
     });
     this.add(new InitEvent());

@@ -1,6 +1,7 @@
 import { BriskDeviceModelGetter } from '@/application/app_state/brisk_device_model_getter';
 import type { DeviceInfoBloc } from '@/application/app_state/device_info_bloc';
 import { S } from '@/application/common/const/texts';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -74,25 +75,13 @@ export interface FeedModeSetDeps {
 /** The PV load priority mode's feed-in setting: a fixed power or the selected plugs' consumption. */
 export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
   readonly guard = new SaveGuard(() => this.emitState(this.state.clone()));
+  /** The setting is edited only once the plugs are in: the defaults in its place would be saved over it. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
 
   constructor(deps: FeedModeSetDeps) {
     super(new FeedModeSetState());
 
-    this.on(InitEvent, async (_e, emit) => {
-      const device = deps.devices?.currentDevice;
-      if (!device) return;
-      const s = this.state;
-      s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
-      s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
-      const saved = device.globalSettings?.feedModePower;
-      if (saved) {
-        s.modeType = FeedModePowerExt.modeTypeEnum(saved);
-        s.fixedPower.value = Math.trunc(saved.fixedPower ?? 0);
-        s.pvFeedLimitPower.value = Math.trunc(saved.pvFeedLimitPower ?? 0);
-        s.selected = selectedPlugSerials(saved, s.plugs);
-      }
-      emit(s.clone());
-    });
+    this.on(InitEvent, (_e, emit) => this.status.track(() => this.load(deps, emit)));
 
     this.on(SelectTypeEvent, (e, emit) => {
       this.state.modeType = e.type;
@@ -107,7 +96,7 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
     this.on(SaveEvent, () =>
       this.guard.run(async () => {
         const s = this.state;
-        if (!s.canSave) return;
+        if (!s.canSave || !this.status.loaded) return;
         const device = deps.devices?.currentDevice ?? null;
         const max = s.maxOutput;
         const entries: BoundedEntry[] = [];
@@ -140,6 +129,22 @@ export class FeedModeSetBloc extends Bloc<FeedModeSetEvent, FeedModeSetState> {
     );
 
     this.add(new InitEvent());
+  }
+
+  private async load(deps: FeedModeSetDeps, emit: (s: FeedModeSetState) => void): Promise<void> {
+    const device = deps.devices?.currentDevice;
+    if (!device) return;
+    const s = this.state;
+    s.plugs = await BriskHomeApi.getPlugsList(device.sn, true);
+    s.maxOutput = Math.trunc(BriskDeviceModelGetter.maxOutput(device));
+    const saved = device.globalSettings?.feedModePower;
+    if (saved) {
+      s.modeType = FeedModePowerExt.modeTypeEnum(saved);
+      s.fixedPower.value = Math.trunc(saved.fixedPower ?? 0);
+      s.pvFeedLimitPower.value = Math.trunc(saved.pvFeedLimitPower ?? 0);
+      s.selected = selectedPlugSerials(saved, s.plugs);
+    }
+    emit(s.clone());
   }
 
   protected override onError(error: unknown): void {

@@ -4,6 +4,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { PowerInput } from '@/application/common/widgets/power_input';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { ModeSetType } from '@/application/home/common/models/feed_mode_power_ext';
@@ -13,6 +14,7 @@ import { BlocProvider, useBloc, useBlocState, useBlocSelector } from '@/platform
 import { useDeviceInfoBloc } from '@/application/app_state/app_hooks';
 import {
   FeedModeSetBloc,
+  InitEvent,
   SaveEvent,
   SelectDeviceEvent,
   SelectTypeEvent,
@@ -78,19 +80,24 @@ function FeedModeSetView(): ReactElement {
   const bloc = useBloc(FeedModeSetBloc);
   const state = useBlocState(bloc);
   const busy = useBlocSelector(bloc, (_s, b) => b.guard.busy);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.pv_load_priority_mode_set}
       testId="feed-mode-set-page"
       bottom={
-        <PageBottomButtonView
-          text={S.current.save}
-          enabled={state.canSave && !busy}
-          onPressed={() => bloc.add(new SaveEvent())}
-        />
+        phase === 'loaded' ? (
+          <PageBottomButtonView
+            text={S.current.save}
+            enabled={state.canSave && !busy}
+            onPressed={() => bloc.add(new SaveEvent())}
+          />
+        ) : undefined
       }
     >
-      <FeedModeSetBody bloc={bloc} state={state} />
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <FeedModeSetBody bloc={bloc} state={state} />
+      </LoadStateView>
     </CommonPage>
   );
 }

@@ -286,6 +286,29 @@ describe('plug consumption', () => {
     await cubit.close();
   });
 
+  it("says a period's chart failed until a retry loads it; a chart on screen stays through a failure", async () => {
+    const power = pending<unknown>();
+    vi.spyOn(BriskHomeApi, 'getSmartPlugPower').mockImplementation(power.fn);
+    vi.spyOn(BriskHomeApi, 'getPlugElectricity').mockResolvedValue(new Electricity({ today: 640 }));
+    const cubit = new SmartPlugsConsumptionCubit(plug('P'), new VisibilityFlag(true), today);
+    await vi.advanceTimersByTimeAsync(200);
+    power.calls[0]!.reject(failure('down'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.chartFailed, cubit.state.powerModel]).toEqual([true, null]);
+    // The figures' refresh keeps the failure on screen.
+    await cubit.getCurrentPower();
+    expect(cubit.state.chartFailed).toBe(true);
+    void cubit.getSmartPlugPower();
+    expect(cubit.state.chartFailed).toBe(false);
+    power.calls[1]!.resolve({ time: ['2026-12-21'], energy: [5] });
+    await vi.advanceTimersByTimeAsync(0);
+    void cubit.getSmartPlugPower();
+    power.calls[2]!.reject(failure('down'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.chartFailed, cubit.state.powerModel?.labels.length]).toEqual([false, 1]);
+    await cubit.close();
+  });
+
   it('refreshes the figures every 15 s while its route is open, and never after close', async () => {
     vi.spyOn(BriskHomeApi, 'getSmartPlugPower').mockResolvedValue({});
     const figures = vi.spyOn(BriskHomeApi, 'getPlugElectricity').mockResolvedValue(new Electricity());

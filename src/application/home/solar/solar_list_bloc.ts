@@ -1,3 +1,4 @@
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -12,11 +13,12 @@ export class FetchSolarListEvent {}
 /** The PV inputs of a system, loaded once. */
 export class SolarListBloc extends Bloc<FetchSolarListEvent, SolarListState> {
   list: SolarModel[] | null = null;
+  readonly status = new LoadStatus(() => this.emitState(new FetchSolarListState()));
 
   constructor(readonly sn: string) {
     super(new SolarListInitial());
     this.on(FetchSolarListEvent, async (_e, emit) => {
-      this.list = await BriskHomeApi.getPvDetailList(this.sn);
+      this.list = await this.status.track(() => BriskHomeApi.getPvDetailList(this.sn));
       emit(new FetchSolarListState());
     });
   }

@@ -4,6 +4,7 @@ import { localizedFormat } from '@/application/common/const/formatting';
 import ts from '@/application/common/themes/text_styles.module.css';
 
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
@@ -12,19 +13,23 @@ import { FetchSolarListEvent, SolarListBloc } from './solar_list_bloc';
 import css from './solar_list_page.module.css';
 
 function SolarListBody(): ReactElement {
-  const list = useBlocSelector(useBloc(SolarListBloc), (_s, bloc) => bloc.list);
+  const bloc = useBloc(SolarListBloc);
+  const list = useBlocSelector(bloc, (_s, b) => b.list);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
-    <div className={css.list} data-testid="solar-list">
-      {(list ?? []).map((pv, i) => (
-        <div key={i} className={css.card} data-testid="solar-card">
-          <HomeImage name="pv_icon" themed width={w(44)} />
-          <div className={css.texts}>
-            <span className={ts.bold16}>{pv.name ?? ''}</span>
-            <span className={`${ts.normal14} ${ts.secondary}`}>{`Input: ${localizedFormat(pv.power ?? 0)}W`}</span>
+    <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new FetchSolarListEvent())}>
+      <div className={css.list} data-testid="solar-list">
+        {(list ?? []).map((pv, i) => (
+          <div key={i} className={css.card} data-testid="solar-card">
+            <HomeImage name="pv_icon" themed width={w(44)} />
+            <div className={css.texts}>
+              <span className={ts.bold16}>{pv.name ?? ''}</span>
+              <span className={`${ts.normal14} ${ts.secondary}`}>{`Input: ${localizedFormat(pv.power ?? 0)}W`}</span>
+            </div>
           </div>
-        </div>
-      ))}
-    </div>
+        ))}
+      </div>
+    </LoadStateView>
   );
 }
 

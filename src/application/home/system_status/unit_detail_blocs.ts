@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from '@/application/routes/app_router';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Bloc } from '@/platform/bloc';
 import { BriskHomeApi } from '@/repository/brisk/home/home_api';
@@ -25,6 +26,7 @@ interface UnitCalls<M> {
 /** One unit of a system: its check points, figures and firmware, refreshed, upgraded and reset on request. */
 abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bloc<UnitEvent, St> {
   model: M | null = null;
+  readonly status: LoadStatus;
   /** Absent when the page was opened without them (a notification); the requests then leave them out. */
   readonly sn: string | undefined;
   readonly usn: string | undefined;
@@ -37,6 +39,7 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
     private readonly makeState: () => St,
   ) {
     super(makeState());
+    this.status = new LoadStatus(() => this.emitState(makeState()));
     this.given = { sn: args?.sn, usn: args?.usn };
     this.sn = args?.sn;
     this.usn = args?.usn;
@@ -85,11 +88,11 @@ abstract class UnitDetailBloc<M extends UnitModel, St extends object> extends Bl
   }
 
   private async load(): Promise<void> {
-    this.model = await this.calls.fetch(this.sn, this.usn);
+    this.model = await this.status.track(() => this.calls.fetch(this.sn, this.usn));
   }
 
   protected override onError(error: unknown): void {
-    // The client toasted; the previous model stays.
+    // The client toasted; the previous model stays, marked stale.
     LogUtils.d(`unit detail: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -7,6 +7,7 @@ import ts from '@/application/common/themes/text_styles.module.css';
 
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { SystemUpgradeButton } from '@/application/home/widgets/system_upgrade_button';
 import { AppRouter } from '@/application/routes/app_router';
 import type { RouteArgs } from '@/application/routes/route_args';
@@ -141,6 +142,8 @@ function UnitFrame({
   model: BatteryModel | InverterModel | null;
   children: ReactNode;
 }): ReactElement {
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
+  const stale = useBlocSelector(bloc, (_s, b) => b.status.stale);
   const openLogs = () =>
     void SheetsHelper.showBottomLogsActionSheet(() => void AppRouter.push('system_status_logs_page', bloc.given));
   return (
@@ -159,9 +162,11 @@ function UnitFrame({
           <StatusGlyph name="icon_navi_more" themed size={w(24)} />
         </button>,
       ]}
-      bottom={<BottomButtons bloc={bloc} canReset={bloc.canResetWith(model)} />}
+      bottom={phase === 'loaded' ? <BottomButtons bloc={bloc} canReset={bloc.canResetWith(model)} /> : undefined}
     >
-      <div className={css.list}>{children}</div>
+      <LoadStateView status={{ phase, stale }} onRetry={() => bloc.add(new InitDataEvent())}>
+        <div className={css.list}>{children}</div>
+      </LoadStateView>
     </CommonPage>
   );
 }

@@ -40,11 +40,16 @@ describe('device tips', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed tip list leaves the page empty', async () => {
+  it('a failed tip list says so, shows no tips and clears nothing', async () => {
     vi.spyOn(BriskHomeApi, 'getTips').mockRejectedValue(new Error('net'));
-    const bloc = new TipsDetailBloc(vi.fn());
+    const ignore = vi.spyOn(BriskHomeApi, 'ignoreTips').mockResolvedValue(undefined as never);
+    const close = vi.fn();
+    const bloc = new TipsDetailBloc(close);
     bloc.add(new TipsInitEvent('HLS', 'SN1'));
     await bloc.settled();
-    expect(bloc.state).toBeNull();
+    expect([bloc.status.phase, bloc.state?.list.length ?? 0]).toEqual(['failed', 0]);
+    bloc.add(new ClearEvent());
+    await bloc.settled();
+    expect([ignore.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,3 +1,4 @@
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { S } from '@/app_localizations/generated/l10n';
 import { AppRouter } from '@/application/routes/app_router';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -27,17 +28,21 @@ export class TipsDetailBloc extends Bloc<TipsDetailEvent, TipsDetailState | null
   type: string | undefined;
   sn: string | undefined;
   tipsType: TipsType | null = null;
+  readonly status = new LoadStatus(() => this.emitState(new TipsDetailState(this.state?.list)));
 
   constructor(private readonly closePage: () => void = () => void AppRouter.navigatorKey.currentState?.pop()) {
     super(null);
-    this.on(TipsInitEvent, async (e, emit) => {
-      this.type = e.type;
-      this.sn = e.sn;
-      this.tipsType = TipsType.byType(e.type);
-      const list = await BriskHomeApi.getTips(e.sn as string, e.type as string);
-      emit(new TipsDetailState(list));
-    });
+    this.on(TipsInitEvent, (e, emit) =>
+      this.status.track(async () => {
+        this.type = e.type;
+        this.sn = e.sn;
+        this.tipsType = TipsType.byType(e.type);
+        const list = await BriskHomeApi.getTips(e.sn as string, e.type as string);
+        emit(new TipsDetailState(list));
+      }),
+    );
     this.on(ClearEvent, async () => {
+      if (!this.status.loaded) return;
       await BriskHomeApi.ignoreTips(this.sn as string, this.type as string);
       ToastHelper.show(S.current.successful_operation);
       this.closePage();

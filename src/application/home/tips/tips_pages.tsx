@@ -3,6 +3,7 @@ import { S } from '@/app_localizations/generated/l10n';
 import ts from '@/application/common/themes/text_styles.module.css';
 import { PrimaryTextButton } from '@/application/common/widgets/buttons';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { DashedLineWidget } from '@/application/common/widgets/small_views';
 import { AppRouter } from '@/application/routes/app_router';
 import { useRouteArgs } from '@/application/routes/use_route_args';
@@ -66,30 +67,39 @@ function TipsDetailView(): ReactElement {
   const bloc = useBloc(TipsDetailBloc);
   const state = useBlocState(bloc);
   const tipsType = useBlocSelector(bloc, (_s, b) => b.tipsType);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.detail}
       testId="tips-detail-page"
       bottom={
-        <div className={css.clear} data-testid="tips-clear">
-          <PrimaryTextButton text={S.current.tarselbrisk_clear} onPressed={() => bloc.add(new ClearEvent())} enabled />
-        </div>
+        phase === 'loaded' ? (
+          <div className={css.clear} data-testid="tips-clear">
+            <PrimaryTextButton
+              text={S.current.tarselbrisk_clear}
+              onPressed={() => bloc.add(new ClearEvent())}
+              enabled
+            />
+          </div>
+        ) : undefined
       }
     >
-      {state ? (
-        <div className={css.detail} data-testid="tips-detail">
-          {state.list.map((t, i) => (
-            <MessageCell
-              key={i}
-              content={t.description}
-              time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))}
-            />
-          ))}
-          <div className={`${ts.normal14} ${ts.secondary} ${css.desc}`} data-testid="tips-desc">
-            {tipsType?.desc ?? ''}
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new TipsInitEvent(bloc.type, bloc.sn))}>
+        {state ? (
+          <div className={css.detail} data-testid="tips-detail">
+            {state.list.map((t, i) => (
+              <MessageCell
+                key={i}
+                content={t.description}
+                time={DateFormatUtils.formatString(t.occurTime, ZKDateFormat.YmdHms({ localized: true }))}
+              />
+            ))}
+            <div className={`${ts.normal14} ${ts.secondary} ${css.desc}`} data-testid="tips-desc">
+              {tipsType?.desc ?? ''}
+            </div>
           </div>
-        </div>
-      ) : null}
+        ) : null}
+      </LoadStateView>
     </CommonPage>
   );
 }

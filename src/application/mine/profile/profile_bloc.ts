@@ -1,5 +1,6 @@
 import { S } from '@/app_localizations/generated/l10n';
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc } from '@/platform/bloc';
 import { BriskMineApi } from '@/repository/brisk/mine/mine_api';
@@ -60,13 +61,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   readonly addressController = new TextEditingController();
   /** True while a save runs: Save takes no second press then. */
   saving = false;
+  /** The form is shown only once a profile is in: a save of empty fields would wipe the stored one. */
+  readonly status = new LoadStatus(() => this.emitState(new ProfileUpdatedState()));
 
   constructor() {
     super(new ProfileStateInitial());
     this.on(FetchUserProfileEvent, async (_e, emit) => {
       let profile: BriskProfileModel;
       try {
-        profile = await BriskMineApi.fetchUserProfile();
+        profile = await this.status.track(() => BriskMineApi.fetchUserProfile());
       } catch (e) {
         reportActionError(e);
         return;
@@ -86,7 +89,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       this.profile.countryId = e.country.areaId === undefined ? undefined : String(e.country.areaId);
     });
     this.on(SubmitProfileSettingsEvent, async (_e, emit) => {
-      if (this.saving) return;
+      if (this.saving || !this.status.loaded) return;
       const fields = profileFields({
         nickname: this.nickNameController.text,
         phone: this.phoneController.text,

@@ -7,12 +7,13 @@ import { ZKTextStyles } from '@/application/common/themes/zk_text_styles';
 import { PageBottomButtonView } from '@/application/common/widgets/buttons';
 import { ComboBox } from '@/application/common/widgets/choice_controls';
 import { CommonPage } from '@/application/common/widgets/common_page';
+import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { TitleInputWidget } from '@/application/common/widgets/text_inputs';
 import { AppRouter } from '@/application/routes/app_router';
 import { useWillPop } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
 import { w } from '@/common_ui/theme/screen_util';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { DeviceCategoryPair, type PairModel } from '@/repository/models/pair_model';
 import { PlugImage } from '../plug_image';
 import { EditPlugInfoBloc, InitEvent, SaveEvent } from './bloc/edit_plug_info_bloc';
@@ -88,14 +89,18 @@ function EditPage(): ReactElement {
     leaveEditor();
     return false;
   });
+  const bloc = useBloc(EditPlugInfoBloc);
+  const phase = useBlocSelector(bloc, (_s, b) => b.status.phase);
   return (
     <CommonPage
       title={S.current.system_info}
       testId="smart-plugs-edit-page"
       onBack={leaveEditor}
-      bottom={<SaveButton />}
+      bottom={phase === 'loaded' ? <SaveButton /> : undefined}
     >
-      <EditBody />
+      <LoadStateView status={{ phase, stale: false }} onRetry={() => bloc.add(new InitEvent())}>
+        <EditBody />
+      </LoadStateView>
     </CommonPage>
   );
 }

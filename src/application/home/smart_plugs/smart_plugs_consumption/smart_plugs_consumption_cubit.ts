@@ -14,6 +14,8 @@ export class SmartPlugsConsumptionState {
     readonly tabIndex: number,
     /** The chart of the selected period; null before its first answer. */
     readonly powerModel: PlugPowerModel | null,
+    /** The selected period's chart could not be loaded. */
+    readonly chartFailed = false,
   ) {}
 }
 
@@ -64,12 +66,14 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
     } catch (e) {
       return this.failed(e);
     }
-    this.emit(new SmartPlugsConsumptionState(this.state.tabIndex, this.state.powerModel));
+    const { tabIndex, powerModel, chartFailed } = this.state;
+    this.emit(new SmartPlugsConsumptionState(tabIndex, powerModel, chartFailed));
   }
 
   async getSmartPlugPower(): Promise<void> {
     const request = this.answers.begin();
     const tab = this.state.tabIndex;
+    if (this.state.chartFailed) this.emit(new SmartPlugsConsumptionState(tab, null));
     const dateType = this.dateType;
     const today = localDay(this.today());
     let data: unknown;
@@ -80,7 +84,9 @@ export class SmartPlugsConsumptionCubit extends Cubit<SmartPlugsConsumptionState
         usn: this.model.usn,
       });
     } catch (e) {
-      // The previous chart stays.
+      // The chart of the period already on screen stays; one never loaded says it failed.
+      if (this.answers.isLatest(request) && tab === this.state.tabIndex && !this.state.powerModel)
+        this.emit(new SmartPlugsConsumptionState(tab, null, true));
       return this.failed(e);
     }
     if (!this.answers.isLatest(request) || tab !== this.state.tabIndex) return;

@@ -9,6 +9,7 @@ import { useRouteArgs } from '@/application/routes/use_route_args';
 import type { SmartPlugsModel } from '@/repository/models/smart_plugs_model';
 import { WithPlugModel } from '@/application/home/smart_plugs/with_plug_model';
 import { w } from '@/common_ui/theme/screen_util';
+import { LoadingView, NetworkErrorView, useReloadWhenBack } from '@/application/common/widgets/load_state_view';
 import { BlocProvider, useBloc, useBlocState, useMaybeBloc } from '@/platform/bloc';
 import { LocaleEnum } from '@/utils/enums/locale_enum';
 import { PlugFigures } from '../plug_figures';
@@ -43,6 +44,8 @@ function ConsumptionBody(): ReactElement {
   const cubit = useBloc(SmartPlugsConsumptionCubit);
   const state = useBlocState(cubit);
   const chinese = useLocale() === LocaleEnum.zh;
+  const retry = () => void cubit.getSmartPlugPower();
+  useReloadWhenBack(state.chartFailed, retry);
   return (
     <div className={styles.scroll} data-testid="plug-consumption">
       <PlugFigures electricity={cubit.model.electricity} colored={false} />
@@ -73,7 +76,13 @@ function ConsumptionBody(): ReactElement {
         data-testid="plug-power-chart"
         data-period={state.powerModel ? cubit.dateType : ''}
       >
-        {state.powerModel ? <PlugPowerChart model={state.powerModel} width={w(343)} /> : null}
+        {state.powerModel ? (
+          <PlugPowerChart model={state.powerModel} width={w(343)} />
+        ) : state.chartFailed ? (
+          <NetworkErrorView onRetry={retry} />
+        ) : (
+          <LoadingView />
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { reportActionError } from '@/application/common/http/action_error';
+import { LoadStatus } from '@/application/common/widgets/load_state_view';
 import { LogUtils } from '@/log_utils/log_utils';
 import { TextEditingController } from '@/common_ui/components/text_editing_controller';
 import { Bloc } from '@/platform/bloc';
@@ -40,17 +41,21 @@ export class SaveEvent extends EditPlugInfoEvent {
 /** A plug's name and category: loaded together, saved in one request. */
 export class EditPlugInfoBloc extends Bloc<EditPlugInfoEvent, EditPlugInfoState> {
   plug: SmartPlugsModel | null = null;
+  /** The form is shown only once the plug and the categories are in. */
+  readonly status = new LoadStatus(() => this.emitState(this.state.copyWith({})));
   private readonly unlisten: () => void;
 
   constructor(readonly usn: string | null) {
     super(new EditPlugInfoState());
+    if (!usn) this.status.phase = 'loaded';
     this.on(InitEvent, async (_e, emit) => {
       // Opened without a serial there is nothing to load; Save stays off.
       if (!this.usn) return;
       const usn = this.usn;
-      const [plug, categories] = await withLoading(
-        () => Promise.all([BriskHomeApi.getPlugsDetail(usn), BriskHomeApi.getPlugsCategory()]),
-        { until: this.closedSignal },
+      const [plug, categories] = await this.status.track(() =>
+        withLoading(() => Promise.all([BriskHomeApi.getPlugsDetail(usn), BriskHomeApi.getPlugsCategory()]), {
+          until: this.closedSignal,
+        }),
       );
       this.plug = plug;
       const type = plug.deviceCategory?.type;
