@@ -405,33 +405,30 @@ test('the start and end pickers bound each other; a period moves later by its en
   await expect(row).toContainText('06:00-08:00');
 });
 
-test('after a failed detail load, Save updates the listed configuration with its own "enable"', async ({ app }) => {
+test('after a failed detail load, no Save until a retry brings the detail; Save then keeps its "enable"', async ({
+  app,
+}) => {
   await openOn(app, HOME_SN, 'smart_modes_page');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Workdays)');
   await cloud.fail('/system/custom-mode/conf/detail', { code: '999999', message: 'Detail unavailable', count: 10 });
   await app.topPage.getByTestId('mode-edit-CUSTOM').click();
   await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
   const page = app.topPage;
-  await expect(app.page.getByText('Detail unavailable')).toBeVisible();
-  await expect(page.getByText('No charging time set')).toBeVisible();
-  await expect(page.getByTestId('custom-mode-name')).toHaveValue('');
+  const error = page.getByTestId('network-error');
+  await expect(error).toBeVisible();
+  await expect(page.getByTestId('custom-mode-name')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 
+  await cloud.clearFaults();
+  await error.getByTestId('network-error-retry').click();
+  await expect(page.getByTestId('custom-mode-name')).toHaveValue('Workdays');
   await page.getByTestId('custom-mode-name').fill('Nights');
-  await page.getByRole('button', { name: 'SUN' }).click();
-  await page.getByTestId('period-add-charge').click();
-  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
-  await pickTime(app, 'time-start', '02', '00');
-  await pickTime(app, 'time-end', '04', '00');
-  await app.topPage.getByRole('button', { name: 'Save' }).click();
-  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
   const since = await logSeq();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_modes_page');
   await expect(card(app, 'CUSTOM').getByTestId('mode-card-title')).toHaveText('Customized (Nights)');
   const updates = await logSince(since, '/system/custom-mode/conf/update');
-  expect(updates.map((e) => e.body)).toMatchObject([
-    { confId: '1', enable: false, name: 'Nights', weeks: [7], chargeTimeStrategies: [{ beginTime: '02:00' }] },
-  ]);
+  expect(updates.map((e) => e.body)).toMatchObject([{ confId: '1', enable: false, name: 'Nights' }]);
   expect(await logSince(since, '/system/custom-mode/conf/create')).toEqual([]);
 });
 

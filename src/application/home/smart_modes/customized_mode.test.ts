@@ -158,7 +158,7 @@ describe('customized mode editor', () => {
         { beginTime: '18:00', endTime: '19:00' },
       ],
     });
-    const bloc = new CustomizedModeBloc('SN1', new CustomModeModel({ confId: '5', enable: true }), () => {});
+    const bloc = new CustomizedModeBloc('SN1', '5', () => {});
     await bloc.settled();
     const s = bloc.state;
     expect(s.weeks).toEqual([WeekEnum.MON, WeekEnum.TUE]);
@@ -179,8 +179,7 @@ describe('customized mode editor', () => {
   ])('after a failed detail load, Save sends nothing until a retry brings the detail: %s', async (_n, enable) => {
     const { api, sent } = modeApi();
     api.getCustomModelDetail.mockRejectedValueOnce(new Error('offline'));
-    const listed = new CustomModeModel({ confId: '5', enable, name: 'Evening', weeks: [1] });
-    const bloc = new CustomizedModeBloc('SN1', listed, () => {});
+    const bloc = new CustomizedModeBloc('SN1', '5', () => {});
     await bloc.settled();
     expect(api.getCustomModelDetail).toHaveBeenCalledWith('5');
     expect(bloc.status.phase).toBe('failed');
@@ -207,8 +206,6 @@ describe('customized mode editor', () => {
     await bloc.settled();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ kind: 'update', body: { confId: '5', enable, name: 'Evening', weeks: [1] } });
-    // The list below keeps what it showed until it reloads.
-    expect([listed.name, listed.weeks]).toEqual(['Evening', [1]]);
   });
 
   it('sends one request however often Save is tapped while it runs', async () => {

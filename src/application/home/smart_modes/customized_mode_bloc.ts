@@ -96,17 +96,15 @@ export class CustomizedModeBloc extends Bloc<CustomizedModeEvent, CustomizedMode
   readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
   private readonly leaveOpen = OpenModePeriods.add((ref) => periodEditOf(this.state, ref));
 
-  /** `listed` is the configuration the operating-mode page showed; none starts a new one. */
+  /** `confId` names the saved configuration to edit; none (or empty) starts a new one. */
   constructor(
     readonly sn: string | null,
-    listed: CustomModeModel | null,
+    confId: string | null,
     close: (saved: CustomModeModel) => void,
   ) {
     super(new CustomizedModeState());
-    // The listed configuration, with its own `enable`, until the detail replaces it; Save waits for the detail.
-    // A copy: the list below keeps what it showed until it reloads.
-    const confId = listed?.confId || null;
-    this.model = listed && confId ? CustomModeModel.fromJson(listed.toJson()) : null;
+    // Save waits for the detail: a configuration it names only would go out with a null `enable`.
+    this.model = confId ? new CustomModeModel({ confId }) : null;
     if (!confId) this.status.phase = 'loaded';
 
     this.on(InitEvent, async (_e, emit) => {

@@ -13,11 +13,10 @@ import { FeedModePowerExt, ModeSetType } from '@/application/home/common/models/
 import { AppRouter } from '@/application/routes/app_router';
 import { useCloseRoute } from '@/application/routes/navigator_view';
 import { useRouteArgs } from '@/application/routes/use_route_args';
-import { WithOpenModel } from '@/application/routes/with_open_model';
 import { Color } from '@/common_ui/theme/color';
 import { w } from '@/common_ui/theme/screen_util';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
-import { type CustomModeModel, FeedModePower } from '@/repository/models/brisk_device_model';
+import { FeedModePower } from '@/repository/models/brisk_device_model';
 import { ToastHelper } from '@/utils/toast/toast_helper';
 import {
   AddEvent,
@@ -29,7 +28,6 @@ import {
   type CustomizedModeState,
 } from './customized_mode_bloc';
 import { ModesImage } from './modes_image';
-import { OpenCustomModes } from './open_custom_modes';
 import { canAddPeriod, rowAlpha } from './period_rules';
 import styles from './settings.module.css';
 
@@ -191,21 +189,11 @@ function CustomizedModeView(): ReactElement {
 /** The customized mode's name, weekdays and periods; pops with the saved configuration. */
 export function CustomizedModePage(): ReactElement {
   const args = useRouteArgs('customized_mode_page');
-  const sn = args?.sn ?? null;
-  const confId = args?.confId;
-  // A stored configuration is the one the list below showed; without an id a new one is made.
-  if (!confId) return <CustomizedModeFor sn={sn} listed={null} />;
-  return (
-    <WithOpenModel find={() => OpenCustomModes.model(confId)} missing="confId">
-      {(listed) => <CustomizedModeFor sn={sn} listed={listed} />}
-    </WithOpenModel>
-  );
-}
-
-function CustomizedModeFor({ sn, listed }: { sn: string | null; listed: CustomModeModel | null }): ReactElement {
   const close = useCloseRoute();
   return (
-    <BlocProvider create={() => new CustomizedModeBloc(sn, listed, (saved) => close(saved))}>
+    <BlocProvider
+      create={() => new CustomizedModeBloc(args?.sn ?? null, args?.confId ?? null, (saved) => close(saved))}
+    >
       <CustomizedModeView />
     </BlocProvider>
   );

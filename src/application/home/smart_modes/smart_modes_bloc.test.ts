@@ -11,7 +11,6 @@ import {
   SmartModesState,
   type ModeTapUi,
 } from './smart_modes_bloc';
-import { OpenCustomModes } from './open_custom_modes';
 
 const device = (json: Record<string, unknown> = {}) =>
   BriskDeviceModel.fromJson({ sn: 'SN1', smartMode: 'SELF_USE', ...json });
@@ -186,19 +185,6 @@ describe('SmartModesBloc', () => {
     const none = new SmartModesBloc(null);
     expect(none.sn).toBeNull();
     expect(none.state.selected).toBeNull();
-  });
-
-  it('offers the listed configuration to the mode page above by its id, until it closes', async () => {
-    const listed = new CustomModeModel({ confId: '31', enable: true, name: 'A' });
-    stub([listed, new CustomModeModel({ confId: '32' })]);
-    const bloc = new SmartModesBloc(device());
-    expect(OpenCustomModes.model('31')).toBeUndefined();
-    await bloc.settled();
-    expect(OpenCustomModes.model('31')).toBe(listed);
-    // Only the configuration the card shows.
-    expect(OpenCustomModes.model('32')).toBeUndefined();
-    await bloc.close();
-    expect(OpenCustomModes.model('31')).toBeUndefined();
   });
 
   it('a failed list leaves the customized card unloaded; a later load fills it', async () => {

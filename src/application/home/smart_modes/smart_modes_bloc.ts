@@ -9,7 +9,6 @@ import type { BriskDeviceModel, CustomModeModel } from '@/repository/models/bris
 import { MeterTypeEnum, type MeterModel } from '@/repository/models/meter_model';
 import { reportActionError } from '@/application/common/http/action_error';
 import { withLoading } from '@/utils/toast/toast_helper';
-import { OpenCustomModes } from './open_custom_modes';
 
 export const CONFIGURED = 'CONFIGURED';
 
@@ -44,9 +43,6 @@ export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
   readonly sn: string | null;
   /** The customized mode's load: the page waits for it, and tells when it failed. */
   readonly status = new LoadStatus(() => this.emitState(this.state.clone()));
-  private readonly leaveOpen = OpenCustomModes.add((confId) =>
-    this.state.customMode?.confId === confId ? this.state.customMode : undefined,
-  );
 
   constructor(
     device: BriskDeviceModel | null,
@@ -79,10 +75,6 @@ export class SmartModesBloc extends Bloc<SmartModesEvent, SmartModesState> {
     // The state stays as it was; the user learns why unless the client told them already.
     reportActionError(error);
     LogUtils.d(`smart modes: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  protected override async onClose(): Promise<void> {
-    this.leaveOpen();
   }
 }
 
