@@ -90,5 +90,4 @@ describe('statistics tab', () => {
     settled(false);
     expect(h.sent).toEqual(['saving:AnalysisSavingInitDataEvent']);
   });
-
 });
