@@ -9,6 +9,12 @@ export const TOAST_ANIMATION_MS = 250;
 
 type Toast = NonNullable<ToastSnapshot['toast']>;
 
+/**
+ * Whether the page on top asks for its overlays low. Read as a toast or the loading box is drawn, not by a
+ * style rule on the whole document, which would restyle every page at each push.
+ */
+const overlaysLow = () => document.querySelector("[data-top='true'] [data-overlays='low']") !== null;
+
 const swallow = (e: SyntheticEvent | PointerEvent) => {
   e.stopPropagation();
   e.preventDefault();
@@ -34,10 +40,11 @@ export function ToastOverlay() {
     return () => clearTimeout(timer);
   }, [leaving]);
   const shown = toast ?? leaving;
+  const low = shown !== null || loading ? overlaysLow() : false;
   return (
     <>
       {shown && (
-        <div className={styles.toastLayer}>
+        <div className={`${styles.toastLayer} ${low ? styles.low : ''}`}>
           <div
             key={shown.id}
             className={`${styles.toast} ${toast ? '' : styles.leaving}`}
@@ -52,7 +59,7 @@ export function ToastOverlay() {
       )}
       {loading && (
         <div
-          className={styles.loadingLayer}
+          className={`${styles.loadingLayer} ${low ? styles.low : ''}`}
           data-testid="loading"
           aria-busy="true"
           onPointerDown={swallow}
