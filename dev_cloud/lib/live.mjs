@@ -1,5 +1,6 @@
 // Live power and the statistics series, made up but consistent: PV + grid + battery = home in every sample.
 import { real } from './json.mjs';
+import { siteParts } from './time_text.mjs';
 
 function hash(text) {
   let h = 2166136261;
@@ -19,25 +20,10 @@ export function rng(seedText) {
 }
 
 const DAY_MS = 86_400_000;
-const clocks = new Map();
 
 /** The site's calendar day ("YYYY-MM-DD") and fractional hour at `date`, in the system's time zone. */
 export function siteClock(zone, date = new Date()) {
-  const tz = zone || 'Europe/Amsterdam';
-  let f = clocks.get(tz);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-CA', {
-      timeZone: tz,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    clocks.set(tz, f);
-  }
-  const p = Object.fromEntries(f.formatToParts(date).map((x) => [x.type, x.value]));
+  const p = siteParts(zone, date);
   return { day: `${p.year}-${p.month}-${p.day}`, hour: Number(p.hour) + Number(p.minute) / 60 };
 }
 

@@ -6,8 +6,8 @@ export const timeText = (date = new Date()) => `${date.toISOString().slice(0, 19
 
 const formats = new Map();
 
-/** A moment as the units report it: the site's local "yyyy-MM-dd HH:mm:ss", without an offset. */
-export function siteTimeText(zone, date = new Date()) {
+/** The calendar and clock parts of `date` at the site, in the system's time zone. */
+export function siteParts(zone, date = new Date()) {
   const tz = zone || 'Europe/Amsterdam';
   let f = formats.get(tz);
   if (!f) {
@@ -23,6 +23,11 @@ export function siteTimeText(zone, date = new Date()) {
     });
     formats.set(tz, f);
   }
-  const p = Object.fromEntries(f.formatToParts(date).map((x) => [x.type, x.value]));
+  return Object.fromEntries(f.formatToParts(date).map((x) => [x.type, x.value]));
+}
+
+/** A moment as the units report it: the site's local "yyyy-MM-dd HH:mm:ss", without an offset. */
+export function siteTimeText(zone, date = new Date()) {
+  const p = siteParts(zone, date);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
