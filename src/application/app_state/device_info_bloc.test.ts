@@ -9,6 +9,8 @@ import {
   DeviceInfoLoadFailedState,
   DevicePowerStaleState,
   DevicePowerUpdateState,
+  POWER_LATE_MS,
+  POWER_POLL_MS,
   powerPollDelay,
   RefreshDeviceInfoEvent,
   SubscribeDevicePowerEvent,
@@ -246,16 +248,79 @@ describe('DeviceInfoBloc live power poll', () => {
     expect(stale).toEqual([true, false]);
   });
 
-  it('a tick that finds the previous request still running marks the values stale until it answers', async () => {
+  it.each([1500, 2500, 3500])(
+    'answers %i ms slow skip ticks but are no failure: the values carry no mark',
+    async (latency) => {
+      const { bloc, cloud } = await polling();
+      let answered = 0;
+      cloud.api.fetchCurrentPower.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(new DevicePowerModel({ ppv: ++answered })), latency)),
+      );
+      const marks: boolean[][] = [];
+      bloc.listen((s) => s instanceof DevicePowerStaleState && marks.push([bloc.powerStale, bloc.powerLate]));
+      await vi.advanceTimersByTimeAsync(20_000);
+      // One request at a time, each answered.
+      expect(answered).toBeGreaterThanOrEqual(Math.floor(20_000 / (latency + POWER_POLL_MS)));
+      expect(bloc.currentDevice?.currentPower?.ppv).toBe(answered);
+      expect(marks).toEqual([]);
+      expect([bloc.powerStale, bloc.powerLate]).toEqual([false, false]);
+    },
+  );
+
+  it('a request still out long after the last sample marks the values late, not failed, until its answer', async () => {
     const { bloc, cloud } = await polling();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(bloc.powerStale).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(bloc.powerStale).toBe(true);
+    await vi.advanceTimersByTimeAsync(POWER_POLL_MS);
     cloud.power[0]!.resolve(new DevicePowerModel({ ppv: 1 }));
+    // The next request goes out and stays out.
+    await vi.advanceTimersByTimeAsync(POWER_LATE_MS - 1);
+    expect([bloc.powerStale, bloc.powerLate]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(POWER_POLL_MS + 1);
+    expect([bloc.powerStale, bloc.powerLate]).toEqual([false, true]);
+    expect(cloud.power).toHaveLength(2);
+    cloud.power[1]!.resolve(new DevicePowerModel({ ppv: 2 }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.powerStale).toBe(false);
+    expect([bloc.powerStale, bloc.powerLate]).toEqual([false, false]);
+    // A real failure is said at once.
+    await vi.advanceTimersByTimeAsync(POWER_POLL_MS);
+    cloud.power[2]!.reject(new Error('timeout'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.powerStale, bloc.powerLate]).toEqual([true, false]);
   });
+
+  const failed = async (cloud: ReturnType<typeof fakeCloud>) => {
+    await vi.advanceTimersByTimeAsync(POWER_POLL_MS);
+    cloud.power[0]!.reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const late = () => vi.advanceTimersByTimeAsync(POWER_POLL_MS + POWER_LATE_MS);
+  // With whether the views hear of it (signed out, the home goes away).
+  const resets: [string, (bloc: DeviceInfoBloc) => void, boolean][] = [
+    ['switching systems', (bloc) => bloc.add(new SwitchDeviceBySnEvent('B')), true],
+    ['stopping the poll', (bloc) => bloc.add(new UnSubscribeDevicePowerEvent()), true],
+    ['signing out', (bloc) => bloc.clear(), false],
+  ];
+  it.each(
+    resets.flatMap(([label, reset, told]) => [
+      ['failed', label, failed, reset, told] as const,
+      ['late', label, late, reset, told] as const,
+    ]),
+  )(
+    'values marked %s lose the mark on %s, and the old request cannot mark them again',
+    async (_m, _l, make, reset, told) => {
+      const { bloc, cloud } = await polling();
+      await make(cloud);
+      expect(bloc.powerStale || bloc.powerLate).toBe(true);
+      const states: unknown[] = [];
+      bloc.listen((s) => states.push(s));
+      reset(bloc);
+      await flush(bloc);
+      expect([bloc.powerStale, bloc.powerLate]).toEqual([false, false]);
+      expect(states.length > 0).toBe(told);
+      for (const p of cloud.power.filter((x) => x.sn === 'A')) p.reject(new Error('late'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([bloc.powerStale, bloc.powerLate]).toEqual([false, false]);
+    },
+  );
 
   it('a new system starts its poll afresh instead of waiting out the back-off', async () => {
     const { bloc, cloud } = await polling();

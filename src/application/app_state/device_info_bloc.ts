@@ -14,6 +14,11 @@ export const SN_KEY = 'sn';
 export const POWER_POLL_MS = 1000;
 /** The longest wait between live power requests while they fail. */
 export const POWER_BACKOFF_MAX_MS = 30_000;
+/**
+ * Live values this long without a fresh sample, behind an answer that has not come yet, count as late. A
+ * slow network answers within a few seconds, so shorter waits are no news for the owner.
+ */
+export const POWER_LATE_MS = 5000;
 
 /** Wait before the next live power request after `failures` failures in a row: 1 s, then 1, 2, 4 … 30 s. */
 export function powerPollDelay(failures: number): number {
@@ -25,7 +30,7 @@ export abstract class DeviceInfoState {}
 export class DeviceInfoInitState extends DeviceInfoState {}
 export class RefreshDeviceInfoState extends DeviceInfoState {}
 export class DevicePowerUpdateState extends DeviceInfoState {}
-/** The live values turned stale (a missed tick) or fresh again; read `powerStale`. */
+/** The live values' marks changed: read `powerStale` and `powerLate`. */
 export class DevicePowerStaleState extends DeviceInfoState {}
 /** The first load of the systems failed: there is nothing to show yet. */
 export class DeviceInfoLoadFailedState extends DeviceInfoState {}
@@ -113,12 +118,16 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
   sn: string | null = null;
   /** True while nothing was ever loaded and the last try failed. */
   loadFailed = false;
-  /** True after a missed live power tick, until the next good sample. */
+  /** True after a live power request failed (an error, a time-out or a refusal), until the next good sample. */
   powerStale = false;
+  /** True while the values wait `POWER_LATE_MS` or more for a sample behind a request still out; no failure. */
+  powerLate = false;
   powerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts poll starts, so answers of a stopped poll cannot stop a newer one. */
   private readonly pollAnswers = new NewestAnswer();
   private tickInFlight = false;
+  /** When the values were last renewed, or the poll started (`performance.now()`). */
+  private freshAt = 0;
   /** Failed live power requests in a row; drives the back-off. */
   private powerFailures = 0;
   /** Home wants the poll; a system loaded later starts it. */
@@ -177,6 +186,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
         this.isLoaded = true;
         this.currentDevice = null;
         this.sn = null;
+        this.powerStale = false;
+        this.powerLate = false;
         this.stopPoll();
         emit(new RefreshDeviceInfoState());
         void SPHelper.remove(SN_KEY);
@@ -244,6 +255,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.on(UnSubscribeDevicePowerEvent, () => {
       this.pollWanted = false;
       this.stopPoll();
+      // Nothing renews the values now, and nothing is failing: they show without a mark.
+      this.mark({ stale: false, late: false });
     });
 
     this.stopAppReturn = d.onAppReturn(() => {
@@ -310,7 +323,10 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     // Whichever request brought the first system, there is something to show now.
     this.isLoaded = true;
     this.loadFailed = false;
+    // The system's state carries its own sample.
     this.powerStale = false;
+    this.powerLate = false;
+    this.freshAt = performance.now();
     Oem.type = device.operator;
     // A new system gets its first sample at once, not after the old one's back-off.
     if (this.pollWanted && (changed || !this.isPolling)) this.startPoll();
@@ -318,6 +334,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
 
   private startPoll(): void {
     this.stopPoll();
+    this.freshAt = performance.now();
     const generation = this.pollAnswers.begin();
     this.schedule(generation, POWER_POLL_MS);
   }
@@ -339,9 +356,13 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     return this.powerTimer !== null;
   }
 
-  private setStale(stale: boolean): void {
-    if (this.powerStale === stale) return;
+  /** Sets the values' marks; one state when either changed. */
+  private mark(marks: { stale?: boolean; late?: boolean }): void {
+    const stale = marks.stale ?? this.powerStale;
+    const late = marks.late ?? this.powerLate;
+    if (stale === this.powerStale && late === this.powerLate) return;
     this.powerStale = stale;
+    this.powerLate = late;
     this.emitState(new DevicePowerStaleState());
   }
 
@@ -349,9 +370,10 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     if (!this.pollAnswers.isLatest(generation)) return;
     // At the normal rate ticks keep their 1 s beat; while failing, the answer sets the next wait.
     if (this.powerFailures === 0) this.schedule(generation, POWER_POLL_MS);
-    // A slow answer must not pile requests up behind it: skip the tick, and the values are behind.
+    // A slow answer must not pile requests up behind it: skip the tick. That is no failure; only a long
+    // wait marks the values late.
     if (this.tickInFlight) {
-      this.setStale(true);
+      if (performance.now() - this.freshAt >= POWER_LATE_MS) this.mark({ late: true });
       return;
     }
     const sn = this.sn;
@@ -372,7 +394,8 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           const device = this.currentDevice;
           // An answer for a system that is no longer selected is dropped.
           if (!device || this.sn !== sn || (device.sn ?? sn) !== sn) return;
-          this.setStale(false);
+          this.freshAt = performance.now();
+          this.mark({ stale: false, late: false });
           if (device.currentPower === sample) return;
           device.currentPower = sample;
           this.emitState(new DevicePowerUpdateState());
@@ -382,7 +405,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
           if (!this.pollAnswers.isLatest(generation)) return;
           this.tickInFlight = false;
           this.powerFailures++;
-          this.setStale(true);
+          this.mark({ stale: true });
           this.schedule(generation, powerPollDelay(this.powerFailures));
         },
       );
@@ -422,6 +445,7 @@ export class DeviceInfoBloc extends Bloc<DeviceInfoEvent, DeviceInfoState> {
     this.sn = null;
     this.deviceList = [];
     this.powerStale = false;
+    this.powerLate = false;
     this.pollWanted = false;
     // Answers still on their way belong to what was forgotten.
     this.listAnswers.drop();
