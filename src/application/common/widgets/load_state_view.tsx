@@ -88,10 +88,10 @@ export function NetworkErrorView({ onRetry, testId = 'network-error' }: { onRetr
   );
 }
 
-/** Shown above data that a refresh could not renew. */
-export function StaleBanner({ onRetry }: { onRetry: () => void }): ReactElement {
+/** Shown above data that a refresh could not renew; `stacked` puts the text over its button, for a narrow place. */
+export function StaleBanner({ onRetry, stacked = false }: { onRetry: () => void; stacked?: boolean }): ReactElement {
   return (
-    <div className={css.stale} data-testid="stale-banner" role="status">
+    <div className={stacked ? `${css.stale} ${css.stacked}` : css.stale} data-testid="stale-banner" role="status">
       <span className={css.staleText}>{S.current.refresh_failed_text}</span>
       <button type="button" className={css.staleRetry} onClick={onRetry} data-testid="stale-retry">
         {S.current.refresh_once}

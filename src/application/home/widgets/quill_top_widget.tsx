@@ -38,23 +38,20 @@ export function QuillTopWidget(): ReactElement {
   );
   // The diagram's taps need the serial as soon as a system is selected, before its first live sample.
   const sn = useSelectedSystem()?.sn;
-  // Only its own flag: a stale tick rerenders nothing else.
+  // Only its own flags: a change of marks rerenders nothing else.
   const devices = useDeviceInfoBloc();
   const stale = useBlocSelector(devices, (_s, b) => b.powerStale);
+  const late = useBlocSelector(devices, (_s, b) => b.powerLate);
   const sample = device?.currentPower ?? DEMO_SAMPLE;
   const text = statusText({ currentDevice: device });
   const upgrading = (device?.updating?.units?.length ?? 0) > 0;
   return (
     <div className={styles.top} data-testid="quill-top">
-      {stale ? (
-        <div className={styles.staleRow}>
-          <StaleBanner onRetry={() => devices.add(new RefreshDeviceInfoEvent(true))} />
-        </div>
-      ) : null}
       <div
-        className={`${styles.column} ${stale ? styles.stale : styles.live}`}
+        className={`${styles.column} ${stale || late ? styles.stale : styles.live}`}
         data-testid="live-values"
         data-stale={stale}
+        data-late={late}
       >
         {text ? <TipsWidget text={text} /> : null}
         <QuillPowerAngleWidget sn={sn} sample={sample} active={!upgrading} still={text !== null} />
@@ -63,6 +60,12 @@ export function QuillTopWidget(): ReactElement {
         <div className={styles.veil} data-testid="upgrade-veil">
           <span className={`${ts.medium18} ${ts.primary}`}>{S.current.unit_upgrading}</span>
           <UpgradeAnimation size={w(185)} />
+        </div>
+      ) : null}
+      {/* Over the diagram's free corner beside the grid item, so it moves nothing and hides no control. */}
+      {stale ? (
+        <div className={`${styles.staleBox} ${text ? styles.staleBelowStrip : ''}`}>
+          <StaleBanner stacked onRetry={() => devices.add(new RefreshDeviceInfoEvent(true))} />
         </div>
       ) : null}
     </div>
