@@ -81,6 +81,8 @@ const FIXED_COLOURS: FixedColours[] = [
   yellow('login_page', 'sheetTitle'),
   yellow('login_page', 'sheetLink'),
   yellow('time sheet', 'time24h-confirm'),
+  // The same picker over a period page, on that page's background.
+  yellow('period time picker', 'time24h-confirm', '#f4f4f4'),
   yellow('alert dialog', 'alert-confirm'),
 ];
 
@@ -113,6 +115,8 @@ const CONTROL_ROLES = [
   'radio',
   'combobox',
   'menuitem',
+  // A picker's wheel.
+  'listbox',
 ];
 
 /**
@@ -255,6 +259,33 @@ const OPENED: [string, (app: AppDriver) => Promise<void>][] = [
   ],
 ];
 
+/** The wheel pickers, each opened over the page that opens it, with the picker's test id. */
+const PICKERS: [string, (app: AppDriver) => Promise<void>, string][] = [
+  [
+    'period time picker',
+    async (app) => {
+      await app.push('customized_mode_page');
+      await app.topPage.getByTestId('period-add-charge').click();
+      await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+      await settled(app);
+      await app.topPage.getByTestId('time-start').click();
+    },
+    'time24h-picker',
+  ],
+  [
+    'quarter picker',
+    async (app) => {
+      await app.page.getByTestId('tab-analysis').tap();
+      const impact = app.page.getByTestId('analysis-impact');
+      await expect(impact).toBeVisible();
+      await impact.getByTestId('impact-type-1').tap();
+      await expect(impact).toHaveAttribute('data-kind', 'quarter');
+      await impact.getByTestId('analysis-date-text').tap();
+    },
+    'quarter-picker',
+  ],
+];
+
 const report = (found: Finding[]) =>
   found.map((f) => `${f.where}: ${f.rule} ${f.target} ${f.fg ?? ''} ${f.bg ?? ''}\n    ${f.html}`).join('\n');
 
@@ -300,6 +331,18 @@ for (const theme of ['light', 'dark'] as const) {
     }
 
     await page.evaluate(() => window.__hemlora!.nav.popToFirst());
+
+    // The pickers as their pages open them: the 24-hour picker of a new charge period, the statistics'
+    // year-and-quarter picker.
+    for (const [where, open, picker] of PICKERS) {
+      await open(app);
+      await expect(app.top.getByTestId(picker)).toBeVisible();
+      await settled(app);
+      found.push(...(await scan(page, where)));
+      await page.evaluate(() => window.__hemlora!.nav.popToFirst());
+      await expect(app.top).toHaveAttribute('data-route-name', '/');
+    }
+    await page.getByTestId('tab-home').tap();
 
     for (const [where, open] of OPENED) {
       await open(app);
@@ -365,6 +408,70 @@ test('a sheet and a dialog opened from the keyboard take focus, close on Escape 
     else await app.back();
     await expect(app.top).toHaveAttribute('data-route-name', '__dev_kit2');
     await expect(opener).toBeFocused();
+  }
+});
+
+test('the questionnaire stars are reached with Tab and set with the keys in half steps; the keyed rating is sent', async ({
+  app,
+  page,
+}) => {
+  await cloud.queueDialog('questionnaire');
+  await openSignedIn(app, { sn: DEMO_SN, keepStart: true });
+  const dialog = page.getByTestId('survey-dialog');
+  // The start-up chain runs in the later-work slices after the first screen: slow on a loaded machine.
+  await expect(dialog.getByTestId('survey-q-1-input')).toBeVisible({ timeout: 45_000 });
+  await dialog.getByTestId('survey-q-0-option-1').tap();
+  await dialog.getByTestId('survey-q-1-input').fill('More charts');
+
+  // The rating comes next after the text field.
+  const stars = dialog.getByTestId('survey-q-2-stars');
+  await page.keyboard.press('Tab');
+  await expect(stars).toBeFocused();
+  await expect(stars).toHaveAccessibleName('Your rating');
+  await expect(stars).toHaveAttribute('aria-valuemin', '0');
+  await expect(stars).toHaveAttribute('aria-valuemax', '5');
+  for (const [keys, now, text] of [
+    [['Home'], '0', '0 of 5 stars'],
+    [['ArrowRight', 'ArrowRight'], '1', '1 of 5 stars'],
+    [['ArrowLeft'], '0.5', '0.5 of 5 stars'],
+    [['ArrowDown', 'ArrowLeft'], '0', '0 of 5 stars'],
+    [['End'], '5', '5 of 5 stars'],
+    [['ArrowUp'], '5', '5 of 5 stars'],
+    [['Home'], '0', '0 of 5 stars'],
+    [['End', 'ArrowDown'], '4.5', '4.5 of 5 stars'],
+  ] as const) {
+    for (const key of keys) await page.keyboard.press(key);
+    await expect(stars, keys.join(' ')).toHaveAttribute('aria-valuenow', now);
+    await expect(stars, keys.join(' ')).toHaveAttribute('aria-valuetext', text);
+  }
+
+  const mark = (await cloud.requests()).at(-1)?.seq ?? 0;
+  await dialog.getByTestId('survey-submit').tap();
+  await expect(page.getByTestId('survey-complete')).toBeVisible();
+  const sent = await cloud.requests({ since: mark, path: '/activitySurvey/userSubmit' });
+  expect(sent).toHaveLength(1);
+  // Four and a half stars go as nine half stars.
+  const answers = (sent[0]!.body as { userAnswerSubmitList: { stemId: string; answerContent: string }[] })
+    .userAnswerSubmitList;
+  expect(answers.find((a) => a.stemId === 'q3')?.answerContent).toBe('9');
+});
+
+test('a tips row takes focus and opens its page with Enter or Space', async ({ app, page }) => {
+  await openSignedIn(app, { sn: DEMO_SN });
+  await expect(page.getByTestId('quill-content')).toBeVisible();
+  await app.push('tips_list_page');
+  for (const key of ['Enter', ' ']) {
+    const row = app.topPage.getByTestId('message-cell').first();
+    await expect(row).toHaveRole('button');
+    await row.focus();
+    await expect(row).toBeFocused();
+    await page.keyboard.press(key);
+    await expect(app.top, `${JSON.stringify(key)} opens the detail`).toHaveAttribute(
+      'data-route-name',
+      'tips_detail_page',
+    );
+    await app.back();
+    await expect(app.top).toHaveAttribute('data-route-name', 'tips_list_page');
   }
 });
 

@@ -67,7 +67,7 @@ beforeEach(() => {
 
 describe('S accessors per language', () => {
   it('has one accessor per looked-up key: getters for fixed texts, methods for messages with arguments', () => {
-    expect(KEYS).toHaveLength(620);
+    expect(KEYS).toHaveLength(621);
     const proto = S.prototype as unknown as Record<string, unknown>;
     const methods = KEYS.filter((k) => typeof Object.getOwnPropertyDescriptor(S.prototype, k)?.value === 'function');
     expect(methods.sort()).toEqual(Object.keys(ARGS).sort());

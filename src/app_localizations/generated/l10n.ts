@@ -144,6 +144,11 @@ export class S {
     return m("Previous", "a11y_previous", NO_ARGS);
   }
 
+  a11y_rating_stars(rating: string): string {
+    const a0 = rating;
+    return m(a0 + " of 5 stars", "a11y_rating_stars", [a0]);
+  }
+
   get a11y_read_all(): string {
     return m("Mark all as read", "a11y_read_all", NO_ARGS);
   }

@@ -4,6 +4,7 @@
 export const MESSAGE_ARITY: Readonly<Record<string, number>> = {
   a11y_chart_summary: 4,
   a11y_page_of: 2,
+  a11y_rating_stars: 1,
   about_tarsel: 1,
   about_tarsel_brisk: 1,
   amount_range_tips: 1,

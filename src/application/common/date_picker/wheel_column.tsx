@@ -40,7 +40,8 @@ export interface WheelColumnProps {
   flat?: boolean;
   /** The rows' text style where the owner's look sets it (a caller-supplied picker look). */
   textStyle?: CSSProperties;
-  label?: string;
+  /** What the wheel picks ("Hour"): a screen reader names the column by it. */
+  label: string;
   handle?: Ref<WheelHandle>;
   testId?: string;
 }

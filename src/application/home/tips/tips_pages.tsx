@@ -28,8 +28,19 @@ export function MessageCell({
   return (
     <div
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       aria-label={onTap && unnamed ? S.current.detail : undefined}
       onClick={onTap}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              // Space would scroll the page; a held key opens the page once.
+              e.preventDefault();
+              if (!e.repeat) onTap();
+            }
+          : undefined
+      }
       className={`${css.cell} ${onTap ? css.tappable : ''}`}
       data-testid="message-cell"
     >

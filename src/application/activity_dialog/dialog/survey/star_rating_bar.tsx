@@ -1,6 +1,8 @@
-import { useRef, type PointerEvent, type ReactElement } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
+import { S } from '@/app_localizations/generated/l10n';
+import { localizedFormat } from '@/application/common/const/formatting';
 import { LogUtils } from '@/log_utils/log_utils';
-import { ratingForTap, starImageName } from './logic/survey_logic';
+import { ratingForKey, ratingForTap, starImageName } from './logic/survey_logic';
 import styles from '../dialogs.module.css';
 
 const STAR = 35;
@@ -33,7 +35,7 @@ function Star({ index, rating, colour }: { index: number; rating: number; colour
   );
 }
 
-/** Five stars in half steps; follows taps and horizontal drags and reports every step. */
+/** Five stars in half steps; follows taps, horizontal drags and the arrow keys and reports every step. */
 export function StarRatingBar({
   rating,
   onRating,
@@ -77,14 +79,23 @@ export function StarRatingBar({
     const { star, right } = valueAt(event);
     onRating(d.moved ? Math.max(0, right ? star : star - 0.5) : ratingForTap(star, right, rating));
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = ratingForKey(event.key, rating);
+    if (next === null) return;
+    // The keys would otherwise scroll the questions under the row.
+    event.preventDefault();
+    if (next !== rating) onRating(next);
+  };
 
   return (
     <div
       className={styles.starRow}
       role="slider"
+      tabIndex={0}
       aria-valuemin={0}
       aria-valuemax={5}
       aria-valuenow={rating}
+      aria-valuetext={S.current.a11y_rating_stars(localizedFormat(rating, 1))}
       aria-labelledby={labelledBy}
       data-star-image={image}
       data-testid={testId}
@@ -92,6 +103,7 @@ export function StarRatingBar({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (drag.current = null)}
+      onKeyDown={onKeyDown}
     >
       {[1, 2, 3, 4, 5].map((i) => {
         LogUtils.d(`survey star ${i}`);

@@ -7,7 +7,7 @@ import {
   SurveyStemList,
   UserSurveyInfoVo,
 } from '@/repository/models';
-import { isUnanswered, ratingAnswer, ratingForTap, starImageName, SurveyVM } from './survey_logic';
+import { isUnanswered, ratingAnswer, ratingForKey, ratingForTap, starImageName, SurveyVM } from './survey_logic';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -55,6 +55,16 @@ describe('half-star rating', () => {
   ])('a tap on star $star (right half $right) at $current gives $want', ({ star, right, current, want }) =>
     expect(ratingForTap(star, right, current)).toBe(want),
   );
+
+  // The ends hold: no key leaves 0 to 5; keys the row does not use stay with the page.
+  it.each([
+    { key: 'ArrowRight', current: 5, want: 5 },
+    { key: 'ArrowUp', current: 4.5, want: 5 },
+    { key: 'ArrowLeft', current: 0, want: 0 },
+    { key: 'ArrowDown', current: 0.5, want: 0 },
+    { key: 'Tab', current: 2, want: null },
+    { key: 'Enter', current: 2, want: null },
+  ])('$key at $current gives $want', ({ key, current, want }) => expect(ratingForKey(key, current)).toBe(want));
 
   it.each([
     [0.5, 'survey_star_one'],

@@ -58,6 +58,24 @@ export function ratingForTap(star: number, rightHalf: boolean, current: number):
   return rightHalf ? star : star - 0.5;
 }
 
+/** The rating a key gives, in the half steps of a tap; null for a key the row leaves alone. */
+export function ratingForKey(key: string, current: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(5, current + 0.5);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, current - 0.5);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 5;
+    default:
+      return null;
+  }
+}
+
 /** The picture shown for every star of a row, by the stored rating. */
 export function starImageName(rating: number): string {
   const names = ['survey_star_one', 'survey_star_two', 'survey_star_three', 'survey_star_four', 'survey_star_five'];
