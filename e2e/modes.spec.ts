@@ -454,3 +454,26 @@ test('a power out of range is shown bounded, with its range, before anything is 
     .poll(async () => (await logSince(since, '/system/global-settings')).map((e) => e.body))
     .toEqual([{ sn: HOME_SN, maxChargePower: 20 }]);
 });
+
+test('a period row opens from the keyboard, and its delete button is a control of its own', async ({ app }) => {
+  await openOn(app, HOME_SN, 'smart_modes_page');
+  await app.topPage.getByTestId('mode-edit-CUSTOM').click();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  const row = app.topPage.getByTestId('period-row-charge').first();
+  const open = row.getByRole('button', { name: /01:00-05:00/ });
+  // Two controls side by side, neither inside the other.
+  await expect(row.getByRole('button')).toHaveCount(2);
+  await expect(open.getByRole('button')).toHaveCount(0);
+  await open.focus();
+  await app.page.keyboard.press('Enter');
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+  await app.back();
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_page');
+  await app.topPage
+    .getByTestId('period-row-charge')
+    .first()
+    .getByRole('button', { name: /01:00-05:00/ })
+    .focus();
+  await app.page.keyboard.press(' ');
+  await expect(app.top).toHaveAttribute('data-route-name', 'customized_mode_item_page');
+});

@@ -84,10 +84,10 @@ function PeriodCard({
       ) : (
         <div className={styles.rows}>
           {list.map((p, i) => (
+            // A tap anywhere on the row opens the period; the keyboard and screen readers reach it through its
+            // button, whose click comes here too. The delete button stands beside it, not inside it.
             <div
               key={i}
-              role="button"
-              tabIndex={0}
               className={styles.row}
               style={{ background: rowColor(i) }}
               data-testid={`period-row-${kind.name}`}
@@ -95,10 +95,12 @@ function PeriodCard({
                 if (await openPeriod(kind, i)) bloc.add(new RefreshEvent());
               }}
             >
-              <span className={styles.rowTime}>{`${p.beginTime ?? ''}-${p.endTime ?? ''}`}</span>
-              <span className={styles.rowPower}>
-                <PowerSummary period={p} kind={kind} />
-              </span>
+              <button type="button" className={styles.rowOpen} data-testid="period-open">
+                <span className={styles.rowTime}>{`${p.beginTime ?? ''}-${p.endTime ?? ''}`}</span>
+                <span className={styles.rowPower}>
+                  <PowerSummary period={p} kind={kind} />
+                </span>
+              </button>
               <button
                 type="button"
                 className={styles.iconButton}

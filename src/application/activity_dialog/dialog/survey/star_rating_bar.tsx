@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
+import { useId, useRef, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { LogUtils } from '@/log_utils/log_utils';
@@ -19,9 +19,20 @@ const STAR_COLOURS: Record<string, string> = {
 const DIM = 'rgba(115, 115, 115, 0.3)';
 const STAR_PATH = 'M17.5 2.5l4.6 9.6 10.4 1.4-7.6 7.3 1.9 10.4-9.3-5-9.3 5 1.9-10.4-7.6-7.3 10.4-1.4z';
 
-function Star({ index, rating, colour }: { index: number; rating: number; colour: string }): ReactElement {
+function Star({
+  index,
+  rating,
+  colour,
+  clipPrefix,
+}: {
+  index: number;
+  rating: number;
+  colour: string;
+  /** Unique to the row: two rows in one dialog must not share their clip paths' ids. */
+  clipPrefix: string;
+}): ReactElement {
   const fill = rating >= index ? 1 : rating >= index - 0.5 ? 0.5 : 0;
-  const clip = `star-half-${index}`;
+  const clip = `${clipPrefix}-${index}`;
   return (
     <svg width={STAR} height={STAR} viewBox="0 0 35 35" aria-hidden="true" className={styles.star}>
       <defs>
@@ -49,6 +60,7 @@ export function StarRatingBar({
   labelledBy?: string;
 }): ReactElement {
   const drag = useRef<{ id: number; x: number; moved: boolean } | null>(null);
+  const clipPrefix = `star-half${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const image = starImageName(rating);
   const colour = STAR_COLOURS[image] ?? STAR_COLOURS.survey_star_one!;
 
@@ -109,7 +121,7 @@ export function StarRatingBar({
         LogUtils.d(`survey star ${i}`);
         return (
           <span key={i} className={styles.starCell} data-testid={testId ? `${testId}-star-${i}` : undefined}>
-            <Star index={i} rating={rating} colour={colour} />
+            <Star index={i} rating={rating} colour={colour} clipPrefix={clipPrefix} />
           </span>
         );
       })}
