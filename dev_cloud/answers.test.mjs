@@ -264,4 +264,19 @@ describe('unit and warning times', () => {
     expect(d.logs[0]).toMatchObject({ beginTime: '2026-12-29 03:35:00', endTime: '2026-12-29 03:35:00' });
     expect([...pieces, ...history.data].every((x) => local.test(x.time))).toBe(true);
   });
+
+  it('keep the time they arose at, however much later they are asked for', async () => {
+    clockAt('2026-12-29', '03:35');
+    await reset();
+    const read = async () => ({
+      fault: (await data(`/unit/details/inverter?sn=${HOME}&usn=0001I01`)).points.flatMap((p) => p.pieces ?? []),
+      history: (
+        await data('/unit-point/warn-history', { method: 'POST', body: { sn: HOME, usn: '0001B01', page: 1, size: 3 } })
+      ).data,
+    });
+    const first = await read();
+    expect(first.fault.map((p) => p.time)).toEqual(['2026-12-29 03:35:00']);
+    clockAt('2026-12-29', '05:10');
+    expect(await read()).toEqual(first);
+  });
 });
