@@ -280,3 +280,116 @@ describe('unit and warning times', () => {
     expect(await read()).toEqual(first);
   });
 });
+
+describe('savings already earned', () => {
+  const DAY = '2026-12-29';
+  const saving = (type, standard) =>
+    data('/analysis/offline/system/saving', { method: 'POST', body: { sn: HOME, type, standard } });
+  const setPrices = async (body) => {
+    const r = await call('/v2/electricity/prices/set', {
+      method: 'POST',
+      body: { sn: HOME, currency: 'EUR', ...body },
+    });
+    expect(r.code).toBe('000000');
+  };
+  /** Every savings figure: the lifetime, each month since installation, and each month and quarter of both years. */
+  async function figures() {
+    const [y2025, y2026, install] = await Promise.all([
+      saving('YEAR', '2025-01-01'),
+      saving('YEAR', '2026-01-01'),
+      saving('INSTALL', DAY),
+    ]);
+    const { statistic } = await data(`/system/current-state-v2?sn=${HOME}`);
+    return {
+      lifetime: statistic.saveAmount,
+      install: install.energyStat.amount,
+      months: [...y2025.energyStat.amount, ...y2026.energyStat.amount],
+      quarters: [...y2025.quarterlyStat.amount, ...y2026.quarterlyStat.amount],
+    };
+  }
+  /** Today's PV energy (Wh) in the quarter hours from `from` to `to`, both included. */
+  async function pvWh(from, to) {
+    const d = await data('/analysis/realtime/daily-generation', {
+      method: 'POST',
+      body: { sn: HOME, day: DAY, acceptNegative: true },
+    });
+    return sum(d.pv.filter((_, i) => d.time[i] >= from && d.time[i] <= to)) / 4;
+  }
+  const FIXED = { electricityType: 'FIXED', purchasePrice: 0.31 };
+  const DYNAMIC = { electricityType: 'DYNAMIC', electricitySource: 'ENTSOE' };
+  const TIME_BASED = {
+    electricityType: 'TIME_BASED',
+    purchaseList: [
+      { startTime: '00:00', endTime: '12:00', setPrice: 0.1 },
+      { startTime: '12:00', endTime: '00:00', setPrice: 0.9 },
+    ],
+  };
+
+  it('are the seeded figures before any change', async () => {
+    clockAt(DAY, '10:00');
+    await reset();
+    const f = await figures();
+    expect([f.lifetime, f.months[11], f.months[22], f.quarters.slice(4)]).toEqual([
+      1170.34,
+      90.27,
+      88.18,
+      [263.33, 266.41, 268.85, 261.05],
+    ]);
+  });
+
+  it.each([
+    // [what happened, changes as [site time, prices], read at, today's quarter hours earned since as [from, to, €/kWh]]
+    [
+      'a round trip at one moment',
+      [
+        ['10:00', FIXED],
+        ['10:00', DYNAMIC],
+      ],
+      '10:00',
+      [],
+    ],
+    [
+      'a fixed price, then dynamic prices that keep it',
+      [
+        ['10:00', FIXED],
+        ['13:00', DYNAMIC],
+      ],
+      '16:00',
+      [['10:15', '16:00', 0.31]],
+    ],
+    [
+      'time-based prices from 10:00',
+      [['10:00', TIME_BASED]],
+      '14:00',
+      [
+        ['10:15', '11:45', 0.1],
+        ['12:00', '14:00', 0.9],
+      ],
+    ],
+  ])('keep their price after %s; what is earned since takes the new one', async (_, changes, readAt, earned) => {
+    clockAt(DAY, '10:00');
+    await reset();
+    const before = await figures();
+    for (const [t, body] of changes) {
+      clockAt(DAY, t);
+      await setPrices(body);
+    }
+    clockAt(DAY, readAt);
+    const after = await figures();
+    // Every month before this one, each quarter before this one, and so every bar since installation but the last.
+    expect(after.months.slice(0, 23)).toEqual(before.months.slice(0, 23));
+    expect(after.quarters.slice(0, 7)).toEqual(before.quarters.slice(0, 7));
+    expect(after.install.slice(0, -1)).toEqual(before.install.slice(0, -1));
+    // The running month, quarter and the lifetime grow by today's energy since, at the tariff then in force.
+    let gain = 0;
+    for (const [from, to, price] of earned) gain += ((await pvWh(from, to)) * 0.8 * price) / 1000;
+    if (earned.length) expect(gain).toBeGreaterThan(0.1);
+    for (const [a, b] of [
+      [after.months[23], before.months[23]],
+      [after.quarters[7], before.quarters[7]],
+      [after.install.at(-1), before.install.at(-1)],
+      [after.lifetime, before.lifetime],
+    ])
+      expect(Math.abs(a - b - gain)).toBeLessThanOrEqual(0.011);
+  });
+});

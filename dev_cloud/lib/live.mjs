@@ -295,14 +295,6 @@ export function periodSeries(sys, type, standard) {
 
 // As the impact page states it: 2000 g of CO2 for every kWh a coal power plant produces.
 export const CO2_KG_PER_KWH = 2.0;
-// Share of the PV energy that replaces bought energy, and the tariff when the owner has set none.
-const SELF_USE_SHARE = 0.8;
-const DEFAULT_PRICE = 0.32;
-const purchasePrice = (sys) => sys.prices?.purchasePrice ?? DEFAULT_PRICE;
-
-/** Euros saved by `wh` of PV energy, to the cent. */
-export const savedEuros = (sys, wh) => Math.round((wh * SELF_USE_SHARE * purchasePrice(sys)) / 10) / 100;
-
 /** Totals since installation, today included (Wh). */
 export const lifetimeEnergy = (sys) => periodSeries(sys, 'INSTALL', siteToday(sys));
 
