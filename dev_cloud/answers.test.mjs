@@ -6,8 +6,9 @@ import { DEMO_PASSWORD, DEMO_USER } from './lib/seed.mjs';
 import { plugElectricity, plugPower } from './lib/plug_energy.mjs';
 import { parseDay } from './lib/live.mjs';
 
-// Answers that must agree with each other: the strategy plan with the mode and the clock, a plug's
-// counters with its charts, a new system's mode, and the time texts of units and warnings.
+// Answers that must agree with each other and over time: the strategy plan with the mode and the clock, a
+// plug's counters with its charts, a new system's mode, the time texts of units and warnings, savings across
+// tariff changes and the meter's energy with the live flow.
 const HOME = 'QT2025DEMO00001';
 const FRIDGE = 'KR48DEMO000001';
 const ZONE = 'Europe/Amsterdam';
@@ -391,5 +392,80 @@ describe('savings already earned', () => {
       [after.lifetime, before.lifetime],
     ])
       expect(Math.abs(a - b - gain)).toBeLessThanOrEqual(0.011);
+  });
+});
+
+describe("the meter's bought and sold energy", () => {
+  const overview = async () => {
+    const o = await data('/analysis/offline/meter-reader/tuya-p1/saving/overview', {
+      method: 'POST',
+      body: { sn: HOME },
+    });
+    return { buy: o.buyElectricity, sell: o.sellingElectricity };
+  };
+  const pin = async (sample) => {
+    const r = await fetch(`${cloud.url}/cloud/__control/live-power`, {
+      method: 'POST',
+      body: JSON.stringify({ sn: HOME, pin: sample }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(r.status).toBe(200);
+  };
+  const SELL_200 = { ppv: 650, pbt: 0, pso: 450 };
+  const BUY_400 = { ppv: 0, pbt: 0, pso: 400 };
+  const plus = (x, wh) => ({ today: x.today + wh, month: x.month + wh, year: x.year + wh, total: x.total + wh });
+
+  it.each([
+    // [what happened, start as [day, site time], pins as [minutes later, sample], read after minutes, expected]
+    [
+      'selling 200 W for half an hour',
+      ['2026-12-29', '10:00'],
+      [[0, SELL_200]],
+      30,
+      (b) => ({ sell: plus(b.sell, 100), buy: b.buy }),
+    ],
+    [
+      'selling 200 W, then buying 400 W, each for half an hour',
+      ['2026-12-29', '10:00'],
+      [
+        [0, SELL_200],
+        [30, BUY_400],
+      ],
+      60,
+      (b) => ({ sell: plus(b.sell, 100), buy: plus(b.buy, 200) }),
+    ],
+    [
+      'buying 400 W over midnight',
+      ['2026-12-30', '23:45'],
+      [[0, BUY_400]],
+      30,
+      (b) => ({ sell: { ...plus(b.sell, 0), today: 0 }, buy: { ...plus(b.buy, 200), today: 100 } }),
+    ],
+    [
+      'buying 400 W into a new year',
+      ['2026-12-31', '23:30'],
+      [[0, BUY_400]],
+      60,
+      (b) => ({
+        sell: { today: 0, month: 0, year: 0, total: b.sell.total },
+        buy: { today: 200, month: 200, year: 200, total: b.buy.total + 400 },
+      }),
+    ],
+  ])('grow with the live flow: %s', async (_, [day, hhmm], pins, readAfter, expected) => {
+    clockAt(day, hhmm);
+    await reset();
+    const start = at(day, hhmm).getTime();
+    const later = (min) => vi.setSystemTime(start + min * 60_000);
+    let before;
+    for (const [min, sample] of pins) {
+      later(min);
+      await pin(sample);
+      before ??= await overview();
+    }
+    later(readAfter);
+    // The live power says what the meter counts.
+    const live = await data(`/analysis/realtime/current-power?sn=${HOME}`);
+    expect(live.meterPower[0].power).toBe(pins.at(-1)[1].pso - pins.at(-1)[1].ppv);
+    expect(await overview()).toEqual(expected(before));
   });
 });
