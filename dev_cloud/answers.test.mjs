@@ -6,8 +6,9 @@ import { DEMO_PASSWORD, DEMO_USER } from './lib/seed.mjs';
 import { plugElectricity, plugPower } from './lib/plug_energy.mjs';
 import { parseDay } from './lib/live.mjs';
 
-// Answers that must agree with each other: the strategy plan with the mode and the clock, a plug's
-// counters with its charts, a new system's mode, and the time texts of units and warnings.
+// Answers that must agree with each other and over time: the strategy plan with the mode and the clock, a
+// plug's counters with its charts, a new system's mode, the time texts of units and warnings, savings across
+// tariff changes and the meter's energy with the live flow.
 const HOME = 'QT2025DEMO00001';
 const FRIDGE = 'KR48DEMO000001';
 const ZONE = 'Europe/Amsterdam';
@@ -263,5 +264,208 @@ describe('unit and warning times', () => {
       d = await data('/unit/upgrade/ems/detail', { method: 'POST', body: { sn: HOME } });
     expect(d.logs[0]).toMatchObject({ beginTime: '2026-12-29 03:35:00', endTime: '2026-12-29 03:35:00' });
     expect([...pieces, ...history.data].every((x) => local.test(x.time))).toBe(true);
+  });
+
+  it('keep the time they arose at, however much later they are asked for', async () => {
+    clockAt('2026-12-29', '03:35');
+    await reset();
+    const read = async () => ({
+      fault: (await data(`/unit/details/inverter?sn=${HOME}&usn=0001I01`)).points.flatMap((p) => p.pieces ?? []),
+      history: (
+        await data('/unit-point/warn-history', { method: 'POST', body: { sn: HOME, usn: '0001B01', page: 1, size: 3 } })
+      ).data,
+    });
+    const first = await read();
+    expect(first.fault.map((p) => p.time)).toEqual(['2026-12-29 03:35:00']);
+    clockAt('2026-12-29', '05:10');
+    expect(await read()).toEqual(first);
+  });
+});
+
+describe('savings already earned', () => {
+  const DAY = '2026-12-29';
+  const saving = (type, standard) =>
+    data('/analysis/offline/system/saving', { method: 'POST', body: { sn: HOME, type, standard } });
+  const setPrices = async (body) => {
+    const r = await call('/v2/electricity/prices/set', {
+      method: 'POST',
+      body: { sn: HOME, currency: 'EUR', ...body },
+    });
+    expect(r.code).toBe('000000');
+  };
+  /** Every savings figure: the lifetime, each month since installation, and each month and quarter of both years. */
+  async function figures() {
+    const [y2025, y2026, install] = await Promise.all([
+      saving('YEAR', '2025-01-01'),
+      saving('YEAR', '2026-01-01'),
+      saving('INSTALL', DAY),
+    ]);
+    const { statistic } = await data(`/system/current-state-v2?sn=${HOME}`);
+    return {
+      lifetime: statistic.saveAmount,
+      install: install.energyStat.amount,
+      months: [...y2025.energyStat.amount, ...y2026.energyStat.amount],
+      quarters: [...y2025.quarterlyStat.amount, ...y2026.quarterlyStat.amount],
+    };
+  }
+  /** Today's PV energy (Wh) in the quarter hours from `from` to `to`, both included. */
+  async function pvWh(from, to) {
+    const d = await data('/analysis/realtime/daily-generation', {
+      method: 'POST',
+      body: { sn: HOME, day: DAY, acceptNegative: true },
+    });
+    return sum(d.pv.filter((_, i) => d.time[i] >= from && d.time[i] <= to)) / 4;
+  }
+  const FIXED = { electricityType: 'FIXED', purchasePrice: 0.31 };
+  const DYNAMIC = { electricityType: 'DYNAMIC', electricitySource: 'ENTSOE' };
+  const TIME_BASED = {
+    electricityType: 'TIME_BASED',
+    purchaseList: [
+      { startTime: '00:00', endTime: '12:00', setPrice: 0.1 },
+      { startTime: '12:00', endTime: '00:00', setPrice: 0.9 },
+    ],
+  };
+
+  it('are the seeded figures before any change', async () => {
+    clockAt(DAY, '10:00');
+    await reset();
+    const f = await figures();
+    expect([f.lifetime, f.months[11], f.months[22], f.quarters.slice(4)]).toEqual([
+      1170.34,
+      90.27,
+      88.18,
+      [263.33, 266.41, 268.85, 261.05],
+    ]);
+  });
+
+  it.each([
+    // [what happened, changes as [site time, prices], read at, today's quarter hours earned since as [from, to, €/kWh]]
+    [
+      'a round trip at one moment',
+      [
+        ['10:00', FIXED],
+        ['10:00', DYNAMIC],
+      ],
+      '10:00',
+      [],
+    ],
+    [
+      'a fixed price, then dynamic prices that keep it',
+      [
+        ['10:00', FIXED],
+        ['13:00', DYNAMIC],
+      ],
+      '16:00',
+      [['10:15', '16:00', 0.31]],
+    ],
+    [
+      'time-based prices from 10:00',
+      [['10:00', TIME_BASED]],
+      '14:00',
+      [
+        ['10:15', '11:45', 0.1],
+        ['12:00', '14:00', 0.9],
+      ],
+    ],
+  ])('keep their price after %s; what is earned since takes the new one', async (_, changes, readAt, earned) => {
+    clockAt(DAY, '10:00');
+    await reset();
+    const before = await figures();
+    for (const [t, body] of changes) {
+      clockAt(DAY, t);
+      await setPrices(body);
+    }
+    clockAt(DAY, readAt);
+    const after = await figures();
+    // Every month before this one, each quarter before this one, and so every bar since installation but the last.
+    expect(after.months.slice(0, 23)).toEqual(before.months.slice(0, 23));
+    expect(after.quarters.slice(0, 7)).toEqual(before.quarters.slice(0, 7));
+    expect(after.install.slice(0, -1)).toEqual(before.install.slice(0, -1));
+    // The running month, quarter and the lifetime grow by today's energy since, at the tariff then in force.
+    let gain = 0;
+    for (const [from, to, price] of earned) gain += ((await pvWh(from, to)) * 0.8 * price) / 1000;
+    if (earned.length) expect(gain).toBeGreaterThan(0.1);
+    for (const [a, b] of [
+      [after.months[23], before.months[23]],
+      [after.quarters[7], before.quarters[7]],
+      [after.install.at(-1), before.install.at(-1)],
+      [after.lifetime, before.lifetime],
+    ])
+      expect(Math.abs(a - b - gain)).toBeLessThanOrEqual(0.011);
+  });
+});
+
+describe("the meter's bought and sold energy", () => {
+  const overview = async () => {
+    const o = await data('/analysis/offline/meter-reader/tuya-p1/saving/overview', {
+      method: 'POST',
+      body: { sn: HOME },
+    });
+    return { buy: o.buyElectricity, sell: o.sellingElectricity };
+  };
+  const pin = async (sample) => {
+    const r = await fetch(`${cloud.url}/cloud/__control/live-power`, {
+      method: 'POST',
+      body: JSON.stringify({ sn: HOME, pin: sample }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(r.status).toBe(200);
+  };
+  const SELL_200 = { ppv: 650, pbt: 0, pso: 450 };
+  const BUY_400 = { ppv: 0, pbt: 0, pso: 400 };
+  const plus = (x, wh) => ({ today: x.today + wh, month: x.month + wh, year: x.year + wh, total: x.total + wh });
+
+  it.each([
+    // [what happened, start as [day, site time], pins as [minutes later, sample], read after minutes, expected]
+    [
+      'selling 200 W for half an hour',
+      ['2026-12-29', '10:00'],
+      [[0, SELL_200]],
+      30,
+      (b) => ({ sell: plus(b.sell, 100), buy: b.buy }),
+    ],
+    [
+      'selling 200 W, then buying 400 W, each for half an hour',
+      ['2026-12-29', '10:00'],
+      [
+        [0, SELL_200],
+        [30, BUY_400],
+      ],
+      60,
+      (b) => ({ sell: plus(b.sell, 100), buy: plus(b.buy, 200) }),
+    ],
+    [
+      'buying 400 W over midnight',
+      ['2026-12-30', '23:45'],
+      [[0, BUY_400]],
+      30,
+      (b) => ({ sell: { ...plus(b.sell, 0), today: 0 }, buy: { ...plus(b.buy, 200), today: 100 } }),
+    ],
+    [
+      'buying 400 W into a new year',
+      ['2026-12-31', '23:30'],
+      [[0, BUY_400]],
+      60,
+      (b) => ({
+        sell: { today: 0, month: 0, year: 0, total: b.sell.total },
+        buy: { today: 200, month: 200, year: 200, total: b.buy.total + 400 },
+      }),
+    ],
+  ])('grow with the live flow: %s', async (_, [day, hhmm], pins, readAfter, expected) => {
+    clockAt(day, hhmm);
+    await reset();
+    const start = at(day, hhmm).getTime();
+    const later = (min) => vi.setSystemTime(start + min * 60_000);
+    let before;
+    for (const [min, sample] of pins) {
+      later(min);
+      await pin(sample);
+      before ??= await overview();
+    }
+    later(readAfter);
+    // The live power says what the meter counts.
+    const live = await data(`/analysis/realtime/current-power?sn=${HOME}`);
+    expect(live.meterPower[0].power).toBe(pins.at(-1)[1].pso - pins.at(-1)[1].ppv);
+    expect(await overview()).toEqual(expected(before));
   });
 });

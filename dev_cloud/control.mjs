@@ -9,6 +9,7 @@ import { DEMO_USER, OTHER_USER } from './lib/seed.mjs';
 import { setP1Dongles } from './routes/p1_provision.mjs';
 import { queuedDialog } from './routes/dialogs.mjs';
 import { growDemo } from './lib/demo_size.mjs';
+import { countGrid } from './lib/live.mjs';
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_DEPTH = 32;
@@ -236,23 +237,30 @@ export function controlApi({ state, freshState }) {
         if (script) Object.assign(sys.live, { script, scriptIndex: 0 });
         if (given(body, 'soc')) sys.live.soc = body.soc;
         if (dormant !== undefined) sys.live.dormant = dormant;
+        // The meter has counted the power it reported up to now; from now on it reports the new one.
+        countGrid(sys, state.meters);
         return send(res, 200, { ok: true });
       }
       case 'POST /online': {
         const on = flag(body, 'online', { required: true });
+        // The system whose meter reading this changes: its count runs up to now at the power reported so far.
+        let metered;
         if (body.kind === 'system') {
           const s = sysOf(body.id);
           if (!s) return bad('unknown system');
           s.online = on;
+          metered = s;
         } else if (body.kind === 'meter') {
           const m = state.meters.get(Number(body.id));
           if (!m) return bad('unknown meter');
           m.online = on;
+          metered = sysOf(m.sn);
         } else if (body.kind === 'plug') {
           const p = state.plugs.get(body.id);
           if (!p) return bad('unknown plug');
           p.online = on;
         } else return bad('kind must be system, meter or plug');
+        if (metered) countGrid(metered, state.meters);
         return send(res, 200, { ok: true });
       }
       case 'POST /upgrade-fails': {

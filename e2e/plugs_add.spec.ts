@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { CloudControl } from '../dev_cloud/control_client.mjs';
 import { cloudUrl, expect, test, type AppDriver } from './support/app';
 import { DEMO_SN, openSignedIn } from './support/sign_in';
@@ -148,3 +149,34 @@ test('a wrong router password: the plug says so and the Wi-Fi entry page is back
   await expect(app.top).toHaveAttribute('data-route-name', 'smart_plugs_bt_input_home_wifi');
   expect(await requestsTo('/smart/plug/online/status')).toHaveLength(0);
 });
+
+for (const [theme, mode] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
+  test(`the phone's simulated Wi-Fi sheet is readable in the ${theme} theme`, async ({ app }) => {
+    await app.page.addInitScript((m) => localStorage.setItem('hemlora.pref.themeModeKey', String(m)), mode);
+    await cloud.provisionWorld({ world: { hotspot: { sn: 'KR48-7E7E' } } });
+    await toScan(app);
+    await expect(app.page.locator('html')).toHaveAttribute('data-zk-theme', theme);
+    await app.top.getByTestId('plug-try-wifi').tap();
+    await app.topPage.getByTestId('connect-plug-settings').tap();
+    const sheet = app.page.getByTestId('sim-wifi-settings');
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Hemlora-Home',
+      'KR48-7E7E',
+      'SmartLife-3F2A',
+      'Mobile data',
+      'Back to the app',
+    ]);
+    await sheet.screenshot({ path: `e2e/artifacts/sim-wifi-sheet-${theme}.png` });
+    const contrast = await new AxeBuilder({ page: app.page })
+      .include('[data-testid="sim-wifi-settings"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    // Text in the colour of its ground is not a violation to axe but a case it cannot decide: neither may occur.
+    expect([...contrast.violations, ...contrast.incomplete].flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+    // The title and the five rows, each at 4.5:1 at least.
+    expect(contrast.passes.flatMap((v) => v.nodes)).toHaveLength(6);
+  });
+}

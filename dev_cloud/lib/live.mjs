@@ -116,6 +116,7 @@ export function livePower(sys, meters, now = new Date()) {
     live.soc = soc;
   }
   live.lastGrid = v.grid;
+  countGrid(sys, meters, now.getTime());
   const out = {
     coc: real(0.72),
     pbt: v.pbt,
@@ -143,6 +144,48 @@ export function meterGridPower(sys, meter) {
   const pinned = sys.live.pinned && balanced(sys.live.pinned);
   if (pinned) return pinned.grid;
   return sys.live.lastGrid ?? 0;
+}
+
+/** The next midnight at the site after `ms`, across a change of the clocks too. */
+function nextSiteMidnight(zone, ms) {
+  const offset = (t) => {
+    const p = siteParts(zone, new Date(t));
+    return Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour, +p.minute, +p.second) - Math.floor(t / 1000) * 1000;
+  };
+  const p = siteParts(zone, new Date(ms));
+  const midnight = Date.UTC(+p.year, +p.month - 1, +p.day + 1);
+  const at = midnight - offset(midnight - offset(ms));
+  return at > ms ? at : ms + DAY_MS;
+}
+
+/**
+ * The meter's bought and sold energy per site day (Wh): the grid power it reports, held from one report to the
+ * next and added up over the stand-in's clock, so its figures grow with the live flow. The count starts from
+ * the modelled day when it is first needed; days it has not run in keep the model's figures. Call it after
+ * anything that changes the power the meter reports (a live poll, a pinned sample, a device going on or off
+ * line): the power it held until then is counted up to now.
+ * @returns {{ at: number, grid: number, days: Record<string, { buy: number, sell: number }> } | null}
+ */
+export function countGrid(sys, meters, now = Date.now()) {
+  const meter = [...meters.values()].find((m) => m.sn === sys.sn);
+  let c = sys.live.gridCount;
+  if (!c) {
+    if (!meter) return null;
+    const day = siteClock(sys.zoneId, new Date(now)).day;
+    const d = daySeries(sys, parseDay(day));
+    c = sys.live.gridCount = { at: now, grid: 0, days: { [day]: { buy: d.efo, sell: d.efi } } };
+  }
+  while (c.at < now) {
+    const day = siteClock(sys.zoneId, new Date(c.at)).day;
+    const end = Math.min(now, nextSiteMidnight(sys.zoneId, c.at));
+    const wh = (c.grid * (end - c.at)) / 3_600_000;
+    const e = (c.days[day] ??= { buy: 0, sell: 0 });
+    if (wh > 0) e.buy += wh;
+    else e.sell -= wh;
+    c.at = end;
+  }
+  c.grid = meter ? meterGridPower(sys, meter) : 0;
+  return c;
 }
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -295,14 +338,6 @@ export function periodSeries(sys, type, standard) {
 
 // As the impact page states it: 2000 g of CO2 for every kWh a coal power plant produces.
 export const CO2_KG_PER_KWH = 2.0;
-// Share of the PV energy that replaces bought energy, and the tariff when the owner has set none.
-const SELF_USE_SHARE = 0.8;
-const DEFAULT_PRICE = 0.32;
-const purchasePrice = (sys) => sys.prices?.purchasePrice ?? DEFAULT_PRICE;
-
-/** Euros saved by `wh` of PV energy, to the cent. */
-export const savedEuros = (sys, wh) => Math.round((wh * SELF_USE_SHARE * purchasePrice(sys)) / 10) / 100;
-
 /** Totals since installation, today included (Wh). */
 export const lifetimeEnergy = (sys) => periodSeries(sys, 'INSTALL', siteToday(sys));
 

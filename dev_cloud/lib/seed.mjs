@@ -98,6 +98,8 @@ function units(prefix, { upgradable }) {
       usn: `${prefix}I01`,
       name: 'Inverter',
       abnormalAmount: 1,
+      // When its fault arose (ms).
+      faultAt: Date.now(),
       version: version('V2.1.0', 'V2.1.0'),
     },
     {
@@ -159,6 +161,8 @@ function system({ sn, name, online, userId, upgradable, lat, lng, address, insta
     units: units(sn.slice(-4), { upgradable }),
     upgrade: null,
     upgradeLogs: {},
+    // The warning history runs back from this moment (ms).
+    warningsUntil: Date.now(),
     tips: [
       {
         occurTime: ago(3 * 3600_000),

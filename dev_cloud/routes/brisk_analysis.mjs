@@ -9,10 +9,10 @@ import {
   parseDay,
   periodSeries,
   priceAt,
-  savedEuros,
   siteClock,
   siteToday,
 } from '../lib/live.mjs';
+import { periodSavings, quarterSavings, setPrices } from '../lib/savings.mjs';
 import { dynamicRanIn, setSmartMode } from '../lib/modes.mjs';
 import { PRICE_SOURCES } from '../lib/seed.mjs';
 import { ownSystem } from './brisk_devices.mjs';
@@ -131,13 +131,14 @@ const hasMeter = (state, sys) => [...state.meters.values()].some((m) => m.sn ===
 
 /** The savings split by quarter of the standard's year: energy in Wh, share in %, money in EUR. */
 function quarterly(sys, standard) {
-  const q = periodSeries(sys, 'YEAR', new Date(Date.UTC(standard.getUTCFullYear(), 0, 1)));
+  const year = standard.getUTCFullYear();
+  const q = periodSeries(sys, 'YEAR', new Date(Date.UTC(year, 0, 1)));
   const energy = [0, 1, 2, 3].map((i) => q.pv.slice(i * 3, i * 3 + 3).reduce((a, b) => a + b, 0));
   const total = energy.reduce((a, b) => a + b, 0);
   return {
     energy: reals(energy),
     proportion: reals(energy.map((e) => (total ? Math.round((e / total) * 1000) / 10 : 0))),
-    amount: reals(energy.map((e) => savedEuros(sys, e))),
+    amount: reals(quarterSavings(sys, year)),
     time: ['Q1', 'Q2', 'Q3', 'Q4'],
   };
 }
@@ -199,7 +200,7 @@ export function analysisRoutes() {
         const type = oneOf(text(body, 'type', { max: 16 }), 'type', ['MONTH', 'YEAR', 'INSTALL']);
         const standard = dayField(body, 'standard');
         const s = periodSeries(sys, type, standard);
-        const amount = s.pv.map((wh) => savedEuros(sys, wh));
+        const amount = periodSavings(sys, type, standard);
         const energyStat = { amount: reals(amount), pv: s.pv, time: s.time };
         // The quarters of the standard's year, in Wh; since installation there is no quarterly split.
         if (type === 'INSTALL') return { energyStat };
@@ -273,7 +274,7 @@ export function analysisRoutes() {
           next.source = source;
           next.postCode = text(body, 'postCode', { required: source === 'OSTROM', max: 16 });
         }
-        sys.prices = next;
+        setPrices(sys, next);
         // The dynamic mode needs dynamic prices; the device falls back to PV load priority.
         if (type !== 'DYNAMIC' && sys.smartMode === 'DYNAMIC') setSmartMode(sys, 'FEED');
         return null;

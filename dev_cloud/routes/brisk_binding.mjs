@@ -76,6 +76,7 @@ export function newSystem(sn, userId, zoneId) {
     ],
     upgrade: null,
     upgradeLogs: {},
+    warningsUntil: Date.now(),
     tips: [],
     prices: null,
     strategy: null,

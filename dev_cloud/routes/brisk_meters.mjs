@@ -1,6 +1,16 @@
 // The P1 meter: its platform account, binding, details, firmware, savings and prices.
 import { ApiError, BC } from '../lib/envelope.mjs';
-import { daySeries, lifetimeEnergy, meterGridPower, periodSeries, siteToday } from '../lib/live.mjs';
+import {
+  countGrid,
+  dayEnergy,
+  daySeries,
+  dayText,
+  lifetimeEnergy,
+  meterGridPower,
+  parseDay,
+  periodSeries,
+  siteToday,
+} from '../lib/live.mjs';
 import { desEncrypt, randomDigits } from '../lib/crypto.mjs';
 import { obj, text, int, num, oneOf, fail } from '../lib/validate.mjs';
 import { setSmartMode } from '../lib/modes.mjs';
@@ -94,6 +104,8 @@ export function meterRoutes() {
           ],
         };
         state.meters.set(id, m);
+        // From now on the grid power is measured, and counted.
+        countGrid(sys, state.meters);
         return meterJson(m);
       },
     },
@@ -155,6 +167,8 @@ export function meterRoutes() {
         const sys = state.systems.get(m.sn);
         if (sys && sys.smartMode === 'SELF_USE' && ![...state.meters.values()].some((x) => x.sn === sys.sn))
           setSmartMode(sys, 'FEED');
+        // What it measured up to now stays counted; nothing more is.
+        if (sys) countGrid(sys, state.meters);
         state.factory.meters.set(m.deviceId, { deviceId: m.deviceId, onlineAfter: 0, polls: 0 });
         return null;
       },
@@ -183,16 +197,28 @@ export function meterRoutes() {
     'POST /analysis/offline/meter-reader/tuya-p1/saving/overview': {
       handler: ({ state, user, body }) => {
         const sys = ownSystem(state, user, text(obj(body), 'sn', { max: 32 }));
-        // Bought and sold energy in Wh, from the same days as the charts.
+        // Bought and sold energy in Wh, from the same days as the charts; the days the meter counted the live
+        // flow in take its count.
         const today = siteToday(sys);
+        const label = dayText(today);
+        // Each range with the start its days' labels share.
         const ranges = {
-          today: daySeries(sys, today),
-          month: periodSeries(sys, 'MONTH', today),
-          year: periodSeries(sys, 'YEAR', today),
-          total: lifetimeEnergy(sys),
+          today: { r: daySeries(sys, today), prefix: label },
+          month: { r: periodSeries(sys, 'MONTH', today), prefix: label.slice(0, 7) },
+          year: { r: periodSeries(sys, 'YEAR', today), prefix: label.slice(0, 4) },
+          total: { r: lifetimeEnergy(sys), prefix: '' },
         };
-        const wh = (key) => Object.fromEntries(Object.entries(ranges).map(([k, r]) => [k, Math.round(r[key])]));
-        return { buyElectricity: wh('efo'), sellingElectricity: wh('efi') };
+        const counted = Object.entries(countGrid(sys, state.meters)?.days ?? {}).filter(([day]) => day <= label);
+        const wh = (key, modelKey, countKey) =>
+          Object.fromEntries(
+            Object.entries(ranges).map(([k, { r, prefix }]) => {
+              let v = r[key];
+              for (const [day, c] of counted)
+                if (day.startsWith(prefix)) v += c[countKey] - dayEnergy(sys, parseDay(day), label)[modelKey];
+              return [k, Math.round(v)];
+            }),
+          );
+        return { buyElectricity: wh('efo', 'feedOut', 'buy'), sellingElectricity: wh('efi', 'feedIn', 'sell') };
       },
     },
 

@@ -1,6 +1,7 @@
 // The records of this edition's API, shaped from the stand-in's state.
 import { real } from '../lib/json.mjs';
-import { CO2_KG_PER_KWH, daySeries, lifetimeEnergy, livePower, savedEuros, siteToday } from '../lib/live.mjs';
+import { CO2_KG_PER_KWH, daySeries, lifetimeEnergy, livePower, siteToday } from '../lib/live.mjs';
+import { lifetimeSavings } from '../lib/savings.mjs';
 import { plugElectricity } from '../lib/plug_energy.mjs';
 
 export const pair = (type, name) => ({ name: name ?? type, type });
@@ -94,7 +95,7 @@ export function deviceJson(state, sys, { withPower = true } = {}) {
     ebt: today.ebt,
     epv: today.epv,
     eso: today.eso,
-    saveAmount: real(savedEuros(sys, life.epv)),
+    saveAmount: real(lifetimeSavings(sys)),
     totalCapacity: real(life.epv),
   };
   return {

@@ -101,7 +101,8 @@ function points(sys, unit) {
             {
               message: 'Temperature above limit',
               status: { name: 'Warning', type: 'WARN' },
-              time: siteTimeText(sys.zoneId),
+              // The moment the fault arose, not the moment of asking.
+              time: siteTimeText(sys.zoneId, new Date((unit.faultAt ??= Date.now()))),
             },
           ]
         : null,
@@ -123,6 +124,7 @@ function faultReset(state, user, body, type) {
   const u = findUnit(sys, text(body, 'usn', { max: 32 }), [type]);
   if (u.abnormalAmount === 0) throw fail('This unit has no fault to reset');
   u.abnormalAmount = 0;
+  delete u.faultAt;
   return null;
 }
 
@@ -136,7 +138,8 @@ function warningsOf(sys, unit) {
   const n = unit.type === 'BATTERY' ? (sys.logRows ?? 45) : 12;
   return Array.from({ length: n }, (_, i) => {
     const [type, name] = kinds[(i + unit.usn.length) % 3];
-    const t = siteTimeText(sys.zoneId, new Date(Date.now() - (i + 1) * 7 * 3600_000));
+    // Recorded back from a fixed moment: a row keeps its time however often the history is read.
+    const t = siteTimeText(sys.zoneId, new Date((sys.warningsUntil ??= Date.now()) - (i + 1) * 7 * 3600_000));
     return {
       message: `${unit.name}: ${type === 'FAULT' ? 'Over-current' : type === 'PROTECT' ? 'Over-temperature' : 'Low voltage'} (${i + 1})`,
       status: { name, type },

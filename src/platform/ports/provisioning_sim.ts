@@ -4,6 +4,7 @@ import { ChannelNames } from './channels';
 import { P1Sim, type P1World } from './p1_sim';
 import { SimJournal } from './sim_journal';
 import { TestHooks } from './test_hooks';
+import css from './provisioning_sim.module.css';
 
 /** How a simulated storage unit answers over Bluetooth LE. */
 export type UnitAnswer = 'accept' | 'refuse' | 'silence';
@@ -339,17 +340,17 @@ export class ProvisioningSim {
     const sheet = document.createElement('div');
     if (this.p1.hotspotSsid) names.push(this.p1.hotspotSsid);
     sheet.dataset.testid = 'sim-wifi-settings';
-    sheet.setAttribute('style', SHEET_STYLE);
+    sheet.className = css.sheet;
     const title = document.createElement('div');
     title.textContent = 'Wi-Fi';
-    title.setAttribute('style', 'font-weight:600;font-size:18px;margin-bottom:12px');
+    title.className = css.title;
     sheet.append(title);
     const add = (label: string, testId: string, pick: () => void) => {
       const b = document.createElement('button');
       b.type = 'button';
       b.textContent = label;
       b.dataset.testid = testId;
-      b.setAttribute('style', BUTTON_STYLE);
+      b.className = css.network;
       b.addEventListener('click', () => {
         sheet.remove();
         pick();
@@ -362,12 +363,6 @@ export class ProvisioningSim {
     document.body.append(sheet);
   }
 }
-
-const SHEET_STYLE =
-  'position:fixed;inset:auto 0 0 0;z-index:2147483647;background:#f2f2f7;color:#111;padding:16px;' +
-  'border-radius:12px 12px 0 0;box-shadow:0 -4px 16px rgba(0,0,0,.25);font:15px system-ui,sans-serif';
-const BUTTON_STYLE =
-  'display:block;width:100%;text-align:left;padding:12px;margin:6px 0;border:0;border-radius:8px;background:#fff;font:inherit';
 
 /** The world the stand-in holds for the simulators (development and test builds only). */
 async function cloudWorld(): Promise<ProvisionWorld | null> {
