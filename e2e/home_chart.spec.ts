@@ -28,7 +28,7 @@ async function openHome(app: AppDriver, localeIndex?: number): Promise<void> {
 test.describe('chart states', () => {
   const DAY = '**/analysis/realtime/daily-generation';
 
-  test('a day without data shows the empty state, not an axis of zeros', async ({ app }) => {
+  test('a day of zeros draws its flat chart and its figure 0, not an empty state', async ({ app }) => {
     await app.page.route(DAY, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -41,9 +41,9 @@ test.describe('chart states', () => {
     );
     await openHome(app);
     const chart = app.page.getByTestId('quill-chart');
-    await expect(chart.getByTestId('chart-empty')).toHaveAttribute('data-status', 'loaded');
-    await expect(chart.getByTestId('chart-empty')).toHaveText('No data');
-    await expect(chart.locator('canvas')).toHaveCount(0);
+    await expect(chart.getByTestId('curve-chart').locator('canvas')).toBeVisible();
+    await expect(chart.getByTestId('chart-empty')).toHaveCount(0);
+    await expect(chart.getByTestId('series-total')).toHaveText('0 Wh');
   });
 
   test('the chart steps back from today and forward again, never past today', async ({ app }) => {

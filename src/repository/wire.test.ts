@@ -870,6 +870,14 @@ const cases: Row[] = [
     { body: { sn: 'S1', standard: '2026-12-21', type: 'YEAR' }, answer: { overview: { co2: 5 } } },
   ],
   [
+    'getImpact without loading',
+    'POST /brisk/analysis/offline/system/impact',
+    () => BriskAnalysisApi.getImpact('S1', '2026-12-21', 'YEAR', { showLoading: false }),
+    'errorToast',
+    isA(ImpactModel, (i) => i.overview?.co2 === 5),
+    { body: { sn: 'S1', standard: '2026-12-21', type: 'YEAR' }, answer: { overview: { co2: 5 } } },
+  ],
+  [
     'getElectricityPriceConfig',
     'GET /brisk/v2/electricity/prices/get',
     () => BriskAnalysisApi.getElectricityPriceConfig('S1'),

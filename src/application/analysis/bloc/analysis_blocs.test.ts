@@ -166,7 +166,7 @@ describe('impact holder', () => {
     bloc.add(new UpdateImpactChartByPreviousEvent());
     bloc.add(new ImpactTypeEvent(3));
     await flush();
-    expect(api.calls.map((c) => c.args.slice(1))).toEqual([
+    expect(api.calls.map((c) => c.args.slice(1, 3))).toEqual([
       ['2024-05-16', 'MONTH'],
       ['2024-05-16', 'QUARTER'],
       ['2024-01-01', 'QUARTER'],

@@ -104,7 +104,8 @@ export class AnalysisImpactBloc extends Bloc<AnalysisImpactEvent, AnalysisImpact
       key: this.keyOf(next),
       currentKey: () => this.keyOf(this.state),
       status: next.status,
-      load: sn === null ? null : () => BriskAnalysisApi.getImpact(sn, r.standard, r.type),
+      // The page shows its own spinner in place of the figures; a blocking box would cover the description.
+      load: sn === null ? null : () => BriskAnalysisApi.getImpact(sn, r.standard, r.type, { showLoading: false }),
       enter: (kept, status) => this.emitState(next.clone({ impactModel: kept ? next.impactModel : null, status })),
       apply: (model) => this.emitState(this.state.clone({ impactModel: model, status: 'loaded' })),
       fail: () => this.emitState(this.state.clone({ status: 'failed' })),

@@ -31,8 +31,11 @@ class FakeChart {
     const animation = this.config.options?.animation === false ? ' still' : '';
     return `${String(this.config.data.labels?.[0])}${animation}`;
   }
-  update() {
+  /** An update in an animated mode starts an animation that goes on after it; `stop` ends it where it is. */
+  private animating = false;
+  update(mode?: string) {
     if (this.cancelled('beforeUpdate')) return;
+    this.animating = mode !== 'none' && this.config.options?.animation !== false;
     events.push(`${this.cancelled('beforeDatasetsUpdate') ? 'layout' : 'update'} ${this.shows()}`);
     this.render();
   }
@@ -46,6 +49,10 @@ class FakeChart {
   render() {
     if (this.cancelled('beforeRender')) return;
     events.push(`draw ${this.shows()}`);
+  }
+  stop() {
+    if (this.animating) events.push('stop');
+    this.animating = false;
   }
   destroy() {
     events.push('destroy');
@@ -163,6 +170,23 @@ describe('buildChart', () => {
     await vi.runAllTimersAsync();
     expect(events.at(-1)).toBe('layout D');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a redraw first ends the animation of the last draw, which would carry the old values to its end', async () => {
+    const { loader, canvas } = await fresh();
+    let first: unknown;
+    let built: { redraw: (c: ChartConfiguration) => void } | null | undefined;
+    // The app's first chart builds still: the second makes its entry.
+    void loader.buildChart(canvas, () => settingsOf('A')).then((b) => (first = b));
+    await tasks(() => first !== undefined);
+    void loader.buildChart(canvas, () => settingsOf('B')).then((b) => (built = b));
+    await tasks(() => built !== undefined);
+    expect(events.at(-1)).toBe('draw B');
+    events.length = 0;
+    built!.redraw(settingsOf('C'));
+    built!.redraw(settingsOf('D'));
+    // The redraw itself starts none.
+    expect(events).toEqual(['stop', 'layout C', 'layout D']);
   });
 
   it('a new size is laid out at once with the settings that come with it, and the canvas takes it with the draw', async () => {

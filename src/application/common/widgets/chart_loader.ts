@@ -195,6 +195,8 @@ function buildFrom(
         // Laid out at once; with the library's datasets step at hand, the datasets follow in a task of their own
         // and the draw in the one after (each about a third of a whole redraw), else the draw in the next task.
         const layOut = (chart: ChartClass) => {
+          // Drawn without animation: an entry animation still running would carry the old values to its end.
+          chart.stop();
           filling = typeof datasetsOf(chart) === 'function';
           held.layout = false;
           held.draw = true;

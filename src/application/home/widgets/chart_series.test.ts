@@ -74,10 +74,40 @@ describe('chart series', () => {
     expect(leftAxisWidth([0, 1])).toBe(50);
   });
 
-  it('a flat series draws no grid; a minimum above 0 draws no border', () => {
-    const flat = curveChartConfig(EnergyStatModel.fromJson({ pv: [0, 0], time: ['a', 'b'] }), PowerChartType.pv);
-    expect(flat.options?.scales?.y?.grid?.display).toBe(false);
-    expect(flat.options?.scales?.x?.border?.display).toBe(true);
+  const zeros = EnergyStatModel.fromJson({
+    pv: [0, 0],
+    bat: [0, 0],
+    bai: [0, 0],
+    bao: [0, 0],
+    feedIn: [0, 0],
+    time: ['2026-12-21', '2026-12-22'],
+  });
+  type AxisY = {
+    min?: number;
+    grid: { display: boolean };
+    afterFit: (s: { width: number }) => void;
+    ticks: { callback: (this: unknown, v: number, i: number, t: { value: number }[]) => string };
+  };
+  it.each([
+    ['day curve', curveChartConfig(zeros, PowerChartType.feedIn)],
+    ['week bars', barChartConfig(zeros, PowerChartType.pv, DateTypeEnum.week)],
+    ['battery bars', barChartConfig(zeros, PowerChartType.bat, DateTypeEnum.year)],
+  ] as const)('an all-zero %s draws flat at 0: no grid, a bottom border, a label column of 30', (_n, config) => {
+    const y = config.options!.scales!.y as unknown as AxisY;
+    expect(config.options?.scales?.x?.grid?.display).toBe(false);
+    expect(y.grid.display).toBe(false);
+    expect(config.plugins).toEqual([]);
+    expect(config.options?.scales?.x?.border?.display).toBe(true);
+    const scale = { width: 0 };
+    y.afterFit(scale);
+    expect(scale.width).toBe(30);
+    // The 0 line stands on the border, and the steps the library adds above it get no made-up values.
+    expect(y.min).toBe(0);
+    const ticks = [0, 0.5, 1].map((value) => ({ value }));
+    expect(ticks.map((_t, i) => y.ticks.callback.call({ min: 0, max: 1 }, 0, i, ticks))).toEqual(['', '', '']);
+  });
+
+  it('a minimum above 0 draws no border', () => {
     const raised = curveChartConfig(EnergyStatModel.fromJson({ load: [5, 9], time: ['a', 'b'] }), PowerChartType.load);
     expect(raised.options?.scales?.x?.border?.display).toBe(false);
     expect(raised.options?.scales?.y).toMatchObject({ min: 5, max: 9 });
@@ -110,12 +140,14 @@ describe('value axis labels', () => {
 
 describe('chart data', () => {
   it.each([
-    [DateTypeEnum.day, PowerChartType.pv, { pv: [0, 0], time: ['a', 'b'] }, false],
+    [DateTypeEnum.day, PowerChartType.pv, { pv: [0, 0], time: ['a', 'b'] }, true],
+    [DateTypeEnum.day, PowerChartType.feedIn, { pv: [5, 3], time: ['a', 'b'] }, true],
     [DateTypeEnum.day, PowerChartType.pv, { pv: [], time: [] }, false],
     [DateTypeEnum.day, PowerChartType.pv, { pv: [0, 3], time: ['a', 'b'] }, true],
     [DateTypeEnum.week, PowerChartType.bat, { bao: [0, 0], bai: [0, 5], time: ['a', 'b'] }, true],
-    [DateTypeEnum.week, PowerChartType.bat, { bao: [0, 0], bai: [0, 0], time: ['a', 'b'] }, false],
-  ] as const)('%s %s of %j has data: %s', (dateType, type, json, has) => {
+    [DateTypeEnum.week, PowerChartType.bat, { bao: [0, 0], bai: [0, 0], time: ['a', 'b'] }, true],
+    [DateTypeEnum.year, PowerChartType.pv, { time: [] }, false],
+  ] as const)('%s %s of %j has points to draw: %s', (dateType, type, json, has) => {
     expect(hasChartData(EnergyStatModel.fromJson(json), type, dateType)).toBe(has);
   });
 });

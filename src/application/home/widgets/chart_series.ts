@@ -95,11 +95,13 @@ export function seriesDrawing(type: PowerChartType): SeriesDrawing {
   }
 }
 
-/** Whether the series has anything to draw for the period: an all-zero period counts as none. */
+/**
+ * Whether the answer has points to draw the series on. A series of zeros has: it draws flat at 0, since a
+ * day without feed-in is a figure too; only a period the cloud holds no points for has none.
+ */
 export function hasChartData(stat: EnergyStatModel, type: PowerChartType, dateType: DateTypeEnum): boolean {
-  const def = seriesDrawing(type);
-  const lists = dateType === DateTypeEnum.day ? [def.curve(stat)] : def.bars(stat).map((b) => b.list);
-  return lists.some((list) => list.some((v) => Number.isFinite(v) && v !== 0));
+  if (dateType === DateTypeEnum.day) return seriesDrawing(type).curve(stat).length > 0 || stat.time.length > 0;
+  return stat.time.length > 0;
 }
 
 /** Bar width by period (design units). */
@@ -132,8 +134,11 @@ export function barBottomLabel(dateType: DateTypeEnum, i: number, time: readonly
   return String(i + 1);
 }
 
+/** The range of a series whose values are all 0 (or that has none). */
+const isFlat = (range: Range): boolean => range[0] === 0 && range[1] === 0;
+
 /** Left label column width: narrower when the range is empty. */
-export const leftAxisWidth = (range: Range): number => w(range[0] === 0 && range[1] === 0 ? 30 : 50);
+export const leftAxisWidth = (range: Range): number => w(isFlat(range) ? 30 : 50);
 
 // ---- chart.js settings (pure builders; the library is loaded by the chart view) ----
 
@@ -155,8 +160,12 @@ export function valueAxisLabels(
   return values.map((v) => (v === min || v === max ? '' : axisLabel(v, step, units)));
 }
 
-/** The left value axis shared by the curves and the bars: dashed grid, no end labels, labels shrunk to fit. */
+/**
+ * The left value axis shared by the curves and the bars: dashed grid, no end labels, labels shrunk to fit. A flat
+ * series starts the axis at 0, on the bottom border, and labels none of the steps the library makes up above it.
+ */
 function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
+  const flat = isFlat(range);
   const column = leftAxisWidth(range);
   const size = sp(10);
   // The labels of one pass over the ticks (the library asks for them one tick at a time, from the first).
@@ -169,7 +178,8 @@ function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
     return f;
   };
   return {
-    grid: { display: gridShown, color: DASH_GREY, drawTicks: false },
+    ...(flat ? { min: 0 } : {}),
+    grid: { display: gridShown && !flat, color: DASH_GREY, drawTicks: false },
     border: { display: false, dash: [3, 3] },
     afterFit: (scale: { width: number }) => {
       scale.width = column;
@@ -182,6 +192,7 @@ function valueAxis(range: Range, gridShown: boolean, units: readonly string[]) {
       color: ZKColors.bodyText.css,
       padding: TICK_PADDING,
       callback(this: unknown, _value: string | number, index: number, ticks: { value: number }[]) {
+        if (flat) return '';
         if (index === 0 || made?.ticks !== ticks) {
           const s = this as { min: number; max: number };
           made = {
@@ -303,7 +314,7 @@ export function barChartConfig(
         hoverBackgroundColor: b.color.css,
       })),
     },
-    plugins: [zeroLine],
+    plugins: isFlat(range) ? [] : [zeroLine],
     options: {
       responsive: false,
       maintainAspectRatio: false,

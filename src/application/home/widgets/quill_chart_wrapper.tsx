@@ -30,6 +30,8 @@ const INTERVALS = [
   DateStepperInterval.year,
 ];
 const TAB_MS = 300;
+/** The card says its own loads in place of the chart: no blocking loading box over it as well. */
+const SHOW_LOADING_BOX = false;
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -265,14 +267,14 @@ export function QuillChartWrapper(): ReactElement {
     const now = new Date();
     setTab(i);
     setDate(now);
-    quill.add(new RefreshChartEvent(PERIODS[i], now, true));
+    quill.add(new RefreshChartEvent(PERIODS[i], now, SHOW_LOADING_BOX));
   };
   const stepped = (range: DateRange) => {
     setDate(range.start);
     const type = PERIODS[tabRef.current];
     // The stepper reports its first range as it mounts: the home has asked for that chart already.
     if (type === quill.dateType && sameDay(range.start, quill.chartDate)) return;
-    quill.add(new RefreshChartEvent(type, range.start, true));
+    quill.add(new RefreshChartEvent(type, range.start, SHOW_LOADING_BOX));
   };
   const tabRef = useRef(tab);
   tabRef.current = tab;
@@ -323,12 +325,17 @@ export function QuillChartWrapper(): ReactElement {
         <div className={ts.medium14} style={{ color: series.strokeColor.css }} data-testid="series-title">
           {series.title}
         </div>
+        {/* Figures only from an answer: while it is on its way, or after it failed, the statistics are empty. */}
         <div className={styles.totalRow}>
-          <span className={ts.bold16} style={{ color: series.strokeColor.css }} data-testid="series-total">
-            {UnitExtension.wh(def.total(stat))}
+          <span
+            className={`${ts.bold16} ${styles.total}`}
+            style={{ color: series.strokeColor.css }}
+            data-testid="series-total"
+          >
+            {status === 'loaded' ? UnitExtension.wh(def.total(stat)) : null}
           </span>
           <span className={`${ts.normal12} ${ts.secondary}`} data-testid="series-range">
-            {rangeText(def.lineRange(stat), dateType)}
+            {status === 'loaded' ? rangeText(def.lineRange(stat), dateType) : null}
           </span>
         </div>
         <div ref={boxRef}>
@@ -338,7 +345,7 @@ export function QuillChartWrapper(): ReactElement {
             dateType={dateType}
             width={chartWidth}
             status={status}
-            onRetry={() => quill.add(new RefreshChartEvent(PERIODS[tabRef.current], date, true))}
+            onRetry={() => quill.add(new RefreshChartEvent(PERIODS[tabRef.current], date, SHOW_LOADING_BOX))}
           />
         </div>
         <DateStepper date={date} interval={INTERVALS[tab]} onChanged={stepped} latest={() => new Date()} />

@@ -48,9 +48,18 @@ export class BriskAnalysisApi {
     );
   }
 
-  static getImpact(sn: string, standard: string, type: string): Promise<ImpactModel> {
+  /** Shows the loading indicator unless asked not to. */
+  static getImpact(
+    sn: string,
+    standard: string,
+    type: string,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<ImpactModel> {
     return parseObject(
-      post('/analysis/offline/system/impact', { data: { sn, standard, type }, toastOptions: Toasts.loading }),
+      post('/analysis/offline/system/impact', {
+        data: { sn, standard, type },
+        toastOptions: Toasts.loadingIf(showLoading),
+      }),
       ImpactModel.fromJson,
     );
   }
