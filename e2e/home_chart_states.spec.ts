@@ -10,6 +10,7 @@ const HOLIDAY = 'QT2025DEMO00002'; // offline: no PV today
 const DAY = '/analysis/realtime/daily-generation';
 const PERIOD = '/analysis/offline/system/energy-stat-v2';
 const IMPACT = '/analysis/offline/system/impact';
+const SAVING = '/analysis/offline/system/saving';
 const cloud = new CloudControl(cloudUrl);
 
 test.beforeEach(async () => {
@@ -245,6 +246,32 @@ test.describe('one loading indicator at a time', () => {
     load.release();
     await expect(status).toHaveAttribute('data-status', 'loaded');
     await expect(impact.getByTestId('impact-summary')).toBeVisible();
+    expect(await seen()).toEqual({ box: false, inline: true, both: false });
+  });
+
+  test('the power and savings pages say their loads in their own places, with no blocking box', async ({ app }) => {
+    await openHome(app);
+    const seen = await watchIndicators(
+      app.page,
+      '[data-testid="analysis-power"] [data-testid="load-loading"], [data-testid="analysis-saving"] [data-testid="load-loading"]',
+    );
+    const day = await hold(app.page, DAY);
+    await app.page.getByTestId('tab-analysis').tap();
+    const power = app.page.getByTestId('analysis-power');
+    await day.arrived;
+    await expect(power.getByTestId('load-loading')).toBeVisible();
+    day.release();
+    await expect(power.getByTestId('figures-status')).toHaveAttribute('data-status', 'loaded');
+    const saving = app.page.getByTestId('analysis-saving');
+    const load = await hold(app.page, SAVING);
+    await app.page
+      .getByTestId('analysis-pages')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect(app.page.getByTestId('analysis-tab')).toHaveAttribute('data-page', '1');
+    await load.arrived;
+    await expect(saving.getByTestId('load-loading')).toBeVisible();
+    load.release();
+    await expect(saving.getByTestId('figures-status')).toHaveAttribute('data-status', 'loaded');
     expect(await seen()).toEqual({ box: false, inline: true, both: false });
   });
 });

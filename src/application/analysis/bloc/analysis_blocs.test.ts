@@ -63,7 +63,7 @@ describe('savings holder', () => {
     bloc.add(new ChangeSelectedDateTypeEvent(2));
     bloc.add(new UpdateSavingChartDateEvent(new Date(2020, 6, 1)));
     await flush();
-    expect(api.calls.map((c) => c.args)).toEqual([
+    expect(api.calls.map((c) => c.args.slice(0, 3))).toEqual([
       ['SN1', '2024-05-16', 'MONTH'],
       ['SN1', '2024-04-01', 'MONTH'],
       ['SN1', '2024-05-01', 'MONTH'],

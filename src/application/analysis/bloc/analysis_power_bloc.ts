@@ -71,7 +71,11 @@ export class AnalysisPowerBloc extends Bloc<AnalysisPowerEvent, AnalysisPowerSta
     return this.requests.run(
       key,
       () => this.keyOf(),
-      () => Parse.parse(BriskAnalysisApi.getDailyGeneration(sn, day), (json) => EnergyStatModel.fromJson(json)),
+      // The page shows its own spinner in place of the figures: no blocking box over it.
+      () =>
+        Parse.parse(BriskAnalysisApi.getDailyGeneration(sn, day, { showLoading: false }), (json) =>
+          EnergyStatModel.fromJson(json),
+        ),
       (model) => {
         this.shownKey = key;
         this.energyStatModel = model;

@@ -116,7 +116,8 @@ export class AnalysisSavingBloc extends Bloc<AnalysisSavingEvent, AnalysisSaving
       key: this.keyOf(next),
       currentKey: () => this.keyOf(this.state),
       status: next.status,
-      load: sn === null ? null : () => BriskAnalysisApi.getSaving(sn, r.standard, r.type),
+      // The page shows its own spinner in place of the figures: no blocking box over it.
+      load: sn === null ? null : () => BriskAnalysisApi.getSaving(sn, r.standard, r.type, { showLoading: false }),
       enter: (kept, status) =>
         this.emitState(next.clone({ savingModel: kept ? next.savingModel : emptyModel(), status })),
       apply: (model) => this.emitState(this.state.clone({ savingModel: model, status: 'loaded' })),

@@ -41,9 +41,18 @@ export class BriskAnalysisApi {
     });
   }
 
-  static getSaving(sn: string, standard: string, type: string): Promise<SavingModel> {
+  /** Shows the loading indicator unless asked not to. */
+  static getSaving(
+    sn: string,
+    standard: string,
+    type: string,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<SavingModel> {
     return parseObject(
-      post('/analysis/offline/system/saving', { data: { sn, standard, type }, toastOptions: Toasts.loading }),
+      post('/analysis/offline/system/saving', {
+        data: { sn, standard, type },
+        toastOptions: Toasts.loadingIf(showLoading),
+      }),
       SavingModel.fromJson,
     );
   }
