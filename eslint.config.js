@@ -60,6 +60,13 @@ export default tseslint.config(
           message:
             'Use what useBlocState/useBlocSelector returns: select the fields the view draws (useBlocSelector(holder, (state, holder) => ...)).',
         },
+        {
+          // A memo'd view or a memo is drawn again only when its props or keys change, and a language is neither.
+          selector:
+            "CallExpression[callee.name=/^(memo|useMemo)$/] MemberExpression[object.name='S'][property.name='current']",
+          message:
+            "Read the texts of a memo'd view or a memo from useTexts() (app_localizations/s_scope), and key the memo on it: a new language draws it again.",
+        },
       ],
     },
   },

@@ -17,3 +17,12 @@ export function useS(): S {
 export function useMaybeS(): S | null {
   return S.maybeOf(useContext(SScope));
 }
+
+/**
+ * The texts for a view that keeps what it drew (a memo'd view, a memo of texts, formatted values): the scope's S,
+ * or S.current outside a scope. Each load of a language makes a new S, so a view that calls this draws again when
+ * the language changes or its catalog arrives, whatever its props; a memo keyed on it is made again.
+ */
+export function useTexts(): S {
+  return useContext(SScope) ?? S.current;
+}

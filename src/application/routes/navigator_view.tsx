@@ -15,7 +15,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 import type { AppNavigator, RetiredRoute } from './app_navigator';
 import { AppRouter } from './app_router';
 import type { NavRoute, RouteSettings, WillPopHandler } from './nav_route';
@@ -81,6 +81,7 @@ const PageContent = memo(function PageContent({ route }: { route: NavRoute }) {
   return <>{route.page?.render()}</>;
 });
 
+// A dialog or sheet is drawn outside the pages' redraws: it is drawn again for a new language itself.
 const OverlayContent = memo(function OverlayContent({
   route,
   close,
@@ -88,6 +89,7 @@ const OverlayContent = memo(function OverlayContent({
   route: NavRoute;
   close: (r?: unknown) => void;
 }) {
+  useTexts();
   return <>{route.overlay?.render(close)}</>;
 });
 
@@ -127,6 +129,7 @@ function useSheetDrag(enabled: boolean, onDismiss: () => void) {
 }
 
 function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavigator; retiring: boolean }) {
+  const s = useTexts();
   const spec = route.overlay!;
   const close = useCallback((result?: unknown) => nav.close(route, result), [nav, route]);
   const dismiss = useCallback(() => nav.close(route), [nav, route]);
@@ -150,7 +153,7 @@ function OverlayLayer({ route, nav, retiring }: { route: NavRoute; nav: AppNavig
     role: 'dialog',
     'aria-modal': true,
     'aria-labelledby': titled ? slot.id : undefined,
-    'aria-label': titled ? undefined : S.current.select,
+    'aria-label': titled ? undefined : s.select,
     tabIndex: -1,
     onKeyDown,
   } as const;

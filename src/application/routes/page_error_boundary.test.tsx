@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@/app_localizations/generated/l10n';
+import { SProvider } from '@/app_localizations/s_scope';
 import { LogUtils } from '@/log_utils/log_utils';
 import { createBrowserPorts, Platform, type BrowserPorts } from '@/platform/ports/platform';
 import { AppNavigator, type AnyRoutes } from './app_navigator';
@@ -68,6 +70,37 @@ describe('a page that fails', () => {
     throws = false;
     fireEvent.click(within(top()).getByTestId('page-error-retry'));
     expect(within(top()).getByText('fine')).toBeTruthy();
+  });
+});
+
+describe('a new language', () => {
+  afterEach(() => S.load({ languageCode: 'en' }));
+
+  it('reaches the error view and a dialog, which the pages above the navigator do not draw', async () => {
+    function Fragile(): never {
+      throw new Error('broken render');
+    }
+    const nav = new AppNavigator<AnyRoutes>(() => () => ({ render: () => <Fragile /> }));
+    void nav.push('/first');
+    const shell = (s: S) => (
+      <SProvider value={s}>
+        <AppNavigatorView navigator={nav} />
+      </SProvider>
+    );
+    const r = render(shell(S.current));
+    await pushDrawn(nav, 'second');
+    act(() => void nav.showOverlay({ render: () => <p>{S.current.cancel}</p> }));
+    const page = () => document.querySelector('[data-route-name="second"]') as HTMLElement;
+    expect(within(page()).getByRole('button', { name: 'Back', hidden: true })).toBeTruthy();
+    expect(within(top()).getByText('Cancel')).toBeTruthy();
+
+    // As the shell does: the new S goes to the scope, and nothing else around the navigator changes.
+    const german = await S.load({ languageCode: 'de' });
+    r.rerender(shell(german));
+    expect(within(page()).getByTestId('page-error').textContent).toContain(german.network_error);
+    expect(within(page()).getByRole('button', { name: 'Zurück', hidden: true })).toBeTruthy();
+    expect(within(top()).getByText('Abbrechen')).toBeTruthy();
+    expect(within(top()).getByRole('dialog').getAttribute('aria-label')).toBe(german.select);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
-import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 import { LogUtils } from '@/log_utils/log_utils';
 import { Platform } from '@/platform/ports/platform';
 import type { Transport } from '@/platform/ports/connectivity';
@@ -14,6 +14,8 @@ export function isOnline(transports: readonly Transport[]): boolean {
 
 /** The short message in place of a part of the app that failed, with a retry and, on a page, a way back. */
 export function PageErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  // Drawn by the boundary around a page, outside the page's own redraws: it follows the language itself.
+  const s = useTexts();
   const latest = useRef(onRetry);
   useEffect(() => {
     latest.current = onRetry;
@@ -34,9 +36,9 @@ export function PageErrorView({ onRetry, onBack }: { onRetry: () => void; onBack
         </header>
       ) : null}
       <div className={styles.body}>
-        <p className={styles.message}>{S.current.network_error}</p>
+        <p className={styles.message}>{s.network_error}</p>
         <button type="button" className={styles.retry} data-testid="page-error-retry" onClick={onRetry}>
-          {S.current.refresh_once}
+          {s.refresh_once}
         </button>
       </div>
     </div>

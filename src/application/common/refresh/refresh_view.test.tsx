@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@/app_localizations/generated/l10n';
+import { SProvider } from '@/app_localizations/s_scope';
 import { AFTER_PAINT_MAX_WAIT_MS } from '@/platform/scheduler/after_paint';
 import { LoadMoreEvent, PullToRefreshEvent, RefreshBloc, type RefreshState } from './refresh_bloc';
 import { RefreshView } from './refresh_view';
@@ -27,19 +29,22 @@ class Pages extends RefreshBloc<Item> {
 
 afterEach(cleanup);
 
-async function mount() {
+async function mount(label = (row: Item) => row.text) {
   const bloc = new Pages();
   const drawn: number[] = [];
-  const view = (deps?: unknown) => (
-    <RefreshView
-      bloc={bloc}
-      rowKey={(row) => row.id}
-      rowDeps={deps}
-      buildRow={(row) => {
-        drawn.push(row.id);
-        return <div data-testid="row">{row.text}</div>;
-      }}
-    />
+  // In a localization scope, as the shell draws every page.
+  const view = (deps?: unknown, texts = S.current) => (
+    <SProvider value={texts}>
+      <RefreshView
+        bloc={bloc}
+        rowKey={(row) => row.id}
+        rowDeps={deps}
+        buildRow={(row) => {
+          drawn.push(row.id);
+          return <div data-testid="row">{label(row)}</div>;
+        }}
+      />
+    </SProvider>
   );
   const r = render(view());
   const settle = () =>
@@ -55,7 +60,7 @@ async function mount() {
     await settle();
     return drawn.length - before;
   };
-  return { bloc, drawn, more, settle, rerender: (deps?: unknown) => r.rerender(view(deps)) };
+  return { bloc, drawn, more, settle, rerender: (deps?: unknown, texts?: S) => r.rerender(view(deps, texts)) };
 }
 
 describe('RefreshView rows', () => {
@@ -83,6 +88,22 @@ describe('RefreshView rows', () => {
     drawn.length = 0;
     rerender('selected 3');
     expect(drawn).toHaveLength(0);
+  });
+});
+
+describe('RefreshView, a new language', () => {
+  afterEach(() => S.load({ languageCode: 'en' }));
+
+  it('draws every row again, in it; drawn rows stay as they are for anything else', async () => {
+    const { drawn, more, rerender } = await mount((row) => `${S.current.cancel} ${row.id}`);
+    await more();
+    expect(screen.getAllByTestId('row')[0]!.textContent).toBe('Cancel 0');
+    drawn.length = 0;
+    rerender();
+    expect(drawn).toHaveLength(0);
+    rerender(undefined, await S.load({ languageCode: 'de' }));
+    expect(drawn).toHaveLength(40);
+    expect(screen.getAllByTestId('row')[39]!.textContent).toBe('Abbrechen 39');
   });
 });
 

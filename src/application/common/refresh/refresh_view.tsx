@@ -1,4 +1,5 @@
 import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 import {
   memo,
   useCallback,
@@ -56,9 +57,11 @@ interface RowProps<T> {
   build: (row: T, index: number) => ReactNode;
 }
 
-// Appending a page draws only its rows: the rows already there keep their objects, so they skip.
+// Appending a page draws only its rows: the rows already there keep their objects, so they skip. A new language
+// draws them all again: their texts and dates are written in it.
 const Row = memo(
   function Row<T>({ row, index, build }: RowProps<T>) {
+    useTexts();
     return <>{build(row, index)}</>;
   },
   (a, b) => a.row === b.row && a.index === b.index && Object.is(a.deps, b.deps),

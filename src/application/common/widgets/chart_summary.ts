@@ -50,14 +50,14 @@ function periodOf(config: ChartConfiguration): string {
 
 /**
  * A short text alternative of a chart from its data: the series, the period, and the lowest and
- * highest value. Hints replace what the data cannot tell.
+ * highest value, in the language of `s`. Hints replace what the data cannot tell.
  */
-export function chartSummary(config: ChartConfiguration, hints: ChartSummaryHints = {}): string {
+export function chartSummary(config: ChartConfiguration, hints: ChartSummaryHints = {}, s: S = S.current): string {
   const datasets = config.data.datasets ?? [];
   const names = datasets.map((d) => d.label?.trim() ?? '').filter((n) => n !== '');
-  const series = hints.series ?? (names.length ? [...new Set(names)].join(', ') : S.current.a11y_chart);
+  const series = hints.series ?? (names.length ? [...new Set(names)].join(', ') : s.a11y_chart);
   const values = datasets.flatMap((d) => (d.data as unknown[]).map(valueOf)).filter((v): v is number => v !== null);
   const period = hints.period ?? periodOf(config);
   if (values.length === 0) return period ? `${series}, ${period}` : series;
-  return S.current.a11y_chart_summary(series, period, format(Math.min(...values)), format(Math.max(...values)));
+  return s.a11y_chart_summary(series, period, format(Math.min(...values)), format(Math.max(...values)));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import type { ChartConfiguration, ChartType } from 'chart.js';
+import { useTexts } from '@/app_localizations/s_scope';
 import { useThemeVersion } from '@/common_ui/theme/theme_flags';
 import { usePageVisible } from '@/application/routes/page_visibility';
 import ts from '@/application/common/themes/text_styles.module.css';
@@ -33,6 +34,11 @@ export function ZKChart<T extends ChartType>({
   const mounted = useRef(true);
   const latest = useRef(config);
   latest.current = config;
+  // The labels and tooltips a chart writes as it draws are in the language it was drawn in: a new one draws it again.
+  const texts = useTexts();
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
+  const shownTexts = useRef(texts);
   const visible = usePageVisible();
   const inSight = useRef(visible);
   inSight.current = visible;
@@ -54,11 +60,12 @@ export function ZKChart<T extends ChartType>({
     }
     const update = (c: ChartConfiguration<T>) => {
       shown.current = c;
+      shownTexts.current = latestTexts.current;
       chart.current!.redraw(c as ChartConfiguration);
     };
     if (chart.current) {
       // Out of sight it keeps its last drawing; the newest settings are drawn once it shows.
-      if (visible && shown.current !== config) update(config);
+      if (visible && (shown.current !== config || shownTexts.current !== texts)) update(config);
       return;
     }
     // A chart out of sight (another tab, a page over its own) is built once its page shows: its build would
@@ -74,6 +81,8 @@ export function ZKChart<T extends ChartType>({
         if (!mounted.current) return void built.chart.destroy();
         chart.current = built;
         shown.current = built.shown as unknown as ChartConfiguration<T>;
+        // Its last slice drew it with the texts of now.
+        shownTexts.current = latestTexts.current;
         // Sized while it was being built: it takes the newest size.
         const { width: w, height: h } = size.current;
         if (built.chart.width !== w || built.chart.height !== h) built.chart.resize(w, h);
@@ -84,7 +93,7 @@ export function ZKChart<T extends ChartType>({
       },
       () => (building.current = false),
     );
-  }, [config, visible]);
+  }, [config, visible, texts]);
   // The canvas's size is set here, not rendered: a new size attribute clears the bitmap, and a drawn chart
   // keeps its last drawing until it is drawn again at the new size. New settings that come with the size
   // are laid out with it, not once more after it.
@@ -108,8 +117,8 @@ export function ZKChart<T extends ChartType>({
   const series = summary?.series;
   const period = summary?.period;
   const label = useMemo(
-    () => chartSummary(config as unknown as ChartConfiguration, { series, period }),
-    [config, series, period],
+    () => chartSummary(config as unknown as ChartConfiguration, { series, period }, texts),
+    [config, series, period, texts],
   );
   useEffect(() => {
     mounted.current = true;

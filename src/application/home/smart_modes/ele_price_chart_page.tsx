@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 import { AnalysisDate } from '@/application/analysis/widgets/analysis_date';
 import { localizedFormat } from '@/application/common/const/formatting';
 import { PowerChartType } from '@/application/common/models/shared_enums';
@@ -35,12 +36,14 @@ const sameDay = (a: Date, b: Date) =>
 
 function DayCharts({ model, type }: { model: StrategyChartModel; type: PowerChartType }): ReactElement {
   const version = useThemeVersion();
+  // The price scale's labels are written into the settings, in the language's number format.
+  const texts = useTexts();
   const [ref, width] = useElementWidth<HTMLDivElement>(300);
   const height = h(BOX);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const power = useMemo(() => powerConfig(model, type), [model, type, version]);
+  const power = useMemo(() => powerConfig(model, type), [model, type, version, texts]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const price = useMemo(() => priceConfig(model, type, height), [model, type, height, version]);
+  const price = useMemo(() => priceConfig(model, type, height), [model, type, height, version, texts]);
   const view = seriesView(model, type);
   // The value labels sit in the chart's top row and above its price band.
   const label = `${styles.chartValue} ${ts.normal12}`;

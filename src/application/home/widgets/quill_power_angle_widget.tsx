@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import ts from '@/application/common/themes/text_styles.module.css';
-import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 
 import { w } from '@/common_ui/theme/screen_util';
 import type { DevicePowerModel } from '@/repository/models/brisk_device_model';
@@ -122,6 +122,8 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
   active,
   still = false,
 }: QuillPowerAngleWidgetProps): ReactElement {
+  // The items' titles are read here: a new language draws them again, a tick that changes nothing does not.
+  useTexts();
   const radius = w(RING_RADIUS);
   // The ring sits between the grid item on top and the unit above the on-grid line.
   const half = w(ITEM) / 2;
@@ -152,12 +154,13 @@ export const QuillPowerAngleWidget = memo(function QuillPowerAngleWidget({
 });
 
 const OnGridIndicator = memo(function OnGridIndicator({ onGrid }: { onGrid: boolean }): ReactElement {
+  const s = useTexts();
   return (
     <div className={styles.onGrid} data-testid="on-grid" data-on-grid={onGrid}>
       {/* Kept still: an endless animation here would restyle the page on every frame. */}
       <HomeImage name={onGrid ? 'onGird_animation' : 'offGird'} themed width={w(18)} />
       <span className={`${ts.normal12} ${onGrid ? styles.onGridText : ts.secondary}`}>
-        {onGrid ? S.current.on_grid : S.current.off_grid}
+        {onGrid ? s.on_grid : s.off_grid}
       </span>
     </div>
   );

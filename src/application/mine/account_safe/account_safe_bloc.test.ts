@@ -51,6 +51,9 @@ describe('AccountSafeBloc', () => {
     none.add(new GetCacheEvent());
     await settle();
     expect(none.cacheSize).toBe('0KB');
+    // Measured once, it is written in the language of the page that shows it.
+    NumberFormatHelper.setNumberSeparator(',', '.');
+    expect(bloc.cacheSize).toBe('1,5KB');
   });
 
   it('Confirm shows "0KB" and the toast at once; the deletion runs behind them and keeps the folder', async () => {

@@ -14,7 +14,8 @@ export class AccountSafeState {}
 
 /** The account and security page: measures and clears the app's cache. */
 export class AccountSafeBloc extends Bloc<AccountSafeEvent, AccountSafeState> {
-  cacheSize = '0KB';
+  /** The measured size; null before a measure and once cleared. */
+  private cacheBytes: number | null = null;
   /** The deletion started last; a new one waits for it, so two never walk the same tree at once. */
   private deletion: Promise<void> = Promise.resolve();
 
@@ -23,16 +24,21 @@ export class AccountSafeBloc extends Bloc<AccountSafeEvent, AccountSafeState> {
     this.on(GetCacheEvent, async (_e, emit) => {
       const size = await this.measure();
       if (size === null) return;
-      this.cacheSize = renderSize(size);
+      this.cacheBytes = size;
       emit(new AccountSafeState());
     });
     this.on(ClearCacheEvent, (_e, emit) => {
       // The row and the toast answer at once; the deletion runs behind them and is not measured again.
-      this.cacheSize = '0KB';
+      this.cacheBytes = null;
       emit(new AccountSafeState());
       ToastHelper.show(S.current.successful_operation);
       this.deletion = this.deletion.then(() => this.clear());
     });
+  }
+
+  /** The size as the page shows it, written when it is read: in the language of the moment. */
+  get cacheSize(): string {
+    return this.cacheBytes === null ? '0KB' : renderSize(this.cacheBytes);
   }
 
   /** Resolves once the deletions started so far have ended (each failure stops its own silently). */

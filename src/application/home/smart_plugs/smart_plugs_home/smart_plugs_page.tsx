@@ -1,6 +1,7 @@
 import { LoadStateView } from '@/application/common/widgets/load_state_view';
 import { memo, startTransition, useEffect, useId, useMemo, useState, type ReactElement } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
+import { useTexts } from '@/app_localizations/s_scope';
 import { SmartPlugsModelGetter } from '@/application/common/models/model_getters';
 import ts from '@/application/common/themes/text_styles.module.css';
 
@@ -29,8 +30,10 @@ function addPlug(bloc: SmartPlugsBloc): void {
   void AppRouter.push('smart_plugs_open_plug').then(() => bloc.add(new FetchSmartPlugsEvent()));
 }
 
-// A card draws again only when its plug reads differently: a refresh keeps unchanged plugs as the same objects.
+// A card draws again only when its plug reads differently (a refresh keeps unchanged plugs as the same objects)
+// or the language does: its state line is a text.
 const PlugCard = memo(function PlugCard({ plug, bloc }: { plug: SmartPlugsModel; bloc: SmartPlugsBloc }): ReactElement {
+  useTexts();
   const online = SmartPlugsModelGetter.isOnline(plug);
   const icon = plug.deviceCategory ? DeviceCategoryPair.deviceCategoryIcon(plug.deviceCategory) : '';
   const nameId = useId();
