@@ -95,3 +95,44 @@ test('statistics: the power page shows a loading state, then the error view with
   await power.getByTestId('network-error-retry').tap();
   await expect(power.getByTestId('power-range')).toBeVisible();
 });
+
+test('a page loading under the blocking box shows no second spinner; without the box its own one turns', async ({
+  app,
+}) => {
+  await openHome(app);
+  // Records whether the blocking box and a data area's spinner were ever on screen together.
+  await app.page.evaluate(() => {
+    const seen = { box: false, area: false, both: false };
+    const look = () => {
+      const box = document.querySelector('[data-testid="loading"]') !== null;
+      const area = document.querySelector('[data-testid="load-loading"] [role="progressbar"]') !== null;
+      seen.box ||= box;
+      seen.area ||= area;
+      seen.both ||= box && area;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    (window as unknown as { spinnersSeen: typeof seen }).spinnersSeen = seen;
+  });
+  const seen = () => app.page.evaluate(() => ({ ...(window as unknown as { spinnersSeen: object }).spinnersSeen }));
+  // The plug list loads under the box: its area keeps its place without a spinner of its own.
+  await cloud.latency(1500, PLUGS);
+  await app.push('smart_plugs_page');
+  await expect(app.page.getByTestId('loading')).toBeVisible();
+  await expect(app.topPage.getByTestId('load-loading')).toBeVisible();
+  await expect(app.topPage.getByTestId('plug-name').first()).toBeVisible({ timeout: 15_000 });
+  await cloud.latency(0, PLUGS);
+  await app.back();
+  // The modes page loads without the box: its area's spinner says the load.
+  await cloud.latency(1500, MODES);
+  await app.push('smart_modes_page');
+  await expect(app.topPage.getByTestId('load-loading').getByRole('progressbar')).toBeVisible();
+  await expect(app.topPage.getByTestId('mode-card-CUSTOM')).toBeVisible({ timeout: 15_000 });
+  await cloud.latency(0, MODES);
+  await app.back();
+  // The statistics alike.
+  await cloud.latency(1500, DAILY);
+  await app.page.getByTestId('tab-analysis').tap();
+  await expect(app.page.getByTestId('analysis-power').getByRole('progressbar')).toBeVisible();
+  await expect(app.page.getByTestId('analysis-power').getByTestId('power-range')).toBeVisible({ timeout: 15_000 });
+  expect(await seen()).toEqual({ box: true, area: true, both: false });
+});

@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { S } from '@/app_localizations/generated/l10n';
 import { usePageVisibility } from '@/application/routes/page_visibility';
 import { pollWhileVisible } from '@/platform/lifecycle/visibility';
 import { Platform } from '@/platform/ports/platform';
 import { Spinner } from '@/common_ui/widgets/spinner';
+import { ToastHelper } from '@/utils/toast/toast_helper';
 import css from './load_state_view.module.css';
 
 // Read by shape: the request layer stays out of the first screen's bundle.
@@ -100,10 +101,17 @@ export function StaleBanner({ onRetry, stacked = false }: { onRetry: () => void;
   );
 }
 
+const boxShown = () => ToastHelper.isLoading;
+
+/**
+ * A data area's loading state. While the blocking loading box is up it says the load already, so the area keeps
+ * its place without a second spinner.
+ */
 export function LoadingView({ testId = 'load-loading' }: { testId?: string }): ReactElement {
+  const underBox = useSyncExternalStore(ToastHelper.subscribe, boxShown, boxShown);
   return (
-    <div className={css.loading} data-testid={testId}>
-      <Spinner label={S.current.loading_text} />
+    <div className={css.loading} data-testid={testId} data-under-box={underBox}>
+      {underBox ? null : <Spinner label={S.current.loading_text} />}
     </div>
   );
 }
